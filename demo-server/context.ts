@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DeploymentSettings } from './deployment';
+import { protectAnswer } from './protect';
+
+export interface ProtectionSwitch {
+  all: boolean;
+  paths: Set<string>;
+}
+
+export interface DemoState {
+  settings: DeploymentSettings;
+  protection: ProtectionSwitch;
+  /** Endpoint paths (without the script prefix) that answer with a delay, for time-out tests. */
+  delays: Map<string, number>;
+}
+
+export interface ApiContext {
+  /** Routes registered here live under "/zqapp.php/v3". */
+  api: FastifyInstance;
+  state: DemoState;
+}
+
+export const SCRIPT_PATH = '/zqapp.php/v3';
+
+export type Params = Record<string, unknown>;
+
+/** Query and body parameters together: the app sends them in the query, one upload in the body. */
+export function paramsOf(request: FastifyRequest): Params {
+  const query = (request.query ?? {}) as Params;
+  const body = request.body && typeof request.body === 'object' ? (request.body as Params) : {};
+  return { ...query, ...body };
+}
+
+export function endpointOf(request: FastifyRequest): string {
+  const path = request.url.split('?')[0] ?? '';
+  return path.startsWith(SCRIPT_PATH) ? path.slice(SCRIPT_PATH.length) : path;
+}
+
+/** Sends an envelope, protected when the switch says so for this endpoint. */
+export function sendEnvelope(
+  state: DemoState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  envelope: object,
+): FastifyReply {
+  const json = JSON.stringify(envelope);
+  const endpoint = endpointOf(request);
+  const protect = state.protection.all || state.protection.paths.has(endpoint);
+  return reply
+    .type(protect ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
+    .send(protect ? protectAnswer(json, state.settings) : json);
+}
+
+export function ok(data: unknown, extra: object = {}): object {
+  return { code: 1, msg: 'ok', data, ...extra };
+}
+
+export function fail(code: number, msg: string): object {
+  return { code, msg };
+}

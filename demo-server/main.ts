@@ -1,0 +1,17 @@
+// Starts the demo server with the development deployment: npm start.
+import { fileURLToPath } from 'node:url';
+import { buildDemoServer } from './app';
+import { readDeploymentSettings } from './deployment';
+
+const port = Number(process.env.PORT ?? 8600);
+const host = process.env.HOST ?? '127.0.0.1';
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+const { app } = await buildDemoServer({
+  settings: readDeploymentSettings(),
+  distDir: dist,
+  protectAll: process.env.DEMO_PROTECT === 'all',
+  log: process.env.DEMO_LOG !== '0',
+});
+await app.listen({ port, host });
+console.log(`澜帆影视 is running: open http://${host}:${port}/`);

@@ -1,0 +1,5 @@
+import type { ApiContext } from '../context';
+import { registerVideoRoutes } from './video';
+
+/** Each endpoint group registers its handlers here. */
+export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes];

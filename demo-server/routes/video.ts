@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
+import { decryptBlocks } from '../protect';
+
+interface SeedSource {
+  name: string;
+  code: string;
+  url: string;
+  [key: string]: unknown;
+}
+
+interface SeedVideo {
+  vod_id: number;
+  vod_name: string;
+  sources: SeedSource[];
+  permission_info: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export const catalogue = JSON.parse(
+  readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8'),
+) as {
+  videos: SeedVideo[];
+};
+
+export function findVideo(id: unknown): SeedVideo | undefined {
+  const n = Number(id);
+  return catalogue.videos.find((v) => v.vod_id === n);
+}
+
+export function videoDetailData(video: SeedVideo): object {
+  const { sources, permission_info, ...info } = video;
+  return {
+    vod_info: { ...info, vod_url_with_player: sources },
+    permission_info,
+    advert_info: {},
+    is_collect: 0,
+    comment_count: 0,
+    vod_history: {},
+  };
+}
+
+export function registerVideoRoutes({ api, state }: ApiContext): void {
+  api.get('/video_detail', async (request, reply) => {
+    const video = findVideo(paramsOf(request).id);
+    if (!video) return sendEnvelope(state, request, reply, fail(404, '抱歉，该视频已下架'));
+    return sendEnvelope(state, request, reply, ok(videoDetailData(video)));
+  });
+
+  // "s_url" carries "<unix s>;;;<episode address>;;;<source code>" in RSA blocks.
+  api.get('/secret_parse_api_url', async (request, reply) => {
+    const sUrl = paramsOf(request).s_url;
+    let parts: string[];
+    try {
+      parts = decryptBlocks(typeof sUrl === 'string' ? sUrl : '', state.settings.privateKeyPem).split(';;;');
+    } catch {
+      return sendEnvelope(state, request, reply, fail(0, '参数错误'));
+    }
+    const [seconds, address, code] = parts;
+    if (parts.length !== 3 || !/^\d+$/.test(seconds ?? '') || !address) {
+      return sendEnvelope(state, request, reply, fail(0, '参数错误'));
+    }
+    return sendEnvelope(state, request, reply, ok(`${address}?secret=${encodeURIComponent(code ?? '')}`));
+  });
+}

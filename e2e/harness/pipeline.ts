@@ -1,0 +1,22 @@
+// Sends one protected request through the real request workers and shows what came back.
+import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { createApiClient } from '../../src/data/api/apiClient';
+import { fetchVideoDetail } from '../../src/data/api/videoDetail';
+import { installPlatform } from '../../src/platform/web/install';
+
+declare global {
+  interface Window {
+    runPipeline(id: number): Promise<unknown>;
+  }
+}
+
+installPlatform();
+window.runPipeline = async (id: number) => {
+  await loadAppInfo();
+  createApiClient().baseDomain = location.origin;
+  const envelope = await fetchVideoDetail(id);
+  const out = document.getElementById('out');
+  if (out) out.textContent = JSON.stringify(envelope);
+  return envelope;
+};
+document.getElementById('out')!.textContent = 'ready';

@@ -1,0 +1,26 @@
+// npm start: builds the app when it is missing or older than its sources, then serves it with
+// the demo server.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function newest(dir: string): number {
+  let t = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+const built = join(root, 'dist/index.html');
+const stale =
+  !existsSync(built) ||
+  statSync(built).mtimeMs < Math.max(newest(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs) ||
+  !existsSync(join(root, '.env.local'));
+if (stale) execSync('npm run build', { cwd: root, stdio: 'inherit' });
+else execSync('npm run setup', { cwd: root, stdio: 'inherit' });
+
+await import('../demo-server/main');

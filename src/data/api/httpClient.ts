@@ -1,0 +1,68 @@
+// The HTTP client every background worker of the data layer builds for itself.
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { encodeBase64Text } from '../codecs/base64';
+import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
+
+export const APP_DISPLAY_NAME = '澜帆影视';
+const DEFAULT_TIMEOUT_MS = 15000;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+
+/** Tests shorten the 15 s time-out; the app never changes it. */
+export function setHttpTimeoutForTests(ms: number | null): void {
+  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
+}
+
+export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.set('client-name', encodeBase64Text(APP_DISPLAY_NAME));
+  config.headers.set('platform', platformName());
+  config.headers.set('platform-version', platformVersion());
+  return config;
+}
+
+const SECRET_PARAM = /token|csrf|pass|pwd|s_url|s_time|items|code$/i;
+
+/** A loggable form of a request: secrets in the query or body are never printed. */
+export function redactedRequestLine(method: string, url: string, params: unknown): string {
+  let path = url;
+  try {
+    const parsed = new URL(url);
+    for (const key of [...parsed.searchParams.keys()]) {
+      if (SECRET_PARAM.test(key)) parsed.searchParams.set(key, '***');
+    }
+    path = parsed.toString();
+  } catch {
+    path = url.split('?')[0] ?? '';
+  }
+  const keys =
+    params && typeof params === 'object'
+      ? Object.keys(params)
+          .map((k) => (SECRET_PARAM.test(k) ? `${k}=***` : k))
+          .join(',')
+      : '';
+  return `${method.toUpperCase()} ${path}${keys ? ` [${keys}]` : ''}`;
+}
+
+export function createHttpClient(): AxiosInstance {
+  const client = axios.create({
+    timeout: timeoutMs,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    // Status is judged by the envelope check, which logs "状态码非200-300".
+    validateStatus: () => true,
+  });
+  client.interceptors.request.use((config) => {
+    config.timeout = timeoutMs;
+    return addClientHeaders(config);
+  });
+  if (!isReleaseBuild()) {
+    client.interceptors.request.use((config) => {
+      console.debug('http', redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params));
+      return config;
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      console.debug('http error', error instanceof Error ? error.message : String(error));
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    });
+  }
+  return client;
+}

@@ -1,0 +1,91 @@
+// RSA with PKCS #1 v1.5 padding (RFC 8017) on BigInt. Web Crypto offers no v1.5 encryption,
+// so the block arithmetic is ours: CRT for the private side, a fixed 4-bit window for powers.
+import type { RsaPrivateKey, RsaPublicKey } from './der';
+
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  base %= mod;
+  // Precompute base^0 .. base^15.
+  const table: bigint[] = [1n, base];
+  for (let i = 2; i < 16; i++) table.push((table[i - 1]! * base) % mod);
+  const hex = exp.toString(16);
+  let result = 1n;
+  for (let i = 0; i < hex.length; i++) {
+    if (i > 0) {
+      result = (result * result) % mod;
+      result = (result * result) % mod;
+      result = (result * result) % mod;
+      result = (result * result) % mod;
+    }
+    const digit = parseInt(hex[i]!, 16);
+    if (digit) result = (result * table[digit]!) % mod;
+  }
+  return result;
+}
+
+const HEX: string[] = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+function toBigInt(bytes: Uint8Array, start: number, end: number): bigint {
+  let hex = '';
+  for (let i = start; i < end; i++) hex += HEX[bytes[i]!]!;
+  return hex ? BigInt('0x' + hex) : 0n;
+}
+
+function toBytes(value: bigint, k: number): Uint8Array {
+  const hex = value.toString(16).padStart(k * 2, '0');
+  if (hex.length > k * 2) throw new Error('RSA: value exceeds modulus length');
+  const out = new Uint8Array(k);
+  for (let i = 0; i < k; i++) out[i] = parseInt(hex.substr(i * 2, 2), 16);
+  return out;
+}
+
+function randomNonZero(length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  crypto.getRandomValues(out);
+  for (let i = 0; i < length; i++) {
+    while (out[i] === 0) {
+      const one = new Uint8Array(1);
+      crypto.getRandomValues(one);
+      out[i] = one[0]!;
+    }
+  }
+  return out;
+}
+
+/** Encrypts at most k − 11 bytes with the public key; random padding makes every result differ. */
+export function rsaEncryptBlock(key: RsaPublicKey, message: Uint8Array): Uint8Array {
+  const { k } = key;
+  if (message.length > k - 11) throw new Error('RSA: message too long');
+  const em = new Uint8Array(k);
+  em[1] = 2;
+  em.set(randomNonZero(k - 3 - message.length), 2);
+  em.set(message, k - message.length);
+  const c = modPow(toBigInt(em, 0, k), key.e, key.n);
+  return toBytes(c, k);
+}
+
+/** Decrypts one k-byte block into `out` at `offset`; returns the number of plain bytes. */
+export function rsaDecryptBlockInto(
+  key: RsaPrivateKey,
+  cipher: Uint8Array,
+  start: number,
+  out: Uint8Array,
+  offset: number,
+): number {
+  const { k } = key;
+  if (cipher.length - start < k) throw new Error('RSA: short block');
+  const c = toBigInt(cipher, start, start + k);
+  if (c >= key.n) throw new Error('RSA: block out of range');
+  const m1 = modPow(c % key.p, key.dp, key.p);
+  const m2 = modPow(c % key.q, key.dq, key.q);
+  let h = ((m1 - m2) * key.qinv) % key.p;
+  if (h < 0n) h += key.p;
+  const em = toBytes(m2 + h * key.q, k);
+  // 0x00 0x02, at least eight non-zero padding bytes, 0x00, message.
+  if (em[0] !== 0 || em[1] !== 2) throw new Error('RSA: bad padding');
+  let sep = 2;
+  while (sep < k && em[sep] !== 0) sep++;
+  if (sep === k || sep < 10) throw new Error('RSA: bad padding');
+  const plain = em.subarray(sep + 1);
+  out.set(plain, offset);
+  return plain.length;
+}

@@ -1,0 +1,7 @@
+// Every entry the data layer's background workers can run; one worker script serves all pools.
+import type { WorkerEntry } from '../../platform/workers/pool';
+import { runRequestWorker } from '../api/requestWorker';
+
+export const dataWorkerEntries: Record<string, WorkerEntry> = {
+  request: runRequestWorker,
+};

@@ -1,0 +1,13 @@
+import { WorkerPool, type WorkerLike } from '../../platform/workers/pool';
+
+function spawnDataWorker(name: string): () => WorkerLike {
+  return () => new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
+}
+
+let requestPool: WorkerPool | null = null;
+
+/** The API client's pool of two request workers, made at the first request. */
+export function requestWorkerPool(): WorkerPool {
+  requestPool ??= new WorkerPool('request', 2, spawnDataWorker('request'));
+  return requestPool;
+}

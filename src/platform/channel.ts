@@ -1,0 +1,147 @@
+// The app's own stand-in for native plug-ins: named method and event channels whose
+// "native side" is a TypeScript handler installed at start-up (or a fake in tests).
+
+export type ChannelArgs = unknown;
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+/** The native side of a method channel: answers the app's calls. */
+export type NativeMethodHandler = (method: string, args: ChannelArgs) => unknown;
+/** The app side of a method channel: answers calls the native side makes (callbacks). */
+export type AppMethodHandler = (method: string, args: ChannelArgs) => unknown;
+
+const nativeHandlers = new Map<string, NativeMethodHandler>();
+const appHandlers = new Map<string, AppMethodHandler>();
+
+/** Installs (or with `null` removes) the native implementation of a channel. */
+export function installMethodHandler(channel: string, handler: NativeMethodHandler | null): void {
+  if (handler) nativeHandlers.set(channel, handler);
+  else nativeHandlers.delete(channel);
+}
+
+export function hasMethodHandler(channel: string): boolean {
+  return nativeHandlers.has(channel);
+}
+
+/** Lets a native implementation call back into the app on its channel. */
+export async function invokeAppMethod(channel: string, method: string, args?: ChannelArgs): Promise<unknown> {
+  const handler = appHandlers.get(channel);
+  if (!handler) throw new MissingPluginException(channel, method);
+  // Copy as a real platform boundary would: the two sides share no objects.
+  return handler(method, structuredClone(args));
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  async invokeMethod<T = unknown>(method: string, args?: ChannelArgs): Promise<T> {
+    const handler = nativeHandlers.get(this.name);
+    if (!handler) throw new MissingPluginException(this.name, method);
+    const result = await handler(method, structuredClone(args));
+    return structuredClone(result) as T;
+  }
+
+  setMethodCallHandler(handler: AppMethodHandler | null): void {
+    if (handler) appHandlers.set(this.name, handler);
+    else appHandlers.delete(this.name);
+  }
+}
+
+export interface EventSink {
+  success(event: unknown): void;
+  error(code: string, message?: string, details?: unknown): void;
+  endOfStream(): void;
+}
+
+/** Starts a native event stream; returns the function that stops it. */
+export type NativeEventSource = (args: ChannelArgs, sink: EventSink) => () => void;
+
+const eventSources = new Map<string, NativeEventSource>();
+
+export function installEventSource(channel: string, source: NativeEventSource | null): void {
+  if (source) eventSources.set(channel, source);
+  else eventSources.delete(channel);
+}
+
+export interface EventSubscription {
+  cancel(): void;
+}
+
+export interface StreamListener {
+  onData(event: unknown): void;
+  onError?(error: PlatformException): void;
+  onDone?(): void;
+}
+
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(args: ChannelArgs, listener: StreamListener): EventSubscription {
+    const source = eventSources.get(this.name);
+    if (!source) {
+      listener.onError?.(new PlatformException('no_source', `No event source on ${this.name}`));
+      return { cancel() {} };
+    }
+    let open = true;
+    const stop = source(structuredClone(args), {
+      success: (event) => {
+        if (open) listener.onData(structuredClone(event));
+      },
+      error: (code, message, details) => {
+        if (open) listener.onError?.(new PlatformException(code, message, details));
+      },
+      endOfStream: () => {
+        if (!open) return;
+        open = false;
+        listener.onDone?.();
+      },
+    });
+    return {
+      cancel() {
+        if (!open) return;
+        open = false;
+        stop();
+      },
+    };
+  }
+}
+
+/** Builds the DOM element of a platform view; the returned dispose runs on unmount. */
+export type PlatformViewFactory = (
+  viewId: number,
+  params: unknown,
+) => { element: HTMLElement; dispose?: () => void };
+
+const viewFactories = new Map<string, PlatformViewFactory>();
+let nextViewId = 1;
+
+export function registerPlatformViewFactory(viewType: string, factory: PlatformViewFactory | null): void {
+  if (factory) viewFactories.set(viewType, factory);
+  else viewFactories.delete(viewType);
+}
+
+export function createPlatformView(
+  viewType: string,
+  params: unknown,
+): { viewId: number; element: HTMLElement; dispose?: () => void } | null {
+  const factory = viewFactories.get(viewType);
+  if (!factory) return null;
+  const viewId = nextViewId++;
+  return { viewId, ...factory(viewId, structuredClone(params)) };
+}

@@ -1,0 +1,26 @@
+// Package information of the browser build: the package name is a deployment setting, the
+// version and build number come from the build itself.
+import { installMethodHandler } from '../channel';
+import { PACKAGE_INFO_CHANNEL } from '../../data/codecs/appInfo';
+import { hiddenSettings } from '../../config/hiddenSettings';
+
+declare const __APP_VERSION__: string;
+
+export function installPackageInfo(info?: {
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}): void {
+  const record = info ?? {
+    packageName: hiddenSettings().packageName,
+    version: __APP_VERSION__,
+    buildNumber: __APP_VERSION__
+      .split('.')
+      .reduce((n, part) => n * 100 + (Number(part) || 0), 0)
+      .toString(),
+  };
+  installMethodHandler(PACKAGE_INFO_CHANNEL, (method) => {
+    if (method === 'getAll') return record;
+    throw new Error(`package info: unknown method ${method}`);
+  });
+}
