@@ -1,7 +1,4 @@
 import { serveWorkerEntries } from '../../platform/workers/pool';
 import { dataWorkerEntries } from './entries';
 
-serveWorkerEntries(
-  self,
-  dataWorkerEntries,
-);
+serveWorkerEntries(self, dataWorkerEntries);
