@@ -15,6 +15,7 @@ import {
 import type { DeploymentSettings } from './deployment';
 import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
+import { registerDomainList, seededAppConfig } from './routes/config';
 
 export interface DemoServerOptions {
   settings: DeploymentSettings;
@@ -33,6 +34,9 @@ export async function buildDemoServer(
     settings: options.settings,
     protection: { all: options.protectAll ?? false, paths: new Set(options.protectPaths ?? []) },
     delays: new Map(),
+    domainList: null,
+    protectDomainList: false,
+    appConfig: seededAppConfig(),
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 
@@ -61,6 +65,8 @@ export async function buildDemoServer(
     },
     { prefix: SCRIPT_PATH },
   );
+
+  registerDomainList(app, state);
 
   // Test controls of the demo peer; not part of the server API.
   app.post('/__demo/protection', async (request) => {

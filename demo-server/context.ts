@@ -12,6 +12,12 @@ export interface DemoState {
   protection: ProtectionSwitch;
   /** Endpoint paths (without the script prefix) that answer with a delay, for time-out tests. */
   delays: Map<string, number>;
+  /** Candidates the domain list offers; null offers this server itself. */
+  domainList: unknown[] | null;
+  /** The domain list as Base64 RSA blocks instead of plain JSON. */
+  protectDomainList: boolean;
+  /** The "/app_config" data; tests change sections of it. */
+  appConfig: Record<string, unknown>;
 }
 
 export interface ApiContext {

@@ -49,8 +49,12 @@ export function scrambleText(text: string, rule: number[]): string {
   return [...Buffer.from(text, 'utf8')].map((byte, k) => byte + rule[k % rule.length]!).join(',');
 }
 
+// Noise positions follow from the text itself, so one deployment always gives one build input.
 function sprinkle(text: string, noise: string): string {
-  const at = [randomInt(0, text.length + 1), randomInt(0, text.length + 1)].sort((a, b) => a - b);
+  const digest = createHash('sha256').update(text).digest();
+  const at = [digest.readUInt32BE(0) % (text.length + 1), digest.readUInt32BE(4) % (text.length + 1)].sort(
+    (a, b) => a - b,
+  );
   return text.slice(0, at[0]) + noise + text.slice(at[0], at[1]) + noise + text.slice(at[1]);
 }
 

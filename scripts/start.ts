@@ -15,12 +15,15 @@ function newest(dir: string): number {
   return t;
 }
 
+execSync('npm run --silent setup', { cwd: root, stdio: 'inherit' });
 const built = join(root, 'dist/index.html');
-const stale =
-  !existsSync(built) ||
-  statSync(built).mtimeMs < Math.max(newest(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs) ||
-  !existsSync(join(root, '.env.local'));
-if (stale) execSync('npm run build', { cwd: root, stdio: 'inherit' });
-else execSync('npm run setup', { cwd: root, stdio: 'inherit' });
+const inputs = [
+  newest(join(root, 'src')),
+  statSync(join(root, 'index.html')).mtimeMs,
+  statSync(join(root, '.env.local')).mtimeMs,
+];
+if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...inputs)) {
+  execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+}
 
 await import('../demo-server/main');

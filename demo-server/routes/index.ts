@@ -1,5 +1,6 @@
 import type { ApiContext } from '../context';
+import { registerConfigRoutes } from './config';
 import { registerVideoRoutes } from './video';
 
 /** Each endpoint group registers its handlers here. */
-export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes];
+export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];

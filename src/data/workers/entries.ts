@@ -1,7 +1,10 @@
 // Every entry the data layer's background workers can run; one worker script serves all pools.
 import type { WorkerEntry } from '../../platform/workers/pool';
 import { runRequestWorker } from '../api/requestWorker';
+import { runDomainListWorker, runProbeWorker } from '../domain/domainWorkers';
 
 export const dataWorkerEntries: Record<string, WorkerEntry> = {
   request: runRequestWorker,
+  domainList: runDomainListWorker,
+  probe: runProbeWorker,
 };

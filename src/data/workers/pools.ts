@@ -11,3 +11,11 @@ export function requestWorkerPool(): WorkerPool {
   requestPool ??= new WorkerPool('request', 2, spawnDataWorker('request'));
   return requestPool;
 }
+
+let resolverPool: WorkerPool | null = null;
+
+/** The domain resolver's one worker: list fetch and probes run one after the other anyway. */
+export function resolverWorkerPool(): WorkerPool {
+  resolverPool ??= new WorkerPool('resolver', 1, spawnDataWorker('resolver'));
+  return resolverPool;
+}

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { configurePlatform } from '../../platform/platform';
+import { loadAppInfo } from '../codecs/appInfo';
+import { createApiClient } from '../api/apiClient';
+import { applyAppConfig, loadAppConfig, platformPiece } from './appConfig';
+import {
+  cacheConfigImages,
+  cacheFileNameOf,
+  installConfigImageFiles,
+  type ConfigImageFiles,
+} from './configImages';
+import { appConfig, resetAppConfigForTests } from './holders';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAppConfigForTests();
+  configurePlatform({ os: 'android' });
+  createApiClient().baseDomain = server.origin;
+  installConfigImageFiles(null);
+});
+
+describe('loadAppConfig', () => {
+  it('fills every holder from the seeded answer', async () => {
+    await loadAppConfig();
+    expect(appConfig.registrationMode).toBe('1');
+    expect(appConfig.pay).toMatchObject({
+      pay_type: 1,
+      pay_list: ['10', '30', '50', '100'],
+      pay_platform: ['alipay', 'wxpay'],
+    });
+    expect(appConfig.advert).toMatchObject({
+      advert_sdk_app_id: 'demo-android-app',
+      config_video_start_day_num: 3,
+    });
+    expect(appConfig.modules.urge).toBe('on');
+    expect(appConfig.privacy.agree_dialog_open).toBe('2');
+    expect(appConfig.history.type).toBe('2');
+  });
+
+  it('changes nothing when the request fails', async () => {
+    server.state.delays.set('/app_config', 0);
+    createApiClient().baseDomain = 'http://127.0.0.1:9';
+    await expect(loadAppConfig()).rejects.toThrow();
+    expect(appConfig.pay.pay_card_type).toBe('3');
+    expect(appConfig.modules.download).toBe('on');
+  });
+});
+
+describe('applyAppConfig', () => {
+  it('keeps the previous advert values when the section is absent, and defaults distribution', () => {
+    applyAppConfig({ advert_config: { advert_sdk_open: '1' }, drp_config: { default_type: '3' } });
+    applyAppConfig({});
+    expect(appConfig.advert.advert_sdk_open).toBe('1');
+    expect(appConfig.distribution).toEqual({
+      default_type: 4,
+      prefer_install_channel: true,
+      prefer_build_channel: true,
+    });
+    expect(appConfig.registrationMode).toBe('');
+  });
+
+  it.each([
+    [{ default_type: 'x' }, { default_type: 2, prefer_install_channel: true, prefer_build_channel: true }],
+    [
+      { default_type: 5, prefer_install_channel: '0', prefer_build_channel: 1 },
+      { default_type: 5, prefer_install_channel: false, prefer_build_channel: true },
+    ],
+  ])('reads distribution %j by its text form', (drp, expected) => {
+    applyAppConfig({ drp_config: drp });
+    expect(appConfig.distribution).toEqual(expected);
+  });
+
+  it.each([
+    ['android', 'a;b', 'a'],
+    ['ios', 'a;b', 'b'],
+    ['ios', 'single', 'single'],
+    ['android', 'single', 'single'],
+    ['android', '', ''],
+  ] as const)('on %s picks from %j: %j', (os, value, expected) => {
+    configurePlatform({ os });
+    expect(platformPiece(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['12', 12],
+  ])('reads a day limit of %j as %j', (value, expected) => {
+    applyAppConfig({ advert_config: { config_video_start_day_num: value } });
+    expect(appConfig.advert.config_video_start_day_num).toBe(expected);
+  });
+
+  it('stops at a value of the wrong kind, keeping what came before', () => {
+    expect(() =>
+      applyAppConfig({
+        share_config: { download_url: 'https://d' },
+        advert_config: {
+          advert_sdk_open: '1',
+          config_video_start_day_num: '1.5',
+          config_video_close_advert_hour: '3',
+        },
+        find_config: { title: '新的' },
+      }),
+    ).toThrow(/config_video_start_day_num/);
+    expect(appConfig.share.download_url).toBe('https://d');
+    expect(appConfig.advert.advert_sdk_open).toBe('1');
+    expect(appConfig.advert.config_video_close_advert_hour).toBe(0);
+    expect(appConfig.find.title).toBe('');
+  });
+
+  it.each([[{ find_config: { title: 3 } }], [{ modules_config: 'on' }], ['not a map']])(
+    'fails on %j',
+    (data) => {
+      expect(() => applyAppConfig(data)).toThrow();
+    },
+  );
+
+  it('reads module switches: only "on" enables, empty is "off"', () => {
+    applyAppConfig({ modules_config: { vip: 'on', find: '', rank: 'yes' } });
+    expect(appConfig.modules).toMatchObject({ vip: 'on', find: 'off', rank: 'yes', download: 'off' });
+  });
+
+  it('trims the payment list as a whole but not its pieces', () => {
+    applyAppConfig({ pay_config: { pay_platform: '  alipay, wxpay ' } });
+    expect(appConfig.pay.pay_platform).toEqual(['alipay', ' wxpay']);
+  });
+});
+
+describe('cacheConfigImages', () => {
+  function fakeFiles(fail: string[] = []) {
+    const downloads: [string, string][] = [];
+    const deleted: string[] = [];
+    const files: ConfigImageFiles = {
+      downloadToFile: vi.fn(async (url: string, path: string) => {
+        downloads.push([url, path]);
+        if (fail.includes(url)) throw new Error('status 404');
+        return '/base' + path;
+      }),
+      splashImagePath: () => '/base/img_cache/splash_img.png',
+      deleteIfExists: vi.fn(async (p: string) => {
+        deleted.push(p);
+      }),
+    };
+    return { files, downloads, deleted };
+  }
+
+  it('names cached pictures by digest, so an address cannot choose the path', async () => {
+    const { files, downloads } = fakeFiles();
+    installConfigImageFiles(files);
+    const evil = 'https://img.example/../../zqapp.db';
+    await cacheConfigImages({
+      portrait_img_loading_default: evil,
+      landscape_img_loading_default: 'https://img.example/a/l.PNG?x=1',
+    });
+    expect(downloads[0]![1]).toMatch(/^\/img_cache\/[0-9a-f]{32}$/);
+    expect(downloads[1]![1]).toBe('/img_cache/' + cacheFileNameOf('https://img.example/a/l.PNG?x=1'));
+    expect(downloads[1]![1]).toMatch(/\.png$/);
+    expect(appConfig.image.landscapeLoadingPath).toBe('/base' + downloads[1]![1]);
+  });
+
+  it('keeps the old portrait path when its download fails and still fetches the landscape one', async () => {
+    appConfig.image.portraitLoadingPath = '/old.png';
+    const { files, downloads } = fakeFiles(['https://p/x.png']);
+    installConfigImageFiles(files);
+    await cacheConfigImages({
+      portrait_img_loading_default: 'https://p/x.png',
+      landscape_img_loading_default: 'https://l/y.png',
+    });
+    expect(appConfig.image.portraitLoadingPath).toBe('/old.png');
+    expect(downloads.map((d) => d[0])).toEqual(['https://p/x.png', 'https://l/y.png']);
+  });
+
+  it('downloads the splash picture, or deletes the cached one when the address is empty', async () => {
+    const { files, downloads, deleted } = fakeFiles();
+    installConfigImageFiles(files);
+    await cacheConfigImages({ splash_img: 'https://s/splash.jpg', rank_img: 'https://r.png' });
+    expect(downloads).toEqual([['https://s/splash.jpg', '/img_cache/splash_img.png']]);
+    expect(appConfig.image.rankImage).toBe('https://r.png');
+    await cacheConfigImages({ splash_img: '' });
+    expect(deleted).toEqual(['/base/img_cache/splash_img.png']);
+    expect(appConfig.image.rankImage).toBe('');
+  });
+});

@@ -1,0 +1,232 @@
+// "/app_config": spreads the server's sections into the holders, strictly typed. A value of the
+// wrong kind stops the load at that key; what was applied before it stays.
+import { isAndroid, isIOS } from '../../platform/platform';
+import { appInfo } from '../codecs/appInfo';
+import { apiGet } from '../api/apiClient';
+import type { ServerEnvelope } from '../api/envelope';
+import { cacheConfigImages } from './configImages';
+import { appConfig, type ModuleName } from './holders';
+
+export class ConfigFormatError extends Error {
+  constructor(section: string, key: string, what: string) {
+    super(`app_config ${section}.${key}: ${what}`);
+    this.name = 'ConfigFormatError';
+  }
+}
+
+type Section = Record<string, unknown>;
+
+function isMap(value: unknown): value is Section {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(section: Section, name: string, key: string, absent = ''): string {
+  const value = section[key];
+  if (value === undefined || value === null) return absent;
+  if (typeof value !== 'string') throw new ConfigFormatError(name, key, 'not a text');
+  return value;
+}
+
+function decimal(section: Section, name: string, key: string): number {
+  const value = text(section, name, key, '');
+  if (value === '') return 0;
+  if (!/^[+-]?\d+$/.test(value.trim())) throw new ConfigFormatError(name, key, 'not a decimal integer');
+  return parseInt(value, 10);
+}
+
+function list(value: string): string[] {
+  const whole = value.trim();
+  return whole === '' ? [] : whole.split(',');
+}
+
+/** "android;ios": the piece of this platform. */
+export function platformPiece(value: string): string {
+  if (value === '') return '';
+  const pieces = value.split(';');
+  if (isAndroid()) return pieces[0] ?? '';
+  if (isIOS()) return pieces.length >= 2 ? (pieces[1] ?? '') : value;
+  return value;
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+const MODULES: ModuleName[] = [
+  'vip',
+  'find',
+  'weekday',
+  'rank',
+  'topic',
+  'download',
+  'share',
+  'push_screen',
+  'urge',
+];
+
+function sectionOf(data: Section, name: string): Section | null {
+  const value = data[name];
+  if (value === undefined || value === null) return null;
+  if (!isMap(value)) throw new ConfigFormatError(name, '', 'not a map');
+  return value;
+}
+
+const appliers: [string, (s: Section | null, data: Section) => void][] = [
+  [
+    'share_config',
+    (s) => {
+      if (!s) return;
+      const n = 'share_config';
+      const c = appConfig.share;
+      c.app_share_img = text(s, n, 'app_share_img');
+      c.download_url = text(s, n, 'download_url');
+      c.video_url_template = text(s, n, 'video_url_template');
+      c.video_share_mode = text(s, n, 'video_share_mode');
+      c.share_link_content = text(s, n, 'share_link_content');
+      c.app_invite_code_show = text(s, n, 'app_invite_code_show');
+    },
+  ],
+  [
+    'reg_type',
+    (_s, data) => {
+      const value = data.reg_type;
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        throw new ConfigFormatError('', 'reg_type', 'not a text');
+      }
+      appConfig.registrationMode = typeof value === 'string' ? value : '';
+    },
+  ],
+  [
+    'pay_config',
+    (s) => {
+      if (!s) return;
+      const n = 'pay_config';
+      const c = appConfig.pay;
+      c.pay_type = decimal(s, n, 'pay_type');
+      c.money_name = text(s, n, 'money_name');
+      c.pay_card_type = text(s, n, 'pay_card_type');
+      c.card_url = text(s, n, 'card_url');
+      c.pay_list = list(text(s, n, 'pay_list'));
+      c.pay_platform = list(text(s, n, 'pay_platform'));
+    },
+  ],
+  [
+    'contact_config',
+    (s) => {
+      if (!s) return;
+      const n = 'contact_config';
+      appConfig.contact.text = text(s, n, 'text');
+      appConfig.contact.link = text(s, n, 'link');
+      appConfig.contact.prefix = text(s, n, 'prefix');
+    },
+  ],
+  [
+    'advert_config',
+    (s) => {
+      if (!s) return;
+      const n = 'advert_config';
+      const c = appConfig.advert;
+      c.advert_sdk_open = text(s, n, 'advert_sdk_open');
+      c.advert_sdk_app_id = platformPiece(text(s, n, 'advert_sdk_app_id'));
+      c.advert_sdk_app_name = platformPiece(text(s, n, 'advert_sdk_app_name'));
+      c.config_vip_advert = text(s, n, 'config_vip_advert');
+      c.config_video_download = text(s, n, 'config_video_download');
+      c.config_leave_msg = text(s, n, 'config_leave_msg');
+      c.config_urge = text(s, n, 'config_urge');
+      c.config_video_start_day_num = decimal(s, n, 'config_video_start_day_num');
+      c.config_video_close_advert_hour = decimal(s, n, 'config_video_close_advert_hour');
+    },
+  ],
+  [
+    'drp_config',
+    (s) => {
+      const c = appConfig.distribution;
+      if (!s) {
+        c.default_type = 4;
+        c.prefer_install_channel = true;
+        c.prefer_build_channel = true;
+        return;
+      }
+      const type = textForm(s.default_type);
+      c.default_type = /^[+-]?\d+$/.test(type.trim()) ? parseInt(type, 10) : 2;
+      c.prefer_install_channel =
+        s.prefer_install_channel == null ? true : textForm(s.prefer_install_channel) === '1';
+      c.prefer_build_channel =
+        s.prefer_build_channel == null ? true : textForm(s.prefer_build_channel) === '1';
+    },
+  ],
+  [
+    'img_config',
+    (s) => {
+      if (!s) return;
+      // Rankings picture is a plain address; the pictures are fetched in the background.
+      const rank = text(s, 'img_config', 'rank_img');
+      for (const key of ['portrait_img_loading_default', 'landscape_img_loading_default', 'splash_img']) {
+        text(s, 'img_config', key);
+      }
+      appConfig.image.rankImage = rank;
+      void cacheConfigImages(s);
+    },
+  ],
+  [
+    'find_config',
+    (s) => {
+      if (!s) return;
+      appConfig.find.title = text(s, 'find_config', 'title');
+      appConfig.find.url = text(s, 'find_config', 'url');
+    },
+  ],
+  [
+    'modules_config',
+    (s) => {
+      if (!s) return;
+      for (const key of MODULES) {
+        const value = text(s, 'modules_config', key);
+        appConfig.modules[key] = value === '' ? 'off' : value;
+      }
+    },
+  ],
+  [
+    'dm_config',
+    (s) => {
+      if (!s) return;
+      appConfig.danmaku.type = text(s, 'dm_config', 'type');
+      appConfig.danmaku.external_api = text(s, 'dm_config', 'external_api');
+      appConfig.danmaku.external_type = text(s, 'dm_config', 'external_type');
+    },
+  ],
+  [
+    'history_config',
+    (s) => {
+      if (!s) return;
+      appConfig.history.type = text(s, 'history_config', 'type');
+    },
+  ],
+  [
+    'privacy_config',
+    (s) => {
+      if (!s) return;
+      const open = text(s, 'privacy_config', 'agree_dialog_open');
+      appConfig.privacy.agree_dialog_open = open === '' ? 'off' : open;
+      appConfig.privacy.alert_content = text(s, 'privacy_config', 'alert_content');
+    },
+  ],
+];
+
+export function requestAppConfig(): Promise<ServerEnvelope> {
+  return apiGet('/app_config', { pkid: appInfo().packageInfo.packageName });
+}
+
+/** Applies one answer's sections in their fixed order. */
+export function applyAppConfig(data: unknown): void {
+  if (!isMap(data)) throw new ConfigFormatError('', 'data', 'not a map');
+  for (const [name, apply] of appliers) {
+    apply(name === 'reg_type' ? null : sectionOf(data, name), data);
+  }
+}
+
+export async function loadAppConfig(): Promise<void> {
+  const envelope = await requestAppConfig();
+  applyAppConfig(envelope.data);
+}

@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startCandidateServer } from '../../../demo-server/candidate';
+import { encryptBlocks } from '../../../demo-server/protect';
+import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { testDeployment, installTestDeployment } from '../../testing/deployment';
+import { setHttpTimeoutForTests } from '../api/httpClient';
+import { apiClient, buildTime } from '../api/apiClient';
+import { isAcceptableCandidate, resolveDomain } from './domainResolver';
+import { initApiClient, resetApiClientStart } from './initApiClient';
+import { buildProductionDomain } from './productionDomain';
+
+let server: RunningDemoServer;
+let live: Awaited<ReturnType<typeof startCandidateServer>>;
+let other: Awaited<ReturnType<typeof startCandidateServer>>;
+const DEAD = 'http://127.0.0.1:9';
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  live = await startCandidateServer('live');
+  other = await startCandidateServer('live');
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), live.close(), other.close()]);
+});
+
+beforeEach(() => {
+  live.setMode('live');
+  other.setMode('live');
+  live.probes.length = 0;
+  other.probes.length = 0;
+  server.state.domainList = null;
+  server.state.protectDomainList = false;
+});
+
+afterEach(() => setHttpTimeoutForTests(null));
+
+const list = () => server.origin + '/';
+
+describe('resolveDomain', () => {
+  it('takes the first working candidate without its trailing "/" and probes no further', async () => {
+    server.state.domainList = [live.origin + '/', other.origin];
+    await expect(resolveDomain(list(), list())).resolves.toBe(live.origin);
+    // The candidate is probed as listed, trailing "/" included.
+    expect(live.probes).toEqual(['//zqapp.php/v3/actuator_info']);
+    expect(other.probes).toEqual([]);
+  });
+
+  it('probes the next candidate when one refuses or times out', async () => {
+    setHttpTimeoutForTests(200);
+    live.setMode('hang');
+    other.setMode('dead');
+    const third = await startCandidateServer('live');
+    server.state.domainList = [live.origin, other.origin, third.origin + '/'];
+    await expect(resolveDomain(list(), list())).resolves.toBe(third.origin);
+    expect(other.probes).toHaveLength(1);
+    await third.close();
+  });
+
+  it.each([
+    ['not beginning with "http"', ['ftp://x', 'www.a.cn']],
+    ['plain http to another host', ['http://example.com']],
+    ['a lookalike scheme', ['httpx://127.0.0.1:1']],
+  ])('skips candidates %s without a probe', async (_name, candidates) => {
+    server.state.domainList = [...candidates, live.origin];
+    await expect(resolveDomain(list(), list())).resolves.toBe(live.origin);
+  });
+
+  it('stops at a number in the list and keeps the list address', async () => {
+    const log = vi.spyOn(console, 'log');
+    server.state.domainList = [7, live.origin];
+    await expect(resolveDomain(list(), list())).resolves.toBe(list());
+    expect(log).toHaveBeenCalledWith('解析动态域名失败');
+    expect(live.probes).toEqual([]);
+  });
+
+  it('uses a protected list once decrypted', async () => {
+    server.state.domainList = [live.origin];
+    server.state.protectDomainList = true;
+    await expect(resolveDomain(list(), list())).resolves.toBe(live.origin);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no working candidate', [DEAD]],
+  ])('keeps the list address for %s', async (_name, candidates) => {
+    server.state.domainList = candidates;
+    await expect(resolveDomain(list(), list())).resolves.toBe(list());
+  });
+
+  it('falls back to the second list address when the first fails', async () => {
+    server.state.domainList = [DEAD];
+    await expect(resolveDomain(DEAD, list())).resolves.toBe(list());
+    server.state.domainList = [live.origin];
+    await expect(resolveDomain(DEAD, list())).resolves.toBe(live.origin);
+  });
+
+  it('says so and keeps the list address when a body neither is a list nor decrypts', async () => {
+    const log = vi.spyOn(console, 'log');
+    // The server's list route answers the app; a raw candidate server answers anything else.
+    await expect(resolveDomain(live.origin + '/garbage', live.origin + '/garbage')).resolves.toBe(
+      live.origin + '/garbage',
+    );
+    expect(log).toHaveBeenCalledWith('sniff api decode error , use origin');
+  });
+
+  it.each([
+    ['https://api.example.com', true],
+    ['https://api.example.com:8443/', true],
+    ['http://127.0.0.1:8600', true],
+    ['http://localhost:1', true],
+    ['http://[::1]:1', true],
+    ['http://10.0.0.1', false],
+    ['http://api.example.com', false],
+    ['https://user:pw@api.example.com', false],
+    ['javascript:alert(1)', false],
+  ])('accepts %s as a candidate: %s', (candidate, ok) => {
+    expect(isAcceptableCandidate(candidate)).toBe(ok);
+  });
+
+  it('protected lists are plain RSA blocks, which the server can produce', () => {
+    expect(encryptBlocks('[]', testDeployment().publicKeyPem)).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+});
+
+describe('initApiClient', () => {
+  it('decodes the production domain and the build time, then resolves', async () => {
+    installTestDeployment({ productionDomain: server.origin, buildTime: '2026-12-31 05:00:00' });
+    expect(buildProductionDomain()).toBe(server.origin);
+    server.state.domainList = [live.origin + '/'];
+    resetApiClientStart();
+    await initApiClient();
+    expect(apiClient().baseDomain).toBe(live.origin);
+    expect(buildTime()).toBe('2026-12-31 05:00:00');
+  });
+
+  it('is idempotent: a second call keeps the client and its domain', async () => {
+    const before = apiClient();
+    server.state.domainList = [other.origin];
+    await initApiClient();
+    expect(apiClient()).toBe(before);
+    expect(apiClient().baseDomain).toBe(live.origin);
+  });
+
+  it('never fails: broken settings leave an empty build time', async () => {
+    installTestDeployment();
+    const { applyHiddenSettings, hiddenSettings } = await import('../../config/hiddenSettings');
+    applyHiddenSettings({ ...hiddenSettings(), productionDomain: 'x,y', buildTime: 'z' });
+    resetApiClientStart();
+    await expect(initApiClient()).resolves.toBeUndefined();
+    expect(buildTime()).toBe('');
+    installTestDeployment();
+  });
+});
