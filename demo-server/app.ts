@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   type ApiContext,
   type DemoState,
@@ -75,6 +76,13 @@ export async function buildDemoServer(
     if (Array.isArray(body.paths))
       state.protection.paths = new Set(body.paths.filter((p) => typeof p === 'string'));
     return { all: state.protection.all, paths: [...state.protection.paths] };
+  });
+
+  // Seeded posters and short test media, with range requests for the player.
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('./media', import.meta.url)),
+    prefix: '/demo-media/',
+    decorateReply: false,
   });
 
   const dist = options.distDir;
