@@ -187,3 +187,16 @@ describe('cacheConfigImages', () => {
     expect(appConfig.image.rankImage).toBe('');
   });
 });
+
+describe('ConfigReloadController', () => {
+  it('starts a load when ready without waiting for it, and survives its failure', async () => {
+    const { ConfigReloadController } = await import('./configReloadController');
+    createApiClient().baseDomain = 'http://127.0.0.1:9';
+    const error = vi.spyOn(console, 'error');
+    expect(() => new ConfigReloadController().onReady()).not.toThrow();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('error', expect.anything()));
+    createApiClient().baseDomain = server.origin;
+    new ConfigReloadController().onReady();
+    await vi.waitFor(() => expect(appConfig.registrationMode).toBe('1'));
+  });
+});
