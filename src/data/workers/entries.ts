@@ -2,9 +2,11 @@
 import type { WorkerEntry } from '../../platform/workers/pool';
 import { runRequestWorker } from '../api/requestWorker';
 import { runDomainListWorker, runProbeWorker } from '../domain/domainWorkers';
+import { runGetWorker } from '../parse/getWorker';
 
 export const dataWorkerEntries: Record<string, WorkerEntry> = {
   request: runRequestWorker,
   domainList: runDomainListWorker,
   probe: runProbeWorker,
+  backgroundGet: runGetWorker,
 };

@@ -19,3 +19,11 @@ export function resolverWorkerPool(): WorkerPool {
   resolverPool ??= new WorkerPool('resolver', 1, spawnDataWorker('resolver'));
   return resolverPool;
 }
+
+let backgroundGetPool: WorkerPool | null = null;
+
+/** The parse service's one worker, apart from the API client's pool; kept for the process's life. */
+export function backgroundGetWorkerPool(): WorkerPool {
+  backgroundGetPool ??= new WorkerPool('backgroundGet', 1, spawnDataWorker('backgroundGet'));
+  return backgroundGetPool;
+}

@@ -1,0 +1,50 @@
+// What a route is: a name, a page builder, how it enters the screen and who may enter it.
+import type { ReactNode } from 'react';
+
+/** Fade-in, the horizontal slide of a pushed page, or a slide up from the bottom. */
+export type Transition = 'fade' | 'slide' | 'slideUp';
+
+/** A page fills the screen; dialogs and sheets sit over a barrier with the page below visible. */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteGuard {
+  /** Lower runs first. */
+  readonly priority?: number;
+  /** The route to enter instead of `route`, or null to let it through. */
+  redirect(route: string): string | null;
+}
+
+export interface RouteDefinition {
+  readonly name: string;
+  /**
+   * Called each time the route is entered, after its guards let it through: creates and
+   * registers the page's controllers, then returns the page.
+   */
+  build(): ReactNode;
+  readonly transition?: Transition;
+  readonly guards?: readonly RouteGuard[];
+  readonly kind?: RouteKind;
+  /** False when the page below stays visible (a layer over it); pages default to true. */
+  readonly opaque?: boolean;
+  /** Barrier of dialogs and sheets: its colour and whether a tap on it closes the route. */
+  readonly barrierColor?: string;
+  readonly barrierDismissible?: boolean;
+  readonly transitionMs?: number;
+  /** Asked before the back key closes the route; false keeps it. */
+  willPop?(): boolean;
+}
+
+export interface RouteEntry {
+  /** Unique for the life of the process; also the owner of the route's registrations. */
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly definition: RouteDefinition;
+  readonly page: ReactNode;
+}
+
+export const DEFAULT_TRANSITION_MS = 300;
+
+export function isOpaque(definition: RouteDefinition): boolean {
+  return definition.opaque ?? (definition.kind ?? 'page') === 'page';
+}

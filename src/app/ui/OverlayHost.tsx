@@ -1,0 +1,73 @@
+// Draws the toasts and loading overlays of the overlay store above the route stack.
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { LOADING_ANIMATION_MS, TOAST_ANIMATION_MS, overlayStore, type Overlay } from './overlays';
+import { u } from './screenUnits';
+import './overlays.css';
+
+function DefaultLoadingIndicator() {
+  return (
+    <div className="zq-loading-box" style={{ padding: u(16), borderRadius: u(8) }}>
+      <SpinLoading color="#ffffff" style={{ '--size': u(32) }} />
+    </div>
+  );
+}
+
+let LoadingIndicator: ComponentType = DefaultLoadingIndicator;
+
+/** The shared views install the indicator box that the loading overlay shows. */
+export function setLoadingIndicator(indicator: ComponentType): void {
+  LoadingIndicator = indicator;
+}
+
+function ToastView({ overlay }: { overlay: Overlay }) {
+  if (overlay.content.kind !== 'toast') return null;
+  const { message, look } = overlay.content;
+  return (
+    <div
+      className={`zq-toast${overlay.closing ? ' zq-toast--closing' : ''}`}
+      role="status"
+      style={{ animationDuration: `${TOAST_ANIMATION_MS}ms` }}
+    >
+      <div
+        className="zq-toast-body"
+        style={{
+          ...look.text,
+          backgroundColor: look.background,
+          padding: `${u(10)} ${u(24)}`,
+          borderRadius: u(4),
+        }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+function LoadingView({ overlay }: { overlay: Overlay }) {
+  return (
+    <div
+      className={`zq-loading${overlay.closing ? ' zq-loading--closing' : ''}`}
+      role="progressbar"
+      aria-busy="true"
+      style={{ animationDuration: `${LOADING_ANIMATION_MS}ms` }}
+    >
+      <LoadingIndicator />
+    </div>
+  );
+}
+
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {overlayStore.overlays.map((overlay) =>
+        overlay.content.kind === 'toast' ? (
+          <ToastView key={overlay.id} overlay={overlay} />
+        ) : (
+          <LoadingView key={overlay.id} overlay={overlay} />
+        ),
+      )}
+    </>
+  );
+});

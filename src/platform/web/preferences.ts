@@ -1,0 +1,64 @@
+// Preferences in localStorage. Each key's value carries a tag of its kind, so that a read of the
+// wrong kind can be told from a text that merely looks like a number.
+import type { PrefValue, PreferenceStore } from '../storage';
+
+const PREFIX = 'pref:';
+
+type Tag = 'string' | 'int' | 'bool' | 'list';
+
+interface Stored {
+  t: Tag;
+  v: unknown;
+}
+
+function tagOf(value: PrefValue): Tag {
+  if (typeof value === 'string') return 'string';
+  if (typeof value === 'number') return 'int';
+  if (typeof value === 'boolean') return 'bool';
+  return 'list';
+}
+
+/** The stored value, or null when the entry is not one this store wrote. */
+export function decodeStored(text: string): PrefValue | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { t, v } = parsed as Partial<Stored>;
+  if (t === 'string' && typeof v === 'string') return v;
+  if (t === 'int' && typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (t === 'bool' && typeof v === 'boolean') return v;
+  if (t === 'list' && Array.isArray(v) && v.every((x) => typeof x === 'string')) return v;
+  return null;
+}
+
+export function encodeStored(value: PrefValue): string {
+  return JSON.stringify({ t: tagOf(value), v: value } satisfies Stored);
+}
+
+export class LocalStoragePreferences implements PreferenceStore {
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  async readAll(): Promise<Map<string, PrefValue>> {
+    const values = new Map<string, PrefValue>();
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name === null || !name.startsWith(PREFIX)) continue;
+      const value = decodeStored(this.storage.getItem(name) ?? '');
+      if (value === null) console.warn(`preference "${name.slice(PREFIX.length)}" is unreadable and ignored`);
+      else values.set(name.slice(PREFIX.length), value);
+    }
+    return values;
+  }
+
+  async write(key: string, value: PrefValue): Promise<void> {
+    this.storage.setItem(PREFIX + key, encodeStored(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+}

@@ -1,0 +1,50 @@
+// Text sizes of comments. The app measures with the canvas's own text metrics; tests install
+// their own, and places without a canvas fall back to an estimate.
+import { createCanvasTextMetrics } from './canvasMetrics';
+import { danmakuParams } from './params';
+
+export interface DanmakuSize {
+  width: number;
+  height: number;
+}
+
+/** Raw one-line metrics of a text at a font size. */
+export interface DanmakuTextMetrics {
+  lineWidth(text: string, fontSize: number): number;
+  lineHeight(fontSize: number): number;
+}
+
+/** Rough metrics for places without a canvas: full-width for CJK, half-width otherwise. */
+export const estimatedTextMetrics: DanmakuTextMetrics = {
+  lineWidth(text, fontSize) {
+    let width = 0;
+    for (const ch of text) width += (ch.codePointAt(0) ?? 0) > 0x2e7f ? fontSize : fontSize * 0.55;
+    return width;
+  },
+  lineHeight(fontSize) {
+    return fontSize * 1.3;
+  },
+};
+
+let metrics: DanmakuTextMetrics | null = null;
+
+/** Installs the metrics to measure with; null goes back to the canvas's own. */
+export function setDanmakuTextMetrics(next: DanmakuTextMetrics | null): void {
+  metrics = next;
+}
+
+function currentMetrics(): DanmakuTextMetrics {
+  metrics ??= createCanvasTextMetrics() ?? estimatedTextMetrics;
+  return metrics;
+}
+
+export function measureDanmakuText(text: string): DanmakuSize {
+  const m = currentMetrics();
+  const size = danmakuParams.fontSize;
+  return { width: Math.ceil(m.lineWidth(text, size)) + 16, height: Math.ceil(m.lineHeight(size)) };
+}
+
+/** The height of one track: that of a single full-width character. */
+export function trackHeight(): number {
+  return measureDanmakuText('弹').height;
+}
