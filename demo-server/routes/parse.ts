@@ -63,6 +63,7 @@ export function registerParseRoutes({ api, state }: ApiContext): void {
         if (delay) await new Promise((r) => setTimeout(r, delay));
         return answer(request, reply, state);
       },
+      // Never reached: the hook above has answered.
       handler: async (_request, reply) => reply,
     });
   }

@@ -48,7 +48,7 @@ export async function resolvePlayAddress(
 }
 
 /**
- * The full parser request: the trimmed line followed directly by the address. The address is
+ * The full parser request: the line followed directly by the address. The address is
  * appended raw, as parser services expect it ("…?url=" + address). A line beginning with one "/"
  * names a parser on the app's own server.
  */
