@@ -5,6 +5,7 @@ import { openRequestChannel } from '../../platform/workers/pool';
 import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
+import { isWebAddress } from './webAddress';
 
 export type GetAnswer = Record<string, unknown>;
 
@@ -60,6 +61,8 @@ export async function performGet(
   headers: Record<string, string>,
 ): Promise<GetAnswer> {
   try {
+    // A data: or file: address could otherwise forge its own answer.
+    if (!isWebAddress(address)) throw new Error('not an http(s) address');
     client ??= createHttpClient();
     const response = await client.get<unknown>(address, { params: query, headers });
     const status = response.status ?? 0;

@@ -2,7 +2,8 @@
 // only becomes a play address when it is a web address, and it may not choose the player's
 // Cookie, Host or Authorization headers.
 import { workerErrorCode, type GetAnswer } from './backgroundGet';
-import { ParseSettingsError } from './sourceSettings';
+import { ParseServiceError } from './sourceSettings';
+import { isWebAddress } from './webAddress';
 
 export interface ParserHit {
   url: string;
@@ -13,15 +14,6 @@ export interface ParserHit {
 
 const DEFAULT_SUBTITLE_KEY = 'subtitle_url';
 const PROTECTED_HEADERS = new Set(['cookie', 'host', 'authorization']);
-
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The header lines without those a parser answer may not set. */
 export function withoutProtectedHeaders(text: string): string {
@@ -37,7 +29,7 @@ export function withoutProtectedHeaders(text: string): string {
 function answerText(answer: GetAnswer, key: string): string | null {
   const value = answer[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ParseSettingsError(`parser answer "${key}" is not a text`);
+  if (typeof value !== 'string') throw new ParseServiceError(`parser answer "${key}" is not a text`);
   return value;
 }
 

@@ -1,14 +1,15 @@
 // Turns an episode address into the address to play, through the play source's parser lines
 // when its settings ask for it. Lines are tried strictly one after another.
+import { apiClient } from '../api/apiClient';
 import { requestSecretParseUrl } from '../api/videoDetail';
-import { backgroundGet } from './backgroundGet';
+import { backgroundGetUrl } from './backgroundGet';
 import { type ParsedSource, unparsedSource } from './parsedSource';
-import { isWebAddress, readParserAnswer, type ParserHit } from './parserAnswer';
+import { readParserAnswer, type ParserHit } from './parserAnswer';
 import {
   containsAnyFragment,
   optionalFlag,
   optionalText,
-  ParseSettingsError,
+  ParseServiceError,
   requiredText,
   type SourceEntry,
 } from './sourceSettings';
@@ -46,13 +47,19 @@ export async function resolvePlayAddress(
   return parse();
 }
 
+/**
+ * The full parser request: the line followed directly by the address. The address is
+ * appended raw, as parser services expect it ("…?url=" + address). A line beginning with one "/"
+ * names a parser on the app's own server.
+ */
+export function parserRequestAddress(line: string, address: string): string {
+  const full = line + address;
+  if (!full.startsWith('/') || full.startsWith('//')) return full;
+  return apiClient().hasBaseDomain ? apiClient().baseDomain + full : full;
+}
+
 async function askLine(line: string, address: string, subtitleKey: string): Promise<ParserHit | null> {
-  // The address is appended raw: parser services expect it that way ("…?url=" + address).
-  if (!isWebAddress(line + address)) {
-    console.error('parse: skipped a parser line that is not an http(s) address');
-    return null;
-  }
-  return readParserAnswer(await backgroundGet(line, address), subtitleKey);
+  return readParserAnswer(await backgroundGetUrl(parserRequestAddress(line, address)), subtitleKey);
 }
 
 export async function runParserLines(
@@ -67,7 +74,7 @@ export async function runParserLines(
   let target = address;
   if (useSecret) {
     const envelope = await requestSecretParseUrl(address, code);
-    if (typeof envelope.data !== 'string') throw new ParseSettingsError('secret parse answer is not a text');
+    if (typeof envelope.data !== 'string') throw new ParseServiceError('secret parse answer is not a text');
     target = envelope.data;
   }
 

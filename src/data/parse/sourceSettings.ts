@@ -3,10 +3,11 @@
 
 export type SourceEntry = Record<string, unknown>;
 
-export class ParseSettingsError extends Error {
+/** A source entry, secret answer or parser answer the service cannot use; the caller handles it. */
+export class ParseServiceError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'ParseSettingsError';
+    this.name = 'ParseServiceError';
   }
 }
 
@@ -17,7 +18,7 @@ function isAbsent(value: unknown): boolean {
 export function requiredText(source: SourceEntry, key: string): string {
   const value = source[key];
   if (typeof value !== 'string') {
-    throw new ParseSettingsError(isAbsent(value) ? `play source lacks "${key}"` : `"${key}" is not a text`);
+    throw new ParseServiceError(isAbsent(value) ? `play source lacks "${key}"` : `"${key}" is not a text`);
   }
   return value;
 }
@@ -26,14 +27,14 @@ export function requiredText(source: SourceEntry, key: string): string {
 export function optionalText(source: SourceEntry, key: string): string | null {
   const value = source[key];
   if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new ParseSettingsError(`"${key}" is not a text`);
+  if (typeof value !== 'string') throw new ParseServiceError(`"${key}" is not a text`);
   return value;
 }
 
 export function optionalFlag(source: SourceEntry, key: string): boolean {
   const value = source[key];
   if (isAbsent(value)) return false;
-  if (typeof value !== 'boolean') throw new ParseSettingsError(`"${key}" is not a truth value`);
+  if (typeof value !== 'boolean') throw new ParseServiceError(`"${key}" is not a truth value`);
   return value;
 }
 

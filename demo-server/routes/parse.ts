@@ -1,0 +1,70 @@
+// Demo parser services for the seeded play sources. Real parser lines are outside services that
+// know nothing of "csrf" or the envelope: they answer a plain JSON object, sometimes RSA-protected.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type ApiContext, type DemoState, endpointOf } from '../context';
+import { encryptBlocks } from '../protect';
+
+const EPISODE = /^demo-episode-(\d+)-(\d+)(?:\?secret=([\w%-]+))?$/;
+
+/** The address of the committed test media that a seeded episode address stands for. */
+export function demoMediaFor(episode: string, origin: string): string | null {
+  const match = EPISODE.exec(episode);
+  if (!match) return null;
+  const media = Number(match[2]) % 2 === 1 ? '/demo-media/clip.mp4' : '/demo-media/hls/index.m3u8';
+  return origin + media;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function episodeOf(request: FastifyRequest): string {
+  const url = (request.query as Record<string, unknown>).url;
+  return typeof url === 'string' ? url : '';
+}
+
+function parserAnswer(request: FastifyRequest, episode: string): object {
+  const origin = originOf(request);
+  const address = demoMediaFor(episode, origin);
+  if (!address) return { code: -1, msg: '解析失败' };
+  return {
+    code: 200,
+    msg: '解析成功',
+    url: address,
+    headers: `Referer: ${origin}/`,
+    ua: 'LanfanDemoParser/1.0',
+  };
+}
+
+type Answer = (request: FastifyRequest, reply: FastifyReply, state: DemoState) => FastifyReply;
+
+const parsers: Record<string, Answer> = {
+  // A line that is down, so the next one is tried.
+  '/demo-parse/broken': (_request, reply) => reply.code(502).type('text/plain').send('bad gateway'),
+  '/demo-parse/line': (request, reply) => reply.send(parserAnswer(request, episodeOf(request))),
+  // Only answers addresses that came through the secret parse step, and protects its answer.
+  '/demo-parse/protected': (request, reply, state) => {
+    const episode = episodeOf(request);
+    const answer = EPISODE.exec(episode)?.[3]
+      ? parserAnswer(request, episode)
+      : { code: -1, msg: '解析失败' };
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(encryptBlocks(JSON.stringify(answer), state.settings.publicKeyPem));
+  },
+};
+
+export function registerParseRoutes({ api, state }: ApiContext): void {
+  for (const [path, answer] of Object.entries(parsers)) {
+    api.get(path, {
+      // Answered before the API's request-token check: parser lines send no "csrf".
+      onRequest: async (request, reply) => {
+        const delay = state.delays.get(endpointOf(request));
+        if (delay) await new Promise((r) => setTimeout(r, delay));
+        return answer(request, reply, state);
+      },
+      // Never reached: the hook above has answered.
+      handler: async (_request, reply) => reply,
+    });
+  }
+}
