@@ -60,6 +60,12 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     if (parts.length !== 3 || !/^\d+$/.test(seconds ?? '') || !address) {
       return sendEnvelope(state, request, reply, fail(0, '参数错误'));
     }
-    return sendEnvelope(state, request, reply, ok(`${address}?secret=${encodeURIComponent(code ?? '')}`));
+    const joiner = address.includes('?') ? '&' : '?';
+    return sendEnvelope(
+      state,
+      request,
+      reply,
+      ok(`${address}${joiner}secret=${encodeURIComponent(code ?? '')}`),
+    );
   });
 }
