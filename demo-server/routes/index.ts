@@ -1,6 +1,8 @@
 import type { ApiContext } from '../context';
 import { registerConfigRoutes } from './config';
 import { registerVideoRoutes } from './video';
+import { registerUserRoutes } from './user';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
+apiRoutes.push(registerUserRoutes);
