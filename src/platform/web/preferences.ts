@@ -1,6 +1,14 @@
 // Preferences in localStorage. Each key's value carries a tag of its kind, so that a read of the
 // wrong kind can be told from a text that merely looks like a number.
-import type { PrefValue, PreferenceStore } from '../storage';
+import {
+  MemoryPreferenceStore,
+  MemorySecureStore,
+  installStorage,
+  type PrefValue,
+  type PreferenceStore,
+} from '../storage';
+
+import { EncryptedSecureStore, IndexedDbVault } from './secureStore';
 
 const PREFIX = 'pref:';
 
@@ -61,4 +69,27 @@ export class LocalStoragePreferences implements PreferenceStore {
   async remove(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
   }
+}
+
+function usableLocalStorage(): Storage | null {
+  try {
+    const probe = 'pref:__probe__';
+    localStorage.setItem(probe, '1');
+    localStorage.removeItem(probe);
+    return localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Installs the browser's stores: localStorage for preferences, the sealed vault for secrets. */
+export function installBrowserStorage(): void {
+  const storage = usableLocalStorage();
+  const hasVault = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+  if (!storage) console.warn('localStorage is unavailable: preferences last until the page closes');
+  if (!hasVault) console.warn('IndexedDB or Web Crypto is unavailable: secrets last until the page closes');
+  installStorage({
+    preferences: storage ? new LocalStoragePreferences(storage) : new MemoryPreferenceStore(),
+    secure: hasVault ? new EncryptedSecureStore(new IndexedDbVault()) : new MemorySecureStore(),
+  });
 }

@@ -1,0 +1,140 @@
+// The one user session of the app: the login token, the user map and the logged-in flag, kept in
+// memory and in the preferences across starts.
+import { findController, isControllerRegistered } from '../../app/registry/registry';
+import { apiGet, envelopeOf } from '../api/apiClient';
+import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
+import { isPlainObject, storeDistributionInfo } from './distribution';
+import { claimGuestVodAccess } from './guestAccess';
+import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY } from './keys';
+import { sessionHooks } from './sessionHooks';
+import { UserController, copySessionToController, resetUserController } from './userController';
+
+export type UserMap = Record<string, unknown>;
+
+/** Code of "/user_info" for an account that may no longer be used: log out. */
+const CODE_ACCOUNT_GONE = 2;
+
+export class UserSession {
+  token = '';
+  userMap: UserMap = {};
+  loggedIn = false;
+}
+
+let session = new UserSession();
+
+/** The session as it stands, without starting a refresh. */
+export function userSession(): UserSession {
+  return session;
+}
+
+export function isUserTypeTwo(of: UserSession): boolean {
+  if (Object.keys(of.userMap).length === 0) return false;
+  return of.userMap.user_type === 2;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The token has its own secure key; it must not also sit in the stored user map.
+function userMapOf(data: UserMap): UserMap {
+  const { token: _token, ...map } = data;
+  if (!('user_portrait' in map)) map.user_portrait = '';
+  return map;
+}
+
+function startHistorySync(): void {
+  Promise.resolve()
+    .then(() => sessionHooks().syncAndReloadRecentHistory())
+    .catch((error: unknown) => console.error('history sync after a session change failed:', message(error)));
+}
+
+/** Makes a fresh session from the stored login. A stored user map that cannot be read logs out. */
+export async function restoreUserSession(): Promise<void> {
+  session = new UserSession();
+  let token: string;
+  let info: unknown;
+  try {
+    token = prefsGetString(LAST_LOGIN_TOKEN_KEY, '');
+    info = JSON.parse(prefsGetString(LAST_USER_INFO_KEY, '{}'));
+  } catch {
+    info = null;
+    token = '';
+  }
+  if (!isPlainObject(info)) {
+    console.warn('the stored user map cannot be read: logging out');
+    logoutAndClear();
+    return;
+  }
+  if (token !== '') {
+    session.token = token;
+    session.userMap = info;
+    session.loggedIn = true;
+  }
+}
+
+/** Takes over the answer of a successful "/login". Never fails; a failure is printed. */
+export async function saveLoginResult(answer: unknown): Promise<void> {
+  try {
+    const data = isPlainObject(answer) ? answer.data : undefined;
+    const token = isPlainObject(data) ? data.token : undefined;
+    if (typeof token !== 'string') throw new TypeError('the login answer carries no token');
+    if (!isPlainObject(data)) throw new TypeError('the login answer carries no user map');
+    session.token = token;
+    session.userMap = userMapOf(data);
+    storeDistributionInfo(session.userMap.drp_info);
+    session.loggedIn = true;
+    copySessionToController(findController(UserController), session);
+    prefsSetString(LAST_LOGIN_TOKEN_KEY, token);
+    prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(session.userMap));
+    await claimGuestVodAccess();
+    startHistorySync();
+  } catch (error) {
+    console.error('saving the login failed:', message(error));
+  }
+}
+
+/** Reloads the user map from "/user_info"; fails with the request's failure. */
+export async function refreshUserInfo(): Promise<UserSession> {
+  if (!session.loggedIn) {
+    logoutAndClear();
+    return session;
+  }
+  const asked = session;
+  const token = session.token;
+  try {
+    const answer = await apiGet('/user_info');
+    // A logout or another login while the answer was on its way wins over it.
+    if (session !== asked || !asked.loggedIn || asked.token !== token) return session;
+    const data = answer.data;
+    if (!isPlainObject(data)) throw new TypeError('"/user_info" carries no user map');
+    asked.userMap = userMapOf(data);
+    storeDistributionInfo(asked.userMap.drp_info);
+    if (isControllerRegistered(UserController))
+      copySessionToController(findController(UserController), asked);
+    prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(asked.userMap));
+    await claimGuestVodAccess();
+    return asked;
+  } catch (error) {
+    if (envelopeOf(error)?.code === CODE_ACCOUNT_GONE) logoutAndClear();
+    throw error;
+  }
+}
+
+/** The session at once; a refresh starts without being waited for. */
+export function currentUserSession(): UserSession {
+  refreshUserInfo().catch((error: unknown) => console.warn('refreshing the user failed:', message(error)));
+  return session;
+}
+
+/** Forgets the login. Guest tokens and the distribution keys stay. */
+export function logoutAndClear(): void {
+  session.loggedIn = false;
+  session.token = '';
+  session.userMap = {};
+  prefsRemove(LAST_LOGIN_TOKEN_KEY);
+  prefsRemove(LAST_USER_INFO_KEY);
+  if (!isControllerRegistered(UserController)) return;
+  resetUserController(findController(UserController));
+  startHistorySync();
+}
