@@ -15,6 +15,10 @@ export interface DeploymentSettings {
   buildTime: string;
   analyticsAppKey: string;
   packageName: string;
+  /** Older development deployments lack the push key; they get an empty one. */
+  pushAppKey?: string;
+  /** Analytics collector for the browser build; empty (the default) keeps events on the device. */
+  analyticsCollector?: string;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -40,6 +44,8 @@ export function generateDeploymentSettings(change: Partial<DeploymentSettings> =
     buildTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     analyticsAppKey: randomBytes(12).toString('hex'),
     packageName: 'cn.lanfan.vod',
+    pushAppKey: randomBytes(12).toString('hex'),
+    analyticsCollector: '',
     ...change,
   };
 }
@@ -78,6 +84,8 @@ export function toHiddenSettings(s: DeploymentSettings): HiddenSettings {
     buildTime: scrambleText(s.buildTime, rule),
     analyticsAppKey: scrambleText(s.analyticsAppKey, rule),
     packageName: s.packageName,
+    pushAppKey: scrambleText(s.pushAppKey ?? '', rule),
+    analyticsCollector: s.analyticsCollector ?? '',
   };
 }
 

@@ -15,6 +15,10 @@ export interface HiddenSettings {
   buildTime: string;
   analyticsAppKey: string;
   packageName: string;
+  /** App key of the push plug-in, scrambled. */
+  pushAppKey: string;
+  /** Address that receives analytics events in the browser build; empty sends nothing (plain). */
+  analyticsCollector: string;
 }
 
 const ENV_NAMES: Record<keyof HiddenSettings, string> = {
@@ -27,6 +31,8 @@ const ENV_NAMES: Record<keyof HiddenSettings, string> = {
   buildTime: 'VITE_ZQ_BUILD_TIME',
   analyticsAppKey: 'VITE_ZQ_ANALYTICS_KEY',
   packageName: 'VITE_ZQ_PACKAGE_NAME',
+  pushAppKey: 'VITE_ZQ_PUSH_KEY',
+  analyticsCollector: 'VITE_ZQ_ANALYTICS_COLLECTOR',
 };
 
 export function hiddenSettingsEnvNames(): Record<keyof HiddenSettings, string> {

@@ -1,6 +1,12 @@
 // Installs the browser implementation of every platform channel the app uses.
 import { installPackageInfo } from './packageInfo';
+import { installAdvertPlugin } from './advert/install';
+import { installAnalytics } from './analytics';
+import { installPush } from './push';
 
 export function installPlatform(): void {
   installPackageInfo();
+  installAdvertPlugin();
+  installAnalytics();
+  installPush();
 }

@@ -1,0 +1,39 @@
+// The advert counters every advert place reports, and the pause advert's flag reset.
+import { countAnalyticsEvent } from '../analytics/analyticsBridge';
+
+let sdkChannel = '';
+
+/** The plug-in's answer to "channel", stored by the start-up step after initialisation. */
+export function setAdvertSdkChannel(channel: string): void {
+  sdkChannel = channel;
+}
+export function advertSdkChannel(): string {
+  return sdkChannel;
+}
+
+function count(prefix: string, place: string): void {
+  if (sdkChannel === '') return;
+  void countAnalyticsEvent(`${prefix}${place}_${sdkChannel}`);
+}
+
+export function countAdvertApply(place: string): void {
+  count('zq_advert_apply_', place);
+}
+export function reportAdvertShown(place: string): void {
+  count('zq_advert_show_', place);
+}
+export function countAdvertError(place: string): void {
+  count('zq_advert_error_', place);
+}
+
+// The detail page owns the pause-advert-shown flag; it installs the reset while it is open.
+let pausedFlagClearer: (() => void) | null = null;
+
+export function setPausedFlagClearer(clear: (() => void) | null): void {
+  pausedFlagClearer = clear;
+}
+
+/** Clears the open title's pause-advert-shown flag; nothing when no title is open. */
+export function clearPausedFlag(): void {
+  pausedFlagClearer?.();
+}

@@ -1,0 +1,125 @@
+// Push notifications: set-up of the plug-in on "jpush", and what happens to each message.
+import { hiddenSettings } from '../../config/hiddenSettings';
+import { decodeScrambledText } from '../../data/protection/scrambledText';
+import { MethodChannel, PlatformException } from '../../platform/channel';
+import { isAndroid, isIOS, platformName } from '../../platform/platform';
+import { decodePushMessage } from './pushMessage';
+
+export const PUSH_CHANNEL = 'jpush';
+export const UNRECOGNIZED_EVENT = 'Unrecognized Event';
+export const PUSH_NOTICE_PICTURE = 'images/top_notice_bg.png';
+
+/** What the notification dialog shows. */
+export interface PushNotice {
+  title: string;
+  body: string;
+  /** Asset path of the dialog's picture, before theming. */
+  picture: string;
+  /** Opened outside the app by "查看详情"; null hides that button. */
+  detailLink: string | null;
+}
+
+export type PushNoticePresenter = (notice: PushNotice) => void;
+
+let channel: MethodChannel | null = null;
+let presenter: PushNoticePresenter | null = null;
+let beforeOpen: (() => Promise<void>) | null = null;
+
+function pushChannel(): MethodChannel {
+  channel ??= new MethodChannel(PUSH_CHANNEL);
+  return channel;
+}
+
+/** The picture dialog installs itself here; until then messages are logged, not lost. */
+export function setPushNoticePresenter(show: PushNoticePresenter | null): void {
+  presenter = show;
+}
+
+/** The player page installs its exit from full screen here while it is open. */
+export function setBeforeOpenPushNotification(run: (() => Promise<void>) | null): void {
+  beforeOpen = run;
+}
+
+function pushAppKey(): string {
+  const stored = hiddenSettings().pushAppKey;
+  return stored === '' ? '' : decodeScrambledText(stored);
+}
+
+function report(method: string): (error: unknown) => void {
+  return (error) => console.error(`push: "${method}" failed`, error);
+}
+
+/** Sends "setup" (and on iOS the permission request) without waiting for either. */
+export async function setupPush(): Promise<boolean> {
+  pushChannel()
+    .invokeMethod('setup', { appKey: pushAppKey(), channel: '', production: true, debug: false })
+    .catch(report('setup'));
+  if (isIOS())
+    pushChannel()
+      .invokeMethod('applyPushAuthority', { sound: true, alert: true, badge: false })
+      .catch(report('applyPushAuthority'));
+  return true;
+}
+
+export function setPushTags(): Promise<unknown> {
+  return pushChannel().invokeMethod('setTags', ['app', platformName()]);
+}
+
+// Only web addresses open from a notification; anything else would hand the OS a payload.
+function detailLinkOf(reqType: string, reqContent: string): string | null {
+  if (reqType !== '1') return null;
+  try {
+    const url = new URL(reqContent);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+  } catch {
+    // not an address
+  }
+  console.warn('push: the notification link is not an http(s) address; it is not offered');
+  return null;
+}
+
+export function handlePushNotification(message: unknown): void {
+  if (!isAndroid() && !isIOS()) return;
+  try {
+    const content = decodePushMessage(message, platformName());
+    const notice: PushNotice = {
+      title: content.title,
+      body: content.body,
+      picture: PUSH_NOTICE_PICTURE,
+      detailLink: detailLinkOf(content.reqType, content.reqContent),
+    };
+    if (presenter) presenter(notice);
+    else console.info('push: no notification dialog is installed; the message was', notice);
+  } catch (error) {
+    console.error('push: the notification could not be shown', error);
+  }
+}
+
+export async function onOpenPushNotification(message: unknown): Promise<void> {
+  if (beforeOpen) {
+    try {
+      await beforeOpen();
+    } catch (error) {
+      console.error('push: leaving full screen failed', error);
+    }
+  }
+  handlePushNotification(message);
+}
+
+/** The plug-in's calls back into the app; registered once at start-up. */
+export function registerPushHandlers(): void {
+  pushChannel().setMethodCallHandler(async (method, message) => {
+    switch (method) {
+      case 'onReceiveNotification':
+        handlePushNotification(message);
+        return null;
+      case 'onOpenNotification':
+        await onOpenPushNotification(message);
+        return null;
+      case 'onReceiveMessage':
+        return null;
+      default:
+        throw new PlatformException(UNRECOGNIZED_EVENT, UNRECOGNIZED_EVENT);
+    }
+  });
+}
