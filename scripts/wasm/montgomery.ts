@@ -171,11 +171,18 @@ function montgomeryBody(
       code.i64(BigInt(LIMB_BITS)).emit(op.i64ShrU).set(acc);
     } else {
       code.set(total);
-      code.get(out).get(total).i64(MASK).emit(op.i64And, op.i64Store, 3, ...uleb((k - LIMBS) * 8));
+      code
+        .get(out)
+        .get(total)
+        .i64(MASK)
+        .emit(op.i64And, op.i64Store, 3, ...uleb((k - LIMBS) * 8));
       code.get(total).i64(BigInt(LIMB_BITS)).emit(op.i64ShrU).set(acc);
     }
   }
-  code.get(out).get(acc).emit(op.i64Store, 3, ...uleb((LIMBS - 1) * 8));
+  code
+    .get(out)
+    .get(acc)
+    .emit(op.i64Store, 3, ...uleb((LIMBS - 1) * 8));
 }
 
 function loadLimbs(code: Code, pointer: number, firstLocal: number): void {
@@ -194,7 +201,10 @@ function mulFunction(): FunctionBody {
     const from = Math.max(0, k - LIMBS + 1);
     const to = Math.min(k, LIMBS - 1);
     for (let i = from; i <= to; i++) {
-      code.get(a + i).get(b + k - i).emit(op.i64Mul);
+      code
+        .get(a + i)
+        .get(b + k - i)
+        .emit(op.i64Mul);
       if (i > from) code.emit(op.i64Add);
     }
   });
@@ -211,12 +221,18 @@ function sqrFunction(): FunctionBody {
     const from = Math.max(0, k - LIMBS + 1);
     let terms = 0;
     for (let i = from; 2 * i < k; i++) {
-      code.get(a + i).get(a + k - i).emit(op.i64Mul);
+      code
+        .get(a + i)
+        .get(a + k - i)
+        .emit(op.i64Mul);
       if (terms++) code.emit(op.i64Add);
     }
     if (terms) code.i64(1n).emit(op.i64Shl);
     if (k % 2 === 0) {
-      code.get(a + k / 2).get(a + k / 2).emit(op.i64Mul);
+      code
+        .get(a + k / 2)
+        .get(a + k / 2)
+        .emit(op.i64Mul);
       if (terms) code.emit(op.i64Add);
     }
   });
@@ -250,7 +266,7 @@ function powFunction(): FunctionBody {
   return { locals: [2, I32], code: code.bytes };
 }
 
-export function buildMontgomeryModule(): Uint8Array {
+export function buildMontgomeryModule(): Uint8Array<ArrayBuffer> {
   const types = [
     [0x60, ...vec([[I32], [I32], [I32], [I32]]), 0],
     [0x60, ...vec([[I32], [I32], [I32]]), 0],

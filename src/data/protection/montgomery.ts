@@ -34,7 +34,7 @@ let engine: Engine | null | undefined;
 function loadEngine(): Engine | null {
   if (engine === undefined) {
     try {
-      const module = new WebAssembly.Module(decodeBase64Bytes(MONTGOMERY_WASM));
+      const module = new WebAssembly.Module(new Uint8Array(decodeBase64Bytes(MONTGOMERY_WASM)));
       engine = new WebAssembly.Instance(module).exports as unknown as Engine;
     } catch {
       engine = null;
@@ -89,7 +89,7 @@ export class MontgomeryPower {
     // −m⁻¹ mod 2^LIMB_BITS by Newton steps; an odd m is its own inverse mod 8.
     let inverse = modulus & MASK;
     for (let i = 0; i < 4; i++) inverse = (inverse * (2n - modulus * inverse)) & MASK;
-    words[MOD / 8 + LIMBS] = (-inverse) & MASK;
+    words[MOD / 8 + LIMBS] = -inverse & MASK;
     writeLimbs(words, R2 / 8, (1n << (2n * BITS * BigInt(LIMBS))) % modulus);
     words[ONE / 8] = 1n;
   }
