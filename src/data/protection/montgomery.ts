@@ -111,6 +111,8 @@ export class MontgomeryPower {
     e.pow(OUT, TABLE, DIGITS, this.digits.length, MOD);
     e.mul(OUT, OUT, ONE, MOD);
     const result = readLimbs(words, OUT / 8);
+    // The powers of a secret base under a secret modulus should not outlive the call.
+    bytes.fill(0, 0, DIGITS + this.digits.length);
     return result >= m ? result - m : result;
   }
 }
