@@ -31,7 +31,6 @@ const op = {
   call: 0x10,
   localGet: 0x20,
   localSet: 0x21,
-  localTee: 0x22,
   i32Load8u: 0x2d,
   i64Load: 0x29,
   i64Store: 0x37,
@@ -98,10 +97,6 @@ class Code {
     this.bytes.push(op.localSet, ...uleb(local));
     return this;
   }
-  tee(local: number): this {
-    this.bytes.push(op.localTee, ...uleb(local));
-    return this;
-  }
   load(pointer: number, limb: number): this {
     this.get(pointer);
     this.bytes.push(op.i64Load, 3, ...uleb(limb * 8));
@@ -127,11 +122,6 @@ interface FunctionBody {
   code: number[];
 }
 
-interface Operand {
-  /** Pushes limb i of the operand. */
-  limb(code: Code, i: number): void;
-}
-
 /**
  * Product-scanning Montgomery reduction wrapped around a column sum: for each column k the
  * caller's `column` pushes the sum of the a·b products of that column onto the stack.
@@ -147,7 +137,6 @@ function montgomeryBody(
   const acc = firstLocal + LIMBS;
   const pinv = acc + 1;
   const total = pinv + 1;
-  const p: Operand = { limb: (c, i) => void c.load(mod, i) };
   code.load(mod, LIMBS).set(pinv);
   code.i64(0n).set(acc);
   for (let k = 0; k <= 2 * LIMBS - 2; k++) {
@@ -157,17 +146,16 @@ function montgomeryBody(
     const from = Math.max(0, k - LIMBS + 1);
     const to = Math.min(k - 1, LIMBS - 1);
     for (let i = from; i <= to; i++) {
-      code.get(m(i));
-      p.limb(code, k - i);
-      code.emit(op.i64Mul, op.i64Add);
+      code
+        .get(m(i))
+        .load(mod, k - i)
+        .emit(op.i64Mul, op.i64Add);
     }
     if (k < LIMBS) {
       // Choose m_k so that the column's low limb becomes zero, then drop it.
       code.set(acc);
       code.get(acc).get(pinv).emit(op.i64Mul).i64(MASK).emit(op.i64And).set(m(k));
-      code.get(acc).get(m(k));
-      p.limb(code, 0);
-      code.emit(op.i64Mul, op.i64Add);
+      code.get(acc).get(m(k)).load(mod, 0).emit(op.i64Mul, op.i64Add);
       code.i64(BigInt(LIMB_BITS)).emit(op.i64ShrU).set(acc);
     } else {
       code.set(total);
