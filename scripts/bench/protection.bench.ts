@@ -1,5 +1,6 @@
-// Decoding protected answers of 10 KB, 100 KB and 1 MB: our BigInt RSA path against Node's own
-// RSA (OpenSSL, no padding plus our unpadding) on the same blocks, side by side.
+// Decoding protected answers of 10 KB, 100 KB and 1 MB: our RSA path (CRT on the Montgomery
+// WebAssembly engine) against Node's own RSA (OpenSSL, no padding plus our unpadding) on the
+// same blocks, side by side.
 import { constants, createPrivateKey, privateDecrypt } from 'node:crypto';
 import { generateDeploymentSettings, toHiddenSettings } from '../../demo-server/deployment';
 import { protectAnswer } from '../../demo-server/protect';

@@ -1,6 +1,9 @@
-// RSA with PKCS #1 v1.5 padding (RFC 8017) on BigInt. Web Crypto offers no v1.5 encryption,
-// so the block arithmetic is ours: CRT for the private side, a fixed 4-bit window for powers.
+// RSA with PKCS #1 v1.5 padding (RFC 8017). Web Crypto offers no v1.5 encryption, so the block
+// arithmetic is ours. The private side uses CRT with both halves on the Montgomery WebAssembly
+// engine; BigInt with a fixed 4-bit window serves the public side (small exponent) and any key
+// the engine cannot take.
 import type { RsaPrivateKey, RsaPublicKey } from './der';
+import { MontgomeryPower, montgomeryServes } from './montgomery';
 
 function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
   base %= mod;
@@ -63,6 +66,36 @@ export function rsaEncryptBlock(key: RsaPublicKey, message: Uint8Array): Uint8Ar
   return toBytes(c, k);
 }
 
+interface CrtPowers {
+  p: MontgomeryPower;
+  q: MontgomeryPower;
+}
+
+// Built once per key, like the key itself; null when the engine cannot serve the key.
+const crtPowers = new WeakMap<RsaPrivateKey, CrtPowers | null>();
+
+function crtPowersOf(key: RsaPrivateKey): CrtPowers | null {
+  let powers = crtPowers.get(key);
+  if (powers === undefined) {
+    powers =
+      montgomeryServes(key.p) && montgomeryServes(key.q)
+        ? { p: new MontgomeryPower(key.p, key.dp), q: new MontgomeryPower(key.q, key.dq) }
+        : null;
+    crtPowers.set(key, powers);
+  }
+  return powers;
+}
+
+/** c^d mod n through the two prime halves. */
+export function rsaPrivatePower(key: RsaPrivateKey, c: bigint): bigint {
+  const powers = crtPowersOf(key);
+  const m1 = powers ? powers.p.apply(c % key.p) : modPow(c % key.p, key.dp, key.p);
+  const m2 = powers ? powers.q.apply(c % key.q) : modPow(c % key.q, key.dq, key.q);
+  let h = ((m1 - m2) * key.qinv) % key.p;
+  if (h < 0n) h += key.p;
+  return m2 + h * key.q;
+}
+
 /** Decrypts one k-byte block into `out` at `offset`; returns the number of plain bytes. */
 export function rsaDecryptBlockInto(
   key: RsaPrivateKey,
@@ -75,11 +108,7 @@ export function rsaDecryptBlockInto(
   if (cipher.length - start < k) throw new Error('RSA: short block');
   const c = toBigInt(cipher, start, start + k);
   if (c >= key.n) throw new Error('RSA: block out of range');
-  const m1 = modPow(c % key.p, key.dp, key.p);
-  const m2 = modPow(c % key.q, key.dq, key.q);
-  let h = ((m1 - m2) * key.qinv) % key.p;
-  if (h < 0n) h += key.p;
-  const em = toBytes(m2 + h * key.q, k);
+  const em = toBytes(rsaPrivatePower(key, c), k);
   // 0x00 0x02, at least eight non-zero padding bytes, 0x00, message.
   if (em[0] !== 0 || em[1] !== 2) throw new Error('RSA: bad padding');
   let sep = 2;
