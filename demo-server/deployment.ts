@@ -15,6 +15,8 @@ export interface DeploymentSettings {
   buildTime: string;
   analyticsAppKey: string;
   packageName: string;
+  /** Password of the packaged resource archive (24 hexadecimal digits). */
+  resourcePassword: string;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -40,6 +42,7 @@ export function generateDeploymentSettings(change: Partial<DeploymentSettings> =
     buildTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     analyticsAppKey: randomBytes(12).toString('hex'),
     packageName: 'cn.lanfan.vod',
+    resourcePassword: randomBytes(12).toString('hex'),
     ...change,
   };
 }
@@ -78,6 +81,7 @@ export function toHiddenSettings(s: DeploymentSettings): HiddenSettings {
     buildTime: scrambleText(s.buildTime, rule),
     analyticsAppKey: scrambleText(s.analyticsAppKey, rule),
     packageName: s.packageName,
+    resourcePassword: scrambleText(s.resourcePassword, rule),
   };
 }
 
@@ -85,7 +89,13 @@ export const DEFAULT_SETTINGS_PATH = new URL('../.deploy/settings.json', import.
 
 export function readDeploymentSettings(path = DEFAULT_SETTINGS_PATH): DeploymentSettings {
   if (!existsSync(path)) throw new Error(`no deployment settings at ${path}: run "npm run setup"`);
-  return JSON.parse(readFileSync(path, 'utf8')) as DeploymentSettings;
+  const settings = JSON.parse(readFileSync(path, 'utf8')) as DeploymentSettings;
+  // Deployments made before the resource archive had a password of its own gain one, once.
+  if (typeof settings.resourcePassword !== 'string' || settings.resourcePassword === '') {
+    settings.resourcePassword = randomBytes(12).toString('hex');
+    writeDeploymentSettings(settings, path);
+  }
+  return settings;
 }
 
 export function writeDeploymentSettings(settings: DeploymentSettings, path = DEFAULT_SETTINGS_PATH): void {

@@ -15,6 +15,8 @@ export interface HiddenSettings {
   buildTime: string;
   analyticsAppKey: string;
   packageName: string;
+  /** Password of the packaged resource archive. */
+  resourcePassword: string;
 }
 
 const ENV_NAMES: Record<keyof HiddenSettings, string> = {
@@ -27,6 +29,7 @@ const ENV_NAMES: Record<keyof HiddenSettings, string> = {
   buildTime: 'VITE_ZQ_BUILD_TIME',
   analyticsAppKey: 'VITE_ZQ_ANALYTICS_KEY',
   packageName: 'VITE_ZQ_PACKAGE_NAME',
+  resourcePassword: 'VITE_ZQ_RESOURCE_PASSWORD',
 };
 
 export function hiddenSettingsEnvNames(): Record<keyof HiddenSettings, string> {
