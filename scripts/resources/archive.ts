@@ -30,12 +30,17 @@ export function collectImages(folder: string): ArchiveEntry[] {
   return out;
 }
 
-export async function buildResourceArchive(entries: readonly ArchiveEntry[], password: string): Promise<Uint8Array> {
+export async function buildResourceArchive(
+  entries: readonly ArchiveEntry[],
+  password: string,
+): Promise<Uint8Array> {
   if (password === '') throw new Error('the resource archive needs a password');
   const writer = new ZipWriter(new Uint8ArrayWriter(), { password, encryptionStrength: 3 });
   for (const entry of entries) {
     // Pictures are compressed already; storing them keeps the build quick.
-    await writer.add(entry.name, new Uint8ArrayReader(entry.bytes), { level: IMAGE.test(entry.name) ? 0 : 6 });
+    await writer.add(entry.name, new Uint8ArrayReader(entry.bytes), {
+      level: IMAGE.test(entry.name) ? 0 : 6,
+    });
   }
   return writer.close();
 }

@@ -14,12 +14,32 @@ const SOURCES = [
 ];
 
 describe('locateDownloadedEpisode', () => {
-  type Case = [string, { playerCode: string; sectionName: string; sectionIndex: number } | null, EpisodeIndexPair];
+  type Case = [
+    string,
+    { playerCode: string; sectionName: string; sectionIndex: number } | null,
+    EpisodeIndexPair,
+  ];
   const cases: Case[] = [
-    ['finds the source and the episode by name', { playerCode: 'hls', sectionName: '第3集', sectionIndex: 0 }, { sourceIndex: 1, episodeIndex: 2 }],
-    ['keeps the stored index when the name is gone', { playerCode: 'hls', sectionName: '第9集', sectionIndex: 1 }, { sourceIndex: 1, episodeIndex: 1 }],
-    ['uses the first episode when the stored index is beyond the list', { playerCode: 'yun', sectionName: '第9集', sectionIndex: 5 }, { sourceIndex: 0, episodeIndex: 0 }],
-    ['gives (0, 0) for a source no longer offered', { playerCode: 'gone', sectionName: '第1集', sectionIndex: 1 }, { sourceIndex: 0, episodeIndex: 0 }],
+    [
+      'finds the source and the episode by name',
+      { playerCode: 'hls', sectionName: '第3集', sectionIndex: 0 },
+      { sourceIndex: 1, episodeIndex: 2 },
+    ],
+    [
+      'keeps the stored index when the name is gone',
+      { playerCode: 'hls', sectionName: '第9集', sectionIndex: 1 },
+      { sourceIndex: 1, episodeIndex: 1 },
+    ],
+    [
+      'uses the first episode when the stored index is beyond the list',
+      { playerCode: 'yun', sectionName: '第9集', sectionIndex: 5 },
+      { sourceIndex: 0, episodeIndex: 0 },
+    ],
+    [
+      'gives (0, 0) for a source no longer offered',
+      { playerCode: 'gone', sectionName: '第1集', sectionIndex: 1 },
+      { sourceIndex: 0, episodeIndex: 0 },
+    ],
     ['gives (0, 0) when there is no such download', null, { sourceIndex: 0, episodeIndex: 0 }],
   ];
   it.each(cases)('%s', async (_name, row, expected) => {

@@ -22,7 +22,7 @@ export async function locateDownloadedEpisode(
   sectionId: number,
   findSection: (id: number) => Promise<SqlRow> = findDownloadSection,
 ): Promise<EpisodeIndexPair> {
-  const row = await findSection(sectionId).catch(() => ({}));
+  const row: SqlRow = await findSection(sectionId).catch((): SqlRow => ({}));
   if (Object.keys(row).length === 0) return { sourceIndex: 0, episodeIndex: 0 };
   const code = typeof row.playerCode === 'string' ? row.playerCode : '';
   const name = typeof row.sectionName === 'string' ? row.sectionName : '';

@@ -40,7 +40,12 @@ afterEach(() => {
 });
 
 function storeOn(files = new MemoryFileSystem()) {
-  const store = new LocalFileStore({ files, baseFolder: '/external', resourceBaseFolder: '/databases', baseAddress: origin + '/app/' });
+  const store = new LocalFileStore({
+    files,
+    baseFolder: '/external',
+    resourceBaseFolder: '/databases',
+    baseAddress: origin + '/app/',
+  });
   return { store, files };
 }
 
@@ -82,7 +87,9 @@ describe('fetchBytes and downloadToFile', () => {
   it('writes the bytes under the base folder and replaces an older file', async () => {
     const { store, files } = storeOn();
     await files.writeBytes('/external/img_cache/pic.png', new Uint8Array([1]));
-    expect(await store.downloadToFile(`${origin}/pic/a.png`, '/img_cache/pic.png')).toBe('/external/img_cache/pic.png');
+    expect(await store.downloadToFile(`${origin}/pic/a.png`, '/img_cache/pic.png')).toBe(
+      '/external/img_cache/pic.png',
+    );
     expect(await files.readBytes('/external/img_cache/pic.png')).toEqual(PNG);
     await store.downloadToFile(`${origin}/pic/b.png`, '/img_cache/pic.png');
     expect(await files.readBytes('/external/img_cache/pic.png')).toEqual(new Uint8Array([9, 9]));
@@ -95,11 +102,14 @@ describe('fetchBytes and downloadToFile', () => {
     expect(await files.readBytes('/external/img_cache/splash_img.png')).toEqual(PNG);
   });
 
-  it.each(['/img_cache/../zqapp.db', '/../databases/zqapp.db'])('refuses the relative path %s before fetching', async (path) => {
-    const { store } = storeOn();
-    await expect(store.downloadToFile(`${origin}/pic/a.png`, path)).rejects.toThrow(UnsafePathError);
-    expect(hits).toEqual([]);
-  });
+  it.each(['/img_cache/../zqapp.db', '/../databases/zqapp.db'])(
+    'refuses the relative path %s before fetching',
+    async (path) => {
+      const { store } = storeOn();
+      await expect(store.downloadToFile(`${origin}/pic/a.png`, path)).rejects.toThrow(UnsafePathError);
+      expect(hits).toEqual([]);
+    },
+  );
 
   it.each(['file:///etc/passwd', 'data:image/png;base64,AAAA', 'javascript:alert(1)'])(
     'fetches only web addresses, not %s',
@@ -121,10 +131,16 @@ describe('fetchBytes and downloadToFile', () => {
 });
 
 describe('initLocalFileStore', () => {
-  function install(files: MemoryFileSystem, extra: { external?: string | null; initDownloader?: () => Promise<void> } = {}) {
+  function install(
+    files: MemoryFileSystem,
+    extra: { external?: string | null; initDownloader?: () => Promise<void> } = {},
+  ) {
     installFileStoreEnvironment({
       files,
-      folders: { databasesFolder: async () => '/databases', externalStorageFolder: async () => extra.external ?? null },
+      folders: {
+        databasesFolder: async () => '/databases',
+        externalStorageFolder: async () => extra.external ?? null,
+      },
       baseAddress: origin + '/',
       ...(extra.initDownloader ? { initDownloader: extra.initDownloader } : {}),
     });
@@ -173,7 +189,10 @@ describe('initLocalFileStore', () => {
     const files = new MemoryFileSystem();
     install(files, { external: '/external' });
     await initLocalFileStore();
-    await cacheConfigImages({ portrait_img_loading_default: `${origin}/pic/a.png`, splash_img: `${origin}/splash.png` });
+    await cacheConfigImages({
+      portrait_img_loading_default: `${origin}/pic/a.png`,
+      splash_img: `${origin}/splash.png`,
+    });
     expect(appConfig.image.portraitLoadingPath).toMatch(/^\/external\/img_cache\/[0-9a-f]{32}\.png$/);
     expect(await files.readBytes('/external/img_cache/splash_img.png')).toEqual(PNG);
     await cacheConfigImages({ splash_img: '' });

@@ -10,7 +10,10 @@ export const PACKAGED_FOLDER = 'packaged/';
 export const MANIFEST_NAME = 'assets.json';
 
 /** The build's packaged files under `baseUrl` (the app's own address). */
-export function webPackagedAssets(baseUrl: string, fetchUrl: (url: string) => Promise<Response> = fetch): PackagedAssets {
+export function webPackagedAssets(
+  baseUrl: string,
+  fetchUrl: (url: string) => Promise<Response> = fetch,
+): PackagedAssets {
   const urlOf = (name: string) => new URL(PACKAGED_FOLDER + name, baseUrl).href;
   return {
     async list() {

@@ -4,7 +4,12 @@ import { buildResourceArchive } from '../../../scripts/resources/archive';
 import { LocalFileStore } from './localFileStore';
 import { MemoryFileSystem } from './memoryFileSystem';
 import type { PackagedAssets } from './packagedAssets';
-import { RESOURCE_ARCHIVE, type UnpackOptions, packagedResourcePassword, unpackDynamicResources } from './resources';
+import {
+  RESOURCE_ARCHIVE,
+  type UnpackOptions,
+  packagedResourcePassword,
+  unpackDynamicResources,
+} from './resources';
 
 const PASSWORD = '0123456789abcdef01234567';
 const LEAVING = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 10]);
@@ -28,7 +33,12 @@ function assetsOf(files: Record<string, Uint8Array>): PackagedAssets & { loads: 
 
 function setUp(archive: Uint8Array | null, password = PASSWORD) {
   const files = new MemoryFileSystem();
-  const store = new LocalFileStore({ files, baseFolder: '/external', resourceBaseFolder: '/databases', baseAddress: 'http://x/' });
+  const store = new LocalFileStore({
+    files,
+    baseFolder: '/external',
+    resourceBaseFolder: '/databases',
+    baseAddress: 'http://x/',
+  });
   const prefs = new Map<string, boolean>();
   const assets = assetsOf(archive ? { [RESOURCE_ARCHIVE]: archive } : {});
   const options: UnpackOptions = {
@@ -59,7 +69,10 @@ describe('unpackDynamicResources', () => {
     );
     const { files, prefs, options } = setUp(archive);
     expect(await unpackDynamicResources(options)).toBe('done');
-    expect(files.paths()).toEqual(['/databases/app_res/images/dark/dark_leaving.png', '/databases/app_res/images/leaving.png']);
+    expect(files.paths()).toEqual([
+      '/databases/app_res/images/dark/dark_leaving.png',
+      '/databases/app_res/images/leaving.png',
+    ]);
     expect(await files.readBytes('/databases/app_res/images/dark/dark_leaving.png')).toEqual(DARK);
     expect(prefs.get('dynamic_resource_unzip_success_b1')).toBe(true);
   });
@@ -76,7 +89,9 @@ describe('unpackDynamicResources', () => {
 
   it('refuses entries whose names leave the images folder and leaves the flag unset', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { files, prefs, options } = setUp(await rawArchive(['ok.png', '../../zqapp.db', 'a/../../../x.png']));
+    const { files, prefs, options } = setUp(
+      await rawArchive(['ok.png', '../../zqapp.db', 'a/../../../x.png']),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The ZIP reader may refuse such an archive as a whole; either way nothing lands outside.
     expect(['incomplete', 'failed']).toContain(await unpackDynamicResources(options));
@@ -86,18 +101,26 @@ describe('unpackDynamicResources', () => {
 
   type Case = [string, () => Promise<Uint8Array | null>, string, 'failed' | 'incomplete' | 'no-archive'];
   const failures: Case[] = [
-    ['a wrong password', () => buildResourceArchive([{ name: 'a.png', bytes: LEAVING }], PASSWORD), 'ffffffffffffffffffffffff', 'incomplete'],
+    [
+      'a wrong password',
+      () => buildResourceArchive([{ name: 'a.png', bytes: LEAVING }], PASSWORD),
+      'ffffffffffffffffffffffff',
+      'incomplete',
+    ],
     ['a damaged archive', async () => new Uint8Array([0x50, 0x4b, 3, 4, 0, 0, 1, 2, 3]), PASSWORD, 'failed'],
     ['no packaged archive', async () => null, PASSWORD, 'no-archive'],
   ];
-  it.each(failures)('never fails on %s and tries again next time', async (_name, archive, password, outcome) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { files, prefs, options } = setUp(await archive(), password);
-    expect(await unpackDynamicResources(options)).toBe(outcome);
-    expect(files.paths()).toEqual([]);
-    expect(prefs.size).toBe(0);
-  });
+  it.each(failures)(
+    'never fails on %s and tries again next time',
+    async (_name, archive, password, outcome) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { files, prefs, options } = setUp(await archive(), password);
+      expect(await unpackDynamicResources(options)).toBe(outcome);
+      expect(files.paths()).toEqual([]);
+      expect(prefs.size).toBe(0);
+    },
+  );
 
   it('reads its password from the deployment settings', () => {
     expect(packagedResourcePassword()).toMatch(/^[0-9a-f]{24}$/);

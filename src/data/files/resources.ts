@@ -51,7 +51,9 @@ export async function unpackDynamicResources(options: UnpackOptions): Promise<Un
           await options.store.files.writeBytes(path, content);
         } catch (error) {
           failures++;
-          console.log(`resource ${entry.filename}: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(
+            `resource ${entry.filename}: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
       }
     } finally {

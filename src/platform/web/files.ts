@@ -3,7 +3,9 @@
 import { type FileSystem, type PlatformFolders, pathSegments } from '../files';
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 async function folderOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
