@@ -19,6 +19,8 @@ export interface DeploymentSettings {
   pushAppKey?: string;
   /** Analytics collector for the browser build; empty (the default) keeps events on the device. */
   analyticsCollector?: string;
+  /** Password of the packaged resource archive (24 hexadecimal digits). */
+  resourcePassword: string;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -46,6 +48,7 @@ export function generateDeploymentSettings(change: Partial<DeploymentSettings> =
     packageName: 'cn.lanfan.vod',
     pushAppKey: randomBytes(12).toString('hex'),
     analyticsCollector: '',
+    resourcePassword: randomBytes(12).toString('hex'),
     ...change,
   };
 }
@@ -86,6 +89,7 @@ export function toHiddenSettings(s: DeploymentSettings): HiddenSettings {
     packageName: s.packageName,
     pushAppKey: scrambleText(s.pushAppKey ?? '', rule),
     analyticsCollector: s.analyticsCollector ?? '',
+    resourcePassword: scrambleText(s.resourcePassword, rule),
   };
 }
 
@@ -93,7 +97,13 @@ export const DEFAULT_SETTINGS_PATH = new URL('../.deploy/settings.json', import.
 
 export function readDeploymentSettings(path = DEFAULT_SETTINGS_PATH): DeploymentSettings {
   if (!existsSync(path)) throw new Error(`no deployment settings at ${path}: run "npm run setup"`);
-  return JSON.parse(readFileSync(path, 'utf8')) as DeploymentSettings;
+  const settings = JSON.parse(readFileSync(path, 'utf8')) as DeploymentSettings;
+  // Deployments made before the resource archive had a password of its own gain one, once.
+  if (typeof settings.resourcePassword !== 'string' || settings.resourcePassword === '') {
+    settings.resourcePassword = randomBytes(12).toString('hex');
+    writeDeploymentSettings(settings, path);
+  }
+  return settings;
 }
 
 export function writeDeploymentSettings(settings: DeploymentSettings, path = DEFAULT_SETTINGS_PATH): void {

@@ -19,6 +19,8 @@ export interface HiddenSettings {
   pushAppKey: string;
   /** Address that receives analytics events in the browser build; empty sends nothing (plain). */
   analyticsCollector: string;
+  /** Password of the packaged resource archive. */
+  resourcePassword: string;
 }
 
 const ENV_NAMES: Record<keyof HiddenSettings, string> = {
@@ -33,6 +35,7 @@ const ENV_NAMES: Record<keyof HiddenSettings, string> = {
   packageName: 'VITE_ZQ_PACKAGE_NAME',
   pushAppKey: 'VITE_ZQ_PUSH_KEY',
   analyticsCollector: 'VITE_ZQ_ANALYTICS_COLLECTOR',
+  resourcePassword: 'VITE_ZQ_RESOURCE_PASSWORD',
 };
 
 export function hiddenSettingsEnvNames(): Record<keyof HiddenSettings, string> {

@@ -1,0 +1,144 @@
+// The app's one database handle. It is opened once at start-up; until then, or when opening
+// failed, every table operation fails at once and the table code turns that into its empty result.
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from './sqlConnection';
+import {
+  HISTORY_RECENT_INDEX,
+  SCHEMA_VERSION,
+  createStatements,
+  setVersionStatement,
+  upgradeStatements,
+} from './schema';
+import { type QueryOptions, deleteSql, insertSql, querySql, updateSql, upsertSql } from './sqlText';
+
+export class LocalDatabase {
+  constructor(private readonly connection: SqlConnection) {}
+
+  query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    const { sql, args } = querySql(table, options);
+    return this.connection.all(sql, args);
+  }
+
+  /** Resolves to the new row's id. */
+  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const { sql, args } = insertSql(table, values);
+    return (await this.connection.run(sql, args)).lastInsertRowid;
+  }
+
+  async upsert(table: string, values: Record<string, SqlValue>, key: string): Promise<void> {
+    const { sql, args } = upsertSql(table, values, key);
+    await this.connection.run(sql, args);
+  }
+
+  /** Resolves to the number of rows changed. */
+  async update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number> {
+    const { sql, args } = updateSql(table, values, where, whereArgs);
+    return (await this.connection.run(sql, args)).changes;
+  }
+
+  /** Resolves to the number of rows deleted. */
+  async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const { sql, args } = deleteSql(table, where, whereArgs);
+    return (await this.connection.run(sql, args)).changes;
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.connection.batch(statements);
+  }
+
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+}
+
+export class DatabaseUpgradeError extends Error {
+  constructor(
+    readonly fromVersion: number,
+    override readonly cause: unknown,
+  ) {
+    super(
+      `upgrade from version ${fromVersion} failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'DatabaseUpgradeError';
+  }
+}
+
+export async function schemaVersionOf(connection: SqlConnection): Promise<number> {
+  const rows = await connection.all('PRAGMA user_version');
+  const value = rows[0]?.user_version;
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * Brings the file to the current version in one transaction. A failure rolls everything back, the
+ * stored version included, so the next start tries the same upgrade again.
+ */
+export async function migrate(connection: SqlConnection): Promise<'created' | 'upgraded' | 'current'> {
+  const version = await schemaVersionOf(connection);
+  const steps =
+    version === 0 ? createStatements() : version < SCHEMA_VERSION ? upgradeStatements(version) : [];
+  const statements: SqlStatement[] = steps.map((sql) => ({ sql }));
+  statements.push({ sql: HISTORY_RECENT_INDEX });
+  if (version < SCHEMA_VERSION) statements.push({ sql: setVersionStatement(SCHEMA_VERSION) });
+  try {
+    await connection.batch(statements);
+  } catch (error) {
+    if (version === 0) throw error;
+    throw new DatabaseUpgradeError(version, error);
+  }
+  return version === 0 ? 'created' : version < SCHEMA_VERSION ? 'upgraded' : 'current';
+}
+
+/** Makes the engine connection of "zqapp.db"; each platform installs its own. */
+export type DatabaseConnector = () => Promise<SqlConnection>;
+
+let connector: DatabaseConnector | null = null;
+let shared: LocalDatabase | null = null;
+
+export function installDatabaseConnector(next: DatabaseConnector | null): void {
+  connector = next;
+}
+
+export class DatabaseAbsentError extends Error {
+  constructor() {
+    super('the local database is not open');
+    this.name = 'DatabaseAbsentError';
+  }
+}
+
+/** The shared handle; throws while the database is absent. */
+export function localDatabase(): LocalDatabase {
+  if (!shared) throw new DatabaseAbsentError();
+  return shared;
+}
+
+export function isLocalDatabaseOpen(): boolean {
+  return shared !== null;
+}
+
+/** Opens, creates or upgrades "zqapp.db". Never fails: on failure the handle stays absent. */
+export async function openLocalDatabase(): Promise<void> {
+  if (shared) return;
+  let connection: SqlConnection | null = null;
+  try {
+    if (!connector) throw new Error('no database engine is installed');
+    connection = await connector();
+    await migrate(connection);
+    shared = new LocalDatabase(connection);
+  } catch (error) {
+    console.log(error instanceof DatabaseUpgradeError ? '数据库升级失败' : '数据库创建失败');
+    console.error(error);
+    await connection?.close().catch(() => undefined);
+  }
+}
+
+/** Tests start each case from a closed database. */
+export async function closeLocalDatabase(): Promise<void> {
+  const db = shared;
+  shared = null;
+  await db?.close();
+}

@@ -1,0 +1,111 @@
+// The one holder of the app's local folders: the base folder (downloads, cached pictures) and the
+// resource base folder (unpacked image resources), and the file operations other parts use.
+import { type FileSystem, joinUnder, normalPath } from '../../platform/files';
+
+export const RESOURCE_FOLDER = '/app_res';
+export const IMAGE_CACHE_FOLDER = '/img_cache';
+export const SPLASH_FILE = '/splash_img.png';
+export const DOWNLOAD_FOLDER = '/video_download/';
+export const DOWNLOAD_MARKER = '.init';
+
+export type FetchLike = (url: string) => Promise<Response>;
+
+export interface LocalFileStoreOptions {
+  files: FileSystem;
+  baseFolder: string;
+  resourceBaseFolder: string;
+  /** Relative picture addresses are resolved against this; the page's address in the browser. */
+  baseAddress: string;
+  fetch?: FetchLike;
+}
+
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super('HTTP request failed, statusCode: ' + status + ', ' + url);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export class LocalFileStore {
+  readonly files: FileSystem;
+  readonly baseFolder: string;
+  readonly resourceBaseFolder: string;
+  /** Found once at start-up: a splash picture fetched later counts from the next start. */
+  splashImagePresent = false;
+  private readonly baseAddress: string;
+  private readonly fetchUrl: FetchLike;
+
+  constructor(options: LocalFileStoreOptions) {
+    this.files = options.files;
+    this.baseFolder = normalPath(options.baseFolder);
+    this.resourceBaseFolder = normalPath(options.resourceBaseFolder);
+    this.baseAddress = options.baseAddress;
+    this.fetchUrl = options.fetch ?? ((url) => fetch(url));
+  }
+
+  splashImagePath(): string {
+    return this.baseFolder + IMAGE_CACHE_FOLDER + SPLASH_FILE;
+  }
+
+  appResPath(): string {
+    return this.resourceBaseFolder + RESOURCE_FOLDER;
+  }
+
+  appResImagesPath(): string {
+    return this.resourceBaseFolder + RESOURCE_FOLDER + '/images';
+  }
+
+  /** With the final slash; the downloader joins "/video_download" with its own names. */
+  downloadFolderPath(): string {
+    return this.baseFolder + DOWNLOAD_FOLDER;
+  }
+
+  splashImageExists(): Promise<boolean> {
+    return this.files.exists(this.splashImagePath());
+  }
+
+  /** Creates the download folder's empty marker file when it is missing. */
+  async ensureDownloadFolder(): Promise<void> {
+    const marker = this.downloadFolderPath() + DOWNLOAD_MARKER;
+    if (!(await this.files.exists(marker))) await this.files.writeBytes(marker, new Uint8Array(0));
+  }
+
+  /** GET of a picture address into bytes; anything but status 200 fails. */
+  async fetchBytes(url: string): Promise<Uint8Array> {
+    const resolved = new URL(url, this.baseAddress);
+    if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') {
+      throw new Error(`not a web address: ${resolved.protocol}`);
+    }
+    const response = await this.fetchUrl(resolved.href);
+    if (response.status !== 200) throw new HttpStatusError(response.status, resolved.href);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  /**
+   * Fetches url into the base folder + relativePath, replacing the file there; resolves to the
+   * written path, or "" when the answer had no bytes (and nothing is written).
+   */
+  async downloadToFile(url: string, relativePath: string): Promise<string> {
+    const path = joinUnder(this.baseFolder, relativePath.replace(/^\/+/, ''));
+    const bytes = await this.fetchBytes(url);
+    if (bytes.length === 0) return '';
+    await this.files.writeBytes(path, bytes);
+    return path;
+  }
+
+  /** Deletes a file of this store's folders; a path outside them is refused. */
+  async deleteIfExists(path: string): Promise<void> {
+    const normal = normalPath(path);
+    const inside = [this.baseFolder, this.resourceBaseFolder].some((f) => normal.startsWith(f + '/'));
+    if (!inside) throw new Error(`not a path of the local file store: ${path}`);
+    await this.files.deleteFile(normal);
+  }
+
+  /** A URL of a resource image ("images/leaving.png") for an <img>; the caller revokes it. */
+  appResImageUrl(name: string): Promise<string> {
+    return this.files.objectUrl(joinUnder(this.appResPath(), name));
+  }
+}
