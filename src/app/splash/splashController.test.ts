@@ -427,6 +427,14 @@ describe('failures on the way are printed and skipped', () => {
     if (member === 'splashImagePresent') expect(controller.splashImage.kind).toBe('package_img');
   });
 
+  it('leaves the decision to the countdown when the advert request cannot be made', async () => {
+    const s = setUp('ready');
+    s.failing.add('fetchAdverts');
+    await start(s);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.departures).toMatchObject([{ route: '/index', at: 1000, line: L.noAdvertAtTick }]);
+  });
+
   it('leaves at the end of the countdown when the plug-in fails to start', async () => {
     const s = setUp('ready');
     s.failing.add('initAdvertSdk');

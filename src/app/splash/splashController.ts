@@ -193,13 +193,18 @@ export class SplashController extends Controller {
     this.countdown = countdown;
     setCountdownTick(countdown, (ms) => this.onSplashCountdownTick(ms));
     startCountdown(countdown);
-    s.fetchAdverts(START_ADVERT_POSITION).then(
-      (answer) => this.decideStartAdvert(answer),
-      () => {
-        this.startAdvertAnswered = true;
-      },
-    );
-    s.syncAndReloadRecentHistory().catch((error: unknown) => this.logError(error));
+    // A failed request leaves the decision to the countdown.
+    Promise.resolve()
+      .then(() => s.fetchAdverts(START_ADVERT_POSITION))
+      .then(
+        (answer) => this.decideStartAdvert(answer),
+        () => {
+          this.startAdvertAnswered = true;
+        },
+      );
+    Promise.resolve()
+      .then(() => s.syncAndReloadRecentHistory())
+      .catch((error: unknown) => this.logError(error));
   }
 
   decideStartAdvert(answer: unknown): void {
