@@ -1,0 +1,45 @@
+// The image start advert: the picture fills the page; the skip button counts the seconds down.
+import { observer } from 'mobx-react-lite';
+import { isIOS } from '../../platform/platform';
+import { scaledTextStyle, textStyleAt } from '../ui/theme';
+import { u } from '../ui/screenUnits';
+import type { StartAdvertController } from './startAdvertController';
+import './splash.css';
+
+function pictureOf(advert: Record<string, unknown>): string {
+  return typeof advert.content === 'string' ? advert.content : '';
+}
+
+export const StartAdvertPage = observer(function StartAdvertPage({
+  controller,
+}: {
+  controller: StartAdvertController;
+}) {
+  const picture = pictureOf(controller.advert);
+  const label = controller.skipLabel;
+  const text = scaledTextStyle(textStyleAt(13));
+  return (
+    <div className="start-advert-page" data-testid="start-advert-page">
+      <button
+        type="button"
+        className="start-advert-page__picture"
+        aria-label="广告"
+        onClick={() => controller.openAdvert()}
+      >
+        {picture !== '' && (
+          <img className="start-advert-page__image" src={picture} alt="" draggable={false} />
+        )}
+      </button>
+      {label !== '' && (
+        <button
+          type="button"
+          className="start-advert-page__skip"
+          style={{ top: u(isIOS() ? 0 : 24), fontSize: text.fontSize, fontWeight: text.fontWeight }}
+          onClick={() => controller.skip()}
+        >
+          {label}
+        </button>
+      )}
+    </div>
+  );
+});

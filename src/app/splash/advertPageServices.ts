@@ -1,0 +1,27 @@
+// What the two start-advert pages call outside themselves; the application root maps each member
+// to its module (navigation, the advert jump dispatcher, the advert counters, the advert views).
+import type { ReactNode } from 'react';
+import type { ItemMap } from '../ui/emptiness';
+
+/** The callbacks of the plug-in's splash advert view. */
+export interface SplashAdvertViewCallbacks {
+  onShow(): void;
+  onError(): void;
+  onTimeout(): void;
+  onSkip(): void;
+  onTimeOver(): void;
+  onClose(): void;
+  onClick(): void;
+}
+
+export interface AdvertPageServices {
+  goToRoute(name: string, args?: unknown): void;
+  currentRouteName(): string;
+  /** Opens the target of an advert entry (its "req_type" and "req_content"). */
+  openAdvertTarget(advert: ItemMap): void;
+  countAdvertApply(place: string): void;
+  reportAdvertShown(place: string): void;
+  countAdvertError(place: string): void;
+  /** The plug-in's page-filling splash advert view for an advert id. */
+  splashAdvertView(advertId: string, callbacks: SplashAdvertViewCallbacks): ReactNode;
+}

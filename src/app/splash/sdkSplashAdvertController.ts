@@ -1,0 +1,66 @@
+// The advert plug-in's splash advert: leaves for the main page half a second after the advert
+// ends, or after ten seconds when it never shows.
+import { Controller } from '../registry/controller';
+import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../timing/countdown';
+import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
+
+export const SPLASH_ADVERT_PLACE = 'splash';
+export const SPLASH_ADVERT_FALLBACK_MS = 10000;
+export const LEAVE_DELAY_MS = 500;
+
+export class SdkSplashAdvertController extends Controller {
+  countdown: Countdown | null = null;
+  shown = false;
+  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private leaving = false;
+
+  constructor(private readonly services: AdvertPageServices) {
+    super();
+  }
+
+  override onReady(): void {
+    const countdown = new Countdown({ interval: 1000, remaining: SPLASH_ADVERT_FALLBACK_MS });
+    this.countdown = countdown;
+    setCountdownTick(countdown, (ms) => {
+      if (ms !== 0 || this.shown) return;
+      cancelCountdown(countdown);
+      this.leaveSplashAdvertSoon();
+    });
+    startCountdown(countdown);
+    this.services.countAdvertApply(SPLASH_ADVERT_PLACE);
+  }
+
+  override onClose(): void {
+    if (this.countdown) cancelCountdown(this.countdown);
+    if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
+    this.leaveTimer = null;
+  }
+
+  /** After 500 ms, the main page. Several endings of one advert leave once. */
+  leaveSplashAdvertSoon(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    if (this.countdown) cancelCountdown(this.countdown);
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = null;
+      this.services.goToRoute('/index');
+    }, LEAVE_DELAY_MS);
+  }
+
+  /** The callbacks the advert view is created with. */
+  readonly viewCallbacks: SplashAdvertViewCallbacks = {
+    onShow: () => {
+      this.shown = true;
+      this.services.reportAdvertShown(SPLASH_ADVERT_PLACE);
+    },
+    onError: () => {
+      this.services.countAdvertError(SPLASH_ADVERT_PLACE);
+      this.leaveSplashAdvertSoon();
+    },
+    onTimeout: () => this.leaveSplashAdvertSoon(),
+    onSkip: () => this.leaveSplashAdvertSoon(),
+    onTimeOver: () => this.leaveSplashAdvertSoon(),
+    onClose: () => this.leaveSplashAdvertSoon(),
+    onClick: () => this.leaveSplashAdvertSoon(),
+  };
+}

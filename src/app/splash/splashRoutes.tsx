@@ -1,0 +1,54 @@
+// The page builders of the splash and the two start-advert routes: each registers its controller
+// and hands it to the page.
+import type { ReactNode } from 'react';
+import type { RouteDefinition } from '../navigation/routes';
+import { registerController } from '../registry/registry';
+import type { ItemMap } from '../ui/emptiness';
+import { routeArguments } from '../ui/navigation';
+import type { AdvertPageServices } from './advertPageServices';
+import { SdkSplashAdvertController } from './sdkSplashAdvertController';
+import { SdkSplashAdvertPage } from './SdkSplashAdvertPage';
+import { SplashController } from './splashController';
+import { SplashPage } from './SplashPage';
+import { StartAdvertController } from './startAdvertController';
+import { StartAdvertPage } from './StartAdvertPage';
+import type { StartupServices } from './startupServices';
+
+function argumentMap(): ItemMap {
+  const args = routeArguments();
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as ItemMap) : {};
+}
+
+export function buildSplashPage(services: StartupServices): ReactNode {
+  const controller = registerController(SplashController, new SplashController(services));
+  return <SplashPage source={controller.splashImage} />;
+}
+
+export function buildStartAdvertPage(services: AdvertPageServices): ReactNode {
+  const controller = registerController(
+    StartAdvertController,
+    new StartAdvertController(argumentMap(), services),
+  );
+  return <StartAdvertPage controller={controller} />;
+}
+
+export function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNode {
+  const content = argumentMap().req_content;
+  const controller = registerController(SdkSplashAdvertController, new SdkSplashAdvertController(services));
+  return (
+    <SdkSplashAdvertPage
+      advertId={typeof content === 'string' ? content : ''}
+      controller={controller}
+      splashAdvertView={(id, callbacks) => services.splashAdvertView(id, callbacks)}
+    />
+  );
+}
+
+/** "/splash", "/startImg" and "/startAdvertSdk", all fading in. */
+export function splashRoutes(startup: StartupServices, adverts: AdvertPageServices): RouteDefinition[] {
+  return [
+    { name: '/splash', transition: 'fade', build: () => buildSplashPage(startup) },
+    { name: '/startImg', transition: 'fade', build: () => buildStartAdvertPage(adverts) },
+    { name: '/startAdvertSdk', transition: 'fade', build: () => buildSdkSplashAdvertPage(adverts) },
+  ];
+}

@@ -1,0 +1,74 @@
+// The image start advert: shows the picture for the advert's "time" seconds with a skip button.
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../registry/controller';
+import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../timing/countdown';
+import type { ItemMap } from '../ui/emptiness';
+import type { AdvertPageServices } from './advertPageServices';
+
+export const SKIP_PREFIX = '跳过 ';
+
+function timeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** Whole numbers only: "3" and 3 count, "3.5", "3s" and "" do not. */
+function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : null;
+}
+
+export class StartAdvertController extends Controller {
+  /** Empty hides the skip button. */
+  skipLabel = '';
+  countdown: Countdown | null = null;
+
+  constructor(
+    readonly advert: ItemMap,
+    private readonly services: Pick<
+      AdvertPageServices,
+      'goToRoute' | 'currentRouteName' | 'openAdvertTarget'
+    >,
+  ) {
+    super();
+    makeObservable(this, { skipLabel: observable, onReady: action, onTick: action });
+  }
+
+  /** Whether the advert's countdown still runs; the routing callback asks on return from its page. */
+  get countdownRunning(): boolean {
+    return this.countdown?.running ?? false;
+  }
+
+  override onReady(): void {
+    const time = timeText(this.advert.time);
+    this.skipLabel = time;
+    // A time that is not a whole number shows as it is, and only the skip button leaves.
+    const seconds = parseWholeNumber(time);
+    if (seconds === null) return;
+    const countdown = new Countdown({ interval: 1000, remaining: seconds * 1000 });
+    this.countdown = countdown;
+    setCountdownTick(countdown, (ms) => this.onTick(ms));
+    startCountdown(countdown);
+  }
+
+  override onClose(): void {
+    if (this.countdown) cancelCountdown(this.countdown);
+  }
+
+  onTick(remainingMs: number): void {
+    const seconds = Math.trunc(remainingMs / 1000);
+    this.skipLabel = seconds === 0 ? '' : `${SKIP_PREFIX}${seconds}`;
+    // Still on the advert's web page: the routing callback goes on when the user comes back.
+    if (seconds === 0 && this.services.currentRouteName() === '/startImg') this.services.goToRoute('/index');
+  }
+
+  skip(): void {
+    if (this.countdown) cancelCountdown(this.countdown);
+    this.services.goToRoute('/index');
+  }
+
+  openAdvert(): void {
+    this.services.openAdvertTarget(this.advert);
+  }
+}

@@ -1,0 +1,109 @@
+// Everything outside the splash that the start-up sequence calls, as one explicit dependency.
+// The application root maps each member to the module that does the work; tests hand in fakes.
+import type { ItemMap } from '../ui/emptiness';
+
+/** What the connectivity service reports. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Cancellable {
+  cancel(): void;
+}
+
+/** The callbacks of the advert plug-in's initialisation that the splash listens to. */
+export interface AdvertInitCallbacks {
+  /** The plug-in reported a successful initialisation. */
+  onReady(): void;
+}
+
+/** The configuration values the start-up reads, as the configuration holders keep them. */
+export interface StartupConfigValues {
+  /** "2" asks for the privacy consent. */
+  agreeDialogOpen: string;
+  alertContent: string;
+  advertSdkOpen: string;
+  /** Already reduced to the running platform's part. */
+  advertSdkAppId: string;
+  advertSdkAppName: string;
+  preferInstallChannel: boolean;
+  preferBuildChannel: boolean;
+  distributionDefaultType: number;
+}
+
+/** The modal privacy sheet over the splash page. */
+export interface PrivacySheetRequest {
+  title: string;
+  content: string;
+  onPrivacyLink(): void;
+  onDisclaimerLink(): void;
+  onAgree(): void;
+  onDisagree(): void;
+}
+
+export interface ClosableView {
+  close(): void;
+}
+
+/** Key-value preferences; reads give the default until the store is loaded. */
+export interface StartupPreferences {
+  readPrefBool(key: string, defaultValue: boolean): boolean;
+  writePrefBool(key: string, value: boolean): void | Promise<unknown>;
+  prefsGetString(key: string, defaultValue: string): string;
+  prefsSetString(key: string, value: string): void | Promise<unknown>;
+  prefsGetInt(key: string, defaultValue: number): number;
+  prefsSetInt(key: string, value: number): void | Promise<unknown>;
+}
+
+export interface StartupServices extends StartupPreferences {
+  // services, in start-up order
+  loadAppInfo(): Promise<void>;
+  initLocalFileStore(): Promise<void>;
+  unpackDynamicResources(): Promise<void>;
+  /** Whether the configured splash picture has been cached under the image folder. */
+  splashImagePresent(): Promise<boolean>;
+  /** Where the cached splash picture lives, and an address a page can show it from. */
+  splashImagePath(): string;
+  splashImageUrl(path: string): Promise<string>;
+  openLocalDatabase(): Promise<void>;
+
+  // network
+  currentConnectivity(): Promise<ConnectionKind>;
+  onConnectivityChanged(listener: (kind: ConnectionKind) => void): Cancellable;
+  showNoNetworkDialog(): void;
+  closeNoNetworkDialog(): void;
+
+  // data layer
+  initApiClient(): Promise<void>;
+  restoreUserSession(): Promise<void>;
+  loadAppConfig(): Promise<void>;
+  configValues(): StartupConfigValues;
+
+  // privacy
+  showPrivacySheet(request: PrivacySheetRequest): ClosableView;
+
+  // adverts
+  initAdvertSdk(appId: string, callbacks: AdvertInitCallbacks, appName: string): Promise<void>;
+  advertSdkReady(): boolean;
+  advertSdkFailed(): boolean;
+  queryAdvertChannel(): Promise<string>;
+  /** The adverts of one position; rejects when the request failed. */
+  fetchAdverts(position: number): Promise<unknown>;
+  pickRandomAdvert(items: readonly ItemMap[]): ItemMap;
+
+  // navigation
+  goToRoute(name: string, args?: unknown): void;
+  pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
+
+  // background work
+  syncAndReloadRecentHistory(): Promise<void>;
+  setupPush(): Promise<boolean>;
+  setPushTags(tags: readonly string[]): Promise<void>;
+  enableAnalyticsDebug(): Promise<void>;
+  setupAnalytics(): Promise<void>;
+  /** The Android device identifier; empty when there is none. */
+  androidId(): Promise<string>;
+  analyticsSupported(): Promise<void>;
+  setAnalyticsUser(id: string): Promise<void>;
+
+  exitApp(code: number): void;
+  log(...parts: unknown[]): void;
+}
