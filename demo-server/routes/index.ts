@@ -3,8 +3,11 @@ import { registerConfigRoutes } from './config';
 import { registerVideoRoutes } from './video';
 import { registerParseRoutes } from './parse';
 import { registerUserRoutes } from './user';
+import { registerAdvertRoutes } from './advert';
+import { registerPushRoutes } from './push';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
 apiRoutes.push(registerParseRoutes);
 apiRoutes.push(registerUserRoutes);
+apiRoutes.push(registerAdvertRoutes, registerPushRoutes);

@@ -89,7 +89,10 @@ export class DomAdvertPresenter implements AdvertPresenter {
     video.playsInline = true;
     video.preload = 'auto';
     let watched = false;
-    video.addEventListener('playing', () => events.playing());
+    video.addEventListener('playing', () => {
+      if (!watched) status.textContent = '观看完整视频可获得奖励';
+      events.playing();
+    });
     video.addEventListener('timeupdate', () => {
       if (watched || !Number.isFinite(video.duration)) return;
       const left = Math.max(0, Math.ceil(video.duration - video.currentTime));

@@ -1,0 +1,57 @@
+// Runs the advert bridge against the browser advert plug-in and logs every callback it gets.
+import { newAdvertCallbacks } from '../../src/ads/advertCallbacks';
+import {
+  initAdvertSdk,
+  pickPlatformAdvertId,
+  queryAdvertChannel,
+  sdkReady,
+  showInterstitial,
+  showRewardVideo,
+} from '../../src/ads/advertBridge';
+import { advertViewChannelName, advertWireName } from '../../src/ads/advertWire';
+import { MethodChannel, createPlatformView } from '../../src/platform/channel';
+import { installPlatform } from '../../src/platform/web/install';
+
+declare global {
+  interface Window {
+    advertLog: string[];
+    initAds(): Promise<string>;
+    showInterstitialAd(id: string): Promise<string>;
+    showRewardAd(id: string): Promise<void>;
+    mountNativeAd(id: string): number;
+  }
+}
+
+installPlatform();
+window.advertLog = [];
+
+function holder(kind: string) {
+  const log = (event: string) => () => window.advertLog.push(`${kind}:${event}`);
+  return newAdvertCallbacks({
+    onReady: log('ready'),
+    onShow: log('show'),
+    onClose: log('close'),
+    onClick: log('click'),
+    onError: log('error'),
+    onReward: (verified) => window.advertLog.push(`${kind}:reward:${verified}`),
+  });
+}
+
+window.initAds = async () => {
+  await initAdvertSdk('demo-android-app', holder('init'), '澜帆影视');
+  return queryAdvertChannel();
+};
+window.showInterstitialAd = (id) => showInterstitial(holder('interstitial'), id);
+window.showRewardAd = (id) => showRewardVideo('user-1001', holder('reward'), id);
+window.mountNativeAd = (id) => {
+  const type = advertWireName('nativeView');
+  const view = createPlatformView(type, { adId: pickPlatformAdvertId(id), width: 375, height: 9999 });
+  if (!view || !sdkReady()) return -1;
+  new MethodChannel(advertViewChannelName(type, view.viewId)).setMethodCallHandler((event, arg) => {
+    window.advertLog.push(`native:${event}${typeof arg === 'string' ? `:${arg}` : ''}`);
+    return null;
+  });
+  document.getElementById('view')!.appendChild(view.element);
+  return view.viewId;
+};
+document.getElementById('out')!.textContent = 'ready';

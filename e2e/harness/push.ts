@@ -1,0 +1,23 @@
+// Sets the push plug-in up and shows each notification as a line of text.
+import {
+  registerPushHandlers,
+  setPushNoticePresenter,
+  setPushTags,
+  setupPush,
+} from '../../src/app/push/pushHandlers';
+import { installPlatform } from '../../src/platform/web/install';
+
+installPlatform();
+registerPushHandlers();
+const list = document.getElementById('view')!;
+setPushNoticePresenter((notice) => {
+  const line = document.createElement('p');
+  line.className = 'notice';
+  line.textContent = `${notice.title}|${notice.body}|${notice.detailLink ?? ''}`;
+  list.appendChild(line);
+});
+void setupPush()
+  .then(() => setPushTags())
+  .then(() => {
+    document.getElementById('out')!.textContent = 'ready';
+  });

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, newPhoneContext } from './support/browser';
+import { startAppServer } from './support/server';
+
+const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startAppServer>>;
+
+beforeAll(async () => {
+  server = await startAppServer({ distDir: harness });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function push(message: object): Promise<Response> {
+  return fetch(`${server.origin}/zqapp.php/v3/__demo/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+}
+
+/** Posts until a browser is listening, so that exactly one copy arrives. */
+async function pushOnce(message: object): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const answer = (await (await push(message)).json()) as { delivered: number };
+    if (answer.delivered > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no browser listens for pushes');
+}
+
+describe('push messages from the demo server', () => {
+  it('refuses a message that is not one', async () => {
+    expect((await push({ title: 't', extras: { req_type: 1 } })).status).toBe(400);
+  });
+
+  it('receives a notification and an opened one in the browser', async () => {
+    const page = await newPhoneContext(browser).then((c) => c.newPage());
+    await page.goto(`${server.origin}/push.html`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await pushOnce({
+      title: '新剧上线',
+      body: '《山海长歌》已更新',
+      extras: { req_type: '1', req_content: 'https://lanfan.example/news' },
+    });
+    await page.waitForSelector('.notice');
+    await pushOnce({
+      title: '打开通知',
+      body: '',
+      extras: { req_type: '1', req_content: 'file:///etc/passwd' },
+      opened: true,
+    });
+    await page.waitForFunction(() => document.querySelectorAll('.notice').length === 2);
+    const lines = await page.locator('.notice').allTextContents();
+    expect(lines).toEqual(['新剧上线|《山海长歌》已更新|https://lanfan.example/news', '打开通知||']);
+    await page.context().close();
+  });
+});
