@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = harnessForFile();
 
 async function open(query = ''): Promise<Page> {
-  const page = await newPhoneContext(browser).then((c) => c.newPage());
-  await page.goto(`${server.origin}/advert.html${query}`);
+  const page = await newPhoneContext(run.browser).then((c) => c.newPage());
+  await page.goto(`${run.server.origin}/advert.html${query}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
   return page;
 }

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = harnessForFile();
 
 describe('protected requests in the browser', () => {
   it('sends a request through a Web Worker and decodes a protected answer', async () => {
-    server.state.protection.all = true;
-    const page = await newPhoneContext(browser).then((c) => c.newPage());
+    run.server.state.protection.all = true;
+    const page = await newPhoneContext(run.browser).then((c) => c.newPage());
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
-    await page.goto(`${server.origin}/pipeline.html`);
+    await page.goto(`${run.server.origin}/pipeline.html`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     const envelope = (await page.evaluate(() => window.runPipeline(101))) as {
       code: number;

@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = harnessForFile();
 
 async function push(message: object): Promise<Response> {
-  return fetch(`${server.origin}/zqapp.php/v3/__demo/push`, {
+  return fetch(`${run.server.origin}/zqapp.php/v3/__demo/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(message),
@@ -42,8 +28,8 @@ describe('push messages from the demo server', () => {
   });
 
   it('receives a notification and an opened one in the browser', async () => {
-    const page = await newPhoneContext(browser).then((c) => c.newPage());
-    await page.goto(`${server.origin}/push.html`);
+    const page = await newPhoneContext(run.browser).then((c) => c.newPage());
+    await page.goto(`${run.server.origin}/push.html`);
     await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
     await pushOnce({
       title: '新剧上线',

@@ -1,0 +1,37 @@
+// One browser and one demo server serving the built test pages, for the tests of a file.
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from './browser';
+import { startAppServer } from './server';
+
+export const harnessDir = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+export interface HarnessRun {
+  readonly browser: Browser;
+  readonly server: Awaited<ReturnType<typeof startAppServer>>;
+}
+
+/** Starts both before the file's tests and stops them after; read the fields inside a test. */
+export function harnessForFile(options: Parameters<typeof startAppServer>[0] = {}): HarnessRun {
+  let browser: Browser | undefined;
+  let server: HarnessRun['server'] | undefined;
+  beforeAll(async () => {
+    server = await startAppServer({ distDir: harnessDir, ...options });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser is not started');
+      return browser;
+    },
+    get server() {
+      if (!server) throw new Error('the demo server is not started');
+      return server;
+    },
+  };
+}
