@@ -49,7 +49,8 @@ const InputRow = observer(function InputRow({ hint, controller, keyboard = 'text
       <Input
         className="zq-input"
         value={controller.text}
-        onChange={(value) => controller.setText(value)}
+        // Pasted or composed text is cut to the limit as well.
+        onChange={(value) => controller.setText(maxLength === undefined ? value : value.slice(0, maxLength))}
         placeholder={hint}
         maxLength={maxLength}
         inputMode={INPUT_MODE[keyboard]}
