@@ -90,7 +90,9 @@ describe('dialogs in the browser', () => {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/views-${section}-${mode}.png` });
       // Nothing is wider than the phone.
-      const overflow = await page.evaluate(() => document.querySelector('.gallery')!.scrollWidth > innerWidth);
+      const overflow = await page.evaluate(
+        () => document.querySelector('.gallery')!.scrollWidth > innerWidth,
+      );
       expect(overflow).toBe(false);
       await page.context().close();
     }

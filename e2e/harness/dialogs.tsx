@@ -16,7 +16,13 @@ import { showLoading } from '../../src/app/ui/loading';
 import { setAppNavigator } from '../../src/app/ui/navigation';
 import { fallbackTheme, setCurrentTheme, type AppTheme } from '../../src/app/ui/theme';
 import { BannerImageCard } from '../../src/app/views/BannerImageCard';
-import { FormHeading, FormSubheading, FormTextField, InviteCodeField, PrimaryButton } from '../../src/app/views/FormViews';
+import {
+  FormHeading,
+  FormSubheading,
+  FormTextField,
+  InviteCodeField,
+  PrimaryButton,
+} from '../../src/app/views/FormViews';
 import { installSharedViews } from '../../src/app/views/install';
 import {
   ListEmptyView,
@@ -60,20 +66,32 @@ function Gallery({ section }: { section: string }) {
         <div>
           <ListLoadingView />
           <ListErrorView controller={failing} />
-          <ListEmptyView message="抱歉，没有找到相关专辑~" extra={<span style={{ color: '#07942a' }}>去留言求片</span>} />
+          <ListEmptyView
+            message="抱歉，没有找到相关专辑~"
+            extra={<span style={{ color: '#07942a' }}>去留言求片</span>}
+          />
           <ListLoadingMoreView />
           <ListLoadMoreErrorView controller={failing} />
         </div>
       ) : (
         <div>
           <BannerImageCard
-            entry={{ content: '/demo-media/posters/101.svg', name: '山海长歌：少年走出山村，踏上寻找父亲下落的旅程', req_type: 1 }}
+            entry={{
+              content: '/demo-media/posters/101.svg',
+              name: '山海长歌：少年走出山村，踏上寻找父亲下落的旅程',
+              req_type: 1,
+            }}
             onOpen={() => {}}
           />
           <div style={{ display: 'flex', gap: 'calc(10 * var(--u))', padding: 'calc(12 * var(--u))' }}>
             <NetworkImage url="/demo-media/posters/101.svg" width={105} height={150} />
             <NetworkImage url="/no-such-picture.jpg" width={105} height={150} />
-            <NetworkImage url="/no-such-avatar.jpg" width={60} height={60} placeholderName="images/default_avatar.png" />
+            <NetworkImage
+              url="/no-such-avatar.jpg"
+              width={60}
+              height={60}
+              placeholderName="images/default_avatar.png"
+            />
           </div>
           <SharedAppBar showBack={false} title="没有返回键" />
           <div style={{ height: 'calc(12 * var(--u))' }} />
@@ -85,7 +103,9 @@ function Gallery({ section }: { section: string }) {
 }
 
 const params = new URLSearchParams(location.search);
-const navigator = new Navigator([{ name: '/gallery', build: () => <Gallery section={params.get('section') ?? 'images'} /> }]);
+const navigator = new Navigator([
+  { name: '/gallery', build: () => <Gallery section={params.get('section') ?? 'images'} /> },
+]);
 
 function setDark(dark: boolean): void {
   setCurrentTheme(dark ? darkTheme : null);

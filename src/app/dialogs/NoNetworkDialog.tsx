@@ -15,7 +15,10 @@ export interface NoNetworkDialogProps {
   onButton?: (() => void) | null;
 }
 
-export const NoNetworkDialog = observer(function NoNetworkDialog({ buttonText = '', onButton }: NoNetworkDialogProps) {
+export const NoNetworkDialog = observer(function NoNetworkDialog({
+  buttonText = '',
+  onButton,
+}: NoNetworkDialogProps) {
   return (
     <div className="zq-dialog" role="alertdialog" aria-modal="true" style={{ background: surfaceColor() }}>
       <div className="zq-dialog-message" style={textStyle(7)}>

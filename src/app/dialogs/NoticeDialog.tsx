@@ -49,7 +49,12 @@ export const NoticeDialog = observer(function NoticeDialog({
       </div>
       <div className="zq-dialog-actions">
         {hideCancel ? null : (
-          <Button className="zq-text-button" fill="none" onClick={cancel} style={textStyle(9, { color: textColor(65) })}>
+          <Button
+            className="zq-text-button"
+            fill="none"
+            onClick={cancel}
+            style={textStyle(9, { color: textColor(65) })}
+          >
             {cancelText || '取消'}
           </Button>
         )}

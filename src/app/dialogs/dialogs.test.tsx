@@ -48,10 +48,10 @@ describe('notice dialog', () => {
   it('shows the default texts and closes on cancel and on confirm', () => {
     act(() => void showNoticeDialog('确定要退出登录吗'));
     expect(screen.getByText('确定要退出登录吗')).toBeTruthy();
-    tap('取消');
+    void tap('取消');
     expect(kit.names()).toEqual(['/home']);
     act(() => void showNoticeDialog('确定要退出登录吗'));
-    tap('确定');
+    void tap('确定');
     return settle().then(() => expect(kit.names()).toEqual(['/home']));
   });
 
@@ -67,15 +67,17 @@ describe('notice dialog', () => {
   it('with hide cancel shows one button whose default action closes the dialog', async () => {
     act(() => void showNoticeDialog('已提交', { confirmText: '知道了', hideCancel: true }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
-    tap('知道了');
+    void tap('知道了');
     await settle();
     expect(kit.names()).toEqual(['/home']);
   });
 
   it('with a confirm action runs only that action and stays open', async () => {
     const confirm = vi.fn();
-    act(() => void showNoticeDialog('确定要清理缓存吗？', { onConfirm: confirm, link: 'https://a.example/x' }));
-    tap('确定');
+    act(
+      () => void showNoticeDialog('确定要清理缓存吗？', { onConfirm: confirm, link: 'https://a.example/x' }),
+    );
+    void tap('确定');
     await settle();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
@@ -85,7 +87,7 @@ describe('notice dialog', () => {
   it('with a cancel action runs it instead of closing', () => {
     const cancel = vi.fn();
     act(() => void showNoticeDialog('即将打开外部浏览器', { onCancel: cancel }));
-    tap('取消');
+    void tap('取消');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(kit.names()).toEqual(['/home', 'noticeDialog']);
   });
@@ -95,10 +97,15 @@ describe('notice dialog', () => {
     { link: '', opened: [], copied: [], toast: [] },
     { link: null, opened: [], copied: [], toast: [] },
     // Anything but a web address is never handed outside; the user gets it on the clipboard.
-    { link: 'javascript:alert(1)', opened: [], copied: ['javascript:alert(1)'], toast: [LAUNCH_FAILED_MESSAGE] },
+    {
+      link: 'javascript:alert(1)',
+      opened: [],
+      copied: ['javascript:alert(1)'],
+      toast: [LAUNCH_FAILED_MESSAGE],
+    },
   ])('confirm with link $link opens what it may, then closes', async ({ link, ...want }) => {
     act(() => void showNoticeDialog('即将打开外部浏览器', { link, confirmText: '去看看' }));
-    tap('去看看');
+    void tap('去看看');
     await settle();
     expect(opened).toEqual(want.opened);
     expect(copied).toEqual(want.copied);
@@ -109,7 +116,7 @@ describe('notice dialog', () => {
   it('copies the link and says so when it cannot be opened, and still closes', async () => {
     setExternalOpener({ open: () => false, copy: async (t) => void copied.push(t) });
     act(() => void showNoticeDialog('即将打开外部浏览器', { link: 'https://lanfan.example/' }));
-    tap('确定');
+    void tap('确定');
     await settle();
     expect(copied).toEqual(['https://lanfan.example/']);
     expect(shownToasts()).toEqual([LAUNCH_FAILED_MESSAGE]);
@@ -118,7 +125,7 @@ describe('notice dialog', () => {
 
   it('closes on a tap on the dimmed area and on the back key', () => {
     act(() => void showNoticeDialog('一'));
-    act(() => fireEvent.click(barrierOf(kit.view.container)));
+    void act(() => fireEvent.click(barrierOf(kit.view.container)));
     expect(kit.names()).toEqual(['/home']);
     act(() => void showNoticeDialog('二'));
     backKey();
@@ -137,7 +144,7 @@ describe('no-network dialog', () => {
   it('labels an empty button text "确定" and runs the button action without closing', () => {
     const action = vi.fn();
     act(() => void showNoNetworkDialog({ onButton: action }));
-    tap('确定');
+    void tap('确定');
     expect(action).toHaveBeenCalledTimes(1);
     expect(kit.names()).toEqual(['/home', 'noNetworkDialog']);
   });
@@ -145,7 +152,7 @@ describe('no-network dialog', () => {
   it('stays open on the back key and on a tap outside', () => {
     act(() => void showNoNetworkDialog());
     backKey();
-    act(() => fireEvent.click(barrierOf(kit.view.container)));
+    void act(() => fireEvent.click(barrierOf(kit.view.container)));
     expect(kit.names()).toEqual(['/home', 'noNetworkDialog']);
   });
 
@@ -161,7 +168,7 @@ describe('no-network dialog', () => {
     act(() => handle.close());
     expect(kit.names()).toEqual(['/home', '/home']);
     handle = showNoNetworkDialog();
-    act(() => kit.navigator.pop());
+    void act(() => kit.navigator.pop());
     act(() => handle.close());
     expect(kit.names()).toEqual(['/home', '/home']);
   });
@@ -183,10 +190,10 @@ describe('image notice dialog', () => {
     expect(screen.getByText('发现新版本')).toBeTruthy();
     expect(screen.getByText('修复了一些问题')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['立即下载']);
-    tap('立即下载');
+    void tap('立即下载');
     expect(main).toHaveBeenCalledTimes(1);
     backKey();
-    act(() => fireEvent.click(barrierOf(kit.view.container)));
+    void act(() => fireEvent.click(barrierOf(kit.view.container)));
     expect(kit.names()).toEqual(['/home', 'imageNoticeDialog']);
   });
 
@@ -199,7 +206,9 @@ describe('image notice dialog', () => {
     const action = vi.fn();
     const extra = given ? (press === '关闭' ? { onClose: action } : { onSecondary: action }) : {};
     act(() => void showImageNoticeDialog({ ...base, onMain: () => {}, ...extra }));
-    act(() => fireEvent.click(press === '关闭' ? screen.getByLabelText('关闭') : screen.getByText(press)));
+    void act(() =>
+      fireEvent.click(press === '关闭' ? screen.getByLabelText('关闭') : screen.getByText(press)),
+    );
     expect(kit.names()).toEqual(given ? ['/home', 'imageNoticeDialog'] : ['/home']);
     expect(action).toHaveBeenCalledTimes(given ? 1 : 0);
   });

@@ -50,6 +50,11 @@ export function themedAssetImage(
   return <ThemedAssetImage name={path} width={width} height={height} fit={fit} />;
 }
 
-export function appResImage(name: string, width?: number, height?: number, fit?: ImageFit): React.JSX.Element {
+export function appResImage(
+  name: string,
+  width?: number,
+  height?: number,
+  fit?: ImageFit,
+): React.JSX.Element {
   return <AppResImage name={name} width={width} height={height} fit={fit} />;
 }

@@ -38,7 +38,7 @@ async function envelopeOrFailure(request: Promise<ServerEnvelope>): Promise<Serv
 }
 
 export const serverNoticeRequests: NoticeRequests = {
-  version: () => envelopeOrFailure(apiGet('/version', { type: platformName() === 'android' ? 'android' : 'ios' })),
+  version: () => envelopeOrFailure(apiGet('/version', { type: platformName() })),
   topNotice: () => envelopeOrFailure(apiGet('/top_notice')),
   notices: () => envelopeOrFailure(apiGet('/notice')),
 };

@@ -61,10 +61,12 @@ afterEach(() => {
 });
 
 const run = (flow: Promise<void>) => act(async () => void (await flow));
-const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
+const buttons = () =>
+  screen.queryAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
 const tap = (label: string) =>
   act(() => fireEvent.click(label === '关闭' ? screen.getByLabelText('关闭') : screen.getByText(label)));
-const pictureName = () => document.querySelector('.zq-image-dialog-picture [data-res]')?.getAttribute('data-res');
+const pictureName = () =>
+  document.querySelector('.zq-image-dialog-picture [data-res]')?.getAttribute('data-res');
 
 describe('update offer', () => {
   it('offers a newer version and, when put off, shows the top notice after it', async () => {
@@ -85,7 +87,7 @@ describe('update offer', () => {
 
   it('opens the download link and stays open', async () => {
     await run(checkForUpdate(shell, deps));
-    tap('立即下载');
+    void tap('立即下载');
     expect(opened).toEqual(['https://lanfan.example/app.apk']);
     expect(kit.names()).toEqual(['/home', 'imageNoticeDialog']);
   });
@@ -98,7 +100,7 @@ describe('update offer', () => {
   ])('opens the link $url only when it is a web address', async ({ url, opened: want }) => {
     versionAnswer = offer({ code: '2.0.0', url });
     await run(checkForUpdate(shell, deps));
-    tap('立即下载');
+    void tap('立即下载');
     expect(opened).toEqual(want);
     expect(kit.names()).toEqual(['/home', 'imageNoticeDialog']);
   });
@@ -108,7 +110,7 @@ describe('update offer', () => {
     await run(checkForUpdate(shell, deps));
     expect(buttons()).toEqual(['立即下载']);
     act(() => void kit.navigator.maybePop());
-    tap('立即下载');
+    void tap('立即下载');
     expect(opened).toHaveLength(1);
     expect(kit.names()).toEqual(['/home', 'imageNoticeDialog']);
     expect(screen.getByText('发现新版本')).toBeTruthy();
@@ -137,7 +139,13 @@ describe('update offer', () => {
 
   it('does nothing without a page', async () => {
     const version = vi.fn(deps.requests.version);
-    await run(checkForUpdate(shell, { ...deps, requests: { ...deps.requests, version }, hasCurrentPage: () => false }));
+    await run(
+      checkForUpdate(shell, {
+        ...deps,
+        requests: { ...deps.requests, version },
+        hasCurrentPage: () => false,
+      }),
+    );
     expect(version).not.toHaveBeenCalled();
   });
 });
@@ -147,14 +155,14 @@ describe('top notice', () => {
     await run(showTopNotice(shell, deps));
     expect(buttons()).toEqual(['我知道了', '查看详情', '关闭']);
     expect(pictureName()).toBe('images/top_notice_bg.png');
-    tap('我知道了');
+    void tap('我知道了');
     expect(kit.names()).toEqual(['/home']);
     expect(shell.noticeOpen).toBe(false);
   });
 
   it('"查看详情" closes it and opens the detail page with the whole notice', async () => {
     await run(showTopNotice(shell, deps));
-    tap('查看详情');
+    void tap('查看详情');
     expect(kit.names()).toEqual(['/home']);
     expect(shell.noticeOpen).toBe(false);
     expect(pushed).toEqual([{ name: '/noticeDetail', args: NOTICE }]);
@@ -162,7 +170,7 @@ describe('top notice', () => {
 
   it('the close picture closes it and clears the flag', async () => {
     await run(showTopNotice(shell, deps));
-    tap('关闭');
+    void tap('关闭');
     expect(kit.names()).toEqual(['/home']);
     expect(shell.noticeOpen).toBe(false);
   });

@@ -34,7 +34,10 @@ export const BannerImageCard = observer(function BannerImageCard({
       <NetworkImage url={picture} localPlaceholder={landscapePlaceholder} />
       <div
         className="zq-banner-shade"
-        style={{ height: u(50), background: `linear-gradient(to bottom, ${withOpacity(shade, 0)}, ${withOpacity(shade, 20)})` }}
+        style={{
+          height: u(50),
+          background: `linear-gradient(to bottom, ${withOpacity(shade, 0)}, ${withOpacity(shade, 20)})`,
+        }}
       />
       <div
         className="zq-banner-caption"

@@ -42,7 +42,13 @@ interface InputRowProps {
   style?: CSSProperties;
 }
 
-const InputRow = observer(function InputRow({ hint, controller, keyboard = 'text', maxLength, style }: InputRowProps) {
+const InputRow = observer(function InputRow({
+  hint,
+  controller,
+  keyboard = 'text',
+  maxLength,
+  style,
+}: InputRowProps) {
   const text = textStyle(9, { lineHeight: 1.4 });
   return (
     <div className="zq-input-row" style={style}>
@@ -107,7 +113,13 @@ export function FormTextField({ hint, controller, padding, keyboard, maxLength }
   );
 }
 
-export const PrimaryButton = observer(function PrimaryButton({ label, onTap }: { label: string; onTap: () => void }) {
+export const PrimaryButton = observer(function PrimaryButton({
+  label,
+  onTap,
+}: {
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

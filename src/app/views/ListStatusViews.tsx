@@ -41,7 +41,11 @@ const StatusBlock = observer(function StatusBlock({
   );
 });
 
-export const ListErrorView = observer(function ListErrorView({ controller }: { controller: PagingErrorSource }) {
+export const ListErrorView = observer(function ListErrorView({
+  controller,
+}: {
+  controller: PagingErrorSource;
+}) {
   return <StatusBlock message={controller.errorText} gap={16} />;
 });
 

@@ -1,6 +1,5 @@
 // A slider over 0 to 300 in whole steps, for a number of seconds.
 import { Slider } from 'antd-mobile';
-import { useRef } from 'react';
 
 export const RANGE_MAX = 300;
 
@@ -17,9 +16,6 @@ function clamp(value: number): number {
 
 export function RangeSlider300({ value, onChange, onChangeEnd }: RangeSlider300Props) {
   const current = clamp(value);
-  // The value last handed out, so that a move within the same step reports nothing.
-  const last = useRef(current);
-  last.current = current;
   return (
     <Slider
       min={0}
@@ -28,10 +24,8 @@ export function RangeSlider300({ value, onChange, onChangeEnd }: RangeSlider300P
       value={current}
       onChange={(next) => {
         const n = clamp(typeof next === 'number' ? next : next[0]);
-        if (n !== last.current) {
-          last.current = n;
-          onChange(n);
-        }
+        // A move within the same step reports nothing.
+        if (n !== current) onChange(n);
       }}
       onAfterChange={(next) => onChangeEnd(clamp(typeof next === 'number' ? next : next[0]))}
     />

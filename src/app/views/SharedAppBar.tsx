@@ -77,7 +77,8 @@ export const SharedAppBar = observer(function SharedAppBar({
         onClick={() => onRightTap?.()}
         style={{ right: u(16), bottom: u(2), top: 0 }}
       >
-        {rightView ?? (rightText === '' ? null : <span style={textStyle(4, { color: textColor(39) })}>{rightText}</span>)}
+        {rightView ??
+          (rightText === '' ? null : <span style={textStyle(4, { color: textColor(39) })}>{rightText}</span>)}
       </button>
     </header>
   );

@@ -49,9 +49,9 @@ describe('SharedAppBar', () => {
     act(() => void kit.navigator.push('/settings'));
     const right = vi.fn();
     render(<SharedAppBar title="设置" rightText="保存" onRightTap={right} />);
-    act(() => fireEvent.click(screen.getByText('保存')));
+    void act(() => fireEvent.click(screen.getByText('保存')));
     expect(right).toHaveBeenCalledTimes(1);
-    act(() => fireEvent.click(screen.getByLabelText('返回')));
+    void act(() => fireEvent.click(screen.getByLabelText('返回')));
     expect(kit.names()).toEqual(['/home']);
     kit.unmount();
   });
@@ -64,9 +64,9 @@ describe('form rows', () => {
     const code = new TextController();
     render(<InviteCodeField controller={code} />);
     expect(input().getAttribute('placeholder')).toBe('邀请码（选填）');
-    act(() => fireEvent.change(input(), { target: { value: 'ABC123' } }));
+    void act(() => fireEvent.change(input(), { target: { value: 'ABC123' } }));
     expect(code.text).toBe('ABC123');
-    act(() => fireEvent.change(input(), { target: { value: 'ABC1234' } }));
+    void act(() => fireEvent.change(input(), { target: { value: 'ABC1234' } }));
     expect(code.text).toBe('ABC123');
   });
 
@@ -74,7 +74,7 @@ describe('form rows', () => {
     const email = new TextController('a@b.cn');
     render(<FormTextField hint="请输入邮箱" controller={email} keyboard="email" maxLength={8} />);
     expect(input().value).toBe('a@b.cn');
-    act(() => fireEvent.change(input(), { target: { value: 'abc@defgh.cn' } }));
+    void act(() => fireEvent.change(input(), { target: { value: 'abc@defgh.cn' } }));
     expect(email.text).toBe('abc@defg');
   });
 });
@@ -99,7 +99,8 @@ describe('network image', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const placeholder = () => document.querySelector('.zq-net-image [data-res], .zq-net-image img.zq-net-image-fill');
+  const placeholder = () =>
+    document.querySelector('.zq-net-image [data-res], .zq-net-image img.zq-net-image-fill');
   const shown = () => placeholder()?.getAttribute('data-res') ?? placeholder()?.getAttribute('src');
 
   it.each([
@@ -123,7 +124,12 @@ describe('network image', () => {
       dark: false,
       want: 'images/rank_default.png',
     },
-    { case: 'an empty local path', props: { localPlaceholder: '' }, dark: false, want: 'images/img_loading.png' },
+    {
+      case: 'an empty local path',
+      props: { localPlaceholder: '' },
+      dark: false,
+      want: 'images/img_loading.png',
+    },
   ])('while loading with $case shows $want', ({ props, dark, want }) => {
     if (dark) setCurrentTheme({ ...fallbackTheme, brightness: 'dark' });
     setLocalFileLookup((path) => (path === '/img_cache/landscape.png' ? 'blob:landscape' : null));
@@ -137,13 +143,13 @@ describe('network image', () => {
     const picture = () => document.querySelector('img.adm-image-img');
     for (let attempt = 1; attempt <= IMAGE_TRIES; attempt++) {
       expect(picture(), `try ${attempt}`).not.toBeNull();
-      act(() => fireEvent.error(picture()!));
-      act(() => vi.advanceTimersByTime(RETRY_DELAY_MS - 1));
+      void act(() => fireEvent.error(picture()!));
+      void act(() => vi.advanceTimersByTime(RETRY_DELAY_MS - 1));
       if (attempt < IMAGE_TRIES) {
-        act(() => vi.advanceTimersByTime(1));
+        void act(() => vi.advanceTimersByTime(1));
       }
     }
-    act(() => vi.advanceTimersByTime(1000));
+    void act(() => vi.advanceTimersByTime(1000));
     expect(picture()).toBeNull();
     expect(document.querySelector('.zq-net-image')?.getAttribute('data-state')).toBe('failed');
     expect(shown()).toBe('images/img_loading.png');
@@ -151,7 +157,7 @@ describe('network image', () => {
 
   it('shows the picture once it has loaded', () => {
     render(<NetworkImage url="https://img.example/ok.jpg" />);
-    act(() => fireEvent.load(document.querySelector('img.adm-image-img')!));
+    void act(() => fireEvent.load(document.querySelector('img.adm-image-img')!));
     expect(document.querySelector('.zq-net-image')?.getAttribute('data-state')).toBe('loaded');
   });
 });
@@ -170,7 +176,7 @@ describe('banner card', () => {
     const open = vi.fn();
     const entry = { content: 'https://img.example/b.jpg', name: '山海长歌', req_type: 1, req_content: '101' };
     render(<BannerImageCard entry={entry} onOpen={open} />);
-    act(() => fireEvent.click(screen.getByText('山海长歌')));
+    void act(() => fireEvent.click(screen.getByText('山海长歌')));
     expect(open).toHaveBeenCalledWith(entry);
   });
 });
