@@ -5,9 +5,11 @@ import { registerParseRoutes } from './parse';
 import { registerUserRoutes } from './user';
 import { registerAdvertRoutes } from './advert';
 import { registerPushRoutes } from './push';
+import { registerNoticeRoutes } from './notice';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
 apiRoutes.push(registerParseRoutes);
 apiRoutes.push(registerUserRoutes);
 apiRoutes.push(registerAdvertRoutes, registerPushRoutes);
+apiRoutes.push(registerNoticeRoutes);

@@ -4,6 +4,7 @@ import { installAdvertPlugin } from './advert/install';
 import { installAnalytics } from './analytics';
 import { installPush } from './push';
 import { installLocalDataWeb } from './filesInstall';
+import { installConnectivity } from './connectivity';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -11,4 +12,5 @@ export function installPlatform(): void {
   installAdvertPlugin();
   installAnalytics();
   installPush();
+  installConnectivity();
 }

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApiClient } from '../../src/data/api/apiClient';
+import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
+import { countUnreadNotices } from '../../src/app/notice/unreadNotices';
+import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+  createApiClient().baseDomain = server.origin;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('notice endpoints', () => {
+  it('offer a version the client can read', async () => {
+    const offer = readVersionOffer(await serverNoticeRequests.version());
+    expect(offer?.code).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(offer?.title).not.toBe('');
+    expect(offer?.force).toBe(false);
+  });
+
+  it('give a top notice with a title and an id for its detail page', async () => {
+    const notice = readTopNotice(await serverNoticeRequests.topNotice());
+    expect(notice?.title).not.toBe('');
+    expect(notice?.data.id).toBeDefined();
+  });
+
+  it('list notices with ids, all unread at first', async () => {
+    const envelope = await serverNoticeRequests.notices();
+    expect(envelope.code).toBe(1);
+    expect(envelope.limit).toBe((envelope.data as unknown[]).length);
+    expect(countUnreadNotices(envelope.data, [])).toBe((envelope.data as unknown[]).length);
+  });
+});
