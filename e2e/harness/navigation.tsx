@@ -13,6 +13,13 @@ import { setAppNavigator, pushNamedRoute, goToRoute } from '../../src/app/ui/nav
 import { showToast } from '../../src/app/ui/toast';
 import { hideLoading, showLoading } from '../../src/app/ui/loading';
 import { u, fu } from '../../src/app/ui/screenUnits';
+import { installBrowserStorage } from '../../src/platform/web/preferences';
+import {
+  flushPreferences,
+  loadPreferences,
+  prefsGetString,
+  prefsSetString,
+} from '../../src/data/prefs/preferences';
 
 const closed: string[] = [];
 
@@ -105,6 +112,17 @@ const harness = {
   showToast: (text: string, ms?: number) => showToast(text, ms),
   showLoading,
   hideLoading,
+  // The preferences as the entry point loads them, with the login token among them.
+  saveLogin: async (token: string) => {
+    await loadPreferences();
+    prefsSetString('last_login_token', token);
+    prefsSetString('last_user_info', JSON.stringify({ user_name: 'linxiao' }));
+    await flushPreferences();
+  },
+  readLogin: async () => {
+    await loadPreferences();
+    return [prefsGetString('last_login_token', ''), prefsGetString('last_user_info', '')];
+  },
 };
 
 declare global {
@@ -114,6 +132,7 @@ declare global {
 }
 window.harness = harness;
 
+installBrowserStorage();
 setAppNavigator(navigator);
 void navigator.push('/index');
 attachBrowserHistory(navigator);
