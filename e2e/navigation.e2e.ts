@@ -128,6 +128,12 @@ describe('toasts and the loading overlay', () => {
     const page = await openHarness();
     await page.evaluate(() => window.harness.showLoading());
     await page.waitForSelector('.zq-loading');
+    await page.waitForFunction(() =>
+      document
+        .querySelector('.zq-loading')
+        ?.getAnimations()
+        .every((a) => a.playState === 'finished'),
+    );
     await page.screenshot({ path: 'test-results/navigation-loading.png' });
     await expect(page.click('[data-testid="tap"]', { timeout: 500 })).rejects.toThrow();
     await page.evaluate(() => window.harness.push('/search'));
