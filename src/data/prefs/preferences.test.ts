@@ -53,6 +53,17 @@ describe('before the preferences are loaded', () => {
     expect(prefsGetString('k', '')).toBe('v');
   });
 
+  it('an unreadable secure store still loads the other preferences, without secrets', async () => {
+    const secrets = new MemorySecureStore({ last_login_token: 't' });
+    vi.spyOn(secrets, 'readAll').mockRejectedValueOnce(new Error('no IndexedDB'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadPreferences({ preferences: new MemoryPreferenceStore({ k: 'v' }), secure: secrets });
+    warn.mockRestore();
+    expect(prefsGetString('k', '')).toBe('v');
+    expect(prefsGetString('last_login_token', '')).toBe('');
+    expect(secrets.entries.get('last_login_token')).toBe('t');
+  });
+
   it('a failed load can be tried again', async () => {
     const broken = new MemoryPreferenceStore();
     vi.spyOn(broken, 'readAll').mockRejectedValueOnce(new Error('disk'));

@@ -77,7 +77,14 @@ let holder: PreferenceHolder | null = null;
 let loading: Promise<void> | null = null;
 
 async function readStores(stores: PreferenceStores, isSecret: (key: string) => boolean) {
-  const [plain, secrets] = await Promise.all([stores.preferences.readAll(), stores.secure.readAll()]);
+  const [plain, secrets] = await Promise.all([
+    stores.preferences.readAll(),
+    // Without its secrets the app still starts, as a guest; the sealed values stay for a later start.
+    stores.secure.readAll().catch((error: unknown) => {
+      console.warn('the secure store cannot be read:', error instanceof Error ? error.message : error);
+      return new Map<string, string>();
+    }),
+  ]);
   const values = new Map<string, PrefValue>();
   const strays: [string, PrefValue][] = [];
   for (const [key, value] of plain) {
