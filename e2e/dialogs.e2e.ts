@@ -29,7 +29,7 @@ async function open(query = ''): Promise<Page> {
   return page;
 }
 
-const stack = (page: Page) => page.evaluate(() => window.harness.stack());
+const stack = (page: Page) => page.evaluate(() => window.dialogsHarness.stack());
 
 async function backKey(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
@@ -42,7 +42,7 @@ describe('dialogs in the browser', () => {
     { dialog: 'forcedUpdate', route: 'imageNoticeDialog', text: '发现新版本 v2.0.0' },
   ] as const)('the back key leaves the must-answer $route open', async ({ dialog, route, text }) => {
     const page = await open();
-    await page.evaluate((d) => window.harness[d](), dialog);
+    await page.evaluate((d) => window.dialogsHarness[d](), dialog);
     await page.getByText(text).waitFor();
     await backKey(page);
     expect(await stack(page)).toEqual(['/gallery', route]);
@@ -59,7 +59,7 @@ describe('dialogs in the browser', () => {
 
   it('the back key closes the notice dialog, and the page stays', async () => {
     const page = await open();
-    await page.evaluate(() => window.harness.notice());
+    await page.evaluate(() => window.dialogsHarness.notice());
     await page.getByText('确定要清理缓存吗？').waitFor();
     await backKey(page);
     expect(await stack(page)).toEqual(['/gallery']);
@@ -69,7 +69,7 @@ describe('dialogs in the browser', () => {
 
   it('offers the demo server update and shows the top notice after it', async () => {
     const page = await open();
-    await page.evaluate(() => window.harness.updateCheck());
+    await page.evaluate(() => window.dialogsHarness.updateCheck());
     await page.getByText('发现新版本 v1.2.0').waitFor();
     await page.screenshot({ path: `${shots}/update-offer-light.png` });
     await page.getByText('暂不下载').click();
@@ -98,24 +98,24 @@ describe('dialogs in the browser', () => {
     }
     const page = await open(`?dark=${dark}`);
     for (const dialog of ['notice', 'noNetwork', 'forcedUpdate'] as const) {
-      await page.evaluate((d) => window.harness[d](), dialog);
+      await page.evaluate((d) => window.dialogsHarness[d](), dialog);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/${dialog}-${mode}.png` });
       await page.evaluate(() => {
         // Clear the stack for the next dialog, as its own buttons would.
-        history.go(-(window.harness.stack().length - 1));
+        history.go(-(window.dialogsHarness.stack().length - 1));
       });
       await page.waitForTimeout(300);
     }
     await page.context().close();
     const update = await open(`?dark=${dark}`);
-    await update.evaluate(() => window.harness.updateCheck());
+    await update.evaluate(() => window.dialogsHarness.updateCheck());
     await update.getByText('发现新版本 v1.2.0').waitFor();
     await update.waitForTimeout(400);
     await update.screenshot({ path: `${shots}/update-offer-${mode}.png` });
     await update.context().close();
     const loading = await open(`?dark=${dark}`);
-    await loading.evaluate(() => window.harness.loading());
+    await loading.evaluate(() => window.dialogsHarness.loading());
     await loading.waitForTimeout(400);
     await loading.screenshot({ path: `${shots}/loading-${mode}.png` });
     await loading.context().close();

@@ -147,7 +147,7 @@ const harness = {
 
 declare global {
   interface Window {
-    harness: typeof harness;
+    dialogsHarness: typeof harness;
   }
 }
 
@@ -157,7 +157,7 @@ setAppNavigator(navigator);
 setDark(params.get('dark') === '1');
 void navigator.push('/gallery');
 attachBrowserHistory(navigator);
-window.harness = harness;
+window.dialogsHarness = harness;
 createRoot(document.getElementById('root')!).render(
   <AppFrame>
     <NavigatorView navigator={navigator} />
