@@ -14,72 +14,178 @@ export function loadSqliteEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
-function toSqlValue(value: unknown): SqlValue {
-  if (typeof value === 'bigint') {
-    // Only integers beyond 2^53 arrive as bigint; none of the app's columns hold such values.
-    return Number(value);
-  }
-  if (value === undefined) return null;
-  return value as SqlValue;
-}
-
 // Statements are prepared once per text: the app runs the same few statements over and over.
 const CACHE_LIMIT = 64;
 
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_BLOB = 4;
+const SQLITE_NULL = 5;
+
+// The engine's raw exports, called directly: the object wrapper's step and get cost about ten
+// times as much as the statement itself.
+interface RawExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_bind_null(stmt: number, i: number): number;
+  sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
+  sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  sqlite3_bind_text(stmt: number, i: number, at: number, n: number, destructor: number): number;
+  sqlite3_bind_blob(stmt: number, i: number, at: number, n: number, destructor: number): number;
+  sqlite3_malloc(n: number): number;
+  sqlite3_free(at: number): void;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
+}
+
+interface Prepared {
+  stmt: PreparedStatement;
+  pointer: number;
+  names: string[];
+}
+
+const utf8 = new TextDecoder();
+const utf8Encoder = new TextEncoder();
+// The engine copies bound texts and blobs at once, so one scratch buffer serves every value.
+const SQLITE_TRANSIENT = -1;
+const INT32_MAX = 2 ** 31 - 1;
+
 export class WasmDatabase {
-  private readonly cache = new Map<string, PreparedStatement>();
+  private readonly cache = new Map<string, Prepared>();
+  private readonly raw: RawExports;
+  private readonly pointer: number;
+  private scratch = 0;
+  private scratchSize = 0;
 
   constructor(
     private readonly db: Database,
     private readonly sqlite3: Sqlite3Static,
-  ) {}
-
-  private prepared(sql: string): PreparedStatement {
-    let stmt = this.cache.get(sql);
-    if (!stmt) {
-      stmt = this.db.prepare(sql);
-      if (this.cache.size >= CACHE_LIMIT) {
-        const [oldest, old] = this.cache.entries().next().value as [string, PreparedStatement];
-        old.finalize();
-        this.cache.delete(oldest);
-      }
-      this.cache.set(sql, stmt);
-    }
-    return stmt;
+  ) {
+    this.raw = sqlite3.wasm.exports;
+    if (typeof db.pointer !== 'number') throw new Error('this SQLite build has 64-bit pointers');
+    this.pointer = db.pointer;
   }
 
-  private withStatement<T>(sql: string, args: readonly SqlValue[], step: (stmt: PreparedStatement) => T): T {
-    const stmt = this.prepared(sql);
+  private prepared(sql: string): Prepared {
+    let entry = this.cache.get(sql);
+    if (!entry) {
+      const stmt = this.db.prepare(sql);
+      const names = Array.from({ length: stmt.columnCount }, (_, i) => stmt.getColumnName(i));
+      entry = { stmt, pointer: stmt.pointer as number, names };
+      if (this.cache.size >= CACHE_LIMIT) {
+        const [oldest, old] = this.cache.entries().next().value as [string, Prepared];
+        old.stmt.finalize();
+        this.cache.delete(oldest);
+      }
+      this.cache.set(sql, entry);
+    }
+    return entry;
+  }
+
+  private fail(rc: number): never {
+    const message = this.sqlite3.capi.sqlite3_errmsg(this.pointer);
+    throw new Error(`${this.sqlite3.capi.sqlite3_js_rc_str(rc) ?? rc}: ${message}`);
+  }
+
+  private cell(p: number, i: number): SqlValue {
+    const raw = this.raw;
+    switch (raw.sqlite3_column_type(p, i)) {
+      case SQLITE_INTEGER:
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(p, i);
+      case SQLITE_NULL:
+        return null;
+      case SQLITE_BLOB: {
+        const at = raw.sqlite3_column_blob(p, i);
+        return this.sqlite3.wasm.heap8u().slice(at, at + raw.sqlite3_column_bytes(p, i));
+      }
+      default: {
+        const at = raw.sqlite3_column_text(p, i);
+        const heap = this.sqlite3.wasm.heap8u();
+        return utf8.decode(heap.subarray(at, at + raw.sqlite3_column_bytes(p, i)));
+      }
+    }
+  }
+
+  private scratchOf(size: number): number {
+    if (size > this.scratchSize) {
+      if (this.scratch) this.raw.sqlite3_free(this.scratch);
+      this.scratchSize = Math.max(1024, 2 ** Math.ceil(Math.log2(size)));
+      this.scratch = this.raw.sqlite3_malloc(this.scratchSize);
+      if (!this.scratch) throw new Error('SQLite is out of memory');
+    }
+    return this.scratch;
+  }
+
+  private bindAll(p: number, args: readonly SqlValue[]): void {
+    const raw = this.raw;
+    for (let k = 0; k < args.length; k++) {
+      const value = args[k];
+      const i = k + 1;
+      let rc: number;
+      if (value === null || value === undefined) rc = raw.sqlite3_bind_null(p, i);
+      else if (typeof value === 'number') {
+        if (Number.isInteger(value) && Math.abs(value) <= INT32_MAX) rc = raw.sqlite3_bind_int(p, i, value);
+        else if (Number.isSafeInteger(value)) rc = raw.sqlite3_bind_int64(p, i, BigInt(value));
+        else rc = raw.sqlite3_bind_double(p, i, value);
+      } else if (typeof value === 'string') {
+        const at = this.scratchOf(value.length * 3 + 1);
+        const heap = this.sqlite3.wasm.heap8u();
+        const { written } = utf8Encoder.encodeInto(value, heap.subarray(at, at + this.scratchSize));
+        rc = raw.sqlite3_bind_text(p, i, at, written, SQLITE_TRANSIENT);
+      } else if (value instanceof Uint8Array) {
+        const at = this.scratchOf(value.length + 1);
+        this.sqlite3.wasm.heap8u().set(value, at);
+        rc = raw.sqlite3_bind_blob(p, i, at, value.length, SQLITE_TRANSIENT);
+      } else {
+        throw new Error(`cannot bind a value of type ${typeof value}`);
+      }
+      if (rc !== 0) this.fail(rc);
+    }
+  }
+
+  private execute(sql: string, args: readonly SqlValue[], onRow: ((row: SqlRow) => void) | null): void {
+    const { pointer, names } = this.prepared(sql);
+    const raw = this.raw;
     try {
-      if (args.length > 0) stmt.bind([...args]);
-      return step(stmt);
+      this.bindAll(pointer, args);
+      for (;;) {
+        const rc = raw.sqlite3_step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) this.fail(rc);
+        if (onRow) {
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i++) row[names[i]!] = this.cell(pointer, i);
+          onRow(row);
+        }
+      }
     } finally {
-      stmt.reset(true);
+      raw.sqlite3_reset(pointer);
+      if (args.length > 0) raw.sqlite3_clear_bindings(pointer);
     }
   }
 
   all(sql: string, args: readonly SqlValue[] = []): SqlRow[] {
-    return this.withStatement(sql, args, (stmt) => {
-      const rows: SqlRow[] = [];
-      while (stmt.step()) {
-        const raw = stmt.get({}) as Record<string, unknown>;
-        const row: SqlRow = {};
-        for (const key of Object.keys(raw)) row[key] = toSqlValue(raw[key]);
-        rows.push(row);
-      }
-      return rows;
-    });
+    const rows: SqlRow[] = [];
+    this.execute(sql, args, (row) => rows.push(row));
+    return rows;
   }
 
   run(sql: string, args: readonly SqlValue[] = []): RunResult {
-    this.withStatement(sql, args, (stmt) => {
-      while (stmt.step()) {
-        // A statement that yields rows (a pragma) still runs to its end.
-      }
-    });
+    this.execute(sql, args, null);
     return {
-      changes: this.db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+      changes: this.raw.sqlite3_changes(this.pointer),
+      lastInsertRowid: Number(this.raw.sqlite3_last_insert_rowid(this.pointer)),
     };
   }
 
@@ -89,14 +195,16 @@ export class WasmDatabase {
       for (const s of statements) this.run(s.sql, s.args ?? []);
       this.run('COMMIT');
     } catch (error) {
-      if (this.db.isOpen() && !this.sqlite3.capi.sqlite3_get_autocommit(this.db)) this.run('ROLLBACK');
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(this.pointer)) this.run('ROLLBACK');
       throw error;
     }
   }
 
   close(): void {
-    for (const stmt of this.cache.values()) stmt.finalize();
+    for (const entry of this.cache.values()) entry.stmt.finalize();
     this.cache.clear();
+    if (this.scratch) this.raw.sqlite3_free(this.scratch);
+    this.scratch = 0;
     this.db.close();
   }
 }

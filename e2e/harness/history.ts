@@ -1,0 +1,67 @@
+// Watch history on the real database worker and the origin-private file system.
+import { isLocalDatabaseOpen, openLocalDatabase } from '../../src/data/db/localDatabase';
+import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
+import {
+  findResumePoint,
+  saveLocalPlayPosition,
+  type ResumePoint,
+} from '../../src/data/history/playPosition';
+import { installPlatform } from '../../src/platform/web/install';
+
+declare global {
+  interface Window {
+    historyHarness: {
+      savePosition(
+        titleId: number,
+        sourceIndex: number,
+        episodeIndex: number,
+        positionMs: number,
+      ): Promise<void>;
+      resumePoint(titleId: number): Promise<ResumePoint>;
+      writeFile(relativePath: string, text: string): Promise<string>;
+      readFile(path: string): Promise<string | null>;
+    };
+  }
+}
+
+const SOURCES = [
+  { code: 'yun', source: [{ name: '第1集' }, { name: '第2集' }] },
+  { code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] },
+];
+
+installPlatform();
+const out = document.getElementById('out')!;
+
+async function start(): Promise<void> {
+  await openLocalDatabase();
+  const files = await initLocalFileStore();
+  window.historyHarness = {
+    async savePosition(titleId, sourceIndex, episodeIndex, positionMs) {
+      await saveLocalPlayPosition(
+        {
+          vodInfo: { vod_id: titleId, vod_name: '山海长歌', vod_pic: '/p.jpg' },
+          playSources: SOURCES,
+          sourceIndex,
+          episodeIndex,
+        },
+        positionMs,
+        2_400_000,
+      );
+    },
+    resumePoint: (titleId) => findResumePoint(SOURCES, null, titleId, { usesServerHistory: false }),
+    async writeFile(relativePath, text) {
+      const path = files.baseFolder + relativePath;
+      await files.files.writeBytes(path, new TextEncoder().encode(text));
+      return path;
+    },
+    async readFile(path) {
+      if (!(await files.files.exists(path))) return null;
+      return new TextDecoder().decode(await files.files.readBytes(path));
+    },
+  };
+  out.textContent = isLocalDatabaseOpen() ? 'ready' : 'no database';
+}
+
+start().catch((error: unknown) => {
+  out.textContent = `failed: ${error instanceof Error ? error.message : String(error)}`;
+});

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
+import { launchBrowser, launchPersistentPhone, newPhoneContext } from './support/browser';
+import { startAppServer } from './support/server';
+
+const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startAppServer>>;
+
+beforeAll(async () => {
+  server = await startAppServer({ distDir: harness });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('out')?.textContent !== '…', null, {
+    timeout: 30_000,
+  });
+  expect(await page.textContent('#out')).toBe('ready');
+}
+
+describe('watch history on SQLite in the browser', () => {
+  it('finds the saved resume point again after a reload', async () => {
+    const page = await newPhoneContext(browser).then((c) => c.newPage());
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.goto(`${server.origin}/history.html`);
+    await ready(page);
+    expect(workers.some((u) => u.includes('sqlite'))).toBe(true);
+    expect(await page.evaluate(() => window.historyHarness.resumePoint(101))).toEqual({
+      sourceIndex: 0,
+      episodeIndex: 0,
+      position: 0,
+    });
+    await page.evaluate(() => window.historyHarness.savePosition(101, 1, 2, 754_321));
+
+    await page.reload();
+    await ready(page);
+    expect(await page.evaluate(() => window.historyHarness.resumePoint(101))).toEqual({
+      sourceIndex: 1,
+      episodeIndex: 2,
+      position: 754_321,
+    });
+    await page.context().close();
+  });
+
+  it('keeps the database and the files across a browser restart', async () => {
+    const first = await launchPersistentPhone();
+    try {
+      const page = first.context.pages()[0] ?? (await first.context.newPage());
+      await page.goto(`${server.origin}/history.html`);
+      await ready(page);
+      await page.evaluate(() => window.historyHarness.savePosition(202, 0, 1, 42_000));
+      const path = await page.evaluate(() => window.historyHarness.writeFile('/img_cache/note.txt', '片头'));
+      await first.context.close();
+
+      const again = await launchPersistentPhone(first.dir);
+      try {
+        const page2 = again.context.pages()[0] ?? (await again.context.newPage());
+        await page2.goto(`${server.origin}/history.html`);
+        await ready(page2);
+        expect(await page2.evaluate(() => window.historyHarness.resumePoint(202))).toEqual({
+          sourceIndex: 0,
+          episodeIndex: 1,
+          position: 42_000,
+        });
+        expect(await page2.evaluate((p) => window.historyHarness.readFile(p), path)).toBe('片头');
+      } finally {
+        await again.context.close();
+      }
+    } finally {
+      rmSync(first.dir, { recursive: true, force: true });
+    }
+  });
+});
