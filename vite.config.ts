@@ -1,13 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { packagedResources } from './scripts/resources/vitePlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    packagedResources({ imagesDir: fileURLToPath(new URL('./src/assets/app_res/images', import.meta.url)) }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
