@@ -1,0 +1,123 @@
+// Each comment is drawn once into a bitmap of its own (outline, fill and, for the user's own,
+// the frame) when it first comes into view; frames then only copy bitmaps onto the layer.
+// Comments are drawn as text only: nothing in them is ever read as markup.
+import { fontLineBox } from './canvasMetrics';
+import { danmakuFont } from './font';
+import type { DanmakuItem } from './items';
+
+export const OUTLINE_COLOR = 0xff111111;
+
+/** Room around the text for the 2-unit outline and the own-comment frame (4 units out). */
+const PAD_X = 6;
+const PAD_Y = 2;
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export interface DanmakuSprite {
+  readonly image: OffscreenCanvas | HTMLCanvasElement;
+  /** Device pixels from the bitmap's corner to the item's top left. */
+  readonly originX: number;
+  readonly originY: number;
+}
+
+export interface DanmakuSpriteStyle {
+  fontSize: number;
+  opacity: number;
+  /** Device pixels per screen unit. */
+  pixelRatio: number;
+}
+
+const cssColors = new Map<string, string>();
+
+/** An ARGB colour as CSS, its alpha replaced by the opacity. */
+export function cssColor(argb: number, opacity: number): string {
+  const key = `${argb}/${opacity}`;
+  let css = cssColors.get(key);
+  if (css === undefined) {
+    css = `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+    cssColors.set(key, css);
+  }
+  return css;
+}
+
+function newBitmap(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * Draws one comment with its top left at (0, 0) in screen units: the dark outline, then the
+ * fill, then for the user's own comments a frame 4 units wider than the text on each side.
+ */
+export function drawDanmakuText(
+  ctx: Context2D,
+  item: DanmakuItem,
+  style: DanmakuSpriteStyle,
+  ascent: number,
+): void {
+  const outline = cssColor(OUTLINE_COLOR, style.opacity);
+  const fill = cssColor(item.color, style.opacity);
+  ctx.font = danmakuFont(style.fontSize);
+  ctx.textAlign = 'left';
+  ctx.direction = 'ltr';
+  ctx.textBaseline = 'alphabetic';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = outline;
+  ctx.strokeText(item.text, 0, ascent);
+  ctx.fillStyle = fill;
+  ctx.fillText(item.text, 0, ascent);
+  if (item.isOwn) {
+    // The laid-out text's own size: the measured width less its padding, and the line height.
+    const w = item.bulletSize.width - 16;
+    const h = item.bulletSize.height;
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = outline;
+    ctx.strokeRect(-4, 0, w + 8, h);
+    ctx.strokeStyle = fill;
+    ctx.strokeRect(-4, 0, w + 8, h);
+  }
+}
+
+/** Screen units an item's bitmap reaches beyond its text on the left and right. */
+export const SPRITE_MARGIN = PAD_X;
+
+export class DanmakuSpriteCache {
+  private sprites = new WeakMap<DanmakuItem, DanmakuSprite>();
+  private styleKey = '';
+  private style: DanmakuSpriteStyle = { fontSize: 0, opacity: 1, pixelRatio: 1 };
+  private ascent = 0;
+  private scratch: Context2D | null = null;
+
+  /** Bitmaps made for another font size, opacity or pixel ratio are dropped. */
+  useStyle(style: DanmakuSpriteStyle): void {
+    const key = `${style.fontSize}/${style.opacity}/${style.pixelRatio}`;
+    if (key === this.styleKey) return;
+    this.styleKey = key;
+    this.style = { ...style };
+    this.sprites = new WeakMap();
+    this.scratch ??= newBitmap(1, 1).getContext('2d') as Context2D | null;
+    this.ascent = this.scratch ? fontLineBox(this.scratch, style.fontSize).ascent : style.fontSize;
+  }
+
+  spriteOf(item: DanmakuItem): DanmakuSprite | null {
+    const cached = this.sprites.get(item);
+    if (cached) return cached;
+    const { pixelRatio } = this.style;
+    const originX = Math.ceil(PAD_X * pixelRatio);
+    const originY = Math.ceil(PAD_Y * pixelRatio);
+    const width = Math.ceil((item.bulletSize.width - 16 + PAD_X) * pixelRatio) + originX;
+    const height = Math.ceil((item.bulletSize.height + PAD_Y) * pixelRatio) + originY;
+    const image = newBitmap(width, height);
+    const ctx = image.getContext('2d') as Context2D | null;
+    if (!ctx) return null;
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, originX, originY);
+    drawDanmakuText(ctx, item, this.style, this.ascent);
+    const sprite = { image, originX, originY };
+    this.sprites.set(item, sprite);
+    return sprite;
+  }
+}
