@@ -35,6 +35,9 @@ export class DanmakuPainter {
       );
       drawn++;
     });
+    // Bitmaps of comments that have left are let go once they clearly outnumber those in use.
+    const store = this.controller.itemStore;
+    if (this.sprites.size > 2 * drawn + 32) this.sprites.sweep((item) => store.has(item.id));
     return drawn;
   }
 }

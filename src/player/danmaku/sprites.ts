@@ -14,7 +14,7 @@ const PAD_Y = 2;
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export interface DanmakuSprite {
-  readonly image: OffscreenCanvas | HTMLCanvasElement;
+  readonly image: ImageBitmap | HTMLCanvasElement;
   /** Device pixels from the bitmap's corner to the item's top left. */
   readonly originX: number;
   readonly originY: number;
@@ -86,11 +86,16 @@ export function drawDanmakuText(
 export const SPRITE_MARGIN = PAD_X;
 
 export class DanmakuSpriteCache {
-  private sprites = new WeakMap<DanmakuItem, DanmakuSprite>();
+  private sprites = new Map<DanmakuItem, DanmakuSprite>();
   private styleKey = '';
   private style: DanmakuSpriteStyle = { fontSize: 0, opacity: 1, pixelRatio: 1 };
   private ascent = 0;
-  private scratch: Context2D | null = null;
+  /** Where bitmaps are drawn before they are taken out as ImageBitmaps. */
+  private scratch: OffscreenCanvas | null = null;
+
+  get size(): number {
+    return this.sprites.size;
+  }
 
   /** Bitmaps made for another font size, opacity or pixel ratio are dropped. */
   useStyle(style: DanmakuSpriteStyle): void {
@@ -98,9 +103,9 @@ export class DanmakuSpriteCache {
     if (key === this.styleKey) return;
     this.styleKey = key;
     this.style = { ...style };
-    this.sprites = new WeakMap();
-    this.scratch ??= newBitmap(1, 1).getContext('2d') as Context2D | null;
-    this.ascent = this.scratch ? fontLineBox(this.scratch, style.fontSize).ascent : style.fontSize;
+    this.clear();
+    const measuring = newBitmap(1, 1).getContext('2d') as Context2D | null;
+    this.ascent = measuring ? fontLineBox(measuring, style.fontSize).ascent : style.fontSize;
   }
 
   spriteOf(item: DanmakuItem): DanmakuSprite | null {
@@ -111,13 +116,42 @@ export class DanmakuSpriteCache {
     const originY = Math.ceil(PAD_Y * pixelRatio);
     const width = Math.ceil((item.bulletSize.width - 16 + PAD_X) * pixelRatio) + originX;
     const height = Math.ceil((item.bulletSize.height + PAD_Y) * pixelRatio) + originY;
-    const image = newBitmap(width, height);
-    const ctx = image.getContext('2d') as Context2D | null;
-    if (!ctx) return null;
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, originX, originY);
-    drawDanmakuText(ctx, item, this.style, this.ascent);
+    const image = this.render(item, width, height, originX, originY);
+    if (!image) return null;
     const sprite = { image, originX, originY };
     this.sprites.set(item, sprite);
     return sprite;
+  }
+
+  /** Lets go of the bitmaps of items that are gone. */
+  sweep(isLive: (item: DanmakuItem) => boolean): void {
+    for (const [item, sprite] of this.sprites) {
+      if (isLive(item)) continue;
+      if ('close' in sprite.image) sprite.image.close();
+      this.sprites.delete(item);
+    }
+  }
+
+  clear(): void {
+    this.sweep(() => false);
+  }
+
+  private render(item: DanmakuItem, width: number, height: number, x: number, y: number) {
+    if (typeof OffscreenCanvas !== 'undefined') {
+      this.scratch ??= new OffscreenCanvas(width, height);
+      this.scratch.width = width;
+      this.scratch.height = height;
+      const ctx = this.scratch.getContext('2d');
+      if (!ctx) return null;
+      ctx.setTransform(this.style.pixelRatio, 0, 0, this.style.pixelRatio, x, y);
+      drawDanmakuText(ctx, item, this.style, this.ascent);
+      return this.scratch.transferToImageBitmap();
+    }
+    const canvas = newBitmap(width, height) as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.setTransform(this.style.pixelRatio, 0, 0, this.style.pixelRatio, x, y);
+    drawDanmakuText(ctx, item, this.style, this.ascent);
+    return canvas;
   }
 }
