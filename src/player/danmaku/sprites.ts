@@ -1,7 +1,7 @@
 // Each comment is drawn once into a bitmap of its own (outline, fill and, for the user's own,
 // the frame) when it first comes into view; frames then only copy bitmaps onto the layer.
 // Comments are drawn as text only: nothing in them is ever read as markup.
-import { fontLineBox } from './canvasMetrics';
+import { fontLineBox, measuringContext, type Context2D } from './canvasMetrics';
 import { danmakuFont } from './font';
 import type { DanmakuItem } from './items';
 
@@ -10,8 +10,6 @@ export const OUTLINE_COLOR = 0xff111111;
 /** Room around the text for the 2-unit outline and the own-comment frame (4 units out). */
 const PAD_X = 6;
 const PAD_Y = 2;
-
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export interface DanmakuSprite {
   readonly image: ImageBitmap | HTMLCanvasElement;
@@ -40,8 +38,7 @@ export function cssColor(argb: number, opacity: number): string {
   return css;
 }
 
-function newBitmap(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+function newCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -104,7 +101,7 @@ export class DanmakuSpriteCache {
     this.styleKey = key;
     this.style = { ...style };
     this.clear();
-    const measuring = newBitmap(1, 1).getContext('2d') as Context2D | null;
+    const measuring = measuringContext();
     this.ascent = measuring ? fontLineBox(measuring, style.fontSize).ascent : style.fontSize;
   }
 
@@ -147,7 +144,7 @@ export class DanmakuSpriteCache {
       drawDanmakuText(ctx, item, this.style, this.ascent);
       return this.scratch.transferToImageBitmap();
     }
-    const canvas = newBitmap(width, height) as HTMLCanvasElement;
+    const canvas = newCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.setTransform(this.style.pixelRatio, 0, 0, this.style.pixelRatio, x, y);
