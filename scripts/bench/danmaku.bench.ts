@@ -128,10 +128,13 @@ for (const engine of ['oursEmpty', 'peerEmpty'] as const) {
   const page = await freshPage();
   const result = await page.evaluate((name) => window.bench[name](1000), engine);
   await page.close();
-  const total = result.frames.reduce((a, f) => a + f.end - f.start, 0);
+  const work = (frames: BenchResult['frames']) => frames.reduce((a, f) => a + f.end - f.start, 0).toFixed(3);
+  // The first frame of a fresh layer also sizes its canvas; what matters is what follows it.
+  const [first, ...rest] = result.frames;
   idle.push(
     `${engine === 'oursEmpty' ? 'ours' : 'danmaku (canvas)'}: ${result.frames.length} frames ` +
-      `ran in 1 s, ${total.toFixed(3)} ms of work in all`,
+      `ran in 1 s; the first took ${first ? work([first]) : '0'} ms, the ${rest.length} after ` +
+      `it ${work(rest)} ms in all`,
   );
 }
 
