@@ -2,9 +2,10 @@
 import { danmakuFont } from './font';
 import type { DanmakuTextMetrics } from './measure';
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-function measuringContext(): Context2D | null {
+/** A small 2D context to measure text with, wherever a canvas exists. */
+export function measuringContext(): Context2D | null {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(1, 1).getContext('2d');
   if (typeof document !== 'undefined') return document.createElement('canvas').getContext('2d');
   return null;

@@ -1,6 +1,7 @@
 // The danmaku engine of the player page: tracks, items and the ticker of the layer view.
 // Its state changes on every frame and is read by the painter, not by views, so it is kept
 // plain rather than observable.
+import { Controller } from '../../app/registry/controller';
 import { DanmakuItemStore, newDanmakuKey, speedFactor, type DanmakuKey } from './items';
 import { measureDanmakuText, trackHeight, type DanmakuSize } from './measure';
 import { danmakuParams } from './params';
@@ -15,7 +16,7 @@ export interface DanmakuDriverLink {
   releaseTicker(): void;
 }
 
-export class DanmakuController {
+export class DanmakuController extends Controller {
   itemStore = new DanmakuItemStore();
   readonly trackSet = new DanmakuTrackSet();
   stopped = false;
@@ -25,11 +26,7 @@ export class DanmakuController {
     return this.driver?.ticker?.isActive === true;
   }
 
-  onStart(): void {}
-
-  onReady(): void {}
-
-  onClose(): void {
+  override onClose(): void {
     this.dispose();
   }
 

@@ -13,7 +13,7 @@ export function isWaiting(item: DanmakuItem, store: DanmakuItemStore): boolean {
   return prev !== undefined && !(prev.runDistance > prev.bulletSize.width);
 }
 
-/** Runs one frame over the store in insertion order; returns how many items were drawn. */
+/** Runs one frame over the store in insertion order; returns how many items went to `draw`. */
 export function runDanmakuFrame(
   controller: DanmakuController,
   paintWidth: number,

@@ -38,10 +38,16 @@ function currentMetrics(): DanmakuTextMetrics {
   return metrics;
 }
 
+/** Text is laid out within this width; anything wider wraps, which only makes it taller. */
+const LAYOUT_WIDTH = 999;
+
+/** The natural one-line width (rounded up) plus 16, and the height of the text's layout. */
 export function measureDanmakuText(text: string): DanmakuSize {
   const m = currentMetrics();
   const size = danmakuParams.fontSize;
-  return { width: Math.ceil(m.lineWidth(text, size)) + 16, height: Math.ceil(m.lineHeight(size)) };
+  const natural = m.lineWidth(text, size);
+  const lines = Math.max(1, Math.ceil(natural / LAYOUT_WIDTH));
+  return { width: Math.ceil(natural) + 16, height: Math.ceil(m.lineHeight(size) * lines) };
 }
 
 /** The height of one track: that of a single full-width character. */
