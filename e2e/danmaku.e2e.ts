@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
+const run = harnessForFile();
 let page: Page;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
   await page?.context().close();
-  page = await newPhoneContext(browser).then((c) => c.newPage());
-  await page.goto(`${server.origin}/danmaku.html`);
+  page = await newPhoneContext(run.browser).then((c) => c.newPage());
+  await page.goto(`${run.server.origin}/danmaku.html`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 });
 

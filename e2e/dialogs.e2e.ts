@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 const shots = fileURLToPath(new URL('../test-results/dialogs', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
+const run = harnessForFile();
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 async function open(query = ''): Promise<Page> {
-  const page = await newPhoneContext(browser).then((c) => c.newPage());
-  await page.goto(`${server.origin}/dialogs.html${query}`);
+  const page = await newPhoneContext(run.browser).then((c) => c.newPage());
+  await page.goto(`${run.server.origin}/dialogs.html${query}`);
   await page.waitForFunction(() => document.body.dataset.ready === '1');
   await page.waitForSelector('.zq-app-bar');
   return page;

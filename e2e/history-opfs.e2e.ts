@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
-import { launchBrowser, launchPersistentPhone, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { launchPersistentPhone, newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = harnessForFile();
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('out')?.textContent !== '…', null, {
@@ -28,10 +15,10 @@ async function ready(page: Page): Promise<void> {
 
 describe('watch history on SQLite in the browser', () => {
   it('finds the saved resume point again after a reload', async () => {
-    const page = await newPhoneContext(browser).then((c) => c.newPage());
+    const page = await newPhoneContext(run.browser).then((c) => c.newPage());
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
-    await page.goto(`${server.origin}/history.html`);
+    await page.goto(`${run.server.origin}/history.html`);
     await ready(page);
     expect(workers.some((u) => u.includes('sqlite'))).toBe(true);
     expect(await page.evaluate(() => window.historyHarness.resumePoint(101))).toEqual({
@@ -55,7 +42,7 @@ describe('watch history on SQLite in the browser', () => {
     const first = await launchPersistentPhone();
     try {
       const page = first.context.pages()[0] ?? (await first.context.newPage());
-      await page.goto(`${server.origin}/history.html`);
+      await page.goto(`${run.server.origin}/history.html`);
       await ready(page);
       await page.evaluate(() => window.historyHarness.savePosition(202, 0, 1, 42_000));
       const path = await page.evaluate(() => window.historyHarness.writeFile('/img_cache/note.txt', '片头'));
@@ -64,7 +51,7 @@ describe('watch history on SQLite in the browser', () => {
       const again = await launchPersistentPhone(first.dir);
       try {
         const page2 = again.context.pages()[0] ?? (await again.context.newPage());
-        await page2.goto(`${server.origin}/history.html`);
+        await page2.goto(`${run.server.origin}/history.html`);
         await ready(page2);
         expect(await page2.evaluate(() => window.historyHarness.resumePoint(202))).toEqual({
           sourceIndex: 0,

@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = harnessForFile();
 
 describe('preferences and secrets in Chromium', () => {
   it('keeps the login token sealed in IndexedDB under a key that cannot be read out', async () => {
     const token = 'tok-e2e-7f3a9c1d5b';
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(run.browser);
     const page = await context.newPage();
-    await page.goto(`${server.origin}/navigation.html`);
+    await page.goto(`${run.server.origin}/navigation.html`);
     await page.waitForSelector('[data-route="/index"]');
     await page.evaluate((t) => window.harness.saveLogin(t), token);
 

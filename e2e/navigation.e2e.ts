@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { launchBrowser, newPhoneContext } from './support/browser';
-import { startAppServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
 
-const harness = fileURLToPath(new URL('../dist-e2e', import.meta.url));
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startAppServer>>;
-
-beforeAll(async () => {
-  server = await startAppServer({ distDir: harness });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = harnessForFile();
 
 async function openHarness(): Promise<Page> {
-  const page = await newPhoneContext(browser).then((c) => c.newPage());
-  await page.goto(`${server.origin}/navigation.html`);
+  const page = await newPhoneContext(run.browser).then((c) => c.newPage());
+  await page.goto(`${run.server.origin}/navigation.html`);
   await page.waitForSelector('[data-route="/index"][data-phase="idle"]');
   return page;
 }
@@ -154,9 +141,9 @@ describe('screen units', () => {
   });
 
   it('on a desktop the app keeps a phone width, centred, and its units follow', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    const context = await run.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.goto(`${server.origin}/navigation.html`);
+    await page.goto(`${run.server.origin}/navigation.html`);
     await page.waitForSelector('[data-route="/index"]');
     const box = (await page.locator('.app-root').boundingBox())!;
     expect(box.width).toBeCloseTo((800 * 375) / 812, 0);
