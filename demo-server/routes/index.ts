@@ -3,8 +3,10 @@ import { registerConfigRoutes } from './config';
 import { registerVideoRoutes } from './video';
 import { registerParseRoutes } from './parse';
 import { registerUserRoutes } from './user';
+import { registerHistoryRoutes } from './history';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
 apiRoutes.push(registerParseRoutes);
 apiRoutes.push(registerUserRoutes);
+apiRoutes.push(registerHistoryRoutes);
