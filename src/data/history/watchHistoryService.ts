@@ -1,0 +1,168 @@
+// The history operations of the pages: the server's list for a signed-in user (unless the
+// configuration keeps history on the device), the local table otherwise.
+import { isControllerRegistered, findController } from '../../app/registry/registry';
+import { hideLoading, showLoading } from '../../app/ui/loading';
+import { apiGet, apiPost, apiRequest } from '../api/apiClient';
+import type { ServerEnvelope } from '../api/envelope';
+import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
+import type { HistoryListResult } from './historyEntry';
+import { usesServerHistory } from './historyMode';
+import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
+import { RECENT_HISTORY_LIMIT, RecentHistoryController, recentRowsOf } from './recentHistoryController';
+import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
+
+/** lastPlayTime of the newest local row the server has accepted. */
+export const LAST_SYNC_KEY = 'last_sync_offline_video_play_time';
+/** The local delete and clear keep the overlay up this long, so it does not just flicker. */
+export const LOCAL_OVERLAY_MS = 300;
+
+export type HistoryAnswer = ServerEnvelope | HistoryListResult;
+
+/** What the service reaches beyond the local table; tests replace parts of it. */
+export interface HistoryServiceDeps {
+  store: WatchHistoryStore;
+  usesServerHistory(): boolean;
+  get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  post(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  /** A POST whose parameters travel in the body. */
+  postBody(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  showLoading(): void;
+  hideLoading(): void;
+  sleep(ms: number): Promise<void>;
+}
+
+const defaultDeps: HistoryServiceDeps = {
+  store: watchHistoryStore,
+  usesServerHistory,
+  get: (path, params) => apiGet(path, params),
+  post: (path, params) => apiPost(path, params),
+  postBody: (path, params) => apiRequest(path, 'post', params, true, true),
+  showLoading,
+  hideLoading,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class WatchHistoryService {
+  private readonly deps: HistoryServiceDeps;
+  private syncing: Promise<void> | null = null;
+
+  constructor(deps: Partial<HistoryServiceDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  /** The newest `limit` rows: the recent strip asks for 6, the continue-watching prompt for 1. */
+  fetchRecentWatchHistory(limit: number): Promise<HistoryAnswer> {
+    if (this.deps.usesServerHistory()) return this.deps.get('/vod_history_list', { pg: 1, limit });
+    return this.deps.store.listLocalHistory(limit);
+  }
+
+  /** One page of the history page (from 1); the local list always arrives whole. */
+  fetchWatchHistoryPage(page: number): Promise<HistoryAnswer> {
+    if (this.deps.usesServerHistory()) return this.deps.get('/vod_history_list', { pg: page });
+    return this.deps.store.listAllLocalHistory();
+  }
+
+  /**
+   * Resolves once the row is gone; a refused or failed delete rejects with the reason (the
+   * server's envelope error carries its "msg"). The overlay closes either way.
+   */
+  async deleteWatchHistory(id: number): Promise<void> {
+    const { deps } = this;
+    deps.showLoading();
+    try {
+      if (deps.usesServerHistory()) {
+        await deps.post('/vod_history_delete', { id });
+      } else {
+        await deps.store.deleteLocalHistory(id);
+        await deps.sleep(LOCAL_OVERLAY_MS);
+      }
+    } finally {
+      deps.hideLoading();
+    }
+  }
+
+  /** The server's answer, or an empty map for the local table; failures reject as above. */
+  async clearWatchHistory(): Promise<ServerEnvelope | Record<string, never>> {
+    const { deps } = this;
+    deps.showLoading();
+    try {
+      if (deps.usesServerHistory()) return await deps.post('/vod_history_clear', {});
+      await deps.store.clearLocalHistory();
+      await deps.sleep(LOCAL_OVERLAY_MS);
+      return {};
+    } finally {
+      deps.hideLoading();
+    }
+  }
+
+  saveLocalPlayPosition(detail: PlayingTitle, positionMs: number, lengthMs: number) {
+    return saveLocalPlayPosition(detail, positionMs, lengthMs, this.deps.store);
+  }
+
+  findResumePoint(
+    sources: readonly unknown[],
+    record: Readonly<Record<string, unknown>> | null | undefined,
+    titleId: number,
+  ): Promise<ResumePoint> {
+    const mode = { usesServerHistory: this.deps.usesServerHistory() };
+    return findResumePoint(sources, record, titleId, mode, this.deps.store);
+  }
+
+  /**
+   * Uploads the local rows saved since the last accepted upload. The mark moves only when the
+   * server accepted them, so refused or lost uploads go again next time. Never fails.
+   */
+  syncOfflineHistory(): Promise<void> {
+    // Calls close together share one upload rather than sending the same rows twice.
+    this.syncing ??= this.uploadNewRows().finally(() => {
+      this.syncing = null;
+    });
+    return this.syncing;
+  }
+
+  private async uploadNewRows(): Promise<void> {
+    try {
+      if (!this.deps.usesServerHistory()) return;
+      const mark = prefsGetInt(LAST_SYNC_KEY, 0);
+      const rows = await this.deps.store.localHistoryNewerThan(mark);
+      if (rows.length === 0) return;
+      await this.deps.postBody('/sync_offline_history', { history_list: rows });
+      const newest = rows[0]?.last_play_time;
+      // The mark only moves forward, whatever was read meanwhile.
+      if (typeof newest === 'number' && newest > prefsGetInt(LAST_SYNC_KEY, 0))
+        prefsSetInt(LAST_SYNC_KEY, newest);
+    } catch (error) {
+      console.error('syncOfflineHistory failed:', describe(error));
+    }
+  }
+
+  /** Uploads, then reloads the recent strip without waiting for it. */
+  async syncAndReloadRecentHistory(): Promise<void> {
+    await this.syncOfflineHistory();
+    if (isControllerRegistered(RecentHistoryController)) {
+      void this.reloadRecentHistory(findController(RecentHistoryController));
+      return;
+    }
+    // No page shows the strip: a loose controller loads once and is then dropped.
+    const loose = new RecentHistoryController(this);
+    void loose.onStart();
+  }
+
+  /** Never fails: any failure leaves the strip empty. */
+  async reloadRecentHistory(controller: RecentHistoryController): Promise<void> {
+    const apply = controller.beginLoad();
+    try {
+      const answer = await this.fetchRecentWatchHistory(RECENT_HISTORY_LIMIT);
+      apply(recentRowsOf(answer.data));
+    } catch (error) {
+      console.error('reloadRecentHistory failed:', describe(error));
+      apply([]);
+    }
+  }
+}
+
+export const watchHistoryService = new WatchHistoryService();
