@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { decryptBlocks } from '../protect';
+import { historyOfUser } from './history';
+import { userOfRequest } from './user';
 
 interface SeedSource {
   name: string;
@@ -28,7 +30,7 @@ export function findVideo(id: unknown): SeedVideo | undefined {
   return catalogue.videos.find((v) => v.vod_id === n);
 }
 
-export function videoDetailData(video: SeedVideo): object {
+export function videoDetailData(video: SeedVideo, history: object = {}): object {
   const { sources, permission_info, ...info } = video;
   return {
     vod_info: { ...info, vod_url_with_player: sources },
@@ -36,7 +38,7 @@ export function videoDetailData(video: SeedVideo): object {
     advert_info: {},
     is_collect: 0,
     comment_count: 0,
-    vod_history: {},
+    vod_history: history,
   };
 }
 
@@ -44,7 +46,11 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
   api.get('/video_detail', async (request, reply) => {
     const video = findVideo(paramsOf(request).id);
     if (!video) return sendEnvelope(state, request, reply, fail(404, '抱歉，该视频已下架'));
-    return sendEnvelope(state, request, reply, ok(videoDetailData(video)));
+    // A logged-in viewer gets the server's resume point of the title.
+    const viewer = userOfRequest(state, request);
+    const history =
+      'user' in viewer ? historyOfUser(state, viewer.user.user_name).get(video.vod_id) : undefined;
+    return sendEnvelope(state, request, reply, ok(videoDetailData(video, history ?? {})));
   });
 
   // "s_url" carries "<unix s>;;;<episode address>;;;<source code>" in RSA blocks.

@@ -3,6 +3,7 @@ import { historyOfUser } from '../../../demo-server/routes/history';
 import { expireSessions, issueSessionToken } from '../../../demo-server/routes/user';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { apiRequest, createApiClient } from '../api/apiClient';
+import { fetchVideoDetail } from '../api/videoDetail';
 import { loadAppInfo } from '../codecs/appInfo';
 import { resetAppConfigForTests } from '../config/holders';
 import { closeTestDatabase, openTestDatabase } from '../db/testing';
@@ -122,5 +123,17 @@ describe('history against the demo server', () => {
     expect(held.get(401)?.last_play_time).toBe(600);
     expect(held.get(402)?.last_play_time).toBe(500);
     await expect(upload('not a list')).rejects.toThrow('参数错误');
+  });
+
+  it('hands a signed-in viewer the server’s resume point with the title, and a guest none', async () => {
+    await session('linxiao');
+    const seeded = historyOfUser(server.state, 'linxiao').get(101);
+    const signedIn = (await fetchVideoDetail(101)).data as { vod_history: unknown };
+    expect(seeded).toBeDefined();
+    expect(signedIn.vod_history).toEqual(seeded);
+
+    await session(null);
+    const guest = (await fetchVideoDetail(101)).data as { vod_history: unknown };
+    expect(guest.vod_history).toEqual({});
   });
 });
