@@ -1,0 +1,17 @@
+// The route of the in-app web page: the entry's map is its argument.
+import type { RouteDefinition } from '../navigation/routes';
+import { registerController } from '../registry/registry';
+import { routeArguments } from '../ui/navigation';
+import { InAppWebController } from './inAppWebController';
+import { InAppWebPage } from './InAppWebPage';
+
+export const ADVERT_WEB_VIEW_ROUTE = '/advertWebView';
+
+export const inAppWebRoute: RouteDefinition = {
+  name: ADVERT_WEB_VIEW_ROUTE,
+  transition: 'slide',
+  build: () => {
+    const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
+    return <InAppWebPage controller={controller} />;
+  },
+};
