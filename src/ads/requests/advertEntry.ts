@@ -14,11 +14,11 @@ export function advertReqType(entry: ItemMap): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-/** "req_content" read as text; missing is "". */
+/** "req_content" read as text: numbers are written out; missing or any other value is "". */
 export function advertReqContent(entry: ItemMap): string {
   const value = entry.req_content;
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /** The entries of an "/advert" answer's "data"; null unless it is a non-empty list. */

@@ -2,7 +2,7 @@
 // under a loading cover until the page has loaded.
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { appNavigator } from '../ui/navigation';
 import { fu, u } from '../ui/screenUnits';
 import { currentTheme, scaledTextStyle, textStyleAt } from '../ui/theme';
@@ -76,7 +76,7 @@ export const InAppWebPage = observer(function InAppWebPage({
                 style={{ background: colors.pageBackground }}
                 data-testid="web-loading"
               >
-                <SpinLoading style={{ '--size': u(32) } as CSSProperties} />
+                <SpinLoading style={{ '--size': u(32) }} />
               </div>
             )}
           </>
