@@ -8,3 +8,5 @@ import { registerUserRoutes } from './user';
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
 apiRoutes.push(registerParseRoutes);
 apiRoutes.push(registerUserRoutes);
+import { registerWebPageRoutes } from './webPages';
+apiRoutes.push(registerWebPageRoutes);
