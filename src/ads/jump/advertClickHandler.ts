@@ -4,9 +4,8 @@ import { isEmptyValue, type ItemMap } from '../../app/ui/emptiness';
 import { pushNamedRoute } from '../../app/ui/navigation';
 import { showToast } from '../../app/ui/toast';
 import { VideoDetailArgs } from '../../app/ui/videoDetailArgs';
-import { VIDEO_DETAIL_ROUTE } from '../../app/web/appLinks';
-import { ADVERT_WEB_VIEW_ROUTE } from '../../app/web/inAppWebRoute';
 import { REFUSED_LINK_TOAST, openOutside } from '../../app/web/outsideLinks';
+import { ADVERT_WEB_VIEW_ROUTE, VIDEO_DETAIL_ROUTE } from '../../app/web/routeNames';
 import { advertReqContent, advertReqType, isItemMap } from '../requests/advertEntry';
 
 /** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */

@@ -4,9 +4,7 @@ import { VideoDetailArgs } from '../ui/videoDetailArgs';
 import { pushNamedRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { REFUSED_LINK_TOAST, openOutside } from './outsideLinks';
-
-export const VIDEO_DETAIL_ROUTE = '/videoDetail';
-export const SEARCH_ROUTE = '/search';
+import { SEARCH_ROUTE, VIDEO_DETAIL_ROUTE } from './routeNames';
 
 /** The argument of the search route: a query text that the page fills in and searches. */
 export interface SearchRouteArgs {

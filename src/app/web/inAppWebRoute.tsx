@@ -4,8 +4,7 @@ import { registerController } from '../registry/registry';
 import { routeArguments } from '../ui/navigation';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
-
-export const ADVERT_WEB_VIEW_ROUTE = '/advertWebView';
+import { ADVERT_WEB_VIEW_ROUTE } from './routeNames';
 
 export const inAppWebRoute: RouteDefinition = {
   name: ADVERT_WEB_VIEW_ROUTE,
