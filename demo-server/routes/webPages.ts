@@ -38,7 +38,7 @@ function render(title: string, body: string): string {
   return template
     .replaceAll('{{title}}', escapeHtml(title))
     .replace('{{body}}', () => body)
-    .replace('{{script}}', () => channelScript);
+    .replace('<!-- web channel -->', () => `<script>\n${channelScript}</script>`);
 }
 
 /** "app:" links go to the app's link host, "self:" links to this server's pages. */
