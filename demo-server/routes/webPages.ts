@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { ApiContext } from '../context';
+import { WEB_CHANNEL_SCRIPT } from '../pages/webChannelScript';
 
 /** The app's link host of the development build; the pages' app links use it. */
 export const DEMO_APP_LINK_HOST = 'zqapp.invalid';
@@ -26,7 +27,6 @@ function readPage(name: string): string {
 }
 
 const template = readPage('page.html');
-const channelScript = readPage('web-channel.js');
 const advertDetails = JSON.parse(readPage('advert-details.json')) as Record<string, AdvertDetail>;
 const agreements = JSON.parse(readPage('agreements.json')) as Record<'privacy' | 'responsibility', Agreement>;
 
@@ -38,7 +38,7 @@ function render(title: string, body: string): string {
   return template
     .replaceAll('{{title}}', escapeHtml(title))
     .replace('{{body}}', () => body)
-    .replace('<!-- web channel -->', () => `<script>\n${channelScript}</script>`);
+    .replace('<!-- web channel -->', () => `<script>\n${WEB_CHANNEL_SCRIPT}</script>`);
 }
 
 /** "app:" links go to the app's link host, "self:" links to this server's pages. */

@@ -1,6 +1,5 @@
 // Test world of the advert requests: a fake advert plug-in and analytics plug-in that record
 // what they are sent, and an "/advert" answer chosen by the test.
-import { vi } from 'vitest';
 import { initAdvertSdk, resetAdvertBridge } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { setAdvertSdkChannel } from '../advertCounters';
@@ -42,10 +41,4 @@ export async function advertWorld(ready: boolean): Promise<AdvertWorld> {
 /** Lets the plug-in answer an interstitial with one of its events. */
 export function sendInterstitialEvent(event: string): Promise<unknown> {
   return invokeAppMethod(ADVERT_CHANNEL, 'interstitialCallBack', { args: event });
-}
-
-/** Waits for queued promise work (the requests are not awaited by their callers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await vi.waitFor(() => undefined);
 }

@@ -1,5 +1,6 @@
-// The pages' side of the app's web channel: links and window.open go to the app, which
-// decides whether the page follows them.
+// The pages' side of the app's web channel, sent inline with every page: links and
+// window.open go to the app, which decides whether the page follows them.
+export const WEB_CHANNEL_SCRIPT = `
 (function () {
   function ask(address) {
     var url;
@@ -21,3 +22,4 @@
     return null;
   };
 })();
+`;
