@@ -15,3 +15,5 @@ apiRoutes.push(registerUserRoutes);
 apiRoutes.push(registerAdvertRoutes, registerPushRoutes);
 apiRoutes.push(registerNoticeRoutes);
 apiRoutes.push(registerHistoryRoutes);
+import { registerWebPageRoutes } from './webPages';
+apiRoutes.push(registerWebPageRoutes);

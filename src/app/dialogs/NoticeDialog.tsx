@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteEntry } from '../navigation/routeScope';
 import { highlightColor, surfaceColor, textColor, textStyle } from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
-import { launchOrCopy } from './launchOrCopy';
+import { launchOrCopy } from '../web/outsideLinks';
 import './dialogs.css';
 
 export interface NoticeDialogProps {

@@ -6,9 +6,16 @@ import { shownToasts } from '../ui/toast';
 import { showDialogRoute } from './dialogRoute';
 import { barrierOf, mountNavigator } from './dialogTestKit';
 import { ImageNoticeDialog, showImageNoticeDialog } from './ImageNoticeDialog';
-import { LAUNCH_FAILED_MESSAGE, isWebAddress, setExternalOpener } from './launchOrCopy';
+import { LAUNCH_FAILED_TOAST as LAUNCH_FAILED_MESSAGE, setOutsideOpening } from '../web/outsideLinks';
 import { NO_NETWORK_TEXT, showNoNetworkDialog } from './NoNetworkDialog';
 import { showNoticeDialog } from './NoticeDialog';
+
+vi.mock('../../platform/web/clipboard', () => ({
+  copyTextToClipboard: (text: string) => {
+    copied.push(text);
+    return Promise.resolve();
+  },
+}));
 
 let kit: ReturnType<typeof mountNavigator>;
 const opened: string[] = [];
@@ -17,22 +24,20 @@ const copied: string[] = [];
 beforeEach(() => {
   opened.length = 0;
   copied.length = 0;
-  setExternalOpener({
-    open: (url) => {
+  setOutsideOpening(
+    (url) => {
       opened.push(url);
       return true;
     },
-    copy: async (text) => {
-      copied.push(text);
-    },
-  });
+    () => true,
+  );
   kit = mountNavigator();
 });
 
 afterEach(() => {
   kit.unmount();
   cleanup();
-  setExternalOpener(null);
+  setOutsideOpening(null);
   overlayStore.clear();
 });
 
@@ -114,7 +119,10 @@ describe('notice dialog', () => {
   });
 
   it('copies the link and says so when it cannot be opened, and still closes', async () => {
-    setExternalOpener({ open: () => false, copy: async (t) => void copied.push(t) });
+    setOutsideOpening(
+      () => false,
+      () => true,
+    );
     act(() => void showNoticeDialog('即将打开外部浏览器', { link: 'https://lanfan.example/' }));
     void tap('确定');
     await settle();
@@ -217,23 +225,5 @@ describe('image notice dialog', () => {
     act(() => void showDialogRoute(<ImageNoticeDialog {...base} onMain={() => {}} />, { name: 'd' }));
     const close = screen.getByLabelText('关闭').querySelector('[data-res]');
     expect(close?.getAttribute('data-res')).toBe('images/alert_close.png');
-  });
-});
-
-describe('web addresses', () => {
-  it.each([
-    ['https://lanfan.example/app.apk', true],
-    ['http://lanfan.example/app.apk', true],
-    ['  https://lanfan.example/  ', true],
-    ['HTTPS://LANFAN.EXAMPLE/', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///etc/passwd', false],
-    ['data:text/html,hi', false],
-    ['//lanfan.example/x', false],
-    ['lanfan.example', false],
-    ['', false],
-  ])('%s is a web address: %s', (text, expected) => {
-    expect(isWebAddress(text)).toBe(expected);
   });
 });

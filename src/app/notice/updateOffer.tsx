@@ -1,6 +1,7 @@
 // After the main page is ready: the update offer when the server has a newer version, then the
 // top notice. The shell's noticeOpen flag keeps it to one of the two dialogs at a time.
-import { isWebAddress, launchOrCopy } from '../dialogs/launchOrCopy';
+import { isWebAddress } from '../../data/codecs/webAddress';
+import { launchOrCopy } from '../web/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../dialogs/dialogRoute';
 import { appNavigator, pushNamedRoute } from '../ui/navigation';

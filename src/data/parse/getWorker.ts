@@ -5,7 +5,7 @@ import { openRequestChannel } from '../../platform/workers/pool';
 import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../codecs/webAddress';
 
 export type GetAnswer = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 // Cookie, Host or Authorization headers.
 import { workerErrorCode, type GetAnswer } from './backgroundGet';
 import { ParseServiceError } from './sourceSettings';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../codecs/webAddress';
 
 export interface ParserHit {
   url: string;

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+});
+afterAll(() => server.close());
+
+async function get(path: string) {
+  const response = await fetch(`${server.origin}/zqapp.php/v3${path}`);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    html: await response.text(),
+  };
+}
+
+describe('server web pages', () => {
+  it.each([
+    ['/advert_detail_view?id=301', '会员限时特惠'],
+    ['/privacy_agreement_view', '隐私协议'],
+    ['/responsibility_view', '免责声明'],
+  ])('%s answers a Chinese page without a request token', async (path, title) => {
+    const page = await get(path);
+    expect(page.status).toBe(200);
+    expect(page.type).toContain('text/html');
+    expect(page.html).toContain(`<title>${title}</title>`);
+    expect(page.html).toContain("channel: 'zq_web'");
+  });
+
+  it('links the advert detail to app links, its own pages and outside schemes', async () => {
+    const { html } = await get('/advert_detail_view?id=301');
+    expect(html).toContain('href="https://zqapp.invalid/video?id=101"');
+    expect(html).toContain('href="https://zqapp.invalid/search?text=%E5%B1%B1%E6%B5%B7"');
+    expect(html).toContain(`href="${server.origin}/zqapp.php/v3/privacy_agreement_view"`);
+    expect(html).toContain('href="tel:4000000000"');
+  });
+
+  it.each(['/advert_detail_view?id=999', '/advert_detail_view?id=abc', '/advert_detail_view'])(
+    '%s is a not-found page',
+    async (path) => {
+      const page = await get(path);
+      expect(page.status).toBe(404);
+      expect(page.html).toContain('该广告不存在或已下线');
+    },
+  );
+
+  it('keeps answering API requests with the token check', async () => {
+    const response = await fetch(`${server.origin}/zqapp.php/v3/app_config`);
+    expect(await response.json()).toMatchObject({ code: 999 });
+  });
+});

@@ -1,0 +1,69 @@
+// The in-app web page in a real browser: the jump dispatcher opens it over a small stack, and
+// the demo server's pages talk to it through the web channel. The server's pages live on
+// "localhost" while this page runs on 127.0.0.1, so they are a foreign origin as in the app.
+import { createRoot } from 'react-dom/client';
+import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
+import { Navigator } from '../../src/app/navigation/navigator';
+import { NavigatorView } from '../../src/app/navigation/NavigatorView';
+import type { RouteDefinition } from '../../src/app/navigation/routes';
+import { AppFrame } from '../../src/app/ui/AppFrame';
+import { routeArguments, setAppNavigator } from '../../src/app/ui/navigation';
+import { fu, u } from '../../src/app/ui/screenUnits';
+import { shownToasts } from '../../src/app/ui/toast';
+import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
+import { setOutsideOpening } from '../../src/app/web/outsideLinks';
+import { apiClient, createApiClient } from '../../src/data/api/apiClient';
+
+function page(title: string, detail: string) {
+  return (
+    <div style={{ padding: u(16), fontSize: fu(16), background: '#fff', height: '100%' }}>
+      <h1 style={{ fontSize: fu(20), margin: 0 }}>{title}</h1>
+      <p data-testid="route-detail">{detail}</p>
+    </div>
+  );
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/index', build: () => page('澜帆影视 首页', '') },
+  inAppWebRoute,
+  { name: '/videoDetail', build: () => page('视频详情', JSON.stringify(routeArguments())) },
+  { name: '/search', build: () => page('搜索', JSON.stringify(routeArguments() ?? null)) },
+];
+
+const navigator = new Navigator(routes);
+setAppNavigator(navigator);
+createApiClient();
+apiClient().baseDomain = `${location.protocol}//localhost:${location.port}`;
+
+const opened: string[] = [];
+// Outside addresses are recorded instead of opened; the tap check stays the browser's own.
+setOutsideOpening((address) => opened.push(address) > 0);
+
+declare global {
+  interface Window {
+    webHarness: {
+      open(entry: unknown): void;
+      back(): void;
+      route(): { name: string; args: unknown };
+      opened: string[];
+      toasts(): string[];
+      serverOrigin: string;
+    };
+  }
+}
+
+window.webHarness = {
+  open: (entry) => void AdvertClickHandler(entry),
+  back: () => void navigator.pop(),
+  route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
+  opened,
+  toasts: shownToasts,
+  serverOrigin: apiClient().baseDomain,
+};
+
+void navigator.push('/index');
+createRoot(document.getElementById('root')!).render(
+  <AppFrame>
+    <NavigatorView navigator={navigator} />
+  </AppFrame>,
+);

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
+
+const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
+const run = harnessForFile();
+
+async function openHarness(): Promise<Page> {
+  const page = await newPhoneContext(run.browser).then((c) => c.newPage());
+  await page.goto(`${run.server.origin}/webpage.html`);
+  await page.waitForFunction(() => window.webHarness !== undefined);
+  return page;
+}
+
+async function openEntry(page: Page, entry: object): Promise<Frame> {
+  await page.evaluate((e) => window.webHarness.open(e), entry);
+  const element = await page.waitForSelector('iframe.web-page__frame');
+  await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('no frame');
+  return frame;
+}
+
+const route = (page: Page) => page.evaluate(() => window.webHarness.route());
+
+describe('the in-app web page with the server advert detail view', () => {
+  it('shows the page under its title and opens app links through the web channel', async () => {
+    const page = await openHarness();
+    const frame = await openEntry(page, { req_type: 4, id: 301, req_content: '', name: '广告详情' });
+    expect(await page.locator('.web-page__title').textContent()).toBe('广告详情');
+    expect(frame.url()).toBe(
+      `http://localhost:${new URL(run.server.origin).port}/zqapp.php/v3/advert_detail_view?id=301`,
+    );
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin',
+    );
+    await page.waitForTimeout(400); // the slide-in of the page
+    await page.screenshot({ path: `${shots}/webpage-advert-detail.png` });
+
+    await frame.getByText('立即观看《山海长歌》').click();
+    await expect
+      .poll(() => route(page))
+      .toEqual({ name: '/videoDetail', args: { videoId: 101, entryId: 0 } });
+    await page.evaluate(() => window.webHarness.back());
+
+    await frame.getByText('搜索同类好剧').click();
+    await expect.poll(() => route(page)).toEqual({ name: '/search', args: { query: '山海' } });
+    await page.evaluate(() => window.webHarness.back());
+
+    await frame.getByText('客服电话').click();
+    await expect.poll(() => page.evaluate(() => window.webHarness.opened)).toEqual(['tel:4000000000']);
+
+    await frame.getByText('无效链接').click();
+    await expect.poll(() => page.evaluate(() => window.webHarness.toasts())).toEqual(['不支持打开此链接']);
+    expect(await route(page)).toMatchObject({ name: '/advertWebView' });
+
+    await frame.getByText('活动规则').click();
+    await expect
+      .poll(() => page.locator('iframe').contentFrame().locator('h1').textContent())
+      .toBe('隐私协议');
+    await page.context().close();
+  });
+
+  it('ignores channel messages that do not come from its frame', async () => {
+    const page = await openHarness();
+    await openEntry(page, { req_type: 5, id: 301, name: '广告详情' });
+    // A second frame of the same server origin, and the app window itself, post the same request.
+    await page.evaluate(
+      (origin) => {
+        const other = document.createElement('iframe');
+        other.src = `${origin}/zqapp.php/v3/responsibility_view`;
+        other.id = 'intruder';
+        document.body.appendChild(other);
+        window.postMessage(
+          { channel: 'zq_web', kind: 'navigate', url: 'https://zqapp.invalid/video?id=7' },
+          '*',
+        );
+      },
+      await page.evaluate(() => window.webHarness.serverOrigin),
+    );
+    const intruder = await (await page.waitForSelector('#intruder')).contentFrame();
+    await intruder!.waitForLoadState();
+    await intruder!.evaluate(() =>
+      parent.postMessage(
+        { channel: 'zq_web', kind: 'navigate', url: 'https://zqapp.invalid/video?id=7' },
+        '*',
+      ),
+    );
+    await page.waitForTimeout(300);
+    expect(await route(page)).toMatchObject({ name: '/advertWebView' });
+    await page.context().close();
+  });
+
+  it('keeps a foreign page in an opaque sandbox that still reaches the channel', async () => {
+    const page = await openHarness();
+    const foreign = `${run.server.origin}/zqapp.php/v3/advert_detail_view?id=302`;
+    const frame = await openEntry(page, { req_type: 2, req_content: foreign, name: '新剧抢先看' });
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(
+      await frame.evaluate(() => [
+        window.origin,
+        (() => {
+          try {
+            return parent.document.title;
+          } catch {
+            return 'blocked';
+          }
+        })(),
+      ]),
+    ).toEqual(['null', 'blocked']);
+    await frame.getByText('立即观看').click();
+    await expect
+      .poll(() => route(page))
+      .toEqual({ name: '/videoDetail', args: { videoId: 102, entryId: 0 } });
+    await page.context().close();
+  });
+
+  it('shows a clear message for an entry without a web address', async () => {
+    const page = await openHarness();
+    await page.evaluate(() =>
+      window.webHarness.open({ req_type: 2, req_content: 'javascript:alert(1)', name: '活动' }),
+    );
+    await page.getByText('无法打开此页面').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.context().close();
+  });
+});

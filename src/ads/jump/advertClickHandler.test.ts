@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigation/navigator';
+import { appRegistry } from '../../app/registry/registry';
+import { setAppNavigator } from '../../app/ui/navigation';
+import { TOAST_GROUP, overlayStore } from '../../app/ui/overlays';
+import { shownToasts } from '../../app/ui/toast';
+import { VideoDetailArgs } from '../../app/ui/videoDetailArgs';
+import { setOutsideOpening } from '../../app/web/outsideLinks';
+import { AdvertClickHandler } from './advertClickHandler';
+
+let navigator: Navigator;
+let opened: string[];
+
+beforeEach(() => {
+  appRegistry.releaseAll();
+  overlayStore.closeGroup(TOAST_GROUP);
+  navigator = new Navigator([
+    { name: '/index', build: () => null },
+    { name: '/videoDetail', build: () => null },
+    { name: '/advertWebView', build: () => null },
+  ]);
+  void navigator.push('/index');
+  setAppNavigator(navigator);
+  opened = [];
+  setOutsideOpening(
+    (address) => {
+      opened.push(address);
+      return true;
+    },
+    () => true,
+  );
+});
+afterEach(() => {
+  setAppNavigator(null);
+  setOutsideOpening(null);
+  vi.restoreAllMocks();
+});
+
+const top = () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments });
+
+describe('AdvertClickHandler by "req_type"', () => {
+  const web = { req_type: 2, req_content: 'https://ads.example/a', name: '活动', id: 9, headers: '' };
+  it.each([
+    ['1: the title', { req_type: 1, req_content: '123' }, '/videoDetail', new VideoDetailArgs(123, 0), []],
+    ['1: a numeric id', { req_type: 1, req_content: 77 }, '/videoDetail', new VideoDetailArgs(77, 0), []],
+    ['2: the web page of the entry', web, '/advertWebView', web, []],
+    [
+      '3: outside the app',
+      { req_type: 3, req_content: 'https://shop.example/x' },
+      '/index',
+      undefined,
+      ['https://shop.example/x'],
+    ],
+    [
+      '4: the advert detail view',
+      { req_type: 4, req_content: '', id: 5 },
+      '/advertWebView',
+      { req_type: 4, req_content: '', id: 5 },
+      [],
+    ],
+    ['5: the advert page', { req_type: 5, id: 6 }, '/advertWebView', { req_type: 5, id: 6 }, []],
+    ['6: nothing (a plug-in advert)', { req_type: 6, req_content: 'a;b' }, '/index', undefined, []],
+    ['7: nothing (unknown)', { req_type: 7, req_content: 'x' }, '/index', undefined, []],
+    ['"1" as text: nothing', { req_type: '1', req_content: '123' }, '/index', undefined, []],
+    ['missing: nothing', { req_content: '123' }, '/index', undefined, []],
+    ['1 with no content: nothing', { req_type: 1, req_content: '' }, '/index', undefined, []],
+    ['2 with no content: nothing', { req_type: 2 }, '/index', undefined, []],
+    ['3 with no content: nothing', { req_type: 3, req_content: '' }, '/index', undefined, []],
+  ])('%s', async (_name, entry, route, args, outside) => {
+    await AdvertClickHandler(entry);
+    expect(top()).toEqual({ name: route, args });
+    expect(opened).toEqual(outside);
+  });
+
+  it('logs a title id that is no number and opens nothing', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(AdvertClickHandler({ req_type: 1, req_content: 'abc' })).resolves.toBeUndefined();
+    expect(top().name).toBe('/index');
+    expect(log.mock.calls[0]?.[0]).toBe('广告跳转失败:');
+    expect(String(log.mock.calls[0]?.[2])).toContain('TypeError');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    'data:text/html,x',
+    'shop.example',
+  ])('refuses the outside address %s with a toast', async (address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await AdvertClickHandler({ req_type: 3, req_content: address });
+    expect(opened).toEqual([]);
+    expect(shownToasts()).toEqual(['不支持打开此链接']);
+  });
+
+  it('opens nothing outside without a tap', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setOutsideOpening(
+      (address) => opened.push(address) > 0,
+      () => false,
+    );
+    await AdvertClickHandler({ req_type: 3, req_content: 'https://shop.example/x' });
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('waiting for the opened page', () => {
+  it.each([
+    [{ req_type: 1, req_content: '8' }, '/videoDetail'],
+    [{ req_type: 4, id: 3 }, '/advertWebView'],
+  ])('completes only when %o has been closed', async (entry, route) => {
+    let done = false;
+    const click = AdvertClickHandler(entry, { waitForPage: true }).then(() => (done = true));
+    await Promise.resolve();
+    expect(navigator.currentRouteName).toBe(route);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    navigator.pop();
+    await click;
+    expect(done).toBe(true);
+  });
+
+  it('completes at once without the flag', async () => {
+    await AdvertClickHandler({ req_type: 1, req_content: '8' });
+    expect(navigator.currentRouteName).toBe('/videoDetail');
+  });
+
+  it('opens nothing when the route is already on top', async () => {
+    await AdvertClickHandler({ req_type: 1, req_content: '8' });
+    await AdvertClickHandler({ req_type: 1, req_content: '9' }, { waitForPage: true });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/videoDetail']);
+  });
+});

@@ -1,0 +1,65 @@
+// The jump dispatcher: opens the target that an advert entry (or a notice or push entry with
+// the same two fields) names by "req_type" and "req_content".
+import { isEmptyValue, type ItemMap } from '../../app/ui/emptiness';
+import { pushNamedRoute } from '../../app/ui/navigation';
+import { showToast } from '../../app/ui/toast';
+import { VideoDetailArgs } from '../../app/ui/videoDetailArgs';
+import { REFUSED_LINK_TOAST, openOutside } from '../../app/web/outsideLinks';
+import { ADVERT_WEB_VIEW_ROUTE, VIDEO_DETAIL_ROUTE } from '../../app/web/routeNames';
+import { advertReqContent, advertReqType, isItemMap } from '../requests/advertEntry';
+
+/** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */
+export const JumpKind = {
+  title: 1,
+  webPage: 2,
+  outside: 3,
+  richText: 4,
+  advertPage: 5,
+} as const;
+
+export interface AdvertClickOptions {
+  /** Complete only when the opened page has been closed again. */
+  waitForPage?: boolean;
+}
+
+const DECIMAL = /^\s*[+-]?\d+\s*$/;
+
+function videoIdOf(content: string): number {
+  if (!DECIMAL.test(content)) throw new TypeError(`video id "${content}" is not a decimal integer`);
+  return Number.parseInt(content, 10);
+}
+
+async function push(route: string, args: unknown, wait: boolean): Promise<void> {
+  const closed = pushNamedRoute(route, args);
+  if (wait) await closed;
+}
+
+async function jump(entry: ItemMap, wait: boolean): Promise<void> {
+  const kind = advertReqType(entry);
+  if (kind === null) return;
+  const content = advertReqContent(entry);
+  if (kind < JumpKind.richText && isEmptyValue(content)) return;
+  switch (kind) {
+    case JumpKind.title:
+      return push(VIDEO_DETAIL_ROUTE, new VideoDetailArgs(videoIdOf(content), 0), wait);
+    case JumpKind.webPage:
+    case JumpKind.richText:
+    case JumpKind.advertPage:
+      return push(ADVERT_WEB_VIEW_ROUTE, entry, wait);
+    case JumpKind.outside:
+      if (openOutside(content) === 'refused') showToast(REFUSED_LINK_TOAST);
+      return;
+    default:
+      return;
+  }
+}
+
+/** Opens the entry's target. Never fails towards the caller: a failure is only logged. */
+export async function AdvertClickHandler(entry: unknown, options: AdvertClickOptions = {}): Promise<void> {
+  try {
+    if (!isItemMap(entry)) return;
+    await jump(entry, options.waitForPage ?? false);
+  } catch (error) {
+    console.error('广告跳转失败:', error, error instanceof Error ? error.stack : '');
+  }
+}

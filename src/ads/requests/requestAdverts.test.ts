@@ -1,0 +1,131 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApiClient, apiClient } from '../../data/api/apiClient';
+import { installApiHooks, resetApiHooks } from '../../data/api/hooks';
+import { loadAppInfo } from '../../data/codecs/appInfo';
+import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
+import { userSession } from '../../data/session/userSession';
+import { fetchAdverts, pickRandomAdvert } from './fetchAdverts';
+import { requestAdvertsIfAllowed } from './requestAdverts';
+import { advertWorld, sendInterstitialEvent, type AdvertWorld } from './testing';
+
+// A peer whose "/advert" answer each test chooses; it records the queries it was sent.
+let peer: FastifyInstance;
+let answer: { status: number; body: unknown } = { status: 200, body: { code: 1, data: [] } };
+const queries: Record<string, unknown>[] = [];
+
+beforeAll(async () => {
+  peer = Fastify();
+  peer.get('/zqapp.php/v3/advert', async (request, reply) => {
+    queries.push(request.query as Record<string, unknown>);
+    return reply.code(answer.status).type('application/json').send(JSON.stringify(answer.body));
+  });
+  await peer.listen({ port: 0, host: '127.0.0.1' });
+  const address = peer.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  await loadAppInfo();
+  createApiClient();
+  apiClient().baseDomain = `http://127.0.0.1:${address.port}`;
+});
+afterAll(() => peer.close());
+
+let world: AdvertWorld;
+
+beforeEach(async () => {
+  queries.length = 0;
+  resetApiHooks();
+  installApiHooks({ sessionToken: () => 'login-token' });
+  resetAppConfigForTests();
+  userSession().userMap = {};
+  world = await advertWorld(true);
+});
+
+const plugin = { req_type: 6, req_content: 'and-1;ios-1' };
+const picture = { req_type: 2, req_content: 'https://ads.example/p', content: 'https://ads.example/p.png' };
+
+describe('fetchAdverts', () => {
+  it('asks for the position with the package name and the login token', async () => {
+    answer = { status: 200, body: { code: 1, data: [picture] } };
+    const envelope = await fetchAdverts(9);
+    expect(envelope.data).toEqual([picture]);
+    expect(queries[0]).toMatchObject({ position: '9', pkid: 'cn.lanfan.vod', token: 'login-token' });
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: { code: 0, msg: '无广告' } }, 0],
+    ['a server error', { status: 500, body: 'down' }, -1],
+  ])('yields the envelope of %s instead of failing', async (_name, reply, code) => {
+    answer = reply;
+    const envelope = await fetchAdverts(2);
+    expect(envelope.code).toBe(code);
+    expect(envelope.data).toBeUndefined();
+  });
+});
+
+describe('pickRandomAdvert', () => {
+  it.each([
+    ['an empty list', [], 0.3, {}],
+    ['no list', { a: 1 }, 0.3, {}],
+    ['the first third', [{ id: 1 }, { id: 2 }, { id: 3 }], 0.1, { id: 1 }],
+    ['the last third', [{ id: 1 }, { id: 2 }, { id: 3 }], 0.99, { id: 3 }],
+    ['an entry that is no map', ['x'], 0, {}],
+  ])('picks from %s', (_name, list, random, expected) => {
+    expect(pickRandomAdvert(list, () => random)).toEqual(expected);
+  });
+});
+
+describe('requestAdvertsIfAllowed', () => {
+  const interstitials = () => world.advertCalls.filter((c) => c.method === 'interstitial');
+
+  it('shows a leading plug-in advert as an interstitial and counts its place', async () => {
+    answer = { status: 200, body: { code: 1, data: [plugin, picture] } };
+    await requestAdvertsIfAllowed(9, 'index_alert');
+    expect(interstitials()).toEqual([
+      { method: 'interstitial', args: { adId: 'and-1', width: 0, isFull: false } },
+    ]);
+    expect(world.counted).toEqual(['zq_advert_apply_index_alert_web']);
+    await sendInterstitialEvent('onShow');
+    await sendInterstitialEvent('onError');
+    await sendInterstitialEvent('onClose');
+    expect(world.counted).toEqual([
+      'zq_advert_apply_index_alert_web',
+      'zq_advert_show_index_alert_web',
+      'zq_advert_error_index_alert_web',
+    ]);
+  });
+
+  it.each([
+    ['a picture advert first', { code: 1, data: [picture, plugin] }],
+    ['an empty list', { code: 1, data: [] }],
+    ['data that is no list', { code: 1, data: { req_type: 6 } }],
+    ['"req_type" as text', { code: 1, data: [{ req_type: '6', req_content: 'a;b' }] }],
+    ['an advert id that is no text', { code: 1, data: [{ req_type: 6, req_content: 7 }] }],
+    ['a refusal', { code: 0, msg: '无' }],
+  ])('shows nothing for %s', async (_name, body) => {
+    answer = { status: 200, body };
+    await requestAdvertsIfAllowed(14, 'mine_info_alert');
+    expect(interstitials()).toEqual([]);
+    expect(world.counted).toEqual([]);
+  });
+
+  it('shows nothing while the plug-in is not ready', async () => {
+    world = await advertWorld(false);
+    answer = { status: 200, body: { code: 1, data: [plugin] } };
+    await requestAdvertsIfAllowed(15, 'search_alert');
+    expect(interstitials()).toEqual([]);
+    expect(world.counted).toEqual([]);
+  });
+
+  it.each([
+    ['type 2 with adverts off for members', 2, '0', false],
+    ['type 2 with adverts on for members', 2, '1', true],
+    ['another type with adverts off for members', 1, '0', true],
+  ])('asks the server or not for a user of %s', async (_name, userType, vipAdvert, asks) => {
+    userSession().userMap = { user_type: userType };
+    appConfig.advert.config_vip_advert = vipAdvert;
+    answer = { status: 200, body: { code: 1, data: [plugin] } };
+    await requestAdvertsIfAllowed(9, 'index_alert');
+    expect(queries.length).toBe(asks ? 1 : 0);
+    expect(interstitials().length).toBe(asks ? 1 : 0);
+  });
+});

@@ -1,0 +1,44 @@
+// A position's popup: an interstitial of the advert plug-in when the answer leads with one.
+import { appConfig } from '../../data/config/holders';
+import { isUserTypeTwo, userSession } from '../../data/session/userSession';
+import { sdkReady, showInterstitial } from '../advertBridge';
+import { newAdvertCallbacks } from '../advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
+import { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqType, isItemMap } from './advertEntry';
+import { fetchAdverts } from './fetchAdverts';
+
+/** Users of type 2 see no adverts when the configuration says so. */
+export function advertsWaivedForUser(): boolean {
+  return isUserTypeTwo(userSession()) && appConfig.advert.config_vip_advert === '0';
+}
+
+/**
+ * Asks for a position's adverts and shows the first entry as an interstitial when it is an
+ * advert of the plug-in and the plug-in is ready. Never fails: a failed request shows nothing.
+ */
+export async function requestAdvertsIfAllowed(position: number, place: string): Promise<void> {
+  if (advertsWaivedForUser()) return;
+  let data: unknown;
+  try {
+    data = (await fetchAdverts(position)).data;
+  } catch (error) {
+    console.error(`advert position ${position} could not be requested:`, error);
+    return;
+  }
+  const first = advertEntriesOf(data)?.[0];
+  if (!isItemMap(first)) return;
+  if (advertReqType(first) !== PLUGIN_ADVERT_TYPE || !sdkReady()) return;
+  const advertId = first.req_content;
+  if (typeof advertId !== 'string') return;
+
+  countAdvertApply(place);
+  const callbacks = newAdvertCallbacks({
+    onError: () => countAdvertError(place),
+    onShow: () => reportAdvertShown(place),
+  });
+  try {
+    await showInterstitial(callbacks, advertId, { width: 0, isFull: false });
+  } catch (error) {
+    console.error(`the interstitial of "${place}" failed:`, error);
+  }
+}

@@ -1,0 +1,44 @@
+// Test world of the advert requests: a fake advert plug-in and analytics plug-in that record
+// what they are sent, and an "/advert" answer chosen by the test.
+import { initAdvertSdk, resetAdvertBridge } from '../advertBridge';
+import { newAdvertCallbacks } from '../advertCallbacks';
+import { setAdvertSdkChannel } from '../advertCounters';
+import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
+import { configurePlatform } from '../../platform/platform';
+
+export interface PluginCall {
+  method: string;
+  args: unknown;
+}
+
+export interface AdvertWorld {
+  advertCalls: PluginCall[];
+  counted: string[];
+}
+
+const ADVERT_CHANNEL = 'zq_advert_channel';
+
+/** A plug-in that answers "channel" with "web"; `ready` also sends its init success. */
+export async function advertWorld(ready: boolean): Promise<AdvertWorld> {
+  const world: AdvertWorld = { advertCalls: [], counted: [] };
+  configurePlatform({ os: 'android' });
+  resetAdvertBridge();
+  setAdvertSdkChannel('web');
+  installMethodHandler(ADVERT_CHANNEL, (method, args) => {
+    world.advertCalls.push({ method, args });
+    return method === 'channel' ? 'web' : 'ok';
+  });
+  installMethodHandler('janalytics', (method, args) => {
+    if (method === 'onCountEvent') world.counted.push(String((args as { eventId: unknown }).eventId));
+    return null;
+  });
+  await initAdvertSdk('app', newAdvertCallbacks(), 'name');
+  if (ready) await invokeAppMethod(ADVERT_CHANNEL, 'initCallBack', { args: 'onSuccess' });
+  world.advertCalls.length = 0;
+  return world;
+}
+
+/** Lets the plug-in answer an interstitial with one of its events. */
+export function sendInterstitialEvent(event: string): Promise<unknown> {
+  return invokeAppMethod(ADVERT_CHANNEL, 'interstitialCallBack', { args: event });
+}

@@ -1,0 +1,72 @@
+// The navigation rule of the app's web pages: links of the app's own link host open a title or
+// the search, web addresses load in the page, and other schemes go outside the app.
+import { VideoDetailArgs } from '../ui/videoDetailArgs';
+import { pushNamedRoute } from '../ui/navigation';
+import { showToast } from '../ui/toast';
+import { REFUSED_LINK_TOAST, openOutside } from './outsideLinks';
+import { SEARCH_ROUTE, VIDEO_DETAIL_ROUTE } from './routeNames';
+
+/** The argument of the search route: a query text that the page fills in and searches. */
+export interface SearchRouteArgs {
+  readonly query: string;
+}
+
+const DEFAULT_APP_LINK_HOST = 'zqapp.invalid';
+
+/** The app's link host, a setting of the build; not a host of the server. */
+export function appLinkHost(): string {
+  const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
+  const host = env.VITE_ZQ_APP_LINK_HOST;
+  return typeof host === 'string' && host !== '' ? host.toLowerCase() : DEFAULT_APP_LINK_HOST;
+}
+
+export function appLinkPrefix(): string {
+  return `https://${appLinkHost()}`;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+function openAppLink(url: URL): void {
+  if (url.pathname === '/video' && url.searchParams.has('id')) {
+    const id = (url.searchParams.get('id') ?? '').trim();
+    if (!DECIMAL.test(id)) {
+      console.warn(`app link with a video id that is not a number: "${id}"`);
+      return;
+    }
+    void pushNamedRoute(VIDEO_DETAIL_ROUTE, new VideoDetailArgs(Number.parseInt(id, 10), 0));
+  } else if (url.pathname === '/search' && url.searchParams.has('text')) {
+    const args: SearchRouteArgs = { query: url.searchParams.get('text') ?? '' };
+    void pushNamedRoute(SEARCH_ROUTE, args);
+  } else if (url.pathname === '/search') {
+    void pushNamedRoute(SEARCH_ROUTE);
+  } else {
+    console.warn(`app link with an unknown path: "${url.pathname}"`);
+  }
+}
+
+/** Decides one navigation that a web page is about to make. */
+export function handleAppLinkNavigation(address: string): NavigationDecision {
+  const url = parse(address);
+  if (url && url.protocol === 'https:' && url.host === appLinkHost()) {
+    try {
+      openAppLink(url);
+    } catch (error) {
+      console.error('opening an app link failed:', error);
+    }
+    return 'prevent';
+  }
+  if (url && (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '')
+    return 'navigate';
+  if (openOutside(address) === 'refused') showToast(REFUSED_LINK_TOAST);
+  return 'prevent';
+}

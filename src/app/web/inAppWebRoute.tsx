@@ -1,0 +1,16 @@
+// The route of the in-app web page: the entry's map is its argument.
+import type { RouteDefinition } from '../navigation/routes';
+import { registerController } from '../registry/registry';
+import { routeArguments } from '../ui/navigation';
+import { InAppWebController } from './inAppWebController';
+import { InAppWebPage } from './InAppWebPage';
+import { ADVERT_WEB_VIEW_ROUTE } from './routeNames';
+
+export const inAppWebRoute: RouteDefinition = {
+  name: ADVERT_WEB_VIEW_ROUTE,
+  transition: 'slide',
+  build: () => {
+    const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
+    return <InAppWebPage controller={controller} />;
+  },
+};
