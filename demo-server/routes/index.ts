@@ -6,6 +6,7 @@ import { registerUserRoutes } from './user';
 import { registerAdvertRoutes } from './advert';
 import { registerPushRoutes } from './push';
 import { registerNoticeRoutes } from './notice';
+import { registerLogoutRoutes } from './logout';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -13,3 +14,4 @@ apiRoutes.push(registerParseRoutes);
 apiRoutes.push(registerUserRoutes);
 apiRoutes.push(registerAdvertRoutes, registerPushRoutes);
 apiRoutes.push(registerNoticeRoutes);
+apiRoutes.push(registerLogoutRoutes);
