@@ -83,7 +83,7 @@ describe('the settings page', () => {
     await files.writeBytes('/e/img_cache/splash_img.png', new Uint8Array(1536));
     await mountSettings(false, files);
     expect(screen.getByText('1.50K')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText('清除缓存')));
+    void act(() => fireEvent.click(screen.getByText('清除缓存')));
     expect(screen.getByText('确定要清理缓存吗？')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('清理'));
@@ -99,7 +99,7 @@ describe('the settings page', () => {
     const logouts: string[] = [];
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await mountSettings(true, new MemoryFileSystem(), logouts);
-    act(() => fireEvent.click(screen.getByText('退出登录')));
+    void act(() => fireEvent.click(screen.getByText('退出登录')));
     await act(async () => {
       fireEvent.click(screen.getByText('确定'));
       await new Promise((r) => setTimeout(r, 0));
