@@ -55,7 +55,14 @@ describe('the dark-mode switches', () => {
       false,
       'system',
     ],
-    ['light chosen, dark on', { zq_dark_follow_system: false, zq_dark_focus: false }, ['dark'], false, true, 'dark'],
+    [
+      'light chosen, dark on',
+      { zq_dark_follow_system: false, zq_dark_focus: false },
+      ['dark'],
+      false,
+      true,
+      'dark',
+    ],
   ])('%s', (_case, stored, taps, follow, dark, mode) => {
     const { services, controller } = started(stored);
     for (const tap of taps) {
