@@ -116,6 +116,26 @@ describe('the built app on a fresh profile', () => {
     await page.context().close();
   });
 
+  it('starts in the stored dark choice even when the system is light', async () => {
+    const context = await newAppContext(browser, server.origin, { colorScheme: 'light' });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('pref:zq_dark_follow_system', JSON.stringify({ t: 'bool', v: false }));
+      localStorage.setItem('pref:zq_dark_focus', JSON.stringify({ t: 'bool', v: true }));
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.origin}/`);
+    await privacySheet(page).waitFor({ timeout: 15000 });
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+    expect(await theme()).toBe('dark');
+    await agreeAndReachMain(page);
+    await page.reload();
+    await mainPage(page).waitFor({ timeout: 15000 });
+    expect(await theme()).toBe('dark');
+    await context.close();
+  });
+
   it('waits for a network at start and goes on when it comes back', async () => {
     const context = await newAppContext(browser, server.origin);
     // The device reports no connection until the test gives it one.

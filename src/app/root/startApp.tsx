@@ -10,6 +10,7 @@ import { attachBrowserHistory } from '../navigation/historySync';
 import { Navigator, setNavigationLog } from '../navigation/navigator';
 import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
 import { RouteTable } from '../routes/routeTable';
+import { installShellServices } from '../shell/shellServices';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { initialThemeMode, installTheme } from '../theme/themeMode';
 import { installUiApiHooks } from '../ui/install';
@@ -18,7 +19,7 @@ import { installSharedViews } from '../views/install';
 import { AppRoot } from './AppRoot';
 import { showPushNotice } from './pushNoticeDialog';
 import { attachRoutingCallback } from './routingCallback';
-import { allowPortraitOnly, restoreSystemUi } from './systemUi';
+import { allowPortraitOnly, enterFullScreenUi, restoreSystemUi } from './systemUi';
 
 export const APP_TITLE = '澜帆影视';
 
@@ -44,6 +45,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   installSharedViews();
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);
+  installShellServices({ enterFullScreenUi });
 
   document.title = APP_TITLE;
   document.documentElement.lang = 'zh-CN';
