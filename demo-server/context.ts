@@ -64,3 +64,10 @@ export function ok(data: unknown, extra: object = {}): object {
 export function fail(code: number, msg: string): object {
   return { code, msg };
 }
+
+/** Whether "/app_config" asks the app for the privacy sheet on its first start. */
+export function setPrivacySheetOpen(state: DemoState, open: boolean): void {
+  const section = state.appConfig.privacy_config;
+  const privacy = typeof section === 'object' && section !== null ? (section as Record<string, unknown>) : {};
+  state.appConfig.privacy_config = { ...privacy, agree_dialog_open: open ? '2' : '1' };
+}

@@ -1,6 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import { installPlatform } from './platform/web/install';
+import { startApp } from './app/root/startApp';
 
-installPlatform();
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<div className="app-root" />);
+if (!root) throw new Error('the page has no #root element');
+void startApp(root).catch((error: unknown) => {
+  console.error('the app failed to start', error);
+  root.textContent = '启动失败，请刷新页面重试';
+});

@@ -7,6 +7,7 @@ import { registerAdvertRoutes } from './advert';
 import { registerPushRoutes } from './push';
 import { registerNoticeRoutes } from './notice';
 import { registerHistoryRoutes } from './history';
+import { registerLogoutRoutes } from './logout';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -17,3 +18,4 @@ apiRoutes.push(registerNoticeRoutes);
 apiRoutes.push(registerHistoryRoutes);
 import { registerWebPageRoutes } from './webPages';
 apiRoutes.push(registerWebPageRoutes);
+apiRoutes.push(registerLogoutRoutes);

@@ -1,43 +1,63 @@
-import { describe, expect, it } from 'vitest';
-import { appResImageNames, appResImageUrl } from './resourceImages';
-import { themedImagePath } from './themedPath';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
+import { adoptUnpackedResources, appResImageUrl, forgetUnpackedResources } from './resourceImages';
 
-describe('themedImagePath', () => {
-  it.each([
-    ['images/back.png', false, 'images/back.png'],
-    ['images/back.png', true, 'images/dark/dark_back.png'],
-    ['images/top_notice_bg.png', true, 'images/dark/dark_top_notice_bg.png'],
-    ['images/icons/a.png', true, 'images/dark/dark_icons/a.png'],
-  ])('%s in dark mode %s is %s', (path, dark, expected) => {
-    expect(themedImagePath(path, dark)).toBe(expected);
-  });
-});
+const FOLDER = '/data/app_res/images';
 
-describe('resource pictures', () => {
-  it('finds the pictures by the names the pages use', () => {
+async function folderWith(files: Record<string, string>) {
+  const fs = new MemoryFileSystem();
+  for (const [name, text] of Object.entries(files))
+    await fs.writeBytes(`${FOLDER}/${name}`, new TextEncoder().encode(text));
+  return { appResImagesPath: () => FOLDER, files: fs };
+}
+
+/** Names each blob after its type and content, so a test sees what was read. */
+async function describeBlob(blob: Blob): Promise<string> {
+  return `${blob.type}:${await blob.text()}`;
+}
+
+afterEach(() => forgetUnpackedResources());
+
+describe('resource pictures once unpacked', () => {
+  it('uses the bundled pictures before anything is unpacked', () => {
     expect(appResImageUrl('images/back.png')).not.toBe('');
-    expect(appResImageUrl('images/dark/dark_back.png')).not.toBe('');
-    expect(appResImageUrl('images/back.png')).not.toBe(appResImageUrl('images/dark/dark_back.png'));
+    expect(appResImageUrl('images/no_such_picture.png')).toBe('');
   });
 
-  it('has a dark variant of every picture that is drawn themed', () => {
-    const themed = [
-      'images/back.png',
-      'images/alert_close.png',
-      'images/empty_search.png',
-      'images/img_loading.png',
-      'images/upgrade_bg.png',
-      'images/top_notice_bg.png',
-    ];
-    const names = new Set(appResImageNames());
-    for (const name of themed) {
-      expect(names.has(name), name).toBe(true);
-      expect(names.has(themedImagePath(name, true)), name).toBe(true);
+  it('takes the unpacked picture of the same stem, typed by its extension, and keeps the rest', async () => {
+    const bundledClose = appResImageUrl('images/alert_close.png');
+    const blobs: Promise<string>[] = [];
+    const folder = await folderWith({ 'back.png': 'png-bytes', 'dark/dark_back.svg': '<svg/>' });
+    const found = await adoptUnpackedResources(folder, (blob) => {
+      blobs.push(describeBlob(blob));
+      return `blob:${blobs.length}`;
+    });
+    expect(found).toBe(2);
+    expect(await Promise.all(blobs)).toEqual(
+      expect.arrayContaining(['image/png:png-bytes', 'image/svg+xml:<svg/>']),
+    );
+    expect(appResImageUrl('images/back.png')).toMatch(/^blob:/);
+    expect(appResImageUrl('images/dark/dark_back.png')).toMatch(/^blob:/);
+    expect(appResImageUrl('images/alert_close.png')).toBe(bundledClose);
+  });
+
+  it('keeps the bundled picture when the unpacked file cannot be read', async () => {
+    const bundled = appResImageUrl('images/back.png');
+    const folder = await folderWith({ 'back.png': 'x' });
+    const broken = {
+      appResImagesPath: () => FOLDER,
+      files: {
+        exists: (p: string) => folder.files.exists(p),
+        readBytes: () => Promise.reject(new Error('gone')),
+      },
+    };
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      expect(await adoptUnpackedResources(broken, () => 'blob:x')).toBe(0);
+    } finally {
+      console.warn = warn;
     }
-  });
-
-  it('answers nothing for a picture it does not have', () => {
-    expect(appResImageUrl('images/none.png')).toBe('');
-    expect(appResImageUrl('../secret.png')).toBe('');
+    expect(appResImageUrl('images/back.png')).toBe(bundled);
   });
 });

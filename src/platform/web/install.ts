@@ -5,6 +5,7 @@ import { installAnalytics } from './analytics';
 import { installPush } from './push';
 import { installLocalDataWeb } from './filesInstall';
 import { installConnectivity } from './connectivity';
+import { installDownloadPlugin } from './downloads';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -13,4 +14,5 @@ export function installPlatform(): void {
   installAnalytics();
   installPush();
   installConnectivity();
+  installDownloadPlugin();
 }

@@ -1,0 +1,70 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { apiGet, apiPost, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
+import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { setPrivacySheetOpen } from '../context';
+import { issueSessionToken } from './user';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+  createApiClient().baseDomain = server.origin;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+afterEach(() => resetApiHooks());
+
+function loginAs(token: string): void {
+  installApiHooks({
+    sessionToken: () => token,
+    logoutAndClear: () => {},
+    showToast: () => {},
+    goToRoute: () => {},
+  });
+}
+
+async function codeOf(request: Promise<unknown>): Promise<number> {
+  try {
+    await request;
+    return 1;
+  } catch (error) {
+    return envelopeOf(error)?.code ?? Number.NaN;
+  }
+}
+
+describe('"/logout"', () => {
+  it('ends the login of the token it is sent with', async () => {
+    const token = issueSessionToken(server.state, 'linxiao');
+    loginAs(token);
+    expect(await codeOf(apiGet('/user_info'))).toBe(1);
+    expect(await codeOf(apiPost('/logout'))).toBe(1);
+    expect(await codeOf(apiGet('/user_info'))).toBe(99);
+  });
+
+  it.each([
+    { case: 'no token', token: '' },
+    { case: 'an unknown token', token: 'not-a-session' },
+  ])('answers $case as an expired login', async ({ token }) => {
+    loginAs(token);
+    expect(await codeOf(apiPost('/logout'))).toBe(99);
+  });
+});
+
+describe('the privacy sheet switch', () => {
+  it.each([
+    { open: true, expected: '2' },
+    { open: false, expected: '1' },
+  ])('open $open gives agree_dialog_open "$expected" and keeps the text', async ({ open, expected }) => {
+    const text = (server.state.appConfig.privacy_config as Record<string, unknown>).alert_content;
+    setPrivacySheetOpen(server.state, open);
+    const answer = await apiGet('/app_config', null, false);
+    const privacy = (answer.data as Record<string, Record<string, unknown>>).privacy_config;
+    expect(privacy).toEqual({ agree_dialog_open: expected, alert_content: text });
+  });
+});

@@ -1,0 +1,77 @@
+// The main page and the settings page on the app's navigator, with the browser history tied to
+// the route stack so that the back key reaches the main page. "?dark=1" draws the dark theme.
+import { createRoot } from 'react-dom/client';
+import { attachBrowserHistory } from '../../src/app/navigation/historySync';
+import { Navigator } from '../../src/app/navigation/navigator';
+import { NavigatorView } from '../../src/app/navigation/NavigatorView';
+import { TEMPORARY_FOLDER } from '../../src/app/settings/cacheFolders';
+import { buildSettingsRoute } from '../../src/app/settings/settingsRoute';
+import { buildMainTabsRoute } from '../../src/app/shell/mainTabsRoute';
+import { installShellServices } from '../../src/app/shell/shellServices';
+import { AppFrame } from '../../src/app/ui/AppFrame';
+import { pushNamedRoute, setAppNavigator } from '../../src/app/ui/navigation';
+import { shownToasts } from '../../src/app/ui/toast';
+import { fallbackTheme, setCurrentTheme, type AppTheme } from '../../src/app/ui/theme';
+import { installSharedViews } from '../../src/app/views/install';
+import { createApiClient } from '../../src/data/api/apiClient';
+import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { appConfig } from '../../src/data/config/holders';
+import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
+import { installPlatform } from '../../src/platform/web/install';
+
+const WHITE_87 = 'rgba(255, 255, 255, 0.87)';
+const darkTheme: AppTheme = {
+  brightness: 'dark',
+  textTheme: fallbackTheme.textTheme.map((s) => (s.color === '#ffffff' ? s : { ...s, color: WHITE_87 })),
+  colors: { text: WHITE_87, surface: '#1c1d1e', pageBackground: '#141414', highlight: '#1fb84a' },
+};
+
+const params = new URLSearchParams(location.search);
+let left = 0;
+
+const navigator = new Navigator([
+  { name: '/index', build: buildMainTabsRoute },
+  { name: '/settings', build: buildSettingsRoute, transition: 'slide' },
+]);
+
+const harness = {
+  stack: () => navigator.stack.map((e) => e.name),
+  toasts: () => shownToasts(),
+  left: () => left,
+  settings: () => void pushNamedRoute('/settings'),
+};
+
+declare global {
+  interface Window {
+    shellHarness: typeof harness;
+  }
+}
+
+async function start(): Promise<void> {
+  installPlatform();
+  installSharedViews();
+  await loadAppInfo();
+  createApiClient().baseDomain = location.origin;
+  const store = await initLocalFileStore();
+  // A cached file, so that the settings page has a size to show. Not in the picture cache: the
+  // configuration reload of the main page rewrites that folder.
+  await store.files.writeBytes(`${TEMPORARY_FOLDER}/pictures/cover.bin`, new Uint8Array(300 * 1024));
+  Object.assign(appConfig.modules, { find: 'on', rank: 'on', weekday: 'on' });
+  Object.assign(appConfig.contact, { prefix: '客服微信：', text: 'lanfan_service', link: '' });
+  installShellServices({ checkForUpdate: async () => {} });
+  setCurrentTheme(params.get('dark') === '1' ? darkTheme : null);
+  setAppNavigator(navigator);
+  void navigator.push('/index');
+  attachBrowserHistory(navigator);
+  window.shellHarness = harness;
+  // A closing window cannot be seen from a test; count the leaving instead.
+  window.close = () => void left++;
+  createRoot(document.getElementById('root')!).render(
+    <AppFrame>
+      <NavigatorView navigator={navigator} />
+    </AppFrame>,
+  );
+  document.body.dataset.ready = '1';
+}
+
+void start();

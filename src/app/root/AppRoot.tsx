@@ -1,0 +1,46 @@
+// The application root: the frame with its units, the page wrapper, the route stack and the
+// overlays; or the closed screen once the app has ended.
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import type { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { AppFrame } from '../ui/AppFrame';
+import { currentTheme } from '../ui/theme';
+import { textStyle } from '../views/look';
+import { APP_EXITED_TEXT, appHasExited } from './appExit';
+import { dismissKeyboard } from './systemUi';
+import './root.css';
+
+const CONTROLS =
+  'input, textarea, select, button, a, [role="button"], [role="switch"], [contenteditable="true"]';
+
+/** A tap that no control takes closes the keyboard. */
+function onWrapperClick(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  dismissKeyboard();
+}
+
+const ExitScreen = observer(function ExitScreen() {
+  return (
+    <div className="zq-exit-screen" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
+      <p style={textStyle(7)}>{APP_EXITED_TEXT}</p>
+    </div>
+  );
+});
+
+export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Navigator }) {
+  if (appHasExited())
+    return (
+      <AppFrame>
+        <ExitScreen />
+      </AppFrame>
+    );
+  return (
+    <AppFrame>
+      <div className="zq-page-wrapper" onClick={onWrapperClick}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </AppFrame>
+  );
+});

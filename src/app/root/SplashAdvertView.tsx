@@ -1,0 +1,58 @@
+// The advert plug-in's page-filling splash advert for the start page: the platform view, with its
+// events taken from the view's own channel.
+import { useEffect, useRef } from 'react';
+import { advertViewChannelName, advertWireName } from '../../ads/advertWire';
+import { MethodChannel } from '../../platform/channel';
+import { PlatformView } from '../../platform/PlatformView';
+import type { SplashAdvertViewCallbacks } from '../splash/advertPageServices';
+
+const EVENTS: readonly (keyof SplashAdvertViewCallbacks)[] = [
+  'onShow',
+  'onError',
+  'onTimeout',
+  'onSkip',
+  'onTimeOver',
+  'onClose',
+  'onClick',
+];
+
+function isEvent(method: string): method is keyof SplashAdvertViewCallbacks {
+  return (EVENTS as readonly string[]).includes(method);
+}
+
+export function SplashAdvertView({
+  advertId,
+  callbacks,
+}: {
+  advertId: string;
+  callbacks: SplashAdvertViewCallbacks;
+}) {
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+  const channel = useRef<MethodChannel | null>(null);
+  useEffect(
+    () => () => {
+      channel.current?.setMethodCallHandler(null);
+      channel.current = null;
+    },
+    [],
+  );
+  const viewType = advertWireName('splashView');
+  return (
+    <PlatformView
+      viewType={viewType}
+      creationParams={{ adId: advertId }}
+      style={{ position: 'absolute', inset: 0 }}
+      onCreated={(viewId) => {
+        const views = new MethodChannel(advertViewChannelName(viewType, viewId));
+        channel.current = views;
+        views.setMethodCallHandler((method) => {
+          if (isEvent(method)) latest.current[method]();
+          return null;
+        });
+      }}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+// What the root does on every route change: portrait again off the player page, and the bars
+// around the start advert's web page.
+import type { Navigator, StackChange } from '../navigation/navigator';
+import { findController, isControllerRegistered } from '../registry/registry';
+import { StartAdvertController } from '../splash/startAdvertController';
+import { goToRoute } from '../ui/navigation';
+import { allowPortraitOnly, enterFullScreenUi, restoreSystemUi } from './systemUi';
+
+export interface RoutingServices {
+  allowPortraitOnly(): void;
+  enterFullScreenUi(): void | Promise<void>;
+  restoreSystemUi(): void | Promise<void>;
+  /** Whether the start advert's countdown is still running. */
+  startAdvertCountdownRunning(): boolean;
+  goToRoute(name: string): void;
+  later(run: () => void): void;
+}
+
+export const defaultRoutingServices: RoutingServices = {
+  allowPortraitOnly,
+  enterFullScreenUi,
+  restoreSystemUi,
+  startAdvertCountdownRunning: () =>
+    isControllerRegistered(StartAdvertController) && findController(StartAdvertController).countdownRunning,
+  goToRoute,
+  later: (run) => setTimeout(run, 0),
+};
+
+export function onRouteChange(
+  newRoute: string,
+  previousRoute: string,
+  isPop: boolean,
+  services: RoutingServices = defaultRoutingServices,
+): void {
+  if (newRoute !== '/videoDetail') services.allowPortraitOnly();
+  if (previousRoute === '/startImg' && newRoute === '/advertWebView') void services.enterFullScreenUi();
+  if (newRoute === '/startImg' && isPop) {
+    void services.restoreSystemUi();
+    // The advert ran out while its web page was open: the main page replaces it at once.
+    if (!services.startAdvertCountdownRunning()) services.later(() => services.goToRoute('/index'));
+  }
+}
+
+export function attachRoutingCallback(
+  navigator: Navigator,
+  services: RoutingServices = defaultRoutingServices,
+): () => void {
+  return navigator.listen((change: StackChange) => {
+    if (!change.top) return;
+    onRouteChange(change.top.name, change.previous?.name ?? '', change.action === 'pop', services);
+  });
+}

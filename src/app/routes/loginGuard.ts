@@ -1,0 +1,20 @@
+// The guard of the routes that need a login: nobody logged in means "/login" instead.
+import type { RouteGuard } from '../navigation/routes';
+import { userSession } from '../../data/session/userSession';
+
+export const LOGIN_ROUTE = '/login';
+
+class LoginGuardImpl implements RouteGuard {
+  readonly priority = 0;
+  redirect(): string | null {
+    return userSession().loggedIn ? null : LOGIN_ROUTE;
+  }
+}
+
+let shared: LoginGuardImpl | null = null;
+
+/** One stateless guard for the whole process, made on first use. */
+export function LoginGuard(): RouteGuard {
+  shared ??= new LoginGuardImpl();
+  return shared;
+}

@@ -1,0 +1,183 @@
+// The page of "/settings": account rows while logged in, dark mode, the agreements, the version
+// check, the cache, the contact and logging out.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { goBack } from '../dialogs/dialogRoute';
+import { showNoticeDialog } from '../dialogs/NoticeDialog';
+import { AppResImage } from '../notice/AppResImage';
+import { useController } from '../navigation/routeScope';
+import { isControllerRegistered, findController } from '../registry/registry';
+import { pushNamedRoute } from '../ui/navigation';
+import { fu, u } from '../ui/screenUnits';
+import { currentTheme } from '../ui/theme';
+import { highlightColor, surfaceColor, textColor, textStyle } from '../views/look';
+import { SharedAppBar } from '../views/SharedAppBar';
+import { appInfo } from '../../data/codecs/appInfo';
+import { appConfig } from '../../data/config/holders';
+import { UserController } from '../../data/session/userController';
+import { SettingsController } from './settingsController';
+import './settings.css';
+
+function trailingText(text: string, gap = 8): ReactNode {
+  return (
+    <span
+      className="zq-settings-trailing"
+      style={{ fontSize: fu(14), color: textColor(39), marginRight: u(gap) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const space = <span style={{ width: u(8) }} />;
+
+interface RowProps {
+  title: string;
+  trailing?: ReactNode;
+  onTap?: () => void;
+}
+
+const SettingsRow = observer(function SettingsRow({ title, trailing, onTap }: RowProps) {
+  const content = (
+    <>
+      <span className="zq-settings-row-title" style={textStyle(9)}>
+        {title}
+      </span>
+      {trailing}
+      {onTap ? <AppResImage name="images/next.png" width={14} height={14} /> : null}
+    </>
+  );
+  const style = { height: u(59), padding: `0 ${u(20)}`, background: surfaceColor() };
+  if (!onTap) {
+    return (
+      <div className="zq-settings-row" data-row={title} style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="zq-settings-row"
+      data-row={title}
+      data-tappable="true"
+      style={style}
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+});
+
+const SettingsDivider = observer(function SettingsDivider() {
+  return (
+    <div style={{ background: surfaceColor(), padding: `0 ${u(10)}` }}>
+      <div style={{ height: u(1), background: textColor(8) }} />
+    </div>
+  );
+});
+
+function appVersion(): string {
+  try {
+    return appInfo().packageInfo.version;
+  } catch {
+    return '';
+  }
+}
+
+function userController(): UserController | null {
+  return isControllerRegistered(UserController) ? findController(UserController) : null;
+}
+
+function confirmClearCache(settings: SettingsController): void {
+  showNoticeDialog('确定要清理缓存吗？', {
+    cancelText: '再想想',
+    confirmText: '清理',
+    onConfirm: () => {
+      goBack();
+      void settings.clearCacheAndReport();
+    },
+  });
+}
+
+function confirmLogout(settings: SettingsController): void {
+  showNoticeDialog('确定要退出登录吗', {
+    onConfirm: () => {
+      goBack();
+      void settings.logoutFromSettings();
+    },
+  });
+}
+
+export const SettingsPage = observer(function SettingsPage() {
+  const settings = useController(SettingsController);
+  const user = userController();
+  const loggedIn = user?.loggedIn ?? false;
+  const userName = typeof user?.userMap.user_name === 'string' ? user.userMap.user_name : '';
+  const contact = appConfig.contact;
+  const rows: RowProps[] = [
+    ...(loggedIn
+      ? [
+          {
+            title: '我的账号',
+            trailing: (
+              <span
+                className="zq-settings-trailing zq-settings-account"
+                style={{ width: u(200), paddingRight: u(4), fontSize: fu(14), color: textColor(39) }}
+              >
+                {userName}
+              </span>
+            ),
+          },
+        ]
+      : []),
+    { title: '深色模式', trailing: space, onTap: () => void pushNamedRoute('/darkSettings') },
+    ...(loggedIn ? [{ title: '修改密码', onTap: () => void pushNamedRoute('/changePassword') }] : []),
+    { title: '免责声明', trailing: space, onTap: () => void pushNamedRoute('/responsibility') },
+    { title: '隐私政策', trailing: space, onTap: () => void pushNamedRoute('/privacyAgreement') },
+    {
+      title: '版本检测',
+      trailing: trailingText('v' + appVersion()),
+      onTap: () => void settings.checkVersionFromSettings(),
+    },
+    {
+      title: '清除缓存',
+      trailing: trailingText(settings.cacheText),
+      onTap: () => confirmClearCache(settings),
+    },
+    {
+      title: '联系我们',
+      trailing: trailingText(contact.prefix + contact.text),
+      onTap: () => void settings.copyContact(),
+    },
+  ];
+  return (
+    <div className="zq-settings-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title="设置" />
+      <div className="zq-settings-list">
+        {rows.map((row, index) => (
+          <div key={row.title}>
+            {index > 0 ? <SettingsDivider /> : null}
+            <SettingsRow {...row} />
+          </div>
+        ))}
+      </div>
+      {loggedIn ? (
+        <div
+          style={{
+            paddingBottom: `calc(${u(22)} + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <button
+            type="button"
+            className="zq-settings-logout"
+            onClick={() => confirmLogout(settings)}
+            style={{ height: u(49), background: surfaceColor(), fontSize: fu(16), color: highlightColor() }}
+          >
+            退出登录
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});

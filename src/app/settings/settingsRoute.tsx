@@ -1,0 +1,10 @@
+// The page builder of "/settings".
+import type { ReactElement } from 'react';
+import { registerController } from '../registry/registry';
+import { SettingsController } from './settingsController';
+import { SettingsPage } from './SettingsPage';
+
+export function buildSettingsRoute(): ReactElement {
+  registerController(SettingsController, new SettingsController());
+  return <SettingsPage />;
+}

@@ -1,0 +1,129 @@
+// The main page: the page of every tab kept mounted in one stack, the current one shown, over the
+// bottom bar of the tabs.
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { ThemedAssetImage } from '../notice/AppResImage';
+import { useController } from '../navigation/routeScope';
+import { FindTabPage, HomeTabPage, MineTabPage, RankTabPage, WeekdayTabPage } from '../tabs/TabPages';
+import { appNavigator } from '../ui/navigation';
+import { u, fu } from '../ui/screenUnits';
+import { currentTheme, isDarkMode } from '../ui/theme';
+import { highlightColor, textColor } from '../views/look';
+import { attachMainBackGuard } from './backGuard';
+import { leaveApp } from './leaveApp';
+import { MainShellController } from './mainShellController';
+import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
+import './mainTabs.css';
+
+export const MAIN_ROUTE = '/index';
+
+const TAB_PAGES: Record<MainTabKey, () => ReactElement> = {
+  home: HomeTabPage,
+  weekday: WeekdayTabPage,
+  rank: RankTabPage,
+  find: FindTabPage,
+  mine: MineTabPage,
+};
+
+const SELECTED_ICON_HEIGHT = 40;
+const ICON_SLOT_HEIGHT = 24;
+
+/** Light icons on the mine and rank tabs, whose pages have a picture behind the status bar. */
+function statusBarStyle(tab: MainTabKey): 'light' | 'dark' {
+  if (tab === 'mine' || tab === 'rank' || isDarkMode()) return 'light';
+  return 'dark';
+}
+
+const TabBarItem = observer(function TabBarItem({
+  tab,
+  selected,
+  onTap,
+}: {
+  tab: MainTabKey;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const item = MAIN_TAB_ITEMS[tab];
+  return (
+    <button
+      type="button"
+      className="zq-tab-item"
+      role="tab"
+      aria-selected={selected}
+      data-tab={tab}
+      onClick={onTap}
+    >
+      <span className="zq-tab-icon" style={{ width: u(item.iconWidth), height: u(ICON_SLOT_HEIGHT) }}>
+        <ThemedAssetImage
+          name={selected ? item.checkedIcon : item.uncheckedIcon}
+          width={item.iconWidth}
+          height={selected ? SELECTED_ICON_HEIGHT : ICON_SLOT_HEIGHT}
+          fit="contain"
+        />
+      </span>
+      <span
+        className="zq-tab-label"
+        style={{ fontSize: fu(10), color: selected ? highlightColor() : textColor(54) }}
+      >
+        {item.label}
+      </span>
+    </button>
+  );
+});
+
+export const MainTabsPage = observer(function MainTabsPage() {
+  const shell = useController(MainShellController);
+  const dark = isDarkMode();
+
+  useEffect(() => {
+    const navigator = appNavigator();
+    if (!navigator || typeof window === 'undefined') return;
+    return attachMainBackGuard({
+      navigator,
+      routeName: MAIN_ROUTE,
+      onBack: () => shell.handleBackPress(),
+      leave: leaveApp,
+    });
+  }, [shell]);
+
+  const current = shell.currentTab;
+  const barColor = dark ? '#1c1d1e' : '#ffffff';
+  return (
+    <div
+      className="zq-main-tabs"
+      data-status-bar={statusBarStyle(current)}
+      data-navigation-bar={dark ? '#141414' : '#ffffff'}
+      style={{ background: currentTheme().colors.pageBackground }}
+    >
+      <div className="zq-main-tabs-body">
+        {shell.tabs.map((tab, index) => {
+          const Page = TAB_PAGES[tab];
+          return (
+            <section key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
+              <Page />
+            </section>
+          );
+        })}
+      </div>
+      <nav
+        className="zq-tab-bar"
+        role="tablist"
+        style={{
+          background: barColor,
+          boxShadow: `0 calc(-1 * ${u(1)}) ${u(5)} rgba(0, 0, 0, ${dark ? 0.5 : 0.08})`,
+        }}
+      >
+        <div className="zq-tab-bar-items" style={{ height: u(48) }}>
+          {shell.tabs.map((tab, index) => (
+            <TabBarItem
+              key={tab}
+              tab={tab}
+              selected={index === shell.currentIndex}
+              onTap={() => shell.onMainTabTapped(index)}
+            />
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { attachBrowserHistory, type HistoryLike, type PopStateSource } from '../navigation/historySync';
+import { Navigator } from '../navigation/navigator';
+import { Registry } from '../registry/registry';
+import { attachMainBackGuard } from './backGuard';
+
+/** A browser history: going back past the first entry leaves the page. */
+class FakeHistory implements HistoryLike, PopStateSource {
+  entries: unknown[] = [null];
+  index = 0;
+  left = false;
+  private listeners = new Set<(event: { state: unknown }) => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0) {
+        this.left = true;
+        return;
+      }
+      this.index = Math.min(target, this.entries.length - 1);
+      // The event carries the state of the entry as it was reached.
+      const event = { state: this.state };
+      for (const listener of [...this.listeners]) listener(event);
+    }, 0);
+  }
+  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
+const page = (name: string) => ({ name, build: () => null });
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const undo: (() => void)[] = [];
+
+afterEach(() => {
+  for (const u of undo.splice(0)) u();
+});
+
+function setUp(answers: boolean[]) {
+  const history = new FakeHistory();
+  const navigator = new Navigator([page('/splash'), page('/index'), page('/settings')], new Registry());
+  void navigator.push('/splash');
+  undo.push(attachBrowserHistory(navigator, history, history));
+  const asked: number[] = [];
+  let leaves = 0;
+  const back = async () => {
+    asked.push(asked.length);
+    return answers.shift() ?? false;
+  };
+  void navigator.replace('/index');
+  undo.push(
+    attachMainBackGuard({
+      navigator,
+      routeName: '/index',
+      onBack: back,
+      leave: () => leaves++,
+      history,
+      events: history,
+    }),
+  );
+  return { history, navigator, asked, leaves: () => leaves };
+}
+
+describe('the back key on the main page', () => {
+  it('is answered by the shell and never leaves the page while the shell says stay', async () => {
+    const { history, navigator, asked, leaves } = setUp([false, false, false]);
+    for (let i = 0; i < 3; i++) {
+      history.go(-1);
+      await settle();
+    }
+    expect(asked).toHaveLength(3);
+    expect(history.left).toBe(false);
+    expect(leaves()).toBe(0);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
+  });
+
+  it('leaves when the shell allows it', async () => {
+    const { history, leaves } = setUp([false, true]);
+    history.go(-1);
+    await settle();
+    history.go(-1);
+    await settle();
+    expect(leaves()).toBe(1);
+  });
+
+  it('closes a page above the main page without asking the shell', async () => {
+    const { history, navigator, asked } = setUp([false]);
+    void navigator.push('/settings');
+    await settle();
+    history.go(-1);
+    await settle();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
+    expect(asked).toHaveLength(0);
+    // The main page alone again: the next back press goes to the shell.
+    history.go(-1);
+    await settle();
+    expect(asked).toHaveLength(1);
+    expect(history.left).toBe(false);
+  });
+
+  it('asks nothing for a page the app closes itself', async () => {
+    const { history, navigator, asked } = setUp([]);
+    void navigator.push('/settings');
+    await settle();
+    navigator.pop();
+    await settle();
+    expect(asked).toHaveLength(0);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
+    history.go(-1);
+    await settle();
+    expect(asked).toHaveLength(1);
+  });
+});

@@ -1,0 +1,48 @@
+// One pass of the main page's download re-sync: the plug-in's status and length of every
+// unfinished row are written into the row, and the lists reload around it.
+import type { DownloadSectionRow } from '../../downloads/downloadStores';
+import { tasksByIdQuery } from '../../downloads/downloadTaskBridge';
+import type { DownloadLists, ShellServices } from './shellServices';
+
+type ResyncServices = Pick<ShellServices, 'loadDownloadTasksByQuery' | 'updateSectionProgressByTaskId'>;
+
+function report(error: unknown): void {
+  console.error('error', error);
+}
+
+export function reloadDownloadLists(lists: DownloadLists): void {
+  lists.sections.reloadSectionList().catch(report);
+  lists.videos.reloadVideoList().catch(report);
+  lists.tasks.reloadTaskList().catch(report);
+}
+
+function taskIdOf(row: DownloadSectionRow): string | null {
+  const id = row.taskId;
+  if (typeof id === 'string' && id !== '') return id;
+  // The column is declared INTEGER, so an id of digits comes back as a number.
+  if (typeof id === 'number') return String(id);
+  return null;
+}
+
+/** A failure ends the pass quietly; the next one comes five seconds later. */
+export async function resyncDownloadStatuses(lists: DownloadLists, services: ResyncServices): Promise<void> {
+  try {
+    reloadDownloadLists(lists);
+    const ids = lists.sections
+      .unfinishedSections()
+      .map(taskIdOf)
+      .filter((id): id is string => id !== null);
+    if (ids.length === 0) return;
+    const query = tasksByIdQuery(ids);
+    if (query === null) return;
+    const tasks = await services.loadDownloadTasksByQuery(query);
+    if (!tasks || tasks.length === 0) return;
+    for (const task of tasks) {
+      if (task.taskId === undefined) continue;
+      await services.updateSectionProgressByTaskId(task.taskId, task.length ?? 0, task.status);
+    }
+    reloadDownloadLists(lists);
+  } catch (error) {
+    report(error);
+  }
+}

@@ -1,0 +1,129 @@
+// The controller of the main page: its tabs, the back key, the download re-sync, the tab-tap side
+// effects and the flag that keeps the update offer and the top notice one at a time.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../registry/controller';
+import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../timing/countdown';
+import { resyncDownloadStatuses } from './downloadResync';
+import { mainTabKeys, type MainTabKey } from './mainTabs';
+import { shellServices, type ShellServices } from './shellServices';
+
+export const EXIT_PROMPT = '再按一次退出';
+export const EXIT_WINDOW_MS = 2000;
+export const DOWNLOAD_RESYNC_MS = 5000;
+export const INDEX_ALERT_POSITION = 9;
+export const MINE_ALERT_POSITION = 14;
+
+function report(error: unknown): void {
+  console.error('error', error);
+}
+
+/** Starts an operation that is not waited for; a failure is printed. */
+function detach(run: () => void | Promise<void>): void {
+  try {
+    Promise.resolve(run()).catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+export class MainShellController extends Controller {
+  lastBackPressMs = 0;
+  tabs: readonly MainTabKey[] = ['home', 'mine'];
+  currentIndex = 0;
+  noticeOpen = false;
+  readonly downloadTicker = new Countdown({ interval: DOWNLOAD_RESYNC_MS, remaining: 0 });
+
+  constructor(private readonly services: ShellServices = shellServices()) {
+    super();
+    makeObservable(this, {
+      tabs: observableRef,
+      currentIndex: observable,
+      noticeOpen: observable,
+      setNoticeOpen: action,
+      onMainTabTapped: action,
+      onStart: action,
+    });
+  }
+
+  get currentTab(): MainTabKey {
+    return this.tabs[this.currentIndex] ?? 'home';
+  }
+
+  override onStart(): void {
+    this.tabs = mainTabKeys(this.services.moduleSwitches());
+  }
+
+  override onReady(): void {
+    const s = this.services;
+    const steps: (() => void | Promise<void>)[] = [
+      () => s.enterFullScreenUi(),
+      () => s.requestAdvertsIfAllowed(INDEX_ALERT_POSITION, 'index_alert'),
+      () => this.syncDownloadStatuses(),
+      () => s.checkForUpdate(this),
+    ];
+    for (const step of steps) detach(step);
+  }
+
+  override onClose(): void {
+    cancelCountdown(this.downloadTicker);
+  }
+
+  setNoticeOpen(open: boolean): void {
+    this.noticeOpen = open;
+  }
+
+  /** True when the main page may close, which leaves the app. */
+  async handleBackPress(): Promise<boolean> {
+    if (this.currentTab === 'find') {
+      const webView = this.services.findTabWebView();
+      // The find page is there but has not built its web view: the key does nothing yet.
+      if (webView === null) return false;
+      if (webView !== undefined) {
+        if (await webView.canGoBack()) {
+          await webView.goBack();
+          return false;
+        }
+      }
+    }
+    const now = this.services.now();
+    if (now - this.lastBackPressMs <= EXIT_WINDOW_MS) {
+      this.lastBackPressMs = 0;
+      return true;
+    }
+    this.services.showToast(EXIT_PROMPT);
+    this.lastBackPressMs = now;
+    return false;
+  }
+
+  async syncDownloadStatuses(): Promise<void> {
+    setCountdownTick(this.downloadTicker, () => {
+      const lists = this.services.downloadLists();
+      if (lists) void resyncDownloadStatuses(lists, this.services);
+    });
+    startTicker(this.downloadTicker);
+  }
+
+  onMainTabTapped(index: number): void {
+    const key = this.tabs[index];
+    if (key === undefined) return;
+    this.currentIndex = index;
+    const s = this.services;
+    const advert = s.mineAdvert();
+    if (key === 'mine') {
+      detach(() => this.markNoticesRead());
+      detach(() => s.syncAndReloadRecentHistory());
+      if (advert && !advert.asked) {
+        detach(() => s.requestAdvertsIfAllowed(MINE_ALERT_POSITION, 'mine_info_alert'));
+        advert.setAsked(true);
+      }
+    } else {
+      advert?.setAsked(false);
+    }
+    detach(() => s.reloadAppConfig());
+    detach(() => s.refreshUser());
+  }
+
+  markNoticesRead(): Promise<void> {
+    return this.services.markNoticesRead();
+  }
+}

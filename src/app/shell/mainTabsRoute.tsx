@@ -1,0 +1,22 @@
+// The page builder of "/index": the controllers that live as long as the main page, then the page.
+import type { ReactElement } from 'react';
+import { registerController } from '../registry/registry';
+import { ConfigReloadController } from '../../data/config/configReloadController';
+import { UserController } from '../../data/session/userController';
+import {
+  DownloadSectionListController,
+  DownloadTaskListController,
+  DownloadVideoListController,
+} from '../../downloads/downloadListControllers';
+import { MainShellController } from './mainShellController';
+import { MainTabsPage } from './MainTabsPage';
+
+export function buildMainTabsRoute(): ReactElement {
+  registerController(DownloadSectionListController, new DownloadSectionListController());
+  registerController(DownloadTaskListController, new DownloadTaskListController());
+  registerController(DownloadVideoListController, new DownloadVideoListController());
+  registerController(MainShellController, new MainShellController());
+  registerController(UserController, new UserController());
+  registerController(ConfigReloadController, new ConfigReloadController());
+  return <MainTabsPage />;
+}

@@ -1,0 +1,103 @@
+// What the main shell calls of other parts of the app. Parts that are built later install their
+// own member here; until then the member below stands in.
+import { checkForUpdate, type NoticeOpenHolder } from '../notice/updateOffer';
+import { markNoticesRead } from '../notice/unreadNotices';
+import { findController, isControllerRegistered, type ControllerType } from '../registry/registry';
+import { MineAdvertController, MineNoticeController } from '../tabs/mineControllers';
+import { showToast } from '../ui/toast';
+import { loadAppConfig } from '../../data/config/appConfig';
+import { appConfig } from '../../data/config/holders';
+import { readStringListPreference } from '../../data/prefs/preferences';
+import { sessionHooks } from '../../data/session/sessionHooks';
+import { UserController } from '../../data/session/userController';
+import {
+  DownloadSectionListController,
+  DownloadTaskListController,
+  DownloadVideoListController,
+} from '../../downloads/downloadListControllers';
+import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
+import type { DownloadTask } from '../../downloads/downloadTask';
+import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
+import type { ModuleSwitches } from '../../data/config/holders';
+
+/** The find tab's web view, once its page has built one. */
+export interface WebViewHistory {
+  canGoBack(): Promise<boolean>;
+  goBack(): void | Promise<void>;
+}
+
+export interface DownloadLists {
+  sections: DownloadSectionListController;
+  tasks: DownloadTaskListController;
+  videos: DownloadVideoListController;
+}
+
+export interface ShellServices {
+  now(): number;
+  showToast(text: string): void;
+  moduleSwitches(): Readonly<Partial<ModuleSwitches>>;
+  /**
+   * undefined: no find page is registered; null: the find page has not built its web view yet.
+   */
+  findTabWebView(): WebViewHistory | null | undefined;
+  downloadLists(): DownloadLists | null;
+  loadDownloadTasksByQuery(query: string): Promise<DownloadTask[] | null>;
+  updateSectionProgressByTaskId(taskId: string, length: number, status: number): Promise<void>;
+  markNoticesRead(): Promise<void>;
+  syncAndReloadRecentHistory(): void | Promise<void>;
+  mineAdvert(): MineAdvertController | null;
+  requestAdvertsIfAllowed(position: number, place: string): void | Promise<void>;
+  reloadAppConfig(): Promise<void>;
+  refreshUser(): void;
+  enterFullScreenUi(): void | Promise<void>;
+  checkForUpdate(shell: NoticeOpenHolder): Promise<void>;
+}
+
+export const READ_NOTICE_LIST_KEY = 'readNoticeList';
+
+function registered<T extends object>(type: ControllerType<T>): T | null {
+  return isControllerRegistered(type) ? findController(type) : null;
+}
+
+const defaults: ShellServices = {
+  now: () => Date.now(),
+  showToast,
+  moduleSwitches: () => appConfig.modules,
+  findTabWebView: () => undefined,
+  downloadLists() {
+    const sections = registered(DownloadSectionListController);
+    const tasks = registered(DownloadTaskListController);
+    const videos = registered(DownloadVideoListController);
+    return sections && tasks && videos ? { sections, tasks, videos } : null;
+  },
+  loadDownloadTasksByQuery,
+  updateSectionProgressByTaskId,
+  markNoticesRead: () =>
+    markNoticesRead(
+      () => readStringListPreference(READ_NOTICE_LIST_KEY),
+      (count) => registered(MineNoticeController)?.setUnreadCount(count),
+    ),
+  syncAndReloadRecentHistory: () => sessionHooks().syncAndReloadRecentHistory(),
+  mineAdvert: () => registered(MineAdvertController),
+  // The advert requests by position are not built yet: nothing is asked for.
+  requestAdvertsIfAllowed: () => {},
+  reloadAppConfig: loadAppConfig,
+  refreshUser: () => registered(UserController)?.syncUserController(),
+  // The system-UI layer is not built yet.
+  enterFullScreenUi: () => {},
+  checkForUpdate: (shell) => checkForUpdate(shell),
+};
+
+let services: ShellServices = defaults;
+
+export function shellServices(): ShellServices {
+  return services;
+}
+
+export function installShellServices(change: Partial<ShellServices>): void {
+  services = { ...services, ...change };
+}
+
+export function resetShellServices(): void {
+  services = defaults;
+}

@@ -1,0 +1,189 @@
+// The real modules behind the start-up services and the start-advert pages' services.
+import { createElement } from 'react';
+import { initAdvertSdk, queryAdvertChannel, sdkFailed, sdkReady } from '../../ads/advertBridge';
+import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import {
+  analyticsSupported,
+  enableAnalyticsDebug,
+  setAnalyticsUser,
+  setupAnalytics,
+} from '../../analytics/analyticsBridge';
+import { apiGet } from '../../data/api/apiClient';
+import { appInfo, loadAppInfo } from '../../data/codecs/appInfo';
+import { loadAppConfig } from '../../data/config/appConfig';
+import { appConfig } from '../../data/config/holders';
+import { openLocalDatabase } from '../../data/db/localDatabase';
+import { webPackagedAssets } from '../../data/files/packagedAssets';
+import { initLocalFileStore, localFileStore } from '../../data/files/initLocalFileStore';
+import { packagedResourcePassword, unpackDynamicResources } from '../../data/files/resources';
+import { initApiClient } from '../../data/domain/initApiClient';
+import {
+  prefsGetInt,
+  prefsGetString,
+  prefsSetInt,
+  prefsSetString,
+  readPrefBool,
+  writePrefBool,
+} from '../../data/prefs/preferences';
+import { sessionHooks } from '../../data/session/sessionHooks';
+import { restoreUserSession } from '../../data/session/userSession';
+import { checkConnectivity, onConnectivityChanged } from '../../platform/web/connectivity';
+import { showDialogRoute, type DialogHandle } from '../dialogs/dialogRoute';
+import { showNoNetworkDialog } from '../dialogs/NoNetworkDialog';
+import { adoptUnpackedResources } from '../notice/resourceImages';
+import { setPushTags, setupPush } from '../push/pushHandlers';
+import { exitApp } from '../root/appExit';
+import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
+import { SplashAdvertView } from '../root/SplashAdvertView';
+import { PrivacyConsentView } from '../settings/PrivacyConsentView';
+import { pickRandomItem } from '../ui/emptiness';
+import { currentRouteName, goToRoute, pushNamedRoute } from '../ui/navigation';
+import { isDarkMode } from '../ui/theme';
+import type { AdvertPageServices } from './advertPageServices';
+import type { StartupServices } from './startupServices';
+
+const PRIVACY_BARRIER_DARK = 'rgba(20, 20, 20, 0.6)';
+
+function packageName(): string {
+  try {
+    return appInfo().packageInfo.packageName;
+  } catch {
+    return '';
+  }
+}
+
+function buildId(): string {
+  try {
+    const info = appInfo().packageInfo;
+    return `${info.version}_${info.buildNumber}`;
+  } catch {
+    return '';
+  }
+}
+
+let noNetworkDialog: DialogHandle | null = null;
+
+export function realStartupServices(): StartupServices {
+  return {
+    readPrefBool,
+    writePrefBool,
+    prefsGetString,
+    prefsSetString,
+    prefsGetInt,
+    prefsSetInt,
+
+    loadAppInfo,
+    initLocalFileStore: async () => {
+      await initLocalFileStore();
+    },
+    unpackDynamicResources: async () => {
+      const outcome = await unpackDynamicResources({
+        store: localFileStore(),
+        assets: webPackagedAssets(document.baseURI),
+        password: packagedResourcePassword(),
+        buildId: buildId(),
+        readPrefBool,
+        writePrefBool,
+      });
+      if (outcome === 'done' || outcome === 'already') await adoptUnpackedResources(localFileStore());
+    },
+    splashImagePresent: () => localFileStore().splashImageExists(),
+    splashImagePath: () => localFileStore().splashImagePath(),
+    splashImageUrl: (path) => localFileStore().files.objectUrl(path),
+    openLocalDatabase,
+
+    currentConnectivity: checkConnectivity,
+    onConnectivityChanged: (listener) => onConnectivityChanged(listener),
+    showNoNetworkDialog: () => {
+      if (noNetworkDialog?.isOpen) return;
+      noNetworkDialog = showNoNetworkDialog();
+    },
+    closeNoNetworkDialog: () => {
+      noNetworkDialog?.close();
+      noNetworkDialog = null;
+    },
+
+    initApiClient,
+    restoreUserSession,
+    loadAppConfig,
+    configValues: () => ({
+      agreeDialogOpen: appConfig.privacy.agree_dialog_open,
+      alertContent: appConfig.privacy.alert_content,
+      advertSdkOpen: appConfig.advert.advert_sdk_open,
+      advertSdkAppId: appConfig.advert.advert_sdk_app_id,
+      advertSdkAppName: appConfig.advert.advert_sdk_app_name,
+      preferInstallChannel: appConfig.distribution.prefer_install_channel,
+      preferBuildChannel: appConfig.distribution.prefer_build_channel,
+      distributionDefaultType: appConfig.distribution.default_type,
+    }),
+
+    showPrivacySheet: (request) =>
+      showDialogRoute(
+        createElement(PrivacyConsentView, {
+          body: request.content,
+          onAgree: () => request.onAgree(),
+          onDecline: () => request.onDisagree(),
+          onPrivacy: () => request.onPrivacyLink(),
+          onDisclaimer: () => request.onDisclaimerLink(),
+        }),
+        {
+          name: 'privacySheet',
+          barrierColor: isDarkMode() ? PRIVACY_BARRIER_DARK : 'transparent',
+          barrierDismissible: false,
+          backKeyCloses: false,
+        },
+      ),
+
+    initAdvertSdk: (appId, callbacks, appName) =>
+      initAdvertSdk(appId, newAdvertCallbacks({ onReady: () => callbacks.onReady() }), appName),
+    advertSdkReady: sdkReady,
+    advertSdkFailed: sdkFailed,
+    queryAdvertChannel,
+    fetchAdverts: async (position) => {
+      const envelope = await apiGet('/advert', { position, pkid: packageName() });
+      return envelope.data;
+    },
+    pickRandomAdvert: (items) => pickRandomItem(items),
+
+    goToRoute,
+    pushNamedRoute,
+
+    syncAndReloadRecentHistory: async () => {
+      await sessionHooks().syncAndReloadRecentHistory();
+    },
+    setupPush,
+    setPushTags: async () => {
+      await setPushTags();
+    },
+    enableAnalyticsDebug: async () => {
+      await enableAnalyticsDebug();
+    },
+    setupAnalytics: async () => {
+      await setupAnalytics();
+    },
+    // A browser has no device identifier to give.
+    androidId: async () => '',
+    analyticsSupported: async () => {
+      await analyticsSupported();
+    },
+    setAnalyticsUser: async (id) => {
+      await setAnalyticsUser(id);
+    },
+
+    exitApp,
+    log: (...parts) => console.log(...parts),
+  };
+}
+
+export function realAdvertPageServices(): AdvertPageServices {
+  return {
+    goToRoute,
+    currentRouteName,
+    openAdvertTarget: (advert) => void AdvertClickHandler(advert),
+    countAdvertApply,
+    reportAdvertShown,
+    countAdvertError,
+    splashAdvertView: (advertId, callbacks) => createElement(SplashAdvertView, { advertId, callbacks }),
+  };
+}

@@ -1,0 +1,39 @@
+// The pages of the main tabs. Their subsystems are built later; until then each is a page with
+// its title and an empty body.
+import { observer } from 'mobx-react-lite';
+import { useRouteController } from '../navigation/routeScope';
+import { currentTheme } from '../ui/theme';
+import { SharedAppBar } from '../views/SharedAppBar';
+import { MineAdvertController, MineNoticeController } from './mineControllers';
+import './tabs.css';
+
+const TabPage = observer(function TabPage({ title }: { title: string }) {
+  return (
+    <div className="zq-tab-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title={title} showBack={false} />
+      <div className="zq-tab-page-body" />
+    </div>
+  );
+});
+
+export function HomeTabPage() {
+  return <TabPage title="首页" />;
+}
+
+export function WeekdayTabPage() {
+  return <TabPage title="排期表" />;
+}
+
+export function RankTabPage() {
+  return <TabPage title="排行榜" />;
+}
+
+export function FindTabPage() {
+  return <TabPage title="发现" />;
+}
+
+export function MineTabPage() {
+  useRouteController(MineNoticeController, () => new MineNoticeController());
+  useRouteController(MineAdvertController, () => new MineAdvertController());
+  return <TabPage title="我的" />;
+}

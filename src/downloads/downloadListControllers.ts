@@ -1,0 +1,66 @@
+// The three download lists of the app's run: section rows, plug-in tasks and titles. Each reload
+// replaces its list in one step and then stamps the time, so whoever watches the stamp redraws.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../app/registry/controller';
+import { DownloadStatus, type DownloadTask } from './downloadTask';
+import { loadDownloadTasks } from './downloadTaskBridge';
+import {
+  type DownloadSectionRow,
+  type DownloadVideoRow,
+  listDownloadSections,
+  listDownloadVideos,
+} from './downloadStores';
+
+abstract class StampedList<T> extends Controller {
+  list: readonly T[] = [];
+  loadStamp = Date.now();
+
+  constructor() {
+    super();
+    makeObservable<StampedList<T>, 'replace'>(this, {
+      list: observableRef,
+      loadStamp: observable,
+      replace: action,
+    });
+  }
+
+  protected replace(list: readonly T[]): void {
+    this.list = list;
+    this.loadStamp = Date.now();
+  }
+}
+
+function report(error: unknown): void {
+  console.error('error', error);
+}
+
+export class DownloadSectionListController extends StampedList<DownloadSectionRow> {
+  override onStart(): void {
+    this.reloadSectionList().catch(report);
+  }
+
+  async reloadSectionList(): Promise<void> {
+    this.replace(await listDownloadSections());
+  }
+
+  /** Rows not finished yet, in list order. */
+  unfinishedSections(): DownloadSectionRow[] {
+    return this.list.filter((row) => row.status !== DownloadStatus.complete);
+  }
+}
+
+export class DownloadTaskListController extends StampedList<DownloadTask> {
+  async reloadTaskList(): Promise<void> {
+    this.replace((await loadDownloadTasks()) ?? []);
+  }
+}
+
+export class DownloadVideoListController extends StampedList<DownloadVideoRow> {
+  override onStart(): void {
+    this.reloadVideoList().catch(report);
+  }
+
+  async reloadVideoList(): Promise<void> {
+    this.replace(await listDownloadVideos());
+  }
+}

@@ -1,0 +1,56 @@
+// The app's side of the download plug-in: the task lists it keeps. A platform error is printed
+// and gives no value; a malformed answer fails the call.
+import { MethodChannel, MissingPluginException, PlatformException } from '../platform/channel';
+import { type DownloadTask, downloadTaskOf } from './downloadTask';
+
+export const DOWNLOAD_TASK_CHANNEL = 'zq/download_task';
+
+const channel = new MethodChannel(DOWNLOAD_TASK_CHANNEL);
+
+// The plug-in makes its ids; anything else in a stored row is refused rather than quoted, so a
+// row can never change what the query asks.
+const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isDownloadTaskId(id: string): boolean {
+  return TASK_ID.test(id);
+}
+
+/**
+ * The plug-in's query for the tasks with these ids, or null when no valid id is left. Ids that
+ * are not plug-in ids are left out and printed.
+ */
+export function tasksByIdQuery(ids: readonly string[]): string | null {
+  const valid = ids.filter((id) => {
+    if (isDownloadTaskId(id)) return true;
+    console.error('error', `not a download task id: ${JSON.stringify(id)}`);
+    return false;
+  });
+  if (valid.length === 0) return null;
+  return 'select * from task where task_id in(' + valid.map((id) => `'${id}'`).join(',') + ')';
+}
+
+function tasksOf(answer: unknown): DownloadTask[] | null {
+  if (answer === null || answer === undefined) return null;
+  if (!Array.isArray(answer)) throw new TypeError('the download plug-in did not answer with a list');
+  return answer.map(downloadTaskOf);
+}
+
+async function invokeLoad(method: string, args?: unknown): Promise<DownloadTask[] | null> {
+  let answer: unknown;
+  try {
+    answer = await channel.invokeMethod(method, args);
+  } catch (error) {
+    if (!(error instanceof PlatformException || error instanceof MissingPluginException)) throw error;
+    console.error(error.message);
+    return null;
+  }
+  return tasksOf(answer);
+}
+
+export function loadDownloadTasks(): Promise<DownloadTask[] | null> {
+  return invokeLoad('loadTasks');
+}
+
+export function loadDownloadTasksByQuery(query: string): Promise<DownloadTask[] | null> {
+  return invokeLoad('loadTasksWithRawQuery', { query });
+}

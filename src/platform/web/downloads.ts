@@ -1,0 +1,103 @@
+// Browser stand-in for the download plug-in: its task table, kept in local storage so that tasks
+// outlive a reload, answering the app's task queries. The one raw query form the app sends is
+// read by a strict pattern; no query text is ever run as SQL.
+import { DOWNLOAD_TASK_CHANNEL } from '../../downloads/downloadTaskBridge';
+import { PlatformException, installMethodHandler } from '../channel';
+
+export interface WebTaskRecord {
+  task_id: string;
+  status: number;
+  progress: number | null;
+  url: string | null;
+  file_name: string | null;
+  saved_dir: string | null;
+  time_created: number | null;
+  length: number | null;
+}
+
+const STORAGE_KEY = 'zq_download_tasks';
+const ID = "'([A-Za-z0-9_-]{1,64})'";
+const BY_IDS = new RegExp(`^select \\* from task where task_id in\\(${ID}(?:,${ID})*\\)$`, 'i');
+
+/** The ids of a task query of the form the app sends, or null for anything else. */
+export function idsOfTaskQuery(query: string): string[] | null {
+  if (!BY_IDS.test(query.trim())) return null;
+  return [...query.matchAll(new RegExp(ID, 'g'))].map((m) => m[1]!);
+}
+
+function isRecord(value: unknown): value is WebTaskRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return typeof r.task_id === 'string' && Number.isSafeInteger(r.status);
+}
+
+export class WebDownloadTasks {
+  private tasks: WebTaskRecord[] = [];
+
+  constructor(private readonly storage: Storage | null) {
+    this.tasks = this.read();
+  }
+
+  all(): WebTaskRecord[] {
+    return this.tasks.map((t) => ({ ...t }));
+  }
+
+  /** Adds or replaces the task with that id. */
+  put(task: WebTaskRecord): void {
+    this.tasks = [...this.tasks.filter((t) => t.task_id !== task.task_id), { ...task }];
+    this.write();
+  }
+
+  byIds(ids: readonly string[]): WebTaskRecord[] {
+    const wanted = new Set(ids);
+    return this.all().filter((t) => wanted.has(t.task_id));
+  }
+
+  private read(): WebTaskRecord[] {
+    try {
+      const parsed: unknown = JSON.parse(this.storage?.getItem(STORAGE_KEY) ?? '[]');
+      return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
+    } catch (error) {
+      console.error('the stored download tasks cannot be read', error);
+      return [];
+    }
+  }
+
+  private write(): void {
+    try {
+      this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.tasks));
+    } catch (error) {
+      console.error('the download tasks cannot be stored', error);
+    }
+  }
+}
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function installDownloadPlugin(storage: Storage | null = browserStorage()): WebDownloadTasks {
+  const tasks = new WebDownloadTasks(storage);
+  installMethodHandler(DOWNLOAD_TASK_CHANNEL, (method, args) => {
+    switch (method) {
+      case 'initialize':
+        return null;
+      case 'loadTasks':
+        return tasks.all();
+      case 'loadTasksWithRawQuery': {
+        const query =
+          typeof args === 'object' && args !== null ? (args as { query?: unknown }).query : undefined;
+        const ids = typeof query === 'string' ? idsOfTaskQuery(query) : null;
+        if (!ids) throw new PlatformException('bad_query', 'only a query of tasks by their ids is answered');
+        return tasks.byIds(ids);
+      }
+      default:
+        throw new PlatformException('unsupported', `the download stand-in has no method ${method}`);
+    }
+  });
+  return tasks;
+}
