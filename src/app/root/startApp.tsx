@@ -3,6 +3,7 @@
 // table with the splash page first, the theme, and the root view.
 import { createRoot } from 'react-dom/client';
 import { loadPreferences } from '../../data/prefs/preferences';
+import { installHistorySessionHooks } from '../../data/history/install';
 import { installSessionApiHooks } from '../../data/session/install';
 import { installPlatform } from '../../platform/web/install';
 import { installBrowserStorage } from '../../platform/web/preferences';
@@ -41,6 +42,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   transparentStatusBar();
   await restoreSystemUi();
   installSessionApiHooks();
+  installHistorySessionHooks();
   installUiApiHooks();
   installSharedViews();
   registerPushHandlers();

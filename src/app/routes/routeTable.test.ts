@@ -5,6 +5,7 @@ import type { RouteDefinition } from '../navigation/routes';
 import { appRegistry, isControllerRegistered } from '../registry/registry';
 import { DarkModeController } from '../darkMode/darkModeController';
 import { MainShellController } from '../shell/mainShellController';
+import { RecentHistoryController } from '../../data/history/recentHistoryController';
 import { SettingsController } from '../settings/settingsController';
 import { ConfigReloadController } from '../../data/config/configReloadController';
 import { UserController } from '../../data/session/userController';
@@ -145,6 +146,7 @@ describe('entering routes', () => {
       DownloadSectionListController,
       DownloadTaskListController,
       DownloadVideoListController,
+      RecentHistoryController,
       MainShellController,
       UserController,
       ConfigReloadController,

@@ -2,6 +2,8 @@
 import type { ReactElement } from 'react';
 import { registerController } from '../registry/registry';
 import { ConfigReloadController } from '../../data/config/configReloadController';
+import { RecentHistoryController } from '../../data/history/recentHistoryController';
+import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { UserController } from '../../data/session/userController';
 import {
   DownloadSectionListController,
@@ -15,6 +17,7 @@ export function buildMainTabsRoute(): ReactElement {
   registerController(DownloadSectionListController, new DownloadSectionListController());
   registerController(DownloadTaskListController, new DownloadTaskListController());
   registerController(DownloadVideoListController, new DownloadVideoListController());
+  registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
   registerController(MainShellController, new MainShellController());
   registerController(UserController, new UserController());
   registerController(ConfigReloadController, new ConfigReloadController());
