@@ -1,17 +1,20 @@
 // The pages of the main tabs. Their subsystems are built later; until then each is a page with
 // its title and an empty body.
+import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useRouteController } from '../navigation/routeScope';
+import { pushNamedRoute } from '../ui/navigation';
 import { currentTheme } from '../ui/theme';
 import { SharedAppBar } from '../views/SharedAppBar';
 import { MineAdvertController, MineNoticeController } from './mineControllers';
 import './tabs.css';
 
-const TabPage = observer(function TabPage({ title }: { title: string }) {
+const TabPage = observer(function TabPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <div className="zq-tab-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title={title} showBack={false} />
-      <div className="zq-tab-page-body" />
+      <div className="zq-tab-page-body">{children}</div>
     </div>
   );
 });
@@ -35,5 +38,12 @@ export function FindTabPage() {
 export function MineTabPage() {
   useRouteController(MineNoticeController, () => new MineNoticeController());
   useRouteController(MineAdvertController, () => new MineAdvertController());
-  return <TabPage title="我的" />;
+  // Until the account pages exist, the settings are the one way on from here.
+  return (
+    <TabPage title="我的">
+      <List className="zq-tab-page-links">
+        <List.Item onClick={() => void pushNamedRoute('/settings')}>设置</List.Item>
+      </List>
+    </TabPage>
+  );
 }
