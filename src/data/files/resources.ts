@@ -6,12 +6,14 @@ import { joinUnder } from '../../platform/files';
 import { decodeScrambledText } from '../protection/scrambledText';
 import type { LocalFileStore } from './localFileStore';
 import type { PackagedAssets } from './packagedAssets';
+import zipWasmUrl from '@zip.js/zip.js/dist/zip-module.wasm?url';
 
 export const RESOURCE_ARCHIVE = 'images/rs.png';
 export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
 
-// Entries are small pictures; decoding in place avoids loading zip.js's own worker script.
-configure({ useWebWorkers: false });
+// Entries are small pictures; decoding in place avoids loading zip.js's own worker script. Its
+// codec module is served as a file of the build, so the page's policy needs no data: addresses.
+configure({ useWebWorkers: false, wasmURI: zipWasmUrl });
 
 export interface UnpackOptions {
   store: LocalFileStore;
