@@ -4,18 +4,18 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { goBack } from '../dialogs/dialogRoute';
 import { showNoticeDialog } from '../dialogs/NoticeDialog';
-import { AppResImage } from '../notice/AppResImage';
 import { useController } from '../navigation/routeScope';
 import { isControllerRegistered, findController } from '../registry/registry';
 import { pushNamedRoute } from '../ui/navigation';
 import { fu, u } from '../ui/screenUnits';
 import { currentTheme } from '../ui/theme';
-import { highlightColor, surfaceColor, textColor, textStyle } from '../views/look';
+import { highlightColor, surfaceColor, textColor } from '../views/look';
 import { SharedAppBar } from '../views/SharedAppBar';
 import { appInfo } from '../../data/codecs/appInfo';
 import { appConfig } from '../../data/config/holders';
 import { UserController } from '../../data/session/userController';
 import { SettingsController } from './settingsController';
+import { SettingsRow, type RowProps } from './SettingsRow';
 import './settings.css';
 
 function trailingText(text: string, gap = 8): ReactNode {
@@ -30,44 +30,6 @@ function trailingText(text: string, gap = 8): ReactNode {
 }
 
 const space = <span style={{ width: u(8) }} />;
-
-interface RowProps {
-  title: string;
-  trailing?: ReactNode;
-  onTap?: () => void;
-}
-
-const SettingsRow = observer(function SettingsRow({ title, trailing, onTap }: RowProps) {
-  const content = (
-    <>
-      <span className="zq-settings-row-title" style={textStyle(9)}>
-        {title}
-      </span>
-      {trailing}
-      {onTap ? <AppResImage name="images/next.png" width={14} height={14} /> : null}
-    </>
-  );
-  const style = { height: u(59), padding: `0 ${u(20)}`, background: surfaceColor() };
-  if (!onTap) {
-    return (
-      <div className="zq-settings-row" data-row={title} style={style}>
-        {content}
-      </div>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className="zq-settings-row"
-      data-row={title}
-      data-tappable="true"
-      style={style}
-      onClick={onTap}
-    >
-      {content}
-    </button>
-  );
-});
 
 const SettingsDivider = observer(function SettingsDivider() {
   return (

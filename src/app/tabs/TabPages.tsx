@@ -1,11 +1,11 @@
 // The pages of the main tabs. Their subsystems are built later; until then each is a page with
 // its title and an empty body.
-import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../navigation/routeScope';
 import { pushNamedRoute } from '../ui/navigation';
 import { currentTheme } from '../ui/theme';
+import { SettingsRow } from '../settings/SettingsRow';
 import { SharedAppBar } from '../views/SharedAppBar';
 import { MineAdvertController, MineNoticeController } from './mineControllers';
 import './tabs.css';
@@ -41,9 +41,7 @@ export function MineTabPage() {
   // Until the account pages exist, the settings are the one way on from here.
   return (
     <TabPage title="我的">
-      <List className="zq-tab-page-links">
-        <List.Item onClick={() => void pushNamedRoute('/settings')}>设置</List.Item>
-      </List>
+      <SettingsRow title="设置" onTap={() => void pushNamedRoute('/settings')} />
     </TabPage>
   );
 }
