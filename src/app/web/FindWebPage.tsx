@@ -6,7 +6,8 @@ import type { FindWebController } from './findWebController';
 import { WebPageLayout } from './WebPageLayout';
 
 export const REFRESH_IMAGE = 'images/webview_refresh.png';
-const REFRESH_IMAGE_WIDTH = 22;
+// Square, so that the tap area stays when the resource folder lacks the picture.
+const REFRESH_IMAGE_SIZE = 22;
 
 const RefreshPicture = observer(function RefreshPicture({ controller }: { controller: FindWebController }) {
   const turn = controller.rotationTurn;
@@ -16,7 +17,8 @@ const RefreshPicture = observer(function RefreshPicture({ controller }: { contro
         // A new element per refresh restarts the turn from its start.
         key={turn}
         name={REFRESH_IMAGE}
-        width={REFRESH_IMAGE_WIDTH}
+        width={REFRESH_IMAGE_SIZE}
+        height={REFRESH_IMAGE_SIZE}
         className={turn > 0 ? 'web-page__refresh--turning' : undefined}
       />
     </span>
