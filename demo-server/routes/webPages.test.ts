@@ -52,3 +52,28 @@ describe('server web pages', () => {
     expect(await response.json()).toMatchObject({ code: 999 });
   });
 });
+
+describe('the find page', () => {
+  it.each([
+    ['/demo-find', '发现', 'href="https://zqapp.invalid/video?id=101"'],
+    ['/demo-find?page=1', '发现', '/zqapp.php/v3/demo-find?page=2"'],
+    ['/demo-find?page=2', '精选专题', 'href="https://zqapp.invalid/search"'],
+  ])('%s answers its page with its links', async (path, title, link) => {
+    const page = await get(path);
+    expect(page.status).toBe(200);
+    expect(page.html).toContain(`<title>${title}</title>`);
+    expect(page.html).toContain(link);
+  });
+
+  it.each(['/demo-find?page=9', '/demo-find?page=x', '/demo-find?page=__proto__'])(
+    '%s is a not-found page',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+
+  it('is the seeded find address, at the deployment domain', () => {
+    const find = server.state.appConfig.find_config as Record<string, unknown>;
+    expect(find.url).toBe(`${server.state.settings.productionDomain}/zqapp.php/v3/demo-find`);
+  });
+});

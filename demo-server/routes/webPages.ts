@@ -1,8 +1,8 @@
-// The server's web pages: the advert detail view and the two agreements. Web views load them
+// The server's web pages: the advert detail view, the two agreements and the find page. Web views load them
 // with a plain GET (no request token), so each answers before the API's token check.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
-import type { ApiContext } from '../context';
+import { type ApiContext, type DemoState, SCRIPT_PATH } from '../context';
 import { WEB_CHANNEL_SCRIPT } from '../pages/webChannelScript';
 
 /** The app's link host of the development build; the pages' app links use it. */
@@ -12,7 +12,7 @@ interface PageLink {
   text: string;
   href: string;
 }
-interface AdvertDetail {
+interface LinkedPage {
   title: string;
   paragraphs: string[];
   links: PageLink[];
@@ -27,7 +27,8 @@ function readPage(name: string): string {
 }
 
 const template = readPage('page.html');
-const advertDetails = JSON.parse(readPage('advert-details.json')) as Record<string, AdvertDetail>;
+const advertDetails = JSON.parse(readPage('advert-details.json')) as Record<string, LinkedPage>;
+const findPages = JSON.parse(readPage('find.json')) as Record<string, LinkedPage>;
 const agreements = JSON.parse(readPage('agreements.json')) as Record<'privacy' | 'responsibility', Agreement>;
 
 export function escapeHtml(text: string): string {
@@ -64,19 +65,43 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
-function advertDetailPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const id = (request.query as Record<string, unknown>).id;
-  const detail =
-    typeof id === 'string' && /^\d+$/.test(id) && Object.hasOwn(advertDetails, id)
-      ? advertDetails[id]
-      : undefined;
-  if (!detail) return sendPage(reply, 404, render('广告详情', '<p>该广告不存在或已下线。</p>'));
+function linkedPage(request: FastifyRequest, reply: FastifyReply, detail: LinkedPage): FastifyReply {
   const base = selfBase(request);
   const paragraphs = detail.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
   const links = detail.links
     .map((l) => `<li><a href="${escapeHtml(linkAddress(l.href, base))}">${escapeHtml(l.text)}</a></li>`)
     .join('\n');
   return sendPage(reply, 200, render(detail.title, `${paragraphs}\n<ul>\n${links}\n</ul>`));
+}
+
+function pageOf(pages: Record<string, LinkedPage>, key: unknown): LinkedPage | undefined {
+  return typeof key === 'string' && /^\d+$/.test(key) && Object.hasOwn(pages, key) ? pages[key] : undefined;
+}
+
+function advertDetailPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const detail = pageOf(advertDetails, (request.query as Record<string, unknown>).id);
+  if (!detail) return sendPage(reply, 404, render('广告详情', '<p>该广告不存在或已下线。</p>'));
+  return linkedPage(request, reply, detail);
+}
+
+/** The page of the find tab; "page" picks one of its pages, the first by default. */
+function findPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const page = (request.query as Record<string, unknown>).page ?? '1';
+  const detail = pageOf(findPages, page);
+  if (!detail) return sendPage(reply, 404, render('发现', '<p>页面不存在。</p>'));
+  return linkedPage(request, reply, detail);
+}
+
+/**
+ * The seeded find address names a page of this server ("self:" and its path); it becomes an
+ * address at the deployment's domain, where the development app finds this server.
+ */
+export function resolveFindAddress(state: DemoState): void {
+  const section = state.appConfig.find_config;
+  if (typeof section !== 'object' || section === null) return;
+  const find = section as Record<string, unknown>;
+  if (typeof find.url === 'string' && find.url.startsWith('self:'))
+    find.url = state.settings.productionDomain + SCRIPT_PATH + find.url.slice(5);
 }
 
 function agreementPage(which: keyof typeof agreements) {
@@ -89,11 +114,13 @@ function agreementPage(which: keyof typeof agreements) {
   };
 }
 
-export function registerWebPageRoutes({ api }: ApiContext): void {
+export function registerWebPageRoutes({ api, state }: ApiContext): void {
+  resolveFindAddress(state);
   const pages: [string, (request: FastifyRequest, reply: FastifyReply) => FastifyReply][] = [
     ['/advert_detail_view', advertDetailPage],
     ['/privacy_agreement_view', agreementPage('privacy')],
     ['/responsibility_view', agreementPage('responsibility')],
+    ['/demo-find', findPage],
   ];
   for (const [path, page] of pages) {
     api.get(path, {

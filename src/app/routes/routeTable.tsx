@@ -9,6 +9,8 @@ import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../ui/navigation';
+import { buildInAppWebRoute } from '../web/inAppWebRoute';
+import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
 import { LoginGuard, LOGIN_ROUTE } from './loginGuard';
 import { LoginLayer } from './LoginLayer';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -28,7 +30,7 @@ function placeholder(name: string): ReactNode {
 // In table order after the three start routes; a null builder shows the placeholder page.
 const ROWS: readonly Row[] = [
   ['/index', 'fade', false, buildMainTabsRoute],
-  ['/advertWebView', 'slide', false, null],
+  ['/advertWebView', 'slide', false, buildInAppWebRoute],
   ['/search', 'slide', false, null],
   [LOGIN_ROUTE, 'slideUp', false, () => <LoginLayer>{placeholder(LOGIN_ROUTE)}</LoginLayer>],
   ['/settings', 'slide', false, buildSettingsRoute],
@@ -56,9 +58,9 @@ const ROWS: readonly Row[] = [
   ['/downloadSection', 'slide', false, null],
   ['/indexRecommendVideoList', 'slide', false, null],
   ['/mineInfoEdit', 'slide', false, null],
-  ['/responsibility', 'slide', false, null],
-  ['/privacyAgreement', 'slide', false, null],
-  ['/find', 'slide', false, null],
+  ['/responsibility', 'slide', false, buildDisclaimerRoute],
+  ['/privacyAgreement', 'slide', false, buildPrivacyAgreementRoute],
+  ['/find', 'slide', false, buildFindRoute],
   ['/darkSettings', 'slide', false, buildDarkModeRoute],
   ['/weekday', 'slide', false, null],
   ['/topic', 'slide', false, null],

@@ -5,6 +5,7 @@ import { markNoticesRead } from '../notice/unreadNotices';
 import { findController, isControllerRegistered, type ControllerType } from '../registry/registry';
 import { MineAdvertController, MineNoticeController } from '../tabs/mineControllers';
 import { showToast } from '../ui/toast';
+import { FindWebController } from '../web/findWebController';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { readStringListPreference } from '../../data/prefs/preferences';
@@ -63,7 +64,7 @@ const defaults: ShellServices = {
   now: () => Date.now(),
   showToast,
   moduleSwitches: () => appConfig.modules,
-  findTabWebView: () => undefined,
+  findTabWebView: () => registered(FindWebController)?.webViewHistory(),
   downloadLists() {
     const sections = registered(DownloadSectionListController);
     const tasks = registered(DownloadTaskListController);

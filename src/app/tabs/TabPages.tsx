@@ -7,6 +7,8 @@ import { pushNamedRoute } from '../ui/navigation';
 import { currentTheme } from '../ui/theme';
 import { SettingsRow } from '../settings/SettingsRow';
 import { SharedAppBar } from '../views/SharedAppBar';
+import { FindWebController } from '../web/findWebController';
+import { FindWebPage } from '../web/FindWebPage';
 import { MineAdvertController, MineNoticeController } from './mineControllers';
 import './tabs.css';
 
@@ -32,7 +34,8 @@ export function RankTabPage() {
 }
 
 export function FindTabPage() {
-  return <TabPage title="发现" />;
+  const controller = useRouteController(FindWebController, () => new FindWebController());
+  return <FindWebPage controller={controller} />;
 }
 
 export function MineTabPage() {

@@ -6,11 +6,13 @@ import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
 import { ADVERT_WEB_VIEW_ROUTE } from './routeNames';
 
+export function buildInAppWebRoute() {
+  const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
+  return <InAppWebPage controller={controller} />;
+}
+
 export const inAppWebRoute: RouteDefinition = {
   name: ADVERT_WEB_VIEW_ROUTE,
   transition: 'slide',
-  build: () => {
-    const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
-    return <InAppWebPage controller={controller} />;
-  },
+  build: buildInAppWebRoute,
 };

@@ -1,0 +1,89 @@
+// The agreement pages and the find page in a real browser, on the app's navigator with the
+// real page builders, loading the demo server's pages. As in the app, the server's pages live
+// on another origin ("localhost") than this page (127.0.0.1).
+import { createRoot } from 'react-dom/client';
+import { Navigator } from '../../src/app/navigation/navigator';
+import { NavigatorView } from '../../src/app/navigation/NavigatorView';
+import { findController } from '../../src/app/registry/registry';
+import { MainShellController } from '../../src/app/shell/mainShellController';
+import { shellServices } from '../../src/app/shell/shellServices';
+import { AppFrame } from '../../src/app/ui/AppFrame';
+import { shownToasts } from '../../src/app/ui/toast';
+import { pushNamedRoute, routeArguments, setAppNavigator } from '../../src/app/ui/navigation';
+import { fu, u } from '../../src/app/ui/screenUnits';
+import { FindWebController } from '../../src/app/web/findWebController';
+import {
+  buildDisclaimerRoute,
+  buildFindRoute,
+  buildPrivacyAgreementRoute,
+} from '../../src/app/web/webRoutes';
+import { installSharedViews } from '../../src/app/views/install';
+import { apiClient, createApiClient } from '../../src/data/api/apiClient';
+import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { appConfig } from '../../src/data/config/holders';
+import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
+import { installPlatform } from '../../src/platform/web/install';
+
+function page(title: string) {
+  return (
+    <div style={{ padding: u(16), fontSize: fu(16), background: '#fff', height: '100%' }}>
+      <h1 style={{ fontSize: fu(20), margin: 0 }}>{title}</h1>
+      <p data-testid="route-detail">{JSON.stringify(routeArguments() ?? null)}</p>
+    </div>
+  );
+}
+
+const navigator = new Navigator([
+  { name: '/index', build: () => page('澜帆影视 首页') },
+  { name: '/privacyAgreement', build: buildPrivacyAgreementRoute, transition: 'slide' },
+  { name: '/responsibility', build: buildDisclaimerRoute, transition: 'slide' },
+  { name: '/find', build: buildFindRoute, transition: 'slide' },
+  { name: '/videoDetail', build: () => page('视频详情'), transition: 'slide' },
+  { name: '/search', build: () => page('搜索'), transition: 'slide' },
+]);
+setAppNavigator(navigator);
+installSharedViews();
+
+// The main page's controller as it stands with the find tab selected.
+const mainPage = new MainShellController({ ...shellServices(), moduleSwitches: () => ({ find: 'on' }) });
+void mainPage.onStart();
+mainPage.currentIndex = mainPage.tabs.indexOf('find');
+createApiClient();
+apiClient().baseDomain = `${location.protocol}//localhost:${location.port}`;
+
+const harness = {
+  /** Opens a route; the find page reads the find address given here. */
+  open(route: string, findUrl = ''): void {
+    appConfig.find = { title: '发现', url: findUrl };
+    void pushNamedRoute(route);
+  },
+  route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
+  back: () => void navigator.pop(),
+  /** The main page's back key with the find tab in front; true when the app would close. */
+  findBack: () => mainPage.handleBackPress(),
+  findAddress: () => findController(FindWebController).address,
+  toasts: shownToasts,
+  serverOrigin: apiClient().baseDomain,
+};
+
+declare global {
+  interface Window {
+    webPagesHarness: typeof harness;
+  }
+}
+
+async function start(): Promise<void> {
+  // The app's resource pictures: the back arrow and the refresh picture.
+  installPlatform();
+  await loadAppInfo();
+  await initLocalFileStore();
+  window.webPagesHarness = harness;
+  void navigator.push('/index');
+  createRoot(document.getElementById('root')!).render(
+    <AppFrame>
+      <NavigatorView navigator={navigator} />
+    </AppFrame>,
+  );
+}
+
+void start();

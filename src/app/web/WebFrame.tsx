@@ -1,0 +1,68 @@
+// The web view of the app's web pages: the page in a sandboxed frame, under a loading cover
+// until it has loaded, and a plain message when there is nothing that may load.
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { fu, u } from '../ui/screenUnits';
+import { currentTheme } from '../ui/theme';
+import type { WebPageController } from './webPageController';
+import './webPage.css';
+
+export const UNAVAILABLE_PAGE_TEXT = '无法打开此页面';
+
+export interface WebFrameProps {
+  controller: WebPageController;
+  /** The frame's accessible name. */
+  title: string;
+  /** Media of the page may start by itself; otherwise it waits for a tap. */
+  autoplay?: boolean;
+}
+
+export const WebFrame = observer(function WebFrame({ controller, title, autoplay = false }: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      controller.receiveFrameMessage(event, frame.current?.contentWindow ?? null);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller]);
+
+  const policy = controller.framePolicy;
+  const background = currentTheme().colors.pageBackground;
+  if (controller.address === null || policy === null) {
+    return (
+      <div className="web-page__body">
+        <p className="web-page__unavailable" style={{ fontSize: fu(14), marginTop: u(120) }}>
+          {UNAVAILABLE_PAGE_TEXT}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div className="web-page__body">
+      <iframe
+        // A fresh frame per address and per reload, so the sandbox is in force before the page
+        // loads and a cross-origin page can be loaded again.
+        key={`${controller.loadCount}:${controller.address}`}
+        ref={(element) => {
+          frame.current = element;
+          controller.attachFrame(element?.contentWindow ?? null);
+        }}
+        className="web-page__frame"
+        title={title || 'web'}
+        src={controller.address}
+        sandbox={policy.sandbox}
+        allow={autoplay ? 'autoplay' : undefined}
+        referrerPolicy="no-referrer"
+        onLoad={() => controller.pageLoaded()}
+      />
+      {controller.loading && (
+        <div className="web-page__cover" style={{ background }} data-testid="web-loading">
+          <SpinLoading style={{ '--size': u(32) }} />
+        </div>
+      )}
+    </div>
+  );
+});
