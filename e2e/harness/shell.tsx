@@ -1,5 +1,6 @@
 // The main page and the settings page on the app's navigator, with the browser history tied to
 // the route stack so that the back key reaches the main page. "?dark=1" draws the dark theme.
+import { appHasExited } from '../../src/app/root/appExit';
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory } from '../../src/app/navigation/historySync';
 import { Navigator } from '../../src/app/navigation/navigator';
@@ -27,7 +28,6 @@ const darkTheme: AppTheme = {
 };
 
 const params = new URLSearchParams(location.search);
-let left = 0;
 
 const navigator = new Navigator([
   { name: '/index', build: buildMainTabsRoute },
@@ -37,7 +37,7 @@ const navigator = new Navigator([
 const harness = {
   stack: () => navigator.stack.map((e) => e.name),
   toasts: () => shownToasts(),
-  left: () => left,
+  left: () => (appHasExited() ? 1 : 0),
   settings: () => void pushNamedRoute('/settings'),
 };
 
@@ -64,8 +64,6 @@ async function start(): Promise<void> {
   void navigator.push('/index');
   attachBrowserHistory(navigator);
   window.shellHarness = harness;
-  // A closing window cannot be seen from a test; count the leaving instead.
-  window.close = () => void left++;
   createRoot(document.getElementById('root')!).render(
     <AppFrame>
       <NavigatorView navigator={navigator} />
