@@ -89,9 +89,9 @@ describe('the start adverts', () => {
     await advert.waitFor({ timeout: 10000 });
     const skip = page.locator('.start-advert-page__skip');
     await expect(skip.textContent()).resolves.toMatch(/^跳过 [45]$/);
-    await page.locator('.start-advert-page__image').evaluate(
-      (img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)),
-    );
+    await page
+      .locator('.start-advert-page__image')
+      .evaluate((img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)));
     await shot(page, '03-start-image-advert');
     // The label counts down a second at a time.
     const first = Number((await skip.textContent())!.slice(3));

@@ -52,10 +52,7 @@ export const privacySheet = (page: Page) => page.locator('[data-route="privacySh
 export const mainPage = (page: Page) => page.locator('.nav-layer[data-route="/index"]');
 export const tabBar = (page: Page) => page.locator('.zq-tab-bar');
 export const topRoute = (page: Page) =>
-  page
-    .locator('.nav-layer[data-route]:not([data-phase="exiting"])')
-    .last()
-    .getAttribute('data-route');
+  page.locator('.nav-layer[data-route]:not([data-phase="exiting"])').last().getAttribute('data-route');
 
 /** The main page is shown: its layer is in the stack and the bottom tab bar is visible. */
 export async function waitForMainPage(page: Page, timeout = 15000): Promise<void> {
