@@ -16,6 +16,7 @@ import {
 import type { DeploymentSettings } from './deployment';
 import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
+import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
 
 export interface DemoServerOptions {
@@ -38,6 +39,7 @@ export async function buildDemoServer(
     domainList: null,
     protectDomainList: false,
     appConfig: seededAppConfig(),
+    adverts: structuredClone(seededAdverts),
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 

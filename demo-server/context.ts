@@ -18,6 +18,8 @@ export interface DemoState {
   protectDomainList: boolean;
   /** The "/app_config" data; tests change sections of it. */
   appConfig: Record<string, unknown>;
+  /** Adverts by numbered position, a copy of the seed per server; tests replace positions. */
+  adverts: Record<string, unknown[]>;
 }
 
 export interface ApiContext {

@@ -1,6 +1,7 @@
-// "/advert": the seeded adverts of a numbered position. Unknown positions have none.
+// "/advert": the adverts of a numbered position (the seed unless a test replaced them). Unknown
+// positions have none.
 import { readFileSync } from 'node:fs';
-import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
+import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
 
 export const seededAdverts = JSON.parse(
   readFileSync(new URL('../seed/adverts.json', import.meta.url), 'utf8'),
@@ -11,7 +12,18 @@ export function registerAdvertRoutes({ api, state }: ApiContext): void {
     const position = paramsOf(request).position;
     if (typeof position !== 'string' || !/^\d+$/.test(position))
       return sendEnvelope(state, request, reply, fail(0, '参数错误'));
-    const list = Object.hasOwn(seededAdverts, position) ? seededAdverts[position]! : [];
+    const list = Object.hasOwn(state.adverts, position) ? state.adverts[position]! : [];
     return sendEnvelope(state, request, reply, ok(list));
   });
+}
+
+/**
+ * Turns the start advert off (no adverts at position 1 and the advert plug-in switched off in
+ * "/app_config"), or back to the seed: for measuring the start without the advert's waits.
+ */
+export function setStartAdvertOff(state: DemoState, off: boolean): void {
+  const section = state.appConfig.advert_config;
+  const advert = typeof section === 'object' && section !== null ? (section as Record<string, unknown>) : {};
+  state.appConfig.advert_config = { ...advert, advert_sdk_open: off ? '0' : '1' };
+  state.adverts['1'] = off ? [] : structuredClone(seededAdverts['1'] ?? []);
 }

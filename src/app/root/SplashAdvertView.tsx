@@ -1,6 +1,7 @@
 // The advert plug-in's page-filling splash advert for the start page: the platform view, with its
 // events taken from the view's own channel.
 import { useEffect, useRef } from 'react';
+import { pickPlatformAdvertId } from '../../ads/advertBridge';
 import { advertViewChannelName, advertWireName } from '../../ads/advertWire';
 import { MethodChannel } from '../../platform/channel';
 import { PlatformView } from '../../platform/PlatformView';
@@ -43,7 +44,8 @@ export function SplashAdvertView({
   return (
     <PlatformView
       viewType={viewType}
-      creationParams={{ adId: advertId }}
+      // The entry holds both platforms' ids; the plug-in knows only its own.
+      creationParams={{ adId: pickPlatformAdvertId(advertId) }}
       style={{ position: 'absolute', inset: 0 }}
       onCreated={(viewId) => {
         const views = new MethodChannel(advertViewChannelName(viewType, viewId));

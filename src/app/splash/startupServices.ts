@@ -85,7 +85,7 @@ export interface StartupServices extends StartupPreferences {
   advertSdkReady(): boolean;
   advertSdkFailed(): boolean;
   queryAdvertChannel(): Promise<string>;
-  /** The adverts of one position; rejects when the request failed. */
+  /** The server's answer for one position, adverts under "data"; rejects when the request failed. */
   fetchAdverts(position: number): Promise<unknown>;
   pickRandomAdvert(items: readonly ItemMap[]): ItemMap;
 

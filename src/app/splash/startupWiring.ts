@@ -97,7 +97,8 @@ export function realStartupServices(): StartupServices {
     onConnectivityChanged: (listener) => onConnectivityChanged(listener),
     showNoNetworkDialog: () => {
       if (noNetworkDialog?.isOpen) return;
-      noNetworkDialog = showNoNetworkDialog();
+      // A browser has no Wi-Fi settings to open; the dialog closes itself when a connection comes.
+      noNetworkDialog = showNoNetworkDialog({ buttonText: '配置网络' });
     },
     closeNoNetworkDialog: () => {
       noNetworkDialog?.close();
@@ -140,10 +141,8 @@ export function realStartupServices(): StartupServices {
     advertSdkReady: sdkReady,
     advertSdkFailed: sdkFailed,
     queryAdvertChannel,
-    fetchAdverts: async (position) => {
-      const envelope = await apiGet('/advert', { position, pkid: packageName() });
-      return envelope.data;
-    },
+    // The whole answer: the splash decision reads its "data" list itself.
+    fetchAdverts: (position) => apiGet('/advert', { position, pkid: packageName() }),
     pickRandomAdvert: (items) => pickRandomItem(items),
 
     goToRoute,

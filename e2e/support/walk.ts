@@ -1,0 +1,83 @@
+// Walking the built app as a user: a fresh phone profile routed to the demo server, the landmarks
+// of the start, and screenshots of each step under test-results/walk/.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { newAppContext, type AppContextOptions } from './app';
+
+export const walkShots = fileURLToPath(new URL('../../test-results/walk', import.meta.url));
+
+export interface WalkOptions extends AppContextOptions {
+  /** Runs in the page before the app, on the first load only (a reload keeps what the app stored). */
+  seed?: Record<string, string>;
+}
+
+export interface Walk {
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page threw; a walk that ends with any is a failed walk. */
+  errors: string[];
+}
+
+/** A new profile with the app's page open but not yet navigated. */
+export async function freshWalk(browser: Browser, origin: string, options: WalkOptions = {}): Promise<Walk> {
+  const context = await newAppContext(browser, origin, options);
+  if (options.seed) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('walk-seeded')) return;
+      sessionStorage.setItem('walk-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.seed);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** A preference as the app's browser store keeps it. */
+export function storedPref(key: string, value: string | boolean): [string, string] {
+  const tag = typeof value === 'string' ? 'string' : 'bool';
+  return [`pref:${key}`, JSON.stringify({ t: tag, v: value })];
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(walkShots, { recursive: true });
+  // Let transitions settle so the picture shows the step, not the move into it.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${walkShots}/${name}.png` });
+}
+
+export const privacySheet = (page: Page) => page.locator('[data-route="privacySheet"]');
+export const mainPage = (page: Page) => page.locator('.nav-layer[data-route="/index"]');
+export const tabBar = (page: Page) => page.locator('.zq-tab-bar');
+export const topRoute = (page: Page) =>
+  page.locator('.nav-layer[data-route]:not([data-phase="exiting"])').last().getAttribute('data-route');
+
+/** The main page is shown: its layer is in the stack and the bottom tab bar is visible. */
+export async function waitForMainPage(page: Page, timeout = 15000): Promise<void> {
+  await mainPage(page).waitFor({ timeout });
+  await tabBar(page).waitFor({ state: 'visible', timeout });
+}
+
+/** The update offer and the top notice the demo server sends once the main page shows. */
+export async function dismissStartNotices(page: Page): Promise<void> {
+  for (const text of ['暂不下载', '我知道了']) {
+    const button = page.getByText(text, { exact: true });
+    try {
+      await button.waitFor({ timeout: 3000 });
+      await button.click();
+      await button.waitFor({ state: 'detached', timeout: 3000 });
+    } catch {
+      // That notice was not offered this time.
+    }
+  }
+}
+
+export function themeOf(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset.theme);
+}
+
+export function overflowsPhone(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+}

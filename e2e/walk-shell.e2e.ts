@@ -1,0 +1,188 @@
+// The built app past its start, walked as a user: every tab, the settings page with its cache,
+// version check and logout, and the dark-mode choice kept over a reload.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { setPrivacySheetOpen } from '../demo-server/context';
+import { setStartAdvertOff } from '../demo-server/routes/advert';
+import { issueSessionToken } from '../demo-server/routes/user';
+import { harnessForFile } from './support/harness';
+import {
+  dismissStartNotices,
+  freshWalk,
+  overflowsPhone,
+  shot,
+  storedPref,
+  tabBar,
+  themeOf,
+  waitForMainPage,
+  type WalkOptions,
+} from './support/walk';
+
+const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+
+const TABS = [
+  ['home', '首页'],
+  ['weekday', '排期表'],
+  ['rank', '排行榜'],
+  ['find', '发现'],
+  ['mine', '我的'],
+] as const;
+
+beforeEach(() => {
+  const { state } = run.server;
+  // Past the start: the sheet was agreed in an earlier run of this profile, no start advert.
+  setPrivacySheetOpen(state, true);
+  setStartAdvertOff(state, true);
+  const modules = state.appConfig.modules_config as Record<string, string>;
+  for (const [key] of TABS.slice(1, 4)) modules[key] = 'on';
+});
+
+async function openMain(options: WalkOptions = {}): Promise<Page> {
+  const walk = await freshWalk(run.browser, run.server.origin, {
+    ...options,
+    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
+  });
+  await walk.page.goto(`${run.server.origin}/`);
+  await waitForMainPage(walk.page);
+  await dismissStartNotices(walk.page);
+  return walk.page;
+}
+
+const visibleTab = (page: Page) => page.locator('.zq-main-tab:not([hidden])').getAttribute('data-tab');
+
+async function openSettings(page: Page): Promise<void> {
+  await tabBar(page).getByText('我的', { exact: true }).click();
+  await page.locator('.zq-main-tab[data-tab="mine"]').getByText('设置', { exact: true }).click();
+  await page.locator('.zq-settings-page').waitFor();
+}
+
+const row = (page: Page, title: string) => page.locator(`.zq-settings-row[data-row="${title}"]`);
+
+describe('the main tabs', () => {
+  it('shows each switched-on tab with its own page', async () => {
+    const page = await openMain();
+    expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(TABS.map(([, label]) => label));
+    for (const [key, label] of TABS) {
+      await tabBar(page).getByText(label, { exact: true }).click();
+      await expect(visibleTab(page)).resolves.toBe(key);
+      const visible = page.locator(`.zq-main-tab[data-tab="${key}"]`);
+      await visible.getByText(label, { exact: true }).first().waitFor();
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `10-tab-${key}`);
+    }
+    await page.context().close();
+  });
+
+  it('leaves out the tabs the configuration switches off', async () => {
+    const modules = run.server.state.appConfig.modules_config as Record<string, string>;
+    for (const [key] of TABS.slice(1, 4)) modules[key] = 'off';
+    const page = await openMain();
+    expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(['首页', '我的']);
+    await page.context().close();
+  });
+});
+
+describe('the settings page', () => {
+  it('measures the cache, clears it and measures again', async () => {
+    const page = await openMain();
+    await openSettings(page);
+    const size = row(page, '清除缓存').locator('.zq-settings-trailing');
+    await expect(size.textContent()).resolves.toMatch(/^\d+\.\d\d[BKMG]$/);
+    expect(await row(page, '我的账号').count()).toBe(0);
+    expect(await page.getByText('退出登录', { exact: true }).count()).toBe(0);
+    await shot(page, '11-settings-logged-out');
+
+    await row(page, '清除缓存').click();
+    await page.getByText('确定要清理缓存吗？').waitFor();
+    await shot(page, '12-settings-clear-ask');
+    await page.getByRole('button', { name: '清理' }).click();
+    await page.getByText('清理成功').waitFor();
+    await expect(size.textContent()).resolves.toMatch(/^\d+\.\d\d[BKMG]$/);
+    await shot(page, '13-settings-cleared');
+    await page.context().close();
+  });
+
+  it('offers the newer version the server names', async () => {
+    const page = await openMain();
+    await openSettings(page);
+    await expect(row(page, '版本检测').textContent()).resolves.toMatch(/v\d+\.\d+\.\d+/);
+    await row(page, '版本检测').click();
+    await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+    await shot(page, '14-settings-version-offer');
+    await page.getByText('暂不下载', { exact: true }).click();
+    await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('logs a logged-in user out on the server and here', async () => {
+    const { state } = run.server;
+    const token = issueSessionToken(state, 'linxiao');
+    const page = await openMain({
+      seed: Object.fromEntries([
+        storedPref('last_login_token', token),
+        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
+      ]),
+    });
+    await openSettings(page);
+    await expect(row(page, '我的账号').textContent()).resolves.toContain('linxiao');
+    await shot(page, '15-settings-logged-in');
+
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定要退出登录吗').waitFor();
+    const logout = page.waitForResponse((r) => r.url().includes('/zqapp.php/v3/logout'));
+    await page.getByRole('button', { name: '确定' }).click();
+    // The server ended that login (it answers an unknown token as an expired login).
+    expect(await (await logout).json()).toMatchObject({ code: 1 });
+    await row(page, '我的账号').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByText('确定要退出登录吗').waitFor({ state: 'detached' });
+    expect(await page.getByText('退出登录', { exact: true }).count()).toBe(0);
+    await shot(page, '16-settings-logged-out-again');
+    await page.reload();
+    await waitForMainPage(page);
+    await dismissStartNotices(page);
+    await openSettings(page);
+    expect(await row(page, '我的账号').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('dark mode', () => {
+  it('chosen on its page, it applies at once and survives a reload', async () => {
+    const page = await openMain({ colorScheme: 'light' });
+    await openSettings(page);
+    await row(page, '深色模式').click();
+    await page.locator('.zq-dark-page').waitFor();
+    const darkSwitch = page.getByRole('switch', { name: '深色模式' });
+    const followSwitch = page.getByRole('switch', { name: '跟随系统' });
+    await expect(followSwitch.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(darkSwitch.getAttribute('aria-checked')).resolves.toBe('false');
+    await shot(page, '17-dark-settings-light');
+
+    await darkSwitch.click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    await expect(followSwitch.getAttribute('aria-checked')).resolves.toBe('false');
+    await shot(page, '18-dark-settings-dark');
+
+    await page.reload();
+    await waitForMainPage(page);
+    await dismissStartNotices(page);
+    expect(await themeOf(page)).toBe('dark');
+    const bar = await tabBar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bar).not.toBe('rgb(255, 255, 255)');
+    await shot(page, '19-main-dark-after-reload');
+
+    await openSettings(page);
+    await row(page, '深色模式').click();
+    await expect(page.getByRole('switch', { name: '深色模式' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    // Back to the light theme, again kept.
+    await page.getByRole('switch', { name: '深色模式' }).click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+    await page.reload();
+    await waitForMainPage(page);
+    expect(await themeOf(page)).toBe('light');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,201 @@
+// The start of the built app as a user meets it on a fresh profile: the privacy sheet, the start
+// adverts and their skip, the countdown, declining, and a start without a network.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { setPrivacySheetOpen } from '../demo-server/context';
+import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
+import { routeProductionDomain, stackRoutes } from './support/app';
+import { PHONE } from './support/browser';
+import { harnessForFile } from './support/harness';
+import {
+  dismissStartNotices,
+  freshWalk,
+  mainPage,
+  overflowsPhone,
+  privacySheet,
+  shot,
+  topRoute,
+  waitForMainPage,
+} from './support/walk';
+
+const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+
+const seededStart = seededAdverts['1'] as Record<string, unknown>[];
+const imageAdvert = (time: number) => ({ ...seededStart.find((a) => a.req_type === 1)!, time });
+const pluginAdvert = () => seededStart.find((a) => a.req_type === 6)!;
+
+beforeEach(() => {
+  const { state } = run.server;
+  setPrivacySheetOpen(state, true);
+  setStartAdvertOff(state, false);
+  state.delays.clear();
+});
+
+async function openFresh(query = ''): Promise<Page> {
+  const walk = await freshWalk(run.browser, run.server.origin);
+  await walk.page.goto(`${run.server.origin}/${query}`);
+  return walk.page;
+}
+
+async function agree(page: Page): Promise<void> {
+  await privacySheet(page).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await privacySheet(page).waitFor({ state: 'detached' });
+}
+
+describe('the privacy sheet', () => {
+  it('is asked before anything else and, once agreed, not again after a reload', async () => {
+    run.server.state.adverts['1'] = [];
+    const page = await openFresh();
+    await privacySheet(page).waitFor({ timeout: 15000 });
+    await privacySheet(page).getByText('隐私协议与免责声明').waitFor();
+    // The two links of the sheet, besides the same titles inside the configured text.
+    await privacySheet(page).getByText('《隐私协议》', { exact: true }).waitFor();
+    await privacySheet(page).getByText('《免责声明》', { exact: true }).waitFor();
+    expect(await overflowsPhone(page)).toBe(false);
+    await shot(page, '01-privacy-sheet');
+
+    await agree(page);
+    await waitForMainPage(page);
+    expect(await page.evaluate(() => localStorage.getItem('pref:agree_privacy_sp_key'))).toContain('true');
+
+    await page.reload();
+    await waitForMainPage(page);
+    expect(await privacySheet(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('declining closes the app and says so', async () => {
+    const page = await openFresh();
+    await privacySheet(page).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByText('应用已退出').waitFor();
+    expect(await page.locator('.nav-layer').count()).toBe(0);
+    await shot(page, '02-declined-closed');
+    // Nothing of the start goes on behind the closed screen.
+    await page.waitForTimeout(1500);
+    expect(await mainPage(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('the start adverts', () => {
+  it('shows the image advert with a counting skip button that leads to the main page', async () => {
+    run.server.state.adverts['1'] = [imageAdvert(5)];
+    const page = await openFresh();
+    await agree(page);
+    const advert = page.getByTestId('start-advert-page');
+    await advert.waitFor({ timeout: 10000 });
+    const skip = page.locator('.start-advert-page__skip');
+    await expect(skip.textContent()).resolves.toMatch(/^跳过 [45]$/);
+    await page
+      .locator('.start-advert-page__image')
+      .evaluate((img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)));
+    await shot(page, '03-start-image-advert');
+    // The label counts down a second at a time.
+    const first = Number((await skip.textContent())!.slice(3));
+    await page.waitForFunction(
+      (n) => document.querySelector('.start-advert-page__skip')?.textContent === `跳过 ${n - 1}`,
+      first,
+      { timeout: 2500 },
+    );
+    await skip.click();
+    await waitForMainPage(page, 3000);
+    // The advert page replaced itself: nothing of the start stays under the main page.
+    await page
+      .locator('[data-route="/startImg"], [data-route="/splash"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 2000 });
+    await dismissStartNotices(page);
+    await shot(page, '04-main-after-image-advert');
+    await page.context().close();
+  });
+
+  it('leaves the image advert by itself when its time is up', async () => {
+    run.server.state.adverts['1'] = [imageAdvert(2)];
+    const page = await openFresh();
+    await agree(page);
+    await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
+    const shownAt = Date.now();
+    await waitForMainPage(page, 5000);
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    await page.context().close();
+  });
+
+  it('shows the plug-in splash advert and its skip leads to the main page', async () => {
+    run.server.state.adverts['1'] = [pluginAdvert()];
+    const page = await openFresh();
+    await agree(page);
+    await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
+    const skip = page.locator('.zq-ad-skip');
+    await skip.waitFor({ timeout: 5000 });
+    await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
+    await shot(page, '05-plugin-splash-advert');
+    await skip.click();
+    await waitForMainPage(page, 3000);
+    await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached', timeout: 2000 });
+    expect((await stackRoutes(page))[0]).toBe('/index');
+    await page.context().close();
+  });
+
+  it('goes to the main page when the plug-in fails to start, without its advert', async () => {
+    run.server.state.adverts['1'] = [pluginAdvert()];
+    const page = await openFresh('?zq_advert_fail=init');
+    await agree(page);
+    await waitForMainPage(page, 8000);
+    expect(await page.getByTestId('sdk-splash-advert-page').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the countdown ends the wait for an advert answer that does not come', async () => {
+    // The answer takes longer than the five seconds the splash gives it.
+    run.server.state.delays.set('/advert', 9000);
+    const page = await openFresh();
+    await agree(page);
+    const agreedAt = Date.now();
+    await shot(page, '06-splash-countdown');
+    expect(await mainPage(page).count()).toBe(0);
+    await waitForMainPage(page, 8000);
+    const waited = Date.now() - agreedAt;
+    expect(waited).toBeGreaterThan(3500);
+    expect(waited).toBeLessThan(7500);
+    // The late answer must not take the user anywhere once it arrives.
+    await page.waitForTimeout(5000);
+    expect(await topRoute(page)).not.toMatch(/^\/start/);
+    expect(await mainPage(page).count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('a start without a network', () => {
+  it('waits in the no-network dialog and goes on when the network comes back', async () => {
+    const context = await run.browser.newContext({ ...PHONE, colorScheme: 'light' });
+    await routeProductionDomain(context, run.server.origin);
+    // The app's own files come through the test so that the page can load while the browser
+    // reports no network; the app then finds itself offline at its connectivity check. Its API
+    // calls (a push stream among them) go the ordinary way.
+    await context.route(`${run.server.origin}/**`, async (route) => {
+      if (new URL(route.request().url()).pathname.startsWith('/zqapp.php')) return route.continue();
+      return route.fulfill({ response: await route.fetch() });
+    });
+    const page = await context.newPage();
+    await page.goto(`${run.server.origin}/`, { waitUntil: 'commit' });
+    await context.setOffline(true);
+
+    const dialog = page.getByText('检测到您的设备无法连接到网络，请检查网络设置是否正确。');
+    await dialog.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    expect(await privacySheet(page).count()).toBe(0);
+    await shot(page, '07-no-network');
+
+    await context.setOffline(false);
+    await privacySheet(page).waitFor({ timeout: 15000 });
+    expect(await page.locator('[data-route="noNetworkDialog"]').count()).toBe(0);
+    await shot(page, '08-back-online-privacy');
+    await agree(page);
+    await waitForMainPage(page);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  });
+});
