@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerController } from '../registry/registry';
-import { mountRoutes } from '../shell/shellTestKit';
+import { mountRoutes } from '../navigation/testing';
 import { overlayStore } from '../ui/overlays';
 import { shownToasts } from '../ui/toast';
 import { UserController } from '../../data/session/userController';

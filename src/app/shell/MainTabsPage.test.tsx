@@ -8,7 +8,7 @@ import { fallbackTheme, setCurrentTheme } from '../ui/theme';
 import { MainShellController } from './mainShellController';
 import { buildMainTabsRoute } from './mainTabsRoute';
 import { installShellServices, resetShellServices } from './shellServices';
-import { mountRoutes } from './shellTestKit';
+import { mountRoutes } from '../navigation/testing';
 
 let kit: ReturnType<typeof mountRoutes>;
 let adverts: string[];

@@ -6,7 +6,7 @@ import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController, isControllerRegistered } from '../registry/registry';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import { installShellServices, resetShellServices } from '../shell/shellServices';
-import { mountRoutes } from '../shell/shellTestKit';
+import { mountRoutes } from '../navigation/testing';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';

@@ -1,13 +1,14 @@
-// The app's navigator with real routes, drawn into the test document, for page tests.
+// A navigator with real routes, drawn into the test document, for page and dialog tests.
 import { act, render } from '@testing-library/react';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import type { RouteDefinition } from '../navigation/routes';
-import { appRegistry } from '../registry/registry';
+import { appRegistry, type Registry } from '../registry/registry';
 import { AppFrame } from '../ui/AppFrame';
 import { setAppNavigator } from '../ui/navigation';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import type { RouteDefinition } from './routes';
 
-function reduceMotion(): void {
+/** Routes enter and leave at once: the test document plays no animations. */
+export function reduceMotion(): void {
   window.matchMedia = (media: string) =>
     ({
       matches: media.includes('prefers-reduced-motion'),
@@ -21,9 +22,9 @@ function reduceMotion(): void {
     }) as MediaQueryList;
 }
 
-export function mountRoutes(routes: RouteDefinition[], first: string) {
+export function mountRoutes(routes: RouteDefinition[], first: string, registry: Registry = appRegistry) {
   reduceMotion();
-  const navigator = new Navigator(routes, appRegistry);
+  const navigator = new Navigator(routes, registry);
   setAppNavigator(navigator);
   void navigator.push(first);
   const view = render(
@@ -34,11 +35,12 @@ export function mountRoutes(routes: RouteDefinition[], first: string) {
   return {
     navigator,
     view,
+    /** Names of the routes on the stack, bottom first. */
     names: () => navigator.stack.map((e) => e.name),
     unmount: () => {
       act(() => view.unmount());
       setAppNavigator(null);
-      appRegistry.releaseAll();
+      registry.releaseAll();
     },
   };
 }
