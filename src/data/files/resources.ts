@@ -1,19 +1,23 @@
 // Unpacks the image resources that ship with the build (a ZIP with a password, named like a
 // picture) into the resource images folder, once per build.
-import { Uint8ArrayReader, Uint8ArrayWriter, ZipReader, configure } from '@zip.js/zip.js';
+import {
+  Uint8ArrayReader,
+  Uint8ArrayWriter,
+  ZipReader,
+  configure,
+} from '@zip.js/zip.js/lib/zip-core-native.js';
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { joinUnder } from '../../platform/files';
 import { decodeScrambledText } from '../protection/scrambledText';
 import type { LocalFileStore } from './localFileStore';
 import type { PackagedAssets } from './packagedAssets';
-import zipWasmUrl from '@zip.js/zip.js/dist/zip-module.wasm?url';
 
 export const RESOURCE_ARCHIVE = 'images/rs.png';
 export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
 
-// Entries are small pictures; decoding in place avoids loading zip.js's own worker script. Its
-// codec module is served as a file of the build, so the page's policy needs no data: addresses.
-configure({ useWebWorkers: false, wasmURI: zipWasmUrl });
+// Entries are small pictures: they are decoded in place by the platform's own decompression
+// streams, with no worker script or codec module of the library to load.
+configure({ useWebWorkers: false });
 
 export interface UnpackOptions {
   store: LocalFileStore;
