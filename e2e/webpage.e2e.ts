@@ -18,12 +18,20 @@ async function openEntry(page: Page, entry: object): Promise<Frame> {
   await page.evaluate((e) => window.webHarness.open(e), entry);
   const element = await page.waitForSelector('iframe.web-page__frame');
   await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+  // Taps land where the page is only once its slide-in has ended.
+  await page.waitForSelector('[data-route="/advertWebView"][data-phase="idle"]');
   const frame = await element.contentFrame();
   if (!frame) throw new Error('no frame');
   return frame;
 }
 
 const route = (page: Page) => page.evaluate(() => window.webHarness.route());
+
+/** Goes back to the web page and waits until the page that covered it has finished leaving. */
+async function backToWebPage(page: Page, leaving: string): Promise<void> {
+  await page.evaluate(() => window.webHarness.back());
+  await page.waitForSelector(`[data-route="${leaving}"]`, { state: 'detached' });
+}
 
 describe('the in-app web page with the server advert detail view', () => {
   it('shows the page under its title and opens app links through the web channel', async () => {
@@ -43,11 +51,11 @@ describe('the in-app web page with the server advert detail view', () => {
     await expect
       .poll(() => route(page))
       .toEqual({ name: '/videoDetail', args: { videoId: 101, entryId: 0 } });
-    await page.evaluate(() => window.webHarness.back());
+    await backToWebPage(page, '/videoDetail');
 
     await frame.getByText('搜索同类好剧').click();
     await expect.poll(() => route(page)).toEqual({ name: '/search', args: { query: '山海' } });
-    await page.evaluate(() => window.webHarness.back());
+    await backToWebPage(page, '/search');
 
     await frame.getByText('客服电话').click();
     await expect.poll(() => page.evaluate(() => window.webHarness.opened)).toEqual(['tel:4000000000']);
