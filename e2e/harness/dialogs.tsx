@@ -14,7 +14,8 @@ import { checkForUpdate } from '../../src/app/notice/updateOffer';
 import { AppFrame } from '../../src/app/ui/AppFrame';
 import { showLoading } from '../../src/app/ui/loading';
 import { setAppNavigator } from '../../src/app/ui/navigation';
-import { fallbackTheme, setCurrentTheme, type AppTheme } from '../../src/app/ui/theme';
+import { buildDarkTheme } from '../../src/app/theme/themes';
+import { fallbackTheme, setCurrentTheme } from '../../src/app/ui/theme';
 import { BannerImageCard } from '../../src/app/views/BannerImageCard';
 import {
   FormHeading,
@@ -36,13 +37,7 @@ import { SharedAppBar } from '../../src/app/views/SharedAppBar';
 import { TextController } from '../../src/app/views/textController';
 import { installPlatform } from '../../src/platform/web/install';
 
-// The dark colours of the app theme, for looking at the views in dark mode.
-const WHITE_87 = 'rgba(255, 255, 255, 0.87)';
-const darkTheme: AppTheme = {
-  brightness: 'dark',
-  textTheme: fallbackTheme.textTheme.map((s) => (s.color === '#ffffff' ? s : { ...s, color: WHITE_87 })),
-  colors: { text: WHITE_87, surface: '#1c1d1e', pageBackground: '#141414', highlight: '#1fb84a' },
-};
+const darkTheme = buildDarkTheme();
 
 const email = new TextController();
 const invite = new TextController('AB12');

@@ -12,7 +12,8 @@ import { installShellServices } from '../../src/app/shell/shellServices';
 import { AppFrame } from '../../src/app/ui/AppFrame';
 import { pushNamedRoute, setAppNavigator } from '../../src/app/ui/navigation';
 import { shownToasts } from '../../src/app/ui/toast';
-import { fallbackTheme, setCurrentTheme, type AppTheme } from '../../src/app/ui/theme';
+import { buildDarkTheme } from '../../src/app/theme/themes';
+import { setCurrentTheme } from '../../src/app/ui/theme';
 import { installSharedViews } from '../../src/app/views/install';
 import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/codecs/appInfo';
@@ -20,12 +21,7 @@ import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installPlatform } from '../../src/platform/web/install';
 
-const WHITE_87 = 'rgba(255, 255, 255, 0.87)';
-const darkTheme: AppTheme = {
-  brightness: 'dark',
-  textTheme: fallbackTheme.textTheme.map((s) => (s.color === '#ffffff' ? s : { ...s, color: WHITE_87 })),
-  colors: { text: WHITE_87, surface: '#1c1d1e', pageBackground: '#141414', highlight: '#1fb84a' },
-};
+const darkTheme = buildDarkTheme();
 
 const params = new URLSearchParams(location.search);
 

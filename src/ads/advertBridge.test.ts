@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordAdvertCallbacks } from './callbackRecorder';
 import { installMethodHandler, invokeAppMethod } from '../platform/channel';
 import { configurePlatform } from '../platform/platform';
 import { newAdvertCallbacks } from './advertCallbacks';
@@ -35,19 +36,6 @@ function installFakePlugin(): void {
 
 function callback(method: string, event: unknown) {
   return invokeAppMethod(CHANNEL, method, { args: event });
-}
-
-function recorder() {
-  const calls: string[] = [];
-  const holder = newAdvertCallbacks({
-    onReady: () => calls.push('ready'),
-    onShow: () => calls.push('show'),
-    onClose: () => calls.push('close'),
-    onClick: () => calls.push('click'),
-    onError: () => calls.push('error'),
-    onReward: (v) => calls.push(`reward:${v}`),
-  });
-  return { calls, holder };
 }
 
 beforeEach(() => {
@@ -105,7 +93,7 @@ describe('readiness flags', () => {
     '$steps gives ready $ready, failed $failed, empty $empty',
     async ({ steps, ...expected }) => {
       channelAnswer = steps[0] === 'empty' ? 'empty' : 'web';
-      const { calls, holder } = recorder();
+      const { calls, holder } = recordAdvertCallbacks();
       await initAdvertSdk('a', holder, 'n');
       for (const step of steps.filter((s) => s !== 'empty')) await callback('initCallBack', step);
       expect({ ready: sdkReady(), failed: sdkFailed(), empty: sdkEmpty() }).toEqual(expected);
@@ -134,14 +122,14 @@ async function ready(): Promise<void> {
 
 describe('requests', () => {
   it('refuses an interstitial while not ready: onError, "fail", nothing sent', async () => {
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await expect(showInterstitial(holder, '1;2')).resolves.toBe('fail');
     expect(calls).toEqual(['error']);
     expect(sent).toEqual([]);
   });
 
   it('refuses a reward video while not ready', async () => {
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showRewardVideo('u1', holder, '1;2');
     expect(calls).toEqual(['error']);
     expect(sent).toEqual([]);
@@ -170,7 +158,7 @@ describe('requests', () => {
 describe('callback dispatcher', () => {
   it('routes interstitial events; its click does nothing', async () => {
     await ready();
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showInterstitial(holder, 'x');
     for (const event of ['onShow', 'onClick', 'onClose', 'onError']) {
       await expect(callback('interstitialCallBack', event)).resolves.toBeNull();
@@ -180,7 +168,7 @@ describe('callback dispatcher', () => {
 
   it('routes reward events, with both verification values', async () => {
     await ready();
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showRewardVideo('u', holder, 'x');
     const events = ['onShow', 'onRewardVerify:true', 'onRewardVerify:false', 'onClick', 'onClose', 'onError'];
     for (const event of events) await callback('rewardVideoCallBack', event);
@@ -189,7 +177,7 @@ describe('callback dispatcher', () => {
 
   it('ignores unknown events, unknown methods and malformed arguments', async () => {
     await ready();
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showRewardVideo('u', holder, 'x');
     await callback('rewardVideoCallBack', 'onRewardVerify');
     await callback('rewardVideoCallBack', 'onshow');
@@ -208,8 +196,8 @@ describe('callback dispatcher', () => {
 
   it('gives late callbacks of an earlier request to the newer holder', async () => {
     await ready();
-    const first = recorder();
-    const second = recorder();
+    const first = recordAdvertCallbacks();
+    const second = recordAdvertCallbacks();
     await showRewardVideo('u', first.holder, 'x');
     await showRewardVideo('u', second.holder, 'y');
     await callback('rewardVideoCallBack', 'onRewardVerify:true');

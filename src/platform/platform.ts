@@ -1,4 +1,4 @@
-// The simulated operating system: the spec's Android and iOS branches follow this setting.
+// The simulated operating system: the app's Android and iOS branches follow this setting.
 
 export type PlatformName = 'android' | 'ios';
 

@@ -6,7 +6,8 @@ import { showToast } from '../../app/ui/toast';
 import { VideoDetailArgs } from '../../app/ui/videoDetailArgs';
 import { REFUSED_LINK_TOAST, openOutside } from '../../app/web/outsideLinks';
 import { ADVERT_WEB_VIEW_ROUTE, VIDEO_DETAIL_ROUTE } from '../../app/web/routeNames';
-import { advertReqContent, advertReqType, isItemMap } from '../requests/advertEntry';
+import { isItemMap } from '../../data/codecs/itemMap';
+import { advertReqContent, advertReqType } from '../requests/advertEntry';
 
 /** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */
 export const JumpKind = {

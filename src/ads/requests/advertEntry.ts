@@ -4,10 +4,6 @@ import type { ItemMap } from '../../app/ui/emptiness';
 /** "req_type" of an advert of the advert plug-in. */
 export const PLUGIN_ADVERT_TYPE = 6;
 
-export function isItemMap(value: unknown): value is ItemMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** "req_type" when it is a whole number; any other value (a text "1" too) counts as missing. */
 export function advertReqType(entry: ItemMap): number | null {
   const value = entry.req_type;

@@ -3,7 +3,7 @@ import { pickRandomItem, type ItemMap } from '../../app/ui/emptiness';
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appInfo } from '../../data/codecs/appInfo';
-import { isItemMap } from './advertEntry';
+import { isItemMap } from '../../data/codecs/itemMap';
 
 /** The server's numbers of the advert slots the app asks for. */
 export const AdvertPosition = {

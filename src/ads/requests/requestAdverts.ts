@@ -4,7 +4,8 @@ import { isUserTypeTwo, userSession } from '../../data/session/userSession';
 import { sdkReady, showInterstitial } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
-import { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqType, isItemMap } from './advertEntry';
+import { isItemMap } from '../../data/codecs/itemMap';
+import { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqType } from './advertEntry';
 import { fetchAdverts } from './fetchAdverts';
 
 /** Users of type 2 see no adverts when the configuration says so. */

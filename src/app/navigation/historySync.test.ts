@@ -1,43 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../registry/registry';
-import { attachBrowserHistory, type HistoryLike, type PopStateSource } from './historySync';
+import { FakeHistory } from './fakeHistory';
+import { attachBrowserHistory } from './historySync';
 import { Navigator } from './navigator';
-
-/** A browser history: traversals are asynchronous and end with a popstate, as in a browser. */
-class FakeHistory implements HistoryLike, PopStateSource {
-  entries: unknown[] = [null];
-  index = 0;
-  private listeners = new Set<(event: { state: unknown }) => void>();
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index++;
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  go(delta: number): void {
-    setTimeout(() => {
-      const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-      if (target === this.index) return;
-      this.index = target;
-      for (const l of [...this.listeners]) l({ state: this.state });
-    }, 1);
-  }
-  /** The user's back key. */
-  back(): void {
-    this.go(-1);
-  }
-  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.delete(listener);
-  }
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 

@@ -2,6 +2,7 @@
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { platformName } from '../../platform/platform';
+import { isItemMap } from '../../data/codecs/itemMap';
 
 export interface VersionOffer {
   code: string;
@@ -43,10 +44,6 @@ export const serverNoticeRequests: NoticeRequests = {
   notices: () => envelopeOrFailure(apiGet('/notice')),
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -54,7 +51,7 @@ function text(value: unknown): string {
 /** The offer, or null when the answer has no data map with a version text. */
 export function readVersionOffer(envelope: ServerEnvelope): VersionOffer | null {
   const data = envelope.data;
-  if (!isMap(data) || typeof data.code !== 'string') return null;
+  if (!isItemMap(data) || typeof data.code !== 'string') return null;
   return {
     code: data.code,
     title: text(data.title),
@@ -67,6 +64,6 @@ export function readVersionOffer(envelope: ServerEnvelope): VersionOffer | null 
 /** The notice, or null when there is no data map or it has no title. */
 export function readTopNotice(envelope: ServerEnvelope): TopNotice | null {
   const data = envelope.data;
-  if (!isMap(data) || data.title === undefined || data.title === null) return null;
+  if (!isItemMap(data) || data.title === undefined || data.title === null) return null;
   return { title: text(data.title), intro: text(data.intro), contentEmpty: data.content_empty === 1, data };
 }

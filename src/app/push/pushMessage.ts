@@ -1,5 +1,6 @@
 // Reads a push message in the shape the push plug-in delivers it on each platform.
 import type { PlatformName } from '../../platform/platform';
+import { isItemMap } from '../../data/codecs/itemMap';
 
 export interface PushContent {
   title: string;
@@ -19,10 +20,6 @@ export class PushMessageError extends Error {
 
 type Map = Record<string, unknown>;
 
-function isMap(value: unknown): value is Map {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -30,12 +27,12 @@ function text(value: unknown): string {
 }
 
 function mapOr(value: unknown): Map {
-  return isMap(value) ? value : {};
+  return isItemMap(value) ? value : {};
 }
 
 function androidExtras(message: Map): Map {
   const extras = message.extras;
-  if (!isMap(extras)) throw new PushMessageError('the message has no extras map');
+  if (!isItemMap(extras)) throw new PushMessageError('the message has no extras map');
   const raw = extras[ANDROID_EXTRA_KEY];
   if (typeof raw !== 'string') throw new PushMessageError(`the extras have no "${ANDROID_EXTRA_KEY}" text`);
   let decoded: unknown;
@@ -44,13 +41,13 @@ function androidExtras(message: Map): Map {
   } catch {
     throw new PushMessageError(`"${ANDROID_EXTRA_KEY}" is not JSON`);
   }
-  if (!isMap(decoded)) throw new PushMessageError(`"${ANDROID_EXTRA_KEY}" is not a JSON object`);
+  if (!isItemMap(decoded)) throw new PushMessageError(`"${ANDROID_EXTRA_KEY}" is not a JSON object`);
   return decoded;
 }
 
 /** Throws PushMessageError when the payload cannot be read. */
 export function decodePushMessage(message: unknown, os: PlatformName): PushContent {
-  if (!isMap(message)) throw new PushMessageError('the message is not a map');
+  if (!isItemMap(message)) throw new PushMessageError('the message is not a map');
   let title: string;
   let body: string;
   let extras: Map;
@@ -62,7 +59,7 @@ export function decodePushMessage(message: unknown, os: PlatformName): PushConte
     const alert = mapOr(mapOr(message.aps).alert);
     title = text(alert.title);
     body = text(alert.body);
-    if (!isMap(message.extras)) throw new PushMessageError('the message has no extras map');
+    if (!isItemMap(message.extras)) throw new PushMessageError('the message has no extras map');
     extras = message.extras;
   }
   return { title, body, reqType: text(extras.req_type), reqContent: text(extras.req_content) };

@@ -1,6 +1,6 @@
 // The app-bar titles of the pages that still show only their bar. A title may come from the
 // route's arguments (a notice's title, a title's name).
-import type { ItemMap } from '../ui/emptiness';
+import { isItemMap } from '../../data/codecs/itemMap';
 
 export interface PlaceholderTitle {
   readonly title: string;
@@ -42,10 +42,6 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, PlaceholderTitle>> = {
   '/weekday': { title: '排期表' },
   '/topic': { title: '专题' },
 };
-
-function isItemMap(value: unknown): value is ItemMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The title a placeholder page of `route` shows with the given arguments. */
 export function placeholderTitle(route: string, args: unknown): string {

@@ -1,46 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attachBrowserHistory, type HistoryLike, type PopStateSource } from '../navigation/historySync';
+import { FakeHistory } from '../navigation/fakeHistory';
+import { attachBrowserHistory } from '../navigation/historySync';
 import { Navigator } from '../navigation/navigator';
 import { Registry } from '../registry/registry';
 import { attachMainBackGuard } from './backGuard';
-
-/** A browser history: going back past the first entry leaves the page. */
-class FakeHistory implements HistoryLike, PopStateSource {
-  entries: unknown[] = [null];
-  index = 0;
-  left = false;
-  private listeners = new Set<(event: { state: unknown }) => void>();
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index++;
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  go(delta: number): void {
-    setTimeout(() => {
-      const target = this.index + delta;
-      if (target < 0) {
-        this.left = true;
-        return;
-      }
-      this.index = Math.min(target, this.entries.length - 1);
-      // The event carries the state of the entry as it was reached.
-      const event = { state: this.state };
-      for (const listener of [...this.listeners]) listener(event);
-    }, 0);
-  }
-  addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
-    this.listeners.delete(listener);
-  }
-}
 
 const page = (name: string) => ({ name, build: () => null });
 const settle = () => new Promise((r) => setTimeout(r, 5));

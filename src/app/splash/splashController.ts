@@ -14,6 +14,7 @@ import type {
   ConnectionKind,
   StartupServices,
 } from './startupServices';
+import { isItemMap } from '../../data/codecs/itemMap';
 
 export const START_ADVERT_POSITION = 1;
 export const SPLASH_COUNTDOWN_MS = 5000;
@@ -42,10 +43,6 @@ export const SPLASH_LINES = {
   tickEnded: '倒计时结束了，判断当前广告是否已经失败或者成功',
   noSdkAdvertAtEnd: '没有sdk广告，进入首页',
 } as const;
-
-function isItemMap(value: unknown): value is ItemMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class SplashController extends Controller {
   countdown: Countdown | null = null;

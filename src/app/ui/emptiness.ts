@@ -1,4 +1,5 @@
 // Emptiness tests for server data, and a random pick from a list of maps.
+import type { ItemMap } from '../../data/codecs/itemMap';
 
 export function isEmptyValue(value: unknown): boolean {
   if (value === null || value === undefined) return true;
@@ -18,7 +19,7 @@ export function isNullOrEmptyList(list: readonly unknown[] | null | undefined): 
   return list === null || list === undefined || list.length === 0;
 }
 
-export type ItemMap = Record<string, unknown>;
+export type { ItemMap };
 
 export function pickRandomItem(list: readonly ItemMap[], random: () => number = Math.random): ItemMap {
   if (list.length === 0) return {};

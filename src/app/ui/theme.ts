@@ -1,6 +1,7 @@
 // The theme queries of the shared views. The application root installs its themes; until it
 // does, the fallback theme below answers.
 import { observable, runInAction } from 'mobx';
+import { buildLightTheme } from '../theme/themes';
 import { fu } from './screenUnits';
 
 export interface TextStyle {
@@ -29,32 +30,8 @@ export interface AppTheme {
   };
 }
 
-const INK = '#111111';
-const WHITE = '#ffffff';
-
-function style(fontSize: number, fontWeight: 400 | 500, color: string): TextStyle {
-  return { fontSize, fontWeight, color };
-}
-
-export const fallbackTheme: AppTheme = {
-  brightness: 'light',
-  textTheme: [
-    style(24, 500, INK),
-    style(20, 400, INK),
-    style(18, 500, INK),
-    style(16, 400, INK),
-    style(16, 500, INK),
-    style(16, 400, INK),
-    style(14, 400, INK),
-    style(17, 500, WHITE),
-    style(14, 400, INK),
-    style(14, 400, INK),
-    style(12, 400, INK),
-    style(14, 500, WHITE),
-    style(12, 400, WHITE),
-  ],
-  colors: { text: INK, surface: WHITE, pageBackground: '#f8f8f8', highlight: '#07942a' },
-};
+/** The theme in force before the root installs one: the app's light theme. */
+export const fallbackTheme: AppTheme = buildLightTheme();
 
 const current = observable.box<AppTheme | null>(null, { deep: false });
 

@@ -1,6 +1,6 @@
 // The controller of the in-app web page of an advert entry: the entry's map, the address it
 // names and the request headers it asks for.
-import { isItemMap } from '../../ads/requests/advertEntry';
+import { isItemMap } from '../../data/codecs/itemMap';
 import type { ItemMap } from '../ui/emptiness';
 import {
   baseDomainOf,

@@ -6,6 +6,7 @@ import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
 import { cacheConfigImages } from './configImages';
 import { appConfig, type ModuleName } from './holders';
+import { isItemMap } from '../codecs/itemMap';
 
 export class ConfigFormatError extends Error {
   constructor(section: string, key: string, what: string) {
@@ -15,10 +16,6 @@ export class ConfigFormatError extends Error {
 }
 
 type Section = Record<string, unknown>;
-
-function isMap(value: unknown): value is Section {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(section: Section, name: string, key: string, absent = ''): string {
   const value = section[key];
@@ -68,7 +65,7 @@ const MODULES: ModuleName[] = [
 function sectionOf(data: Section, name: string): Section | null {
   const value = data[name];
   if (value === undefined || value === null) return null;
-  if (!isMap(value)) throw new ConfigFormatError(name, '', 'not a map');
+  if (!isItemMap(value)) throw new ConfigFormatError(name, '', 'not a map');
   return value;
 }
 
@@ -220,7 +217,7 @@ export function requestAppConfig(): Promise<ServerEnvelope> {
 
 /** Applies one answer's sections in their fixed order. */
 export function applyAppConfig(data: unknown): void {
-  if (!isMap(data)) throw new ConfigFormatError('', 'data', 'not a map');
+  if (!isItemMap(data)) throw new ConfigFormatError('', 'data', 'not a map');
   for (const [name, apply] of appliers) {
     apply(name === 'reg_type' ? null : sectionOf(data, name), data);
   }

@@ -6,6 +6,7 @@ import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
 import { isWebAddress } from '../codecs/webAddress';
+import { isItemMap } from '../codecs/itemMap';
 
 export type GetAnswer = Record<string, unknown>;
 
@@ -24,15 +25,11 @@ export function workerErrorMap(failure: unknown): GetAnswer {
   return { ...errorEnvelope(failure) };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseGetMessage(message: unknown): GetMessage | null {
   if (!Array.isArray(message) || message.length !== 5) return null;
   const [address, reply, method, query, headers] = message as unknown[];
   if (typeof address !== 'string' || !(reply instanceof MessagePort) || method !== 'get') return null;
-  if (!isMap(query) || !isMap(headers)) return null;
+  if (!isItemMap(query) || !isItemMap(headers)) return null;
   if (!Object.values(headers).every((v) => typeof v === 'string')) return null;
   return [address, reply, method, query, headers as Record<string, string>];
 }
@@ -51,7 +48,7 @@ export function decodeGetBody(raw: string): GetAnswer {
     }
   }
   const decoded: unknown = JSON.parse(body);
-  if (!isMap(decoded)) throw new Error('answer is not a JSON object');
+  if (!isItemMap(decoded)) throw new Error('answer is not a JSON object');
   return decoded;
 }
 

@@ -10,6 +10,7 @@ import {
   DRP_SOURCE_SERVER_BIND,
   DRP_TYPE_KEY,
 } from './keys';
+import { isItemMap } from '../codecs/itemMap';
 
 const DECIMAL = /^[+-]?\d+$/;
 const MAX_CHANNEL_CODE = 32;
@@ -40,13 +41,9 @@ export function normaliseChannelCode(text: string): string {
   return code.length > MAX_CHANNEL_CODE ? code.slice(0, MAX_CHANNEL_CODE) : code;
 }
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Stores the binding's fields that are set; zero values and an empty code keep what is stored. */
 export function storeDistributionInfo(value: unknown): void {
-  if (!isPlainObject(value)) return;
+  if (!isItemMap(value)) return;
   const gid = parseIntOrZero(value.gid);
   const lid = parseIntOrZero(value.lid);
   const drpType = parseIntOrZero(value.drp_type);

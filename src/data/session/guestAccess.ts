@@ -7,7 +7,8 @@ import {
   readStringListPreference,
   writeStringListPreference,
 } from '../prefs/preferences';
-import { isPlainObject, textForm } from './distribution';
+import { isItemMap } from '../codecs/itemMap';
+import { textForm } from './distribution';
 import { GUEST_VOD_ACCESS_INDEX_KEY, guestVodAccessKey } from './keys';
 import { userSession } from './userSession';
 
@@ -88,7 +89,7 @@ export async function claimGuestVodAccess(): Promise<void> {
     if (items.length === 0) return;
     const answer = await apiPost('/guest_vod_access_claim', { items: JSON.stringify(items) });
     const data = answer.data ?? {};
-    if (!isPlainObject(data)) return;
+    if (!isItemMap(data)) return;
     for (const id of idsNamedBy(data)) {
       prefsRemove(guestVodAccessKey(id));
       removeGuestVodAccessId(id);

@@ -3,7 +3,8 @@
 import { findController, isControllerRegistered } from '../../app/registry/registry';
 import { apiGet, envelopeOf } from '../api/apiClient';
 import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
-import { isPlainObject, storeDistributionInfo } from './distribution';
+import { isItemMap } from '../codecs/itemMap';
+import { storeDistributionInfo } from './distribution';
 import { claimGuestVodAccess } from './guestAccess';
 import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY } from './keys';
 import { sessionHooks } from './sessionHooks';
@@ -61,7 +62,7 @@ export async function restoreUserSession(): Promise<void> {
     info = null;
     token = '';
   }
-  if (!isPlainObject(info)) {
+  if (!isItemMap(info)) {
     console.warn('the stored user map cannot be read: logging out');
     logoutAndClear();
     return;
@@ -76,10 +77,10 @@ export async function restoreUserSession(): Promise<void> {
 /** Takes over the answer of a successful "/login". Never fails; a failure is printed. */
 export async function saveLoginResult(answer: unknown): Promise<void> {
   try {
-    const data = isPlainObject(answer) ? answer.data : undefined;
-    const token = isPlainObject(data) ? data.token : undefined;
+    const data = isItemMap(answer) ? answer.data : undefined;
+    const token = isItemMap(data) ? data.token : undefined;
     if (typeof token !== 'string') throw new TypeError('the login answer carries no token');
-    if (!isPlainObject(data)) throw new TypeError('the login answer carries no user map');
+    if (!isItemMap(data)) throw new TypeError('the login answer carries no user map');
     session.token = token;
     session.userMap = userMapOf(data);
     storeDistributionInfo(session.userMap.drp_info);
@@ -107,7 +108,7 @@ export async function refreshUserInfo(): Promise<UserSession> {
     // A logout or another login while the answer was on its way wins over it.
     if (session !== asked || !asked.loggedIn || asked.token !== token) return session;
     const data = answer.data;
-    if (!isPlainObject(data)) throw new TypeError('"/user_info" carries no user map');
+    if (!isItemMap(data)) throw new TypeError('"/user_info" carries no user map');
     asked.userMap = userMapOf(data);
     storeDistributionInfo(asked.userMap.drp_info);
     if (isControllerRegistered(UserController))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newAdvertCallbacks } from '../../../ads/advertCallbacks';
+import { recordAdvertCallbacks } from '../../../ads/callbackRecorder';
 import {
   initAdvertSdk,
   resetAdvertBridge,
@@ -64,19 +64,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function recorder() {
-  const calls: string[] = [];
-  const holder = newAdvertCallbacks({
-    onReady: () => calls.push('ready'),
-    onShow: () => calls.push('show'),
-    onClose: () => calls.push('close'),
-    onClick: () => calls.push('click'),
-    onError: () => calls.push('error'),
-    onReward: (v) => calls.push(`reward:${v}`),
-  });
-  return { calls, holder };
-}
-
 async function start(failures = '', fetchJson: () => Promise<unknown> = () => Promise.resolve(CATALOGUE)) {
   new WebAdvertPlugin({
     catalogueUrl: BASE,
@@ -85,7 +72,7 @@ async function start(failures = '', fetchJson: () => Promise<unknown> = () => Pr
     fetchJson,
     loadTimeoutMs: 8000,
   }).install();
-  const init = recorder();
+  const init = recordAdvertCallbacks();
   await initAdvertSdk('demo-android-app', init.holder, '澜帆影视');
   await settle();
   return init.calls;
@@ -127,7 +114,7 @@ describe('initialisation', () => {
 describe('interstitial', () => {
   it('loads, shows, clicks through to the landing page and closes, in that order', async () => {
     await start();
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await expect(showInterstitial(holder, 'int-a;int-i', { width: 375, isFull: true })).resolves.toBe('ok');
     await settle();
     expect(presenter.shown).toEqual([
@@ -147,7 +134,7 @@ describe('interstitial', () => {
   it('serves the iOS id on iOS', async () => {
     configurePlatform({ os: 'ios' });
     await start();
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showInterstitial(holder, 'int-a;int-i');
     await settle();
     expect(calls).toEqual(['show']);
@@ -161,7 +148,7 @@ describe('interstitial', () => {
   ];
   it.each(failing)('reports onError for $name', async ({ failures, id }) => {
     await start(failures);
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showInterstitial(holder, id);
     await settle();
     expect(calls).toEqual(['error']);
@@ -171,7 +158,7 @@ describe('interstitial', () => {
   it('reports onError when the picture does not load', async () => {
     await start();
     presenter.imageLoad = () => Promise.reject(new Error('broken picture'));
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showInterstitial(holder, 'int-a');
     await settle();
     expect(calls).toEqual(['error']);
@@ -179,7 +166,7 @@ describe('interstitial', () => {
 
   it('reports onError when the picture takes longer than the time-out', async () => {
     await start('timeout');
-    const { calls, holder } = recorder();
+    const { calls, holder } = recordAdvertCallbacks();
     await showInterstitial(holder, 'int-a');
     await settle();
     expect(calls).toEqual([]);
@@ -189,15 +176,15 @@ describe('interstitial', () => {
 
   it('refuses a second advert while one is on the screen, and serves one after it closed', async () => {
     await start();
-    const first = recorder();
+    const first = recordAdvertCallbacks();
     await showInterstitial(first.holder, 'int-a');
     await settle();
-    const second = recorder();
+    const second = recordAdvertCallbacks();
     await showInterstitial(second.holder, 'int-a');
     await settle();
     expect(second.calls).toEqual(['error']);
     presenter.interstitial!.close();
-    const third = recorder();
+    const third = recordAdvertCallbacks();
     await showInterstitial(third.holder, 'int-a');
     await settle();
     expect(third.calls).toEqual(['show']);
@@ -207,7 +194,7 @@ describe('interstitial', () => {
 describe('reward video', () => {
   async function play(failures = '') {
     await start(failures);
-    const r = recorder();
+    const r = recordAdvertCallbacks();
     await showRewardVideo('u-1', r.holder, 'rew-a;rew-i');
     await settle();
     return r.calls;
