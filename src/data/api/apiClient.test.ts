@@ -231,16 +231,13 @@ describe('envelope codes', () => {
     setHttpTimeoutForTests(150);
     useRaw(200, '{"code":1}', 600);
     const { performRequest } = await import('./requestWorker');
-    const reply = new MessageChannel();
-    const envelope = await performRequest([
-      `${rawOrigin}/zqapp.php/v3/slow`,
-      reply.port2,
-      'get',
-      {},
-      {},
-      false,
-    ]);
-    reply.port1.close();
+    const envelope = await performRequest({
+      url: `${rawOrigin}/zqapp.php/v3/slow`,
+      method: 'get',
+      params: {},
+      headers: {},
+      inBody: false,
+    });
     expect(envelope).toEqual({ code: -1, msg: '网络异常' });
   });
 

@@ -2,15 +2,11 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { encodeBase64Text } from '../codecs/base64';
 import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
+import { httpTimeoutMs } from './httpTimeout';
 
 export const APP_DISPLAY_NAME = '澜帆影视';
-const DEFAULT_TIMEOUT_MS = 15000;
-let timeoutMs = DEFAULT_TIMEOUT_MS;
 
-/** Tests shorten the 15 s time-out; the app never changes it. */
-export function setHttpTimeoutForTests(ms: number | null): void {
-  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
-}
+export { setHttpTimeoutForTests } from './httpTimeout';
 
 export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('client-name', encodeBase64Text(APP_DISPLAY_NAME));
@@ -44,14 +40,14 @@ export function redactedRequestLine(method: string, url: string, params: unknown
 
 export function createHttpClient(): AxiosInstance {
   const client = axios.create({
-    timeout: timeoutMs,
+    timeout: httpTimeoutMs(),
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     // Status is judged by the envelope check, which logs "状态码非200-300".
     validateStatus: () => true,
   });
   client.interceptors.request.use((config) => {
-    config.timeout = timeoutMs;
+    config.timeout = httpTimeoutMs();
     return addClientHeaders(config);
   });
   if (!isReleaseBuild()) {

@@ -3,10 +3,19 @@
 import { SCRIPT_PATH } from '../api/apiClient';
 import { rsaDecryptText } from '../protection/rsaText';
 import { resolverWorkerPool } from '../workers/pools';
-import type { DomainListReply } from './domainWorkers';
+import type { DomainListReply, DomainRequestMessage } from './domainWorkers';
+
+function askResolverWorker(entry: string, url: string): Promise<unknown> {
+  return resolverWorkerPool()
+    .request(entry, (reply): DomainRequestMessage => ({ url, reply }))
+    .catch((error: unknown) => {
+      console.error('error', error instanceof Error ? error.message : String(error));
+      return null;
+    });
+}
 
 export async function fetchDomainList(url: string): Promise<DomainListReply> {
-  const reply = await resolverWorkerPool().request('domainList', (port) => [url, port]);
+  const reply = await askResolverWorker('domainList', url);
   if (reply && typeof reply === 'object' && typeof (reply as DomainListReply).success === 'boolean') {
     const { success, body } = reply as DomainListReply;
     return { success, body: typeof body === 'string' ? body : '' };
@@ -15,7 +24,7 @@ export async function fetchDomainList(url: string): Promise<DomainListReply> {
 }
 
 export async function probeDomain(url: string): Promise<boolean> {
-  const status = await resolverWorkerPool().request('probe', (port) => [url, port]);
+  const status = await askResolverWorker('probe', url);
   return typeof status === 'number' && status >= 200 && status <= 299;
 }
 

@@ -1,0 +1,40 @@
+// An answer nested thousands of levels deep cannot be copied between threads: every worker kind
+// must still answer its caller, with its own failure form.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiGet, createApiClient, envelopeOf, SCRIPT_PATH } from '../api/apiClient';
+import { loadAppInfo } from '../codecs/appInfo';
+import { fetchDomainList, probeDomain } from '../domain/domainResolver';
+import { backgroundGetUrl } from '../parse/backgroundGet';
+import { startScriptedParserServer, type ScriptedParserServer } from '../parse/scriptedParserServer';
+
+const DEPTH = 5000;
+const deep = (inner: string) => '{"a":'.repeat(DEPTH) + inner + '}'.repeat(DEPTH);
+const FAILURE = { code: -1, msg: '网络异常' };
+
+let server: ScriptedParserServer;
+
+beforeAll(async () => {
+  server = await startScriptedParserServer();
+  server.answer(SCRIPT_PATH + '/app_config', { body: `{"code":1,"data":${deep('1')}}` });
+  server.answer('/parse', { body: deep('"x"') });
+  server.answer('/list', { body: deep('1') });
+  await loadAppInfo();
+  createApiClient().baseDomain = server.origin;
+});
+
+afterAll(() => server.close());
+
+describe('a deeply nested answer', () => {
+  it.each([
+    ['request', () => apiGet('/app_config').catch((error: unknown) => envelopeOf(error)), FAILURE],
+    ['background GET', () => backgroundGetUrl(server.origin + '/parse'), FAILURE],
+    // The list arrives as text, which copies; reading it as a list is the resolver's business.
+    ['domain list', () => fetchDomainList(server.origin + '/list'), { success: true, body: deep('1') }],
+    ['probe', () => probeDomain(server.origin + '/list'), true],
+  ])('ends with an answer on the %s worker', async (_kind, run, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const started = Date.now();
+    await expect(run()).resolves.toEqual(expected);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
