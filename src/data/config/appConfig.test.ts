@@ -96,30 +96,47 @@ describe('applyAppConfig', () => {
     expect(appConfig.advert.config_video_start_day_num).toBe(expected);
   });
 
-  it('stops at a value of the wrong kind, keeping what came before', () => {
-    expect(() =>
-      applyAppConfig({
-        share_config: { download_url: 'https://d' },
-        advert_config: {
-          advert_sdk_open: '1',
-          config_video_start_day_num: '1.5',
-          config_video_close_advert_hour: '3',
-        },
-        find_config: { title: '新的' },
-      }),
-    ).toThrow(/config_video_start_day_num/);
-    expect(appConfig.share.download_url).toBe('https://d');
+  it('fails only the section that holds a value of the wrong kind; every other section applies', () => {
+    const failures = applyAppConfig({
+      share_config: { download_url: 'https://d', app_share_img: 123 },
+      advert_config: {
+        advert_sdk_open: '1',
+        config_video_start_day_num: '1.5',
+        config_video_close_advert_hour: '3',
+      },
+      find_config: { title: '新的' },
+      privacy_config: { agree_dialog_open: '2', alert_content: '请阅读' },
+    });
+    expect(failures.map((f) => f.message)).toEqual([
+      expect.stringContaining('share_config.app_share_img'),
+      expect.stringContaining('config_video_start_day_num'),
+    ]);
     expect(appConfig.advert.advert_sdk_open).toBe('1');
     expect(appConfig.advert.config_video_close_advert_hour).toBe(0);
-    expect(appConfig.find.title).toBe('');
+    expect(appConfig.find.title).toBe('新的');
+    expect(appConfig.privacy).toEqual({ agree_dialog_open: '2', alert_content: '请阅读', read: true });
   });
 
-  it.each([[{ find_config: { title: 3 } }], [{ modules_config: 'on' }], ['not a map']])(
-    'fails on %j',
+  it.each([
+    ['no privacy section', {}],
+    ['a privacy section that is a list', { privacy_config: ['2'] }],
+    ['a consent switch as a number', { privacy_config: { agree_dialog_open: 2 } }],
+    ['an agreement text as a map', { privacy_config: { agree_dialog_open: '1', alert_content: {} } }],
+  ])('leaves the consent need unknown with %s', (_name, data) => {
+    applyAppConfig(data);
+    expect(appConfig.privacy.read).toBe(false);
+  });
+
+  it.each([[{ find_config: { title: 3 } }], [{ modules_config: 'on' }]])(
+    'reports the failure of %j',
     (data) => {
-      expect(() => applyAppConfig(data)).toThrow();
+      expect(applyAppConfig(data)).toHaveLength(1);
     },
   );
+
+  it('fails outright on an answer that is not a map', () => {
+    expect(() => applyAppConfig('not a map')).toThrow();
+  });
 
   it('reads module switches: only "on" enables, empty is "off"', () => {
     applyAppConfig({ modules_config: { vip: 'on', find: '', rank: 'yes' } });
