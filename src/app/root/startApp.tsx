@@ -12,6 +12,7 @@ import { Navigator, setNavigationLog } from '../navigation/navigator';
 import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
 import { RouteTable } from '../routes/routeTable';
 import { installShellServices } from '../shell/shellServices';
+import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { initialThemeMode, installTheme } from '../theme/themeMode';
 import { installUiApiHooks } from '../ui/install';
@@ -43,7 +44,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   await restoreSystemUi();
   installSessionApiHooks();
   installHistorySessionHooks();
-  installUiApiHooks();
+  installUiApiHooks(isStartRoute);
   installSharedViews();
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);

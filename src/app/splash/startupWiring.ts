@@ -38,10 +38,16 @@ import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
 import { SplashAdvertView } from '../root/SplashAdvertView';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../ui/emptiness';
-import { currentRouteName, goToRoute, pushNamedRoute } from '../ui/navigation';
+import { currentRouteName, goToRouteDropping, pushNamedRoute } from '../ui/navigation';
 import { isDarkMode } from '../ui/theme';
 import type { AdvertPageServices } from './advertPageServices';
 import type { StartupServices } from './startupServices';
+import { isStartRoute } from './startRoutes';
+
+/** A departure of the start flow: no start page stays below the next page. */
+function leaveStartPage(name: string, args?: unknown): void {
+  goToRouteDropping(name, args, isStartRoute);
+}
 
 const PRIVACY_BARRIER_DARK = 'rgba(20, 20, 20, 0.6)';
 
@@ -110,6 +116,7 @@ export function realStartupServices(): StartupServices {
     loadAppConfig,
     configValues: () => ({
       agreeDialogOpen: appConfig.privacy.agree_dialog_open,
+      privacySettingRead: appConfig.privacy.read,
       alertContent: appConfig.privacy.alert_content,
       advertSdkOpen: appConfig.advert.advert_sdk_open,
       advertSdkAppId: appConfig.advert.advert_sdk_app_id,
@@ -145,7 +152,7 @@ export function realStartupServices(): StartupServices {
     fetchAdverts: (position) => apiGet('/advert', { position, pkid: packageName() }),
     pickRandomAdvert: (items) => pickRandomItem(items),
 
-    goToRoute,
+    goToRoute: leaveStartPage,
     pushNamedRoute,
 
     syncAndReloadRecentHistory: async () => {
@@ -177,7 +184,7 @@ export function realStartupServices(): StartupServices {
 
 export function realAdvertPageServices(): AdvertPageServices {
   return {
-    goToRoute,
+    goToRoute: leaveStartPage,
     currentRouteName,
     openAdvertTarget: (advert) => void AdvertClickHandler(advert),
     countAdvertApply,
