@@ -501,6 +501,9 @@ describe('waiting for a network', () => {
   });
 });
 
+/** What tracks the user, or needs the server: none of it before the consent is settled. */
+const TRACKING = ['initAdvertSdk', 'fetchAdverts', 'setupPush', 'setPushTags', 'setupAnalytics', 'androidId'];
+
 describe('the privacy consent', () => {
   function asking(): FakeStartupServices {
     const s = setUp('off');
@@ -515,15 +518,7 @@ describe('the privacy consent', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.privacySheetOpen).toBe(true);
     expect(s.privacySheet).toMatchObject({ title: '隐私协议与免责声明', content: '请阅读并同意以下条款' });
-    for (const member of [
-      'initAdvertSdk',
-      'fetchAdverts',
-      'setupPush',
-      'setPushTags',
-      'setupAnalytics',
-      'androidId',
-    ])
-      expect(s.calls).not.toContain(member);
+    for (const member of TRACKING) expect(s.calls).not.toContain(member);
     expect(s.departures).toEqual([]);
   });
 
