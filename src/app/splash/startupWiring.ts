@@ -12,7 +12,6 @@ import {
 import { apiGet } from '../../data/api/apiClient';
 import { appInfo, loadAppInfo } from '../../data/codecs/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
-import { appConfig } from '../../data/config/holders';
 import { openLocalDatabase } from '../../data/db/localDatabase';
 import { webPackagedAssets } from '../../data/files/packagedAssets';
 import { initLocalFileStore, localFileStore } from '../../data/files/initLocalFileStore';
@@ -42,6 +41,7 @@ import { currentRouteName, goToRouteDropping, pushNamedRoute } from '../ui/navig
 import { isDarkMode } from '../ui/theme';
 import type { AdvertPageServices } from './advertPageServices';
 import type { StartupServices } from './startupServices';
+import { startupConfigValues } from './startupConfig';
 import { isStartRoute } from './startRoutes';
 
 /** A departure of the start flow: no start page stays below the next page. */
@@ -114,17 +114,7 @@ export function realStartupServices(): StartupServices {
     initApiClient,
     restoreUserSession,
     loadAppConfig,
-    configValues: () => ({
-      agreeDialogOpen: appConfig.privacy.agree_dialog_open,
-      privacySettingRead: appConfig.privacy.read,
-      alertContent: appConfig.privacy.alert_content,
-      advertSdkOpen: appConfig.advert.advert_sdk_open,
-      advertSdkAppId: appConfig.advert.advert_sdk_app_id,
-      advertSdkAppName: appConfig.advert.advert_sdk_app_name,
-      preferInstallChannel: appConfig.distribution.prefer_install_channel,
-      preferBuildChannel: appConfig.distribution.prefer_build_channel,
-      distributionDefaultType: appConfig.distribution.default_type,
-    }),
+    configValues: startupConfigValues,
 
     showPrivacySheet: (request) =>
       showDialogRoute(

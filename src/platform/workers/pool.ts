@@ -52,12 +52,21 @@ interface Slot {
   failures: Set<(error: Error) => void>;
 }
 
-function firstMessage(port: MessagePort): Promise<unknown> {
-  return new Promise((resolve) => {
-    port.onmessage = (event: MessageEvent) => {
+/** The one message a port will carry; a message that cannot be read on arrival fails it. */
+function firstMessage(port: MessagePort, pool: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
       port.onmessage = null;
+      port.onmessageerror = null;
       port.close();
+    };
+    port.onmessage = (event: MessageEvent) => {
+      done();
       resolve(event.data);
+    };
+    port.onmessageerror = () => {
+      done();
+      reject(new WorkerRequestError(pool, 'a reply that cannot be read'));
     };
   });
 }
@@ -134,7 +143,7 @@ export class WorkerPool {
     const exchange = async () => {
       const startChannel = new MessageChannel();
       ports.push(startChannel.port1);
-      const requestPortPromise = firstMessage(startChannel.port1);
+      const requestPortPromise = firstMessage(startChannel.port1, this.name);
       const start: StartMessage = { entry, start: startChannel.port2 };
       slot.worker.postMessage(start, [startChannel.port2]);
       const requestPort = (await requestPortPromise) as MessagePort;
@@ -142,7 +151,7 @@ export class WorkerPool {
 
       const replyChannel = new MessageChannel();
       ports.push(replyChannel.port1);
-      const replyPromise = firstMessage(replyChannel.port1);
+      const replyPromise = firstMessage(replyChannel.port1, this.name);
       requestPort.postMessage(buildMessage(replyChannel.port2), [replyChannel.port2]);
       return await replyPromise;
     };
