@@ -5,7 +5,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoS
 import { testDeployment, installTestDeployment } from '../../testing/deployment';
 import { setHttpTimeoutForTests } from '../api/httpClient';
 import { apiClient, buildTime } from '../api/apiClient';
-import { isAcceptableCandidate, MAX_PROBED_CANDIDATES, resolveDomain } from './domainResolver';
+import { isAcceptableCandidate, loopbackTwin, MAX_PROBED_CANDIDATES, resolveDomain } from './domainResolver';
 import { initApiClient, resetApiClientStart } from './initApiClient';
 import { buildProductionDomain } from './productionDomain';
 
@@ -152,6 +152,20 @@ describe('resolveDomain', () => {
     ['javascript:alert(1)', false],
   ])('accepts %s as a candidate: %s', (candidate, ok) => {
     expect(isAcceptableCandidate(candidate)).toBe(ok);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8600', 'http://localhost:8600', 'http://localhost:8600'],
+    ['http://localhost:8600', 'http://127.0.0.1:8600', 'http://127.0.0.1:8600'],
+    ['http://127.0.0.1:8600', 'http://[::1]:8600', 'http://[::1]:8600'],
+    // Another port is another server; another scheme or a real host is never swapped in.
+    ['http://127.0.0.1:8600', 'http://localhost:8601', 'http://127.0.0.1:8600'],
+    ['http://127.0.0.1:8600', 'https://localhost:8600', 'http://127.0.0.1:8600'],
+    ['https://api.example.com', 'https://localhost', 'https://api.example.com'],
+    ['http://127.0.0.1:8600', 'http://evil.example:8600', 'http://127.0.0.1:8600'],
+    ['http://127.0.0.1:8600', null, 'http://127.0.0.1:8600'],
+  ])('takes %s opened at %s as %s', (production, page, expected) => {
+    expect(loopbackTwin(production, page)).toBe(expected);
   });
 
   it('protected lists are plain RSA blocks, which the server can produce', () => {

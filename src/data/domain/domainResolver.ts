@@ -59,6 +59,28 @@ function withoutTrailingSlash(candidate: string): string {
   return candidate.endsWith('/') ? candidate.slice(0, -1) : candidate;
 }
 
+/**
+ * The page's own origin when it is the same loopback server as the production domain under
+ * another name (localhost for 127.0.0.1): a development deployment names the origin it was
+ * opened at, which is the only one the page may talk to without cross-origin rules.
+ */
+export function loopbackTwin(production: string, pageOrigin: string | null): string {
+  if (!pageOrigin) return production;
+  try {
+    const a = new URL(production);
+    const b = new URL(pageOrigin);
+    const same =
+      a.protocol === b.protocol &&
+      a.port === b.port &&
+      (a.protocol === 'http:' || a.protocol === 'https:') &&
+      LOOPBACK_HOST.test(a.hostname) &&
+      LOOPBACK_HOST.test(b.hostname);
+    return same ? b.origin : production;
+  } catch {
+    return production;
+  }
+}
+
 class DomainResolver {
   private probed: string[] = [];
   /** Each probe's answer once it has come. */

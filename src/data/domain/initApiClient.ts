@@ -1,8 +1,12 @@
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { createApiClient, setBuildTimeText } from '../api/apiClient';
 import { decodeScrambledText } from '../protection/scrambledText';
-import { resolveDomainWithin } from './domainResolver';
+import { loopbackTwin, resolveDomainWithin } from './domainResolver';
 import { buildProductionDomain } from './productionDomain';
+
+function pageOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
+}
 
 let settled = false;
 let running: Promise<void> | null = null;
@@ -25,9 +29,9 @@ async function startApiClient(): Promise<void> {
   try {
     // Every build uses the deployment's production domain: a development deployment names the
     // local demo server, so there is no separate debug address.
-    const initial = buildProductionDomain();
+    const initial = loopbackTwin(buildProductionDomain(), pageOrigin());
     client.baseDomain = initial;
-    const resolution = await resolveDomainWithin(initial, buildProductionDomain());
+    const resolution = await resolveDomainWithin(initial, initial);
     client.baseDomain = resolution.domain;
     settled = resolution.confirmed;
     setBuildTimeText(decodeScrambledText(hiddenSettings().buildTime));

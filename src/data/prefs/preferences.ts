@@ -202,6 +202,11 @@ export function writeStringListPreference(key: string, list: readonly string[]):
   holder?.set(key, [...list]);
 }
 
+/** Whether any value, of whatever kind, is stored under the key. */
+export function hasPreference(key: string): boolean {
+  return holder?.get(key) !== undefined;
+}
+
 export function prefsRemove(key: string): void {
   holder?.remove(key);
 }
