@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { seededAppConfig } from '../../../demo-server/routes/config';
 import { createApiClient, SCRIPT_PATH } from '../../data/api/apiClient';
 import { setHttpTimeoutForTests } from '../../data/api/httpClient';
-import { loadAppInfo } from '../../data/codecs/appInfo';
+import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { startScriptedParserServer, type ScriptedParserServer } from '../../data/parse/scriptedParserServer';

@@ -5,9 +5,9 @@
 // that cannot be read holds the start on the splash with a tap to try again.
 import { observable, runInAction } from 'mobx';
 import { platformName, isAndroid } from '../../platform/platform';
-import { Controller } from '../registry/controller';
-import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../timing/countdown';
-import type { ItemMap } from '../ui/emptiness';
+import { Controller } from '../../foundation/controller';
+import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
+import type { ItemMap } from '../../foundation/emptiness';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
 import type {
@@ -17,7 +17,7 @@ import type {
   ConnectionKind,
   StartupServices,
 } from './startupServices';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export const START_ADVERT_POSITION = 1;
 export const SPLASH_COUNTDOWN_MS = 5000;
@@ -58,7 +58,6 @@ export class SplashController extends Controller {
   connectivitySubscription: Cancellable | null = null;
   readonly splashImage = new SplashImageSource();
   /** The advert plug-in's channel answer. */
-  advertSdkChannel = '';
   /** Set by the first departure and by the close step: later ticks and answers do nothing. */
   departed = false;
   /** Shown over the splash while the start-up configuration could not be read. */
@@ -293,7 +292,7 @@ export class SplashController extends Controller {
     const s = this.services;
     const config = s.configValues();
     await s.initAdvertSdk(config.advertSdkAppId, callbacks, config.advertSdkAppName);
-    this.advertSdkChannel = await s.queryAdvertChannel();
+    await s.loadAdvertSdkChannel();
   }
 
   recordInstallChannel(): void {
@@ -301,7 +300,7 @@ export class SplashController extends Controller {
     try {
       const config = s.configValues();
       recordInstallChannel(s, {
-        marketChannel: this.advertSdkChannel,
+        marketChannel: s.advertSdkChannel(),
         buildChannel: BUILD_CHANNEL,
         config,
         nowSeconds: Math.floor(Date.now() / 1000),

@@ -7,7 +7,7 @@ import { descrambleResponse } from '../protection/descramble';
 import { requestToken, rsaDecryptTextSync } from '../protection/rsaText';
 import { checkResponseEnvelope, errorEnvelope, type ServerEnvelope } from './envelope';
 import { createHttpClient } from './httpClient';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export interface RequestMessage {
   url: string;

@@ -2,12 +2,12 @@
 // applied on its own, the privacy section first: a value of the wrong kind stops only its own
 // section at that key, and never keeps the others, least of all the consent setting, from applying.
 import { isAndroid, isIOS } from '../../platform/platform';
-import { appInfo } from '../codecs/appInfo';
+import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
 import { cacheConfigImages } from './configImages';
 import { appConfig, type ModuleName } from './holders';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export class ConfigFormatError extends Error {
   constructor(section: string, key: string, what: string) {

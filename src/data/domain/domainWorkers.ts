@@ -1,7 +1,7 @@
 // Worker side of the domain resolver: the list fetch and the candidate probe.
 import type { AxiosInstance } from 'axios';
 import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 import { createHttpClient } from '../api/httpClient';
 
 export interface DomainListReply {

@@ -2,7 +2,7 @@
 // must still answer its caller, with its own failure form.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiGet, createApiClient, envelopeOf, SCRIPT_PATH } from '../api/apiClient';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { fetchDomainList, probeDomain } from '../domain/domainResolver';
 import { backgroundGetUrl } from '../parse/backgroundGet';
 import { startScriptedParserServer, type ScriptedParserServer } from '../parse/scriptedParserServer';

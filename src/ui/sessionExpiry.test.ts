@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestDemoServer, type RunningDemoServer } from '../testing/demoServer';
+import { expireSessions, issueSessionToken } from '../../demo-server/routes/user';
+import { apiGet, createApiClient, envelopeOf } from '../data/api/apiClient';
+import { loadAppInfo } from '../data/appInfo/appInfo';
+import { freshSessionWorld } from '../data/session/testing';
+import { UserController } from '../data/session/userSession';
+import { saveLoginResult, userSession } from '../data/session/userSession';
+import { Navigator } from './navigation/navigator';
+import { appRegistry, isControllerRegistered, registerController } from '../foundation/registry';
+import { installUiApiHooks } from './install';
+import { goToRouteDropping, setAppNavigator } from './navigation/appNavigator';
+
+/** The start flow's pages, as the shell names them. */
+const isStartRoute = (name: string) => ['/splash', '/startImg', '/startAdvertSdk'].includes(name);
+import { overlayStore } from './overlays';
+import { shownToasts } from './toast';
+
+let server: RunningDemoServer;
+let navigator: Navigator;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await freshSessionWorld();
+  installUiApiHooks();
+  overlayStore.clear();
+  createApiClient().baseDomain = server.origin;
+  navigator = new Navigator(
+    [
+      // The main page registers the long-lived controllers that other pages find.
+      {
+        name: '/index',
+        build: () => {
+          registerController(UserController, new UserController());
+          return null;
+        },
+      },
+      { name: '/videoDetail', build: () => null },
+      { name: '/login', opaque: false, build: () => null },
+    ],
+    appRegistry,
+  );
+  setAppNavigator(navigator);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  void navigator.push('/index');
+  const token = issueSessionToken(server.state, 'linxiao');
+  await saveLoginResult({ code: 1, data: { token, user_name: 'linxiao' } });
+});
+
+afterEach(() => {
+  setAppNavigator(null);
+  vi.restoreAllMocks();
+});
+
+describe('an expired login', () => {
+  it('opens the login page once over the page that asked, even when several requests expire together', async () => {
+    void navigator.push('/videoDetail');
+    expireSessions(server.state, 'linxiao');
+    const failures = await Promise.all(
+      [1, 2, 3].map(() => apiGet('/user_info').catch((error: unknown) => envelopeOf(error))),
+    );
+    expect(failures.map((f) => f?.code)).toEqual([99, 99, 99]);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/videoDetail', '/login']);
+    expect(userSession()).toMatchObject({ loggedIn: false, token: '' });
+    expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
+  });
+
+  it('on the main page keeps the main page and its controllers below the login page', async () => {
+    expireSessions(server.state, 'linxiao');
+    await apiGet('/user_info').catch(() => {});
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/login']);
+    expect(isControllerRegistered(UserController)).toBe(true);
+    navigator.pop();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
+  });
+});
+
+describe('an expired login during the start', () => {
+  const leaveStartPage = (name: string) => goToRouteDropping(name, undefined, isStartRoute);
+  const names = () => navigator.stack.map((e) => e.name);
+
+  beforeEach(() => {
+    installUiApiHooks(isStartRoute);
+    navigator = new Navigator(
+      ['/splash', '/startImg', '/startAdvertSdk', '/index', '/login', '/pushNotice'].map((name) => ({
+        name,
+        build: () => null,
+      })),
+      appRegistry,
+    );
+    setAppNavigator(navigator);
+    void navigator.push('/splash');
+  });
+
+  it.each([
+    ['the main page', ['/index']],
+    ['an image start advert, then the main page', ['/startImg', '/index']],
+    ['the plug-in advert, then the main page', ['/startAdvertSdk', '/index']],
+  ])('opens the login page once the start has reached the main page: %s', async (_flow, departures) => {
+    expireSessions(server.state, 'linxiao');
+    await apiGet('/user_info').catch(() => {});
+    expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
+    for (const route of departures) {
+      expect(names()).not.toContain('/login');
+      leaveStartPage(route);
+    }
+    await vi.waitFor(() => expect(names()).toEqual(['/index', '/login']));
+    navigator.pop();
+    expect(names()).toEqual(['/index']);
+  });
+
+  it('leaves no start page below the main page when something was opened over it', () => {
+    void navigator.push('/pushNotice');
+    leaveStartPage('/startImg');
+    expect(names()).toEqual(['/startImg']);
+    leaveStartPage('/index');
+    expect(names()).toEqual(['/index']);
+  });
+});
