@@ -15,19 +15,34 @@ export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAx
   return config;
 }
 
-const SECRET_PARAM = /token|csrf|pass|pwd|s_url|s_time|items|code$/i;
+const SECRET_PARAM = /token|csrf|pass|pwd|secret|sign|card|auth|s_url|s_time|items|code$/i;
 
-/** A loggable form of a request: secrets in the query or body are never printed. */
-export function redactedRequestLine(method: string, url: string, params: unknown): string {
+/** How much of a request's address its log line shows. */
+export type AddressLogging = 'redacted' | 'origin';
+
+/**
+ * A loggable form of a request: secrets in the query or body are never printed. With "origin"
+ * only the server is named: the address itself may be a secret (a parser line's episode address).
+ */
+export function redactedRequestLine(
+  method: string,
+  url: string,
+  params: unknown,
+  logging: AddressLogging = 'redacted',
+): string {
   let path = url;
   try {
     const parsed = new URL(url);
-    for (const key of [...parsed.searchParams.keys()]) {
-      if (SECRET_PARAM.test(key)) parsed.searchParams.set(key, '***');
+    if (logging === 'origin') {
+      path = `${parsed.origin}/…`;
+    } else {
+      for (const key of [...parsed.searchParams.keys()]) {
+        if (SECRET_PARAM.test(key)) parsed.searchParams.set(key, '***');
+      }
+      path = parsed.toString();
     }
-    path = parsed.toString();
   } catch {
-    path = url.split('?')[0] ?? '';
+    path = logging === 'origin' ? '…' : (url.split('?')[0] ?? '');
   }
   const keys =
     params && typeof params === 'object'
@@ -38,7 +53,7 @@ export function redactedRequestLine(method: string, url: string, params: unknown
   return `${method.toUpperCase()} ${path}${keys ? ` [${keys}]` : ''}`;
 }
 
-export function createHttpClient(): AxiosInstance {
+export function createHttpClient(logging: AddressLogging = 'redacted'): AxiosInstance {
   const client = axios.create({
     timeout: httpTimeoutMs(),
     responseType: 'text',
@@ -52,7 +67,8 @@ export function createHttpClient(): AxiosInstance {
   });
   if (!isReleaseBuild()) {
     client.interceptors.request.use((config) => {
-      console.debug('http', redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params));
+      const line = redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params, logging);
+      console.debug('http', line);
       return config;
     });
     client.interceptors.response.use(undefined, (error: unknown) => {

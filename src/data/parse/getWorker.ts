@@ -59,7 +59,8 @@ export async function performGet(
   try {
     // A data: or file: address could otherwise forge its own answer.
     if (!isWebAddress(address)) throw new Error('not an http(s) address');
-    client ??= createHttpClient();
+    // Parser addresses carry the episode address, which may be a secret one: the log names the server.
+    client ??= createHttpClient('origin');
     const response = await client.get<unknown>(address, { params: query, headers });
     const status = response.status ?? 0;
     if (status < 200 || status > 299) throw new Error(`status ${status}`);
