@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
+import { loadPreferences, unloadPreferences } from '../prefs/preferences';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
 import { loadAppInfo } from '../appInfo/appInfo';
@@ -153,19 +155,49 @@ describe('cacheConfigImages', () => {
   function fakeFiles(fail: string[] = []) {
     const downloads: [string, string][] = [];
     const deleted: string[] = [];
+    const stored = new Set<string>();
     const files: ConfigImageFiles = {
       downloadToFile: vi.fn(async (url: string, path: string) => {
         downloads.push([url, path]);
+        await new Promise((r) => setTimeout(r, 5));
         if (fail.includes(url)) throw new Error('status 404');
+        stored.add('/base' + path);
         return '/base' + path;
       }),
+      cachedFile: async (path: string) => (stored.has('/base' + path) ? '/base' + path : ''),
       splashImagePath: () => '/base/img_cache/splash_img.png',
       deleteIfExists: vi.fn(async (p: string) => {
         deleted.push(p);
+        stored.delete(p);
       }),
     };
     return { files, downloads, deleted };
   }
+
+  beforeEach(() =>
+    loadPreferences({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
+  );
+  afterEach(() => unloadPreferences());
+
+  it('fetches no picture again whose address is cached, however often the configuration loads', async () => {
+    const { files, downloads } = fakeFiles();
+    installConfigImageFiles(files);
+    const section = {
+      portrait_img_loading_default: 'https://p/x.png',
+      landscape_img_loading_default: 'https://l/y.png',
+      splash_img: 'https://s/splash.jpg',
+    };
+    await Promise.all([cacheConfigImages(section), cacheConfigImages(section)]);
+    await cacheConfigImages(section);
+    expect(downloads.map((d) => d[0])).toEqual([
+      'https://p/x.png',
+      'https://l/y.png',
+      'https://s/splash.jpg',
+    ]);
+    expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
+    await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' });
+    expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
+  });
 
   it('names cached pictures by digest, so an address cannot choose the path', async () => {
     const { files, downloads } = fakeFiles();
