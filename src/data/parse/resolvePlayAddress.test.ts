@@ -212,6 +212,13 @@ describe('walking the parser lines', () => {
       more: false,
       asked: [0],
     },
+    {
+      name: 'an answer too deep to pass between threads is passed over',
+      answers: [{ body: `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}` }, found(url(1))],
+      index: 1,
+      more: false,
+      asked: [0, 1],
+    },
     { name: 'no line answers', answers: [down, refused, null], index: -1, more: false, asked: [0, 1, 2] },
   ];
 
