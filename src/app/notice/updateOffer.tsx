@@ -1,6 +1,6 @@
 // After the main page is ready: the update offer when the server has a newer version, then the
 // top notice. The shell's noticeOpen flag keeps it to one of the two dialogs at a time.
-import { isWebAddress } from '../../data/codecs/webAddress';
+import { isWebAddress } from '../../foundation/decode';
 import { launchOrCopy } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';

@@ -1,4 +1,5 @@
 // The installed app's package information, read once from the platform at start-up.
+import { textOrEmpty } from '../../foundation/decode';
 import { MethodChannel } from '../../platform/channel';
 import { PACKAGE_INFO_CHANNEL, type PackageInfo } from '../../platform/contracts/packageInfo';
 
@@ -25,17 +26,13 @@ export function appInfo(): AppInfo {
   return instance;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export async function loadAppInfo(): Promise<void> {
   const created = new AppInfo();
   instance = created;
   const raw = await new MethodChannel(PACKAGE_INFO_CHANNEL).invokeMethod<Record<string, unknown>>('getAll');
   created.store({
-    packageName: text(raw?.packageName),
-    version: text(raw?.version),
-    buildNumber: text(raw?.buildNumber),
+    packageName: textOrEmpty(raw?.packageName, 'packageName'),
+    version: textOrEmpty(raw?.version, 'version'),
+    buildNumber: textOrEmpty(raw?.buildNumber, 'buildNumber'),
   });
 }
