@@ -1,5 +1,6 @@
 // Everything outside the splash that the start-up sequence calls, as one explicit dependency.
 // The application root maps each member to the module that does the work; tests hand in fakes.
+import type { OpenRoute } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/emptiness';
 
 /** What the connectivity service reports. */
@@ -93,8 +94,8 @@ export interface StartupServices extends StartupPreferences {
   pickRandomAdvert(items: readonly ItemMap[]): ItemMap;
 
   // navigation
-  goToRoute(name: string, args?: unknown): void;
-  pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
+  goToRoute: OpenRoute;
+  pushNamedRoute: OpenRoute<Promise<unknown>>;
 
   // background work
   syncAndReloadRecentHistory(): Promise<void>;
