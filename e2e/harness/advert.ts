@@ -10,6 +10,7 @@ import {
 } from '../../src/ads/advertBridge';
 import { advertViewChannelName, advertWireName } from '../../src/platform/contracts/advert';
 import { MethodChannel, createPlatformView } from '../../src/platform/channel';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 declare global {
@@ -23,6 +24,8 @@ declare global {
 }
 
 installPlatform();
+
+installLocalDataWeb();
 window.advertLog = [];
 
 function holder(kind: string) {

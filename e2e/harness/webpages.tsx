@@ -23,6 +23,7 @@ import { apiClient, createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 function page(title: string) {
@@ -77,6 +78,7 @@ declare global {
 async function start(): Promise<void> {
   // The app's resource pictures: the back arrow and the refresh picture.
   installPlatform();
+  installLocalDataWeb();
   await loadAppInfo();
   await initLocalFileStore();
   window.webPagesHarness = harness;
