@@ -16,12 +16,11 @@ import type {
   StartupServices,
 } from './startupServices';
 import { isItemMap } from '../../foundation/itemMap';
+import { PLUGIN_ADVERT_TYPE } from '../../ads/requests/advertEntry';
+import { AdvertPosition } from '../../ads/requests/fetchAdverts';
 
-export const START_ADVERT_POSITION = 1;
 export const SPLASH_COUNTDOWN_MS = 5000;
 export const SPLASH_TICK_MS = 1000;
-/** The advert plug-in's own adverts carry this "req_type". */
-export const SDK_ADVERT_REQ_TYPE = 6;
 
 export const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
 const ANALYTICS_SIGN_IN_KEY = 'analytics_last_is_sign_in';
@@ -192,7 +191,7 @@ export class SplashController extends Controller {
     startCountdown(countdown);
     // A failed request leaves the decision to the countdown.
     Promise.resolve()
-      .then(() => s.fetchAdverts(START_ADVERT_POSITION))
+      .then(() => s.fetchAdverts(AdvertPosition.start))
       .then(
         (answer) => this.decideStartAdvert(answer),
         () => {
@@ -218,7 +217,7 @@ export class SplashController extends Controller {
     } else {
       const advert = s.pickRandomAdvert(adverts);
       this.startAdvert = advert;
-      if (advert.req_type === SDK_ADVERT_REQ_TYPE) {
+      if (advert.req_type === PLUGIN_ADVERT_TYPE) {
         if (!this.advertSdkEnabled()) {
           this.depart(SPLASH_LINES.sdkOff, ROUTE.index);
           return;

@@ -7,7 +7,12 @@ import {
   listenToEvents,
   type EventSubscription,
 } from '../channel';
-import { CONNECTIVITY, CONNECTIVITY_CHANGES, type ConnectionKind } from '../contracts/connectivity';
+import {
+  CONNECTION_KINDS,
+  CONNECTIVITY,
+  CONNECTIVITY_CHANGES,
+  type ConnectionKind,
+} from '../contracts/connectivity';
 
 export type { ConnectionKind };
 
@@ -65,7 +70,7 @@ export function installConnectivity(source: NetworkSource = browserSource()): vo
 
 // A real plug-in could answer anything: an unknown kind counts as no connection.
 function asKind(value: unknown): ConnectionKind {
-  return value === 'wifi' || value === 'mobile' || value === 'ethernet' ? value : 'none';
+  return CONNECTION_KINDS.find((kind) => kind === value) ?? 'none';
 }
 
 /** The app side: the current connection. */
