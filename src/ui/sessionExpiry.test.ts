@@ -82,7 +82,8 @@ describe('an expired login', () => {
 });
 
 describe('an expired login during the start', () => {
-  const leaveStartPage = (name: string) => goToRouteDropping(name, undefined, isStartRoute);
+  const leaveStartPage = (name: '/index' | '/startImg' | '/startAdvertSdk') =>
+    goToRouteDropping(isStartRoute, name);
   const names = () => navigator.stack.map((e) => e.name);
 
   beforeEach(() => {
@@ -99,9 +100,9 @@ describe('an expired login during the start', () => {
   });
 
   it.each([
-    ['the main page', ['/index']],
-    ['an image start advert, then the main page', ['/startImg', '/index']],
-    ['the plug-in advert, then the main page', ['/startAdvertSdk', '/index']],
+    ['the main page', ['/index'] as const],
+    ['an image start advert, then the main page', ['/startImg', '/index'] as const],
+    ['the plug-in advert, then the main page', ['/startAdvertSdk', '/index'] as const],
   ])('opens the login page once the start has reached the main page: %s', async (_flow, departures) => {
     expireSessions(server.state, 'linxiao');
     await apiGet('/user_info').catch(() => {});

@@ -15,7 +15,6 @@ import {
   setAnalyticsUser,
   setupAnalytics,
 } from '../../analytics/analyticsBridge';
-import { apiGet } from '../../data/api/apiClient';
 import { appInfo, loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { openLocalDatabase } from '../../data/db/localDatabase';
@@ -41,30 +40,22 @@ import { adoptUnpackedResources } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
+import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { SplashAdvertView } from '../../ads/SplashAdvertView';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
 import { currentRouteName, goToRouteDropping, pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { isDarkMode } from '../../ui/theme/theme';
 import type { AdvertPageServices } from './advertPageServices';
+import type { OpenRoute } from '../../foundation/routes';
 import type { StartupServices } from './startupServices';
 import { startupConfigValues } from './startupConfig';
 import { isStartRoute } from './startRoutes';
 
 /** A departure of the start flow: no start page stays below the next page. */
-function leaveStartPage(name: string, args?: unknown): void {
-  goToRouteDropping(name, args, isStartRoute);
-}
+const leaveStartPage: OpenRoute = (name, ...args) => goToRouteDropping(isStartRoute, name, ...args);
 
 const PRIVACY_BARRIER_DARK = 'rgba(20, 20, 20, 0.6)';
-
-function packageName(): string {
-  try {
-    return appInfo().packageInfo.packageName;
-  } catch {
-    return '';
-  }
-}
 
 function buildId(): string {
   try {
@@ -147,7 +138,7 @@ export function realStartupServices(): StartupServices {
     loadAdvertSdkChannel,
     advertSdkChannel,
     // The whole answer: the splash decision reads its "data" list itself.
-    fetchAdverts: (position) => apiGet('/advert', { position, pkid: packageName() }),
+    fetchAdverts: fetchAdvertsOrFail,
     pickRandomAdvert: (items) => pickRandomItem(items),
 
     goToRoute: leaveStartPage,

@@ -1,7 +1,7 @@
 // "/app_config": spreads the server's sections into the holders, strictly typed. Each section is
 // applied on its own, the privacy section first: a value of the wrong kind stops only its own
 // section at that key, and never keeps the others, least of all the consent setting, from applying.
-import { isAndroid, isIOS } from '../../platform/platform';
+import { platformPiece } from '../../platform/platform';
 import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
@@ -35,15 +35,6 @@ function decimal(section: Section, name: string, key: string): number {
 function list(value: string): string[] {
   const whole = value.trim();
   return whole === '' ? [] : whole.split(',');
-}
-
-/** "android;ios": the piece of this platform. */
-export function platformPiece(value: string): string {
-  if (value === '') return '';
-  const pieces = value.split(';');
-  if (isAndroid()) return pieces[0] ?? '';
-  if (isIOS()) return pieces.length >= 2 ? (pieces[1] ?? '') : value;
-  return value;
 }
 
 function textForm(value: unknown): string {

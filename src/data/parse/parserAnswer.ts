@@ -4,8 +4,15 @@
 // Cookie, Host, Authorization or proxy headers.
 import { workerErrorCode, type GetAnswer } from './backgroundGet';
 import { ParseServiceError } from './sourceSettings';
-import { isWebAddress } from '../codecs/webAddress';
+import { isWebAddress } from '../../foundation/decode';
 import { isHeaderName, isHeaderValue } from '../../foundation/headerText';
+
+// A subtitle that is not a web address is dropped: the title still plays without it.
+function subtitleAddress(address: string | null): string | null {
+  if (address === null || address === '' || isWebAddress(address)) return address;
+  console.error('parse: a parser line answered with a subtitle address that is not http(s)');
+  return null;
+}
 
 export interface ParserHit {
   url: string;
@@ -62,12 +69,10 @@ export function readParserAnswer(answer: GetAnswer, subtitleKey: string): Parser
     return null;
   }
   const headers = answerText(answer, 'headers');
-  const key = subtitleKey === '' ? DEFAULT_SUBTITLE_KEY : subtitleKey;
-  const subtitle = answerText(answer, key);
   const userAgent = answerText(answer, 'ua');
   return {
     url,
-    subtitle: subtitle === null || subtitle === '' || isWebAddress(subtitle) ? subtitle : refused(key),
+    subtitle: subtitleAddress(answerText(answer, subtitleKey === '' ? DEFAULT_SUBTITLE_KEY : subtitleKey)),
     headers: headers === null ? null : withoutProtectedHeaders(headers),
     userAgent: userAgent === null || isHeaderValue(userAgent) ? userAgent : refused('ua'),
   };

@@ -1,4 +1,5 @@
 // Navigation by route name from anywhere: pages, controllers and the data layer.
+import type { RouteArgsTuple, RouteName } from '../../foundation/routes';
 import type { Navigator } from './navigator';
 import { closeLoadingOnRouteChange } from '../loading';
 
@@ -28,13 +29,13 @@ export function routeArguments(): unknown {
 }
 
 /** Replaces the current page by the named route, unless that route is already on top. */
-export function goToRoute(name: string, args?: unknown): void {
+export function goToRoute<R extends RouteName>(name: R, ...[args]: RouteArgsTuple<R>): void {
   if (name === currentRouteName() || !current) return;
   void current.replace(name, args);
 }
 
 /** Pushes the named route and yields what its page returns; nothing when the route is on top. */
-export function pushNamedRoute(name: string, args?: unknown): Promise<unknown> {
+export function pushNamedRoute<R extends RouteName>(name: R, ...[args]: RouteArgsTuple<R>): Promise<unknown> {
   if (name === currentRouteName() || !current) return Promise.resolve(undefined);
   return current.push(name, args);
 }
@@ -43,10 +44,14 @@ export function pushNamedRoute(name: string, args?: unknown): Promise<unknown> {
  * Replaces the current page by the named route, then removes every route below it that `drop`
  * names: a flow of pages that each replace the one before leaves none of them behind.
  */
-export function goToRouteDropping(name: string, args: unknown, drop: (route: string) => boolean): void {
+export function goToRouteDropping<R extends RouteName>(
+  drop: (route: string) => boolean,
+  name: R,
+  ...args: RouteArgsTuple<R>
+): void {
   const navigator = current;
   if (!navigator) return;
-  goToRoute(name, args);
+  goToRoute(name, ...args);
   for (const entry of navigator.stack.slice(0, -1)) if (drop(entry.name)) navigator.remove(entry);
 }
 
