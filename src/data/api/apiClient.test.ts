@@ -116,6 +116,9 @@ describe('requests to the demo server', () => {
   });
 
   it('hides the loading overlay 200 ms after an answer', async () => {
+    // The answer of the test before schedules its own hide on the real clock: let it run out.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    hooks.hideLoading.mockClear();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const pending = apiGet('/video_detail', { id: 101 });
