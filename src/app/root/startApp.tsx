@@ -5,7 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { loadPreferences } from '../../data/prefs/preferences';
 import { installHistorySessionHooks } from '../../data/history/install';
 import { installSessionApiHooks } from '../../data/session/install';
+import { openAdvertLanding } from '../../ads/jump/advertLanding';
 import { installPlatform } from '../../platform/web/install';
+import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
 import { installBrowserStorage } from '../../platform/web/preferences';
 import { attachBrowserHistory } from '../navigation/historySync';
 import { Navigator, setNavigationLog } from '../navigation/navigator';
@@ -36,6 +38,7 @@ function transparentStatusBar(): void {
 
 export async function startApp(container: HTMLElement): Promise<void> {
   installPlatform();
+  setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   installBrowserStorage();
   await loadPreferences();
   allowPortraitOnly();

@@ -35,7 +35,7 @@ import { adoptUnpackedResources } from '../notice/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { SplashAdvertView } from '../root/SplashAdvertView';
+import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../ui/emptiness';
 import { currentRouteName, goToRoute, pushNamedRoute } from '../ui/navigation';
@@ -183,6 +183,7 @@ export function realAdvertPageServices(): AdvertPageServices {
     countAdvertApply,
     reportAdvertShown,
     countAdvertError,
-    splashAdvertView: (advertId, callbacks) => createElement(SplashAdvertView, { advertId, callbacks }),
+    splashAdvertView: (advertId, callbacks) =>
+      createElement(PlainAdvertPlatformView, { advertId, callbacks }),
   };
 }

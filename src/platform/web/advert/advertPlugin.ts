@@ -33,7 +33,8 @@ export interface AdvertPresenter {
   showReward(creative: Creative, events: RewardEvents): void;
   /** Removes the interstitial or reward video on the screen. */
   dismiss(): void;
-  openLink(url: string): void;
+  /** Opens an advert's landing page; the app decides where (see `setAdvertLandingOpener`). */
+  openLink(url: string, title: string): void;
 }
 
 export interface AdvertPluginOptions {
@@ -131,7 +132,7 @@ export class WebAdvertPlugin {
   }
 
   openLanding(creative: Creative): void {
-    if (creative.link) this.presenter.openLink(creative.link);
+    if (creative.link) this.presenter.openLink(creative.link, creative.title);
   }
 
   private async initialise(appId: string): Promise<void> {
