@@ -32,12 +32,17 @@ describe('browser advert plug-in', () => {
     const picture = page.locator('[data-kind="interstitial"] img');
     await expect(picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).resolves.toBeGreaterThan(0);
     await page.screenshot({ path: `${shots}/advert-interstitial.png` });
-    const popup = page.context().waitForEvent('page');
     await picture.click();
-    await expect(popup.then((p) => p.url())).resolves.toContain('/demo-media/ads/landing.html');
+    await waitForLog(page, 'landing:/demo-media/ads/landing.html');
     await page.getByRole('button', { name: '关闭广告' }).click();
     await waitForLog(page, 'interstitial:close');
-    expect(await log(page)).toEqual(['init:ready', 'interstitial:show', 'interstitial:close']);
+    expect(await log(page)).toEqual([
+      'init:ready',
+      'interstitial:show',
+      'landing:/demo-media/ads/landing.html',
+      'interstitial:close',
+    ]);
+    expect(page.context().pages()).toHaveLength(1);
     await expect(page.locator('[data-testid="advert-layer"]').count()).resolves.toBe(0);
     await page.context().close();
   });

@@ -10,6 +10,7 @@ import {
 } from '../../src/ads/advertBridge';
 import { advertViewChannelName, advertWireName } from '../../src/ads/advertWire';
 import { MethodChannel, createPlatformView } from '../../src/platform/channel';
+import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installPlatform } from '../../src/platform/web/install';
 
 declare global {
@@ -24,6 +25,7 @@ declare global {
 
 installPlatform();
 window.advertLog = [];
+setAdvertLandingOpener((url) => window.advertLog.push(`landing:${new URL(url).pathname}`));
 
 function holder(kind: string) {
   const log = (event: string) => () => window.advertLog.push(`${kind}:${event}`);

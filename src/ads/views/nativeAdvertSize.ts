@@ -83,7 +83,10 @@ export function sizedAdvertEvent(
         return { size: size.inner === OFFERED_HEIGHT ? COLLAPSED : size, callback: 'onShow' };
       const height = reportedHeight(argument, screen);
       if (height === null) {
-        const error = new PlatformException('bad_height', `unusable advert height: ${JSON.stringify(argument)}`);
+        const error = new PlatformException(
+          'bad_height',
+          `unusable advert height: ${JSON.stringify(argument)}`,
+        );
         return { size: COLLAPSED, callback: null, error };
       }
       return { size: { inner: height, outer: height }, callback: 'onShow' };
