@@ -32,9 +32,12 @@ describe('browser advert plug-in', () => {
     const picture = page.locator('[data-kind="interstitial"] img');
     await expect(picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).resolves.toBeGreaterThan(0);
     await page.screenshot({ path: `${shots}/advert-interstitial.png` });
+    await expect(page.getByRole('button', { name: '关闭广告' }).boundingBox()).resolves.toMatchObject({
+      width: 44,
+      height: 44,
+    });
+    // The landing page opens in the app; the advert closes to make way for it.
     await picture.click();
-    await waitForLog(page, 'landing:/demo-media/ads/landing.html');
-    await page.getByRole('button', { name: '关闭广告' }).click();
     await waitForLog(page, 'interstitial:close');
     expect(await log(page)).toEqual([
       'init:ready',

@@ -10,6 +10,7 @@ import { freshSessionWorld } from '../../data/session/testing';
 import { restoreUserSession } from '../../data/session/userSession';
 import { shownToasts } from '../../app/ui/toast';
 import { invokeAppMethod } from '../../platform/channel';
+import { pauseAdvertCallbacks } from '../pauseAdvertCallbacks';
 import { advertWorld, type AdvertWorld } from '../requests/testing';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege, refreshAdFreePrivilege } from './adFreePrivilege';
 import {
@@ -213,5 +214,18 @@ describe('the privilege on the server', () => {
     await refreshAdFreePrivilege(privilege);
     expect(privilege.closeAdvertEndTime).toBe(300);
     expect(privilege.initAdvertList).toEqual([plugin, picture]);
+  });
+});
+
+describe('the pause advert callbacks', () => {
+  it('count the show and clear the flag on close', async () => {
+    world = await advertWorld(true);
+    const flag = observable({ pauseAdvertShown: true });
+    const callbacks = pauseAdvertCallbacks(flag);
+    callbacks.onShow();
+    expect(flag.pauseAdvertShown).toBe(true);
+    callbacks.onClose();
+    expect(flag.pauseAdvertShown).toBe(false);
+    expect(world.counted).toEqual(['zq_advert_show_video_pause_web']);
   });
 });

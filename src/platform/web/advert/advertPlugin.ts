@@ -166,12 +166,21 @@ export class WebAdvertPlugin {
       this.busy = false;
       return this.callback(method, 'onError');
     }
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      this.finish(method, 'onClose');
+    };
+    // The landing page opens in the app, under this layer: the advert makes way for it.
     this.presenter.showInterstitial(creative, layout, {
       click: () => {
+        if (closed) return;
         void this.callback(method, 'onClick');
         this.openLanding(creative);
+        close();
       },
-      close: () => this.finish(method, 'onClose'),
+      close,
     });
     await this.callback(method, 'onShow');
   }
@@ -208,7 +217,11 @@ export class WebAdvertPlugin {
       click: () => {
         if (phase !== 'playing' && phase !== 'watched') return;
         void this.callback(method, 'onClick');
+        // A landing page would open under the video: only a watched video makes way for it.
+        if (phase !== 'watched') return;
         this.openLanding(creative);
+        phase = 'done';
+        this.finish(method, 'onClose');
       },
       close: () => {
         if (phase === 'done') return;
