@@ -1,9 +1,9 @@
 // The card that offers hours without adverts for a reward video, or shows what is left of them.
 import { observer } from 'mobx-react-lite';
-import { ThemedAssetImage } from '../../app/notice/AppResImage';
-import { fu, u } from '../../app/ui/screenUnits';
-import { showToast } from '../../app/ui/toast';
-import { textColor } from '../../app/views/look';
+import { ThemedAssetImage } from '../../ui/theme/AppResImage';
+import { fu, u } from '../../ui/screenUnits';
+import { showToast } from '../../ui/toast';
+import { textColor } from '../../ui/views/look';
 import { appConfig } from '../../data/config/holders';
 import { type AdFreeCardHost, claimAdFreeByRewardVideo } from './claimByRewardVideo';
 import { formatAdFreeRemaining } from './formatAdFreeRemaining';

@@ -4,11 +4,11 @@ import { setAdFreePrivilege } from '../../../demo-server/routes/adFree';
 import { issueSessionToken } from '../../../demo-server/routes/user';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { apiGet, createApiClient } from '../../data/api/apiClient';
-import { loadAppInfo } from '../../data/codecs/appInfo';
+import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { freshSessionWorld } from '../../data/session/testing';
 import { restoreUserSession } from '../../data/session/userSession';
-import { shownToasts } from '../../app/ui/toast';
+import { shownToasts } from '../../ui/toast';
 import { invokeAppMethod } from '../../platform/channel';
 import { pauseAdvertCallbacks } from '../pauseAdvertCallbacks';
 import { advertWorld, type AdvertWorld } from '../requests/testing';
@@ -23,7 +23,7 @@ import {
 import { formatAdFreeRemaining } from './formatAdFreeRemaining';
 
 const dialogs = vi.hoisted(() => [] as { message: string; confirmText?: string }[]);
-vi.mock('../../app/dialogs/NoticeDialog', () => ({
+vi.mock('../../ui/dialogs/NoticeDialog', () => ({
   showNoticeDialog: (message: string, options: { confirmText?: string } = {}) => {
     dialogs.push({ message, ...(options.confirmText ? { confirmText: options.confirmText } : {}) });
     return { close: () => {} };

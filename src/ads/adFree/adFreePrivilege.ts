@@ -2,8 +2,8 @@
 // play, claimed after a verified reward video. The privilege lives on the server; the page only
 // keeps what the server last said.
 import { runInAction } from 'mobx';
-import { showNoticeDialog } from '../../app/dialogs/NoticeDialog';
-import { isItemMap, type ItemMap } from '../../data/codecs/itemMap';
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
+import { isItemMap, type ItemMap } from '../../foundation/itemMap';
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';

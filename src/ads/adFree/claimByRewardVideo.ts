@@ -1,7 +1,7 @@
 // A tap on the unclaimed privilege card: a reward video, and the claim once the plug-in has
 // verified that it was watched to the end.
-import { showNoticeDialog } from '../../app/dialogs/NoticeDialog';
-import { showToast } from '../../app/ui/toast';
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
+import { showToast } from '../../ui/toast';
 import { userSession } from '../../data/session/userSession';
 import { showRewardVideo } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';

@@ -2,8 +2,8 @@
 // and the countdown chip in the top band. Both forms share the chip.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { fu, u } from '../../app/ui/screenUnits';
-import { NetworkImage } from '../../app/views/NetworkImage';
+import { fu, u } from '../../ui/screenUnits';
+import { NetworkImage } from '../../ui/views/NetworkImage';
 import { AdvertLabel } from '../views/AdvertLabel';
 import type { PrerollAdvertController } from './prerollAdvertController';
 import './preroll.css';

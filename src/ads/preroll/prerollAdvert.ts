@@ -1,6 +1,6 @@
 // The picture advert over the player before an episode plays: its length and skip offer read
 // from the entry, and the 1-second countdown over it.
-import type { ItemMap } from '../../app/ui/emptiness';
+import type { ItemMap } from '../../foundation/emptiness';
 
 export interface PrerollTiming {
   /** Whole seconds the advert runs. */

@@ -1,9 +1,9 @@
 // The controller of the picture pre-roll over the player: the chosen advert, the seconds left,
 // the skip offer and the countdown, and the three taps the overlay offers.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../app/registry/controller';
-import type { ItemMap } from '../../app/ui/emptiness';
-import { Countdown, cancelCountdown, startCountdown } from '../../app/timing/countdown';
+import { Controller } from '../../foundation/controller';
+import type { ItemMap } from '../../foundation/emptiness';
+import { Countdown, cancelCountdown, startCountdown } from '../../foundation/countdown';
 import { userSession } from '../../data/session/userSession';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';

@@ -2,8 +2,8 @@
 // box. Closing it takes exactly this entry out of the banner list, so the banner goes on
 // without it.
 import { useEffect } from 'react';
-import type { ItemMap } from '../../app/ui/emptiness';
-import { u } from '../../app/ui/screenUnits';
+import type { ItemMap } from '../../foundation/emptiness';
+import { u } from '../../ui/screenUnits';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { advertReqContent } from '../requests/advertEntry';

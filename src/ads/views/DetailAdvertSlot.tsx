@@ -2,9 +2,9 @@
 // plug-in, or as a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import type { ItemMap } from '../../app/ui/emptiness';
-import { u } from '../../app/ui/screenUnits';
-import { NetworkImage } from '../../app/views/NetworkImage';
+import type { ItemMap } from '../../foundation/emptiness';
+import { u } from '../../ui/screenUnits';
+import { NetworkImage } from '../../ui/views/NetworkImage';
 import { appConfig } from '../../data/config/holders';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { PlatformView } from '../../platform/PlatformView';
 import { pickPlatformAdvertId, sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
-import { advertWireName } from '../advertWire';
+import { advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
 
 export type PlainAdvertViewCallbacks = Pick<

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PlatformView } from '../../platform/PlatformView';
 import { isAndroid, isIOS } from '../../platform/platform';
-import { u } from '../../app/ui/screenUnits';
+import { u } from '../../ui/screenUnits';
 import { pickPlatformAdvertId, sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
-import { advertWireName } from '../advertWire';
+import { advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
 import {
   CREATED_SIZE,

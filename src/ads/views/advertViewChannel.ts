@@ -2,7 +2,7 @@
 // with the view. Each event is answered with null unless its handler fails.
 import { useCallback, useEffect, useRef } from 'react';
 import { MethodChannel } from '../../platform/channel';
-import { advertViewChannelName } from '../advertWire';
+import { advertViewChannelName } from '../../platform/contracts/advert';
 
 export type AdvertViewEventHandler = (event: string, argument: unknown) => void;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ItemMap } from '../../app/ui/emptiness';
+import type { ItemMap } from '../../foundation/emptiness';
 import { recordAdvertCallbacks } from '../callbackRecorder';
 import { invokeAppMethod, registerPlatformViewFactory } from '../../platform/channel';
 import { configurePlatform } from '../../platform/platform';
