@@ -15,7 +15,8 @@ import { openAdvertLanding } from '../../src/ads/jump/advertLanding';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../../src/ads/playerPort';
 import { PrerollAdvertOverlay } from '../../src/ads/preroll/PrerollAdvertOverlay';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
-import { fetchAdverts } from '../../src/ads/requests/fetchAdverts';
+import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../src/ads/requests/advertEntry';
+import { AdvertPosition, fetchAdverts } from '../../src/ads/requests/fetchAdverts';
 import { BannerAdvertBlock, withoutEntry } from '../../src/ads/views/BannerAdvertBlock';
 import { DetailAdvertSlot } from '../../src/ads/views/DetailAdvertSlot';
 import { Navigator } from '../../src/ui/navigation/navigator';
@@ -115,7 +116,7 @@ const AdvertsPage = observer(function AdvertsPage() {
       <section aria-label="首页轮播" data-testid="banner" style={{ padding: `${u(12)} 0` }}>
         {banner.entries.map((entry) => (
           <div key={String(entry.id)} data-entry={String(entry.id)} style={{ marginBottom: u(8) }}>
-            {entry.req_type === 6 ? (
+            {advertReqType(entry) === PLUGIN_ADVERT_TYPE ? (
               <BannerAdvertBlock entry={entry} owner={bannerOwner} />
             ) : (
               <div style={{ height: u(190) }}>
@@ -156,7 +157,7 @@ window.adverts = {
   back: () => void navigator.pop(),
   bannerIds: () => banner.entries.map((e) => String(e.id)),
   startPreroll: (time, skip) => {
-    const first = state.initAdvertList.find((e) => e.req_type !== 6) ?? {};
+    const first = state.initAdvertList.find((e) => advertReqType(e) !== PLUGIN_ADVERT_TYPE) ?? {};
     const advert = time === undefined ? first : { ...first, time, skip_time: skip };
     const shown = preroll.startPreroll(advert);
     if (!shown) playerPort.resumePlayback();
@@ -190,8 +191,8 @@ async function start(): Promise<void> {
   const detail = await fetchVideoDetail(101);
   const info = isItemMap(detail.data) && isItemMap(detail.data.advert_info) ? detail.data.advert_info : {};
   const list = (key: string) => (Array.isArray(info[key]) ? (info[key] as unknown[]).filter(isItemMap) : []);
-  const slotEntries = (await fetchAdverts(7)).data;
-  const bannerEntries = (await fetchAdverts(2)).data;
+  const slotEntries = (await fetchAdverts(AdvertPosition.detailSlot)).data;
+  const bannerEntries = (await fetchAdverts(AdvertPosition.homeBanner)).data;
   runInAction(() => {
     state.initAdvertList = list('init_advert_list');
     state.pauseAdvertList = list('pause_advert_list');
@@ -199,8 +200,8 @@ async function start(): Promise<void> {
     state.closeAdvertEndTime =
       typeof info.close_advert_end_time === 'number' ? info.close_advert_end_time : 0;
     const slots = Array.isArray(slotEntries) ? slotEntries.filter(isItemMap) : [];
-    const wanted = query.get('slot') === 'picture' ? 4 : 6;
-    slot.slotEntry = slots.find((e) => e.req_type === wanted) ?? {};
+    const wanted = query.get('slot') === 'picture' ? 4 : PLUGIN_ADVERT_TYPE;
+    slot.slotEntry = slots.find((e) => advertReqType(e) === wanted) ?? {};
     banner.entries = Array.isArray(bannerEntries) ? bannerEntries.filter(isItemMap) : [];
   });
   window.adverts.ready = true;

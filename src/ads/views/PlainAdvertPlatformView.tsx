@@ -2,7 +2,8 @@
 // changes; its events go to the callbacks of the same name.
 import { observer } from 'mobx-react-lite';
 import { PlatformView } from '../../platform/PlatformView';
-import { pickPlatformAdvertId, sdkEmpty, sdkReady } from '../advertBridge';
+import { platformPiece } from '../../platform/platform';
+import { sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
 import { advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
@@ -44,7 +45,7 @@ export const PlainAdvertPlatformView = observer(function PlainAdvertPlatformView
     <PlatformView
       viewType={viewType}
       // The entry holds both platforms' ids; the plug-in knows only its own.
-      creationParams={{ adId: pickPlatformAdvertId(advertId) }}
+      creationParams={{ adId: platformPiece(advertId) }}
       style={FILL}
       onCreated={onCreated}
     />

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { PlatformView } from '../../platform/PlatformView';
-import { isAndroid, isIOS } from '../../platform/platform';
+import { isAndroid, isIOS, platformPiece } from '../../platform/platform';
 import { u } from '../../ui/screenUnits';
-import { pickPlatformAdvertId, sdkEmpty, sdkReady } from '../advertBridge';
+import { sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
 import { advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
@@ -69,7 +69,7 @@ export const SizedAdvertPlatformView = observer(function SizedAdvertPlatformView
           <PlatformView
             viewType={viewType}
             creationParams={{
-              adId: pickPlatformAdvertId(advertId),
+              adId: platformPiece(advertId),
               width: pixelWidth,
               height: Math.trunc(CREATED_SIZE.inner),
             }}
