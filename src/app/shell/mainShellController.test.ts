@@ -135,7 +135,7 @@ describe('the back key', () => {
 
   it.each([
     { case: 'a web page without history', provide: () => webView(false), toasts: [EXIT_PROMPT] },
-    { case: 'no find page registered', provide: () => undefined, toasts: [EXIT_PROMPT] },
+    { case: 'no find page registered', provide: () => undefined, toasts: [] },
     { case: 'a find page still building its web view', provide: () => null, toasts: [] },
   ])('on the find tab with $case the toasts are $toasts', async ({ provide, toasts }) => {
     const { services, rec } = fakeServices({

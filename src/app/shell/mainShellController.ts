@@ -76,13 +76,11 @@ export class MainShellController extends Controller {
   async handleBackPress(): Promise<boolean> {
     if (this.currentTab === 'find') {
       const webView = this.services.findTabWebView();
-      // The find page is there but has not built its web view: the key does nothing yet.
-      if (webView === null) return false;
-      if (webView !== undefined) {
-        if (await webView.canGoBack()) {
-          await webView.goBack();
-          return false;
-        }
+      // No find page, or one that has not built its web view yet: the key does nothing.
+      if (webView == null) return false;
+      if (await webView.canGoBack()) {
+        await webView.goBack();
+        return false;
       }
     }
     const now = this.services.now();
