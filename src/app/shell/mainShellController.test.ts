@@ -12,7 +12,9 @@ import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
 import { installMethodHandler } from '../../platform/channel';
 import { DOWNLOAD_TASK_CHANNEL, loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import { MineAdvertController } from '../tabs/mineControllers';
-import { EXIT_PROMPT, MainShellController } from './mainShellController';
+import { MainShellController } from './mainShellController';
+
+const EXIT_PROMPT = '再按一次退出';
 import type { DownloadLists, ShellServices, WebViewHistory } from './shellServices';
 
 interface Recorded {
@@ -135,7 +137,7 @@ describe('the back key', () => {
 
   it.each([
     { case: 'a web page without history', provide: () => webView(false), toasts: [EXIT_PROMPT] },
-    { case: 'no find page registered', provide: () => undefined, toasts: [] },
+    { case: 'a find page with no address', provide: () => undefined, toasts: [EXIT_PROMPT] },
     { case: 'a find page still building its web view', provide: () => null, toasts: [] },
   ])('on the find tab with $case the toasts are $toasts', async ({ provide, toasts }) => {
     const { services, rec } = fakeServices({

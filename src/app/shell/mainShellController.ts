@@ -77,8 +77,8 @@ export class MainShellController extends Controller {
     if (this.currentTab === 'find') {
       const webView = this.services.findTabWebView();
       // No find page, or one that has not built its web view yet: the key does nothing.
-      if (webView == null) return false;
-      if (await webView.canGoBack()) {
+      if (webView === null) return false;
+      if (webView !== undefined && (await webView.canGoBack())) {
         await webView.goBack();
         return false;
       }

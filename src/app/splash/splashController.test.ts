@@ -1,7 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
-import { SplashController, SPLASH_LINES as L } from './splashController';
+import { SplashController } from './splashController';
 import { answerAfter, failAfter, FakeStartupServices } from './testing';
+
+// The console lines of the departure decision, word for word.
+const L = {
+  sdkOff: '没开启，进入首页',
+  sdkReadyNoAdvert: '初始化成功，进入首页',
+  sdkFailedAtAnswer: '广告sdk，初始化失败，进入首页',
+  sdkPending: '广告sdk，未初始化成功，等待最多5秒',
+  toSdk: '进入sdk',
+  toImage: '进入普通启动页',
+  tickRunning: '倒计时没结束，判断当前广告是否已经失败或者成功',
+  sdkFailedAtTick: '初始化sdk失败，进入首页',
+  sdkReadyAtTick: '初始化成功了，判断当前广告是否已经失败或者成功',
+  advertPending: '启动页广告没加载完成，等待',
+  sdkAdvertAtTick: 'sdk的启动广告，进入启动页',
+  noAdvertAtTick: '没有启动广告，直接进入首页',
+  tickEnded: '倒计时结束了，判断当前广告是否已经失败或者成功',
+  noSdkAdvertAtEnd: '没有sdk广告，进入首页',
+};
 
 const IMAGE_ADVERT = { req_type: 2, id: 7, content: 'http://img/start.png', time: '3' };
 const SDK_ADVERT = { req_type: 6, id: 8, req_content: 'android-slot;ios-slot' };

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { appRegistry, registerController } from '../registry/registry';
-import { EXIT_PROMPT, MainShellController } from '../shell/mainShellController';
+import { MainShellController } from '../shell/mainShellController';
+
+const EXIT_PROMPT = '再按一次退出';
 import { shellServices } from '../shell/shellServices';
 import { setAppNavigator } from '../ui/navigation';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
@@ -191,8 +193,14 @@ describe('the main page back key on the find tab', () => {
     expect(toasts).toEqual([EXIT_PROMPT]);
   });
 
-  it('does nothing while the find page has no frame', async () => {
-    registerController(FindWebController, findPage());
+  it.each([
+    {
+      case: 'the find page has no frame yet',
+      register: () => registerController(FindWebController, findPage()),
+    },
+    { case: 'there is no find page', register: () => {} },
+  ])('does nothing while $case', async ({ register }) => {
+    register();
     const toasts: string[] = [];
     expect(await shell({ now: 10_000 }, toasts).handleBackPress()).toBe(false);
     expect(toasts).toEqual([]);
