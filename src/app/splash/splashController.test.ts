@@ -487,6 +487,25 @@ describe('waiting for a network', () => {
     expect(s.prefs.get('first_start_app_sp_key')).toBe(true);
   });
 
+  it.each([
+    { kind: 'wifi', ends: true },
+    { kind: 'mobile', ends: true },
+    { kind: 'ethernet', ends: true },
+    { kind: 'none', ends: false },
+    { kind: 'bluetooth', ends: false },
+    { kind: 'vpn', ends: false },
+    { kind: 'other', ends: false },
+  ] as const)('a change to $kind while offline ends the wait: $ends', async ({ kind, ends }) => {
+    const s = setUp('off');
+    s.connectivity = 'none';
+    s.advertAnswer = answerAfter(100, answers.empty);
+    await start(s);
+    s.changeConnectivity(kind);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.noNetworkDialogOpen).toBe(!ends);
+    expect(s.calls.includes('initApiClient')).toBe(ends);
+  });
+
   it.each(['mobile', 'ethernet', 'wifi'] as const)(
     'goes straight on when %s is already connected',
     async (kind) => {
