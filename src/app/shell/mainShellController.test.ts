@@ -204,6 +204,44 @@ describe('tapping a tab', () => {
 });
 
 describe('the ready step', () => {
+  it('runs its steps one after the other, each waiting for the one before', async () => {
+    let answerAdvert!: () => void;
+    const { services, rec } = fakeServices({
+      requestAdvertsIfAllowed: (position, place) => {
+        rec.calls.push(`advert ${position} ${place}`);
+        return new Promise<void>((resolve) => (answerAdvert = resolve));
+      },
+      checkForUpdate: async () => {
+        rec.calls.push(`update, re-sync running: ${String(shell.downloadTicker.running)}`);
+      },
+    });
+    const shell = started(services);
+    shell.onReady();
+    await vi.waitFor(() => expect(rec.calls).toEqual(['fullScreen', 'advert 9 index_alert']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shell.downloadTicker.running).toBe(false);
+    expect(rec.calls).toHaveLength(2);
+    answerAdvert();
+    await vi.waitFor(() => expect(rec.calls).toHaveLength(3));
+    expect(rec.calls[2]).toBe('update, re-sync running: true');
+    shell.onClose();
+  });
+
+  it('prints a failed step and goes on with the next', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { services, rec } = fakeServices({
+      requestAdvertsIfAllowed: async () => {
+        throw new Error('no adverts');
+      },
+    });
+    const shell = started(services);
+    shell.onReady();
+    await vi.waitFor(() => expect(rec.calls).toEqual(['fullScreen', 'update']));
+    expect(error).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'no adverts' }));
+    shell.onClose();
+    error.mockRestore();
+  });
+
   it('runs every step even when one fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { services, rec } = fakeServices({
@@ -213,9 +251,8 @@ describe('the ready step', () => {
     });
     const shell = started(services);
     shell.onReady();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(rec.calls).toContain('update'));
     expect(rec.adverts).toEqual([[9, 'index_alert']]);
-    expect(rec.calls).toContain('update');
     expect(shell.downloadTicker.running).toBe(true);
     shell.onClose();
     expect(shell.downloadTicker.running).toBe(false);

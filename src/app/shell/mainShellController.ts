@@ -31,6 +31,7 @@ export class MainShellController extends Controller {
   tabs: readonly MainTabKey[] = ['home', 'mine'];
   currentIndex = 0;
   noticeOpen = false;
+  private closed = false;
   readonly downloadTicker = new Countdown({ interval: DOWNLOAD_RESYNC_MS, remaining: 0 });
 
   constructor(private readonly services: ShellServices = shellServices()) {
@@ -61,10 +62,23 @@ export class MainShellController extends Controller {
       () => this.syncDownloadStatuses(),
       () => s.checkForUpdate(this),
     ];
-    for (const step of steps) detach(step);
+    void this.runInTurn(steps);
+  }
+
+  /** Each step waits for the one before; a failure is printed and the next step runs. */
+  private async runInTurn(steps: readonly (() => void | Promise<void>)[]): Promise<void> {
+    for (const step of steps) {
+      if (this.closed) return;
+      try {
+        await step();
+      } catch (error) {
+        report(error);
+      }
+    }
   }
 
   override onClose(): void {
+    this.closed = true;
     cancelCountdown(this.downloadTicker);
   }
 
