@@ -227,7 +227,7 @@ describe('links a framed page asks for', () => {
   beforeEach(() => {
     opened.length = 0;
     setOutsideOpening(
-      (address) => void opened.push(address),
+      (address) => opened.push(address) > 0,
       () => true,
     );
   });
