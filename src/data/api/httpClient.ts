@@ -43,7 +43,7 @@ function endWatch(config: object | undefined, error?: unknown): Error | null {
   watchdog?.stop();
   if (watchdog?.expired) return watchdog.expired;
   if (error === undefined) return null;
-  return error instanceof Error ? error : new Error(String(error));
+  return error instanceof Error ? error : new Error('request failed');
 }
 
 export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -92,7 +92,7 @@ export function createHttpClient(): AxiosInstance {
     (error: unknown) => {
       const config =
         typeof error === 'object' && error !== null ? (error as { config?: object }).config : undefined;
-      return Promise.reject(endWatch(config, error) ?? new Error('request failed'));
+      return Promise.reject(endWatch(config, error ?? null) ?? new Error('request failed'));
     },
   );
   if (!isReleaseBuild()) {
