@@ -87,6 +87,7 @@ describe('the main page in the browser', () => {
     await page.evaluate(() => window.shellHarness.settings());
     await page.getByText('清除缓存').waitFor();
     await backKey(page);
+    await page.getByText('清除缓存').waitFor({ state: 'detached' });
     await page.evaluate(() => window.shellHarness.settings());
     await page.getByText('清除缓存').waitFor();
     await page.waitForTimeout(400);

@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { fu, u } from '../ui/screenUnits';
 import { currentTheme } from '../ui/theme';
 import { ListEmptyView } from '../views/ListStatusViews';
+import { highlightColor, textStyle } from '../views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
@@ -57,10 +58,13 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
         <button
           type="button"
           className="web-page__error"
-          style={{ background, paddingTop: u(80) }}
+          style={{ background }}
           onClick={() => controller.reload()}
         >
-          <ListEmptyView message={PAGE_ERROR_TEXT} extra={<span>{PAGE_RETRY_TEXT}</span>} />
+          <ListEmptyView
+            message={PAGE_ERROR_TEXT}
+            extra={<span style={textStyle(7, { color: highlightColor() })}>{PAGE_RETRY_TEXT}</span>}
+          />
         </button>
       </div>
     );
