@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
 
-const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
+const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
 const run = harnessForFile();
 
 async function openHarness(): Promise<Page> {
