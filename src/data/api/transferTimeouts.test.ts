@@ -92,6 +92,26 @@ describe('requests under the time-outs', () => {
     };
   }
 
+  it('gives a request that never answers 15 seconds by default', async () => {
+    answer = () => {};
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let outcome: unknown = 'waiting';
+      createHttpClient()
+        .get(`${origin}/x`)
+        .then(
+          () => (outcome = 'answered'),
+          (error: unknown) => (outcome = error),
+        );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(String(outcome)).toMatch(/connect time-out after 15000 ms/));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { case: 'an answer that keeps coming for longer than a time-out', answer: trickle(10, 150), error: null },
     {
