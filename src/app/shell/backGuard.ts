@@ -3,13 +3,13 @@
 // entry is the back press the shell answers, and the entry is put back when the page stays.
 // Only a step back from that very entry counts: a page above that closes (by the browser's back
 // or the app's own back arrow) lands on the entry and is never a press on the main page.
-import type { Navigator } from '../navigation/navigator';
+import type { Navigator } from '../../ui/navigation/navigator';
 import {
   BACK_GUARD_STATE,
   isBackGuardState,
   type HistoryLike,
   type PopStateSource,
-} from '../navigation/historySync';
+} from '../../ui/navigation/historySync';
 
 function depthOf(state: unknown): number {
   const depth =

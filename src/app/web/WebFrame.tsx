@@ -4,10 +4,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { fu, u } from '../ui/screenUnits';
-import { currentTheme } from '../ui/theme';
-import { ListEmptyView } from '../views/ListStatusViews';
-import { highlightColor, textStyle } from '../views/look';
+import { fu, u } from '../../ui/screenUnits';
+import { currentTheme } from '../../ui/theme/theme';
+import { ListEmptyView } from '../../ui/views/ListStatusViews';
+import { highlightColor, textStyle } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 

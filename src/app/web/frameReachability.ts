@@ -2,7 +2,7 @@
 // browser's own error page, which the app cannot read, so the app asks first and shows its own
 // error view instead. Any answer of the page's server counts; only a failed connection does not.
 import { onConnectivityChanged } from '../../platform/web/connectivity';
-import { userIsActing } from './outsideLinks';
+import { userIsActing } from '../../ui/outsideLinks';
 
 export interface FrameReachability {
   /** True when the page's server answers at all; false when offline or it cannot be reached. */

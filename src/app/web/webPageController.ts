@@ -6,11 +6,11 @@
 // connection loads again.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { apiClient, SCRIPT_PATH } from '../../data/api/apiClient';
-import { Controller } from '../registry/controller';
+import { Controller } from '../../foundation/controller';
 import { handleAppLinkNavigation, navigationKind } from './appLinks';
 import { frameReachability, type FrameReachability } from './frameReachability';
-import { outsideAddressKind } from './outsideLinks';
-import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './webFrame';
+import { outsideAddressKind } from '../../ui/outsideLinks';
+import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
 
 export function currentBaseDomain(): string | null {
   try {

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { appRegistry, registerController } from '../registry/registry';
+import { Navigator } from '../../ui/navigation/navigator';
+import { appRegistry, registerController } from '../../foundation/registry';
 import { MainShellController } from '../shell/mainShellController';
-
-const EXIT_PROMPT = '再按一次退出';
 import { shellServices } from '../shell/shellServices';
-import { setAppNavigator } from '../ui/navigation';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
-import { setOutsideOpening } from './outsideLinks';
+import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 import { ScriptedReachability } from './testing';
 
+const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';
 const APP = 'https://localhost';
 const FIND = 'https://find.example/home';

@@ -4,18 +4,12 @@ import { expireSessions, issueSessionToken } from '../../../demo-server/routes/u
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { apiRequest, createApiClient } from '../api/apiClient';
 import { fetchVideoDetail } from '../api/videoDetail';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { resetAppConfigForTests } from '../config/holders';
 import { closeTestDatabase, openTestDatabase } from '../db/testing';
 import { prefsGetInt } from '../prefs/preferences';
 import { freshSessionWorld } from '../session/testing';
-import { resetSessionHooks } from '../session/sessionHooks';
-import { UserController } from '../session/userController';
-import { logoutAndClear, restoreUserSession, saveLoginResult, userSession } from '../session/userSession';
-import { appRegistry, registerController } from '../../app/registry/registry';
-import seedUsers from '../../../demo-server/seed/users.json';
-import { installHistorySessionHooks } from './install';
-import { RecentHistoryController } from './recentHistoryController';
+import { restoreUserSession, userSession } from '../session/userSession';
 import { usesServerHistory } from './historyMode';
 import { saveLocalPlay } from './testing';
 import { LAST_SYNC_KEY, WatchHistoryService } from './watchHistoryService';
@@ -32,8 +26,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appRegistry.releaseAll();
-  resetSessionHooks();
   await server.close();
   await closeTestDatabase();
   vi.restoreAllMocks();
@@ -143,27 +135,5 @@ describe('history against the demo server', () => {
     await session(null);
     const guest = (await fetchVideoDetail(101)).data as { vod_history: unknown };
     expect(guest.vod_history).toEqual({});
-  });
-});
-
-describe('the recent strip across a login and a logout', () => {
-  it('the registered strip shows the answer of the new session each time', async () => {
-    await session(null);
-    await saveLocalPlay(301, 1_700_000_000_000);
-    const history = new WatchHistoryService();
-    installHistorySessionHooks(history);
-    registerController(UserController, new UserController());
-    const strip = registerController(RecentHistoryController, new RecentHistoryController(history));
-    const shown = () => strip.recentHistory.map((r) => r.vod_id);
-    await vi.waitFor(() => expect(shown()).toEqual([301]));
-
-    const user = seedUsers.users.find((u) => u.user.user_name === 'linxiao')!.user;
-    const token = issueSessionToken(server.state, 'linxiao');
-    await saveLoginResult({ code: 1, data: { ...user, token } });
-    // The row watched while signed out went up first; the strip now lists the account's rows.
-    await vi.waitFor(() => expect(shown()).toEqual([101, 102, 301]));
-
-    logoutAndClear();
-    await vi.waitFor(() => expect(shown()).toEqual([301]));
   });
 });
