@@ -37,7 +37,12 @@ function runOn(machine: Machine, command: string) {
     chmodSync(join(bin, name), 0o755);
   };
   for (const real of ['sh', 'grep', 'env', 'cat']) {
-    symlinkSync(execFileSync('/bin/sh', ['-c', `command -v ${real}`]).toString().trim(), join(bin, real));
+    symlinkSync(
+      execFileSync('/bin/sh', ['-c', `command -v ${real}`])
+        .toString()
+        .trim(),
+      join(bin, real),
+    );
   }
   tool('id', `echo ${machine.uid}`);
   tool('fc-list', machine.font ? 'echo "/usr/share/fonts/wqy-microhei.ttc: WenQuanYi Micro Hei"' : 'exit 0');

@@ -7,6 +7,7 @@ import {
   type ResumePoint,
 } from '../../src/data/history/playPosition';
 import { installPlatform } from '../../src/platform/web/install';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 
 declare global {
   interface Window {
@@ -30,6 +31,8 @@ const SOURCES = [
 ];
 
 installPlatform();
+
+installLocalDataWeb();
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {

@@ -20,6 +20,7 @@ import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installPlatform } from '../../src/platform/web/install';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 
 const darkTheme = buildDarkTheme();
 
@@ -45,6 +46,7 @@ declare global {
 
 async function start(): Promise<void> {
   installPlatform();
+  installLocalDataWeb();
   installSharedViews();
   await loadAppInfo();
   createApiClient().baseDomain = location.origin;

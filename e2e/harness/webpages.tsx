@@ -23,6 +23,7 @@ import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installPlatform } from '../../src/platform/web/install';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 
 function page(title: string) {
   return (
@@ -75,6 +76,7 @@ declare global {
 async function start(): Promise<void> {
   // The app's resource pictures: the back arrow and the refresh picture.
   installPlatform();
+  installLocalDataWeb();
   await loadAppInfo();
   await initLocalFileStore();
   window.webPagesHarness = harness;
