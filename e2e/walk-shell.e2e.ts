@@ -8,6 +8,7 @@ import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { harnessForFile } from './support/harness';
 import {
+  closePopupAdvert,
   dismissStartNotices,
   freshWalk,
   overflowsPhone,
@@ -53,6 +54,7 @@ const visibleTab = (page: Page) => page.locator('.zq-main-tab:not([hidden])').ge
 
 async function openSettings(page: Page): Promise<void> {
   await tabBar(page).getByText('我的', { exact: true }).click();
+  await closePopupAdvert(page);
   await page.locator('.zq-main-tab[data-tab="mine"]').getByText('设置', { exact: true }).click();
   await page.locator('.zq-settings-page').waitFor();
 }

@@ -60,8 +60,24 @@ export async function waitForMainPage(page: Page, timeout = 15000): Promise<void
   await tabBar(page).waitFor({ state: 'visible', timeout });
 }
 
-/** The update offer and the top notice the demo server sends once the main page shows. */
+/** Closes the popup advert of a position (the main page's, the mine tab's) when one shows. */
+export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void> {
+  const close = page.getByRole('button', { name: '关闭广告' });
+  try {
+    await close.waitFor({ timeout });
+    await close.click();
+    await close.waitFor({ state: 'detached', timeout: 3000 });
+  } catch {
+    // No popup advert this time.
+  }
+}
+
+/**
+ * What the main page opens once it shows, in its order: the popup advert, then the update offer
+ * (when the server names a newer version) and the top notice.
+ */
 export async function dismissStartNotices(page: Page): Promise<void> {
+  await closePopupAdvert(page);
   for (const text of ['暂不下载', '我知道了']) {
     const button = page.getByText(text, { exact: true });
     try {
