@@ -6,8 +6,8 @@ import {
   saveLocalPlayPosition,
   type ResumePoint,
 } from '../../src/data/history/playPosition';
-import { installPlatform } from '../../src/platform/web/install';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
+import { installPlatform } from '../../src/platform/web/install';
 
 declare global {
   interface Window {

@@ -19,8 +19,8 @@ import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
-import { installPlatform } from '../../src/platform/web/install';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
+import { installPlatform } from '../../src/platform/web/install';
 
 const darkTheme = buildDarkTheme();
 

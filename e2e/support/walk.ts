@@ -60,21 +60,21 @@ export async function waitForMainPage(page: Page, timeout = 15000): Promise<void
   await tabBar(page).waitFor({ state: 'visible', timeout });
 }
 
-/** Closes the popup advert of a position (the main page's, the mine tab's) when one shows. */
+/** The popup advert the main page and the mine tab ask for, when the demo server has one. */
 export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void> {
   const close = page.getByRole('button', { name: '关闭广告' });
   try {
     await close.waitFor({ timeout });
-    await close.click();
-    await close.waitFor({ state: 'detached', timeout: 3000 });
   } catch {
-    // No popup advert this time.
+    return; // No popup advert was shown this time.
   }
+  await close.click();
+  await close.waitFor({ state: 'detached', timeout: 3000 });
 }
 
 /**
- * What the main page opens once it shows, in its order: the popup advert, then the update offer
- * (when the server names a newer version) and the top notice.
+ * The main page's popup advert, then the update offer and the top notice, which the demo server
+ * sends once the main page shows.
  */
 export async function dismissStartNotices(page: Page): Promise<void> {
   await closePopupAdvert(page);
