@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
 
-const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
+const shots = fileURLToPath(new URL('../test-results/adverts', import.meta.url));
 const run = harnessForFile();
 
 async function open(query = ''): Promise<Page> {
