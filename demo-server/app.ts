@@ -31,6 +31,8 @@ export interface DemoServerOptions {
   origin?: string;
   /** Registers the controls tests drive (answer protection, push broadcast); never for a served app. */
   testControls?: boolean;
+  /** Offer the seed's newer version from "/version" (off: the app is up to date). */
+  offerUpdate?: boolean;
 }
 
 export async function buildDemoServer(
@@ -46,6 +48,7 @@ export async function buildDemoServer(
     protectDomainList: false,
     appConfig: seededAppConfig(),
     adverts: structuredClone(seededAdverts),
+    offerUpdate: options.offerUpdate ?? false,
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 

@@ -2,11 +2,41 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { encodeBase64Text } from '../codecs/base64';
 import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
-import { httpTimeoutMs } from './httpTimeout';
+import { httpTimeouts } from './httpTimeout';
+import { TransferWatchdog } from './transferTimeouts';
 
 export const APP_DISPLAY_NAME = '澜帆影视';
 
-export { setHttpTimeoutForTests } from './httpTimeout';
+export { httpTimeouts, setHttpTimeoutForTests } from './httpTimeout';
+
+const watchdogs = new WeakMap<object, TransferWatchdog>();
+
+/** Puts a request under the connect, send and receive time-outs. */
+function watchTransfer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const controller = new AbortController();
+  const outer = config.signal;
+  if (outer && 'aborted' in outer) {
+    if (outer.aborted) controller.abort();
+    else outer.addEventListener?.('abort', () => controller.abort(), { once: true });
+  }
+  const watchdog = new TransferWatchdog(httpTimeouts(), (error) => controller.abort(error));
+  config.timeout = 0;
+  config.signal = controller.signal;
+  config.onUploadProgress = (event) => watchdog.uploadProgress(event.loaded, event.total);
+  config.onDownloadProgress = () => watchdog.downloadProgress();
+  watchdogs.set(config, watchdog);
+  watchdog.start();
+  return config;
+}
+
+/** Ends the watch; a request cut off by a time-out fails with that time-out as its error. */
+function endWatch(config: object | undefined, error?: unknown): Error | null {
+  const watchdog = config ? watchdogs.get(config) : undefined;
+  watchdog?.stop();
+  if (watchdog?.expired) return watchdog.expired;
+  if (error === undefined) return null;
+  return error instanceof Error ? error : new Error('request failed');
+}
 
 export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('client-name', encodeBase64Text(APP_DISPLAY_NAME));
@@ -55,16 +85,23 @@ export function redactedRequestLine(
 
 export function createHttpClient(logging: AddressLogging = 'redacted'): AxiosInstance {
   const client = axios.create({
-    timeout: httpTimeoutMs(),
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     // Status is judged by the envelope check, which logs "状态码非200-300".
     validateStatus: () => true,
   });
-  client.interceptors.request.use((config) => {
-    config.timeout = httpTimeoutMs();
-    return addClientHeaders(config);
-  });
+  client.interceptors.request.use((config) => addClientHeaders(watchTransfer(config)));
+  client.interceptors.response.use(
+    (response) => {
+      endWatch(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      const config =
+        typeof error === 'object' && error !== null ? (error as { config?: object }).config : undefined;
+      return Promise.reject(endWatch(config, error ?? null) ?? new Error('request failed'));
+    },
+  );
   if (!isReleaseBuild()) {
     client.interceptors.request.use((config) => {
       const line = redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params, logging);

@@ -1,13 +1,19 @@
-// The HTTP time-out, apart from the client so that the page can read it without loading the client.
-const DEFAULT_TIMEOUT_MS = 15000;
-let timeoutMs = DEFAULT_TIMEOUT_MS;
+// The HTTP time-outs, apart from the client so that the page can read them without loading it.
+import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from './transferTimeouts';
 
-/** Tests shorten the 15 s time-out; the app never changes it. */
+let timeouts: TransferTimeouts = DEFAULT_TRANSFER_TIMEOUTS;
+
+/** Tests shorten the three 15 s time-outs; the app never changes them. */
 export function setHttpTimeoutForTests(ms: number | null): void {
-  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
+  timeouts = ms === null ? DEFAULT_TRANSFER_TIMEOUTS : { connectMs: ms, sendMs: ms, receiveMs: ms };
 }
 
-/** The longest a request may take, answer included. */
-export function httpTimeoutMs(): number {
-  return timeoutMs;
+/** The time-outs requests are made with now. */
+export function httpTimeouts(): Readonly<TransferTimeouts> {
+  return timeouts;
+}
+
+/** How long a request takes at most when each of its steps uses its whole time-out once. */
+export function longestRequestMs(): number {
+  return timeouts.connectMs + timeouts.sendMs + timeouts.receiveMs;
 }

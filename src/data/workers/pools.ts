@@ -1,7 +1,7 @@
 import { createDeferredWorker, WorkerPool, type WorkerLike } from '../../platform/workers/pool';
-import { httpTimeoutMs } from '../api/httpTimeout';
+import { longestRequestMs } from '../api/httpTimeout';
 
-/** Past the HTTP time-out, room for undoing a large protected answer before a worker counts as silent. */
+/** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
 export const WORKER_REPLY_MARGIN_MS = 10000;
 
 function spawnDataWorker(name: string): () => WorkerLike {
@@ -10,7 +10,7 @@ function spawnDataWorker(name: string): () => WorkerLike {
 
 function dataPool(name: string, size: number): WorkerPool {
   return new WorkerPool(name, size, spawnDataWorker(name), {
-    deadlineMs: () => httpTimeoutMs() + WORKER_REPLY_MARGIN_MS,
+    deadlineMs: () => longestRequestMs() + WORKER_REPLY_MARGIN_MS,
     // Where no worker can be made, the same entries run in the page, still behind copied messages.
     fallback: () => createDeferredWorker(() => import('./entries').then((m) => m.dataWorkerEntries)),
   });
