@@ -18,6 +18,7 @@ import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
+import { registerAccountTestControls } from './routes/account';
 
 export interface DemoServerOptions {
   settings: DeploymentSettings;
@@ -27,6 +28,8 @@ export interface DemoServerOptions {
   protectPaths?: string[];
   /** Print one line per request (method, path and status; never parameters). */
   log?: boolean;
+  /** Routes that let tests read what the server sent a user (verification codes). */
+  testControls?: boolean;
 }
 
 export async function buildDemoServer(
@@ -40,6 +43,7 @@ export async function buildDemoServer(
     protectDomainList: false,
     appConfig: seededAppConfig(),
     adverts: structuredClone(seededAdverts),
+    logCodes: options.log ?? false,
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 
@@ -79,6 +83,8 @@ export async function buildDemoServer(
       state.protection.paths = new Set(body.paths.filter((p) => typeof p === 'string'));
     return { all: state.protection.all, paths: [...state.protection.paths] };
   });
+
+  if (options.testControls) registerAccountTestControls(app, state);
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

@@ -20,6 +20,8 @@ export interface DemoState {
   appConfig: Record<string, unknown>;
   /** Adverts by numbered position, a copy of the seed per server; tests replace positions. */
   adverts: Record<string, unknown[]>;
+  /** Print each verification code (its only "delivery" on a demo server). */
+  logCodes: boolean;
 }
 
 export interface ApiContext {

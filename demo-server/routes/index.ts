@@ -19,3 +19,5 @@ apiRoutes.push(registerHistoryRoutes);
 import { registerWebPageRoutes } from './webPages';
 apiRoutes.push(registerWebPageRoutes);
 apiRoutes.push(registerLogoutRoutes);
+import { registerAccountRoutes } from './account';
+apiRoutes.push(registerAccountRoutes);

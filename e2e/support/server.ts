@@ -7,6 +7,7 @@ export async function startAppServer(options: Partial<DemoServerOptions> = {}) {
   const { app, state } = await buildDemoServer({
     settings: readDeploymentSettings(),
     distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
+    testControls: true,
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

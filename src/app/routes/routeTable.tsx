@@ -11,17 +11,38 @@ import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../ui/navigation';
 import { buildInAppWebRoute } from '../web/inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
+import { accountServices, type AccountServices } from '../../account/accountServices';
+import {
+  buildChangePasswordRoute,
+  buildForgotPasswordRoute,
+  buildRegisterRoute,
+  loginRouteDefinition,
+} from '../../account/routes';
+import { dismissKeyboard } from '../root/systemUi';
+import { BUILD_CHANNEL, INSTALL_CHANNEL_KEYS, recordInstallChannel } from '../splash/installChannel';
 import { LoginGuard, LOGIN_ROUTE } from './loginGuard';
-import { LoginLayer } from './LoginLayer';
 import { PlaceholderPage } from './PlaceholderPage';
 import { placeholderTitle } from './routeTitles';
 
 export interface RouteTableServices {
   startup: StartupServices;
   adverts: AdvertPageServices;
+  /** The account pages' services; by default made from the start-up services. */
+  account?: AccountServices;
 }
 
-type Row = readonly [name: string, transition: Transition, guarded: boolean, build: (() => ReactNode) | null];
+/** The channel as the start stored it, stored again before each login or registration. */
+function recordStoredInstallChannel(startup: StartupServices): void {
+  recordInstallChannel(startup, {
+    marketChannel: startup.prefsGetString(INSTALL_CHANNEL_KEYS.market, ''),
+    buildChannel: BUILD_CHANNEL,
+    config: startup.configValues(),
+    nowSeconds: Math.floor(Date.now() / 1000),
+  }).catch((error: unknown) => console.warn('storing the install channel failed:', error));
+}
+
+type Build = (account: AccountServices) => ReactNode;
+type Row = readonly [name: string, transition: Transition, guarded: boolean, build: Build | null];
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -32,11 +53,11 @@ const ROWS: readonly Row[] = [
   ['/index', 'fade', false, buildMainTabsRoute],
   ['/advertWebView', 'slide', false, buildInAppWebRoute],
   ['/search', 'slide', false, null],
-  [LOGIN_ROUTE, 'slideUp', false, () => <LoginLayer>{placeholder(LOGIN_ROUTE)}</LoginLayer>],
+  [LOGIN_ROUTE, 'slideUp', false, null],
   ['/settings', 'slide', false, buildSettingsRoute],
-  ['/reg', 'slide', false, null],
-  ['/forgetPassword', 'slide', false, null],
-  ['/changePassword', 'slide', true, null],
+  ['/reg', 'slide', false, buildRegisterRoute],
+  ['/forgetPassword', 'slide', false, buildForgotPasswordRoute],
+  ['/changePassword', 'slide', true, buildChangePasswordRoute],
   ['/changeAvatar', 'slide', true, null],
   ['/notice', 'slide', false, null],
   ['/noticeDetail', 'slide', false, null],
@@ -66,18 +87,27 @@ const ROWS: readonly Row[] = [
   ['/topic', 'slide', false, null],
 ];
 
-function definitionOf([name, transition, guarded, build]: Row): RouteDefinition {
+function definitionOf([name, transition, guarded, build]: Row, account: AccountServices): RouteDefinition {
+  // The login page is a sheet: the page that asked for it stays drawn beneath.
+  if (name === LOGIN_ROUTE) return loginRouteDefinition(account);
   return {
     name,
     transition,
-    build: build ?? (() => placeholder(name)),
+    build: build ? () => build(account) : () => placeholder(name),
     ...(guarded ? { guards: [LoginGuard()] } : {}),
-    // The login page is a layer: the page that asked for it stays drawn beneath.
-    ...(name === LOGIN_ROUTE ? { opaque: false } : {}),
   };
 }
 
 /** The 38 routes in their fixed order. */
 export function RouteTable(services: RouteTableServices): RouteDefinition[] {
-  return [...splashRoutes(services.startup, services.adverts), ...ROWS.map(definitionOf)];
+  const account =
+    services.account ??
+    accountServices({
+      recordInstallChannel: () => recordStoredInstallChannel(services.startup),
+      dismissKeyboard,
+    });
+  return [
+    ...splashRoutes(services.startup, services.adverts),
+    ...ROWS.map((row) => definitionOf(row, account)),
+  ];
 }

@@ -94,7 +94,7 @@ export async function apiRequest(
   method: 'get' | 'post',
   parameters: RequestParams | null = null,
   withToken = true,
-  asBody = false,
+  asBody: boolean | 'form' = false,
 ): Promise<ServerEnvelope> {
   const params: RequestParams = parameters ?? {};
   const token = apiHooks().sessionToken();
@@ -103,7 +103,13 @@ export async function apiRequest(
 
   const url = apiClient().baseDomain + SCRIPT_PATH + path;
   const info = appInfo().packageInfo;
-  const headers = { version: info.version, 'version-number': info.buildNumber, 'build-time': buildTimeText };
+  const headers: Record<string, string> = {
+    version: info.version,
+    'version-number': info.buildNumber,
+    'build-time': buildTimeText,
+  };
+  // A form body keeps secrets (passwords, codes, the token) out of the address and its logs.
+  if (asBody === 'form') headers['content-type'] = 'application/x-www-form-urlencoded';
 
   let envelope: ServerEnvelope;
   try {
@@ -113,7 +119,7 @@ export async function apiRequest(
       method,
       params,
       headers,
-      asBody,
+      asBody !== false,
     ]);
     envelope = isEnvelope(reply) ? reply : errorEnvelope('worker reply is not an envelope');
   } catch (error) {
@@ -141,4 +147,13 @@ export function apiPost(
   withToken = true,
 ): Promise<ServerEnvelope> {
   return apiRequest(path, 'post', parameters, withToken);
+}
+
+/** POST with the parameters as form fields in the body, for requests that carry secrets. */
+export function apiPostForm(
+  path: string,
+  parameters: RequestParams | null = null,
+  withToken = true,
+): Promise<ServerEnvelope> {
+  return apiRequest(path, 'post', parameters, withToken, 'form');
 }
