@@ -162,7 +162,7 @@ function randomInviteCode(): string {
   return Array.from({ length: 6 }, () => letters[randomInt(0, letters.length)]).join('');
 }
 
-interface NewAccount {
+export interface NewAccount {
   userName: string;
   email?: string;
   phone?: string;
@@ -201,6 +201,12 @@ async function createAccount(state: DemoState, account: NewAccount): Promise<obj
   };
   demoUsers(state).push(user);
   return ok(null, { msg: '注册成功' });
+}
+
+/** An account made as registration would make it; for tests that start from an existing user. */
+export async function createDemoAccount(state: DemoState, account: NewAccount): Promise<void> {
+  const answer = (await createAccount(state, account)) as { code: number; msg?: string };
+  if (answer.code !== 1) throw new Error(`cannot make demo account: ${answer.msg ?? answer.code}`);
 }
 
 export function registerAccountRoutes({ api, state }: ApiContext): void {

@@ -161,7 +161,7 @@ const AgreementRow = observer(function AgreementRow({
         aria-label="同意隐私协议和免责声明"
         className="zq-sheet-tick"
         onClick={() => sheet.toggleAgreement()}
-        style={{ margin: `calc(${u(1.5)} - 12px) 0 -12px -12px` }}
+        style={{ margin: '-12px 0 -12px -12px' }}
       >
         <span
           className="zq-sheet-tick-box"

@@ -48,8 +48,6 @@ export const VerificationCodeField = observer(function VerificationCodeField({
             '--font-size': String(text.fontSize),
             '--color': String(text.color),
             '--placeholder-color': textColor(40),
-            paddingTop: u(8),
-            paddingBottom: u(8),
           }}
         />
         <button
