@@ -27,7 +27,7 @@ afterEach(() => {
   cleanup();
 });
 
-const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
+const input = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
 
 describe('the login sheet', () => {
   it('draws over the page below; a tap on the sheet keeps it, a tap on the veil closes it with no result', async () => {
