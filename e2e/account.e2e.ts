@@ -133,6 +133,45 @@ describe('the login sheet', () => {
   });
 });
 
+describe('the sheet under the finger', () => {
+  async function dragHandle(page: Page, distance: number, stepMs: number): Promise<void> {
+    const handle = await sheet(page).locator('.zq-sheet-handle').boundingBox();
+    if (!handle) throw new Error('no handle');
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let moved = 10; moved <= distance; moved += 10) {
+      await page.mouse.move(x, y + moved);
+      if (stepMs > 0) await page.waitForTimeout(stepMs);
+    }
+    // Held still before letting go, so that only the distance counts.
+    if (stepMs > 0) await page.waitForTimeout(150);
+    await page.mouse.up();
+  }
+
+  it('goes back after a short slow drag and closes after a long one, in the dark theme too', async () => {
+    const walk = await freshWalk(run.browser, run.server.origin, {
+      colorScheme: 'dark',
+      seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
+    });
+    const { page, errors } = walk;
+    await page.goto(`${run.server.origin}/`);
+    await waitForMainPage(page);
+    await dismissStartNotices(page);
+    await openSheetFromMine(page);
+    await shot(page, '68-login-sheet-dark');
+    await dragHandle(page, 100, 40);
+    await page.waitForTimeout(300);
+    expect(await sheet(page).isVisible()).toBe(true);
+    await dragHandle(page, 160, 20);
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect(topRoute(page)).resolves.toBe('/index');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('accounts', () => {
   it('registers by e-mail with the code the server sent, then is logged in', async () => {
     run.server.state.appConfig.reg_type = '1';

@@ -125,7 +125,7 @@ const SheetInputBox = observer(function SheetInputBox({ children }: { children: 
         fontSize: fu(15),
         lineHeight: 1.2,
         color: textColor(),
-        ['--zq-hint-color' as string]: isDarkMode() ? withOpacity(textColor(), 45) : '#8a93a0',
+        ['--zq-hint-color' as string]: isDarkMode() ? withOpacity(textColor(), 60) : '#6f7783',
       }}
     >
       {children}
@@ -161,7 +161,7 @@ const AgreementRow = observer(function AgreementRow({
         aria-label="同意隐私协议和免责声明"
         className="zq-sheet-tick"
         onClick={() => sheet.toggleAgreement()}
-        style={{ margin: '-12px 0 -12px -12px' }}
+        style={{ margin: '-12px' }}
       >
         <span
           className="zq-sheet-tick-box"

@@ -58,7 +58,7 @@ export const VerificationCodeField = observer(function VerificationCodeField({
           onClick={() => void code.requestCode()}
           style={{ width: u(80), paddingLeft: u(8), paddingRight: u(8), boxSizing: 'content-box' }}
         >
-          <span style={textStyle(9, { color: code.codeBusy ? textColor(55) : highlightColor() })}>
+          <span style={textStyle(9, { color: code.codeBusy ? textColor(62) : highlightColor() })}>
             {code.codeButtonLabel}
           </span>
         </button>
