@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountRoutes } from '../app/navigation/testing';
 import type { RouteDefinition } from '../app/navigation/routes';
 import { appConfig, resetAppConfigForTests } from '../data/config/holders';
-import { buildChangePasswordRoute, loginRouteDefinition } from './routes';
+import {
+  buildChangePasswordRoute,
+  buildForgotPasswordRoute,
+  buildRegisterRoute,
+  loginRouteDefinition,
+} from './routes';
 import { fakeAccountServices } from './testing';
 
 const s = fakeAccountServices();
@@ -12,6 +17,8 @@ const routes: RouteDefinition[] = [
   { name: '/form', build: () => <p>下面的页面</p> },
   loginRouteDefinition(s),
   { name: '/changePassword', build: () => buildChangePasswordRoute(s) },
+  { name: '/reg', build: () => buildRegisterRoute(s) },
+  { name: '/forgetPassword', build: () => buildForgotPasswordRoute(s) },
 ];
 
 let mounted: ReturnType<typeof mountRoutes>;
@@ -76,5 +83,37 @@ describe('the change-password page', () => {
     fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
     expect(types()).toEqual(['text', 'text', 'text']);
     expect(screen.getByRole('button', { name: '隐藏密码' })).toBeTruthy();
+  });
+});
+
+const hints = () => [...document.querySelectorAll('input')].map((i) => i.placeholder);
+
+describe('the registration page', () => {
+  it.each([
+    ['1', '1', ['请输入注册邮箱', '请输入邮箱验证码', '请设置密码', '邀请码（选填）'], true],
+    ['2', '0', ['请输入用户名', '请设置密码'], false],
+    ['3', '0', ['请输入手机号', '请设置密码'], false],
+    ['4', '1', ['请输入手机号', '请输入短信验证码', '请设置密码', '邀请码（选填）'], true],
+    ['', '1', ['请输入用户名', '请设置密码', '邀请码（选填）'], false],
+  ])('in mode %j with the invite input %j shows %j', (regType, invite, inputs, codeButton) => {
+    appConfig.registrationMode = regType;
+    appConfig.share.app_invite_code_show = invite;
+    act(() => void mounted.navigator.push('/reg'));
+    expect(screen.getByRole('heading', { name: '注册' })).toBeTruthy();
+    expect(hints()).toEqual(inputs);
+    expect(screen.queryByText('获取验证码') !== null).toBe(codeButton);
+  });
+});
+
+describe('the forgotten-password page', () => {
+  it.each([
+    ['4', '请输入手机号'],
+    ['1', '请输入注册邮箱'],
+    ['3', '请输入注册邮箱'],
+  ])('in mode %j asks for %j, a code and the new password', (regType, account) => {
+    appConfig.registrationMode = regType;
+    act(() => void mounted.navigator.push('/forgetPassword'));
+    expect(hints()).toEqual([account, '请输入验证码', '请设置密码']);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 });
