@@ -25,7 +25,6 @@ export default defineConfig({
           // Each file starts its own demo server on a free port and a fresh browser profile.
           fileParallelism: true,
           maxWorkers: 4,
-          // Its own worker limit needs its own group, run after the unit tests.
           sequence: { groupOrder: 1 },
         },
       },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiGet, apiPostForm, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
 import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { encryptTextBlocks } from '../../src/data/protection/rsaText';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { lastCodeFor, loginDigestOf } from './account';

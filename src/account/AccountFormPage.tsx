@@ -1,10 +1,10 @@
 // The frame of the account pages: the app bar, the title and subtitle, the rows and the button.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { currentTheme } from '../app/ui/theme';
-import { u } from '../app/ui/screenUnits';
-import { FormHeading, FormSubheading, PrimaryButton } from '../app/views/FormViews';
-import { SharedAppBar } from '../app/views/SharedAppBar';
+import { currentTheme } from '../ui/theme/theme';
+import { u } from '../ui/screenUnits';
+import { FormHeading, FormSubheading, PrimaryButton } from '../ui/views/FormViews';
+import { SharedAppBar } from '../ui/views/SharedAppBar';
 import './account.css';
 
 export interface AccountFormPageProps {

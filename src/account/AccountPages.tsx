@@ -1,7 +1,7 @@
 // The change-password, registration and forgotten-password pages.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../app/navigation/routeScope';
-import { FormTextField, InviteCodeField } from '../app/views/FormViews';
+import { useController } from '../ui/navigation/routeScope';
+import { FormTextField, InviteCodeField } from '../ui/views/FormViews';
 import type { AccountServices } from './accountServices';
 import type { RegistrationVariant, ResetVariant } from './accountRequests';
 import { AccountFormPage } from './AccountFormPage';

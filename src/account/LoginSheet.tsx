@@ -2,10 +2,10 @@
 // the agreement box, and a drag down that closes it. It stays above the on-screen keyboard.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useController } from '../app/navigation/routeScope';
-import { isDarkMode } from '../app/ui/theme';
-import { fu, u } from '../app/ui/screenUnits';
-import { highlightColor, surfaceColor, textColor, withOpacity } from '../app/views/look';
+import { useController } from '../ui/navigation/routeScope';
+import { isDarkMode } from '../ui/theme/theme';
+import { fu, u } from '../ui/screenUnits';
+import { highlightColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
 import { appConfig } from '../data/config/holders';
 import type { AccountServices } from './accountServices';
 import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheet';

@@ -2,10 +2,10 @@
 // creator, `PasswordField` keeps its own.
 import { observer } from 'mobx-react-lite';
 import { useState, type ClipboardEvent, type CSSProperties } from 'react';
-import { ThemedAssetImage } from '../app/notice/AppResImage';
-import { u } from '../app/ui/screenUnits';
-import { textColor, textStyle } from '../app/views/look';
-import type { TextController } from '../app/views/textController';
+import { ThemedAssetImage } from '../ui/theme/AppResImage';
+import { u } from '../ui/screenUnits';
+import { textColor, textStyle } from '../ui/views/look';
+import type { TextController } from '../ui/views/textController';
 import './account.css';
 
 export interface PasswordInputProps {

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Input } from 'antd-mobile';
-import { useRouteController } from '../app/navigation/routeScope';
-import { u } from '../app/ui/screenUnits';
-import { highlightColor, textColor, textStyle } from '../app/views/look';
-import type { TextController } from '../app/views/textController';
+import { useRouteController } from '../ui/navigation/routeScope';
+import { u } from '../ui/screenUnits';
+import { highlightColor, textColor, textStyle } from '../ui/views/look';
+import type { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { CodeFieldController, type CodeFieldSettings } from './codeField';
 import './account.css';

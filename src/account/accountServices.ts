@@ -5,9 +5,9 @@ import { apiPostForm } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { encryptTextBlocks } from '../data/protection/rsaText';
 import { saveLoginResult } from '../data/session/userSession';
-import { showLoading } from '../app/ui/loading';
-import { pushNamedRoute } from '../app/ui/navigation';
-import { showToast } from '../app/ui/toast';
+import { showLoading } from '../ui/loading';
+import { pushNamedRoute } from '../ui/navigation/appNavigator';
+import { showToast } from '../ui/toast';
 import { distributionFields, type FormFields } from './distributionFields';
 
 export interface AccountServices {

@@ -1,6 +1,6 @@
 // The change-password form: the current password, the new one and the new one again.
 import { makeAutoObservable } from 'mobx';
-import { TextController } from '../app/views/textController';
+import { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { sendPasswordChange } from './accountRequests';
 import { reportFailure } from './failures';

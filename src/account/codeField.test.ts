@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextController } from '../app/views/textController';
+import { TextController } from '../ui/views/textController';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { CodeFieldController, type CodeFieldSettings } from './codeField';
 import { fakeAccountServices, type FakeAccountServices } from './testing';

@@ -1,10 +1,10 @@
 // The state of a verification-code field: idle, sending, then 60 seconds of countdown before
 // the next code may be asked for.
 import { makeAutoObservable } from 'mobx';
-import type { Lifecycle } from '../app/registry/controller';
-import { Countdown, cancelCountdown, setCountdownTick, startCountdown } from '../app/timing/countdown';
-import type { KeyboardKind } from '../app/views/FormViews';
-import type { TextController } from '../app/views/textController';
+import type { Lifecycle } from '../foundation/controller';
+import { Countdown, cancelCountdown, setCountdownTick, startCountdown } from '../foundation/countdown';
+import type { KeyboardKind } from '../ui/views/FormViews';
+import type { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { sendCode, type CodeChannel } from './accountRequests';
 import { isValidEmail } from './emailCheck';

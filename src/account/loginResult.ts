@@ -1,5 +1,5 @@
 // What the login sheet and the registration page close with after a success.
-import { isItemMap } from '../data/codecs/itemMap';
+import { isItemMap } from '../foundation/itemMap';
 
 export interface LoginResult {
   readonly success: true;

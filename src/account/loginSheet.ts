@@ -1,8 +1,8 @@
 // The login sheet: the login form, the in-sheet registration by user name, the agreement box and
 // the drag that closes the sheet.
 import { makeAutoObservable } from 'mobx';
-import type { Lifecycle } from '../app/registry/controller';
-import { TextController } from '../app/views/textController';
+import type { Lifecycle } from '../foundation/controller';
+import { TextController } from '../ui/views/textController';
 import type { ServerEnvelope } from '../data/api/envelope';
 import type { AccountServices } from './accountServices';
 import { register, sendLogin } from './accountRequests';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountRoutes } from '../app/navigation/testing';
-import type { RouteDefinition } from '../app/navigation/routes';
+import { mountRoutes } from '../ui/navigation/testing';
+import type { RouteDefinition } from '../ui/navigation/routes';
 import { appConfig, resetAppConfigForTests } from '../data/config/holders';
 import {
   buildChangePasswordRoute,

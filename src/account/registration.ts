@@ -1,6 +1,6 @@
 // The registration forms, one per registration mode of the server.
 import { makeAutoObservable } from 'mobx';
-import { TextController } from '../app/views/textController';
+import { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { register, type RegistrationVariant } from './accountRequests';
 import { isValidEmail } from './emailCheck';

@@ -1,6 +1,6 @@
 // The forgotten-password forms: a code sent by e-mail or SMS sets a new password.
 import { makeAutoObservable } from 'mobx';
-import { TextController } from '../app/views/textController';
+import { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { sendPasswordReset, type ResetVariant } from './accountRequests';
 import { isValidEmail } from './emailCheck';

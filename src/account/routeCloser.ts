@@ -1,8 +1,8 @@
 // A page's way to close its own route (never the one that happens to be on top), taken while
 // the route's builder runs.
-import { closeRoute } from '../app/dialogs/dialogRoute';
-import { appRegistry } from '../app/registry/registry';
-import { appNavigator } from '../app/ui/navigation';
+import { closeRoute } from '../ui/dialogs/dialogRoute';
+import { appRegistry } from '../foundation/registry';
+import { appNavigator } from '../ui/navigation/appNavigator';
 
 export type CloseRoute = (result?: unknown) => void;
 

@@ -1,8 +1,8 @@
 // The account routes: the login sheet, the registration and forgotten-password pages and the
 // change of password. Each build makes the page's controllers, owned by its route.
-import { registerController } from '../app/registry/registry';
-import type { RouteDefinition } from '../app/navigation/routes';
-import { isDarkMode } from '../app/ui/theme';
+import { registerController } from '../foundation/registry';
+import type { RouteDefinition } from '../ui/navigation/routes';
+import { isDarkMode } from '../ui/theme/theme';
 import { appConfig } from '../data/config/holders';
 import { ChangePasswordPage, ForgotPasswordPage, RegisterPage } from './AccountPages';
 import type { AccountServices } from './accountServices';

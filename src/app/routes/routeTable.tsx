@@ -1,25 +1,23 @@
 // The one table of named routes: every screen of the app is reached through it. Pages that are
 // not built yet show their app bar and title only.
 import type { ReactNode } from 'react';
-import { buildDarkModeRoute } from '../darkMode/DarkModePage';
-import type { RouteDefinition, Transition } from '../navigation/routes';
+import { buildDarkModeRoute } from '../../ui/theme/DarkModePage';
+import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
 import { buildSettingsRoute } from '../settings/settingsRoute';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
-import { routeArguments } from '../ui/navigation';
+import { routeArguments } from '../../ui/navigation/appNavigator';
 import { buildInAppWebRoute } from '../web/inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
-import { accountServices, type AccountServices } from '../../account/accountServices';
+import type { AccountServices } from '../../account/accountServices';
 import {
   buildChangePasswordRoute,
   buildForgotPasswordRoute,
   buildRegisterRoute,
   loginRouteDefinition,
 } from '../../account/routes';
-import { dismissKeyboard } from '../root/systemUi';
-import { BUILD_CHANNEL, INSTALL_CHANNEL_KEYS, recordInstallChannel } from '../splash/installChannel';
 import { LoginGuard, LOGIN_ROUTE } from './loginGuard';
 import { PlaceholderPage } from './PlaceholderPage';
 import { placeholderTitle } from './routeTitles';
@@ -27,18 +25,7 @@ import { placeholderTitle } from './routeTitles';
 export interface RouteTableServices {
   startup: StartupServices;
   adverts: AdvertPageServices;
-  /** The account pages' services; by default made from the start-up services. */
-  account?: AccountServices;
-}
-
-/** The channel as the start stored it, stored again before each login or registration. */
-function recordStoredInstallChannel(startup: StartupServices): void {
-  recordInstallChannel(startup, {
-    marketChannel: startup.prefsGetString(INSTALL_CHANNEL_KEYS.market, ''),
-    buildChannel: BUILD_CHANNEL,
-    config: startup.configValues(),
-    nowSeconds: Math.floor(Date.now() / 1000),
-  }).catch((error: unknown) => console.warn('storing the install channel failed:', error));
+  account: AccountServices;
 }
 
 type Build = (account: AccountServices) => ReactNode;
@@ -100,14 +87,8 @@ function definitionOf([name, transition, guarded, build]: Row, account: AccountS
 
 /** The 38 routes in their fixed order. */
 export function RouteTable(services: RouteTableServices): RouteDefinition[] {
-  const account =
-    services.account ??
-    accountServices({
-      recordInstallChannel: () => recordStoredInstallChannel(services.startup),
-      dismissKeyboard,
-    });
   return [
     ...splashRoutes(services.startup, services.adverts),
-    ...ROWS.map((row) => definitionOf(row, account)),
+    ...ROWS.map((row) => definitionOf(row, services.account)),
   ];
 }

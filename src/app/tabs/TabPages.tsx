@@ -2,13 +2,13 @@
 // its title and an empty body.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useRouteController } from '../navigation/routeScope';
-import { findController, isControllerRegistered } from '../registry/registry';
-import { UserController } from '../../data/session/userController';
-import { pushNamedRoute } from '../ui/navigation';
-import { currentTheme } from '../ui/theme';
+import { useRouteController } from '../../ui/navigation/routeScope';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { currentTheme } from '../../ui/theme/theme';
+import { findController, isControllerRegistered } from '../../foundation/registry';
+import { UserController } from '../../data/session/userSession';
 import { SettingsRow } from '../settings/SettingsRow';
-import { SharedAppBar } from '../views/SharedAppBar';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import { MineAdvertController, MineNoticeController } from './mineControllers';
