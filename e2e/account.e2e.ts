@@ -29,6 +29,9 @@ beforeEach(() => {
   const { state } = run.server;
   setPrivacySheetOpen(state, true);
   setStartAdvertOff(state, true);
+  // The popup adverts of the main page and the mine tab are walked elsewhere.
+  state.adverts['9'] = [];
+  state.adverts['14'] = [];
   state.appConfig.reg_type = '2';
 });
 

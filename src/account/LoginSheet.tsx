@@ -2,12 +2,13 @@
 // the agreement box, and a drag down that closes it. It stays above the on-screen keyboard.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { ROUTE } from '../foundation/routes';
 import { useController } from '../ui/navigation/routeScope';
 import { isDarkMode } from '../ui/theme/theme';
 import { fu, u } from '../ui/screenUnits';
 import { highlightColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
 import { appConfig } from '../data/config/holders';
-import type { AccountServices } from './accountServices';
+import type { AccountServices, PlainRoute } from './accountServices';
 import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheet';
 import { EyeButton, PasswordInput } from './PasswordFields';
 import './account.css';
@@ -142,7 +143,7 @@ const AgreementRow = observer(function AgreementRow({
 }) {
   const primary = highlightColor();
   const ticked = sheet.agreementAccepted;
-  const link = (label: string, route: string) => (
+  const link = (label: string, route: PlainRoute) => (
     <button
       type="button"
       className="zq-sheet-link"
@@ -193,8 +194,8 @@ const AgreementRow = observer(function AgreementRow({
         style={{ marginLeft: u(7), fontSize: fu(12.5), lineHeight: 1.45 }}
       >
         <span style={{ color: textColor(62) }}>已仔细阅读并同意 </span>
-        {link('《隐私协议》', '/privacyAgreement')}
-        {link('《免责声明》', '/responsibility')}
+        {link('《隐私协议》', ROUTE.privacyAgreement)}
+        {link('《免责声明》', ROUTE.responsibility)}
       </p>
     </div>
   );

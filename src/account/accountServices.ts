@@ -1,6 +1,7 @@
 // What the account pages need from outside: the server, the session, the toast and the loading
 // overlay, the keyboard, the navigator, the clock and the request signature. The composition
 // root builds one set; tests hand in fakes.
+import type { RouteArgs, RouteName } from '../foundation/routes';
 import { apiPostForm } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { encryptTextBlocks } from '../data/protection/rsaText';
@@ -10,6 +11,8 @@ import { pushNamedRoute } from '../ui/navigation/appNavigator';
 import { showToast } from '../ui/toast';
 import { distributionFields, type FormFields } from './distributionFields';
 
+export type PlainRoute = Exclude<RouteName, keyof RouteArgs>;
+
 export interface AccountServices {
   /** Shows the loading overlay and POSTs the form fields in the body; fails with the envelope. */
   post(path: string, fields: FormFields): Promise<ServerEnvelope>;
@@ -17,7 +20,8 @@ export interface AccountServices {
   saveLoginResult(answer: ServerEnvelope): Promise<boolean>;
   showToast(text: string): void;
   dismissKeyboard(): void;
-  pushRoute(name: string): Promise<unknown>;
+  /** Opens a route that takes no argument and yields what it closes with. */
+  pushRoute(name: PlainRoute): Promise<unknown>;
   /** Base64 of one RSA block of the text, with the app's public key. */
   sign(text: string): string;
   now(): number;

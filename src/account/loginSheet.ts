@@ -1,6 +1,7 @@
 // The login sheet: the login form, the in-sheet registration by user name, the agreement box and
 // the drag that closes the sheet.
 import { makeAutoObservable } from 'mobx';
+import { ROUTE } from '../foundation/routes';
 import type { Lifecycle } from '../foundation/controller';
 import { TextController } from '../ui/views/textController';
 import type { ServerEnvelope } from '../data/api/envelope';
@@ -138,14 +139,14 @@ export class LoginSheetController implements Lifecycle {
   }
 
   async openRegistrationPage(): Promise<void> {
-    const result = await this.services.pushRoute('/reg');
+    const result = await this.services.pushRoute(ROUTE.reg);
     if (!isLoginResult(result) || !this.shown) return;
     await this.services.wait(AFTER_REGISTRATION_WAIT_MS);
     await this.account.loginAndFinish(result.data?.userName ?? '', result.data?.password ?? '');
   }
 
   openForgotPassword(): void {
-    void this.services.pushRoute('/forgetPassword');
+    void this.services.pushRoute(ROUTE.forgetPassword);
   }
 
   async onRegisterTap(): Promise<void> {

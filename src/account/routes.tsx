@@ -1,6 +1,7 @@
 // The account routes: the login sheet, the registration and forgotten-password pages and the
 // change of password. Each build makes the page's controllers, owned by its route.
 import { registerController } from '../foundation/registry';
+import { ROUTE } from '../foundation/routes';
 import type { RouteDefinition } from '../ui/navigation/routes';
 import { isDarkMode } from '../ui/theme/theme';
 import { appConfig } from '../data/config/holders';
@@ -12,8 +13,6 @@ import { LoginSheet, loginVeilColor } from './LoginSheet';
 import { RegisterController, registrationVariantOf } from './registration';
 import { ResetPasswordController, resetVariantOf } from './resetPassword';
 import { closerOfRouteBeingBuilt } from './routeCloser';
-
-export const LOGIN_ROUTE = '/login';
 
 let nextTag = 1;
 const uniqueTag = (kind: string) => `${kind}-${nextTag++}`;
@@ -36,7 +35,7 @@ export function loginRouteDefinition(
   guards: RouteDefinition['guards'] = [],
 ): RouteDefinition {
   return {
-    name: LOGIN_ROUTE,
+    name: ROUTE.login,
     kind: 'sheet',
     transition: 'slideUp',
     opaque: false,

@@ -1,5 +1,6 @@
 // The pages of the main tabs. Their subsystems are built later; until then each is a page with
 // its title and an empty body.
+import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../../ui/navigation/routeScope';
@@ -57,12 +58,12 @@ export const MineTabPage = observer(function MineTabPage() {
   return (
     <TabPage title="我的">
       {name === null ? (
-        <SettingsRow title="点击登录" onTap={() => void pushNamedRoute('/login')} />
+        <SettingsRow title="点击登录" onTap={() => void pushNamedRoute(ROUTE.login)} />
       ) : (
         <SettingsRow title={name} />
       )}
-      <SettingsRow title="我的收藏" onTap={() => void pushNamedRoute('/collectionList')} />
-      <SettingsRow title="设置" onTap={() => void pushNamedRoute('/settings')} />
+      <SettingsRow title="我的收藏" onTap={() => void pushNamedRoute(ROUTE.collectionList)} />
+      <SettingsRow title="设置" onTap={() => void pushNamedRoute(ROUTE.settings)} />
     </TabPage>
   );
 });
