@@ -30,6 +30,8 @@ export interface DemoServerOptions {
   log?: boolean;
   /** Routes that let tests read what the server sent a user (verification codes). */
   testControls?: boolean;
+  /** Offer the seed's newer version from "/version" (off: the app is up to date). */
+  offerUpdate?: boolean;
 }
 
 export async function buildDemoServer(
@@ -44,6 +46,7 @@ export async function buildDemoServer(
     appConfig: seededAppConfig(),
     adverts: structuredClone(seededAdverts),
     logCodes: options.log ?? false,
+    offerUpdate: options.offerUpdate ?? false,
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 

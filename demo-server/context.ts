@@ -22,6 +22,8 @@ export interface DemoState {
   adverts: Record<string, unknown[]>;
   /** Print each verification code (its only "delivery" on a demo server). */
   logCodes: boolean;
+  /** "/version" names the seed's newer version; otherwise the app's own, so it is up to date. */
+  offerUpdate: boolean;
 }
 
 export interface ApiContext {

@@ -8,6 +8,7 @@ import { registerPushRoutes } from './push';
 import { registerNoticeRoutes } from './notice';
 import { registerHistoryRoutes } from './history';
 import { registerLogoutRoutes } from './logout';
+import { registerAdFreeRoutes } from './adFree';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -21,3 +22,4 @@ apiRoutes.push(registerWebPageRoutes);
 apiRoutes.push(registerLogoutRoutes);
 import { registerAccountRoutes } from './account';
 apiRoutes.push(registerAccountRoutes);
+apiRoutes.push(registerAdFreeRoutes);

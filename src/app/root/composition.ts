@@ -1,6 +1,8 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
 import { type AccountServices, accountServices } from '../../account/accountServices';
+import { openAdvertLanding } from '../../ads/jump/advertLanding';
 import { type ApiHooks, apiHooks } from '../../data/api/hooks';
+import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { installSessionApiHooks } from '../../data/session/install';
 import { type SessionHooks, installSessionHooks, sessionHooks } from '../../data/session/sessionHooks';
@@ -38,6 +40,8 @@ export function wireAppPorts(): AppPorts {
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);
   const startup = realStartupServices();
+  // The advert plug-in's landing pages open in the app's own web page.
+  setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   return {
     api: apiHooks(),
     session: sessionHooks(),
