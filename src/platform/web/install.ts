@@ -6,6 +6,8 @@ import { installPush } from './push';
 import { installLocalDataWeb } from './filesInstall';
 import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
+import { installBattery } from './battery';
+import { installPlayerPlugin } from './player/install';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -15,4 +17,6 @@ export function installPlatform(): void {
   installPush();
   installConnectivity();
   installDownloadPlugin();
+  installBattery();
+  installPlayerPlugin();
 }

@@ -1,0 +1,34 @@
+// The request headers that go with a play address: the source's and the parser's lines, kept only
+// when they are plain "name: value" lines and not credentials or routing headers.
+
+const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+)[ \t]*:[ \t]*([^\r\n]*)$/;
+const REFUSED = new Set(['host', 'cookie', 'authorization']);
+
+function refused(name: string): boolean {
+  const lower = name.toLowerCase();
+  return REFUSED.has(lower) || lower.startsWith('proxy-');
+}
+
+/** The usable header lines of a text, one a line, normalised to "Name: value". */
+export function headerLinesOf(text: string | null | undefined): string[] {
+  if (!text) return [];
+  const lines: string[] = [];
+  for (const raw of text.split('\n')) {
+    const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
+    const match = HEADER_LINE.exec(line.trim());
+    if (!match || refused(match[1]!)) continue;
+    lines.push(`${match[1]}: ${match[2]!.trim()}`);
+  }
+  return lines;
+}
+
+/** Whether an address is on one of the given hosts (the API's own). */
+export function isOnHosts(address: string, hosts: readonly string[]): boolean {
+  let host: string;
+  try {
+    host = new URL(address).host.toLowerCase();
+  } catch {
+    return false;
+  }
+  return hosts.some((h) => h.toLowerCase() === host);
+}
