@@ -18,6 +18,7 @@ import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
+import { registerStreamRoutes } from './routes/streams';
 
 export interface DemoServerOptions {
   settings: DeploymentSettings;
@@ -79,6 +80,8 @@ export async function buildDemoServer(
       state.protection.paths = new Set(body.paths.filter((p) => typeof p === 'string'));
     return { all: state.protection.all, paths: [...state.protection.paths] };
   });
+
+  registerStreamRoutes(app);
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

@@ -26,4 +26,3 @@ export function episodesOf(state: PlayerDetailState): readonly unknown[] {
 export function currentEpisodeEntry(state: PlayerDetailState): ItemMap | null {
   return mapAt(episodesOf(state), state.episodeIndex);
 }
-

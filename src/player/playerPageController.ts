@@ -203,6 +203,16 @@ export class PlayerPageController extends Controller {
     return player;
   }
 
+  /** The picture's size: the screen's portrait measures, swapped in full screen. */
+  playerViewSize(): { width: number; height: number } {
+    const screen = this.services.screen;
+    const { width, height } = screen.size();
+    const portraitWidth = Math.min(width, height);
+    const portraitHeight = Math.max(width, height);
+    if (this.fullScreen) return { width: portraitHeight, height: portraitWidth };
+    return { width: portraitWidth, height: 210 * screen.unit() };
+  }
+
   /** Writes the watch-history row; a failed save is logged, playback goes on. */
   saveProgress(state: PlayerDetailState, positionMs: number): void {
     this.services.saveProgress(state, positionMs, this.duration).catch((error: unknown) => {
@@ -250,7 +260,10 @@ export class PlayerPageController extends Controller {
     });
     if (skipAdvert || this.detail?.state.pauseAdvertShown !== false) return;
     const { width, height } = this.services.screen.size();
-    this.services.adverts.showPauseAdvert(this.fullScreen, this.fullScreen ? Math.trunc(Math.min(width, height)) : 0);
+    this.services.adverts.showPauseAdvert(
+      this.fullScreen,
+      this.fullScreen ? Math.trunc(Math.min(width, height)) : 0,
+    );
   }
 
   /** Plays on; nothing happens while a finished trial holds the picture. */

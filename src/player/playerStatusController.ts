@@ -24,7 +24,11 @@ export function clockText(now: Date): string {
 /** True while something over the player must keep it from resuming or turning on its own. */
 export function anyOverlayShown(state: PlayerDetailState): boolean {
   return (
-    state.casting || state.sheetOverPlayer || state.prerollAdvertShown || state.pauseAdvertShown || state.pageOverPlayer
+    state.casting ||
+    state.sheetOverPlayer ||
+    state.prerollAdvertShown ||
+    state.pauseAdvertShown ||
+    state.pageOverPlayer
   );
 }
 

@@ -2,7 +2,12 @@
 // the advert steps, the screen and the status sources.
 import { sdkReady, showInterstitial } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { clearPausedFlag, countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import {
+  clearPausedFlag,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+} from '../../ads/advertCounters';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
 import {
   detailAdvertsEnabled,
@@ -27,7 +32,12 @@ import { checkConnectivity } from '../../platform/web/connectivity';
 import { NativePlayer } from '../../player/bridge/nativePlayer';
 import { isOnHosts } from '../../player/playerHeaders';
 import type { PlayerPageServices } from '../../player/playerPageController';
-import type { PlayerAdvertPort, PlayerScreenPort, PlayerSourcePort, OrientationRequest } from '../../player/playerPorts';
+import type {
+  PlayerAdvertPort,
+  PlayerScreenPort,
+  PlayerSourcePort,
+  OrientationRequest,
+} from '../../player/playerPorts';
 import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
 import { findController } from '../registry/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';

@@ -1,6 +1,12 @@
 // The battery plug-in in the browser: the level and state from the Battery Status API where the
 // browser has it; elsewhere the level is unknown (100) and the state undetermined.
-import { EventChannel, MethodChannel, installEventSource, installMethodHandler, type EventSubscription } from '../channel';
+import {
+  EventChannel,
+  MethodChannel,
+  installEventSource,
+  installMethodHandler,
+  type EventSubscription,
+} from '../channel';
 
 export const BATTERY_CHANNEL = 'zq/battery';
 export const BATTERY_EVENTS = 'zq/battery_state';
@@ -52,7 +58,9 @@ export function installBattery(source: BatterySource = browserBattery): void {
 /** The app side: the level in percent. */
 export async function readBatteryLevel(): Promise<number> {
   const level = await new MethodChannel(BATTERY_CHANNEL).invokeMethod<unknown>('level');
-  return typeof level === 'number' && Number.isFinite(level) ? Math.max(0, Math.min(100, Math.round(level))) : 0;
+  return typeof level === 'number' && Number.isFinite(level)
+    ? Math.max(0, Math.min(100, Math.round(level)))
+    : 0;
 }
 
 function asState(value: unknown): BatteryState {

@@ -75,7 +75,7 @@ export class WebPlayerPlugin {
       case setPlayerViewMethod(): {
         const view = this.views.get(Number(arg));
         if (!view) throw new Error(`player: no view ${String(arg)}`);
-        view.appendChild(player.video);
+        player.attachTo(view);
         return null;
       }
       case 'setConfig':

@@ -73,6 +73,8 @@ export class WebPlayer {
     [];
   private readonly undo: (() => void)[] = [];
   private readonly unsent = new Set<string>();
+  /** Playback was asked for and not paused since: survives a move to another view. */
+  private wantsPlay = false;
 
   constructor(
     readonly id: string,
@@ -197,7 +199,14 @@ export class WebPlayer {
     this.video.src = address;
   }
 
+  /** Moves the picture into a view; a browser pauses a moved element, so playback resumes. */
+  attachTo(view: HTMLElement): void {
+    view.appendChild(this.video);
+    if (this.wantsPlay && this.video.paused && this.prepared) this.play();
+  }
+
   play(): void {
+    this.wantsPlay = true;
     this.video.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.warn(`player ${this.id}: play refused:`, error instanceof Error ? error.message : error);
@@ -205,10 +214,12 @@ export class WebPlayer {
   }
 
   pause(): void {
+    this.wantsPlay = false;
     this.video.pause();
   }
 
   stop(): void {
+    this.wantsPlay = false;
     this.preparing++;
     this.video.pause();
     this.stopTicker();
