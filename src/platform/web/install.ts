@@ -3,7 +3,6 @@ import { installPackageInfo } from './packageInfo';
 import { installAdvertPlugin } from './advert/install';
 import { installAnalytics } from './analytics';
 import { installPush } from './push';
-import { installLocalDataWeb } from './filesInstall';
 import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
 import { installBattery } from './battery';
@@ -11,7 +10,6 @@ import { installPlayerPlugin } from './player/install';
 
 export function installPlatform(): void {
   installPackageInfo();
-  installLocalDataWeb();
   installAdvertPlugin();
   installAnalytics();
   installPush();
