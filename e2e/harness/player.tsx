@@ -3,11 +3,11 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { Countdown } from '../../src/app/timing/countdown';
+import { Countdown } from '../../src/foundation/countdown';
 import { playerPageServices, playerStatusServices } from '../../src/app/player/playerWiring';
 import { createApiClient } from '../../src/data/api/apiClient';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { findResumePoint } from '../../src/data/history/playPosition';
 import { EventChannel } from '../../src/platform/channel';

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PlayerRenderView } from './bridge/PlayerRenderView';
+import { preparePlayerView } from './playerEventBinder';
 import type { PlayerPageController } from './playerPageController';
 import type { PlayerDetailPort, PrerollAdvertPort } from './playerPorts';
 
@@ -19,7 +20,7 @@ export const PlayerVideoView = observer(function PlayerVideoView({
   preroll,
   selectDanmakuForSecond,
 }: Props) {
-  useState(() => page.preparePlayerView(detail, preroll, selectDanmakuForSecond));
+  useState(() => preparePlayerView(page, detail, preroll, { adverts: page.adverts, selectDanmakuForSecond }));
   const { width, height } = page.playerViewSize();
   if (page.viewStamp < 1) return null;
   return (

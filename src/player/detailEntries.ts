@@ -1,5 +1,5 @@
 // Reading the current source and episode of the detail state.
-import type { ItemMap } from '../app/ui/emptiness';
+import type { ItemMap } from '../foundation/emptiness';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 import type { PlayerDetailState } from './playerPorts';
 

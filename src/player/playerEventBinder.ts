@@ -2,8 +2,7 @@
 // position, loading, resume or intro skip, progress saving, the trial stop, the outro skip to the
 // next episode, the pre-roll advert and recovery from playback errors.
 import { runInAction } from 'mobx';
-import { Countdown, cancelCountdown, setCountdownTick, startCountdown } from '../app/timing/countdown';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../ads/requests/advertEntry';
+import { Countdown, cancelCountdown, setCountdownTick, startCountdown } from '../foundation/countdown';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { InfoCode, PlayerErrorCode } from '../platform/player/playerContract';
 import { episodesOf } from './detailEntries';
@@ -257,7 +256,7 @@ export class PlayerEventBinder {
     if (!pick || Object.keys(pick).length === 0) return false;
     const preroll = this.preroll;
     preroll.advert = pick;
-    preroll.isSdkAdvert = advertReqType(pick) === PLUGIN_ADVERT_TYPE;
+    preroll.isSdkAdvert = adverts.isPluginAdvert(pick);
     runInAction(() => (this.state.prerollAdvertShown = true));
     if (!preroll.isSdkAdvert) this.runPrerollCountdown();
     return true;
@@ -324,4 +323,22 @@ export class PlayerEventBinder {
     const index = this.state.episodeIndex;
     if (index < episodesOf(this.state).length - 1) this.detail.playEpisodeAt(index + 1);
   }
+}
+
+/**
+ * The first build of the player view: the page's native player, created once, with the event
+ * wiring for the page's detail and pre-roll holder.
+ */
+export function preparePlayerView(
+  page: PlayerPageController,
+  detail: PlayerDetailPort,
+  preroll: PrerollAdvertPort,
+  services: BinderServices,
+): NativePlayer {
+  const { player, created } = page.ensureNativePlayer();
+  if (created) {
+    page.bindDetail(detail);
+    new PlayerEventBinder(detail, preroll, page, services).install(player);
+  }
+  return player;
 }

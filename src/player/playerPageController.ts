@@ -2,16 +2,15 @@
 // control layers draw, the app lifecycle, pausing with the pause advert, full screen, the danmaku
 // area, seeking, and opening the current episode's address.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../app/registry/controller';
-import { Countdown, cancelCountdown } from '../app/timing/countdown';
+import { Controller } from '../foundation/controller';
+import { Countdown, cancelCountdown } from '../foundation/countdown';
 import { type ParsedSource, unparsedSource } from '../data/parse/parsedSource';
 import type { PlayerNetworkConfig } from '../platform/player/playerContract';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';
-import { decodeIfPercentEncoded } from '../ads/requests/sourceOpening';
+import { decodeIfPercentEncoded } from './sourceOpening';
 import { currentEpisodeEntry, currentSourceEntry, episodesOf, textField } from './detailEntries';
-import { PlayerEventBinder } from './playerEventBinder';
 import { headerLinesOf } from './playerHeaders';
 import type {
   PlayerAdvertPort,
@@ -20,7 +19,6 @@ import type {
   PlayerDetailState,
   PlayerScreenPort,
   PlayerSourcePort,
-  PrerollAdvertPort,
 } from './playerPorts';
 
 /** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
@@ -155,6 +153,10 @@ export class PlayerPageController extends Controller {
     return this.services.clock;
   }
 
+  get adverts(): PlayerAdvertPort {
+    return this.services.adverts;
+  }
+
   override onClose(): void {
     this.openGeneration++;
     cancelCountdown(this.prerollCountdown);
@@ -181,26 +183,6 @@ export class PlayerPageController extends Controller {
     const player = this.services.createPlayer();
     this.nativePlayer = player;
     return { player, created: true };
-  }
-
-  /**
-   * The first build of the player view: creates the native player and the event wiring for the
-   * page's detail and pre-roll holder.
-   */
-  preparePlayerView(
-    detail: PlayerDetailPort,
-    preroll: PrerollAdvertPort,
-    selectDanmakuForSecond?: (positionMs: number) => void,
-  ): NativePlayer {
-    const { player, created } = this.ensureNativePlayer();
-    if (created) {
-      this.bindDetail(detail);
-      new PlayerEventBinder(detail, preroll, this, {
-        adverts: this.services.adverts,
-        selectDanmakuForSecond,
-      }).install(player);
-    }
-    return player;
   }
 
   /** The picture's size: the screen's portrait measures, swapped in full screen. */

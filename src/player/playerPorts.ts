@@ -1,7 +1,7 @@
 // What the player page reaches outside itself. The detail controller, the pre-roll holder and the
 // advert steps implement these; the composition root wires the real services.
-import type { Countdown } from '../app/timing/countdown';
-import type { ItemMap } from '../app/ui/emptiness';
+import type { Countdown } from '../foundation/countdown';
+import type { ItemMap } from '../foundation/emptiness';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 
@@ -61,6 +61,8 @@ export interface PlayerAdvertPort {
   popupDue(): boolean;
   /** The pre-roll to show at prepare, or null: any advert, or only picture adverts. */
   pickPreroll(fullScreen: boolean): ItemMap | null;
+  /** An advert of the advert plug-in, shown by its own overlay rather than as a picture. */
+  isPluginAdvert(advert: ItemMap): boolean;
   /** The pause step: shows the held plug-in pause advert when one is due. */
   showPauseAdvert(fullScreen: boolean, width: number): void;
 }

@@ -1,7 +1,7 @@
 // The clock, battery and network kind of the full-screen bars, refreshed on request only, and the
 // check whether anything covers the player.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../app/registry/controller';
+import { Controller } from '../foundation/controller';
 import type { EventSubscription } from '../platform/channel';
 import type { PlayerDetailState } from './playerPorts';
 

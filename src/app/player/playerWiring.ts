@@ -15,11 +15,11 @@ import {
   showDetailAlertAdvertOnce,
   underStartAdvertDailyLimit,
 } from '../../ads/requests/detailAdverts';
-import { resolveEpisodeAddress } from '../../ads/requests/sourceOpening';
+import { resolveEpisodeAddress } from '../../player/sourceOpening';
 import { analyticsAppKey } from '../../analytics/analyticsBridge';
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { apiClient } from '../../data/api/apiClient';
-import { appInfo } from '../../data/codecs/appInfo';
+import { appInfo } from '../../data/appInfo/appInfo';
 import { md5HexOfText } from '../../data/codecs/md5';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { applyParseSettings } from '../../data/parse/applyParseSettings';
@@ -39,9 +39,9 @@ import type {
   OrientationRequest,
 } from '../../player/playerPorts';
 import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
-import { findController } from '../registry/registry';
+import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
-import { pickRandomItem, type ItemMap } from '../ui/emptiness';
+import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
 
 const APP_NAME = '澜帆影视';
@@ -109,6 +109,7 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
       const pick = pickRandomItem(choices);
       return Object.keys(pick).length > 0 ? pick : null;
     },
+    isPluginAdvert: (advert) => advertReqType(advert) === PLUGIN_ADVERT_TYPE,
     showPauseAdvert: (fullScreen, width) => {
       const advert = pauseAdvert.advert;
       if (!sdkReady() || !advert || advertReqType(advert) !== PLUGIN_ADVERT_TYPE) return;

@@ -1,7 +1,7 @@
 // A player page against a recording native side, for the tests of the controller and its wiring.
 import { observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { Countdown } from '../../app/timing/countdown';
+import { Countdown } from '../../foundation/countdown';
 import { unparsedSource, type ParsedSource } from '../../data/parse/parsedSource';
 import { installEventSource, installMethodHandler, type EventSink } from '../../platform/channel';
 import {
@@ -10,7 +10,7 @@ import {
   playerFactoryChannelName,
 } from '../../platform/player/playerContract';
 import { NativePlayer } from '../bridge/nativePlayer';
-import { installNoticeHandlers } from '../playerEventBinder';
+import { installNoticeHandlers, preparePlayerView } from '../playerEventBinder';
 import { PlayerPageController, type PlayerPageServices } from '../playerPageController';
 import type { PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from '../playerPorts';
 import { anyOverlayShown } from '../playerStatusController';
@@ -111,6 +111,7 @@ export function playerRig(options: RigOptions = {}) {
       prerollDue: () => options.prerollDue ?? false,
       popupDue: () => false,
       pickPreroll: () => options.preroll ?? null,
+      isPluginAdvert: (advert) => advert.req_type === 6,
       showPauseAdvert: pauseAdvert,
     },
     screen: {
@@ -151,7 +152,7 @@ export function playerRig(options: RigOptions = {}) {
     skipSeconds: 0,
     countdown: null,
   };
-  const player = page.preparePlayerView(detail, preroll);
+  const player = preparePlayerView(page, detail, preroll, { adverts: services.adverts });
 
   const emit = (method: string, fields: Record<string, unknown> = {}) => {
     for (const sink of sinks) sink.success({ method, playerId: 'p1', ...fields });
