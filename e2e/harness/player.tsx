@@ -13,6 +13,7 @@ import { findResumePoint } from '../../src/data/history/playPosition';
 import { EventChannel } from '../../src/platform/channel';
 import { playerEventChannelName } from '../../src/platform/player/playerContract';
 import { installPlatform } from '../../src/platform/web/install';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { PlayerVideoView } from '../../src/player/PlayerVideoView';
 import { installNoticeHandlers } from '../../src/player/playerEventBinder';
@@ -65,6 +66,7 @@ function episodesOf(url: unknown): { name: string; url: string }[] {
 }
 
 installPlatform();
+installLocalDataWeb();
 const out = document.getElementById('out')!;
 const events: Record<string, number> = {};
 
@@ -91,7 +93,7 @@ async function start(): Promise<void> {
     playSources: sources,
     sourceIndex,
     episodeIndex,
-    storedPosition: resumed ? resume.position : 0,
+    storedPosition: query.has('stored') ? num('stored', 0) : resumed ? resume.position : 0,
     danmakuOpen: false,
     danmakuListLoaded: false,
     trialMode: query.has('trial'),

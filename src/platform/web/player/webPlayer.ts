@@ -210,6 +210,20 @@ export class WebPlayer {
     this.video.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.warn(`player ${this.id}: play refused:`, error instanceof Error ? error.message : error);
+      // A page the user has not touched yet may not play sound: the first touch starts it.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') this.playOnFirstTouch();
+    });
+  }
+
+  private playOnFirstTouch(): void {
+    const types = ['pointerdown', 'keydown', 'touchend'] as const;
+    const once = () => {
+      for (const type of types) document.removeEventListener(type, once, true);
+      if (this.wantsPlay && !this.destroyed && this.video.paused) this.play();
+    };
+    for (const type of types) document.addEventListener(type, once, { capture: true, once: true });
+    this.undo.push(() => {
+      for (const type of types) document.removeEventListener(type, once, true);
     });
   }
 
