@@ -7,7 +7,7 @@ import { playerPageServices } from '../../src/app/player/playerWiring';
 import { Countdown } from '../../src/foundation/countdown';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { createPlatformView } from '../../src/platform/channel';
-import { androidRenderViewType } from '../../src/platform/player/playerContract';
+import { androidRenderViewType } from '../../src/platform/contracts/player';
 import { installPlatform } from '../../src/platform/web/install';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { NativePlayer, dispatchPlayerEvent } from '../../src/player/bridge/nativePlayer';

@@ -11,7 +11,7 @@ import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { findResumePoint } from '../../src/data/history/playPosition';
 import { EventChannel } from '../../src/platform/channel';
-import { playerEventChannelName } from '../../src/platform/player/playerContract';
+import { playerEventChannelName } from '../../src/platform/contracts/player';
 import { installPlatform } from '../../src/platform/web/install';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerErrorCode } from '../platform/player/playerContract';
+import { PlayerErrorCode } from '../platform/contracts/player';
 import { INTRO_SKIPPED_TEXT, OUTRO_SKIP_TEXT } from './playerEventBinder';
 import { playerRig, type PlayerRig, type RigOptions } from './testing/playerRig';
 

@@ -4,7 +4,7 @@
 import { runInAction } from 'mobx';
 import { Countdown, cancelCountdown, setCountdownTick, startCountdown } from '../foundation/countdown';
 import type { NativePlayer } from './bridge/nativePlayer';
-import { InfoCode, PlayerErrorCode } from '../platform/player/playerContract';
+import { InfoCode, PlayerErrorCode } from '../platform/contracts/player';
 import { episodesOf } from './detailEntries';
 import type { PlayerPageController } from './playerPageController';
 import type { PlayerAdvertPort, PlayerDetailPort, PrerollAdvertPort } from './playerPorts';

@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown } from '../foundation/countdown';
 import { type ParsedSource, unparsedSource } from '../data/parse/parsedSource';
-import type { PlayerNetworkConfig } from '../platform/player/playerContract';
+import type { PlayerNetworkConfig } from '../platform/contracts/player';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';

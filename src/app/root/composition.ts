@@ -14,6 +14,8 @@ import type { StartupServices } from '../splash/startupServices';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../tabs/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
+import { playerPageServices, playerStatusServices } from '../player/playerWiring';
+import type { PlayerStatusServices } from '../../player/playerStatusController';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -23,6 +25,13 @@ export interface AppPorts {
   adverts: AdvertPageServices;
   settings: SettingsServices;
   darkMode: DarkModeServices;
+  player: PlayerPorts;
+}
+
+/** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
+export interface PlayerPorts {
+  pageServices: typeof playerPageServices;
+  statusServices(): PlayerStatusServices;
 }
 
 /** Fills every port with its production member and hands them over; runs once at start-up. */
@@ -41,5 +50,6 @@ export function wireAppPorts(): AppPorts {
     adverts: realAdvertPageServices(),
     settings: defaultSettingsServices,
     darkMode: defaultDarkModeServices,
+    player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
   };
 }

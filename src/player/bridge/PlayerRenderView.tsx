@@ -6,7 +6,7 @@ import {
   androidRenderViewType,
   iosRenderViewType,
   type RenderViewParams,
-} from '../../platform/player/playerContract';
+} from '../../platform/contracts/player';
 
 interface Props extends RenderViewParams {
   onViewCreated: (viewId: number) => void;

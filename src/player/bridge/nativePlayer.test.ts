@@ -4,7 +4,7 @@ import {
   createPlayerMethod,
   playerEventChannelName,
   playerFactoryChannelName,
-} from '../../platform/player/playerContract';
+} from '../../platform/contracts/player';
 import { NativePlayer, dispatchPlayerEvent, querySupportPip } from './nativePlayer';
 
 interface Sent {

@@ -11,7 +11,7 @@ import {
   type PlayerCallArgs,
   type PlayerCommandArgs,
   type PlayerNetworkConfig,
-} from '../../platform/player/playerContract';
+} from '../../platform/contracts/player';
 
 /** The handlers an event can reach; every parameter may be absent, the last is the player id. */
 export interface PlayerHandlers {

@@ -8,7 +8,7 @@ import {
   createPlayerMethod,
   playerEventChannelName,
   playerFactoryChannelName,
-} from '../../platform/player/playerContract';
+} from '../../platform/contracts/player';
 import { NativePlayer } from '../bridge/nativePlayer';
 import { installNoticeHandlers, preparePlayerView } from '../playerEventBinder';
 import { PlayerPageController, type PlayerPageServices } from '../playerPageController';

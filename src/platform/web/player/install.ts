@@ -16,7 +16,7 @@ import {
   type PlayerCallArgs,
   type SeekArgs,
   type SelectSubtitleArgs,
-} from '../../player/playerContract';
+} from '../../contracts/player';
 import { OpfsFileSystem } from '../files';
 import { WebPlayer, type WebPlayerDeps } from './webPlayer';
 

@@ -11,7 +11,7 @@ import {
   type PlayerNetworkConfig,
   type SeekArgs,
   type SelectSubtitleArgs,
-} from '../../player/playerContract';
+} from '../../contracts/player';
 
 export type PlayerEmit = <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) => void;
 
