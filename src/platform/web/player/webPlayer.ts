@@ -73,6 +73,8 @@ export class WebPlayer {
     [];
   private readonly undo: (() => void)[] = [];
   private readonly unsent = new Set<string>();
+  /** The object URL of a local file being played; given back when the source goes. */
+  private localUrl: string | null = null;
   /** Playback was asked for and not paused since: survives a move to another view. */
   private wantsPlay = false;
 
@@ -184,7 +186,11 @@ export class WebPlayer {
     this.applyHeaderLimits(address);
     if (address.startsWith('file://')) {
       const url = await this.deps.resolveLocalFile(decodeURI(address.slice('file://'.length)));
-      if (attempt !== this.preparing || this.destroyed) return;
+      if (attempt !== this.preparing || this.destroyed) {
+        if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+        return;
+      }
+      if (url.startsWith('blob:')) this.localUrl = url;
       this.video.src = url;
       return;
     }
@@ -294,6 +300,10 @@ export class WebPlayer {
       this.video.removeAttribute('src');
       // Dropping the source clears the last frame, as the player config asks by default.
       if (this.config.mClearFrameWhenStop !== false) this.video.load();
+    }
+    if (this.localUrl) {
+      URL.revokeObjectURL(this.localUrl);
+      this.localUrl = null;
     }
   }
 
