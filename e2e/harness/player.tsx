@@ -114,6 +114,7 @@ async function start(): Promise<void> {
   const page = new PlayerPageController(
     playerPageServices(() => void status.refreshPlayerStatus(), { advert: null }),
   );
+  page.onStart();
   page.skipSetting = num('skip', 0);
   page.introSeconds = num('intro', 0);
   page.outroSeconds = num('outro', 0);

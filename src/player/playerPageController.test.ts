@@ -196,11 +196,11 @@ describe('pause, resume and the app lifecycle', () => {
     await rig.open();
     rig.clearSent();
     rig.page.pictureInPicture = true;
-    rig.page.onAppLifecycle('inactive');
+    rig.lifecycle('inactive');
     await flush();
     expect(rig.methods()).toEqual([]);
     rig.page.pictureInPicture = false;
-    rig.page.onAppLifecycle('inactive');
+    rig.lifecycle('inactive');
     await flush();
     expect(rig.methods()).toEqual(['pause']);
     expect(rig.pauseAdvert).not.toHaveBeenCalled();
@@ -230,10 +230,17 @@ describe('pause, resume and the app lifecycle', () => {
     openRig();
     await rig.open();
     rig.clearSent();
-    rig.page.onAppLifecycle('resumed');
+    rig.lifecycle('resumed');
     await flush();
     expect(rig.methods()).toEqual(['play']);
     expect(rig.page.paused).toBe(false);
+  });
+
+  it('stops following the app lifecycle when the page closes', () => {
+    openRig();
+    expect(rig.lifecycleListeners()).toBe(1);
+    rig.page.onClose();
+    expect(rig.lifecycleListeners()).toBe(0);
   });
 
   it('a seek clears the danmaku first and sends the position', async () => {

@@ -38,6 +38,8 @@ export interface PlayerPageServices {
   anyOverlayShown(state: PlayerDetailState): boolean;
   /** Writes the title's watch-history row. */
   saveProgress(state: PlayerDetailState, positionMs: number, durationMs: number): Promise<unknown>;
+  /** Reports the app going to the background and back; the returned function stops it. */
+  watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 /** Sent with every "setConfig"; the source's user agent and headers are added to a copy. */
@@ -155,6 +157,10 @@ export class PlayerPageController extends Controller {
 
   get adverts(): PlayerAdvertPort {
     return this.services.adverts;
+  }
+
+  override onStart(): void {
+    this.addDisposer(this.services.watchAppLifecycle((state) => this.onAppLifecycle(state)));
   }
 
   override onClose(): void {

@@ -31,7 +31,7 @@ import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/batt
 import { checkConnectivity } from '../../platform/web/connectivity';
 import { NativePlayer } from '../../player/bridge/nativePlayer';
 import { isOnHosts } from '../../player/playerHeaders';
-import type { PlayerPageServices } from '../../player/playerPageController';
+import type { AppLifecycleState, PlayerPageServices } from '../../player/playerPageController';
 import type {
   PlayerAdvertPort,
   PlayerScreenPort,
@@ -174,6 +174,13 @@ export const playerScreen: PlayerScreenPort = {
   addBackHandler: addBackAction,
 };
 
+/** The page being hidden is the app going inactive; shown again, it has resumed. */
+export function watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+  const changed = () => listener(document.visibilityState === 'hidden' ? 'inactive' : 'resumed');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
 export function playerPageServices(
   refreshPlayerStatus: () => void,
   pauseAdvert: PauseAdvertHolder,
@@ -195,6 +202,7 @@ export function playerPageServices(
     anyOverlayShown,
     saveProgress: (state, positionMs, durationMs) =>
       watchHistoryService.saveLocalPlayPosition(state, positionMs, durationMs),
+    watchAppLifecycle,
   };
 }
 

@@ -11,7 +11,11 @@ import {
 } from '../../platform/contracts/player';
 import { NativePlayer } from '../bridge/nativePlayer';
 import { installNoticeHandlers, preparePlayerView } from '../playerEventBinder';
-import { PlayerPageController, type PlayerPageServices } from '../playerPageController';
+import {
+  PlayerPageController,
+  type AppLifecycleState,
+  type PlayerPageServices,
+} from '../playerPageController';
 import type { PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from '../playerPorts';
 import { anyOverlayShown } from '../playerStatusController';
 
@@ -91,6 +95,7 @@ export function playerRig(options: RigOptions = {}) {
   const pauseAdvert = vi.fn();
   const saveProgress = vi.fn<PlayerPageServices['saveProgress']>(async () => ({}));
   const backHandlers: (() => boolean)[] = [];
+  const lifecycle = new Set<(state: AppLifecycleState) => void>();
   const services: PlayerPageServices = {
     clock: {
       now: () => Date.now(),
@@ -131,8 +136,13 @@ export function playerRig(options: RigOptions = {}) {
     refreshPlayerStatus: vi.fn(),
     anyOverlayShown,
     saveProgress,
+    watchAppLifecycle: (listener) => {
+      lifecycle.add(listener);
+      return () => lifecycle.delete(listener);
+    },
   };
   const page = new PlayerPageController(services);
+  page.onStart();
   const playEpisodeAt = vi.fn((index: number) => {
     runInAction(() => (state.episodeIndex = index));
   });
@@ -175,6 +185,10 @@ export function playerRig(options: RigOptions = {}) {
     setMediaDuration: (ms: number) => {
       duration = ms;
     },
+    lifecycle: (state: AppLifecycleState) => {
+      for (const listener of lifecycle) listener(state);
+    },
+    lifecycleListeners: () => lifecycle.size,
     methods: () => sent.map((s) => s.method),
     clearSent: () => sent.splice(0),
     /** Opens the source and lets every step of it finish. */
