@@ -20,6 +20,13 @@ afterAll(async () => {
 
 const sources = findVideo(103)!.sources;
 
+/** The status of a GET, with its body read so that the connection is free again. */
+async function statusOf(address: string): Promise<number> {
+  const answer = await fetch(address);
+  await answer.arrayBuffer();
+  return answer.status;
+}
+
 describe('the play sources of the test title', () => {
   it.each([
     ['mp4', '/demo-media/play/clip.mp4', null],
@@ -34,8 +41,7 @@ describe('the play sources of the test title', () => {
     expect(parsed.address).toBe(server.origin + path);
     expect(parsed.subtitleAddress).toBe(subtitle === null ? null : server.origin + subtitle);
     expect(parsed.parsed).toBe(true);
-    const media = await fetch(parsed.address);
-    expect(media.status).toBe(200);
+    expect(await statusOf(parsed.address)).toBe(200);
   });
 
   it('an unknown episode resolves to nothing playable', async () => {
@@ -59,7 +65,7 @@ describe('the play sources of the test title', () => {
   });
 
   it('serves nothing outside its clip folder', async () => {
-    expect((await fetch(`${server.origin}/demo-stream/slow/..%2Findex.m3u8`)).status).toBe(404);
-    expect((await fetch(`${server.origin}/demo-stream/other/index.m3u8`)).status).toBe(404);
+    expect(await statusOf(`${server.origin}/demo-stream/slow/..%2Findex.m3u8`)).toBe(404);
+    expect(await statusOf(`${server.origin}/demo-stream/other/index.m3u8`)).toBe(404);
   });
 });

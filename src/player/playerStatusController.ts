@@ -3,10 +3,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../foundation/controller';
 import type { EventSubscription } from '../platform/channel';
+import type { BatteryState } from '../platform/contracts/battery';
+import type { ConnectionKind } from '../platform/contracts/connectivity';
 import type { PlayerDetailState } from './playerPorts';
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
-export type BatteryState = 'full' | 'charging' | 'discharging' | 'undetermined';
+export type { BatteryState, ConnectionKind };
 
 export interface PlayerStatusServices {
   now(): Date;

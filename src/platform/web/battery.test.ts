@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installEventSource, installMethodHandler } from '../channel';
-import {
-  BATTERY_CHANNEL,
-  BATTERY_EVENTS,
-  installBattery,
-  onBatteryStateChanged,
-  readBatteryLevel,
-  type BatteryState,
-} from './battery';
+import { BATTERY, BATTERY_CHANGES } from '../contracts/battery';
+import { installBattery, onBatteryStateChanged, readBatteryLevel, type BatteryState } from './battery';
 
 class FakeBattery extends EventTarget {
   constructor(
@@ -19,8 +13,8 @@ class FakeBattery extends EventTarget {
 }
 
 afterEach(() => {
-  installMethodHandler(BATTERY_CHANNEL, null);
-  installEventSource(BATTERY_EVENTS, null);
+  installMethodHandler(BATTERY.name, null);
+  installEventSource(BATTERY_CHANGES.name, null);
 });
 
 describe('the battery plug-in in the browser', () => {

@@ -1,17 +1,15 @@
 // The battery plug-in in the browser: the level and state from the Battery Status API where the
 // browser has it; elsewhere the level is unknown (100) and the state undetermined.
 import {
-  EventChannel,
-  MethodChannel,
-  installEventSource,
-  installMethodHandler,
+  ContractChannel,
+  implementEvents,
+  implementMethods,
+  listenToEvents,
   type EventSubscription,
 } from '../channel';
+import { BATTERY, BATTERY_CHANGES, BATTERY_STATES, type BatteryState } from '../contracts/battery';
 
-export const BATTERY_CHANNEL = 'zq/battery';
-export const BATTERY_EVENTS = 'zq/battery_state';
-
-export type BatteryState = 'full' | 'charging' | 'discharging' | 'undetermined';
+export type { BatteryState };
 
 interface BatteryLike extends EventTarget {
   readonly level: number;
@@ -32,12 +30,13 @@ function stateOf(battery: BatteryLike | null): BatteryState {
 }
 
 export function installBattery(source: BatterySource = browserBattery): void {
-  installMethodHandler(BATTERY_CHANNEL, async (method) => {
-    if (method !== 'level') throw new Error(`battery: unknown method ${method}`);
-    const battery = await source();
-    return battery ? Math.round(battery.level * 100) : 100;
+  implementMethods(BATTERY, {
+    level: async () => {
+      const battery = await source();
+      return battery ? Math.round(battery.level * 100) : 100;
+    },
   });
-  installEventSource(BATTERY_EVENTS, (_args, sink) => {
+  implementEvents(BATTERY_CHANGES, (_args, sink) => {
     let battery: BatteryLike | null = null;
     let open = true;
     const changed = () => sink.success(stateOf(battery));
@@ -55,21 +54,19 @@ export function installBattery(source: BatterySource = browserBattery): void {
   });
 }
 
-/** The app side: the level in percent. */
+/** The app side: the level in percent; a reading of the wrong kind counts as 0. */
 export async function readBatteryLevel(): Promise<number> {
-  const level = await new MethodChannel(BATTERY_CHANNEL).invokeMethod<unknown>('level');
+  const level: unknown = await new ContractChannel(BATTERY).invoke('level');
   return typeof level === 'number' && Number.isFinite(level)
     ? Math.max(0, Math.min(100, Math.round(level)))
     : 0;
 }
 
 function asState(value: unknown): BatteryState {
-  return value === 'full' || value === 'charging' || value === 'discharging' ? value : 'undetermined';
+  return BATTERY_STATES.find((state) => state === value) ?? 'undetermined';
 }
 
 /** The app side: every change of the battery state until cancelled. */
 export function onBatteryStateChanged(listener: (state: BatteryState) => void): EventSubscription {
-  return new EventChannel(BATTERY_EVENTS).receiveBroadcastStream(null, {
-    onData: (event) => listener(asState(event)),
-  });
+  return listenToEvents(BATTERY_CHANGES, { onData: (event) => listener(asState(event)) });
 }
