@@ -74,6 +74,16 @@ describe('playing the demo clips in the browser', () => {
     expect((await snapshot()).video!.currentTime - from).toBeGreaterThan(1.5);
   });
 
+  it('draws the picture in the 210-unit player box and lets touches through to what lies above', async () => {
+    await openPlayer(`source=${SOURCE.mp4}`);
+    await until((s) => s.phase === 'ready' && s.position > 300);
+    const box = await page.locator('video').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 375, height: 210 });
+    // Android's picture takes no touches: a tap there reaches the player area under it.
+    const hit = await page.evaluate(() => document.elementFromPoint(180, 100)?.id);
+    expect(hit).toBe('player');
+  });
+
   it('shows the WebVTT subtitle of a source that has one', async () => {
     await openPlayer(`source=${SOURCE.subtitle}`);
     await until((s) => s.subtitle === '第一句字幕');
