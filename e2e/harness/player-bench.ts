@@ -122,7 +122,7 @@ async function ticks(count: number): Promise<TickResult> {
   const player = preparePlayerView(
     page,
     detail,
-    { advert: null, isSdkAdvert: false, remainingSeconds: 0, skipSeconds: 0, countdown: null },
+    { startPreroll: () => false, showPluginPreroll: () => {} },
     {
       adverts: page.adverts,
     },

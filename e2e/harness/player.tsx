@@ -19,7 +19,8 @@ import { PlayerVideoView } from '../../src/player/PlayerVideoView';
 import { installNoticeHandlers } from '../../src/player/playerEventBinder';
 import { PlayerPageController } from '../../src/player/playerPageController';
 import type { PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from '../../src/player/playerPorts';
-import { PlayerStatusController } from '../../src/player/playerStatusController';
+import { PlayerStatusController, anyOverlayShown } from '../../src/player/playerStatusController';
+import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 
 interface Snapshot {
   phase: string;
@@ -136,12 +137,22 @@ async function start(): Promise<void> {
     const next = state.episodeIndex + 1;
     if (next < (sources[state.sourceIndex]?.source.length ?? 0)) detail.playEpisodeAt(next);
   });
+  // The adverts' own pre-roll controller; the title of this page allows no adverts.
+  const prerollController = new PrerollAdvertController(
+    state,
+    {
+      pauseWithoutAdvert: () => page.pausePlayback(true),
+      resumePlayback: () => page.resumePlayback(),
+      anyOverlayShown: () => anyOverlayShown(state),
+      exitFullScreen: () => page.exitFullScreen(),
+    },
+    { playWithPermissionCheck: () => {}, openVipPage: () => {}, loginAndReload: () => {} },
+  );
   const preroll: PrerollAdvertPort = {
-    advert: null,
-    isSdkAdvert: false,
-    remainingSeconds: 0,
-    skipSeconds: 0,
-    countdown: null,
+    startPreroll: (advert) => prerollController.startPreroll(advert),
+    showPluginPreroll: (advert) => {
+      prerollController.advert = advert;
+    },
   };
   status.onStart();
 

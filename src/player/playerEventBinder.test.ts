@@ -335,36 +335,32 @@ describe('loading reports', () => {
 });
 
 describe('the pre-roll advert', () => {
-  const picture = (time: unknown) => ({ req_type: 1, content: '/ad.png', time, skip_time: 3 });
+  const picture = { req_type: 1, content: '/ad.png', time: 5, skip_time: 3 };
 
-  it('a picture pre-roll counts down and then starts playback', async () => {
-    await preparedRig({ prerollDue: true, preroll: picture(5) });
-    expect(rig.state.prerollAdvertShown).toBe(true);
+  it('a picture pre-roll that runs holds playback; its own countdown resumes it', async () => {
+    await preparedRig({ prerollDue: true, preroll: picture });
+    expect(rig.preroll.startPreroll).toHaveBeenCalledExactlyOnceWith(picture);
+    expect(rig.page.autoplay).toBe(false);
     expect(rig.methods()).not.toContain('play');
-    expect(rig.preroll.remainingSeconds).toBe(5);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(rig.preroll.remainingSeconds).toBe(1);
-    expect(rig.preroll.skipSeconds).toBe(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(rig.state.prerollAdvertShown).toBe(false);
-    expect(rig.methods()).toContain('play');
   });
 
-  it.each([0, undefined, -2, 2.5, 'x'])('a pre-roll whose "time" is %j is over at once', async (time) => {
-    await preparedRig({ prerollDue: true, preroll: picture(time) });
-    expect(rig.state.prerollAdvertShown).toBe(false);
+  it('a pre-roll that cannot run (no usable "time") lets the episode play at once', async () => {
+    await preparedRig({ prerollDue: true, preroll: { ...picture, time: 0 }, prerollStarts: false });
     expect(rig.methods()).toContain('play');
   });
 
   it('a due pre-roll that is not shown does not hold playback', async () => {
     await preparedRig({ prerollDue: true, preroll: null });
     expect(rig.page.autoplay).toBe(false);
+    expect(rig.preroll.startPreroll).not.toHaveBeenCalled();
     expect(rig.methods()).toContain('play');
   });
 
-  it('a plug-in pre-roll waits for its own overlay', async () => {
-    await preparedRig({ prerollDue: true, preroll: { req_type: 6, req_content: 'a;b' } });
-    expect(rig.preroll.isSdkAdvert).toBe(true);
+  it('a plug-in pre-roll is handed to its own overlay and holds playback', async () => {
+    const plugin = { req_type: 6, req_content: 'a;b' };
+    await preparedRig({ prerollDue: true, preroll: plugin });
+    expect(rig.preroll.showPluginPreroll).toHaveBeenCalledExactlyOnceWith(plugin);
+    expect(rig.state.prerollAdvertShown).toBe(true);
     await vi.advanceTimersByTimeAsync(10000);
     expect(rig.methods()).not.toContain('play');
   });

@@ -2,7 +2,7 @@
 // position, loading, resume or intro skip, progress saving, the trial stop, the outro skip to the
 // next episode, the pre-roll advert and recovery from playback errors.
 import { runInAction } from 'mobx';
-import { Countdown, cancelCountdown, setCountdownTick, startCountdown } from '../foundation/countdown';
+import { cancelCountdown, setCountdownTick, startCountdown } from '../foundation/countdown';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { InfoCode, PlayerErrorCode } from '../platform/contracts/player';
 import { episodesOf } from './detailEntries';
@@ -33,17 +33,6 @@ export interface BinderServices {
 }
 
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
-
-/** A positive whole number of seconds, or null: what an advert's "time" must be to count down. */
-function positiveSeconds(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
-}
-
-function wholeOrZero(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
-}
 
 /** The detail controller's start installs these on its two notice countdowns. */
 export function installNoticeHandlers(detail: PlayerDetailPort, playNext: () => void): void {
@@ -254,46 +243,12 @@ export class PlayerEventBinder {
     if (!adverts.enabled()) return false;
     const pick = adverts.pickPreroll(this.page.fullScreen);
     if (!pick || Object.keys(pick).length === 0) return false;
-    const preroll = this.preroll;
-    preroll.advert = pick;
-    preroll.isSdkAdvert = adverts.isPluginAdvert(pick);
-    runInAction(() => (this.state.prerollAdvertShown = true));
-    if (!preroll.isSdkAdvert) this.runPrerollCountdown();
-    return true;
-  }
-
-  runPrerollCountdown(): void {
-    const preroll = this.preroll;
-    if (preroll.countdown) cancelCountdown(preroll.countdown);
-    const advert = preroll.advert ?? {};
-    const seconds = positiveSeconds(advert.time);
-    preroll.skipSeconds = wholeOrZero(advert.skip_time);
-    const finish = () => {
-      runInAction(() => (this.state.prerollAdvertShown = false));
-      if (!this.state.pageOverPlayer) this.page.resumePlayback();
-    };
-    if (seconds === null) {
-      // No usable length: the advert is over at once.
-      preroll.remainingSeconds = 0;
-      preroll.countdown = null;
-      finish();
-      return;
+    if (adverts.isPluginAdvert(pick)) {
+      runInAction(() => (this.state.prerollAdvertShown = true));
+      this.preroll.showPluginPreroll(pick);
+      return true;
     }
-    preroll.remainingSeconds = seconds;
-    const countdown = new Countdown({ interval: 1000, remaining: seconds * 1000 });
-    preroll.countdown = countdown;
-    setCountdownTick(countdown, (remaining) => {
-      const s = Math.trunc(remaining / 1000);
-      if (s !== 0) {
-        runInAction(() => {
-          preroll.remainingSeconds = s;
-          if (preroll.skipSeconds > 0) preroll.skipSeconds--;
-        });
-      } else {
-        finish();
-      }
-    });
-    startCountdown(countdown);
+    return this.preroll.startPreroll(pick);
   }
 
   handlePlayerError(code: number | undefined): void {

@@ -42,13 +42,15 @@ export interface PlayerDetailPort {
   playEpisodeAt(index: number): void;
 }
 
-/** The pre-roll advert overlay's holder. */
+/** The pre-roll advert over the player (the adverts' pre-roll controller). */
 export interface PrerollAdvertPort {
-  advert: ItemMap | null;
-  isSdkAdvert: boolean;
-  remainingSeconds: number;
-  skipSeconds: number;
-  countdown: Countdown | null;
+  /**
+   * Shows a picture pre-roll with its countdown, which resumes playback at its end; false when
+   * the advert cannot run (no usable "time"), and the episode plays at once.
+   */
+  startPreroll(advert: ItemMap): boolean;
+  /** An advert of the advert plug-in: its own overlay takes over and resumes playback. */
+  showPluginPreroll(advert: ItemMap): void;
 }
 
 /** The advert decisions of the player page. */

@@ -32,6 +32,8 @@ export interface RigOptions {
   resolved?: Partial<ParsedSource>;
   prerollDue?: boolean;
   preroll?: Record<string, unknown> | null;
+  /** What the pre-roll holder answers when asked to start a picture advert. */
+  prerollStarts?: boolean;
   android?: boolean;
 }
 
@@ -155,12 +157,9 @@ export function playerRig(options: RigOptions = {}) {
   installNoticeHandlers(detail, () => {
     if (state.episodeIndex < (options.episodes ?? 3) - 1) detail.playEpisodeAt(state.episodeIndex + 1);
   });
-  const preroll: PrerollAdvertPort = {
-    advert: null,
-    isSdkAdvert: false,
-    remainingSeconds: 0,
-    skipSeconds: 0,
-    countdown: null,
+  const preroll = {
+    startPreroll: vi.fn<PrerollAdvertPort['startPreroll']>(() => options.prerollStarts ?? true),
+    showPluginPreroll: vi.fn<PrerollAdvertPort['showPluginPreroll']>(),
   };
   const player = preparePlayerView(page, detail, preroll, { adverts: services.adverts });
 
