@@ -2,6 +2,7 @@
 // the advert steps, the screen and the status sources.
 import { sdkReady, showInterstitial } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { PAUSE_PLACE } from '../../ads/pauseAdvertCallbacks';
 import {
   clearPausedFlag,
   countAdvertApply,
@@ -45,7 +46,6 @@ import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
 
 const APP_NAME = '澜帆影视';
-const PAUSE_PLACE = 'video_pause';
 
 function detailController(): VideoDetailController | null {
   try {
