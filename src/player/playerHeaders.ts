@@ -1,7 +1,7 @@
 // The request headers that go with a play address: the source's and the parser's lines, kept only
 // when they are plain "name: value" lines and not credentials or routing headers.
+import { isHeaderName, isHeaderValue } from '../foundation/headerText';
 
-const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+)[ \t]*:[ \t]*([^\r\n]*)$/;
 const REFUSED = new Set(['host', 'cookie', 'authorization']);
 
 function refused(name: string): boolean {
@@ -14,10 +14,13 @@ export function headerLinesOf(text: string | null | undefined): string[] {
   if (!text) return [];
   const lines: string[] = [];
   for (const raw of text.split('\n')) {
-    const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw;
-    const match = HEADER_LINE.exec(line.trim());
-    if (!match || refused(match[1]!)) continue;
-    lines.push(`${match[1]}: ${match[2]!.trim()}`);
+    const line = (raw.endsWith('\r') ? raw.slice(0, -1) : raw).trim();
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim();
+    const value = line.slice(colon + 1).trim();
+    if (!isHeaderName(name) || !isHeaderValue(value) || refused(name)) continue;
+    lines.push(`${name}: ${value}`);
   }
   return lines;
 }
