@@ -10,13 +10,13 @@ import { SettingsController } from '../settings/settingsController';
 import { ConfigReloadController } from '../shell/configReloadController';
 import { UserController } from '../../data/session/userSession';
 import { userSession } from '../../data/session/userSession';
-import { freshSessionWorld } from '../../data/session/testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import {
   DownloadSectionListController,
   DownloadTaskListController,
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
-import { FakeStartupServices } from '../splash/testing';
+import { FakeStartupServices } from '../../testing/startupKit';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { SplashController } from '../splash/splashController';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
 import { SplashController, SPLASH_LINES as L } from './splashController';
-import { answerAfter, failAfter, FakeStartupServices } from './testing';
+import { answerAfter, failAfter, FakeStartupServices } from '../../testing/startupKit';
 
 const IMAGE_ADVERT = { req_type: 2, id: 7, content: 'http://img/start.png', time: '3' };
 const SDK_ADVERT = { req_type: 6, id: 8, req_content: 'android-slot;ios-slot' };

@@ -6,7 +6,7 @@ import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import { installShellServices, resetShellServices } from '../shell/shellServices';
-import { mountRoutes } from '../../ui/navigation/testing';
+import { mountRoutes } from '../../testing/pageKit';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
