@@ -100,6 +100,9 @@ describe('a fresh start', () => {
       await waitForMainPage(page);
       // The splash replaced itself: the main page is at the bottom of the stack.
       expect((await stackRoutes(page))[0]).toBe('/index');
+      // The demo app is up to date: the top notice comes, and no update offer before it.
+      await page.getByText('我知道了', { exact: true }).waitFor({ timeout: 5000 });
+      expect(await page.getByText('暂不下载', { exact: true }).count()).toBe(0);
       await dismissStartNotices(page);
       expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(
         expect.arrayContaining(['首页', '我的']),
