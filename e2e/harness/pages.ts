@@ -5,6 +5,8 @@ export interface HarnessPage {
   /** The page's own style sheet, if it needs one. */
   style?: string;
   bodyStyle?: string;
+  /** The document title; the page's name by default. */
+  title?: string;
 }
 
 const OUT = '<div id="out">…</div>';
@@ -33,6 +35,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   shell: { body: ROOT },
   webpage: { body: ROOT },
   webpages: { body: ROOT },
+  adverts: { body: ROOT, title: '广告' },
 };
 
 /** The script of a page sits beside the template, named as the page. */
@@ -42,7 +45,7 @@ export function harnessDocument(name: string, page: HarnessPage, script: string)
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-    <title>${name}</title>
+    <title>${page.title ?? name}</title>
     ${page.style ? `<style>${page.style}</style>` : ''}
   </head>
   <body${page.bodyStyle ? ` style="${page.bodyStyle}"` : ''}>

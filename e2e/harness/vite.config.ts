@@ -1,9 +1,10 @@
 // Test pages that mount single parts of the app in the browser; built into dist-e2e/ and
 // served by the demo server during browser tests. Each page of pages.ts is made from one
-// template around its own script (<name>.ts or <name>.tsx here).
+// template around its own script (<name>.ts or <name>.tsx here); the few *.html files here are
+// pages of their own (fixtures that a test loads as they are).
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HARNESS_PAGES, harnessDocument } from './pages';
 
@@ -15,6 +16,11 @@ function scriptOf(name: string): string {
 }
 
 const pages = Object.fromEntries(Object.keys(HARNESS_PAGES).map((name) => [name, `${root}${name}.html`]));
+const fixtures = Object.fromEntries(
+  readdirSync(root)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), `${root}${f}`]),
+);
 
 function harnessPages(): Plugin {
   const byPath = new Map(Object.entries(pages).map(([name, path]) => [path, name]));
@@ -39,7 +45,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { ...pages, index: `${root}index.html` } },
+    rollupOptions: { input: { ...fixtures, ...pages } },
     chunkSizeWarningLimit: 2000,
   },
 });
