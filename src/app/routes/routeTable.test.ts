@@ -23,6 +23,7 @@ import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
 import { ROUTE, type RouteName } from '../../foundation/routes';
+import { fakeAccountServices } from '../../account/testing';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -35,7 +36,7 @@ const adverts: AdvertPageServices = {
 };
 
 function table(): RouteDefinition[] {
-  return RouteTable({ startup: new FakeStartupServices(), adverts });
+  return RouteTable({ startup: new FakeStartupServices(), adverts, account: fakeAccountServices() });
 }
 
 // The pages of an account: opened only with a login.
