@@ -10,7 +10,7 @@ import {
   buildRegisterRoute,
   loginRouteDefinition,
 } from './routes';
-import { fakeAccountServices } from './testing';
+import { fakeAccountServices } from '../testing/accountKit';
 
 const s = fakeAccountServices();
 const routes: RouteDefinition[] = [

@@ -23,7 +23,7 @@ import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
 import { ROUTE, type RouteName } from '../../foundation/routes';
-import { fakeAccountServices } from '../../account/testing';
+import { fakeAccountServices } from '../../testing/accountKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},

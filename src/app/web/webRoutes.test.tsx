@@ -13,7 +13,7 @@ import { InAppWebController } from './inAppWebController';
 import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
 import { setFrameReachabilityForTests } from './frameReachability';
-import { ScriptedReachability } from './testing';
+import { ScriptedReachability } from '../../testing/webReachabilityKit';
 
 const SERVER = 'https://api.example.com';
 let kit: ReturnType<typeof mountRoutes>;
