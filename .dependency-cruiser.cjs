@@ -39,6 +39,13 @@ module.exports = {
       to: { path: `^src/${SUBSYSTEMS}/`, pathNot: [`^src/$1/`, `^src/${SUBSYSTEMS}/index\\.tsx?$`] },
     },
     {
+      name: 'test-kits-stay-in-tests',
+      comment: 'the test kits in src/testing serve tests only',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+    {
       name: 'app-outside-its-peers',
       comment: 'the app never imports the demo server, the browser tests or the scripts',
       severity: 'error',

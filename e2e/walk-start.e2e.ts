@@ -1,5 +1,6 @@
-// The start of the built app as a user meets it on a fresh profile: the privacy sheet, the start
-// adverts and their skip, the countdown, declining, and a start without a network.
+// The start of the built app as a user meets it on a fresh profile: the privacy sheet, the colour
+// scheme, the start adverts and their skip, the countdown, declining, and a start without a
+// network.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,8 @@ import {
   overflowsPhone,
   privacySheet,
   shot,
+  storedPref,
+  themeOf,
   topRoute,
   waitForMainPage,
 } from './support/walk';
@@ -76,6 +79,75 @@ describe('the privacy sheet', () => {
     // Nothing of the start goes on behind the closed screen.
     await page.waitForTimeout(1500);
     expect(await mainPage(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('a fresh start', () => {
+  it.each(['light', 'dark'] as const)(
+    'asks for the consent in Chinese, then reaches the main page and nothing is wider than the phone (%s)',
+    async (colorScheme) => {
+      run.server.state.adverts['1'] = [];
+      const { page } = await freshWalk(run.browser, run.server.origin, { colorScheme });
+      await page.goto(`${run.server.origin}/`);
+      await privacySheet(page).waitFor({ timeout: 15000 });
+      expect(await page.evaluate(() => [document.documentElement.lang, document.title])).toEqual([
+        'zh-CN',
+        '澜帆影视',
+      ]);
+      await expect(themeOf(page)).resolves.toBe(colorScheme);
+      await agree(page);
+      await waitForMainPage(page);
+      // The splash replaced itself: the main page is at the bottom of the stack.
+      expect((await stackRoutes(page))[0]).toBe('/index');
+      // The demo app is up to date: the top notice comes, and no update offer before it.
+      await page.getByText('我知道了', { exact: true }).waitFor({ timeout: 5000 });
+      expect(await page.getByText('暂不下载', { exact: true }).count()).toBe(0);
+      await dismissStartNotices(page);
+      expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(
+        expect.arrayContaining(['首页', '我的']),
+      );
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `00-main-${colorScheme}`);
+      await page.context().close();
+    },
+  );
+});
+
+describe('the colour scheme', () => {
+  it('follows the system while the app runs', async () => {
+    run.server.state.adverts['1'] = [];
+    const { page } = await freshWalk(run.browser, run.server.origin, { colorScheme: 'light' });
+    await page.goto(`${run.server.origin}/`);
+    await agree(page);
+    await waitForMainPage(page);
+    await expect(themeOf(page)).resolves.toBe('light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    const bar = await page.locator('.zq-tab-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bar).not.toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+    await page.context().close();
+  });
+
+  it('starts in the stored dark choice even when the system is light', async () => {
+    run.server.state.adverts['1'] = [];
+    const { page } = await freshWalk(run.browser, run.server.origin, {
+      colorScheme: 'light',
+      seed: Object.fromEntries([
+        storedPref('zq_dark_follow_system', false),
+        storedPref('zq_dark_focus', true),
+      ]),
+    });
+    await page.goto(`${run.server.origin}/`);
+    await privacySheet(page).waitFor({ timeout: 15000 });
+    await expect(themeOf(page)).resolves.toBe('dark');
+    await agree(page);
+    await waitForMainPage(page);
+    await page.reload();
+    await waitForMainPage(page);
+    await expect(themeOf(page)).resolves.toBe('dark');
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { loginDigestOf } from '../../demo-server/routes/account';
 import { loginPasswordDigest, register, sendCode, sendLogin } from './accountRequests';
-import { fakeAccountServices } from './testing';
+import { fakeAccountServices } from '../testing/accountKit';
 
 /** MD5 over the low byte of each UTF-16 unit: Node's latin1 encoding keeps exactly that byte. */
 const lowByteMd5 = (text: string) => createHash('md5').update(Buffer.from(text, 'latin1')).digest('hex');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../ui/views/textController';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { CodeFieldController, type CodeFieldSettings } from './codeField';
-import { fakeAccountServices, type FakeAccountServices } from './testing';
+import { fakeAccountServices, type FakeAccountServices } from '../testing/accountKit';
 
 const EMAIL: CodeFieldSettings = {
   hint: '请输入注册邮箱',

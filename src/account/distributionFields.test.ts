@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshSessionWorld } from '../data/session/testing';
+import { freshSessionWorld } from '../testing/sessionKit';
 import type { PrefValue } from '../platform/storage';
 import { distributionFields, withDistributionFields } from './distributionFields';
 

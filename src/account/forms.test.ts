@@ -3,7 +3,7 @@ import type { RegistrationVariant } from './accountRequests';
 import { ChangePasswordController } from './changePassword';
 import { RegisterController, registrationVariantOf } from './registration';
 import { ResetPasswordController, resetVariantOf } from './resetPassword';
-import { fakeAccountServices } from './testing';
+import { fakeAccountServices } from '../testing/accountKit';
 
 describe('the change of password', () => {
   function form(old: string, next: string, again: string) {

@@ -6,7 +6,7 @@ import {
   forgotPasswordOffered,
   registrationOffered,
 } from './loginSheet';
-import { fakeAccountServices, type FakeAccountServices } from './testing';
+import { fakeAccountServices, type FakeAccountServices } from '../testing/accountKit';
 
 function sheetWith(regType: string, change: Partial<FakeAccountServices> = {}) {
   const s = fakeAccountServices(change);

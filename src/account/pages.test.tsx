@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountRoutes } from '../ui/navigation/testing';
+import { mountRoutes } from '../testing/pageKit';
 import type { RouteDefinition } from '../ui/navigation/routes';
 import { appConfig, resetAppConfigForTests } from '../data/config/holders';
 import {
@@ -10,7 +10,7 @@ import {
   buildRegisterRoute,
   loginRouteDefinition,
 } from './routes';
-import { fakeAccountServices } from './testing';
+import { fakeAccountServices } from '../testing/accountKit';
 
 const s = fakeAccountServices();
 const routes: RouteDefinition[] = [

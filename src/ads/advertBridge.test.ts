@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordAdvertCallbacks } from './callbackRecorder';
+import { recordAdvertCallbacks } from '../testing/advertCallbackRecorder';
 import { installMethodHandler, invokeAppMethod } from '../platform/channel';
 import { configurePlatform } from '../platform/platform';
 import { newAdvertCallbacks } from './advertCallbacks';

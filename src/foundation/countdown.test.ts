@@ -1,18 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cancelCountdown, Countdown, setCountdownTick, startCountdown, startTicker } from './countdown';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../testing/manualClock';
+import {
+  cancelCountdown,
+  Countdown,
+  type CountdownOptions,
+  setCountdownTick,
+  startCountdown,
+  startTicker,
+} from './countdown';
 
-/** Records each tick with the fake clock's time since the start. */
+let clock: ManualClock;
+
+/** Records each tick with the clock's time since the start. */
 function recorder() {
-  const start = Date.now();
+  const start = clock.now();
   const ticks: [number, number][] = [];
-  return { ticks, onTick: (value: number) => ticks.push([Date.now() - start, value]) };
+  return { ticks, onTick: (value: number) => ticks.push([clock.now() - start, value]) };
 }
 
+/** A countdown on the test's clock. */
+const countdownOf = (options: CountdownOptions) => new Countdown({ ...options, clock });
+
 beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
+  clock = new ManualClock(1_700_000_000_000);
 });
 
 describe('startCountdown', () => {
@@ -65,20 +75,20 @@ describe('startCountdown', () => {
 
   it.each(cases)('$name', ({ interval, remaining, expected }) => {
     const rec = recorder();
-    const countdown = new Countdown({ interval, remaining, onTick: rec.onTick });
+    const countdown = countdownOf({ interval, remaining, onTick: rec.onTick });
     startCountdown(countdown);
-    vi.advanceTimersByTime(20000);
+    clock.advance(20000);
     expect(rec.ticks).toEqual(expected);
     expect(countdown.running).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending()).toBe(0);
   });
 
   it('is still running during the final tick and stopped after it', () => {
     const seen: [number, boolean][] = [];
-    const countdown = new Countdown({ interval: 1000, remaining: 1500 });
+    const countdown = countdownOf({ interval: 1000, remaining: 1500 });
     setCountdownTick(countdown, (v) => seen.push([v, countdown.running]));
     startCountdown(countdown);
-    vi.advanceTimersByTime(1500);
+    clock.advance(1500);
     expect(seen).toEqual([
       [1500, true],
       [0, true],
@@ -89,60 +99,60 @@ describe('startCountdown', () => {
 
   it('does nothing when started a second time while running', () => {
     const rec = recorder();
-    const countdown = new Countdown({ interval: 1000, remaining: 3000, onTick: rec.onTick });
+    const countdown = countdownOf({ interval: 1000, remaining: 3000, onTick: rec.onTick });
     startCountdown(countdown);
-    vi.advanceTimersByTime(500);
+    clock.advance(500);
     startCountdown(countdown);
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(rec.ticks.map(([, v]) => v)).toEqual([3000, 2000, 1000, 0]);
   });
 
   it('stops ticking when cancelled, also during the partial last interval', () => {
     const rec = recorder();
-    const countdown = new Countdown({ interval: 1000, remaining: 2500, onTick: rec.onTick });
+    const countdown = countdownOf({ interval: 1000, remaining: 2500, onTick: rec.onTick });
     startCountdown(countdown);
-    vi.advanceTimersByTime(2200);
+    clock.advance(2200);
     cancelCountdown(countdown);
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(rec.ticks.map(([, v]) => v)).toEqual([2500, 1500]);
     expect(countdown.running).toBe(false);
     expect(countdown.timer).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending()).toBe(0);
   });
 
   it('starts no timer when the first tick cancels it', () => {
     const values: number[] = [];
-    const countdown = new Countdown({ interval: 1000, remaining: 5000 });
+    const countdown = countdownOf({ interval: 1000, remaining: 5000 });
     setCountdownTick(countdown, (v) => {
       values.push(v);
       cancelCountdown(countdown);
     });
     startCountdown(countdown);
-    vi.advanceTimersByTime(10000);
+    clock.advance(10000);
     expect(values).toEqual([5000]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending()).toBe(0);
   });
 
   it('uses the tick callback set while it runs', () => {
     const first: number[] = [];
     const second: number[] = [];
-    const countdown = new Countdown({ interval: 1000, remaining: 3000, onTick: (v) => first.push(v) });
+    const countdown = countdownOf({ interval: 1000, remaining: 3000, onTick: (v) => first.push(v) });
     startCountdown(countdown);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     setCountdownTick(countdown, (v) => second.push(v));
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     expect(first).toEqual([3000, 2000]);
     expect(second).toEqual([1000, 0]);
   });
 
   it('can be started again after it ended', () => {
     const values: number[] = [];
-    const countdown = new Countdown({ interval: 1000, remaining: 1000, onTick: (v) => values.push(v) });
+    const countdown = countdownOf({ interval: 1000, remaining: 1000, onTick: (v) => values.push(v) });
     startCountdown(countdown);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     countdown.remaining = 2000;
     startCountdown(countdown);
-    vi.advanceTimersByTime(2000);
+    clock.advance(2000);
     expect(values).toEqual([1000, 0, 2000, 1000, 0]);
   });
 });
@@ -150,12 +160,12 @@ describe('startCountdown', () => {
 describe('startTicker', () => {
   it('ticks 0 at once and then the count of ticks until cancelled', () => {
     const rec = recorder();
-    const countdown = new Countdown({ interval: 500, onTick: rec.onTick });
+    const countdown = countdownOf({ interval: 500, onTick: rec.onTick });
     startTicker(countdown);
-    vi.advanceTimersByTime(1600);
+    clock.advance(1600);
     expect(countdown.running).toBe(true);
     cancelCountdown(countdown);
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     expect(rec.ticks).toEqual([
       [0, 0],
       [500, 1],
@@ -169,10 +179,10 @@ describe('startTicker', () => {
     { name: 'already running', interval: 1000, prestart: true },
   ])('does nothing with $name', ({ interval, prestart }) => {
     const values: number[] = [];
-    const countdown = new Countdown({ interval, onTick: (v) => values.push(v) });
+    const countdown = countdownOf({ interval, onTick: (v) => values.push(v) });
     if (prestart) countdown.running = true;
     startTicker(countdown);
-    vi.advanceTimersByTime(3000);
+    clock.advance(3000);
     expect(values).toEqual([]);
   });
 });

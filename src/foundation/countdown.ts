@@ -1,5 +1,7 @@
 // A countdown in fixed ticks, shared by the splash, the start adverts, the verification-code
-// button and the players' advert countdowns. Plain fields, so that callers may read them.
+// button and the players' advert countdowns. Plain fields, so that callers may read them. Its
+// timers come from the clock it is given.
+import { type Clock, systemClock } from './clock';
 
 export type CountdownTick = (value: number) => void;
 
@@ -13,6 +15,7 @@ export interface CountdownOptions {
   /** Time left in milliseconds. */
   remaining?: number;
   onTick?: CountdownTick | null;
+  clock?: Clock;
 }
 
 export class Countdown {
@@ -21,22 +24,22 @@ export class Countdown {
   interval: number;
   remaining: number;
   onTick: CountdownTick | null;
+  readonly clock: Clock;
 
-  constructor({ interval, remaining = 0, onTick = null }: CountdownOptions) {
+  constructor({ interval, remaining = 0, onTick = null, clock = systemClock }: CountdownOptions) {
+    this.clock = clock;
     this.interval = interval;
     this.remaining = remaining;
     this.onTick = onTick;
   }
 }
 
-function every(ms: number, run: () => void): TimerHandle {
-  const id = setInterval(run, ms);
-  return { cancel: () => clearInterval(id) };
+function every(clock: Clock, ms: number, run: () => void): TimerHandle {
+  return { cancel: clock.every(ms, run) };
 }
 
-function after(ms: number, run: () => void): TimerHandle {
-  const id = setTimeout(run, ms);
-  return { cancel: () => clearTimeout(id) };
+function after(clock: Clock, ms: number, run: () => void): TimerHandle {
+  return { cancel: clock.after(ms, run) };
 }
 
 function finish(countdown: Countdown): void {
@@ -59,7 +62,7 @@ export function startCountdown(countdown: Countdown): void {
     finishAfterPart(countdown);
     return;
   }
-  const timer = every(countdown.interval, () => {
+  const timer = every(countdown.clock, countdown.interval, () => {
     if (countdown.timer !== timer) return;
     countdown.remaining -= countdown.interval;
     if (countdown.remaining >= countdown.interval) {
@@ -76,7 +79,7 @@ export function startCountdown(countdown: Countdown): void {
 
 /** Less than one interval is left: the final tick comes when that part has passed. */
 function finishAfterPart(countdown: Countdown): void {
-  const last = after(countdown.remaining, () => {
+  const last = after(countdown.clock, countdown.remaining, () => {
     if (countdown.timer === last) finish(countdown);
   });
   countdown.timer = last;
@@ -99,7 +102,7 @@ export function startTicker(countdown: Countdown): void {
   countdown.onTick?.(0);
   if (!countdown.running) return;
   let ticks = 0;
-  const timer = every(countdown.interval, () => {
+  const timer = every(countdown.clock, countdown.interval, () => {
     if (countdown.timer !== timer) return;
     ticks++;
     countdown.onTick?.(ticks);

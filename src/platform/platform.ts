@@ -44,6 +44,11 @@ export function isReleaseBuild(): boolean {
   return current.release;
 }
 
+/** The user asked the system for less motion: transitions are skipped. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** The running platform's part of an "android;ios" pair; a text without ";" serves both. */
 export function platformPiece(pair: string): string {
   if (pair === '') return '';

@@ -3,7 +3,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../testing/demoServ
 import { expireSessions, issueSessionToken } from '../../demo-server/routes/user';
 import { apiGet, createApiClient, envelopeOf } from '../data/api/apiClient';
 import { loadAppInfo } from '../data/appInfo/appInfo';
-import { freshSessionWorld } from '../data/session/testing';
+import { freshSessionWorld } from '../testing/sessionKit';
 import { UserController } from '../data/session/userSession';
 import { saveLoginResult, userSession } from '../data/session/userSession';
 import { Navigator } from './navigation/navigator';

@@ -6,12 +6,12 @@ import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoS
 import { apiGet, createApiClient } from '../../data/api/apiClient';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
-import { freshSessionWorld } from '../../data/session/testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import { restoreUserSession } from '../../data/session/userSession';
 import { shownToasts } from '../../ui/toast';
 import { invokeAppMethod } from '../../platform/channel';
 import { pauseAdvertCallbacks } from '../pauseAdvertCallbacks';
-import { advertWorld, type AdvertWorld } from '../requests/testing';
+import { advertWorld, type AdvertWorld } from '../../testing/advertKit';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege, refreshAdFreePrivilege } from './adFreePrivilege';
 import {
   NO_REWARD_ADVERT_TOAST,

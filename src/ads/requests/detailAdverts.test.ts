@@ -13,7 +13,7 @@ import {
   underStartAdvertDailyLimit,
 } from './detailAdverts';
 import * as requests from './requestAdverts';
-import { advertWorld } from './testing';
+import { advertWorld } from '../../testing/advertKit';
 
 const pluginEntry = { req_type: 6, req_content: 'a;b' };
 const pictureEntry = { req_type: 1, req_content: '101', content: 'https://ads.example/p.png', time: 5 };

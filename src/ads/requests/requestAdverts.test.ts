@@ -6,7 +6,7 @@ import { userSession } from '../../data/session/userSession';
 import { fetchAdverts, pickRandomAdvert } from './fetchAdverts';
 import { requestAdvertsIfAllowed } from './requestAdverts';
 import { startApiPeer } from '../../testing/apiPeer';
-import { advertWorld, sendInterstitialEvent, type AdvertWorld } from './testing';
+import { advertWorld, sendInterstitialEvent, type AdvertWorld } from '../../testing/advertKit';
 
 // A peer whose "/advert" answer each test chooses; it records the queries it was sent.
 let peer: FastifyInstance;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import { mountNavigator } from '../../ui/dialogs/dialogTestKit';
+import { mountNavigator } from '../../testing/dialogKit';
 import { showImageNoticeDialog } from '../../ui/dialogs/ImageNoticeDialog';
 import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { compareVersions } from './compareVersions';

@@ -10,19 +10,20 @@ import { SettingsController } from '../settings/settingsController';
 import { ConfigReloadController } from '../shell/configReloadController';
 import { UserController } from '../../data/session/userSession';
 import { userSession } from '../../data/session/userSession';
-import { freshSessionWorld } from '../../data/session/testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import {
   DownloadSectionListController,
   DownloadTaskListController,
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
-import { FakeStartupServices } from '../splash/testing';
+import { FakeStartupServices } from '../../testing/startupKit';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { SplashController } from '../splash/splashController';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
-import { fakeAccountServices } from '../../account/testing';
+import { ROUTE, type RouteName } from '../../foundation/routes';
+import { fakeAccountServices } from '../../testing/accountKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -38,63 +39,43 @@ function table(): RouteDefinition[] {
   return RouteTable({ startup: new FakeStartupServices(), adverts, account: fakeAccountServices() });
 }
 
-const F = 'fade';
-const S = 'slide';
-const U = 'slideUp';
-
-// Name, transition, guarded: the whole table in its order.
-const EXPECTED: readonly [string, string, boolean][] = [
-  ['/splash', F, false],
-  ['/startImg', F, false],
-  ['/startAdvertSdk', F, false],
-  ['/index', F, false],
-  ['/advertWebView', S, false],
-  ['/search', S, false],
-  ['/login', U, false],
-  ['/settings', S, false],
-  ['/reg', S, false],
-  ['/forgetPassword', S, false],
-  ['/changePassword', S, true],
-  ['/changeAvatar', S, true],
-  ['/notice', S, false],
-  ['/noticeDetail', S, false],
-  ['/leaveMsgList', S, true],
-  ['/leaveMsgDetail', S, true],
-  ['/submitLeaveMsg', S, true],
-  ['/collectionList', S, true],
-  ['/recharge', S, true],
-  ['/payWebViewPage', S, false],
-  ['/tradeRecord', S, true],
-  ['/vip', S, true],
-  ['/wallet', S, true],
-  ['/checkin', S, true],
-  ['/videoDetail', S, false],
-  ['/history', S, false],
-  ['/pushScreenSearch', S, false],
-  ['/download', S, false],
-  ['/downloadTask', S, false],
-  ['/downloadSection', S, false],
-  ['/indexRecommendVideoList', S, false],
-  ['/mineInfoEdit', S, false],
-  ['/responsibility', S, false],
-  ['/privacyAgreement', S, false],
-  ['/find', S, false],
-  ['/darkSettings', S, false],
-  ['/weekday', S, false],
-  ['/topic', S, false],
+// The pages of an account: opened only with a login.
+const GUARDED: readonly RouteName[] = [
+  ROUTE.changePassword,
+  ROUTE.changeAvatar,
+  ROUTE.leaveMsgList,
+  ROUTE.leaveMsgDetail,
+  ROUTE.submitLeaveMsg,
+  ROUTE.collectionList,
+  ROUTE.recharge,
+  ROUTE.tradeRecord,
+  ROUTE.vip,
+  ROUTE.wallet,
+  ROUTE.checkin,
 ];
 
-const GUARDED = EXPECTED.filter(([, , guarded]) => guarded).map(([name]) => name);
+const START_ROUTES: readonly RouteName[] = [ROUTE.splash, ROUTE.startImg, ROUTE.startAdvertSdk];
+const OPEN_ROUTES = Object.values(ROUTE).filter(
+  (name) => !GUARDED.includes(name) && !START_ROUTES.includes(name),
+);
 
 describe('the route table', () => {
-  it('holds every route in order with its transition and guard', () => {
-    const routes = table();
-    expect(routes.map((r) => [r.name, r.transition, (r.guards ?? []).length === 1])).toEqual(EXPECTED);
+  it('has a route for every route name, the start routes first', () => {
+    const names = table().map((r) => r.name);
+    expect(names.slice(0, 3)).toEqual(START_ROUTES);
+    expect([...names].sort()).toEqual(Object.values(ROUTE).sort());
   });
 
-  it('shares one login guard across the guarded routes and guards nothing else', () => {
+  it('fades the start pages and the main page in, raises the login page, and slides every other page in', () => {
     const routes = table();
-    const guards = routes.flatMap((r) => r.guards ?? []);
+    const by = (transition: string) => routes.filter((r) => r.transition === transition).map((r) => r.name);
+    expect(by('fade')).toEqual([...START_ROUTES, ROUTE.index]);
+    expect(by('slideUp')).toEqual([ROUTE.login]);
+    expect(by('slide')).toHaveLength(routes.length - 5);
+  });
+
+  it('shares one login guard across the guarded routes', () => {
+    const guards = table().flatMap((r) => r.guards ?? []);
     expect(guards).toHaveLength(GUARDED.length);
     for (const guard of guards) expect(guard).toBe(LoginGuard());
   });
@@ -133,6 +114,12 @@ describe('entering routes', () => {
     void navigator.push(name);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/login']);
     expect(log).toEqual(['Redirect to /login']);
+  });
+
+  it.each(OPEN_ROUTES.filter((name) => name !== ROUTE.index))('lets a logged-out user into %s', (name) => {
+    void navigator.push(name);
+    expect(navigator.currentRouteName).toBe(name);
+    expect(log).toEqual([]);
   });
 
   it.each(GUARDED)('lets a logged-in user into %s', (name) => {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerController } from '../../foundation/registry';
-import { mountRoutes } from '../../ui/navigation/testing';
+import { mountRoutes } from '../../testing/pageKit';
 import { overlayStore } from '../../ui/overlays';
 import { shownToasts } from '../../ui/toast';
 import { UserController } from '../../data/session/userSession';
@@ -83,7 +83,7 @@ describe('the settings page', () => {
     await files.writeBytes('/e/img_cache/splash_img.png', new Uint8Array(1536));
     await mountSettings(false, files);
     expect(screen.getByText('1.50K')).toBeTruthy();
-    void act(() => fireEvent.click(screen.getByText('清除缓存')));
+    kit!.tap('清除缓存');
     expect(screen.getByText('确定要清理缓存吗？')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('清理'));
@@ -95,11 +95,22 @@ describe('the settings page', () => {
     expect(screen.getByText('0.00B')).toBeTruthy();
   });
 
+  it('keeps the cache when the back key closes the confirmation', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes('/e/img_cache/splash_img.png', new Uint8Array(1536));
+    await mountSettings(false, files);
+    kit!.tap('清除缓存');
+    kit!.back();
+    kit!.expectRoute('/settings');
+    expect(screen.queryByText('确定要清理缓存吗？')).toBeNull();
+    expect(files.paths()).toEqual(['/e/img_cache/splash_img.png']);
+  });
+
   it('logs out after the confirmation, and the account rows go', async () => {
     const logouts: string[] = [];
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await mountSettings(true, new MemoryFileSystem(), logouts);
-    void act(() => fireEvent.click(screen.getByText('退出登录')));
+    kit!.tap('退出登录');
     await act(async () => {
       fireEvent.click(screen.getByText('确定'));
       await new Promise((r) => setTimeout(r, 0));

@@ -11,6 +11,7 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
 import { highlightColor, surfaceColor, textColor } from '../../ui/views/look';
+import { RowDivider } from '../../ui/views/RowDivider';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { appInfo } from '../../data/appInfo/appInfo';
 import { appConfig } from '../../data/config/holders';
@@ -31,14 +32,6 @@ function trailingText(text: string, gap = 8): ReactNode {
 }
 
 const space = <span style={{ width: u(8) }} />;
-
-const SettingsDivider = observer(function SettingsDivider() {
-  return (
-    <div style={{ background: surfaceColor(), padding: `0 ${u(10)}` }}>
-      <div style={{ height: u(1), background: textColor(8) }} />
-    </div>
-  );
-});
 
 function appVersion(): string {
   try {
@@ -120,7 +113,7 @@ export const SettingsPage = observer(function SettingsPage() {
       <div className="zq-settings-list">
         {rows.map((row, index) => (
           <div key={row.title}>
-            {index > 0 ? <SettingsDivider /> : null}
+            {index > 0 ? <RowDivider /> : null}
             <SettingsRow {...row} />
           </div>
         ))}

@@ -1,5 +1,6 @@
 // What the settings page calls of the rest of the app; tests put fakes in their place.
 import { isWebAddress } from '../../foundation/decode';
+import { copyTextToClipboard } from '../../platform/web/clipboard';
 import { launchOrCopy } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
@@ -41,7 +42,7 @@ export const defaultSettingsServices: SettingsServices = {
   isNewerVersion: compareVersions,
   showDialog: showImageNoticeDialog,
   contact: () => appConfig.contact,
-  copyText: (text) => navigator.clipboard.writeText(text),
+  copyText: copyTextToClipboard,
   launchOrCopy,
   isWebAddress,
 };

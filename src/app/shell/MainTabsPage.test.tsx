@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController } from '../../foundation/registry';
@@ -8,7 +8,7 @@ import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { MainShellController } from './mainShellController';
 import { buildMainTabsRoute } from './mainTabsRoute';
 import { installShellServices, resetShellServices } from './shellServices';
-import { mountRoutes } from '../../ui/navigation/testing';
+import { mountRoutes } from '../../testing/pageKit';
 
 let kit: ReturnType<typeof mountRoutes>;
 let adverts: string[];
@@ -45,8 +45,6 @@ const visibleTabs = () =>
   [...document.querySelectorAll<HTMLElement>('.zq-main-tab')]
     .filter((e) => !e.hidden)
     .map((e) => e.dataset.tab);
-const tapTab = (tab: string): void =>
-  void act(() => fireEvent.click(document.querySelector(`.zq-tab-item[data-tab="${tab}"]`)!));
 const iconOf = (tab: string) =>
   document.querySelector(`.zq-tab-item[data-tab="${tab}"] [data-res]`)!.getAttribute('data-res');
 
@@ -71,7 +69,7 @@ describe('the main page', () => {
     expect(visibleTabs()).toEqual(['home']);
     expect(iconOf('home')).toBe('images/home_check.png');
     expect(iconOf('find')).toBe('images/find_uncheck.png');
-    tapTab('find');
+    kit.tap('发现');
     expect(visibleTabs()).toEqual(['find']);
     expect(findController(MainShellController).currentIndex).toBe(1);
     expect(iconOf('find')).toBe('images/find_check.png');
@@ -80,10 +78,10 @@ describe('the main page', () => {
 
   it('asks for the mine advert through the controllers the mine page registers', () => {
     mount();
-    tapTab('mine');
+    kit.tap('我的');
     expect(adverts).toEqual(['mine_info_alert']);
     expect(findController(MineAdvertController).asked).toBe(true);
-    tapTab('home');
+    kit.tap('首页');
     expect(findController(MineAdvertController).asked).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHistory } from '../../ui/navigation/fakeHistory';
+import { FakeHistory } from '../../testing/fakeHistory';
 import { attachBrowserHistory } from '../../ui/navigation/historySync';
 import { Navigator } from '../../ui/navigation/navigator';
 import { Registry } from '../../foundation/registry';

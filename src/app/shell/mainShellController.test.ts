@@ -1,6 +1,6 @@
 import { DOWNLOAD_TASK } from '../../platform/contracts/downloadTask';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeTestDatabase, openTestDatabase } from '../../data/db/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { localDatabase } from '../../data/db/localDatabase';
 import { DOWNLOAD_SECTION_TABLE } from '../../data/db/schema';
 import {

@@ -8,11 +8,11 @@ import { setHttpTimeoutForTests } from '../../data/api/httpClient';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { resetAppConfigForTests } from '../../data/config/holders';
-import { startScriptedParserServer, type ScriptedParserServer } from '../../data/parse/scriptedParserServer';
+import { startScriptedParserServer, type ScriptedParserServer } from '../../testing/parserServer';
 import { configurePlatform } from '../../platform/platform';
 import { SplashController } from './splashController';
 import { startupConfigValues } from './startupConfig';
-import { answerAfter, FakeStartupServices } from './testing';
+import { answerAfter, FakeStartupServices } from '../../testing/startupKit';
 
 const TIMEOUT_MS = 400;
 /** The request's time-out and the splash's own steps, with room for a loaded machine. */

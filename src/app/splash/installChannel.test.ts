@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD_CHANNEL, normaliseChannelCode, recordInstallChannel } from './installChannel';
 import type { StartupPreferences } from './startupServices';
-import { FakeStartupServices } from './testing';
+import { FakeStartupServices } from '../../testing/startupKit';
 
 describe('normaliseChannelCode', () => {
   it.each([

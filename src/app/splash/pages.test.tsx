@@ -15,7 +15,7 @@ import { PACKAGED_SPLASH_IMAGE, SplashPage } from './SplashPage';
 import { splashRoutes } from './splashRoutes';
 import { StartAdvertController } from './startAdvertController';
 import { StartAdvertPage } from './StartAdvertPage';
-import { FakeStartupServices } from './testing';
+import { FakeStartupServices } from '../../testing/startupKit';
 
 class FakeAdvertPages implements AdvertPageServices {
   route = '/startImg';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
 import { SplashController } from './splashController';
-import { answerAfter, failAfter, FakeStartupServices } from './testing';
+import { answerAfter, failAfter, FakeStartupServices } from '../../testing/startupKit';
 
 // The console lines of the departure decision, word for word.
 const L = {

@@ -6,11 +6,11 @@ import { issueSessionToken } from '../../../demo-server/routes/user';
 import { createApiClient } from '../../data/api/apiClient';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { resetAppConfigForTests } from '../../data/config/holders';
-import { closeTestDatabase, openTestDatabase } from '../../data/db/testing';
-import { saveLocalPlay } from '../../data/history/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
+import { saveLocalPlay } from '../../testing/historyKit';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { installSessionHooks, resetSessionHooks } from '../../data/session/sessionHooks';
-import { freshSessionWorld } from '../../data/session/testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import {
   UserController,
   logoutAndClear,

@@ -9,7 +9,7 @@ import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
-import { ScriptedReachability } from './testing';
+import { ScriptedReachability } from '../../testing/webReachabilityKit';
 
 const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';

@@ -6,14 +6,14 @@ import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import { installShellServices, resetShellServices } from '../shell/shellServices';
-import { mountRoutes } from '../../ui/navigation/testing';
+import { mountRoutes } from '../../testing/pageKit';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
 import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
 import { setFrameReachabilityForTests } from './frameReachability';
-import { ScriptedReachability } from './testing';
+import { ScriptedReachability } from '../../testing/webReachabilityKit';
 
 const SERVER = 'https://api.example.com';
 let kit: ReturnType<typeof mountRoutes>;

@@ -9,7 +9,7 @@ import {
   schemaVersionOf,
 } from './localDatabase';
 import type { SqlConnection, SqlRow } from './sqlConnection';
-import { closeTestDatabase, openTestDatabase } from './testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { openMemoryConnection } from './wasmEngine';
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDatabase } from '../db/localDatabase';
-import { closeTestDatabase, openTestDatabase } from '../db/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { type EpisodeIndexPair, locateDownloadedEpisode } from './downloadedEpisode';
 
 afterEach(async () => {

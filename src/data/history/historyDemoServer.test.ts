@@ -6,12 +6,12 @@ import { apiRequest, createApiClient } from '../api/apiClient';
 import { fetchVideoDetail } from '../api/videoDetail';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { resetAppConfigForTests } from '../config/holders';
-import { closeTestDatabase, openTestDatabase } from '../db/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { prefsGetInt } from '../prefs/preferences';
-import { freshSessionWorld } from '../session/testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import { restoreUserSession, userSession } from '../session/userSession';
 import { usesServerHistory } from './historyMode';
-import { saveLocalPlay } from './testing';
+import { saveLocalPlay } from '../../testing/historyKit';
 import { LAST_SYNC_KEY, WatchHistoryService } from './watchHistoryService';
 
 let server: RunningDemoServer;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeTestDatabase, openTestDatabase } from '../db/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import type { SqlConnection } from '../db/sqlConnection';
 import { HistoryRecordError } from './historyEntry';
 import {

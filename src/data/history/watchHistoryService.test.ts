@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvelopeError } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
 import { appConfig, resetAppConfigForTests } from '../config/holders';
-import { closeTestDatabase, openTestDatabase } from '../db/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
-import { freshSessionWorld } from '../session/testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import { restoreUserSession } from '../session/userSession';
 import type { HistoryRow } from './historyEntry';
 import { usesServerHistory } from './historyMode';
-import { saveLocalPlay } from './testing';
+import { saveLocalPlay } from '../../testing/historyKit';
 import { LAST_SYNC_KEY, LOCAL_OVERLAY_MS, WatchHistoryService } from './watchHistoryService';
 import { watchHistoryStore } from './watchHistoryStore';
 

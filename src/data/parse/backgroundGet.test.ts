@@ -7,7 +7,7 @@ import { setHttpTimeoutForTests } from '../api/httpClient';
 import { backgroundGetWorkerPool, requestWorkerPool } from '../workers/pools';
 import { backgroundGet, backgroundGetJson, workerErrorCode } from './backgroundGet';
 import { handleGetMessage } from './getWorker';
-import { type ScriptedParserServer, startScriptedParserServer } from './scriptedParserServer';
+import { type ScriptedParserServer, startScriptedParserServer } from '../../testing/parserServer';
 
 const ERROR_MAP = { code: -1, msg: '网络异常' };
 let parser: ScriptedParserServer;

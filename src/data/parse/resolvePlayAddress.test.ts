@@ -11,7 +11,7 @@ import {
   type ScriptedAnswer,
   type ScriptedParserServer,
   startScriptedParserServer,
-} from './scriptedParserServer';
+} from '../../testing/parserServer';
 import { ParseServiceError, type SourceEntry } from './sourceSettings';
 
 let parser: ScriptedParserServer;

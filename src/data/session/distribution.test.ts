@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { prefsGetInt, prefsGetString } from '../prefs/preferences';
 import { normaliseChannelCode, parseIntOrZero, storeDistributionInfo } from './distribution';
-import { freshSessionWorld } from './testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 
 describe('normaliseChannelCode', () => {
   it.each([

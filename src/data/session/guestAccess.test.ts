@@ -18,7 +18,7 @@ import {
   saveGuestVodAccessIndex,
 } from './guestAccess';
 import { guestVodAccessKey } from './keys';
-import { freshSessionWorld } from './testing';
+import { freshSessionWorld } from '../../testing/sessionKit';
 import { userSession } from './userSession';
 
 // A server whose claim answer each test chooses, recording what it was sent.

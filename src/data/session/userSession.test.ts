@@ -7,7 +7,7 @@ import { loadAppInfo } from '../appInfo/appInfo';
 import { flushPreferences, prefsGetInt, prefsGetString, prefsSetString } from '../prefs/preferences';
 import { addGuestVodAccessId, readGuestVodAccessIndex } from './guestAccess';
 import { installSessionHooks } from './sessionHooks';
-import { freshSessionWorld, type FreshStores } from './testing';
+import { freshSessionWorld, type FreshStores } from '../../testing/sessionKit';
 import { UserController } from './userSession';
 import {
   UserSession,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeTestDatabase, openTestDatabase } from '../db/testing';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { findSkipSettings, saveSkipSettings } from './skipSettings';
 
 afterEach(async () => {

@@ -5,7 +5,7 @@ import { apiGet, createApiClient, envelopeOf, SCRIPT_PATH } from '../api/apiClie
 import { loadAppInfo } from '../appInfo/appInfo';
 import { fetchDomainList, probeDomain } from '../domain/domainResolver';
 import { backgroundGetUrl } from '../parse/backgroundGet';
-import { startScriptedParserServer, type ScriptedParserServer } from '../parse/scriptedParserServer';
+import { startScriptedParserServer, type ScriptedParserServer } from '../../testing/parserServer';
 
 // Past what the sender can copy, and past what the receiver can read.
 const DEPTHS = [5000, 2000];

@@ -6,7 +6,7 @@ import { DanmakuItemStore, newDanmakuKey, speedFactor, type DanmakuKey } from '.
 import { measureDanmakuText, trackHeight, type DanmakuSize } from './measure';
 import { danmakuParams } from './params';
 import type { DanmakuTicker } from './ticker';
-import { DanmakuTrackSet } from './tracks';
+import { DanmakuTrackSet, TRACK_GAP } from './tracks';
 
 /** What the controller needs of its layer view; linked when the view is set up. */
 export interface DanmakuDriverLink {
@@ -59,7 +59,7 @@ export class DanmakuController extends Controller {
         const item = this.itemStore.get(id);
         if (item) item.offsetY = track.top;
       }
-      if (track.top + track.height + 6 + a > areaHeight) {
+      if (track.top + track.height + TRACK_GAP + a > areaHeight) {
         for (let k = tracks.length - 1; k >= l; k--) {
           for (const id of tracks[k]!.bulletList) this.itemStore.delete(id);
         }

@@ -3,7 +3,7 @@ import { DanmakuController } from './controller';
 import { speedFactor } from './items';
 import { measureDanmakuText, setDanmakuTextMetrics, trackHeight } from './measure';
 import { danmakuParams, resetDanmakuParams } from './params';
-import { fixedTextMetrics } from './testing';
+import { fixedTextMetrics } from '../../testing/danmakuKit';
 
 // With the fixed metrics a character is one font size wide and a line 1.25 font sizes high,
 // so at the initial font size of 16 a track is 20 high and "弹幕" measures 48 x 20.

@@ -37,13 +37,16 @@ function currentMetrics(): DanmakuTextMetrics {
 /** Text is laid out within this width; anything wider wraps, which only makes it taller. */
 const LAYOUT_WIDTH = 999;
 
-/** The natural one-line width (rounded up) plus 16, and the height of the text's layout. */
+/** Room added to a text's natural width, split around it in the sprite. */
+export const TEXT_PADDING = 16;
+
+/** The natural one-line width (rounded up) plus the padding, and the height of the text's layout. */
 export function measureDanmakuText(text: string): DanmakuSize {
   const m = currentMetrics();
   const size = danmakuParams.fontSize;
   const natural = m.lineWidth(text, size);
   const lines = Math.max(1, Math.ceil(natural / LAYOUT_WIDTH));
-  return { width: Math.ceil(natural) + 16, height: Math.ceil(m.lineHeight(size) * lines) };
+  return { width: Math.ceil(natural) + TEXT_PADDING, height: Math.ceil(m.lineHeight(size) * lines) };
 }
 
 /** The height of one track: that of a single full-width character. */

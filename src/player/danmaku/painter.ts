@@ -2,7 +2,7 @@
 // copied from its bitmap at whole device pixels.
 import type { DanmakuController } from './controller';
 import { runDanmakuFrame } from './frame';
-import type { DanmakuSize } from './measure';
+import { TEXT_PADDING, type DanmakuSize } from './measure';
 import { danmakuParams } from './params';
 import { SPRITE_MARGIN, type DanmakuSpriteCache } from './sprites';
 
@@ -24,7 +24,7 @@ export class DanmakuPainter {
     let drawn = 0;
     runDanmakuFrame(this.controller, size.width, (item, x, y) => {
       // Not yet in from the right, or already out on the left: nothing to see.
-      const textWidth = item.bulletSize.width - 16;
+      const textWidth = item.bulletSize.width - TEXT_PADDING;
       if (x - SPRITE_MARGIN >= size.width || x + textWidth + SPRITE_MARGIN <= 0) return;
       const sprite = this.sprites.spriteOf(item);
       if (!sprite) return;

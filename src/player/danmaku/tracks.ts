@@ -1,6 +1,11 @@
 // Horizontal lanes of the danmaku area, top first.
 import { newDanmakuKey, type DanmakuKey } from './items';
 
+/** Space left below a track before the next one starts. */
+export const TRACK_GAP = 6;
+/** Further space for each track already laid, so that the lower tracks spread out. */
+export const TRACK_SPREAD = 4;
+
 export interface DanmakuTrack {
   readonly id: DanmakuKey;
   /** Given at creation; a later resize gives new tracks indexes that older tracks already hold. */
@@ -26,7 +31,7 @@ export class DanmakuTrackSet {
   appendTracks(a: number, areaHeight: number): void {
     for (let k = 0; ; k++) {
       const last = this.tracks.at(-1);
-      const next = last ? last.top + (last.height + 6) + this.tracks.length * 4 : 0;
+      const next = last ? last.top + (last.height + TRACK_GAP) + this.tracks.length * TRACK_SPREAD : 0;
       // Written so that a NaN height also stops.
       if (!(next + a < areaHeight)) return;
       this.tracks.push({ id: newDanmakuKey(), index: k, bulletList: [], top: next, height: a });

@@ -1,11 +1,10 @@
 // Dialogs are routes over a barrier. A dialog closes itself by removing its own route, so a
 // close that comes late (the dialog already gone) can never take the page below with it.
 import type { ReactNode } from 'react';
-import type { RouteEntry } from '../navigation/routes';
+import { DIALOG_BARRIER, DIALOG_TRANSITION_MS, type RouteEntry } from '../navigation/routes';
 import { appNavigator } from '../navigation/appNavigator';
 
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
-export const DIALOG_TRANSITION_MS = 150;
+export { DIALOG_BARRIER, DIALOG_TRANSITION_MS };
 
 export interface DialogOptions {
   /** Route name of the dialog, for diagnostics and for `currentRouteName`. */

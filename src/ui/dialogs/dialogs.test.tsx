@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '../overlays';
 import { shownToasts } from '../toast';
 import { showDialogRoute } from './dialogRoute';
-import { barrierOf, mountNavigator } from './dialogTestKit';
+import { barrierOf, mountNavigator } from '../../testing/dialogKit';
 import { ImageNoticeDialog, showImageNoticeDialog } from './ImageNoticeDialog';
 import { LAUNCH_FAILED_TOAST as LAUNCH_FAILED_MESSAGE, setOutsideOpening } from '../outsideLinks';
 import { showNoNetworkDialog } from './NoNetworkDialog';

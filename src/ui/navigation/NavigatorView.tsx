@@ -11,10 +11,15 @@ import {
 } from 'react';
 import { isOpaqueLayer, type Layer, type Navigator } from './navigator';
 import { RouteScopeContext } from './routeScope';
-import { DEFAULT_TRANSITION_MS, type RouteDefinition, type Transition } from './routes';
+import { prefersReducedMotion } from '../../platform/platform';
+import {
+  DEFAULT_TRANSITION_MS,
+  DIALOG_BARRIER,
+  DIALOG_TRANSITION_MS,
+  type RouteDefinition,
+  type Transition,
+} from './routes';
 import './navigation.css';
-
-const DIALOG_TRANSITION_MS = 150;
 
 const ENTER_FRAMES: Record<Transition, Keyframe[]> = {
   fade: [{ opacity: 0 }, { opacity: 1 }],
@@ -32,10 +37,6 @@ function transitionOf(definition: RouteDefinition): Transition {
 function durationOf(definition: RouteDefinition): number {
   if (definition.transitionMs !== undefined) return definition.transitionMs;
   return definition.kind === 'dialog' ? DIALOG_TRANSITION_MS : DEFAULT_TRANSITION_MS;
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** A page that throws while drawing must not take the rest of the stack down with it. */
@@ -83,7 +84,7 @@ function LayerView({ navigator, layer, hidden, interactive }: LayerViewProps) {
     if (phase === 'idle' || (phase === 'exiting' && silentExit)) return;
     const target = kind === 'page' ? frame.current : body.current;
     const barrier = kind === 'page' ? null : frame.current;
-    const duration = reducedMotion() ? 0 : durationOf(definition);
+    const duration = prefersReducedMotion() ? 0 : durationOf(definition);
     if (!target || typeof target.animate !== 'function' || duration === 0) {
       navigator.layerSettled(entry.id);
       return;
@@ -140,9 +141,7 @@ function LayerView({ navigator, layer, hidden, interactive }: LayerViewProps) {
       data-route={entry.name}
       data-phase={phase}
       aria-hidden={hidden || !interactive ? true : undefined}
-      style={
-        kind === 'page' ? undefined : { backgroundColor: definition.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }
-      }
+      style={kind === 'page' ? undefined : { backgroundColor: definition.barrierColor ?? DIALOG_BARRIER }}
       onClick={kind === 'page' ? undefined : (e) => e.target === e.currentTarget && closeFromBarrier()}
     >
       {kind === 'page' ? (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../foundation/registry';
-import { FakeHistory } from './fakeHistory';
+import { FakeHistory } from '../../testing/fakeHistory';
 import { attachBrowserHistory } from './historySync';
 import { Navigator } from './navigator';
 

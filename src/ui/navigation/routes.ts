@@ -44,6 +44,9 @@ export interface RouteEntry {
 }
 
 export const DEFAULT_TRANSITION_MS = 300;
+/** Dialogs fade in and out quicker than pages move, over this barrier. */
+export const DIALOG_TRANSITION_MS = 150;
+export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 export function isOpaque(definition: RouteDefinition): boolean {
   return definition.opaque ?? (definition.kind ?? 'page') === 'page';

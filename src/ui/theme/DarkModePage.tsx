@@ -7,6 +7,7 @@ import { currentTheme } from './theme';
 import { u } from '../screenUnits';
 import { SharedAppBar } from '../views/SharedAppBar';
 import { surfaceColor, textColor, textStyle } from '../views/look';
+import { RowDivider } from '../views/RowDivider';
 import { DarkModeController } from './darkModeController';
 import { ThemeSwitch } from './ThemeSwitch';
 import './darkMode.css';
@@ -16,14 +17,6 @@ export const FOLLOW_SYSTEM_TEXT = '跟随系统';
 export const FOLLOW_SYSTEM_HINT = '开启后，将跟随系统打开或关闭深色模式';
 
 const rowStyle = () => ({ backgroundColor: surfaceColor(), padding: `${u(15)} ${u(20)}` });
-
-const Divider = observer(function Divider() {
-  return (
-    <div style={{ background: surfaceColor(), padding: `0 ${u(10)}` }}>
-      <div style={{ height: u(1), background: textColor(8) }} />
-    </div>
-  );
-});
 
 export const DarkModePage = observer(function DarkModePage() {
   const controller = useController(DarkModeController);
@@ -40,7 +33,7 @@ export const DarkModePage = observer(function DarkModePage() {
           onToggle={() => controller.toggleDarkFocus()}
         />
       </div>
-      <Divider />
+      <RowDivider />
       <div className="zq-dark-row" style={rowStyle()}>
         <div className="zq-dark-row-text">
           <p style={{ ...textStyle(9), margin: 0 }}>{FOLLOW_SYSTEM_TEXT}</p>

@@ -1,16 +1,13 @@
 // The side sheet that slides in from the right over a dark backdrop (the player's side panels).
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { showDialogRoute, type DialogHandle } from '../dialogs/dialogRoute';
+import { prefersReducedMotion } from '../../platform/platform';
 import { u } from '../screenUnits';
 import './views.css';
 
 export const RIGHT_SHEET_MS = 200;
 export const RIGHT_SHEET_EASING = 'cubic-bezier(0, 0, 0.2, 1)';
 export const RIGHT_SHEET_BACKDROP = 'rgba(0, 0, 0, 0.9)';
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export interface RightSheetProps {
   /** Design units; at most the screen's width. */
@@ -23,7 +20,7 @@ export function RightSheet({ width, background, children }: RightSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = sheet.current;
-    if (!el || typeof el.animate !== 'function' || reducedMotion()) return;
+    if (!el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
     const animation = el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
       duration: RIGHT_SHEET_MS,
       easing: RIGHT_SHEET_EASING,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigator } from '../dialogs/dialogTestKit';
+import { mountNavigator } from '../../testing/dialogKit';
 import { fallbackTheme, setCurrentTheme } from '../theme/theme';
 import { BannerImageCard, isBannerCardEntry } from './BannerImageCard';
 import { FormTextField, InviteCodeField } from './FormViews';

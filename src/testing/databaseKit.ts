@@ -1,7 +1,7 @@
 // Test helpers: the shared database opened on a fresh in-memory engine, or on a given file.
-import { closeLocalDatabase, installDatabaseConnector, openLocalDatabase } from './localDatabase';
-import type { SqlConnection } from './sqlConnection';
-import { openMemoryConnection } from './wasmEngine';
+import { closeLocalDatabase, installDatabaseConnector, openLocalDatabase } from '../data/db/localDatabase';
+import type { SqlConnection } from '../data/db/sqlConnection';
+import { openMemoryConnection } from '../data/db/wasmEngine';
 
 /** Opens the shared handle on `connection` (a new empty database when none is given). */
 export async function openTestDatabase(connection?: SqlConnection): Promise<SqlConnection> {

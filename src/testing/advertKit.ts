@@ -1,10 +1,10 @@
 // Test world of the advert requests: a fake advert plug-in and analytics plug-in that record
 // what they are sent, and an "/advert" answer chosen by the test.
-import { initAdvertSdk, resetAdvertBridge } from '../advertBridge';
-import { newAdvertCallbacks } from '../advertCallbacks';
-import { setAdvertSdkChannel } from '../advertCounters';
-import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
-import { configurePlatform } from '../../platform/platform';
+import { initAdvertSdk, resetAdvertBridge } from '../ads/advertBridge';
+import { newAdvertCallbacks } from '../ads/advertCallbacks';
+import { setAdvertSdkChannel } from '../ads/advertCounters';
+import { installMethodHandler, invokeAppMethod } from '../platform/channel';
+import { configurePlatform } from '../platform/platform';
 
 export interface PluginCall {
   method: string;

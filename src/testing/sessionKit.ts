@@ -1,10 +1,10 @@
 // Test set-up shared by the session tests: fresh preferences, registry and hooks.
-import { appRegistry } from '../../foundation/registry';
-import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../../platform/storage';
-import { resetApiHooks } from '../api/hooks';
-import { loadPreferences, unloadPreferences } from '../prefs/preferences';
-import { installSessionApiHooks } from './install';
-import { resetSessionHooks } from './sessionHooks';
+import { appRegistry } from '../foundation/registry';
+import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../platform/storage';
+import { resetApiHooks } from '../data/api/hooks';
+import { loadPreferences, unloadPreferences } from '../data/prefs/preferences';
+import { installSessionApiHooks } from '../data/session/install';
+import { resetSessionHooks } from '../data/session/sessionHooks';
 
 export interface FreshStores {
   plain: MemoryPreferenceStore;

@@ -1,5 +1,5 @@
 // Test helpers of the history tests: local rows at chosen times.
-import { saveLocalPlayPosition } from './playPosition';
+import { saveLocalPlayPosition } from '../data/history/playPosition';
 
 /** Saves a play position of title `id` at time `at`, as the player would. */
 export async function saveLocalPlay(id: number, at: number, positionMs = 60_000): Promise<void> {

@@ -1,11 +1,11 @@
 // Test support: fixed text metrics and a ticker whose frames the test runs by hand.
-import { DanmakuController } from './controller';
-import { DanmakuDriver } from './driver';
-import { runDanmakuFrame } from './frame';
-import type { DanmakuItem } from './items';
-import type { DanmakuTextMetrics } from './measure';
-import { danmakuParams } from './params';
-import type { DanmakuTicker, DanmakuTickerFactory } from './ticker';
+import { DanmakuController } from '../player/danmaku/controller';
+import { DanmakuDriver } from '../player/danmaku/driver';
+import { runDanmakuFrame } from '../player/danmaku/frame';
+import type { DanmakuItem } from '../player/danmaku/items';
+import type { DanmakuTextMetrics } from '../player/danmaku/measure';
+import { danmakuParams } from '../player/danmaku/params';
+import type { DanmakuTicker, DanmakuTickerFactory } from '../player/danmaku/ticker';
 
 /** Every character is one font size wide; a line is 1.25 font sizes high (20 at 16). */
 export const fixedTextMetrics: DanmakuTextMetrics = {

@@ -1,6 +1,6 @@
 // A navigator with a page at the bottom, drawn into the test document, for dialog tests.
-import { mountRoutes } from '../navigation/testing';
-import { Registry } from '../../foundation/registry';
+import { mountRoutes } from './pageKit';
+import { Registry } from '../foundation/registry';
 
 export function mountNavigator(extraRoutes: { name: string; text: string }[] = []) {
   const routes = [{ name: '/home', text: '首页内容' }, ...extraRoutes].map((r) => ({

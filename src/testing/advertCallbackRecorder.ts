@@ -1,5 +1,5 @@
 // Test support: advert callbacks that note each call, in order, as a short word.
-import { newAdvertCallbacks } from './advertCallbacks';
+import { newAdvertCallbacks } from '../ads/advertCallbacks';
 
 export function recordAdvertCallbacks() {
   const calls: string[] = [];

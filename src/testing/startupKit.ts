@@ -1,12 +1,12 @@
 // A recording stand-in for the start-up services, for the splash tests.
-import type { ItemMap } from '../../foundation/emptiness';
+import type { ItemMap } from '../foundation/emptiness';
 import type {
   AdvertInitCallbacks,
   ConnectionKind,
   PrivacySheetRequest,
   StartupConfigValues,
   StartupServices,
-} from './startupServices';
+} from '../app/splash/startupServices';
 
 export interface Departure {
   route: string;

@@ -2,8 +2,8 @@
 // toasts, keyboard drops, pushes and waits are recorded too.
 import { EnvelopeError } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
-import type { AccountServices } from './accountServices';
-import type { FormFields } from './distributionFields';
+import type { AccountServices } from '../account/accountServices';
+import type { FormFields } from '../account/distributionFields';
 
 export interface SentRequest {
   path: string;

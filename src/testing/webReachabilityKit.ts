@@ -1,6 +1,6 @@
 // A scripted network for the web page tests: which pages answer, whether the user has just
 // tapped, and a connection that can come back.
-import type { FrameReachability } from './frameReachability';
+import type { FrameReachability } from '../app/web/frameReachability';
 
 export class ScriptedReachability implements FrameReachability {
   reachable = true;

@@ -1,6 +1,6 @@
 // A browser history for tests: traversals are asynchronous and end with a popstate, as in a
 // browser; going back past the first entry leaves the page.
-import type { HistoryLike, PopStateSource } from './historySync';
+import type { HistoryLike, PopStateSource } from '../ui/navigation/historySync';
 
 type PopStateListener = (event: { state: unknown }) => void;
 

@@ -1,0 +1,57 @@
+// The test pages, one line each: every page is the same document around its own body and script.
+export interface HarnessPage {
+  /** What the body holds before the script runs. */
+  body: string;
+  /** The page's own style sheet, if it needs one. */
+  style?: string;
+  bodyStyle?: string;
+  /** The document title; the page's name by default. */
+  title?: string;
+}
+
+const OUT = '<div id="out">…</div>';
+const ROOT = '<div id="root"></div>';
+const PHONE_VIEW = '<div id="view" style="width: 375px"></div>';
+const TEXT_BODY = "margin: 0; font-family: 'WenQuanYi Micro Hei', sans-serif";
+const DARK_BOX = 'body { margin: 0; background: #000; }';
+
+export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
+  advert: { body: OUT + PHONE_VIEW, bodyStyle: TEXT_BODY },
+  push: { body: OUT + PHONE_VIEW, bodyStyle: TEXT_BODY },
+  danmaku: {
+    body: '<div id="box"><canvas id="layer"></canvas></div>' + OUT,
+    style: `${DARK_BOX} #box { position: relative; width: 375px; height: 211px; background: #000; }
+      #layer { position: absolute; inset: 0; width: 100%; height: 100%; }`,
+  },
+  'danmaku-bench': {
+    body: '<div id="box"></div>' + OUT,
+    style: `${DARK_BOX} #box { position: relative; overflow: hidden; background: #000; font-size: 16px; }
+      #box > canvas.ours { position: absolute; inset: 0; width: 100%; height: 100%; }`,
+  },
+  history: { body: OUT },
+  pipeline: { body: OUT },
+  dialogs: { body: ROOT },
+  navigation: { body: ROOT },
+  shell: { body: ROOT },
+  webpage: { body: ROOT },
+  webpages: { body: ROOT },
+  adverts: { body: ROOT, title: '广告' },
+};
+
+/** The script of a page sits beside the template, named as the page. */
+export function harnessDocument(name: string, page: HarnessPage, script: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>${page.title ?? name}</title>
+    ${page.style ? `<style>${page.style}</style>` : ''}
+  </head>
+  <body${page.bodyStyle ? ` style="${page.bodyStyle}"` : ''}>
+    ${page.body}
+    <script type="module" src="${script}"></script>
+  </body>
+</html>
+`;
+}

@@ -1,0 +1,74 @@
+// A navigator with real routes, drawn into the test document, for page and dialog tests, driven
+// as a user would: by the texts and roles on screen, the back key and the passing of time.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { appRegistry, type Registry } from '../foundation/registry';
+import { AppFrame } from '../ui/AppFrame';
+import { setAppNavigator } from '../ui/navigation/appNavigator';
+import { Navigator } from '../ui/navigation/navigator';
+import { NavigatorView } from '../ui/navigation/NavigatorView';
+import type { RouteDefinition } from '../ui/navigation/routes';
+
+/** Routes enter and leave at once: the test document plays no animations. */
+export function reduceMotion(): void {
+  window.matchMedia = (media: string) =>
+    ({
+      matches: media.includes('prefers-reduced-motion'),
+      media,
+      onchange: null,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+export function mountRoutes(routes: RouteDefinition[], first: string, registry: Registry = appRegistry) {
+  reduceMotion();
+  const navigator = new Navigator(routes, registry);
+  setAppNavigator(navigator);
+  void navigator.push(first);
+  const view = render(
+    <AppFrame>
+      <NavigatorView navigator={navigator} />
+    </AppFrame>,
+  );
+  return {
+    navigator,
+    view,
+    /** Names of the routes on the stack, bottom first. */
+    names: () => navigator.stack.map((e) => e.name),
+    /** Taps the button or tab named `text`, or else the one element showing exactly that text. */
+    tap(text: string): void {
+      const named = [
+        ...screen.queryAllByRole('button', { name: text }),
+        ...screen.queryAllByRole('tab', { name: text }),
+      ];
+      const target = named.length === 1 ? named[0]! : screen.getByText(text, { exact: true });
+      act(() => {
+        fireEvent.click(target);
+      });
+    },
+    /** The system back key. */
+    back(): void {
+      act(() => {
+        navigator.maybePop();
+      });
+    },
+    /** Lets time pass; the test has switched to fake timers. */
+    advance(ms: number): void {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    },
+    expectRoute(name: string): void {
+      expect(navigator.currentRouteName).toBe(name);
+    },
+    unmount: () => {
+      act(() => view.unmount());
+      setAppNavigator(null);
+      registry.releaseAll();
+    },
+  };
+}
