@@ -31,7 +31,7 @@ import { restoreUserSession } from '../../data/session/userSession';
 import { checkConnectivity, onConnectivityChanged } from '../../platform/web/connectivity';
 import { showDialogRoute, type DialogHandle } from '../dialogs/dialogRoute';
 import { showNoNetworkDialog } from '../dialogs/NoNetworkDialog';
-import { adoptUnpackedResources } from '../notice/resourceImages';
+import { setUnpackedResourceFolder } from '../notice/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
@@ -86,7 +86,7 @@ export function realStartupServices(): StartupServices {
         readPrefBool,
         writePrefBool,
       });
-      if (outcome === 'done' || outcome === 'already') await adoptUnpackedResources(localFileStore());
+      if (outcome === 'done' || outcome === 'already') setUnpackedResourceFolder(localFileStore());
     },
     splashImagePresent: () => localFileStore().splashImageExists(),
     splashImagePath: () => localFileStore().splashImagePath(),
