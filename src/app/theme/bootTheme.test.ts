@@ -53,7 +53,12 @@ describe('the first paint theme', () => {
   it.each([
     { name: 'nothing stored, light system', prefs: {}, system: false, theme: 'light' },
     { name: 'nothing stored, dark system', prefs: {}, system: true, theme: 'dark' },
-    { name: 'following a dark system', prefs: { [DARK_FOLLOW_SYSTEM_KEY]: true }, system: true, theme: 'dark' },
+    {
+      name: 'following a dark system',
+      prefs: { [DARK_FOLLOW_SYSTEM_KEY]: true },
+      system: true,
+      theme: 'dark',
+    },
     {
       name: 'dark chosen, system light',
       prefs: { [DARK_FOLLOW_SYSTEM_KEY]: false, [DARK_FOCUS_KEY]: true },
@@ -67,7 +72,12 @@ describe('the first paint theme', () => {
       theme: 'light',
     },
     // a value of the wrong kind counts as its default, as the root reads it
-    { name: 'following stored as text', prefs: { [DARK_FOLLOW_SYSTEM_KEY]: 'no' }, system: true, theme: 'dark' },
+    {
+      name: 'following stored as text',
+      prefs: { [DARK_FOLLOW_SYSTEM_KEY]: 'no' },
+      system: true,
+      theme: 'dark',
+    },
   ])('$name: $theme', async ({ prefs, system, theme }) => {
     expect(await firstPaintTheme(prefs, system)).toEqual({ theme, scheme: theme });
   });
@@ -91,7 +101,9 @@ describe('the first paint in index.html', () => {
     const hash = createHash('sha256').update(script).digest('base64');
     expect(html).toContain(`'sha256-${hash}'`);
     expect(html).not.toContain(SCRIPT_HASH_SLOT);
-    expect(html).toMatch(/<div id="root"><div class="boot-splash"[^>]*><svg[^]*澜帆影视[^]*<\/svg><\/div><\/div>/);
+    expect(html).toMatch(
+      /<div id="root"><div class="boot-splash"[^>]*><svg[^]*澜帆影视[^]*<\/svg><\/div><\/div>/,
+    );
   });
 
   it('refuses a page without its slots rather than ship a blank first paint', () => {
