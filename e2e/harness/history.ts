@@ -7,6 +7,7 @@ import {
   type ResumePoint,
 } from '../../src/data/history/playPosition';
 import { installPlatform } from '../../src/platform/web/install';
+import { timeHistoryWork } from '../../scripts/bench/historyWork';
 
 declare global {
   interface Window {
@@ -20,6 +21,8 @@ declare global {
       resumePoint(titleId: number): Promise<ResumePoint>;
       writeFile(relativePath: string, text: string): Promise<string>;
       readFile(path: string): Promise<string | null>;
+      /** The history benchmark's work on this page's database; microseconds per call. */
+      bench(rows: number, minMs: number): Promise<{ save: number; recent: number }>;
     };
   }
 }
@@ -58,6 +61,7 @@ async function start(): Promise<void> {
       if (!(await files.files.exists(path))) return null;
       return new TextDecoder().decode(await files.files.readBytes(path));
     },
+    bench: timeHistoryWork,
   };
   out.textContent = isLocalDatabaseOpen() ? 'ready' : 'no database';
 }

@@ -14,6 +14,13 @@ const RETRY_MS = 250;
 
 let db: WasmDatabase | null = null;
 
+// The pool holds its files for this one tab alone, so the connection locks the database for
+// itself once and for all: reads no longer take and drop a lock each, and the write-ahead log
+// keeps its index in memory with no shared memory to map. A commit is one append to the log, and
+// with full syncs a crash or a closed tab never loses a committed row. Exclusive locking must come
+// first: the log cannot be opened without it.
+const OPEN_PRAGMAS = ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=WAL', 'PRAGMA synchronous=FULL'];
+
 async function open(): Promise<void> {
   if (db) return;
   const sqlite3 = await loadSqliteEngine();
@@ -26,7 +33,14 @@ async function open(): Promise<void> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-      db = new WasmDatabase(new pool.OpfsSAHPoolDb('/' + DATABASE_NAME), sqlite3);
+      const opened = new WasmDatabase(new pool.OpfsSAHPoolDb('/' + DATABASE_NAME), sqlite3);
+      try {
+        for (const pragma of OPEN_PRAGMAS) opened.all(pragma);
+      } catch (error) {
+        opened.close();
+        throw error;
+      }
+      db = opened;
       return;
     } catch (error) {
       lastError = error;
