@@ -106,7 +106,9 @@ export async function buildDemoServer(
       // The build writes brotli and gzip copies beside its files.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlFor(path));
+      },
     });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith(SCRIPT_PATH))

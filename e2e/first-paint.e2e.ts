@@ -54,7 +54,13 @@ async function look(page: Page) {
 }
 
 describe('the first paint', () => {
-  it.each([
+  it.each<{
+    name: string;
+    scheme: 'light' | 'dark';
+    stored: Record<string, boolean>;
+    theme: string;
+    background: string;
+  }>([
     {
       name: 'light system',
       scheme: 'light' as const,

@@ -4,7 +4,7 @@
 import type { Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { bootThemeScript } from '../../src/app/theme/bootTheme';
+import { bootThemeScript } from '../../src/ui/theme/bootTheme';
 
 export interface FirstPaintOptions {
   splashSvg: string;

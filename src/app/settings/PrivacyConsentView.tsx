@@ -1,9 +1,9 @@
 // The body of the privacy sheet of the first start: the agreement text, links to the two
 // agreements, agree and decline. The sheet that holds it ignores the back key.
 import { observer } from 'mobx-react-lite';
-import { u } from '../ui/screenUnits';
-import { isDarkMode } from '../ui/theme';
-import { highlightColor, surfaceColor, textColor, textStyle } from '../views/look';
+import { u } from '../../ui/screenUnits';
+import { isDarkMode } from '../../ui/theme/theme';
+import { highlightColor, surfaceColor, textColor, textStyle } from '../../ui/views/look';
 import './settings.css';
 
 export const PRIVACY_TITLE = '隐私协议与免责声明';

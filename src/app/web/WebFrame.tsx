@@ -3,8 +3,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { fu, u } from '../ui/screenUnits';
-import { currentTheme } from '../ui/theme';
+import { fu, u } from '../../ui/screenUnits';
+import { currentTheme } from '../../ui/theme/theme';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 

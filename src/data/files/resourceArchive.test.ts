@@ -62,7 +62,7 @@ describe('reading the resource archive', () => {
   it('fails alone an entry with a wrong password or damaged bytes', async () => {
     const stored = await zip({ 'good.png': 'good', 'bad.png': 'a clear entry to damage' }, { level: 0 });
     const at = indexOf(stored, new TextEncoder().encode('damage'));
-    stored[at] ^= 1;
+    stored[at] = stored[at]! ^ 1;
     const clear = await readArchiveEntries(stored, PASSWORD);
     expect(clear.map((e) => [e.name, e.ok])).toEqual([
       ['good.png', true],
@@ -74,7 +74,7 @@ describe('reading the resource archive', () => {
     const [wrong] = await readArchiveEntries(locked, 'ffffffffffffffffffffffff');
     expect(String(!wrong!.ok && wrong!.error)).toMatch(/password/);
     // a byte of the sealed body: the authentication code no longer matches
-    locked[60] ^= 0x40;
+    locked[60] = locked[60]! ^ 0x40;
     const [tampered] = await readArchiveEntries(locked, PASSWORD);
     expect(tampered!.ok).toBe(false);
   });
