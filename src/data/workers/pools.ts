@@ -1,7 +1,45 @@
 import { WorkerPool, type WorkerLike } from '../../platform/workers/pool';
+import { isDataWorkerLoaded } from './loadedNote';
+
+function newDataWorker(name: string): Worker {
+  return new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
+}
+
+// Every pool runs the same script. The first worker fetches it; the others are made once that
+// worker has loaded it, so that they take it from the browser's cache instead of fetching it
+// again side by side. Messages to a worker not made yet wait for it in order.
+let scriptLoaded: Promise<void> | null = null;
 
 function spawnDataWorker(name: string): () => WorkerLike {
-  return () => new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
+  return () => {
+    if (!scriptLoaded) {
+      const first = newDataWorker(name);
+      scriptLoaded = new Promise((resolve) => {
+        first.addEventListener('message', (event) => {
+          if (isDataWorkerLoaded(event.data)) resolve();
+        });
+        // A script that fails to load fails each worker on its own.
+        first.addEventListener('error', () => resolve());
+      });
+      return first;
+    }
+    return whenLoaded(scriptLoaded, () => newDataWorker(name));
+  };
+}
+
+function whenLoaded(loaded: Promise<void>, make: () => Worker): WorkerLike {
+  let worker: Worker | null = null;
+  const waiting: [unknown, Transferable[]][] = [];
+  void loaded.then(() => {
+    worker = make();
+    for (const [message, transfer] of waiting.splice(0)) worker.postMessage(message, transfer);
+  });
+  return {
+    postMessage(message, transfer) {
+      if (worker) worker.postMessage(message, transfer);
+      else waiting.push([message, transfer]);
+    },
+  };
 }
 
 let requestPool: WorkerPool | null = null;
