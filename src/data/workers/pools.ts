@@ -9,20 +9,33 @@ function newDataWorker(name: string): Worker {
 // worker has loaded it, so that they take it from the browser's cache instead of fetching it
 // again side by side. Messages to a worker not made yet wait for it in order.
 let scriptLoaded: Promise<void> | null = null;
+let spare: Worker | null = null;
+
+function firstWorker(name: string): Worker {
+  const first = newDataWorker(name);
+  scriptLoaded = new Promise((resolve) => {
+    first.addEventListener('message', (event) => {
+      if (isDataWorkerLoaded(event.data)) resolve();
+    });
+    // A script that fails to load fails each worker on its own.
+    first.addEventListener('error', () => resolve());
+  });
+  return first;
+}
+
+/** Makes the first data worker now, so that its script loads while the start-up goes on. */
+export function prepareDataWorker(): void {
+  if (!scriptLoaded) spare = firstWorker('prepared');
+}
 
 function spawnDataWorker(name: string): () => WorkerLike {
   return () => {
-    if (!scriptLoaded) {
-      const first = newDataWorker(name);
-      scriptLoaded = new Promise((resolve) => {
-        first.addEventListener('message', (event) => {
-          if (isDataWorkerLoaded(event.data)) resolve();
-        });
-        // A script that fails to load fails each worker on its own.
-        first.addEventListener('error', () => resolve());
-      });
-      return first;
+    if (spare) {
+      const taken = spare;
+      spare = null;
+      return taken;
     }
+    if (!scriptLoaded) return firstWorker(name);
     return whenLoaded(scriptLoaded, () => newDataWorker(name));
   };
 }
