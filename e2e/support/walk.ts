@@ -60,8 +60,24 @@ export async function waitForMainPage(page: Page, timeout = 15000): Promise<void
   await tabBar(page).waitFor({ state: 'visible', timeout });
 }
 
-/** The update offer and the top notice the demo server sends once the main page shows. */
+/** The popup advert the main page and the mine tab ask for, when the demo server has one. */
+export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void> {
+  const close = page.getByRole('button', { name: '关闭广告' });
+  try {
+    await close.waitFor({ timeout });
+  } catch {
+    return; // No popup advert was shown this time.
+  }
+  await close.click();
+  await close.waitFor({ state: 'detached', timeout: 3000 });
+}
+
+/**
+ * The main page's popup advert, then the update offer and the top notice, which the demo server
+ * sends once the main page shows.
+ */
 export async function dismissStartNotices(page: Page): Promise<void> {
+  await closePopupAdvert(page);
   for (const text of ['暂不下载', '我知道了']) {
     const button = page.getByText(text, { exact: true });
     try {
