@@ -9,7 +9,7 @@ type RequestBody = SqliteRequest extends infer R ? (R extends SqliteRequest ? Om
 
 interface DatabaseWorker {
   worker: Worker;
-  send(body: RequestBody): Promise<SqliteReply & { ok: true }>;
+  send: (body: RequestBody) => Promise<SqliteReply & { ok: true }>;
 }
 
 function startWorker(): DatabaseWorker {
