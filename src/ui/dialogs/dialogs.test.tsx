@@ -7,7 +7,7 @@ import { showDialogRoute } from './dialogRoute';
 import { barrierOf, mountNavigator } from './dialogTestKit';
 import { ImageNoticeDialog, showImageNoticeDialog } from './ImageNoticeDialog';
 import { LAUNCH_FAILED_TOAST as LAUNCH_FAILED_MESSAGE, setOutsideOpening } from '../outsideLinks';
-import { NO_NETWORK_TEXT, showNoNetworkDialog } from './NoNetworkDialog';
+import { showNoNetworkDialog } from './NoNetworkDialog';
 import { showNoticeDialog } from './NoticeDialog';
 
 vi.mock('../../platform/web/clipboard', () => ({
@@ -144,7 +144,7 @@ describe('notice dialog', () => {
 describe('no-network dialog', () => {
   it('draws its fixed text and the given button', () => {
     act(() => void showNoNetworkDialog({ message: '别的文字', buttonText: '配置网络' }));
-    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    expect(screen.getByText('检测到您的设备无法连接到网络，请检查网络设置是否正确。')).toBeTruthy();
     expect(screen.queryByText('别的文字')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['配置网络']);
   });
