@@ -5,17 +5,22 @@
 // when a page first asks for it, and resolves to nothing (an empty image) until then or if absent.
 import { observable, runInAction } from 'mobx';
 
+// Taken in as text and made into addresses here: SVG text packs far smaller in the compressed
+// script than the Base64 addresses the build would inline.
 const files = import.meta.glob<string>('../../assets/app_res/images/**/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?raw',
   import: 'default',
 });
 
 const PREFIX = '../../assets/app_res/';
 
 const byName = new Map<string, string>();
-for (const [path, url] of Object.entries(files)) {
-  byName.set(path.slice(PREFIX.length).replace(/\.svg$/, ''), url);
+for (const [path, svg] of Object.entries(files)) {
+  byName.set(
+    path.slice(PREFIX.length).replace(/\.svg$/, ''),
+    `data:image/svg+xml,${encodeURIComponent(svg)}`,
+  );
 }
 
 function stem(name: string): string {
