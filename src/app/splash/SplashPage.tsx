@@ -1,6 +1,8 @@
-// The first screen: the splash picture the controller chose. Until it has chosen, and whenever it
+// The first screen: the splash picture the controller chose, and the network error over it while
+// the start-up configuration could not be read. Until the controller has chosen, and whenever it
 // chooses the packaged picture, the page draws the very picture the page itself painted before
 // any script ran (light or dark with the theme), so the start shows no blank screen and no jump.
+import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import packagedSplash from '../../assets/splash/splash.svg?raw';
 import '../../assets/splash/firstPaint.css';
@@ -9,7 +11,20 @@ import './splash.css';
 
 export const PACKAGED_SPLASH_MARKUP = packagedSplash;
 
-export const SplashPage = observer(function SplashPage({ source }: { source: SplashImageSource }) {
+export const SPLASH_NETWORK_ERROR = '网络错误，请点击屏幕重试';
+
+export interface SplashNetworkError {
+  readonly shown: IObservableValue<boolean>;
+  retry(): void;
+}
+
+export const SplashPage = observer(function SplashPage({
+  source,
+  networkError,
+}: {
+  source: SplashImageSource;
+  networkError?: SplashNetworkError;
+}) {
   const cached = source.kind === SplashImageSource.REMOTE_CACHE && source.url !== '';
   return (
     <div className="splash-page" data-testid="splash-page" data-image-kind={source.kind}>
@@ -18,6 +33,11 @@ export const SplashPage = observer(function SplashPage({ source }: { source: Spl
       ) : (
         // The app's own picture, part of the build.
         <div className="splash-page__image" dangerouslySetInnerHTML={{ __html: PACKAGED_SPLASH_MARKUP }} />
+      )}
+      {networkError?.shown.get() && (
+        <button type="button" className="splash-page__network-error" onClick={() => networkError.retry()}>
+          {SPLASH_NETWORK_ERROR}
+        </button>
       )}
     </div>
   );

@@ -85,4 +85,33 @@ describe('reading the resource archive', () => {
   ])('refuses %s as a whole', async (_name, bytes) => {
     await expect(readArchiveEntries(bytes, PASSWORD)).rejects.toThrow(/resource archive/);
   });
+
+  it('stops inflating an entry that grows past its declared size', async () => {
+    const archive = await zip({ 'bomb.png': '0'.repeat(200_000) }, { level: 9 });
+    // Claim 1,000 bytes in both headers: the inflated data must not grow past that.
+    const data = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+    for (let at = 0; at + 4 <= archive.length; at++) {
+      const signature = data.getUint32(at, true);
+      if (signature === 0x04034b50) data.setUint32(at + 22, 1000, true);
+      if (signature === 0x02014b50) data.setUint32(at + 24, 1000, true);
+    }
+    const [entry] = await readArchiveEntries(archive, PASSWORD);
+    expect(String(!entry!.ok && entry!.error)).toMatch(/too large/);
+  });
+
+  it.each([
+    ['an entry over its cap', { entryBytes: 100, totalBytes: 10_000 }, [false, true, false]],
+    [
+      'entries over the whole cap together, in archive order',
+      { entryBytes: 500, totalBytes: 450 },
+      [true, true, false],
+    ],
+  ])('refuses %s before decoding it', async (_name, limits, ok) => {
+    const archive = await zip(
+      { 'a.png': 'a'.repeat(400), 'b.png': 'b', 'c.png': 'c'.repeat(400) },
+      { level: 6 },
+    );
+    const entries = await readArchiveEntries(archive, PASSWORD, limits);
+    expect(entries.map((e) => e.ok)).toEqual(ok);
+  });
 });

@@ -264,11 +264,31 @@ async function decryptAes(entry: DirectoryEntry, sealed: Uint8Array, password: s
   return aesCtrWinZip(derived.subarray(0, keyLength), body);
 }
 
-async function inflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>])
+/** Inflates, and stops as soon as the output passes `cap` bytes. */
+async function inflate(bytes: Uint8Array, cap: number, name: string): Promise<Uint8Array> {
+  const reader = new Blob([bytes as Uint8Array<ArrayBuffer>])
     .stream()
-    .pipeThrough(new DecompressionStream('deflate-raw'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+    .pipeThrough(new DecompressionStream('deflate-raw'))
+    .getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > cap) {
+      await reader.cancel();
+      throw new ArchiveError(`${name}: entry too large`);
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 let crcTable: Uint32Array | null = null;
@@ -297,7 +317,8 @@ async function readEntry(bytes: Uint8Array, entry: DirectoryEntry, password: str
     data = await decryptAes(entry, data, password);
     method = entry.aes.method;
   }
-  if (method === DEFLATED) data = await inflate(data);
+  // Inflating stops at the declared size: a larger output is a damaged or hostile entry.
+  if (method === DEFLATED) data = await inflate(data, entry.size, entry.name);
   else if (method !== STORED) throw new ArchiveError(`${entry.name}: unsupported compression ${method}`);
   if (data.length !== entry.size) throw new ArchiveError(`${entry.name}: wrong size`);
   // AES entries of the second kind carry no checksum: their authentication code stands for it.
@@ -306,15 +327,37 @@ async function readEntry(bytes: Uint8Array, entry: DirectoryEntry, password: str
   return data;
 }
 
+export interface ArchiveLimits {
+  /** Largest file an entry may hold. */
+  entryBytes: number;
+  /** Largest sum of the files, counted in archive order. */
+  totalBytes: number;
+}
+
+const NO_LIMITS: ArchiveLimits = { entryBytes: Infinity, totalBytes: Infinity };
+
 /**
  * The file entries of the archive in archive order, each decoded and checked. A damaged archive
- * fails as a whole; an entry that does not decode (a wrong password, a bad checksum) fails alone.
+ * fails as a whole; an entry that does not decode (a wrong password, a bad checksum, a size over
+ * the limits) fails alone. Sizes are checked as declared before decoding, and every decoded
+ * entry must have its declared size, so no entry ever grows past them.
  */
-export async function readArchiveEntries(bytes: Uint8Array, password: string): Promise<ArchiveEntry[]> {
+export async function readArchiveEntries(
+  bytes: Uint8Array,
+  password: string,
+  limits: ArchiveLimits = NO_LIMITS,
+): Promise<ArchiveEntry[]> {
   const entries = readDirectory(bytes).filter((e) => !e.name.endsWith('/'));
+  let left = limits.totalBytes;
+  const allowed = entries.map((entry) => {
+    if (entry.size > limits.entryBytes || entry.size > left) return false;
+    left -= entry.size;
+    return true;
+  });
   return Promise.all(
-    entries.map(async (entry): Promise<ArchiveEntry> => {
+    entries.map(async (entry, i): Promise<ArchiveEntry> => {
       try {
+        if (!allowed[i]) throw new ArchiveError(`${entry.name}: entry too large`);
         return { name: entry.name, ok: true, bytes: await readEntry(bytes, entry, password) };
       } catch (error) {
         return { name: entry.name, ok: false, error };

@@ -9,6 +9,9 @@ import type { PackagedAssets } from './packagedAssets';
 export const RESOURCE_ARCHIVE = 'images/rs.png';
 export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
 
+/** Packaged pictures are small: an entry or a whole archive beyond these is not a resource. */
+export const RESOURCE_LIMITS = { entryBytes: 8 * 1024 * 1024, totalBytes: 32 * 1024 * 1024 };
+
 export interface UnpackOptions {
   store: LocalFileStore;
   assets: PackagedAssets;
@@ -17,6 +20,7 @@ export interface UnpackOptions {
   buildId: string;
   readPrefBool(key: string, fallback: boolean): boolean;
   writePrefBool(key: string, value: boolean): Promise<void> | void;
+  limits?: typeof RESOURCE_LIMITS;
 }
 
 export type UnpackOutcome = 'done' | 'already' | 'no-archive' | 'incomplete' | 'failed';
@@ -34,7 +38,7 @@ export async function unpackDynamicResources(options: UnpackOptions): Promise<Un
     const bytes = await options.assets.load(RESOURCE_ARCHIVE);
     // The ZIP code is loaded only when there is an archive to unpack.
     const { readArchiveEntries } = await import('./resourceArchive');
-    const entries = await readArchiveEntries(bytes, options.password);
+    const entries = await readArchiveEntries(bytes, options.password, options.limits ?? RESOURCE_LIMITS);
     const folder = options.store.appResImagesPath();
     // A name repeated in the archive ends as its last entry, as when written one after another.
     const last = new Map<string, (typeof entries)[number]>();

@@ -27,31 +27,48 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+const ignore = () => undefined;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the data workers', () => {
   it('fetch their script once: the others are made after the first has loaded it, and get their messages in order', async () => {
     const pools = await import('./pools');
     pools.prepareDataWorker();
-    // the resolver takes the prepared worker; the two request workers wait for its script
-    void pools.resolverWorkerPool().request('domainList', () => ({}));
-    void pools.requestWorkerPool().request('request', () => ({}));
-    void pools.requestWorkerPool().request('request', () => ({}));
+    // the resolver's first worker is the prepared one; every other waits for its script
+    pools
+      .resolverWorkerPool()
+      .request('domainList', () => ({}))
+      .catch(ignore);
+    pools
+      .requestWorkerPool()
+      .request('request', () => ({}))
+      .catch(ignore);
+    pools
+      .requestWorkerPool()
+      .request('request', () => ({}))
+      .catch(ignore);
     await settle();
     expect(FakeWorker.made.map((w) => w.url.pathname.split('/').pop())).toEqual(['dataWorker.ts']);
     expect(FakeWorker.made[0]!.sent).toEqual(['domainList']);
 
     FakeWorker.made[0]!.loaded();
     await settle();
-    expect(FakeWorker.made).toHaveLength(3);
-    expect(FakeWorker.made.map((w) => w.sent)).toEqual([['domainList'], ['request'], ['request']]);
+    // the resolver's second worker, then the two request workers
+    expect(FakeWorker.made).toHaveLength(4);
+    expect(FakeWorker.made.map((w) => w.sent)).toEqual([['domainList'], [], ['request'], ['request']]);
     expect(FakeWorker.made.every((w) => w.options.type === 'module')).toBe(true);
   });
 
   it('still makes the others when the first worker fails to load', async () => {
     const pools = await import('./pools');
-    void pools.requestWorkerPool().request('request', () => ({}));
-    void pools.requestWorkerPool().request('request', () => ({}));
+    pools
+      .requestWorkerPool()
+      .request('request', () => ({}))
+      .catch(ignore);
+    pools
+      .requestWorkerPool()
+      .request('request', () => ({}))
+      .catch(ignore);
     expect(FakeWorker.made).toHaveLength(1);
     FakeWorker.made[0]!.dispatchEvent(new Event('error'));
     await settle();

@@ -1,5 +1,9 @@
-import { WorkerPool, type WorkerLike } from '../../platform/workers/pool';
+import { createDeferredWorker, WorkerPool, type WorkerLike } from '../../platform/workers/pool';
+import { longestRequestMs } from '../api/httpTimeout';
 import { isDataWorkerLoaded } from './loadedNote';
+
+/** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
+export const WORKER_REPLY_MARGIN_MS = 10000;
 
 function newDataWorker(name: string): Worker {
   return new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
@@ -25,7 +29,12 @@ function firstWorker(name: string): Worker {
 
 /** Makes the first data worker now, so that its script loads while the start-up goes on. */
 export function prepareDataWorker(): void {
-  if (!scriptLoaded) spare = firstWorker('prepared');
+  if (scriptLoaded) return;
+  try {
+    spare = firstWorker('prepared');
+  } catch {
+    // No workers here: the pools fall back to the page when they are first used.
+  }
 }
 
 function spawnDataWorker(name: string): () => WorkerLike {
@@ -40,11 +49,26 @@ function spawnDataWorker(name: string): () => WorkerLike {
   };
 }
 
+type FailureListener = (event: Event) => void;
+
 function whenLoaded(loaded: Promise<void>, make: () => Worker): WorkerLike {
   let worker: Worker | null = null;
+  let ended = false;
   const waiting: [unknown, Transferable[]][] = [];
+  const listeners: ['error' | 'messageerror', FailureListener][] = [];
   void loaded.then(() => {
-    worker = make();
+    if (ended) return;
+    try {
+      worker = make();
+    } catch (error) {
+      const event = new Event('error');
+      Object.defineProperty(event, 'message', {
+        value: error instanceof Error ? error.message : String(error),
+      });
+      for (const [type, listener] of listeners) if (type === 'error') listener(event);
+      return;
+    }
+    for (const [type, listener] of listeners) worker.addEventListener(type, listener);
     for (const [message, transfer] of waiting.splice(0)) worker.postMessage(message, transfer);
   });
   return {
@@ -52,22 +76,38 @@ function whenLoaded(loaded: Promise<void>, make: () => Worker): WorkerLike {
       if (worker) worker.postMessage(message, transfer);
       else waiting.push([message, transfer]);
     },
+    addEventListener(type, listener) {
+      if (worker) worker.addEventListener(type, listener);
+      else listeners.push([type, listener]);
+    },
+    terminate() {
+      ended = true;
+      worker?.terminate();
+    },
   };
+}
+
+function dataPool(name: string, size: number): WorkerPool {
+  return new WorkerPool(name, size, spawnDataWorker(name), {
+    deadlineMs: () => longestRequestMs() + WORKER_REPLY_MARGIN_MS,
+    // Where no worker can be made, the same entries run in the page, still behind copied messages.
+    fallback: () => createDeferredWorker(() => import('./entries').then((m) => m.dataWorkerEntries)),
+  });
 }
 
 let requestPool: WorkerPool | null = null;
 
 /** The API client's pool of two request workers, made at the first request. */
 export function requestWorkerPool(): WorkerPool {
-  requestPool ??= new WorkerPool('request', 2, spawnDataWorker('request'));
+  requestPool ??= dataPool('request', 2);
   return requestPool;
 }
 
 let resolverPool: WorkerPool | null = null;
 
-/** The domain resolver's one worker: list fetch and probes run one after the other anyway. */
+/** The domain resolver's worker pool; its probes run side by side. */
 export function resolverWorkerPool(): WorkerPool {
-  resolverPool ??= new WorkerPool('resolver', 1, spawnDataWorker('resolver'));
+  resolverPool ??= dataPool('resolver', 2);
   return resolverPool;
 }
 
@@ -75,6 +115,6 @@ let backgroundGetPool: WorkerPool | null = null;
 
 /** The parse service's one worker, apart from the API client's pool; kept for the process's life. */
 export function backgroundGetWorkerPool(): WorkerPool {
-  backgroundGetPool ??= new WorkerPool('backgroundGet', 1, spawnDataWorker('backgroundGet'));
+  backgroundGetPool ??= dataPool('backgroundGet', 1);
   return backgroundGetPool;
 }
