@@ -21,6 +21,16 @@ import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
 import { registerStreamRoutes } from './routes/streams';
 
+/**
+ * Files whose names carry the hash of their content never change under that name; everything
+ * else (the page itself, the packaged files) is asked again each time.
+ */
+export function cacheControlFor(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}(\.[a-z0-9]+)+$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export interface DemoServerOptions {
   settings: DeploymentSettings;
   /** The built app to serve at "/"; none in API-only tests. */
@@ -109,7 +119,17 @@ export async function buildDemoServer(
 
   const dist = options.distDir;
   if (dist && existsSync(join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: 'index.html',
+      // The build writes brotli and gzip copies beside its files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlFor(path));
+      },
+    });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith(SCRIPT_PATH))
         return reply.sendFile('index.html');

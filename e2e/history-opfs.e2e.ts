@@ -66,4 +66,27 @@ describe('watch history on SQLite in the browser', () => {
       rmSync(first.dir, { recursive: true, force: true });
     }
   });
+
+  it('keeps every committed save when the tab crashes right after it', async () => {
+    const profile = await launchPersistentPhone();
+    try {
+      const page = profile.context.pages()[0] ?? (await profile.context.newPage());
+      await page.goto(`${run.server.origin}/history.html`);
+      await ready(page);
+      for (let id = 301; id <= 310; id++)
+        await page.evaluate((i) => window.historyHarness.savePosition(i, 1, 1, i * 1000), id);
+      // The renderer, and the database worker in it, end at once: nothing gets to close.
+      await page.goto('chrome://crash').catch(() => undefined);
+      const again = await profile.context.newPage();
+      await again.goto(`${run.server.origin}/history.html`);
+      await ready(again);
+      const points = [];
+      for (let id = 301; id <= 310; id++)
+        points.push(await again.evaluate((i) => window.historyHarness.resumePoint(i), id));
+      expect(points.map((p) => p.position)).toEqual(Array.from({ length: 10 }, (_, i) => (301 + i) * 1000));
+    } finally {
+      await profile.context.close();
+      rmSync(profile.dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -8,6 +8,7 @@ import {
 } from '../../src/data/history/playPosition';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { timeHistoryWork } from '../../scripts/bench/historyWork';
 
 declare global {
   interface Window {
@@ -21,6 +22,8 @@ declare global {
       resumePoint(titleId: number): Promise<ResumePoint>;
       writeFile(relativePath: string, text: string): Promise<string>;
       readFile(path: string): Promise<string | null>;
+      /** The history benchmark's work on this page's database; microseconds per call. */
+      bench(rows: number, minMs: number): Promise<{ save: number; recent: number }>;
     };
   }
 }
@@ -61,6 +64,7 @@ async function start(): Promise<void> {
       if (!(await files.files.exists(path))) return null;
       return new TextDecoder().decode(await files.files.readBytes(path));
     },
+    bench: timeHistoryWork,
   };
   out.textContent = isLocalDatabaseOpen() ? 'ready' : 'no database';
 }

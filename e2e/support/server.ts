@@ -3,14 +3,15 @@ import { fileURLToPath } from 'node:url';
 import { buildDemoServer, type DemoServerOptions } from '../../demo-server/app';
 import { readDeploymentSettings } from '../../demo-server/deployment';
 
-export async function startAppServer(options: Partial<DemoServerOptions> = {}) {
+/** `port` 0 takes a free one. */
+export async function startAppServer(options: Partial<DemoServerOptions> = {}, port = 0) {
   const { app, state } = await buildDemoServer({
     settings: readDeploymentSettings(),
     distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
     testControls: true,
     ...options,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const origin = `http://127.0.0.1:${address.port}`;

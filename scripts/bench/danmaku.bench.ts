@@ -78,14 +78,15 @@ const rows: string[][] = [
     'engine',
     'held',
     'drawn/frame',
+    'with render ms',
     'ms/frame',
     'p95 ms',
-    'with render ms',
     'max ms',
     `dropped of ${FRAMES}`,
   ],
 ];
 const verdicts: string[] = [];
+const oursByLoad: { width: number; height: number; count: number; summary: Summary }[] = [];
 for (const [width, height] of [
   [375, 211],
   [812, 375],
@@ -105,22 +106,81 @@ for (const [width, height] of [
         engine === 'ours' ? 'ours' : 'danmaku (canvas)',
         String(result.held),
         s.drawn.toFixed(0),
+        s.rendered.toFixed(3),
         s.mean.toFixed(3),
         s.p95.toFixed(3),
-        s.rendered.toFixed(3),
         s.max.toFixed(2),
         String(s.dropped),
       ]);
     }
     const ours = results.ours!;
     const peer = results.peer!;
+    oursByLoad.push({ width, height, count, summary: ours });
     verdicts.push(
-      `${width}x${height} ${count}: ${ours.mean < peer.mean ? 'ahead of' : 'behind'} the peer ` +
-        `(${(peer.mean / Math.max(ours.mean, 1e-6)).toFixed(1)}x)` +
+      `${width}x${height} ${count} (ours draws ${ours.drawn.toFixed(0)}, the peer ${peer.drawn.toFixed(0)}): ` +
+        `${ours.rendered < peer.rendered ? 'ahead of' : 'behind'} the peer with rendering ` +
+        `(${(peer.rendered / Math.max(ours.rendered, 1e-6)).toFixed(1)}x), script alone ` +
+        `${(peer.mean / Math.max(ours.mean, 1e-6)).toFixed(1)}x` +
         (count === 500 ? `, ${ours.mean < 2 ? 'under' : 'over'} 2 ms` : '') +
         `, ${ours.dropped === 0 ? 'no' : ours.dropped} dropped frames`,
     );
   }
+}
+
+// The same number of comments on screen: ours holds queued comments back, so at a given load it
+// draws fewer than the peer, which draws every one. Each of our loads is paired with the peer
+// given exactly as many comments as ours drew, and both are costed per drawn comment, the
+// browser's rendering included.
+async function summaryOf(engine: 'ours' | 'peer', load: BenchLoad): Promise<Summary> {
+  const page = await freshPage();
+  const result = await page.evaluate(([name, l]) => window.bench[name](l), [engine, load] as const);
+  await page.close();
+  return summarise(result);
+}
+
+const matched: string[][] = [
+  [
+    'area',
+    'ours: items',
+    'drawn',
+    'peer: items',
+    'drawn',
+    'with render µs/drawn ours',
+    'peer',
+    'peer/ours',
+    'script µs/drawn ours',
+    'peer',
+    'peer/ours',
+  ],
+];
+const matchedVerdicts: string[] = [];
+const perDrawn = (ms: number, drawn: number) => (ms * 1000) / Math.max(drawn, 1);
+for (const { width, height, count, summary } of oursByLoad) {
+  const drawn = Math.max(1, Math.round(summary.drawn));
+  // A second run of ours beside the peer's, so that both meet the machine in the same state.
+  const ours = await summaryOf('ours', { width, height, count, frames: FRAMES });
+  const peer = await summaryOf('peer', { width, height, count: drawn, frames: FRAMES });
+  const oursRender = perDrawn(ours.rendered, ours.drawn);
+  const peerRender = perDrawn(peer.rendered, peer.drawn);
+  const oursScript = perDrawn(ours.mean, ours.drawn);
+  const peerScript = perDrawn(peer.mean, peer.drawn);
+  matched.push([
+    `${width}x${height}`,
+    String(count),
+    ours.drawn.toFixed(0),
+    String(drawn),
+    peer.drawn.toFixed(0),
+    oursRender.toFixed(1),
+    peerRender.toFixed(1),
+    `${(peerRender / oursRender).toFixed(2)}x`,
+    oursScript.toFixed(1),
+    peerScript.toFixed(1),
+    `${(peerScript / oursScript).toFixed(2)}x`,
+  ]);
+  matchedVerdicts.push(
+    `${width}x${height}, ${drawn} drawn: ours ${oursRender <= peerRender ? 'as cheap or cheaper' : 'dearer'} per drawn comment with rendering` +
+      ` (${(peerRender / oursRender).toFixed(2)}x), script alone ${(peerScript / oursScript).toFixed(2)}x`,
+  );
 }
 
 const idle: string[] = [];
@@ -154,4 +214,11 @@ console.log(
     ` refresh); headless Chromium has no real vsync, so this is an estimate.`,
 );
 console.log('\n' + verdicts.join('\n'));
+console.log('\nAt equal drawn counts (the peer given as many comments as ours drew), per drawn comment:');
+const mWidths = matched[0]!.map((_, i) => Math.max(...matched.map((r) => r[i]!.length)));
+for (const r of matched) console.log(r.map((c, i) => c.padStart(mWidths[i]!)).join('  '));
+console.log(
+  'target: ours at least as cheap as the peer per drawn comment, rendering included (peer/ours >= 1.00x)\n' +
+    matchedVerdicts.join('\n'),
+);
 console.log('\nEmpty store, started engine:\n' + idle.join('\n'));

@@ -1,19 +1,30 @@
 // Saving a play position and reading the recent list over History tables of 1,000 and 10,000
-// rows: sqlite-wasm in memory against native SQLite (better-sqlite3), side by side, through the
-// same app code and the same statements.
+// rows, through the same app code and statements on every engine, side by side in one run:
+// - the app's real path: the SQLite worker on the origin-private file system, in Chromium on a
+//   profile on disk (the
+//   test page history.html; build it first: npx vite build --config e2e/harness/vite.config.ts);
+// - native SQLite (better-sqlite3) on a file with its defaults, the yardstick;
+// - sqlite-wasm and native SQLite in memory on one thread, which shows the engines alone.
 import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   closeLocalDatabase,
   installDatabaseConnector,
   openLocalDatabase,
 } from '../../src/data/db/localDatabase';
-import type { SqlConnection, SqlStatement, SqlValue } from '../../src/data/db/sqlConnection';
+import type { SqlConnection, SqlValue } from '../../src/data/db/sqlConnection';
 import { openMemoryConnection } from '../../src/data/db/wasmEngine';
-import { saveLocalPlayPosition } from '../../src/data/history/playPosition';
-import { watchHistoryStore } from '../../src/data/history/watchHistoryStore';
+import { launchPersistentPhone } from '../../e2e/support/browser';
+import { harnessDir } from '../../e2e/support/harness';
+import { startAppServer } from '../../e2e/support/server';
+import { timeHistoryWork } from './historyWork';
 
-function nativeConnection(): SqlConnection {
-  const db = new Database(':memory:');
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+
+function nativeConnection(file: string): SqlConnection {
+  const db = new Database(file);
   const cache = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
     let stmt = cache.get(sql);
@@ -30,7 +41,7 @@ function nativeConnection(): SqlConnection {
       return (stmt.reader ? stmt.all(...args) : (stmt.run(...args), [])) as Record<string, SqlValue>[];
     },
     run: async (sql, args) => run(sql, args),
-    batch: async (statements: readonly SqlStatement[]) => {
+    batch: async (statements) => {
       db.transaction(() => {
         for (const s of statements) run(s.sql, s.args);
       })();
@@ -39,84 +50,104 @@ function nativeConnection(): SqlConnection {
   };
 }
 
-const SOURCES = [{ code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] }];
-
-async function seed(conn: SqlConnection, rows: number): Promise<void> {
-  const statements: SqlStatement[] = [];
-  for (let id = 1; id <= rows; id++) {
-    statements.push({
-      sql: 'INSERT INTO History (id, videoName, lastPlayTime, watchTime, totalTime, videoImage, videoSelectionName, videoSelectionIndex, playerCode) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      args: [
-        id,
-        `影片${id}`,
-        1_600_000_000_000 + ((id * 7919) % rows) * 1000,
-        id * 10,
-        2_400_000,
-        `https://img.example/${id}.jpg`,
-        '第2集',
-        1,
-        'hls',
-      ],
-    });
-  }
-  await conn.batch(statements);
-}
-
-async function time(fn: () => Promise<unknown>, minMs = 400): Promise<number> {
-  for (let i = 0; i < 50; i++) await fn();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs || runs < 20) {
-    await fn();
-    runs++;
-  }
-  return ((performance.now() - start) / runs) * 1000;
-}
-
-let clock = 1_700_000_000_000;
-async function measure(connect: () => Promise<SqlConnection>, rows: number) {
+async function inNode(connect: () => Promise<SqlConnection>, rows: number) {
   await closeLocalDatabase();
   const conn = await connect();
   installDatabaseConnector(async () => conn);
   await openLocalDatabase();
-  await seed(conn, rows);
-  let n = 0;
-  const save = await time(() =>
-    saveLocalPlayPosition(
-      {
-        vodInfo: { vod_id: 1 + (n++ % rows), vod_name: '山海长歌', vod_pic: '/p.jpg' },
-        playSources: SOURCES,
-        sourceIndex: 0,
-        episodeIndex: 2,
-      },
-      61_000,
-      2_400_000,
-      undefined,
-      () => clock++,
-    ),
-  );
-  const recent = await time(async () => {
-    const list = await watchHistoryStore.listLocalHistory(6);
-    if (list.data.length !== 6) throw new Error('recent list is not 6 rows');
-  });
+  const result = await timeHistoryWork(rows);
   await closeLocalDatabase();
-  return { save, recent };
+  return result;
 }
 
-const table: string[][] = [['rows', 'operation', 'wasm µs', 'native µs', 'ratio']];
-for (const rows of [1_000, 10_000]) {
-  const wasm = await measure(openMemoryConnection, rows);
-  const native = await measure(async () => nativeConnection(), rows);
-  for (const op of ['save', 'recent'] as const) {
-    table.push([
-      rows.toLocaleString('en'),
-      op === 'save' ? 'save play position' : 'recent list (6)',
-      wasm[op].toFixed(1),
-      native[op].toFixed(1),
-      `${(wasm[op] / native[op]).toFixed(2)}x`,
-    ]);
-  }
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
-const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
-for (const r of table) console.log(r.map((c, i) => c.padStart(widths[i]!)).join('  '));
-console.log('target: each operation under 2x native; recent-list time flat from 1,000 to 10,000 rows');
+
+type Engine = 'opfs' | 'file' | 'wasmMemory' | 'nativeMemory';
+type Op = 'save' | 'recent';
+
+async function main(): Promise<void> {
+  if (!existsSync(join(harnessDir, 'history.html')))
+    throw new Error('no test pages in dist-e2e/: run npx vite build --config e2e/harness/vite.config.ts');
+  const server = await startAppServer({ distDir: harnessDir });
+  // A profile on disk, as a user's is: a throwaway in-memory profile keeps its files in the
+  // browser process and pays a round trip for every write.
+  const profile = await launchPersistentPhone();
+  const dir = mkdtempSync(join(tmpdir(), 'zq-history-bench-'));
+  const figures = new Map<string, number[]>();
+  const add = (rows: number, engine: Engine, op: Op, us: number) => {
+    const key = `${rows}/${engine}/${op}`;
+    figures.set(key, [...(figures.get(key) ?? []), us]);
+  };
+  try {
+    const page = profile.context.pages()[0] ?? (await profile.context.newPage());
+    await page.goto(`${server.origin}/history.html`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready', null, {
+      timeout: 30_000,
+    });
+    // Rounds interleave the engines, so that a busy moment of the machine hits them all.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const rows of [1_000, 10_000]) {
+        const opfs = await page.evaluate(([r]) => window.historyHarness.bench(r!, 400), [rows]);
+        const file = join(dir, `r${round}-${rows}.db`);
+        const onFile = await inNode(async () => nativeConnection(file), rows);
+        const wasm = await inNode(openMemoryConnection, rows);
+        const native = await inNode(async () => nativeConnection(':memory:'), rows);
+        for (const op of ['save', 'recent'] as const) {
+          add(rows, 'opfs', op, opfs[op]);
+          add(rows, 'file', op, onFile[op]);
+          add(rows, 'wasmMemory', op, wasm[op]);
+          add(rows, 'nativeMemory', op, native[op]);
+        }
+      }
+    }
+  } finally {
+    await profile.context.close();
+    rmSync(profile.dir, { recursive: true, force: true });
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const med = (rows: number, engine: Engine, op: Op) => median(figures.get(`${rows}/${engine}/${op}`)!);
+  const range = (rows: number, a: Engine, b: Engine, op: Op) => {
+    const xs = figures.get(`${rows}/${a}/${op}`)!;
+    const ys = figures.get(`${rows}/${b}/${op}`)!;
+    const ratios = xs.map((x, i) => x / ys[i]!);
+    return `${median(ratios).toFixed(2)}x [${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}]`;
+  };
+  const table: string[][] = [
+    [
+      'rows',
+      'operation',
+      'OPFS worker µs',
+      'native file µs',
+      'OPFS/file',
+      'wasm mem µs',
+      'native mem µs',
+      'mem ratio',
+    ],
+  ];
+  for (const rows of [1_000, 10_000]) {
+    for (const op of ['save', 'recent'] as const) {
+      table.push([
+        rows.toLocaleString('en'),
+        op === 'save' ? 'save play position' : 'recent list (6)',
+        med(rows, 'opfs', op).toFixed(1),
+        med(rows, 'file', op).toFixed(1),
+        range(rows, 'opfs', 'file', op),
+        med(rows, 'wasmMemory', op).toFixed(1),
+        med(rows, 'nativeMemory', op).toFixed(1),
+        range(rows, 'wasmMemory', 'nativeMemory', op),
+      ]);
+    }
+  }
+  const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
+  for (const r of table) console.log(r.map((c, i) => c.padStart(widths[i]!)).join('  '));
+  console.log(`medians of ${ROUNDS} interleaved rounds, ratios per round as median [min–max]`);
+  console.log('targets: the real path (OPFS worker) within 3x native SQLite on a file, for both operations');
+}
+
+await main();

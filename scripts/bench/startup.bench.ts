@@ -1,28 +1,42 @@
-// The start of the built app in Chromium on a fresh profile against the demo server, with the
-// start advert off (no adverts at position 1, the advert plug-in switched off) and the privacy
-// sheet off: the time from navigation to the main page (its bottom tab bar visible), and the
-// app's JavaScript, WebAssembly and CSS fetched up to that moment, raw and gzip. Build first
-// (npx vite build).
+// The start of the built app in Chromium against the demo server, with the start advert off (no
+// adverts at position 1, the advert plug-in switched off) and the privacy sheet off. Marks are
+// taken inside the page on its own clock, from navigation start: the first paint, the splash page
+// mounted, the main page's tab bar in the document, and the main page settled (its entrance over,
+// fully opaque, the splash gone), polled at every animation frame. Starts on a fresh profile and
+// warm ones (the same profile again), each with and without a 4x CPU slowdown of the page's main
+// thread, interleaved. Also the script, WebAssembly and CSS fetched before the main page settled,
+// as sent and as gzip, and how often each file was fetched. Build first (npx vite build).
 import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Response } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { setPrivacySheetOpen } from '../../demo-server/context';
+import { readDeploymentSettings } from '../../demo-server/deployment';
 import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext } from '../../e2e/support/app';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const SLOWDOWN = 4;
 const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url));
 
 type Kind = 'script' | 'wasm' | 'css';
 
-interface Asset {
-  url: string;
+interface Fetched {
+  path: string;
   kind: Kind;
-  raw: number;
+  sent: number;
   gzip: number;
+  at: number;
+}
+
+interface Marks {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  splash: number;
+  tabBar: number;
+  settled: number;
 }
 
 function kindOf(response: Response): Kind | null {
@@ -34,92 +48,197 @@ function kindOf(response: Response): Kind | null {
   return null;
 }
 
-async function oneStart(browser: Awaited<ReturnType<typeof launchBrowser>>, origin: string) {
-  const context = await newAppContext(browser, origin);
+// Runs in the page before any of its own script. Marks are milliseconds since navigation start.
+// Kept as text: a compiled function would carry the compiler's helpers, which the page lacks.
+const RECORD_MARKS = `(() => {
+  const marks = {};
+  window.__marks = marks;
+  const mark = (name) => { if (marks[name] === undefined) marks[name] = performance.now(); };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (marks[entry.name] === undefined) marks[entry.name] = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver(() => {
+    if (document.querySelector('.nav-layer[data-route="/splash"]')) mark('splash');
+    if (document.querySelector('.nav-layer[data-route="/index"] .zq-tab-bar')) mark('tabBar');
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => {
+    const main = document.querySelector('.nav-layer[data-route="/index"][data-phase="idle"]');
+    const settled = main !== null && getComputedStyle(main).opacity === '1' &&
+      !document.querySelector('.nav-layer[data-route="/splash"]');
+    if (settled) mark('settled');
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function waitForMarks(page: Page): Promise<Marks> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __marks?: Record<string, number> }).__marks?.settled !== undefined,
+      null,
+      { timeout: 30_000, polling: 100 },
+    )
+    .catch(async (error: unknown) => {
+      const state = await page.evaluate(() => ({
+        marks: (window as unknown as { __marks?: Record<string, number> }).__marks,
+        layers: [...document.querySelectorAll('.nav-layer')].map(
+          (l) =>
+            `${l.getAttribute('data-route')}:${l.getAttribute('data-phase')}:${getComputedStyle(l).opacity}`,
+        ),
+      }));
+      throw new Error(`the main page did not settle: ${JSON.stringify(state)}`, { cause: error });
+    });
+  const m = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  return {
+    firstPaint: m['first-paint'] ?? NaN,
+    firstContentfulPaint: m['first-contentful-paint'] ?? NaN,
+    splash: m.splash ?? NaN,
+    tabBar: m.tabBar ?? NaN,
+    settled: m.settled!,
+  };
+}
+
+async function oneStart(context: BrowserContext, origin: string, slowdown: number) {
   const page = await context.newPage();
-  const pending: Promise<Asset | null>[] = [];
-  let counting = true;
+  await page.addInitScript({ content: RECORD_MARKS });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const pending: Promise<Fetched | null>[] = [];
+  const started = Date.now();
   // Workers' scripts are fetched by the context, not only the page.
-  context.on('response', (response) => {
-    if (!counting || !response.url().startsWith(origin)) return;
+  const onResponse = (response: Response) => {
+    if (!response.url().startsWith(origin)) return;
     const kind = kindOf(response);
     if (!kind) return;
+    const at = Date.now() - started;
     pending.push(
-      response
-        .body()
-        .then((body) => ({
-          url: new URL(response.url()).pathname,
+      Promise.all([response.body(), response.request().sizes()])
+        .then(([body, sizes]) => ({
+          path: new URL(response.url()).pathname,
           kind,
-          raw: body.length,
+          sent: sizes.responseBodySize,
           gzip: gzipSync(body).length,
+          at,
         }))
         .catch(() => null),
     );
-  });
-  const started = performance.now();
+  };
+  context.on('response', onResponse);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page
-    .locator('.nav-layer[data-route="/index"] .zq-tab-bar')
-    .waitFor({ state: 'visible', timeout: 20000 });
-  const elapsed = performance.now() - started;
-  counting = false;
-  // The page's own view of the moment, from its navigation start.
-  const fromNavigation = await page.evaluate(() => performance.now());
-  // One file fetched by several workers (the request workers share a script) counts once.
-  const byUrl = new Map<string, Asset>();
-  for (const a of await Promise.all(pending)) if (a) byUrl.set(a.url, a);
-  const assets = [...byUrl.values()];
-  await context.close();
-  return { elapsed, fromNavigation, assets };
+  const marks = await waitForMarks(page);
+  // Let the start's own writes (the unpack flag, the database) end before the next start.
+  await page.waitForTimeout(300);
+  context.off('response', onResponse);
+  const fetched = (await Promise.all(pending)).filter((f): f is Fetched => f !== null);
+  await page.close();
+  return { marks, fetched: fetched.filter((f) => f.at <= marks.settled + 50) };
 }
 
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+const ms = (values: number[]) =>
+  `${median(values).toFixed(0)} [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * The server on the port the build's production domain names, so that the browser talks to it
+ * directly: a routed context (any other port) runs with the browser's HTTP cache switched off,
+ * which a warm start must not. Falls back to a free port, and says so, when that one is taken.
+ */
+async function serveOnProductionPort() {
+  const port = Number(new URL(readDeploymentSettings().productionDomain).port) || 80;
+  try {
+    return await startAppServer({}, port);
+  } catch (error) {
+    console.log(`port ${port} is taken (${String(error)}): routed instead, with the HTTP cache off`);
+    return startAppServer();
+  }
+}
+
+type Scenario = { name: string; warm: boolean; slowdown: number };
 
 async function main(): Promise<void> {
   if (!existsSync(dist)) throw new Error('no build in dist/: run npx vite build first');
-  const server = await startAppServer();
+  const server = await serveOnProductionPort();
   setPrivacySheetOpen(server.state, false);
   setStartAdvertOff(server.state, true);
-  const browser = await launchBrowser();
+  const browser: Browser = await launchBrowser();
+  const scenarios: Scenario[] = [
+    { name: 'fresh profile', warm: false, slowdown: 1 },
+    { name: 'warm profile', warm: true, slowdown: 1 },
+    { name: `fresh profile, ${SLOWDOWN}x CPU`, warm: false, slowdown: SLOWDOWN },
+    { name: `warm profile, ${SLOWDOWN}x CPU`, warm: true, slowdown: SLOWDOWN },
+  ];
+  const results = new Map<string, Marks[]>(scenarios.map((s) => [s.name, []]));
+  let firstFetches: Fetched[] = [];
   try {
     // A first start warms the server and the browser's own caches; it is not counted.
-    await oneStart(browser, server.origin);
-    const times: number[] = [];
-    const pageTimes: number[] = [];
-    let assets: Asset[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await oneStart(browser, server.origin);
-      times.push(run.elapsed);
-      pageTimes.push(run.fromNavigation);
-      assets = run.assets;
-    }
-    console.log(`main page shown (tab bar visible), ${RUNS} fresh profiles:`);
-    console.log(
-      `  median ${median(times).toFixed(0)} ms from navigation (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-    );
-    console.log(`  median ${median(pageTimes).toFixed(0)} ms on the page's own clock`);
-    console.log('assets fetched before the main page showed:');
-    for (const a of [...assets].sort((x, y) => y.raw - x.raw)) {
-      console.log(
-        `  ${a.kind.padEnd(6)} ${kb(a.raw).padStart(10)} raw ${kb(a.gzip).padStart(10)} gzip  ${a.url}`,
-      );
-    }
-    for (const kind of ['script', 'wasm', 'css'] as const) {
-      const of = assets.filter((a) => a.kind === kind);
-      const raw = of.reduce((n, a) => n + a.raw, 0);
-      const gzip = of.reduce((n, a) => n + a.gzip, 0);
-      console.log(`  total ${kind.padEnd(6)} ${kb(raw)} raw, ${kb(gzip)} gzip in ${of.length} file(s)`);
+    const warmUp = await newAppContext(browser, server.origin);
+    await oneStart(warmUp, server.origin, 1);
+    await warmUp.close();
+    for (let run = 0; run < RUNS; run++) {
+      for (const s of scenarios) {
+        const context = await newAppContext(browser, server.origin);
+        try {
+          // A warm start follows a first start on the same profile.
+          if (s.warm) await oneStart(context, server.origin, 1);
+          const { marks, fetched } = await oneStart(context, server.origin, s.slowdown);
+          results.get(s.name)!.push(marks);
+          if (!s.warm && s.slowdown === 1) firstFetches = fetched;
+        } finally {
+          await context.close();
+        }
+      }
     }
   } finally {
     await browser.close();
     await server.close();
   }
+
+  console.log(`start-up on the page's own clock, ms from navigation: median [min–max] of ${RUNS} runs`);
+  const header = ['scenario', 'first paint', 'splash page', 'tab bar', 'main page settled'];
+  const rows = scenarios.map((s) => {
+    const marks = results.get(s.name)!;
+    return [
+      s.name,
+      ms(marks.map((m) => m.firstPaint)),
+      ms(marks.map((m) => m.splash)),
+      ms(marks.map((m) => m.tabBar)),
+      ms(marks.map((m) => m.settled)),
+    ];
+  });
+  const widths = header.map((_, i) => Math.max(header[i]!.length, ...rows.map((r) => r[i]!.length)));
+  for (const r of [header, ...rows]) console.log('  ' + r.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+  console.log(
+    'targets: settled within 1,000 ms on a fresh profile, first paint within 200 ms, within 2,500 ms at 4x CPU',
+  );
+
+  console.log(
+    'fetched before the main page settled (last fresh start; "seen" counts answers from the cache too):',
+  );
+  const byPath = new Map<string, { file: Fetched; times: number }>();
+  for (const f of firstFetches) {
+    const known = byPath.get(f.path);
+    byPath.set(f.path, { file: known?.file ?? f, times: (known?.times ?? 0) + 1 });
+  }
+  const files = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
+  for (const { file, times } of files) {
+    console.log(
+      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent ${kb(file.gzip).padStart(9)} gzip  seen ${times}x  ${file.path}`,
+    );
+  }
+  for (const kind of ['script', 'wasm', 'css'] as const) {
+    const of = files.filter((f) => f.file.kind === kind);
+    const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
+    const sent = of.reduce((n, f) => n + f.file.sent * f.times, 0);
+    console.log(`  total ${kind.padEnd(6)} ${kb(gzip)} gzip in ${of.length} file(s), ${kb(sent)} sent`);
+  }
+  console.log('target: script before the main page within 250 KB gzip, workers included');
 }
 
 await main();

@@ -2,6 +2,7 @@
 import { localDatabase } from '../data/db/localDatabase';
 import { DOWNLOAD_SECTION_TABLE, DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import type { SqlRow } from '../data/db/sqlConnection';
+import { updateSql } from '../data/db/sqlText';
 
 export type DownloadSectionRow = SqlRow;
 export type DownloadVideoRow = SqlRow;
@@ -26,13 +27,23 @@ export async function listDownloadVideos(): Promise<DownloadVideoRow[]> {
   }
 }
 
-/** Writes the plug-in's length and status into the rows of that task; failures pass on. */
-export async function updateSectionProgressByTaskId(
-  taskId: string,
-  length: number,
-  status: number,
-): Promise<void> {
-  await localDatabase().update(DOWNLOAD_SECTION_TABLE, { total: length, status }, 'taskId=?', [taskId]);
+export interface SectionProgress {
+  taskId: string;
+  length: number;
+  status: number;
+}
+
+/**
+ * Writes each task's length and status from the plug-in into the rows of that task, all in one
+ * transaction; a failure writes nothing and passes on.
+ */
+export async function updateSectionProgress(updates: readonly SectionProgress[]): Promise<void> {
+  if (updates.length === 0) return;
+  await localDatabase().batch(
+    updates.map((u) =>
+      updateSql(DOWNLOAD_SECTION_TABLE, { total: u.length, status: u.status }, 'taskId=?', [u.taskId]),
+    ),
+  );
 }
 
 /** Status of a finished download. */

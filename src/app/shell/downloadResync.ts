@@ -4,7 +4,7 @@ import type { DownloadSectionRow } from '../../downloads/downloadStores';
 import { tasksByIdQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadLists, ShellServices } from './shellServices';
 
-type ResyncServices = Pick<ShellServices, 'loadDownloadTasksByQuery' | 'updateSectionProgressByTaskId'>;
+type ResyncServices = Pick<ShellServices, 'loadDownloadTasksByQuery' | 'updateSectionProgress'>;
 
 function report(error: unknown): void {
   console.error('error', error);
@@ -37,10 +37,12 @@ export async function resyncDownloadStatuses(lists: DownloadLists, services: Res
     if (query === null) return;
     const tasks = await services.loadDownloadTasksByQuery(query);
     if (!tasks || tasks.length === 0) return;
-    for (const task of tasks) {
-      if (task.taskId === undefined) continue;
-      await services.updateSectionProgressByTaskId(task.taskId, task.length ?? 0, task.status);
-    }
+    const updates = tasks.flatMap((task) =>
+      task.taskId === undefined
+        ? []
+        : [{ taskId: task.taskId, length: task.length ?? 0, status: task.status }],
+    );
+    await services.updateSectionProgress(updates);
     reloadDownloadLists(lists);
   } catch (error) {
     report(error);

@@ -9,7 +9,7 @@ import {
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
 import type { DownloadTask } from '../../downloads/downloadTask';
-import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
+import { updateSectionProgress } from '../../downloads/downloadStores';
 import { installMethodHandler } from '../../platform/channel';
 import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import { MineAdvertController } from '../tabs/mineControllers';
@@ -39,7 +39,7 @@ function fakeServices(change: Partial<ShellServices> = {}) {
       rec.queries.push(q);
       return [];
     },
-    updateSectionProgressByTaskId: async () => {},
+    updateSectionProgress: async () => {},
     markNoticesRead: async () => void rec.calls.push('markNoticesRead'),
     syncAndReloadRecentHistory: () => void rec.calls.push('history'),
     mineAdvert: () => mineAdvert,
@@ -307,7 +307,7 @@ describe('the download re-sync', () => {
     return fakeServices({
       downloadLists: () => held,
       loadDownloadTasksByQuery,
-      updateSectionProgressByTaskId,
+      updateSectionProgress,
     }).services;
   }
 
@@ -338,6 +338,32 @@ describe('the download re-sync', () => {
     expect(held.sections.list.map((r) => r.status)).toEqual([6, 3, 3]);
     expect(held.tasks.list.map((t) => t.taskId)).toEqual(['a1', 'c3']);
     shell.onClose();
+  });
+
+  it('writes the rows of one pass in one transaction: a failed write leaves every row as it was', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await addRow('a1', 2, 1);
+    await addRow('c3', 1, 2);
+    await localDatabase().batch([
+      {
+        sql: "CREATE TRIGGER refuse_c3 BEFORE UPDATE ON DownloadSection WHEN NEW.taskId = 'c3' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      },
+    ]);
+    pluginTasks = [
+      { task_id: 'a1', status: 3, length: 2048, progress: 100 },
+      { task_id: 'c3', status: 6, length: 10, progress: 40 },
+    ];
+    const held = lists();
+    await held.sections.reloadSectionList();
+    const shell = started(realServices(held));
+    await shell.syncDownloadStatuses();
+    await settle();
+    expect(await rows()).toEqual([
+      { taskId: 'a1', status: 2, total: 0 },
+      { taskId: 'c3', status: 1, total: 0 },
+    ]);
+    shell.onClose();
+    error.mockRestore();
   });
 
   it.each([

@@ -19,7 +19,7 @@ import {
 } from '../../downloads/downloadListControllers';
 import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadTask } from '../../downloads/downloadTask';
-import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
+import { type SectionProgress, updateSectionProgress } from '../../downloads/downloadStores';
 import type { ModuleSwitches } from '../../data/config/holders';
 
 export type { WebViewHistory } from '../web/findWebController';
@@ -41,7 +41,7 @@ export interface ShellServices {
   findTabWebView(): WebViewHistory | null | undefined;
   downloadLists(): DownloadLists | null;
   loadDownloadTasksByQuery(query: string): Promise<DownloadTask[] | null>;
-  updateSectionProgressByTaskId(taskId: string, length: number, status: number): Promise<void>;
+  updateSectionProgress(updates: readonly SectionProgress[]): Promise<void>;
   markNoticesRead(): Promise<void>;
   syncAndReloadRecentHistory(): void | Promise<void>;
   mineAdvert(): MineAdvertController | null;
@@ -73,7 +73,7 @@ const defaults: ShellServices = {
     return sections && tasks && videos ? { sections, tasks, videos } : null;
   },
   loadDownloadTasksByQuery,
-  updateSectionProgressByTaskId,
+  updateSectionProgress,
   markNoticesRead: () =>
     markNoticesRead(
       () => readStringListPreference(READ_NOTICE_LIST_KEY),

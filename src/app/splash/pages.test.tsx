@@ -11,7 +11,7 @@ import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPage
 import { SdkSplashAdvertController } from './sdkSplashAdvertController';
 import { SdkSplashAdvertPage } from './SdkSplashAdvertPage';
 import { SplashImageSource } from './splashImageSource';
-import { PACKAGED_SPLASH_IMAGE, SplashPage } from './SplashPage';
+import { SplashPage } from './SplashPage';
 import { splashRoutes } from './splashRoutes';
 import { StartAdvertController } from './startAdvertController';
 import { StartAdvertPage } from './StartAdvertPage';
@@ -80,25 +80,34 @@ afterEach(() => {
 });
 
 describe('SplashPage', () => {
+  /** What the page draws: the cached file's address, or the packaged picture with the name. */
+  function drawn(container: HTMLElement): string | null {
+    const img = container.querySelector('img');
+    if (img) return img.getAttribute('src');
+    const art = container.querySelector('svg.splash-art');
+    return art?.textContent?.includes('澜帆影视') ? 'packaged' : null;
+  }
+
   it.each([
-    { kind: SplashImageSource.REMOTE_CACHE, url: 'blob:cached', src: 'blob:cached' },
-    { kind: SplashImageSource.PACKAGE_IMG, url: '', src: PACKAGED_SPLASH_IMAGE },
-    { kind: SplashImageSource.EMPTY, url: '', src: null },
-    // a cached file without an address to show it from shows nothing rather than a broken picture
-    { kind: SplashImageSource.REMOTE_CACHE, url: '', src: null },
-  ])('$kind with "$url" shows $src', ({ kind, url, src }) => {
+    { kind: SplashImageSource.REMOTE_CACHE, url: 'blob:cached', shown: 'blob:cached' },
+    { kind: SplashImageSource.PACKAGE_IMG, url: '', shown: 'packaged' },
+    // not chosen yet: the picture the page painted before any script stays
+    { kind: SplashImageSource.EMPTY, url: '', shown: 'packaged' },
+    // a cached file without an address to show it from is no broken picture
+    { kind: SplashImageSource.REMOTE_CACHE, url: '', shown: 'packaged' },
+  ])('$kind with "$url" shows $shown', ({ kind, url, shown }) => {
     const source = new SplashImageSource();
     source.choose(kind, '/docs/img_cache/splash_img.png', url);
     const { container } = render(<SplashPage source={source} />);
-    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(drawn(container)).toBe(shown);
   });
 
-  it('shows the picture as soon as the controller has chosen it', () => {
+  it('swaps to the cached picture as soon as the controller has chosen it', () => {
     const source = new SplashImageSource();
     const { container } = render(<SplashPage source={source} />);
-    expect(container.querySelector('img')).toBeNull();
-    act(() => source.choose(SplashImageSource.PACKAGE_IMG));
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(PACKAGED_SPLASH_IMAGE);
+    expect(drawn(container)).toBe('packaged');
+    act(() => source.choose(SplashImageSource.REMOTE_CACHE, '/docs/img_cache/splash_img.png', 'blob:c'));
+    expect(drawn(container)).toBe('blob:c');
   });
 
   it('tells of a network error over the picture, and a tap anywhere on it retries', () => {

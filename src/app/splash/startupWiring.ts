@@ -36,7 +36,7 @@ import { androidId } from '../../platform/platform';
 import { checkConnectivity, onConnectivityChanged } from '../../platform/web/connectivity';
 import { showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { showNoNetworkDialog } from '../../ui/dialogs/NoNetworkDialog';
-import { adoptUnpackedResources } from '../../ui/theme/resourceImages';
+import { setUnpackedResourceFolder } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
@@ -90,7 +90,7 @@ export function realStartupServices(): StartupServices {
         readPrefBool,
         writePrefBool,
       });
-      if (outcome === 'done' || outcome === 'already') await adoptUnpackedResources(localFileStore());
+      if (outcome === 'done' || outcome === 'already') setUnpackedResourceFolder(localFileStore());
     },
     splashImagePresent: () => localFileStore().splashImageExists(),
     splashImagePath: () => localFileStore().splashImagePath(),

@@ -7,7 +7,12 @@ type Pending = { resolve(result: SqliteReply & { ok: true }): void; reject(error
 
 type RequestBody = SqliteRequest extends infer R ? (R extends SqliteRequest ? Omit<R, 'id'> : never) : never;
 
-export async function openWorkerConnection(): Promise<SqlConnection> {
+interface DatabaseWorker {
+  worker: Worker;
+  send: (body: RequestBody) => Promise<SqliteReply & { ok: true }>;
+}
+
+function startWorker(): DatabaseWorker {
   const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',
@@ -38,7 +43,24 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
       worker.postMessage({ ...body, id });
     });
   }
+  return { worker, send };
+}
 
+let prepared: DatabaseWorker | null = null;
+
+/**
+ * Starts the worker and has it fetch and compile its engine while the start-up does other steps;
+ * the database itself opens only when `openWorkerConnection` asks.
+ */
+export function prepareDatabaseWorker(): void {
+  if (prepared) return;
+  prepared = startWorker();
+  prepared.send({ op: 'prepare' }).catch(() => undefined);
+}
+
+export async function openWorkerConnection(): Promise<SqlConnection> {
+  const { worker, send } = prepared ?? startWorker();
+  prepared = null;
   try {
     await send({ op: 'open' });
   } catch (error) {

@@ -14,6 +14,28 @@ const RETRY_MS = 250;
 
 let db: WasmDatabase | null = null;
 
+// The pool holds its files for this one tab alone, so the connection locks the database for
+// itself once and for all: reads no longer take and drop a lock each, and the write-ahead log
+// keeps its index in memory with no shared memory to map. A commit is one append to the log, and
+// with full syncs a crash or a closed tab never loses a committed row. Exclusive locking must come
+// first: the log cannot be opened without it.
+const OPEN_PRAGMAS = ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=WAL', 'PRAGMA synchronous=FULL'];
+
+type Sqlite3 = Awaited<ReturnType<typeof loadSqliteEngine>>;
+
+function installPool(sqlite3: Sqlite3) {
+  return sqlite3.installOpfsSAHPoolVfs({
+    directory: '.zqapp-sqlite',
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+}
+
+/** The engine compiled and the pool's files taken, ahead of the open; a failure waits for it. */
+async function prepare(): Promise<void> {
+  await installPool(await loadSqliteEngine()).catch(() => undefined);
+}
+
 async function open(): Promise<void> {
   if (db) return;
   const sqlite3 = await loadSqliteEngine();
@@ -21,12 +43,15 @@ async function open(): Promise<void> {
   let lastError: unknown = null;
   for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        directory: '.zqapp-sqlite',
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-      db = new WasmDatabase(new pool.OpfsSAHPoolDb('/' + DATABASE_NAME), sqlite3);
+      const pool = await installPool(sqlite3);
+      const opened = new WasmDatabase(new pool.OpfsSAHPoolDb('/' + DATABASE_NAME), sqlite3);
+      try {
+        for (const pragma of OPEN_PRAGMAS) opened.all(pragma);
+      } catch (error) {
+        opened.close();
+        throw error;
+      }
+      db = opened;
       return;
     } catch (error) {
       lastError = error;
@@ -44,6 +69,9 @@ function opened(): WasmDatabase {
 async function handle(request: SqliteRequest): Promise<SqliteReply> {
   try {
     switch (request.op) {
+      case 'prepare':
+        await prepare();
+        return { id: request.id, ok: true, result: null };
       case 'open':
         await open();
         return { id: request.id, ok: true, result: null };

@@ -2,7 +2,6 @@
 // answers, else the initial value. The candidates are probed side by side, the first in list
 // order that answers wins, and the whole resolution ends within one time budget.
 import { SCRIPT_PATH } from '../api/apiClient';
-import { rsaDecryptText } from '../protection/rsaText';
 import { resolverWorkerPool } from '../workers/pools';
 import type { DomainListReply, DomainRequestMessage } from './domainWorkers';
 
@@ -18,8 +17,10 @@ function askResolverWorker(entry: string, url: string): Promise<unknown> {
 export async function fetchDomainList(url: string): Promise<DomainListReply> {
   const reply = await askResolverWorker('domainList', url);
   if (reply && typeof reply === 'object' && typeof (reply as DomainListReply).success === 'boolean') {
-    const { success, body } = reply as DomainListReply;
-    return { success, body: typeof body === 'string' ? body : '' };
+    const { success, body, decoded } = reply as DomainListReply;
+    const answer: DomainListReply = { success, body: typeof body === 'string' ? body : '' };
+    if (typeof decoded === 'string') answer.decoded = decoded;
+    return answer;
   }
   return { success: false, body: '' };
 }
@@ -127,11 +128,8 @@ class DomainResolver {
     const unconfirmed = { domain: candidate, confirmed: false };
     let body = reply.body.trim();
     if (body !== '' && !body.startsWith('[')) {
-      try {
-        body = await rsaDecryptText(body);
-      } catch {
-        console.log('sniff api decode error , use origin');
-      }
+      if (reply.decoded !== undefined) body = reply.decoded;
+      else console.log('sniff api decode error , use origin');
     }
     if (!(body.startsWith('[') && body.endsWith(']'))) return unconfirmed;
     try {

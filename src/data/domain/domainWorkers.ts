@@ -3,10 +3,16 @@ import type { AxiosInstance } from 'axios';
 import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { isItemMap } from '../../foundation/itemMap';
 import { createHttpClient } from '../api/httpClient';
+import { rsaDecryptTextSync } from '../protection/rsaText';
 
 export interface DomainListReply {
   success: boolean;
   body: string;
+  /**
+   * A protected list, undone here beside the fetch so that the page needs no private-key engine;
+   * absent when the body is no protected list or could not be undone.
+   */
+  decoded?: string;
 }
 
 /** What the page sends to either entry. */
@@ -50,7 +56,13 @@ export async function fetchDomainListHere(url: string): Promise<DomainListReply>
     const response = await client.get<string>(url);
     const status = response.status ?? 0;
     if (status < 200 || status > 299) throw new Error(`status ${status}`);
-    return { success: true, body: typeof response.data === 'string' ? response.data.trim() : '' };
+    const body = typeof response.data === 'string' ? response.data.trim() : '';
+    if (body === '' || body.startsWith('[')) return { success: true, body };
+    try {
+      return { success: true, body, decoded: rsaDecryptTextSync(body) };
+    } catch {
+      return { success: true, body };
+    }
   } catch (error) {
     console.error('error', error instanceof Error ? error.message : String(error));
     return LIST_FAILURE;

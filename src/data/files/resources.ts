@@ -1,11 +1,5 @@
 // Unpacks the image resources that ship with the build (a ZIP with a password, named like a
 // picture) into the resource images folder, once per build.
-import {
-  Uint8ArrayReader,
-  Uint8ArrayWriter,
-  ZipReader,
-  configure,
-} from '@zip.js/zip.js/lib/zip-core-native.js';
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { joinUnder } from '../../platform/files';
 import { decodeScrambledText } from '../protection/scrambledText';
@@ -15,38 +9,8 @@ import type { PackagedAssets } from './packagedAssets';
 export const RESOURCE_ARCHIVE = 'images/rs.png';
 export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
 
-// Entries are small pictures: they are decoded in place by the platform's own decompression
-// streams, with no worker script or codec module of the library to load.
-configure({ useWebWorkers: false });
-
 /** Packaged pictures are small: an entry or a whole archive beyond these is not a resource. */
 export const RESOURCE_LIMITS = { entryBytes: 8 * 1024 * 1024, totalBytes: 32 * 1024 * 1024 };
-
-class TooLarge extends Error {}
-
-/** Collects one entry, and stops it once it, or all entries together, pass their caps. */
-class CappedWriter extends Uint8ArrayWriter {
-  private written = 0;
-
-  constructor(
-    private readonly entryCap: number,
-    private readonly budget: { left: number },
-  ) {
-    super();
-  }
-
-  override init(size?: number): void {
-    if ((size ?? 0) > Math.min(this.entryCap, this.budget.left)) throw new TooLarge('entry too large');
-    void super.init?.(size);
-  }
-
-  override writeUint8Array(array: Uint8Array): void | Promise<void> {
-    this.written += array.length;
-    this.budget.left -= array.length;
-    if (this.written > this.entryCap || this.budget.left < 0) throw new TooLarge('entry too large');
-    return super.writeUint8Array(array);
-  }
-}
 
 export interface UnpackOptions {
   store: LocalFileStore;
@@ -72,33 +36,27 @@ export async function unpackDynamicResources(options: UnpackOptions): Promise<Un
     if (options.readPrefBool(key, false)) return 'already';
     if (!(await options.assets.list()).includes(RESOURCE_ARCHIVE)) return 'no-archive';
     const bytes = await options.assets.load(RESOURCE_ARCHIVE);
-    const reader = new ZipReader(new Uint8ArrayReader(bytes), {
-      password: options.password,
-      checkSignature: true,
-    });
-    let failures = 0;
-    const limits = options.limits ?? RESOURCE_LIMITS;
-    const budget = { left: limits.totalBytes };
-    try {
-      const folder = options.store.appResImagesPath();
-      for (const entry of await reader.getEntries()) {
-        if (entry.directory) continue;
+    // The ZIP code is loaded only when there is an archive to unpack.
+    const { readArchiveEntries } = await import('./resourceArchive');
+    const entries = await readArchiveEntries(bytes, options.password, options.limits ?? RESOURCE_LIMITS);
+    const folder = options.store.appResImagesPath();
+    // A name repeated in the archive ends as its last entry, as when written one after another.
+    const last = new Map<string, (typeof entries)[number]>();
+    for (const entry of entries) last.set(entry.name, entry);
+    // Written in one batch: the entries are independent files.
+    const results = await Promise.all(
+      [...last.values()].map(async (entry) => {
         try {
-          const path = joinUnder(folder, entry.filename);
-          if (budget.left <= 0) throw new TooLarge('the archive is too large');
-          const content = await entry.getData(new CappedWriter(limits.entryBytes, budget));
-          await options.store.files.writeBytes(path, content);
+          if (!entry.ok) throw entry.error;
+          await options.store.files.writeBytes(joinUnder(folder, entry.name), entry.bytes);
+          return true;
         } catch (error) {
-          failures++;
-          console.log(
-            `resource ${entry.filename}: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          console.log(`resource ${entry.name}: ${error instanceof Error ? error.message : String(error)}`);
+          return false;
         }
-      }
-    } finally {
-      await reader.close();
-    }
-    if (failures > 0) return 'incomplete';
+      }),
+    );
+    if (results.includes(false)) return 'incomplete';
     await options.writePrefBool(key, true);
     return 'done';
   } catch (error) {

@@ -25,6 +25,16 @@ export function rsaDecryptTextSync(text: string): string {
   return decodeUtf8(plain.subarray(0, length));
 }
 
+/**
+ * Compiles the engine, reads both keys and runs one block each way, so that the first answer of
+ * a fresh worker pays none of it.
+ */
+export function warmUpRsa(): void {
+  const key = appPrivateKey();
+  const block = rsaEncryptBlock(appPublicKey(), encodeUtf8('0'));
+  rsaDecryptBlockInto(key, block, 0, new Uint8Array(key.k), 0);
+}
+
 /** UTF-8 bytes cut into 117-byte blocks, each encrypted with the public key; Base64 of all. */
 export function encryptTextBlocks(text: string): string {
   const key = appPublicKey();

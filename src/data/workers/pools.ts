@@ -1,11 +1,90 @@
 import { createDeferredWorker, WorkerPool, type WorkerLike } from '../../platform/workers/pool';
 import { longestRequestMs } from '../api/httpTimeout';
+import { isDataWorkerLoaded } from './loadedNote';
 
 /** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
 export const WORKER_REPLY_MARGIN_MS = 10000;
 
+function newDataWorker(name: string): Worker {
+  return new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
+}
+
+// Every pool runs the same script. The first worker fetches it; the others are made once that
+// worker has loaded it, so that they take it from the browser's cache instead of fetching it
+// again side by side. Messages to a worker not made yet wait for it in order.
+let scriptLoaded: Promise<void> | null = null;
+let spare: Worker | null = null;
+
+function firstWorker(name: string): Worker {
+  const first = newDataWorker(name);
+  scriptLoaded = new Promise((resolve) => {
+    first.addEventListener('message', (event) => {
+      if (isDataWorkerLoaded(event.data)) resolve();
+    });
+    // A script that fails to load fails each worker on its own.
+    first.addEventListener('error', () => resolve());
+  });
+  return first;
+}
+
+/** Makes the first data worker now, so that its script loads while the start-up goes on. */
+export function prepareDataWorker(): void {
+  if (scriptLoaded) return;
+  try {
+    spare = firstWorker('prepared');
+  } catch {
+    // No workers here: the pools fall back to the page when they are first used.
+  }
+}
+
 function spawnDataWorker(name: string): () => WorkerLike {
-  return () => new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
+  return () => {
+    if (spare) {
+      const taken = spare;
+      spare = null;
+      return taken;
+    }
+    if (!scriptLoaded) return firstWorker(name);
+    return whenLoaded(scriptLoaded, () => newDataWorker(name));
+  };
+}
+
+type FailureListener = (event: Event) => void;
+
+function whenLoaded(loaded: Promise<void>, make: () => Worker): WorkerLike {
+  let worker: Worker | null = null;
+  let ended = false;
+  const waiting: [unknown, Transferable[]][] = [];
+  const listeners: ['error' | 'messageerror', FailureListener][] = [];
+  void loaded.then(() => {
+    if (ended) return;
+    try {
+      worker = make();
+    } catch (error) {
+      const event = new Event('error');
+      Object.defineProperty(event, 'message', {
+        value: error instanceof Error ? error.message : String(error),
+      });
+      for (const [type, listener] of listeners) if (type === 'error') listener(event);
+      return;
+    }
+    for (const [type, listener] of listeners) worker.addEventListener(type, listener);
+    for (const [message, transfer] of waiting.splice(0)) worker.postMessage(message, transfer);
+  });
+  return {
+    postMessage(message, transfer) {
+      if (worker) worker.postMessage(message, transfer);
+      else waiting.push([message, transfer]);
+    },
+    addEventListener(type, listener) {
+      if (worker) worker.addEventListener(type, listener);
+      else listeners.push([type, listener]);
+    },
+    terminate() {
+      ended = true;
+      worker?.terminate();
+    },
+  };
 }
 
 function dataPool(name: string, size: number): WorkerPool {

@@ -8,17 +8,36 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-async function folderOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+// Folder handles by path, so that an operation does not walk from the root again: a batch of
+// writes into one folder costs one walk.
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderOf(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = segments.join('/');
+  const known = folders.get(key);
+  if (!known) return lookUp(segments, key, create);
+  // A lookup without creating may still be under way and fail; creating then tries afresh.
+  return create ? known.catch(() => lookUp(segments, key, true)) : known;
+}
+
+function lookUp(segments: string[], key: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  const found = (async () => {
+    if (segments.length === 0) return navigator.storage.getDirectory();
+    const parent = await folderOf(segments.slice(0, -1), create);
+    return parent.getDirectoryHandle(segments[segments.length - 1]!, { create });
+  })();
+  folders.set(key, found);
+  // A folder that is not there (yet) is looked up again next time.
+  found.catch(() => {
+    if (folders.get(key) === found) folders.delete(key);
+  });
+  return found;
 }
 
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const segments = pathSegments(path);
   const name = segments.pop()!;
-  const dir = await folderOf(segments, create);
-  return dir.getFileHandle(name, { create });
+  return (await folderOf(segments, create)).getFileHandle(name, { create });
 }
 
 export class OpfsFileSystem implements FileSystem {
@@ -53,8 +72,7 @@ export class OpfsFileSystem implements FileSystem {
     const segments = pathSegments(path);
     const name = segments.pop()!;
     try {
-      const dir = await folderOf(segments, false);
-      await dir.removeEntry(name);
+      await (await folderOf(segments, false)).removeEntry(name);
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }

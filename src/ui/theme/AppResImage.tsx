@@ -29,12 +29,19 @@ function sizeStyle(width: number | undefined, height: number | undefined, fit: I
 }
 
 /** A picture of the resource folder; a missing one draws as an empty box of its size. */
-export function AppResImage({ name, width, height, fit, className, style }: ResImageProps) {
+export const AppResImage = observer(function AppResImage({
+  name,
+  width,
+  height,
+  fit,
+  className,
+  style,
+}: ResImageProps) {
   const src = appResImageUrl(name);
   const look = { ...sizeStyle(width, height, fit), ...style };
   if (src === '') return <span className={className} style={look} data-res={name} />;
   return <img className={className} src={src} alt="" draggable={false} style={look} data-res={name} />;
-}
+});
 
 /** A resource picture that dark mode reads from its "/dark/dark_" variant. */
 export const ThemedAssetImage = observer(function ThemedAssetImage(props: ResImageProps) {

@@ -1,32 +1,52 @@
 // The pictures of the app's resource folder, named as the pages name them ("images/back.png").
 // The browser build ships them as SVG files under src/assets/app_res; a name resolves to the
-// file of the same stem, and a name without a file resolves to nothing (an empty image). Once the
-// packaged archive is unpacked into the file store, its pictures take the place of the bundled
-// ones of the same stem.
+// file of the same stem. The packaged archive is built from these very pictures, so a start never
+// reads them back from the unpacked folder; only a name the bundle lacks is looked up there, once,
+// when a page first asks for it, and resolves to nothing (an empty image) until then or if absent.
+import { observable, runInAction } from 'mobx';
 
+// Taken in as text and made into addresses here: SVG text packs far smaller in the compressed
+// script than the Base64 addresses the build would inline.
 const files = import.meta.glob<string>('../../assets/app_res/images/**/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?raw',
   import: 'default',
 });
 
 const PREFIX = '../../assets/app_res/';
 
 const byName = new Map<string, string>();
-for (const [path, url] of Object.entries(files)) {
-  byName.set(path.slice(PREFIX.length).replace(/\.svg$/, ''), url);
+for (const [path, svg] of Object.entries(files)) {
+  byName.set(
+    path.slice(PREFIX.length).replace(/\.svg$/, ''),
+    `data:image/svg+xml,${encodeURIComponent(svg)}`,
+  );
 }
 
 function stem(name: string): string {
   return name.replace(/\.(png|jpe?g|webp|gif|svg)$/i, '');
 }
 
-const unpacked = new Map<string, string>();
+const unpacked = observable.map<string, string>({}, { deep: false });
+const asked = new Set<string>();
+let folder: UnpackedResourceFolder | null = null;
+let toUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob);
 
-/** The address of a resource picture, or "" when the resource folder has none of that name. */
+/**
+ * The address of a resource picture, or "" when there is none (yet): observers draw again when a
+ * picture of the unpacked folder has been read.
+ */
 export function appResImageUrl(name: string): string {
   const key = stem(name);
-  return unpacked.get(key) ?? byName.get(key) ?? '';
+  const bundled = byName.get(key);
+  if (bundled !== undefined) return bundled;
+  const found = unpacked.get(key);
+  if (found !== undefined) return found;
+  if (folder && !asked.has(key)) {
+    asked.add(key);
+    void readUnpacked(folder, key);
+  }
+  return '';
 }
 
 /** What the unpacked resource folder offers: its images folder and its files. */
@@ -46,37 +66,37 @@ const TYPES: readonly (readonly [string, string])[] = [
   ['.gif', 'image/gif'],
 ];
 
-/**
- * Reads the unpacked pictures for every known name; a name the folder lacks keeps its bundled
- * picture. The files are read into typed blobs, since a stored file carries no type of its own.
- */
-export async function adoptUnpackedResources(
-  folder: UnpackedResourceFolder,
-  toUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
-): Promise<number> {
-  const base = folder.appResImagesPath();
-  let found = 0;
-  for (const key of byName.keys()) {
-    const relative = key.replace(/^images\//, '');
-    for (const [ext, type] of TYPES) {
-      const path = `${base}/${relative}${ext}`;
-      try {
-        if (!(await folder.files.exists(path))) continue;
-        const bytes = await folder.files.readBytes(path);
-        unpacked.set(key, toUrl(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })));
-        found++;
-        break;
-      } catch (error) {
-        console.warn(`resource picture ${path} is unreadable; the bundled one stays`, error);
-      }
+/** Names the bundle lacks are looked up in this folder from now on. */
+export function setUnpackedResourceFolder(
+  from: UnpackedResourceFolder,
+  makeUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+): void {
+  folder = from;
+  toUrl = makeUrl;
+}
+
+/** The first file of the stem, typed by its extension, since a stored file carries no type. */
+async function readUnpacked(from: UnpackedResourceFolder, key: string): Promise<void> {
+  const relative = key.replace(/^images\//, '');
+  for (const [ext, type] of TYPES) {
+    const path = `${from.appResImagesPath()}/${relative}${ext}`;
+    try {
+      if (!(await from.files.exists(path))) continue;
+      const bytes = await from.files.readBytes(path);
+      const url = toUrl(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+      runInAction(() => unpacked.set(key, url));
+      return;
+    } catch (error) {
+      console.warn(`resource picture ${path} is unreadable`, error);
     }
   }
-  return found;
 }
 
 /** Back to the bundled pictures only; for tests. */
 export function forgetUnpackedResources(): void {
-  unpacked.clear();
+  runInAction(() => unpacked.clear());
+  asked.clear();
+  folder = null;
 }
 
 /** Names of every resource picture, for diagnostics and tests. */

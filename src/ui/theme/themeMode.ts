@@ -3,12 +3,12 @@
 import { observable, runInAction } from 'mobx';
 import { readPrefBool } from '../../data/prefs/preferences';
 import { setCurrentTheme } from './theme';
+import { DARK_FOCUS_KEY, DARK_FOLLOW_SYSTEM_KEY } from './themeKeys';
 import { buildDarkTheme, buildLightTheme, themeCssProperties, type FullTheme } from './themes';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-export const DARK_FOLLOW_SYSTEM_KEY = 'zq_dark_follow_system';
-export const DARK_FOCUS_KEY = 'zq_dark_focus';
+export { DARK_FOCUS_KEY, DARK_FOLLOW_SYSTEM_KEY } from './themeKeys';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 

@@ -1,0 +1,70 @@
+// The work of the history benchmark, the same on every engine: a History table of a given size,
+// a play-position save and the recent list through the app's own code, and the timing loop.
+import { localDatabase } from '../../src/data/db/localDatabase';
+import type { SqlStatement } from '../../src/data/db/sqlConnection';
+import { saveLocalPlayPosition } from '../../src/data/history/playPosition';
+import { watchHistoryStore } from '../../src/data/history/watchHistoryStore';
+
+const SOURCES = [{ code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] }];
+
+export async function seedHistory(rows: number): Promise<void> {
+  const statements: SqlStatement[] = [{ sql: 'DELETE FROM History' }];
+  for (let id = 1; id <= rows; id++) {
+    statements.push({
+      sql: 'INSERT INTO History (id, videoName, lastPlayTime, watchTime, totalTime, videoImage, videoSelectionName, videoSelectionIndex, playerCode) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      args: [
+        id,
+        `影片${id}`,
+        1_600_000_000_000 + ((id * 7919) % rows) * 1000,
+        id * 10,
+        2_400_000,
+        `https://img.example/${id}.jpg`,
+        '第2集',
+        1,
+        'hls',
+      ],
+    });
+  }
+  await localDatabase().batch(statements);
+}
+
+/** Microseconds per call: 50 calls to warm up, then at least 20 calls and `minMs`. */
+export async function timeCalls(fn: () => Promise<unknown>, minMs = 400): Promise<number> {
+  for (let i = 0; i < 50; i++) await fn();
+  let runs = 0;
+  const start = performance.now();
+  while (performance.now() - start < minMs || runs < 20) {
+    await fn();
+    runs++;
+  }
+  return ((performance.now() - start) / runs) * 1000;
+}
+
+let clock = 1_700_000_000_000;
+
+/** Both operations over a seeded table of `rows`, in microseconds per call. */
+export async function timeHistoryWork(rows: number, minMs = 400): Promise<{ save: number; recent: number }> {
+  await seedHistory(rows);
+  let n = 0;
+  const save = await timeCalls(
+    () =>
+      saveLocalPlayPosition(
+        {
+          vodInfo: { vod_id: 1 + (n++ % rows), vod_name: '山海长歌', vod_pic: '/p.jpg' },
+          playSources: SOURCES,
+          sourceIndex: 0,
+          episodeIndex: 2,
+        },
+        61_000,
+        2_400_000,
+        undefined,
+        () => clock++,
+      ),
+    minMs,
+  );
+  const recent = await timeCalls(async () => {
+    const list = await watchHistoryStore.listLocalHistory(6);
+    if (list.data.length !== 6) throw new Error('recent list is not 6 rows');
+  }, minMs);
+  return { save, recent };
+}
