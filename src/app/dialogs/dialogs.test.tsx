@@ -227,3 +227,13 @@ describe('image notice dialog', () => {
     expect(close?.getAttribute('data-res')).toBe('images/alert_close.png');
   });
 });
+
+describe('dialog names', () => {
+  it.each([
+    ['the notice dialog', () => showNoticeDialog('确定要清理缓存吗？'), 'dialog', '确定要清理缓存吗？'],
+    ['the no-network dialog', () => showNoNetworkDialog(), 'alertdialog', NO_NETWORK_TEXT],
+  ])('%s is named by its message', (_, show, role, name) => {
+    act(() => void show());
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+});

@@ -9,7 +9,7 @@ import { isControllerRegistered, findController } from '../registry/registry';
 import { pushNamedRoute } from '../ui/navigation';
 import { fu, u } from '../ui/screenUnits';
 import { currentTheme } from '../ui/theme';
-import { highlightColor, surfaceColor, textColor } from '../views/look';
+import { highlightColor, secondaryTextColor, surfaceColor, textColor } from '../views/look';
 import { SharedAppBar } from '../views/SharedAppBar';
 import { appInfo } from '../../data/codecs/appInfo';
 import { appConfig } from '../../data/config/holders';
@@ -22,7 +22,7 @@ function trailingText(text: string, gap = 8): ReactNode {
   return (
     <span
       className="zq-settings-trailing"
-      style={{ fontSize: fu(14), color: textColor(39), marginRight: u(gap) }}
+      style={{ fontSize: fu(14), color: secondaryTextColor(39), marginRight: u(gap) }}
     >
       {text}
     </span>
@@ -85,7 +85,7 @@ export const SettingsPage = observer(function SettingsPage() {
             trailing: (
               <span
                 className="zq-settings-trailing zq-settings-account"
-                style={{ width: u(200), paddingRight: u(4), fontSize: fu(14), color: textColor(39) }}
+                style={{ width: u(200), paddingRight: u(4), fontSize: fu(14), color: secondaryTextColor(39) }}
               >
                 {userName}
               </span>
@@ -116,30 +116,32 @@ export const SettingsPage = observer(function SettingsPage() {
   return (
     <div className="zq-settings-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title="设置" />
-      <div className="zq-settings-list">
-        {rows.map((row, index) => (
-          <div key={row.title}>
-            {index > 0 ? <SettingsDivider /> : null}
-            <SettingsRow {...row} />
-          </div>
-        ))}
-      </div>
-      {loggedIn ? (
-        <div
-          style={{
-            paddingBottom: `calc(${u(22)} + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <button
-            type="button"
-            className="zq-settings-logout"
-            onClick={() => confirmLogout(settings)}
-            style={{ height: u(49), background: surfaceColor(), fontSize: fu(16), color: highlightColor() }}
-          >
-            退出登录
-          </button>
+      <main className="zq-settings-body">
+        <div className="zq-settings-list">
+          {rows.map((row, index) => (
+            <div key={row.title}>
+              {index > 0 ? <SettingsDivider /> : null}
+              <SettingsRow {...row} />
+            </div>
+          ))}
         </div>
-      ) : null}
+        {loggedIn ? (
+          <div
+            style={{
+              paddingBottom: `calc(${u(22)} + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <button
+              type="button"
+              className="zq-settings-logout"
+              onClick={() => confirmLogout(settings)}
+              style={{ height: u(49), background: surfaceColor(), fontSize: fu(16), color: highlightColor() }}
+            >
+              退出登录
+            </button>
+          </div>
+        ) : null}
+      </main>
     </div>
   );
 });

@@ -33,7 +33,7 @@ export const StartAdvertPage = observer(function StartAdvertPage({
       {label !== '' && (
         <button
           type="button"
-          className="start-advert-page__skip"
+          className="start-advert-page__skip zq-hit"
           style={{ top: u(isIOS() ? 0 : 24), fontSize: text.fontSize, fontWeight: text.fontWeight }}
           onClick={() => controller.skip()}
         >

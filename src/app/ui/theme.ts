@@ -26,7 +26,10 @@ export interface AppTheme {
     readonly text: string;
     readonly surface: string;
     readonly pageBackground: string;
+    /** Confirm texts and other accents drawn on the surfaces. */
     readonly highlight: string;
+    /** The fill of buttons whose label is white. */
+    readonly highlightFill: string;
   };
 }
 

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { fu, u } from '../ui/screenUnits';
 import { currentTheme } from '../ui/theme';
+import { secondaryTextColor } from '../views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
@@ -34,7 +35,10 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
   if (controller.address === null || policy === null) {
     return (
       <div className="web-page__body">
-        <p className="web-page__unavailable" style={{ fontSize: fu(14), marginTop: u(120) }}>
+        <p
+          className="web-page__unavailable"
+          style={{ fontSize: fu(14), marginTop: u(120), color: secondaryTextColor(40) }}
+        >
           {UNAVAILABLE_PAGE_TEXT}
         </p>
       </div>
@@ -51,7 +55,7 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
           controller.attachFrame(element?.contentWindow ?? null);
         }}
         className="web-page__frame"
-        title={title || 'web'}
+        title={title || '网页'}
         src={controller.address}
         sandbox={policy.sandbox}
         allow={autoplay ? 'autoplay' : undefined}
