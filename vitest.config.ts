@@ -22,7 +22,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 90000,
           hookTimeout: 120000,
-          fileParallelism: false,
+          // Each file starts its own demo server on a free port and a fresh browser profile.
+          fileParallelism: true,
+          maxWorkers: 4,
         },
       },
     ],

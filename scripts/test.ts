@@ -20,6 +20,7 @@ function step(name: string, command: string, args: string[]): boolean {
 step('setup', 'npx', ['tsx', 'scripts/setup.ts']);
 step('lint', 'npx', ['eslint', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
+step('layers', 'npx', ['depcruise', 'src', '--output-type', 'err']);
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 const built =
   step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiGet, apiPost, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
 import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { setPrivacySheetOpen } from '../context';
 import { issueSessionToken } from './user';

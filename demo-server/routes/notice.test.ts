@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiClient } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
 import { countUnreadNotices } from '../../src/app/notice/unreadNotices';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';

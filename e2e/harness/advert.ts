@@ -8,7 +8,7 @@ import {
   showInterstitial,
   showRewardVideo,
 } from '../../src/ads/advertBridge';
-import { advertViewChannelName, advertWireName } from '../../src/ads/advertWire';
+import { advertViewChannelName, advertWireName } from '../../src/platform/contracts/advert';
 import { MethodChannel, createPlatformView } from '../../src/platform/channel';
 import { installPlatform } from '../../src/platform/web/install';
 

@@ -2,39 +2,39 @@
 // tied to the route stack so that the back key reaches the dialogs.
 import { createRoot } from 'react-dom/client';
 import { createApiClient } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
-import { showImageNoticeDialog } from '../../src/app/dialogs/ImageNoticeDialog';
-import { showNoNetworkDialog } from '../../src/app/dialogs/NoNetworkDialog';
-import { showNoticeDialog } from '../../src/app/dialogs/NoticeDialog';
-import { attachBrowserHistory } from '../../src/app/navigation/historySync';
-import { Navigator } from '../../src/app/navigation/navigator';
-import { NavigatorView } from '../../src/app/navigation/NavigatorView';
-import { ThemedAssetImage } from '../../src/app/notice/AppResImage';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { showImageNoticeDialog } from '../../src/ui/dialogs/ImageNoticeDialog';
+import { showNoNetworkDialog } from '../../src/ui/dialogs/NoNetworkDialog';
+import { showNoticeDialog } from '../../src/ui/dialogs/NoticeDialog';
+import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import { ThemedAssetImage } from '../../src/ui/theme/AppResImage';
 import { checkForUpdate } from '../../src/app/notice/updateOffer';
-import { AppFrame } from '../../src/app/ui/AppFrame';
-import { showLoading } from '../../src/app/ui/loading';
-import { setAppNavigator } from '../../src/app/ui/navigation';
-import { buildDarkTheme } from '../../src/app/theme/themes';
-import { fallbackTheme, setCurrentTheme } from '../../src/app/ui/theme';
-import { BannerImageCard } from '../../src/app/views/BannerImageCard';
+import { AppFrame } from '../../src/ui/AppFrame';
+import { showLoading } from '../../src/ui/loading';
+import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { buildDarkTheme } from '../../src/ui/theme/themes';
+import { fallbackTheme, setCurrentTheme } from '../../src/ui/theme/theme';
+import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
 import {
   FormHeading,
   FormSubheading,
   FormTextField,
   InviteCodeField,
   PrimaryButton,
-} from '../../src/app/views/FormViews';
-import { installSharedViews } from '../../src/app/views/install';
+} from '../../src/ui/views/FormViews';
+import { installSharedViews } from '../../src/ui/views/install';
 import {
   ListEmptyView,
   ListErrorView,
   ListLoadingMoreView,
   ListLoadingView,
   ListLoadMoreErrorView,
-} from '../../src/app/views/ListStatusViews';
-import { NetworkImage } from '../../src/app/views/NetworkImage';
-import { SharedAppBar } from '../../src/app/views/SharedAppBar';
-import { TextController } from '../../src/app/views/textController';
+} from '../../src/ui/views/ListStatusViews';
+import { NetworkImage } from '../../src/ui/views/NetworkImage';
+import { SharedAppBar } from '../../src/ui/views/SharedAppBar';
+import { TextController } from '../../src/ui/views/textController';
 import { installPlatform } from '../../src/platform/web/install';
 
 const darkTheme = buildDarkTheme();

@@ -2,17 +2,17 @@
 // mirror, driven from the test through window.harness.
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { Controller } from '../../src/app/registry/controller';
-import { registerController } from '../../src/app/registry/registry';
-import { Navigator } from '../../src/app/navigation/navigator';
-import { NavigatorView } from '../../src/app/navigation/NavigatorView';
-import { attachBrowserHistory } from '../../src/app/navigation/historySync';
-import type { RouteDefinition } from '../../src/app/navigation/routes';
-import { AppFrame } from '../../src/app/ui/AppFrame';
-import { setAppNavigator, pushNamedRoute, goToRoute } from '../../src/app/ui/navigation';
-import { showToast } from '../../src/app/ui/toast';
-import { hideLoading, showLoading } from '../../src/app/ui/loading';
-import { u, fu } from '../../src/app/ui/screenUnits';
+import { Controller } from '../../src/foundation/controller';
+import { registerController } from '../../src/foundation/registry';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
+import type { RouteDefinition } from '../../src/ui/navigation/routes';
+import { AppFrame } from '../../src/ui/AppFrame';
+import { setAppNavigator, pushNamedRoute, goToRoute } from '../../src/ui/navigation/appNavigator';
+import { showToast } from '../../src/ui/toast';
+import { hideLoading, showLoading } from '../../src/ui/loading';
+import { u, fu } from '../../src/ui/screenUnits';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
 import {
   flushPreferences,

@@ -1,5 +1,5 @@
 // Sends one protected request through the real request workers and shows what came back.
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { createApiClient } from '../../src/data/api/apiClient';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { installPlatform } from '../../src/platform/web/install';

@@ -3,15 +3,15 @@
 // "localhost" while this page runs on 127.0.0.1, so they are a foreign origin as in the app.
 import { createRoot } from 'react-dom/client';
 import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
-import { Navigator } from '../../src/app/navigation/navigator';
-import { NavigatorView } from '../../src/app/navigation/NavigatorView';
-import type { RouteDefinition } from '../../src/app/navigation/routes';
-import { AppFrame } from '../../src/app/ui/AppFrame';
-import { routeArguments, setAppNavigator } from '../../src/app/ui/navigation';
-import { fu, u } from '../../src/app/ui/screenUnits';
-import { shownToasts } from '../../src/app/ui/toast';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import type { RouteDefinition } from '../../src/ui/navigation/routes';
+import { AppFrame } from '../../src/ui/AppFrame';
+import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { fu, u } from '../../src/ui/screenUnits';
+import { shownToasts } from '../../src/ui/toast';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
-import { setOutsideOpening } from '../../src/app/web/outsideLinks';
+import { setOutsideOpening } from '../../src/ui/outsideLinks';
 import { apiClient, createApiClient } from '../../src/data/api/apiClient';
 
 function page(title: string, detail: string) {

@@ -2,24 +2,24 @@
 // real page builders, loading the demo server's pages. As in the app, the server's pages live
 // on another origin ("localhost") than this page (127.0.0.1).
 import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../src/app/navigation/navigator';
-import { NavigatorView } from '../../src/app/navigation/NavigatorView';
-import { findController } from '../../src/app/registry/registry';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import { findController } from '../../src/foundation/registry';
 import { MainShellController } from '../../src/app/shell/mainShellController';
 import { shellServices } from '../../src/app/shell/shellServices';
-import { AppFrame } from '../../src/app/ui/AppFrame';
-import { shownToasts } from '../../src/app/ui/toast';
-import { pushNamedRoute, routeArguments, setAppNavigator } from '../../src/app/ui/navigation';
-import { fu, u } from '../../src/app/ui/screenUnits';
+import { AppFrame } from '../../src/ui/AppFrame';
+import { shownToasts } from '../../src/ui/toast';
+import { pushNamedRoute, routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { fu, u } from '../../src/ui/screenUnits';
 import { FindWebController } from '../../src/app/web/findWebController';
 import {
   buildDisclaimerRoute,
   buildFindRoute,
   buildPrivacyAgreementRoute,
 } from '../../src/app/web/webRoutes';
-import { installSharedViews } from '../../src/app/views/install';
+import { installSharedViews } from '../../src/ui/views/install';
 import { apiClient, createApiClient } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/codecs/appInfo';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installPlatform } from '../../src/platform/web/install';

@@ -11,7 +11,7 @@ import {
   FAIL_ANSWER,
   INIT_METHOD,
   advertWireName,
-} from './advertWire';
+} from '../platform/contracts/advert';
 
 interface SdkFlags {
   ready: boolean;

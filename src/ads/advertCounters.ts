@@ -1,9 +1,14 @@
 // The advert counters every advert place reports, and the pause advert's flag reset.
-import { countAnalyticsEvent } from '../analytics/analyticsBridge';
+import { countAnalyticsEvent } from '../analytics';
+import { queryAdvertChannel } from './advertBridge';
 
+// The plug-in's answer to "channel": the one copy, which the counters append to every event.
 let sdkChannel = '';
 
-/** The plug-in's answer to "channel", stored by the start-up step after initialisation. */
+/** Asks the plug-in for its channel after initialisation and keeps the answer; fails as the query does. */
+export async function loadAdvertSdkChannel(): Promise<void> {
+  sdkChannel = await queryAdvertChannel();
+}
 export function setAdvertSdkChannel(channel: string): void {
   sdkChannel = channel;
 }

@@ -1,8 +1,8 @@
 // The controller of the title-detail route. Only the state that the advert decisions and the
 // player's source opening read is here so far; the detail page fills it from "/video_detail".
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../app/registry/controller';
-import type { ItemMap } from '../app/ui/emptiness';
+import { Controller } from '../foundation/controller';
+import type { ItemMap } from '../foundation/emptiness';
 
 export class VideoDetailState {
   videoId = 0;

@@ -1,7 +1,7 @@
 // The three download lists of the app's run: section rows, plug-in tasks and titles. Each reload
 // replaces its list in one step and then stamps the time, so whoever watches the stamp redraws.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../app/registry/controller';
+import { Controller } from '../foundation/controller';
 import { DownloadStatus, type DownloadTask } from './downloadTask';
 import { loadDownloadTasks } from './downloadTaskBridge';
 import {

@@ -1,9 +1,10 @@
 // The app's side of the download plug-in: the task lists it keeps. A platform error is printed
 // and gives no value; a malformed answer fails the call.
 import { MethodChannel, MissingPluginException, PlatformException } from '../platform/channel';
+import { DOWNLOAD_TASK_CHANNEL } from '../platform/contracts/downloadTask';
 import { type DownloadTask, downloadTaskOf } from './downloadTask';
 
-export const DOWNLOAD_TASK_CHANNEL = 'zq/download_task';
+export { DOWNLOAD_TASK_CHANNEL };
 
 const channel = new MethodChannel(DOWNLOAD_TASK_CHANNEL);
 

@@ -6,6 +6,8 @@ interface PlatformSetting {
   os: PlatformName;
   osVersion: string;
   release: boolean;
+  /** The Android device identifier; a browser has none to give. */
+  androidId: string;
 }
 
 function detectVersion(os: PlatformName): string {
@@ -17,7 +19,7 @@ function detectVersion(os: PlatformName): string {
 function fromBuild(): PlatformSetting {
   const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
   const os: PlatformName = env.VITE_ZQ_PLATFORM === 'ios' ? 'ios' : 'android';
-  return { os, osVersion: detectVersion(os), release: env.PROD === true };
+  return { os, osVersion: detectVersion(os), release: env.PROD === true, androidId: '' };
 }
 
 let current: PlatformSetting = fromBuild();
@@ -33,6 +35,9 @@ export function isIOS(): boolean {
 }
 export function platformVersion(): string {
   return current.osVersion;
+}
+export function androidId(): string {
+  return current.androidId;
 }
 /** True in a production build: no HTTP log, no debug modes. */
 export function isReleaseBuild(): boolean {

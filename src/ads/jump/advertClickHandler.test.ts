@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigation/navigator';
-import { appRegistry } from '../../app/registry/registry';
-import { setAppNavigator } from '../../app/ui/navigation';
-import { TOAST_GROUP, overlayStore } from '../../app/ui/overlays';
-import { shownToasts } from '../../app/ui/toast';
-import { VideoDetailArgs } from '../../app/ui/videoDetailArgs';
-import { setOutsideOpening } from '../../app/web/outsideLinks';
+import { Navigator } from '../../ui/navigation/navigator';
+import { appRegistry } from '../../foundation/registry';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
+import { TOAST_GROUP, overlayStore } from '../../ui/overlays';
+import { shownToasts } from '../../ui/toast';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { setOutsideOpening } from '../../ui/outsideLinks';
 import { AdvertClickHandler } from './advertClickHandler';
 
 let navigator: Navigator;

@@ -1,12 +1,12 @@
 // The jump dispatcher: opens the target that an advert entry (or a notice or push entry with
 // the same two fields) names by "req_type" and "req_content".
-import { isEmptyValue, type ItemMap } from '../../app/ui/emptiness';
-import { pushNamedRoute } from '../../app/ui/navigation';
-import { showToast } from '../../app/ui/toast';
-import { VideoDetailArgs } from '../../app/ui/videoDetailArgs';
-import { REFUSED_LINK_TOAST, openOutside } from '../../app/web/outsideLinks';
-import { ADVERT_WEB_VIEW_ROUTE, VIDEO_DETAIL_ROUTE } from '../../app/web/routeNames';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isEmptyValue, type ItemMap } from '../../foundation/emptiness';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
+import { ADVERT_WEB_VIEW_ROUTE, VIDEO_DETAIL_ROUTE } from '../../foundation/routeNames';
+import { isItemMap } from '../../foundation/itemMap';
 import { advertReqContent, advertReqType } from '../requests/advertEntry';
 
 /** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */

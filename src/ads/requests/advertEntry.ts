@@ -1,5 +1,5 @@
 // Advert entries as the server sends them: maps read by key, checked before use.
-import type { ItemMap } from '../../app/ui/emptiness';
+import type { ItemMap } from '../../foundation/emptiness';
 
 /** "req_type" of an advert of the advert plug-in. */
 export const PLUGIN_ADVERT_TYPE = 6;

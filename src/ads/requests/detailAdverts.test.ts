@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRegistry, registerController } from '../../app/registry/registry';
+import { appRegistry, registerController } from '../../foundation/registry';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { loadPreferences, prefsSetInt, unloadPreferences } from '../../data/prefs/preferences';
 import { userSession } from '../../data/session/userSession';
-import { VideoDetailController } from '../../detail/videoDetailController';
+import { VideoDetailController } from '../../detail';
 import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
 import {
   detailAdvertsEnabled,

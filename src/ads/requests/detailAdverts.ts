@@ -1,11 +1,11 @@
 // The advert decisions around the player page of the open title, and the daily limit of
 // plug-in pre-rolls.
 import { runInAction } from 'mobx';
-import { findController } from '../../app/registry/registry';
-import { pickRandomItem } from '../../app/ui/emptiness';
+import { findController } from '../../foundation/registry';
+import { pickRandomItem } from '../../foundation/emptiness';
 import { appConfig } from '../../data/config/holders';
 import { prefsGetInt } from '../../data/prefs/preferences';
-import { VideoDetailController } from '../../detail/videoDetailController';
+import { VideoDetailController } from '../../detail';
 import { sdkReady } from '../advertBridge';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from './advertEntry';
 import { AdvertPosition } from './fetchAdverts';

@@ -1,9 +1,9 @@
 // The adverts of one numbered position, and the random pick most callers keep.
-import { pickRandomItem, type ItemMap } from '../../app/ui/emptiness';
+import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import { appInfo } from '../../data/codecs/appInfo';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { appInfo } from '../../data/appInfo/appInfo';
+import { isItemMap } from '../../foundation/itemMap';
 
 /** The server's numbers of the advert slots the app asks for. */
 export const AdvertPosition = {

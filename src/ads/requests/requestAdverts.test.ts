@@ -1,12 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApiClient, apiClient } from '../../data/api/apiClient';
 import { installApiHooks, resetApiHooks } from '../../data/api/hooks';
-import { loadAppInfo } from '../../data/codecs/appInfo';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { userSession } from '../../data/session/userSession';
 import { fetchAdverts, pickRandomAdvert } from './fetchAdverts';
 import { requestAdvertsIfAllowed } from './requestAdverts';
+import { startApiPeer } from '../../testing/apiPeer';
 import { advertWorld, sendInterstitialEvent, type AdvertWorld } from './testing';
 
 // A peer whose "/advert" answer each test chooses; it records the queries it was sent.
@@ -15,17 +14,12 @@ let answer: { status: number; body: unknown } = { status: 200, body: { code: 1, 
 const queries: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
-  peer = Fastify();
-  peer.get('/zqapp.php/v3/advert', async (request, reply) => {
-    queries.push(request.query as Record<string, unknown>);
-    return reply.code(answer.status).type('application/json').send(JSON.stringify(answer.body));
-  });
-  await peer.listen({ port: 0, host: '127.0.0.1' });
-  const address = peer.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  await loadAppInfo();
-  createApiClient();
-  apiClient().baseDomain = `http://127.0.0.1:${address.port}`;
+  peer = await startApiPeer((routes) =>
+    routes.get('/zqapp.php/v3/advert', async (request, reply) => {
+      queries.push(request.query as Record<string, unknown>);
+      return reply.code(answer.status).type('application/json').send(JSON.stringify(answer.body));
+    }),
+  );
 });
 afterAll(() => peer.close());
 

@@ -4,7 +4,7 @@ import { isUserTypeTwo, userSession } from '../../data/session/userSession';
 import { sdkReady, showInterstitial } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 import { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqType } from './advertEntry';
 import { fetchAdverts } from './fetchAdverts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadAppInfo } from '../../data/codecs/appInfo';
+import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { compareVersions, isNewerVersion } from './compareVersions';
 
 describe('isNewerVersion', () => {

@@ -1,6 +1,6 @@
 // Whether the server offers a newer version than the one installed. Versions are three dotted
 // whole numbers compared part by part as numbers, so 1.10.0 is newer than 1.9.9.
-import { appInfo } from '../../data/codecs/appInfo';
+import { appInfo } from '../../data/appInfo/appInfo';
 
 export class VersionFormatError extends Error {
   constructor(text: string) {

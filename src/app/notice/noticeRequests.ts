@@ -2,7 +2,7 @@
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { platformName } from '../../platform/platform';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export interface VersionOffer {
   code: string;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAppInfo } from '../../data/codecs/appInfo';
+import { loadAppInfo } from '../../data/appInfo/appInfo';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import { mountNavigator } from '../dialogs/dialogTestKit';
-import { showImageNoticeDialog } from '../dialogs/ImageNoticeDialog';
-import { fallbackTheme, setCurrentTheme } from '../ui/theme';
+import { mountNavigator } from '../../ui/dialogs/dialogTestKit';
+import { showImageNoticeDialog } from '../../ui/dialogs/ImageNoticeDialog';
+import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { compareVersions } from './compareVersions';
 import { checkForUpdate, showTopNotice, type NoticeFlowDeps, type NoticeOpenHolder } from './updateOffer';
 

@@ -1,11 +1,11 @@
 // After the main page is ready: the update offer when the server has a newer version, then the
 // top notice. The shell's noticeOpen flag keeps it to one of the two dialogs at a time.
 import { isWebAddress } from '../../data/codecs/webAddress';
-import { launchOrCopy } from '../web/outsideLinks';
-import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../dialogs/ImageNoticeDialog';
-import type { DialogHandle } from '../dialogs/dialogRoute';
-import { appNavigator, pushNamedRoute } from '../ui/navigation';
-import { ThemedAssetImage } from './AppResImage';
+import { launchOrCopy } from '../../ui/outsideLinks';
+import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
+import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
+import { appNavigator, pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { compareVersions } from './compareVersions';
 import { readTopNotice, readVersionOffer, serverNoticeRequests, type NoticeRequests } from './noticeRequests';
 

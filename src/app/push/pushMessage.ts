@@ -1,6 +1,6 @@
 // Reads a push message in the shape the push plug-in delivers it on each platform.
 import type { PlatformName } from '../../platform/platform';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export interface PushContent {
   title: string;

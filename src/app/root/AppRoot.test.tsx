@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import type { RouteDefinition } from '../navigation/routes';
-import { Controller } from '../registry/controller';
-import { appRegistry, isControllerRegistered, registerController } from '../registry/registry';
+import { Navigator } from '../../ui/navigation/navigator';
+import type { RouteDefinition } from '../../ui/navigation/routes';
+import { Controller } from '../../foundation/controller';
+import { appRegistry, isControllerRegistered, registerController } from '../../foundation/registry';
 import { LoginLayer } from '../routes/LoginLayer';
-import { setAppNavigator } from '../ui/navigation';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { exitApp } from './appExit';
 import { AppRoot } from './AppRoot';
 

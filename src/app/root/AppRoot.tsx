@@ -2,11 +2,11 @@
 // overlays; or the closed screen once the app has ended.
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import type { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { AppFrame } from '../ui/AppFrame';
-import { currentTheme } from '../ui/theme';
-import { textStyle } from '../views/look';
+import type { Navigator } from '../../ui/navigation/navigator';
+import { NavigatorView } from '../../ui/navigation/NavigatorView';
+import { AppFrame } from '../../ui/AppFrame';
+import { currentTheme } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/views/look';
 import { APP_EXITED_TEXT, appHasExited } from './appExit';
 import { dismissKeyboard } from './systemUi';
 import './root.css';

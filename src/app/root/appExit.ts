@@ -1,7 +1,7 @@
 // A web page cannot end its process: ending the app replaces the root by a closed screen and
 // stops the navigator's pages, so nothing runs on behind it.
 import { observable, runInAction } from 'mobx';
-import { appRegistry } from '../registry/registry';
+import { appRegistry } from '../../foundation/registry';
 
 const exited = observable.box(false);
 

@@ -1,9 +1,9 @@
 // A push notification shown in the picture dialog: "我知道了", and "查看详情" when it carries a
 // link, which opens outside the app.
-import { launchOrCopy } from '../web/outsideLinks';
-import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../dialogs/ImageNoticeDialog';
-import type { DialogHandle } from '../dialogs/dialogRoute';
-import { ThemedAssetImage } from '../notice/AppResImage';
+import { launchOrCopy } from '../../ui/outsideLinks';
+import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
+import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
+import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import type { PushNotice } from '../push/pushHandlers';
 
 export function pushNoticeDialogProps(

@@ -1,9 +1,9 @@
 // What the root does on every route change: portrait again off the player page, and the bars
 // around the start advert's web page.
-import type { Navigator, StackChange } from '../navigation/navigator';
-import { findController, isControllerRegistered } from '../registry/registry';
+import type { Navigator, StackChange } from '../../ui/navigation/navigator';
+import { findController, isControllerRegistered } from '../../foundation/registry';
 import { StartAdvertController } from '../splash/startAdvertController';
-import { goToRoute } from '../ui/navigation';
+import { goToRoute } from '../../ui/navigation/appNavigator';
 import { allowPortraitOnly, enterFullScreenUi, restoreSystemUi } from './systemUi';
 
 export interface RoutingServices {

@@ -3,24 +3,18 @@
 // table with the splash page first, the theme, and the root view.
 import { createRoot } from 'react-dom/client';
 import { loadPreferences } from '../../data/prefs/preferences';
-import { installHistorySessionHooks } from '../../data/history/install';
-import { installSessionApiHooks } from '../../data/session/install';
 import { installPlatform } from '../../platform/web/install';
+import { installLocalDataWeb } from './localDataWeb';
 import { installBrowserStorage } from '../../platform/web/preferences';
-import { attachBrowserHistory } from '../navigation/historySync';
-import { Navigator, setNavigationLog } from '../navigation/navigator';
-import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
+import { attachBrowserHistory } from '../../ui/navigation/historySync';
+import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
 import { RouteTable } from '../routes/routeTable';
-import { installShellServices } from '../shell/shellServices';
-import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
-import { initialThemeMode, installTheme } from '../theme/themeMode';
-import { installUiApiHooks } from '../ui/install';
-import { setAppNavigator } from '../ui/navigation';
-import { installSharedViews } from '../views/install';
+import { initialThemeMode, installTheme } from '../../ui/theme/themeMode';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { AppRoot } from './AppRoot';
-import { showPushNotice } from './pushNoticeDialog';
+import { wireAppPorts } from './composition';
 import { attachRoutingCallback } from './routingCallback';
-import { allowPortraitOnly, enterFullScreenUi, restoreSystemUi } from './systemUi';
+import { allowPortraitOnly, restoreSystemUi } from './systemUi';
 
 export const APP_TITLE = '澜帆影视';
 
@@ -36,23 +30,18 @@ function transparentStatusBar(): void {
 
 export async function startApp(container: HTMLElement): Promise<void> {
   installPlatform();
+  installLocalDataWeb();
   installBrowserStorage();
   await loadPreferences();
   allowPortraitOnly();
   transparentStatusBar();
   await restoreSystemUi();
-  installSessionApiHooks();
-  installHistorySessionHooks();
-  installUiApiHooks();
-  installSharedViews();
-  registerPushHandlers();
-  setPushNoticePresenter(showPushNotice);
-  installShellServices({ enterFullScreenUi });
+  const ports = wireAppPorts();
 
   document.title = APP_TITLE;
   document.documentElement.lang = 'zh-CN';
 
-  const routes = RouteTable({ startup: realStartupServices(), adverts: realAdvertPageServices() });
+  const routes = RouteTable({ startup: ports.startup, adverts: ports.adverts });
   const navigator = new Navigator(routes);
   setNavigationLog((line) => console.log(line));
   setAppNavigator(navigator);

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { appRegistry } from '../registry/registry';
-import { AppFrame } from '../ui/AppFrame';
-import { setAppNavigator } from '../ui/navigation';
+import { Navigator } from '../../ui/navigation/navigator';
+import { NavigatorView } from '../../ui/navigation/NavigatorView';
+import { appRegistry } from '../../foundation/registry';
+import { AppFrame } from '../../ui/AppFrame';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { realStartupServices } from '../splash/startupWiring';
 

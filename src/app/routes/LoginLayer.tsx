@@ -2,10 +2,10 @@
 // dark veil, and a tap on the veil closes the keyboard and goes back.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { goBack } from '../dialogs/dialogRoute';
+import { goBack } from '../../ui/dialogs/dialogRoute';
 import { dismissKeyboard } from '../root/systemUi';
-import { isDarkMode } from '../ui/theme';
-import { surfaceColor } from '../views/look';
+import { isDarkMode } from '../../ui/theme/theme';
+import { surfaceColor } from '../../ui/views/look';
 import './routes.css';
 
 export function loginVeilColor(dark: boolean): string {

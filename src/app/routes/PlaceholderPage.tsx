@@ -1,8 +1,8 @@
 // The page of a route whose screen is not built yet: the shared app bar with its title over an
 // empty body.
 import { observer } from 'mobx-react-lite';
-import { SharedAppBar } from '../views/SharedAppBar';
-import { currentTheme } from '../ui/theme';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
+import { currentTheme } from '../../ui/theme/theme';
 import './routes.css';
 
 export const PlaceholderPage = observer(function PlaceholderPage({

@@ -1,5 +1,5 @@
 // The guard of the routes that need a login: nobody logged in means "/login" instead.
-import type { RouteGuard } from '../navigation/routes';
+import type { RouteGuard } from '../../ui/navigation/routes';
 import { userSession } from '../../data/session/userSession';
 
 export const LOGIN_ROUTE = '/login';

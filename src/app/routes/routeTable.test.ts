@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, setNavigationLog } from '../navigation/navigator';
-import type { RouteDefinition } from '../navigation/routes';
-import { appRegistry, isControllerRegistered } from '../registry/registry';
-import { DarkModeController } from '../darkMode/darkModeController';
+import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
+import type { RouteDefinition } from '../../ui/navigation/routes';
+import { appRegistry, isControllerRegistered } from '../../foundation/registry';
+import { DarkModeController } from '../../ui/theme/darkModeController';
 import { MainShellController } from '../shell/mainShellController';
-import { RecentHistoryController } from '../../data/history/recentHistoryController';
+import { RecentHistoryController } from '../tabs/recentHistoryController';
 import { SettingsController } from '../settings/settingsController';
-import { ConfigReloadController } from '../../data/config/configReloadController';
-import { UserController } from '../../data/session/userController';
+import { ConfigReloadController } from '../shell/configReloadController';
+import { UserController } from '../../data/session/userSession';
 import { userSession } from '../../data/session/userSession';
 import { freshSessionWorld } from '../../data/session/testing';
 import {
@@ -19,7 +19,7 @@ import {
 import { FakeStartupServices } from '../splash/testing';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { SplashController } from '../splash/splashController';
-import { setAppNavigator } from '../ui/navigation';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
 

@@ -1,14 +1,14 @@
 // The one table of named routes: every screen of the app is reached through it. Pages that are
 // not built yet show their app bar and title only.
 import type { ReactNode } from 'react';
-import { buildDarkModeRoute } from '../darkMode/DarkModePage';
-import type { RouteDefinition, Transition } from '../navigation/routes';
+import { buildDarkModeRoute } from '../../ui/theme/DarkModePage';
+import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
 import { buildSettingsRoute } from '../settings/settingsRoute';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
-import { routeArguments } from '../ui/navigation';
+import { routeArguments } from '../../ui/navigation/appNavigator';
 import { buildInAppWebRoute } from '../web/inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
 import { LoginGuard, LOGIN_ROUTE } from './loginGuard';

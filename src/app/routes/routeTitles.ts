@@ -1,6 +1,6 @@
 // The app-bar titles of the pages that still show only their bar. A title may come from the
 // route's arguments (a notice's title, a title's name).
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export interface PlaceholderTitle {
   readonly title: string;

@@ -1,8 +1,8 @@
 // The body of the privacy sheet of the first start: the agreement text, links to the two
 // agreements, agree and decline. The sheet that holds it ignores the back key.
 import { observer } from 'mobx-react-lite';
-import { u } from '../ui/screenUnits';
-import { isDarkMode } from '../ui/theme';
+import { u } from '../../ui/screenUnits';
+import { isDarkMode } from '../../ui/theme/theme';
 import {
   highlightColor,
   highlightFillColor,
@@ -11,7 +11,7 @@ import {
   surfaceColor,
   textColor,
   textStyle,
-} from '../views/look';
+} from '../../ui/views/look';
 import './settings.css';
 
 export const PRIVACY_TITLE = '隐私协议与免责声明';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerController } from '../registry/registry';
-import { mountRoutes } from '../navigation/testing';
-import { overlayStore } from '../ui/overlays';
-import { shownToasts } from '../ui/toast';
-import { UserController } from '../../data/session/userController';
+import { registerController } from '../../foundation/registry';
+import { mountRoutes } from '../../ui/navigation/testing';
+import { overlayStore } from '../../ui/overlays';
+import { shownToasts } from '../../ui/toast';
+import { UserController } from '../../data/session/userSession';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { memoryFolderTree } from './cacheFolders';
 import { PrivacyConsentView } from './PrivacyConsentView';

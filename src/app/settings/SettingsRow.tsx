@@ -2,9 +2,9 @@
 // the arrow.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppResImage } from '../notice/AppResImage';
-import { u } from '../ui/screenUnits';
-import { surfaceColor, textStyle } from '../views/look';
+import { AppResImage } from '../../ui/theme/AppResImage';
+import { u } from '../../ui/screenUnits';
+import { surfaceColor, textStyle } from '../../ui/views/look';
 import './settings.css';
 
 export interface RowProps {

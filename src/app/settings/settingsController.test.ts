@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ImageNoticeDialogProps } from '../dialogs/ImageNoticeDialog';
-import type { DialogHandle } from '../dialogs/dialogRoute';
+import type { ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
+import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { memoryFolderTree, type CacheFolderTree } from './cacheFolders';

@@ -2,9 +2,9 @@
 // contact and logging out.
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import { ThemedAssetImage } from '../notice/AppResImage';
+import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { readVersionOffer } from '../notice/noticeRequests';
-import { Controller } from '../registry/controller';
+import { Controller } from '../../foundation/controller';
 import {
   CODE_FAILURE,
   CODE_MESSAGE,

@@ -1,6 +1,6 @@
 // The page builder of "/settings".
 import type { ReactElement } from 'react';
-import { registerController } from '../registry/registry';
+import { registerController } from '../../foundation/registry';
 import { SettingsController } from './settingsController';
 import { SettingsPage } from './SettingsPage';
 

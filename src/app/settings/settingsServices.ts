@@ -1,12 +1,12 @@
 // What the settings page calls of the rest of the app; tests put fakes in their place.
 import { isWebAddress } from '../../data/codecs/webAddress';
-import { launchOrCopy } from '../web/outsideLinks';
-import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../dialogs/ImageNoticeDialog';
-import type { DialogHandle } from '../dialogs/dialogRoute';
+import { launchOrCopy } from '../../ui/outsideLinks';
+import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
+import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { compareVersions } from '../notice/compareVersions';
 import { serverNoticeRequests } from '../notice/noticeRequests';
-import { hideLoading, showLoading } from '../ui/loading';
-import { showToast } from '../ui/toast';
+import { hideLoading, showLoading } from '../../ui/loading';
+import { showToast } from '../../ui/toast';
 import { apiPost } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { ContactConfig } from '../../data/config/holders';

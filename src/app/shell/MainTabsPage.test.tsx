@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
-import { findController } from '../registry/registry';
+import { findController } from '../../foundation/registry';
 import { MineAdvertController } from '../tabs/mineControllers';
-import { fallbackTheme, setCurrentTheme } from '../ui/theme';
+import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { MainShellController } from './mainShellController';
 import { buildMainTabsRoute } from './mainTabsRoute';
 import { installShellServices, resetShellServices } from './shellServices';
-import { mountRoutes } from '../navigation/testing';
+import { mountRoutes } from '../../ui/navigation/testing';
 
 let kit: ReturnType<typeof mountRoutes>;
 let adverts: string[];

@@ -2,13 +2,13 @@
 // bottom bar of the tabs.
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ThemedAssetImage } from '../notice/AppResImage';
-import { useController } from '../navigation/routeScope';
+import { ThemedAssetImage } from '../../ui/theme/AppResImage';
+import { useController } from '../../ui/navigation/routeScope';
 import { FindTabPage, HomeTabPage, MineTabPage, RankTabPage, WeekdayTabPage } from '../tabs/TabPages';
-import { appNavigator } from '../ui/navigation';
-import { u, fu } from '../ui/screenUnits';
-import { currentTheme, isDarkMode } from '../ui/theme';
-import { highlightColor, secondaryTextColor } from '../views/look';
+import { appNavigator } from '../../ui/navigation/appNavigator';
+import { u, fu } from '../../ui/screenUnits';
+import { currentTheme, isDarkMode } from '../../ui/theme/theme';
+import { highlightColor, secondaryTextColor } from '../../ui/views/look';
 import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
 import { MainShellController } from './mainShellController';

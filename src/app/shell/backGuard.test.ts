@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHistory } from '../navigation/fakeHistory';
-import { attachBrowserHistory } from '../navigation/historySync';
-import { Navigator } from '../navigation/navigator';
-import { Registry } from '../registry/registry';
+import { FakeHistory } from '../../ui/navigation/fakeHistory';
+import { attachBrowserHistory } from '../../ui/navigation/historySync';
+import { Navigator } from '../../ui/navigation/navigator';
+import { Registry } from '../../foundation/registry';
 import { attachMainBackGuard } from './backGuard';
 
 const page = (name: string) => ({ name, build: () => null });

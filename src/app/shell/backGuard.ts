@@ -1,8 +1,8 @@
 // The back key on the main page. A browser leaves the app when its history runs out, so while
 // the main page is the only route one extra history entry lies above it: going back past that
 // entry is the back press the shell answers, and the entry is put back when the page stays.
-import type { Navigator } from '../navigation/navigator';
-import type { HistoryLike, PopStateSource } from '../navigation/historySync';
+import type { Navigator } from '../../ui/navigation/navigator';
+import type { HistoryLike, PopStateSource } from '../../ui/navigation/historySync';
 
 const GUARD_STATE = { zqBackGuard: true } as const;
 

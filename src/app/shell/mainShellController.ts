@@ -1,8 +1,8 @@
 // The controller of the main page: its tabs, the back key, the download re-sync, the tab-tap side
 // effects and the flag that keeps the update offer and the top notice one at a time.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../registry/controller';
-import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../timing/countdown';
+import { Controller } from '../../foundation/controller';
+import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../../foundation/countdown';
 import { resyncDownloadStatuses } from './downloadResync';
 import { mainTabKeys, type MainTabKey } from './mainTabs';
 import { shellServices, type ShellServices } from './shellServices';

@@ -1,10 +1,10 @@
 // The page builder of "/index": the controllers that live as long as the main page, then the page.
 import type { ReactElement } from 'react';
-import { registerController } from '../registry/registry';
-import { ConfigReloadController } from '../../data/config/configReloadController';
-import { RecentHistoryController } from '../../data/history/recentHistoryController';
+import { registerController } from '../../foundation/registry';
+import { ConfigReloadController } from './configReloadController';
+import { RecentHistoryController } from '../tabs/recentHistoryController';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
-import { UserController } from '../../data/session/userController';
+import { UserController } from '../../data/session/userSession';
 import {
   DownloadSectionListController,
   DownloadTaskListController,

@@ -1,16 +1,17 @@
-// What the main shell calls of other parts of the app. Parts that are built later install their
-// own member here; until then the member below stands in.
+// What the main shell calls of other parts of the app; tests put fakes in their place.
+import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
 import { checkForUpdate, type NoticeOpenHolder } from '../notice/updateOffer';
+import { enterFullScreenUi } from '../root/systemUi';
 import { markNoticesRead } from '../notice/unreadNotices';
-import { findController, isControllerRegistered, type ControllerType } from '../registry/registry';
+import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
 import { MineAdvertController, MineNoticeController } from '../tabs/mineControllers';
-import { showToast } from '../ui/toast';
-import { FindWebController } from '../web/findWebController';
+import { showToast } from '../../ui/toast';
+import { FindWebController, type WebViewHistory } from '../web/findWebController';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { readStringListPreference } from '../../data/prefs/preferences';
 import { sessionHooks } from '../../data/session/sessionHooks';
-import { UserController } from '../../data/session/userController';
+import { UserController } from '../../data/session/userSession';
 import {
   DownloadSectionListController,
   DownloadTaskListController,
@@ -21,11 +22,7 @@ import type { DownloadTask } from '../../downloads/downloadTask';
 import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
 import type { ModuleSwitches } from '../../data/config/holders';
 
-/** The find tab's web view, once its page has built one. */
-export interface WebViewHistory {
-  canGoBack(): Promise<boolean>;
-  goBack(): void | Promise<void>;
-}
+export type { WebViewHistory } from '../web/findWebController';
 
 export interface DownloadLists {
   sections: DownloadSectionListController;
@@ -80,12 +77,10 @@ const defaults: ShellServices = {
     ),
   syncAndReloadRecentHistory: () => sessionHooks().syncAndReloadRecentHistory(),
   mineAdvert: () => registered(MineAdvertController),
-  // The advert requests by position are not built yet: nothing is asked for.
-  requestAdvertsIfAllowed: () => {},
+  requestAdvertsIfAllowed,
   reloadAppConfig: loadAppConfig,
   refreshUser: () => registered(UserController)?.syncUserController(),
-  // The system-UI layer is not built yet.
-  enterFullScreenUi: () => {},
+  enterFullScreenUi,
   checkForUpdate: (shell) => checkForUpdate(shell),
 };
 

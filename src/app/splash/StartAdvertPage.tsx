@@ -1,8 +1,8 @@
 // The image start advert: the picture fills the page; the skip button counts the seconds down.
 import { observer } from 'mobx-react-lite';
 import { isIOS } from '../../platform/platform';
-import { scaledTextStyle, textStyleAt } from '../ui/theme';
-import { u } from '../ui/screenUnits';
+import { scaledTextStyle, textStyleAt } from '../../ui/theme/theme';
+import { u } from '../../ui/screenUnits';
 import type { StartAdvertController } from './startAdvertController';
 import './splash.css';
 

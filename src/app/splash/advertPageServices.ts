@@ -1,18 +1,10 @@
 // What the two start-advert pages call outside themselves; the application root maps each member
 // to its module (navigation, the advert jump dispatcher, the advert counters, the advert views).
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../ui/emptiness';
+import type { ItemMap } from '../../foundation/emptiness';
+import type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
 
-/** The callbacks of the plug-in's splash advert view. */
-export interface SplashAdvertViewCallbacks {
-  onShow(): void;
-  onError(): void;
-  onTimeout(): void;
-  onSkip(): void;
-  onTimeOver(): void;
-  onClose(): void;
-  onClick(): void;
-}
+export type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
 
 export interface AdvertPageServices {
   goToRoute(name: string, args?: unknown): void;

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
-import { Navigator } from '../navigation/navigator';
-import { appRegistry, findController } from '../registry/registry';
-import type { ItemMap } from '../ui/emptiness';
-import { setAppNavigator } from '../ui/navigation';
+import { Navigator } from '../../ui/navigation/navigator';
+import { appRegistry, findController } from '../../foundation/registry';
+import type { ItemMap } from '../../foundation/emptiness';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
 import { SdkSplashAdvertController } from './sdkSplashAdvertController';
 import { SdkSplashAdvertPage } from './SdkSplashAdvertPage';

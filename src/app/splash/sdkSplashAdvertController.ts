@@ -1,7 +1,7 @@
 // The advert plug-in's splash advert: leaves for the main page half a second after the advert
 // ends, or after ten seconds when it never shows.
-import { Controller } from '../registry/controller';
-import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../timing/countdown';
+import { Controller } from '../../foundation/controller';
+import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
 
 export const SPLASH_ADVERT_PLACE = 'splash';

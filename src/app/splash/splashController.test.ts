@@ -314,9 +314,9 @@ describe('the departure from the splash', () => {
   it('initialises the plug-in with the configured app id and name and keeps its channel', async () => {
     const s = setUp('ready');
     s.advertChannel = 'huawei';
-    const controller = await start(s);
+    await start(s);
     expect(s.calls).toContain('initAdvertSdk(app-1,澜帆影视)');
-    expect(controller.advertSdkChannel).toBe('huawei');
+    expect(s.advertSdkChannel()).toBe('huawei');
     expect(s.prefs.get('app_drp_market_channel')).toBe('huawei');
     expect(s.prefs.get('app_drp_channel_code')).toBe('HUAWEI');
   });
@@ -361,7 +361,7 @@ describe('the start-up order', () => {
       'restoreUserSession',
       'loadAppConfig',
       'initAdvertSdk',
-      'queryAdvertChannel',
+      'loadAdvertSdkChannel',
       'fetchAdverts',
       'syncAndReloadRecentHistory',
     ];
@@ -409,7 +409,7 @@ describe('failures on the way are printed and skipped', () => {
     'restoreUserSession',
     'loadAppConfig',
     'initAdvertSdk',
-    'queryAdvertChannel',
+    'loadAdvertSdkChannel',
     'syncAndReloadRecentHistory',
     'setupPush',
     'setPushTags',

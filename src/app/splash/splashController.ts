@@ -2,9 +2,9 @@
 // asks for the privacy consent, starts the advert plug-in and then leaves the splash exactly once,
 // for the plug-in's splash advert, an image start advert or the main page.
 import { platformName, isAndroid } from '../../platform/platform';
-import { Controller } from '../registry/controller';
-import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../timing/countdown';
-import type { ItemMap } from '../ui/emptiness';
+import { Controller } from '../../foundation/controller';
+import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
+import type { ItemMap } from '../../foundation/emptiness';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
 import type {
@@ -14,7 +14,7 @@ import type {
   ConnectionKind,
   StartupServices,
 } from './startupServices';
-import { isItemMap } from '../../data/codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export const START_ADVERT_POSITION = 1;
 export const SPLASH_COUNTDOWN_MS = 5000;
@@ -55,7 +55,6 @@ export class SplashController extends Controller {
   connectivitySubscription: Cancellable | null = null;
   readonly splashImage = new SplashImageSource();
   /** The advert plug-in's channel answer. */
-  advertSdkChannel = '';
   /** Set by the first departure and by the close step: later ticks and answers do nothing. */
   departed = false;
 
@@ -266,7 +265,7 @@ export class SplashController extends Controller {
     const s = this.services;
     const config = s.configValues();
     await s.initAdvertSdk(config.advertSdkAppId, callbacks, config.advertSdkAppName);
-    this.advertSdkChannel = await s.queryAdvertChannel();
+    await s.loadAdvertSdkChannel();
   }
 
   recordInstallChannel(): void {
@@ -274,7 +273,7 @@ export class SplashController extends Controller {
     try {
       const config = s.configValues();
       recordInstallChannel(s, {
-        marketChannel: this.advertSdkChannel,
+        marketChannel: s.advertSdkChannel(),
         buildChannel: BUILD_CHANNEL,
         config,
         nowSeconds: Math.floor(Date.now() / 1000),

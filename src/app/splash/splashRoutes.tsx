@@ -1,10 +1,10 @@
 // The page builders of the splash and the two start-advert routes: each registers its controller
 // and hands it to the page.
 import type { ReactNode } from 'react';
-import type { RouteDefinition } from '../navigation/routes';
-import { registerController } from '../registry/registry';
-import type { ItemMap } from '../ui/emptiness';
-import { routeArguments } from '../ui/navigation';
+import type { RouteDefinition } from '../../ui/navigation/routes';
+import { registerController } from '../../foundation/registry';
+import type { ItemMap } from '../../foundation/emptiness';
+import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AdvertPageServices } from './advertPageServices';
 import { SdkSplashAdvertController } from './sdkSplashAdvertController';
 import { SdkSplashAdvertPage } from './SdkSplashAdvertPage';

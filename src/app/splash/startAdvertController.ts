@@ -1,8 +1,8 @@
 // The image start advert: shows the picture for the advert's "time" seconds with a skip button.
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../registry/controller';
-import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../timing/countdown';
-import type { ItemMap } from '../ui/emptiness';
+import { Controller } from '../../foundation/controller';
+import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
+import type { ItemMap } from '../../foundation/emptiness';
 import type { AdvertPageServices } from './advertPageServices';
 
 export const SKIP_PREFIX = '跳过 ';

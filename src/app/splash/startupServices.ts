@@ -1,6 +1,6 @@
 // Everything outside the splash that the start-up sequence calls, as one explicit dependency.
 // The application root maps each member to the module that does the work; tests hand in fakes.
-import type { ItemMap } from '../ui/emptiness';
+import type { ItemMap } from '../../foundation/emptiness';
 
 /** What the connectivity service reports. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -84,7 +84,10 @@ export interface StartupServices extends StartupPreferences {
   initAdvertSdk(appId: string, callbacks: AdvertInitCallbacks, appName: string): Promise<void>;
   advertSdkReady(): boolean;
   advertSdkFailed(): boolean;
-  queryAdvertChannel(): Promise<string>;
+  /** Asks the plug-in for its source channel; the advert counters keep the answer. */
+  loadAdvertSdkChannel(): Promise<void>;
+  /** The kept answer, "" before it came. */
+  advertSdkChannel(): string;
   /** The server's answer for one position, adverts under "data"; rejects when the request failed. */
   fetchAdverts(position: number): Promise<unknown>;
   pickRandomAdvert(items: readonly ItemMap[]): ItemMap;

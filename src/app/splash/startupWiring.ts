@@ -1,8 +1,14 @@
 // The real modules behind the start-up services and the start-advert pages' services.
 import { createElement } from 'react';
-import { initAdvertSdk, queryAdvertChannel, sdkFailed, sdkReady } from '../../ads/advertBridge';
+import { initAdvertSdk, sdkFailed, sdkReady } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import {
+  advertSdkChannel,
+  countAdvertApply,
+  countAdvertError,
+  loadAdvertSdkChannel,
+  reportAdvertShown,
+} from '../../ads/advertCounters';
 import {
   analyticsSupported,
   enableAnalyticsDebug,
@@ -10,7 +16,7 @@ import {
   setupAnalytics,
 } from '../../analytics/analyticsBridge';
 import { apiGet } from '../../data/api/apiClient';
-import { appInfo, loadAppInfo } from '../../data/codecs/appInfo';
+import { appInfo, loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { openLocalDatabase } from '../../data/db/localDatabase';
@@ -28,18 +34,19 @@ import {
 } from '../../data/prefs/preferences';
 import { sessionHooks } from '../../data/session/sessionHooks';
 import { restoreUserSession } from '../../data/session/userSession';
+import { androidId } from '../../platform/platform';
 import { checkConnectivity, onConnectivityChanged } from '../../platform/web/connectivity';
-import { showDialogRoute, type DialogHandle } from '../dialogs/dialogRoute';
-import { showNoNetworkDialog } from '../dialogs/NoNetworkDialog';
-import { adoptUnpackedResources } from '../notice/resourceImages';
+import { showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
+import { showNoNetworkDialog } from '../../ui/dialogs/NoNetworkDialog';
+import { adoptUnpackedResources } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { SplashAdvertView } from '../root/SplashAdvertView';
+import { SplashAdvertView } from '../../ads/SplashAdvertView';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
-import { pickRandomItem } from '../ui/emptiness';
-import { currentRouteName, goToRoute, pushNamedRoute } from '../ui/navigation';
-import { isDarkMode } from '../ui/theme';
+import { pickRandomItem } from '../../foundation/emptiness';
+import { currentRouteName, goToRoute, pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { isDarkMode } from '../../ui/theme/theme';
 import type { AdvertPageServices } from './advertPageServices';
 import type { StartupServices } from './startupServices';
 
@@ -140,7 +147,8 @@ export function realStartupServices(): StartupServices {
       initAdvertSdk(appId, newAdvertCallbacks({ onReady: () => callbacks.onReady() }), appName),
     advertSdkReady: sdkReady,
     advertSdkFailed: sdkFailed,
-    queryAdvertChannel,
+    loadAdvertSdkChannel,
+    advertSdkChannel,
     // The whole answer: the splash decision reads its "data" list itself.
     fetchAdverts: (position) => apiGet('/advert', { position, pkid: packageName() }),
     pickRandomAdvert: (items) => pickRandomItem(items),
@@ -161,8 +169,7 @@ export function realStartupServices(): StartupServices {
     setupAnalytics: async () => {
       await setupAnalytics();
     },
-    // A browser has no device identifier to give.
-    androidId: async () => '',
+    androidId: async () => androidId(),
     analyticsSupported: async () => {
       await analyticsSupported();
     },

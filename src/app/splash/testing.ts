@@ -1,5 +1,5 @@
 // A recording stand-in for the start-up services, for the splash tests.
-import type { ItemMap } from '../ui/emptiness';
+import type { ItemMap } from '../../foundation/emptiness';
 import type {
   AdvertInitCallbacks,
   ConnectionKind,
@@ -166,9 +166,13 @@ export class FakeStartupServices implements StartupServices {
   advertSdkFailed(): boolean {
     return this.sdkFailed;
   }
-  async queryAdvertChannel(): Promise<string> {
-    await this.callAsync('queryAdvertChannel');
-    return this.advertChannel;
+  private keptAdvertChannel = '';
+  async loadAdvertSdkChannel(): Promise<void> {
+    await this.callAsync('loadAdvertSdkChannel');
+    this.keptAdvertChannel = this.advertChannel;
+  }
+  advertSdkChannel(): string {
+    return this.keptAdvertChannel;
   }
   fetchAdverts(position: number): Promise<unknown> {
     this.call('fetchAdverts');

@@ -2,11 +2,11 @@
 // its title and an empty body.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useRouteController } from '../navigation/routeScope';
-import { pushNamedRoute } from '../ui/navigation';
-import { currentTheme } from '../ui/theme';
+import { useRouteController } from '../../ui/navigation/routeScope';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { currentTheme } from '../../ui/theme/theme';
 import { SettingsRow } from '../settings/SettingsRow';
-import { SharedAppBar } from '../views/SharedAppBar';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import { MineAdvertController, MineNoticeController } from './mineControllers';

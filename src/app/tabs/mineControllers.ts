@@ -1,7 +1,7 @@
 // What the main shell reads and writes of the mine page: the unread-notice count and whether the
 // mine page's advert has been asked for since the tab was last entered.
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../registry/controller';
+import { Controller } from '../../foundation/controller';
 
 export class MineNoticeController extends Controller {
   unreadCount = 0;

@@ -1,7 +1,7 @@
 // The find page: the configured page under the configured title, without a back button, and a
 // refresh picture that turns while the page loads again. Its media may start by itself.
 import { observer } from 'mobx-react-lite';
-import { AppResImage } from '../notice/AppResImage';
+import { AppResImage } from '../../ui/theme/AppResImage';
 import type { FindWebController } from './findWebController';
 import { WebPageLayout } from './WebPageLayout';
 

@@ -3,9 +3,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { fu, u } from '../ui/screenUnits';
-import { currentTheme } from '../ui/theme';
-import { secondaryTextColor } from '../views/look';
+import { fu, u } from '../../ui/screenUnits';
+import { currentTheme } from '../../ui/theme/theme';
+import { secondaryTextColor } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 

@@ -1,10 +1,10 @@
 // A web page of the app: the shared app bar over the web frame.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { u } from '../ui/screenUnits';
-import { currentTheme } from '../ui/theme';
-import { textStyle } from '../views/look';
-import { SharedAppBar } from '../views/SharedAppBar';
+import { u } from '../../ui/screenUnits';
+import { currentTheme } from '../../ui/theme/theme';
+import { textStyle } from '../../ui/views/look';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { WebFrame } from './WebFrame';
 import type { WebPageController } from './webPageController';
 import './webPage.css';

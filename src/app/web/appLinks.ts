@@ -1,10 +1,10 @@
 // The navigation rule of the app's web pages: links of the app's own link host open a title or
 // the search, web addresses load in the page, and other schemes go outside the app.
-import { VideoDetailArgs } from '../ui/videoDetailArgs';
-import { pushNamedRoute } from '../ui/navigation';
-import { showToast } from '../ui/toast';
-import { REFUSED_LINK_TOAST, openOutside } from './outsideLinks';
-import { SEARCH_ROUTE, VIDEO_DETAIL_ROUTE } from './routeNames';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
+import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
+import { SEARCH_ROUTE, VIDEO_DETAIL_ROUTE } from '../../foundation/routeNames';
 
 /** The argument of the search route: a query text that the page fills in and searches. */
 export interface SearchRouteArgs {

@@ -3,12 +3,17 @@
 // main page's back key asks about.
 import { action, makeObservable, observable } from 'mobx';
 import { appConfig } from '../../data/config/holders';
-import type { WebViewHistory } from '../shell/shellServices';
 import { baseDomainOf, loadableAddress, WebPageController, type WebPageOptions } from './webPageController';
 
 export interface FindPageConfig {
   title: string;
   url: string;
+}
+
+/** The find tab's web view, once its page has built one. */
+export interface WebViewHistory {
+  canGoBack(): Promise<boolean>;
+  goBack(): void | Promise<void>;
 }
 
 export class FindWebController extends WebPageController {

@@ -1,7 +1,7 @@
 // The controller of the in-app web page of an advert entry: the entry's map, the address it
 // names and the request headers it asks for.
-import { isItemMap } from '../../data/codecs/itemMap';
-import type { ItemMap } from '../ui/emptiness';
+import { isItemMap } from '../../foundation/itemMap';
+import type { ItemMap } from '../../foundation/emptiness';
 import {
   baseDomainOf,
   loadableAddress,

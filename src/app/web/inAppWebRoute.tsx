@@ -1,10 +1,10 @@
 // The route of the in-app web page: the entry's map is its argument.
-import type { RouteDefinition } from '../navigation/routes';
-import { registerController } from '../registry/registry';
-import { routeArguments } from '../ui/navigation';
+import type { RouteDefinition } from '../../ui/navigation/routes';
+import { registerController } from '../../foundation/registry';
+import { routeArguments } from '../../ui/navigation/appNavigator';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
-import { ADVERT_WEB_VIEW_ROUTE } from './routeNames';
+import { ADVERT_WEB_VIEW_ROUTE } from '../../foundation/routeNames';
 
 export function buildInAppWebRoute() {
   const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));

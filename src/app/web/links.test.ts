@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { appRegistry } from '../registry/registry';
-import { setAppNavigator } from '../ui/navigation';
-import { TOAST_GROUP, overlayStore } from '../ui/overlays';
-import { shownToasts } from '../ui/toast';
-import { VideoDetailArgs } from '../ui/videoDetailArgs';
+import { Navigator } from '../../ui/navigation/navigator';
+import { appRegistry } from '../../foundation/registry';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
+import { TOAST_GROUP, overlayStore } from '../../ui/overlays';
+import { shownToasts } from '../../ui/toast';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { handleAppLinkNavigation } from './appLinks';
-import { launchOrCopy, outsideAddressKind, setOutsideOpening } from './outsideLinks';
+import { launchOrCopy, outsideAddressKind, setOutsideOpening } from '../../ui/outsideLinks';
 
 let navigator: Navigator;
 let opened: string[];

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { appRegistry } from '../registry/registry';
-import { setAppNavigator } from '../ui/navigation';
-import { VideoDetailArgs } from '../ui/videoDetailArgs';
+import { Navigator } from '../../ui/navigation/navigator';
+import { appRegistry } from '../../foundation/registry';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { InAppWebController, inAppWebAddress } from './inAppWebController';
-import { setOutsideOpening } from './outsideLinks';
-import { framePolicyFor, readWebChannelMessage } from './webFrame';
+import { setOutsideOpening } from '../../ui/outsideLinks';
+import { framePolicyFor, readWebChannelMessage } from './framePolicy';
 import { parseWebHeaders } from './webHeaders';
 
 const SERVER = 'https://api.example.com/base';

@@ -4,10 +4,10 @@
 // also keeps the history the page can go back through.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { apiClient, SCRIPT_PATH } from '../../data/api/apiClient';
-import { Controller } from '../registry/controller';
+import { Controller } from '../../foundation/controller';
 import { handleAppLinkNavigation } from './appLinks';
-import { outsideAddressKind } from './outsideLinks';
-import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './webFrame';
+import { outsideAddressKind } from '../../ui/outsideLinks';
+import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
 
 export function currentBaseDomain(): string | null {
   try {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { appRegistry, registerController } from '../registry/registry';
+import { Navigator } from '../../ui/navigation/navigator';
+import { appRegistry, registerController } from '../../foundation/registry';
 import { EXIT_PROMPT, MainShellController } from '../shell/mainShellController';
 import { shellServices } from '../shell/shellServices';
-import { setAppNavigator } from '../ui/navigation';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
-import { setOutsideOpening } from './outsideLinks';
+import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 
 const SERVER = 'https://api.example.com';

@@ -1,5 +1,5 @@
 // The page builders of the agreement and find routes: each registers its page's controller.
-import { registerController } from '../registry/registry';
+import { registerController } from '../../foundation/registry';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { DisclaimerPage, PrivacyAgreementPage } from './AgreementPages';
 import { FindWebController } from './findWebController';

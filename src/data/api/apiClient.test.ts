@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { apiGet, apiPost, apiRequest, createApiClient, envelopeOf, setBuildTimeText } from './apiClient';
 import { installApiHooks, resetApiHooks } from './hooks';
 import { setHttpTimeoutForTests } from './httpClient';

@@ -1,5 +1,5 @@
 // The one client through which every subsystem talks to the server.
-import { appInfo } from '../codecs/appInfo';
+import { appInfo } from '../appInfo/appInfo';
 import { requestWorkerPool } from '../workers/pools';
 import {
   CODE_MESSAGE,

@@ -6,6 +6,7 @@ export interface ApiHooks {
   sessionToken(): string;
   logoutAndClear(): void | Promise<void>;
   showToast(text: string): void;
+  showLoading(): void;
   hideLoading(): void;
   goToRoute(name: string): void;
   /** The stored guest viewing token of a title, "" when none. */
@@ -18,6 +19,7 @@ const inert: ApiHooks = {
   sessionToken: () => '',
   logoutAndClear: () => {},
   showToast: () => {},
+  showLoading: () => {},
   hideLoading: () => {},
   goToRoute: () => {},
   guestVodToken: () => '',

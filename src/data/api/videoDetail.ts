@@ -1,4 +1,4 @@
-import { appInfo } from '../codecs/appInfo';
+import { appInfo } from '../appInfo/appInfo';
 import { encryptTextBlocks } from '../protection/rsaText';
 import { apiGet, envelopeOf } from './apiClient';
 import type { ServerEnvelope } from './envelope';

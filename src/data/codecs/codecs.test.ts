@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { createHash } from 'node:crypto';
 import { decodeBase64Bytes, decodeBase64Text, encodeBase64Bytes, FormatException } from './base64';
 import { md5HexOfText } from './md5';
-import { appInfo, loadAppInfo } from './appInfo';
+import { appInfo, loadAppInfo } from '../appInfo/appInfo';
 import { installMethodHandler } from '../../platform/channel';
 import { installPackageInfo } from '../../platform/web/packageInfo';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { createApiClient } from '../api/apiClient';
 import { applyAppConfig, loadAppConfig, platformPiece } from './appConfig';
 import {
@@ -185,18 +185,5 @@ describe('cacheConfigImages', () => {
     await cacheConfigImages({ splash_img: '' });
     expect(deleted).toEqual(['/base/img_cache/splash_img.png']);
     expect(appConfig.image.rankImage).toBe('');
-  });
-});
-
-describe('ConfigReloadController', () => {
-  it('starts a load when ready without waiting for it, and survives its failure', async () => {
-    const { ConfigReloadController } = await import('./configReloadController');
-    createApiClient().baseDomain = 'http://127.0.0.1:9';
-    const error = vi.spyOn(console, 'error');
-    expect(() => new ConfigReloadController().onReady()).not.toThrow();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('error', expect.anything()));
-    createApiClient().baseDomain = server.origin;
-    new ConfigReloadController().onReady();
-    await vi.waitFor(() => expect(appConfig.registrationMode).toBe('1'));
   });
 });

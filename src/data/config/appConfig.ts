@@ -1,12 +1,12 @@
 // "/app_config": spreads the server's sections into the holders, strictly typed. A value of the
 // wrong kind stops the load at that key; what was applied before it stays.
 import { isAndroid, isIOS } from '../../platform/platform';
-import { appInfo } from '../codecs/appInfo';
+import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
 import { cacheConfigImages } from './configImages';
 import { appConfig, type ModuleName } from './holders';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export class ConfigFormatError extends Error {
   constructor(section: string, key: string, what: string) {

@@ -4,7 +4,7 @@ import { expireSessions, issueSessionToken } from '../../../demo-server/routes/u
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { apiRequest, createApiClient } from '../api/apiClient';
 import { fetchVideoDetail } from '../api/videoDetail';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { resetAppConfigForTests } from '../config/holders';
 import { closeTestDatabase, openTestDatabase } from '../db/testing';
 import { prefsGetInt } from '../prefs/preferences';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRegistry, isControllerRegistered, registerController } from '../../app/registry/registry';
 import { EnvelopeError } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
 import { appConfig, resetAppConfigForTests } from '../config/holders';
@@ -9,7 +8,6 @@ import { freshSessionWorld } from '../session/testing';
 import { restoreUserSession } from '../session/userSession';
 import type { HistoryRow } from './historyEntry';
 import { usesServerHistory } from './historyMode';
-import { RecentHistoryController } from './recentHistoryController';
 import { saveLocalPlay } from './testing';
 import { LAST_SYNC_KEY, LOCAL_OVERLAY_MS, WatchHistoryService } from './watchHistoryService';
 import { watchHistoryStore } from './watchHistoryStore';
@@ -89,7 +87,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appRegistry.releaseAll();
   await closeTestDatabase();
   vi.restoreAllMocks();
 });
@@ -329,7 +326,7 @@ describe('syncOfflineHistory', () => {
   });
 });
 
-describe('RecentHistoryController', () => {
+describe('loadRecentRows', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -356,71 +353,20 @@ describe('RecentHistoryController', () => {
     ['is empty when "data" is not a list', { rows: [row(1)] }, []],
   ])('%s', async (_name, data, ids) => {
     server.answers.set('/vod_history_list', answerWith(data));
-    const s = service();
-    const controller = new RecentHistoryController(s);
-    controller.recentHistory = [row(99) as HistoryRow];
-    await s.reloadRecentHistory(controller);
-    expect(controller.recentHistory.map((r) => r.vod_id)).toEqual(ids);
+    const rows = await service().loadRecentRows();
+    expect(rows.map((r) => r.vod_id)).toEqual(ids);
   });
 
-  it('empties the strip when the request fails', async () => {
+  it('gives no rows when the request fails', async () => {
     server.answers.set('/vod_history_list', () => ({ code: -1, msg: '网络异常' }));
-    const s = service();
-    const controller = new RecentHistoryController(s);
-    controller.recentHistory = [row(1) as HistoryRow];
-    await expect(s.reloadRecentHistory(controller)).resolves.toBeUndefined();
-    expect(controller.recentHistory).toEqual([]);
+    await expect(service().loadRecentRows()).resolves.toEqual([]);
   });
 
-  it('loads on start from the local table, and a slow earlier answer cannot overwrite a later one', async () => {
+  it('reads the local table when history stays on the device', async () => {
     serverMode = false;
     await saveLocalPlay(1, 100);
-    const s = service();
-    const controller = registerController(RecentHistoryController, new RecentHistoryController(s));
-    await vi.waitFor(() => expect(controller.recentHistory.map((r) => r.vod_id)).toEqual([1]));
-
-    serverMode = true;
-    const slow = deferred<ServerEnvelope>();
-    server.answers.set('/vod_history_list', () => slow.promise);
-    const first = s.reloadRecentHistory(controller);
-    server.answers.set('/vod_history_list', answerWith([row(2)]));
-    await s.reloadRecentHistory(controller);
-    slow.resolve({ code: 1, msg: 'ok', data: [row(3)] });
-    await first;
-    expect(controller.recentHistory.map((r) => r.vod_id)).toEqual([2]);
-  });
-
-  it('drops an answer that arrives after the close', async () => {
-    const slow = deferred<ServerEnvelope>();
-    server.answers.set('/vod_history_list', () => slow.promise);
-    const s = service();
-    const controller = registerController(RecentHistoryController, new RecentHistoryController(s));
-    appRegistry.releaseAll();
-    slow.resolve({ code: 1, msg: 'ok', data: [row(1)] });
-    await s.reloadRecentHistory(controller);
-    expect(controller.recentHistory).toEqual([]);
-  });
-});
-
-describe('syncAndReloadRecentHistory', () => {
-  it('uploads first, then reloads the registered strip', async () => {
-    await saveLocalPlay(4, 400);
-    server.answers.set('/vod_history_list', () => ({ code: 1, msg: 'ok', data: [row(4)] }));
-    const s = service();
-    const controller = registerController(RecentHistoryController, new RecentHistoryController(s));
-    await vi.waitFor(() => expect(server.calls).toHaveLength(1));
-    await s.syncAndReloadRecentHistory();
-    await vi.waitFor(() => expect(server.calls).toHaveLength(3));
-    expect(server.calls.slice(1).map((c) => c.path)).toEqual(['/sync_offline_history', '/vod_history_list']);
-    expect(controller.recentHistory.map((r) => r.vod_id)).toEqual([4]);
-  });
-
-  it('loads a loose strip once when none is registered, and registers nothing', async () => {
-    const s = service();
-    await s.syncAndReloadRecentHistory();
-    await vi.waitFor(() =>
-      expect(server.calls.filter((c) => c.path === '/vod_history_list')).toHaveLength(1),
-    );
-    expect(isControllerRegistered(RecentHistoryController)).toBe(false);
+    const rows = await service().loadRecentRows();
+    expect(rows.map((r) => r.vod_id)).toEqual([1]);
+    expect(server.calls).toEqual([]);
   });
 });

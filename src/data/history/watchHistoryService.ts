@@ -1,14 +1,13 @@
 // The history operations of the pages: the server's list for a signed-in user (unless the
 // configuration keeps history on the device), the local table otherwise.
-import { isControllerRegistered, findController } from '../../app/registry/registry';
-import { hideLoading, showLoading } from '../../app/ui/loading';
 import { apiGet, apiPost, apiRequest } from '../api/apiClient';
+import { apiHooks } from '../api/hooks';
+import { isNotEmptyValue } from '../../foundation/emptiness';
 import type { ServerEnvelope } from '../api/envelope';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
-import type { HistoryListResult } from './historyEntry';
+import type { HistoryListResult, HistoryRow } from './historyEntry';
 import { usesServerHistory } from './historyMode';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
-import { RECENT_HISTORY_LIMIT, RecentHistoryController, recentRowsOf } from './recentHistoryController';
 import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
 
 /** lastPlayTime of the newest local row the server has accepted. */
@@ -17,6 +16,23 @@ export const LAST_SYNC_KEY = 'last_sync_offline_video_play_time';
 export const LOCAL_OVERLAY_MS = 300;
 
 export type HistoryAnswer = ServerEnvelope | HistoryListResult;
+
+/** The recent strip on the "mine" page shows this many rows at most. */
+export const RECENT_HISTORY_LIMIT = 6;
+
+function isShowable(row: unknown): row is HistoryRow {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
+  const map = row as Record<string, unknown>;
+  return (
+    isNotEmptyValue(map.vod_pic) && isNotEmptyValue(map.vod_id) && isNotEmptyValue(map.video_section_name)
+  );
+}
+
+/** The rows the strip shows (a picture, an id and an episode name), in the order they came. */
+export function recentRowsOf(list: unknown): HistoryRow[] {
+  if (!Array.isArray(list)) throw new TypeError('the recent history "data" is not a list');
+  return list.filter(isShowable).slice(0, RECENT_HISTORY_LIMIT);
+}
 
 /** What the service reaches beyond the local table; tests replace parts of it. */
 export interface HistoryServiceDeps {
@@ -37,8 +53,8 @@ const defaultDeps: HistoryServiceDeps = {
   get: (path, params) => apiGet(path, params),
   post: (path, params) => apiPost(path, params),
   postBody: (path, params) => apiRequest(path, 'post', params, true, true),
-  showLoading,
-  hideLoading,
+  showLoading: () => apiHooks().showLoading(),
+  hideLoading: () => apiHooks().hideLoading(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -140,27 +156,14 @@ export class WatchHistoryService {
     }
   }
 
-  /** Uploads, then reloads the recent strip without waiting for it. */
-  async syncAndReloadRecentHistory(): Promise<void> {
-    await this.syncOfflineHistory();
-    if (isControllerRegistered(RecentHistoryController)) {
-      void this.reloadRecentHistory(findController(RecentHistoryController));
-      return;
-    }
-    // No page shows the strip: a loose controller loads once and is then dropped.
-    const loose = new RecentHistoryController(this);
-    void loose.onStart();
-  }
-
-  /** Never fails: any failure leaves the strip empty. */
-  async reloadRecentHistory(controller: RecentHistoryController): Promise<void> {
-    const apply = controller.beginLoad();
+  /** The rows of the recent strip. Never fails: any failure gives no rows. */
+  async loadRecentRows(): Promise<HistoryRow[]> {
     try {
       const answer = await this.fetchRecentWatchHistory(RECENT_HISTORY_LIMIT);
-      apply(recentRowsOf(answer.data));
+      return recentRowsOf(answer.data);
     } catch (error) {
       console.error('reloadRecentHistory failed:', describe(error));
-      apply([]);
+      return [];
     }
   }
 }

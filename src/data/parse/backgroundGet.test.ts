@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { encryptBlocks, protectAnswer } from '../../../demo-server/protect';
 import { testDeployment } from '../../testing/deployment';
 import { encodeBase64Text } from '../codecs/base64';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { setHttpTimeoutForTests } from '../api/httpClient';
 import { backgroundGetWorkerPool, requestWorkerPool } from '../workers/pools';
 import { backgroundGet, backgroundGetJson, workerErrorCode } from './backgroundGet';

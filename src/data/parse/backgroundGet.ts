@@ -1,6 +1,6 @@
 // A plain GET of a full address on the background-GET worker; the page only sends the request
 // and waits for the decoded answer. The answer is a JSON object or the error map.
-import { appInfo } from '../codecs/appInfo';
+import { appInfo } from '../appInfo/appInfo';
 import { CODE_FAILURE } from '../api/envelope';
 import { backgroundGetWorkerPool } from '../workers/pools';
 import type { GetAnswer, GetMessage } from './getWorker';

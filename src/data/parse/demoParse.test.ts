@@ -4,7 +4,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoS
 import { createApiClient } from '../api/apiClient';
 import { resetApiHooks } from '../api/hooks';
 import { fetchVideoDetail } from '../api/videoDetail';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { resolvePlayAddress } from './resolvePlayAddress';
 import type { SourceEntry } from './sourceSettings';
 

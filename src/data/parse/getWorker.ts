@@ -6,7 +6,7 @@ import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
 import { isWebAddress } from '../codecs/webAddress';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 export type GetAnswer = Record<string, unknown>;
 

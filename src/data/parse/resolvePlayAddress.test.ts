@@ -5,7 +5,7 @@ import { testDeployment } from '../../testing/deployment';
 import { createApiClient, EnvelopeError } from '../api/apiClient';
 import { resetApiHooks } from '../api/hooks';
 import { setHttpTimeoutForTests } from '../api/httpClient';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { resolvePlayAddress } from './resolvePlayAddress';
 import {
   type ScriptedAnswer,

@@ -10,7 +10,7 @@ import {
   DRP_SOURCE_SERVER_BIND,
   DRP_TYPE_KEY,
 } from './keys';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 
 const DECIMAL = /^[+-]?\d+$/;
 const MAX_CHANNEL_CODE = 32;

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '../api/apiClient';
 import { fetchVideoDetail } from '../api/videoDetail';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import {
   prefsGetString,
   prefsSetString,
@@ -102,7 +102,7 @@ describe('the guest-access index', () => {
 describe('claimGuestVodAccess', () => {
   it('sends nothing for a guest', async () => {
     store(3, 'g3');
-    await claimGuestVodAccess();
+    await claimGuestVodAccess(userSession().loggedIn);
     expect(sent).toEqual([]);
   });
 
@@ -110,7 +110,7 @@ describe('claimGuestVodAccess', () => {
     logIn();
     store(3, '');
     store(4, '');
-    await claimGuestVodAccess();
+    await claimGuestVodAccess(userSession().loggedIn);
     expect(sent).toEqual([]);
     expect(readGuestVodAccessIndex()).toEqual([]);
   });
@@ -119,7 +119,7 @@ describe('claimGuestVodAccess', () => {
     logIn();
     store(3, 'g3');
     store(12, 'g12');
-    await claimGuestVodAccess();
+    await claimGuestVodAccess(userSession().loggedIn);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.token).toBe('tok');
     expect(JSON.parse(sent[0]!.items!)).toEqual([
@@ -143,7 +143,7 @@ describe('claimGuestVodAccess', () => {
     logIn();
     for (const id of [3, 4, 5, 6]) store(id, `g${id}`);
     answer = JSON.stringify(data === undefined ? { code: 1 } : { code: 1, data });
-    await claimGuestVodAccess();
+    await claimGuestVodAccess(userSession().loggedIn);
     expect(readGuestVodAccessIndex()).toEqual(left);
     for (const id of [3, 4, 5, 6]) {
       expect(prefsGetString(guestVodAccessKey(id), '') !== '', `token of ${id}`).toBe(left.includes(id));
@@ -159,7 +159,7 @@ describe('claimGuestVodAccess', () => {
     answer = body;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(claimGuestVodAccess()).resolves.toBeUndefined();
+    await expect(claimGuestVodAccess(userSession().loggedIn)).resolves.toBeUndefined();
     expect(JSON.stringify([error.mock.calls, warn.mock.calls])).not.toContain('g3');
     error.mockRestore();
     warn.mockRestore();

@@ -7,10 +7,9 @@ import {
   readStringListPreference,
   writeStringListPreference,
 } from '../prefs/preferences';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 import { textForm } from './distribution';
 import { GUEST_VOD_ACCESS_INDEX_KEY, guestVodAccessKey } from './keys';
-import { userSession } from './userSession';
 
 export interface GuestVodAccessItem {
   vod_id: number;
@@ -81,10 +80,10 @@ function idsNamedBy(data: Record<string, unknown>): number[] {
   return ids;
 }
 
-/** Hands the stored guest tokens to the logged-in account. Never fails. */
-export async function claimGuestVodAccess(): Promise<void> {
+/** Hands the stored guest tokens to the account, when one is logged in. Never fails. */
+export async function claimGuestVodAccess(loggedIn: boolean): Promise<void> {
   try {
-    if (!userSession().loggedIn) return;
+    if (!loggedIn) return;
     const items = collectGuestVodAccessItems();
     if (items.length === 0) return;
     const answer = await apiPost('/guest_vod_access_claim', { items: JSON.stringify(items) });

@@ -1,5 +1,5 @@
 // Test set-up shared by the session tests: fresh preferences, registry and hooks.
-import { appRegistry } from '../../app/registry/registry';
+import { appRegistry } from '../../foundation/registry';
 import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../../platform/storage';
 import { resetApiHooks } from '../api/hooks';
 import { loadPreferences, unloadPreferences } from '../prefs/preferences';

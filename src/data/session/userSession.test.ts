@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { issueGuestToken, issueSessionToken, ownedVodIds } from '../../../demo-server/routes/user';
-import { registerController } from '../../app/registry/registry';
+import { registerController } from '../../foundation/registry';
 import { createApiClient, envelopeOf } from '../api/apiClient';
-import { loadAppInfo } from '../codecs/appInfo';
+import { loadAppInfo } from '../appInfo/appInfo';
 import { flushPreferences, prefsGetInt, prefsGetString, prefsSetString } from '../prefs/preferences';
 import { addGuestVodAccessId, readGuestVodAccessIndex } from './guestAccess';
 import { installSessionHooks } from './sessionHooks';
 import { freshSessionWorld, type FreshStores } from './testing';
-import { UserController } from './userController';
+import { UserController } from './userSession';
 import {
   UserSession,
   currentUserSession,

@@ -1,14 +1,15 @@
 // The one user session of the app: the login token, the user map and the logged-in flag, kept in
 // memory and in the preferences across starts.
-import { findController, isControllerRegistered } from '../../app/registry/registry';
+import { findController, isControllerRegistered } from '../../foundation/registry';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../foundation/controller';
 import { apiGet, envelopeOf } from '../api/apiClient';
 import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
-import { isItemMap } from '../codecs/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 import { storeDistributionInfo } from './distribution';
 import { claimGuestVodAccess } from './guestAccess';
 import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY } from './keys';
 import { sessionHooks } from './sessionHooks';
-import { UserController, copySessionToController, resetUserController } from './userController';
 
 export type UserMap = Record<string, unknown>;
 
@@ -88,7 +89,7 @@ export async function saveLoginResult(answer: unknown): Promise<void> {
     copySessionToController(findController(UserController), session);
     prefsSetString(LAST_LOGIN_TOKEN_KEY, token);
     prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(session.userMap));
-    await claimGuestVodAccess();
+    await claimGuestVodAccess(session.loggedIn);
     startHistorySync();
   } catch (error) {
     console.error('saving the login failed:', message(error));
@@ -114,7 +115,7 @@ export async function refreshUserInfo(): Promise<UserSession> {
     if (isControllerRegistered(UserController))
       copySessionToController(findController(UserController), asked);
     prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(asked.userMap));
-    await claimGuestVodAccess();
+    await claimGuestVodAccess(asked.loggedIn);
     return asked;
   } catch (error) {
     if (envelopeOf(error)?.code === CODE_ACCOUNT_GONE) logoutAndClear();
@@ -139,3 +140,45 @@ export function logoutAndClear(): void {
   resetUserController(findController(UserController));
   startHistorySync();
 }
+
+// The session in observable fields, for the pages. Registered once by the route table's first
+// binding and found by type.
+export class UserController extends Controller {
+  token = '';
+  loggedIn = false;
+  userTypeTwo = false;
+  userMap: UserMap = {};
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      token: observable,
+      loggedIn: observable,
+      userTypeTwo: observable,
+      userMap: observableRef,
+    });
+  }
+
+  override onStart(): void {
+    this.syncUserController();
+  }
+
+  /** Copies the session now; the refresh it starts copies again when its answer arrives. */
+  syncUserController(): void {
+    copySessionToController(this, currentUserSession());
+  }
+}
+
+export const copySessionToController = action((controller: UserController, session: UserSession): void => {
+  controller.token = session.token;
+  controller.loggedIn = session.loggedIn;
+  controller.userTypeTwo = isUserTypeTwo(session);
+  controller.userMap = session.userMap;
+});
+
+export const resetUserController = action((controller: UserController): void => {
+  controller.token = '';
+  controller.loggedIn = false;
+  controller.userTypeTwo = false;
+  controller.userMap = {};
+});

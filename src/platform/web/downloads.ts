@@ -1,7 +1,7 @@
 // Browser stand-in for the download plug-in: its task table, kept in local storage so that tasks
 // outlive a reload, answering the app's task queries. The one raw query form the app sends is
 // read by a strict pattern; no query text is ever run as SQL.
-import { DOWNLOAD_TASK_CHANNEL } from '../../downloads/downloadTaskBridge';
+import { DOWNLOAD_TASK_CHANNEL } from '../contracts/downloadTask';
 import { PlatformException, installMethodHandler } from '../channel';
 
 export interface WebTaskRecord {

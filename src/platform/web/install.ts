@@ -3,13 +3,11 @@ import { installPackageInfo } from './packageInfo';
 import { installAdvertPlugin } from './advert/install';
 import { installAnalytics } from './analytics';
 import { installPush } from './push';
-import { installLocalDataWeb } from './filesInstall';
 import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
 
 export function installPlatform(): void {
   installPackageInfo();
-  installLocalDataWeb();
   installAdvertPlugin();
   installAnalytics();
   installPush();

@@ -1,16 +1,12 @@
 // Package information of the browser build: the package name is a deployment setting, the
 // version and build number come from the build itself.
 import { installMethodHandler } from '../channel';
-import { PACKAGE_INFO_CHANNEL } from '../../data/codecs/appInfo';
+import { PACKAGE_INFO_CHANNEL, type PackageInfo } from '../contracts/packageInfo';
 import { hiddenSettings } from '../../config/hiddenSettings';
 
 declare const __APP_VERSION__: string;
 
-export function installPackageInfo(info?: {
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}): void {
+export function installPackageInfo(info?: PackageInfo): void {
   const record = info ?? {
     packageName: hiddenSettings().packageName,
     version: __APP_VERSION__,

@@ -1,6 +1,11 @@
 // Text metrics from a canvas, so that comments are measured exactly as the painter draws them.
 import { danmakuFont } from './font';
-import type { DanmakuTextMetrics } from './measure';
+
+/** Raw one-line metrics of a text at a font size. */
+export interface DanmakuTextMetrics {
+  lineWidth(text: string, fontSize: number): number;
+  lineHeight(fontSize: number): number;
+}
 
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

@@ -1,7 +1,7 @@
 // The danmaku engine of the player page: tracks, items and the ticker of the layer view.
 // Its state changes on every frame and is read by the painter, not by views, so it is kept
 // plain rather than observable.
-import { Controller } from '../../app/registry/controller';
+import { Controller } from '../../foundation/controller';
 import { DanmakuItemStore, newDanmakuKey, speedFactor, type DanmakuKey } from './items';
 import { measureDanmakuText, trackHeight, type DanmakuSize } from './measure';
 import { danmakuParams } from './params';

@@ -1,17 +1,13 @@
 // Text sizes of comments. The app measures with the canvas's own text metrics; tests install
 // their own, and places without a canvas fall back to an estimate.
-import { createCanvasTextMetrics } from './canvasMetrics';
+import { type DanmakuTextMetrics, createCanvasTextMetrics } from './canvasMetrics';
 import { danmakuParams } from './params';
+
+export type { DanmakuTextMetrics } from './canvasMetrics';
 
 export interface DanmakuSize {
   width: number;
   height: number;
-}
-
-/** Raw one-line metrics of a text at a font size. */
-export interface DanmakuTextMetrics {
-  lineWidth(text: string, fontSize: number): number;
-  lineHeight(fontSize: number): number;
 }
 
 /** Rough metrics for places without a canvas: full-width for CJK, half-width otherwise. */

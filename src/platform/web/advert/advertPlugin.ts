@@ -1,7 +1,7 @@
 // Browser stand-in for the maker's advert plug-in. It speaks the plug-in's wire vocabulary on
 // "zq_advert_channel": requests in, "<method>CallBack" calls with {"args": event} out. Pictures
 // and the reward clip come from the creative catalogue; the presenter puts them on the screen.
-import { advertWireName } from '../../../ads/advertWire';
+import { advertWireName } from '../../contracts/advert';
 import { invokeAppMethod, installMethodHandler } from '../../channel';
 import { type Creative, type CreativeKind, findCreative, parseCatalogue } from './catalogue';
 import type { AdvertFailureMode } from './switches';

@@ -1,6 +1,6 @@
 // The plug-in's embedded advert views: a resizable native advert and the full-screen splash
 // advert. Each view instance reports its events on its own channel "<view type>_<view id>".
-import { advertViewChannelName, advertWireName } from '../../../ads/advertWire';
+import { advertViewChannelName, advertWireName } from '../../contracts/advert';
 import { MissingPluginException, invokeAppMethod, registerPlatformViewFactory } from '../../channel';
 import { isAndroid } from '../../platform';
 import type { Creative } from './catalogue';

@@ -1,0 +1,56 @@
+// The layers of the client, from the bottom up. A module may import from its own layer or a
+// lower one, never from a higher one, and no chain of imports may lead back to where it started.
+// The subsystems sit side by side and reach each other only through a subsystem's index.ts.
+const SUBSYSTEMS = '(ads|analytics|player|detail|browse|account|downloads)';
+const layers = [
+  ['config', '^src/config/'],
+  ['platform', '^src/platform/'],
+  ['foundation', '^src/foundation/'],
+  ['data', '^src/data/'],
+  ['ui', '^src/ui/'],
+  ['subsystems', `^src/${SUBSYSTEMS}/`],
+  ['shell', '^src/app/'],
+  ['main', '^src/main\\.tsx$'],
+];
+
+const upward = layers.slice(0, -1).map(([name, path], i) => ({
+  name: `no-upward-from-${name}`,
+  comment: `${name} imports only from itself and the layers below it`,
+  severity: 'error',
+  from: { path },
+  to: { path: layers.slice(i + 1).map(([, p]) => p) },
+}));
+
+module.exports = {
+  forbidden: [
+    ...upward,
+    {
+      name: 'no-cycle',
+      comment: 'imports never lead back to the module they started from',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'subsystem-public-face',
+      comment: 'a subsystem reaches another only through that subsystem’s index.ts',
+      severity: 'error',
+      from: { path: `^src/${SUBSYSTEMS}/` },
+      to: { path: `^src/${SUBSYSTEMS}/`, pathNot: [`^src/$1/`, `^src/${SUBSYSTEMS}/index\\.tsx?$`] },
+    },
+    {
+      name: 'app-outside-its-peers',
+      comment: 'the app never imports the demo server, the browser tests or the scripts',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testing/'] },
+      to: { path: ['^demo-server/', '^e2e/', '^scripts/'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '^dist', '\\.css$', '\\.svg$'] },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
+  },
+};

@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+// The app's real wiring, with only the platform edge faked: a plug-in answering over its channel,
+// a peer answering over HTTP. It fails while any port still holds a member that does nothing.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetAdvertBridge } from '../../ads/advertBridge';
+import { setAdvertSdkChannel } from '../../ads/advertCounters';
+import { resetApiHooks } from '../../data/api/hooks';
+import { resetAppConfigForTests } from '../../data/config/holders';
+import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
+import { configurePlatform } from '../../platform/platform';
+import { advertWireName } from '../../platform/contracts/advert';
+import { startApiPeer } from '../../testing/apiPeer';
+import { type AppPorts, wireAppPorts } from './composition';
+
+/** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
+function isStandIn(member: (...args: never[]) => unknown): boolean {
+  const source = Function.prototype.toString.call(member).replace(/\s+/g, '');
+  return /^(async)?(\w+)?\([\w,]*\)(=>)?(\{\}|''|""|null|undefined|false|true|0|\[\]|\{return(''|null|false)?;?\})$/.test(
+    source.replace(/^(async)?function/, '$1'),
+  );
+}
+
+function standIns(ports: AppPorts): string[] {
+  const found: string[] = [];
+  for (const [port, members] of Object.entries(ports)) {
+    for (const [name, member] of Object.entries(members as Record<string, unknown>)) {
+      if (typeof member === 'function' && isStandIn(member as () => unknown)) found.push(`${port}.${name}`);
+    }
+  }
+  return found;
+}
+
+let peer: FastifyInstance;
+const advertQueries: Record<string, unknown>[] = [];
+
+beforeAll(async () => {
+  // The page environment brings its own MessagePort class; the in-process workers use Node's.
+  globalThis.MessagePort = new MessageChannel().port1.constructor as typeof MessagePort;
+  peer = await startApiPeer((routes) =>
+    routes.get('/zqapp.php/v3/advert', async (request) => {
+      advertQueries.push(request.query as Record<string, unknown>);
+      return { code: 1, data: [{ req_type: 6, req_content: 'and-9;ios-9' }] };
+    }),
+  );
+});
+afterAll(() => peer.close());
+
+interface Plugins {
+  advertCalls: string[];
+  counted: string[];
+}
+
+function fakePlugins(): Plugins {
+  const plugins: Plugins = { advertCalls: [], counted: [] };
+  installMethodHandler(advertWireName('channel'), (method) => {
+    plugins.advertCalls.push(method);
+    return method === 'channel' ? 'web' : 'ok';
+  });
+  installMethodHandler('janalytics', (method, args) => {
+    if (method === 'onCountEvent') plugins.counted.push(String((args as { eventId: unknown }).eventId));
+    return null;
+  });
+  return plugins;
+}
+
+beforeEach(() => {
+  configurePlatform({ os: 'android' });
+  resetApiHooks();
+  resetAppConfigForTests();
+  resetAdvertBridge();
+  setAdvertSdkChannel('');
+  advertQueries.length = 0;
+});
+
+describe('the composition root', () => {
+  it('tells a stand-in from a real member', () => {
+    const standInShapes = [() => {}, async () => {}, () => '', (_a: number) => null, function () {}];
+    const real = [(a: number) => a + 1, async () => Promise.resolve(1), () => advertQueries.length];
+    expect(standInShapes.map(isStandIn)).toEqual(standInShapes.map(() => true));
+    expect(real.map(isStandIn)).toEqual(real.map(() => false));
+  });
+
+  it('leaves no port member standing in', () => {
+    expect(standIns(wireAppPorts())).toEqual([]);
+  });
+
+  it('asks for the main page popup advert and counts it with the plug-in channel', async () => {
+    const plugins = fakePlugins();
+    const ports = wireAppPorts();
+    let ready = false;
+    await ports.startup.initAdvertSdk('app-1', { onReady: () => (ready = true) }, '澜帆影视');
+    await invokeAppMethod(advertWireName('channel'), 'initCallBack', { args: 'onSuccess' });
+    await ports.startup.loadAdvertSdkChannel();
+    expect(ready).toBe(true);
+    expect(ports.startup.advertSdkChannel()).toBe('web');
+
+    await ports.shell.requestAdvertsIfAllowed(9, 'index_alert');
+    expect(advertQueries.map((q) => q.position)).toEqual(['9']);
+    expect(plugins.advertCalls).toContain(advertWireName('interstitial'));
+    expect(plugins.counted).toEqual(['zq_advert_apply_index_alert_web']);
+  });
+});

@@ -1,0 +1,45 @@
+// The composition root: every port of the app gets its production member here, and nowhere else.
+import { type ApiHooks, apiHooks } from '../../data/api/hooks';
+import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { installSessionApiHooks } from '../../data/session/install';
+import { type SessionHooks, installSessionHooks, sessionHooks } from '../../data/session/sessionHooks';
+import { installUiApiHooks } from '../../ui/install';
+import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
+import { installSharedViews } from '../../ui/views/install';
+import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
+import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
+import { type ShellServices, shellServices } from '../shell/shellServices';
+import type { AdvertPageServices } from '../splash/advertPageServices';
+import type { StartupServices } from '../splash/startupServices';
+import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
+import { syncAndReloadRecentHistory } from '../tabs/recentHistoryController';
+import { showPushNotice } from './pushNoticeDialog';
+
+export interface AppPorts {
+  api: ApiHooks;
+  session: SessionHooks;
+  shell: ShellServices;
+  startup: StartupServices;
+  adverts: AdvertPageServices;
+  settings: SettingsServices;
+  darkMode: DarkModeServices;
+}
+
+/** Fills every port with its production member and hands them over; runs once at start-up. */
+export function wireAppPorts(): AppPorts {
+  installSessionApiHooks();
+  installSessionHooks({ syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService) });
+  installUiApiHooks();
+  installSharedViews();
+  registerPushHandlers();
+  setPushNoticePresenter(showPushNotice);
+  return {
+    api: apiHooks(),
+    session: sessionHooks(),
+    shell: shellServices(),
+    startup: realStartupServices(),
+    adverts: realAdvertPageServices(),
+    settings: defaultSettingsServices,
+    darkMode: defaultDarkModeServices,
+  };
+}

@@ -1,0 +1,16 @@
+// The browser's database engine (a worker on the origin-private file system) and its files.
+import { installDatabaseConnector } from '../../data/db/localDatabase';
+import { installFileStoreEnvironment } from '../../data/files/initLocalFileStore';
+import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
+import { OpfsFileSystem, hasOpfs, webFolders } from '../../platform/web/files';
+import { openWorkerConnection } from '../../data/db/sqliteConnection';
+
+export function installLocalDataWeb(): void {
+  installDatabaseConnector(openWorkerConnection);
+  if (!hasOpfs()) console.error('no origin-private file system: local files last only for this visit');
+  installFileStoreEnvironment({
+    files: hasOpfs() ? new OpfsFileSystem() : new MemoryFileSystem(),
+    folders: webFolders,
+    baseAddress: location.href,
+  });
+}

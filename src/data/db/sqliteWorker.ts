@@ -1,0 +1,72 @@
+// The database worker: "zqapp.db" on the origin-private file system through the opfs-sahpool VFS,
+// which needs no special headers and keeps the file across reloads and browser restarts.
+import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
+import { DATABASE_NAME } from './schema';
+import type { SqliteReply, SqliteRequest } from './sqliteProtocol';
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  postMessage(message: SqliteReply): void;
+};
+
+const OPEN_ATTEMPTS = 12;
+const RETRY_MS = 250;
+
+let db: WasmDatabase | null = null;
+
+async function open(): Promise<void> {
+  if (db) return;
+  const sqlite3 = await loadSqliteEngine();
+  // Right after a reload the previous page's worker may still hold the pool's file handles.
+  let lastError: unknown = null;
+  for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        directory: '.zqapp-sqlite',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      db = new WasmDatabase(new pool.OpfsSAHPoolDb('/' + DATABASE_NAME), sqlite3);
+      return;
+    } catch (error) {
+      lastError = error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+  throw lastError instanceof Error ? lastError : new Error(String(lastError));
+}
+
+function opened(): WasmDatabase {
+  if (!db) throw new Error('the database is not open');
+  return db;
+}
+
+async function handle(request: SqliteRequest): Promise<SqliteReply> {
+  try {
+    switch (request.op) {
+      case 'open':
+        await open();
+        return { id: request.id, ok: true, result: null };
+      case 'all':
+        return { id: request.id, ok: true, result: opened().all(request.sql, request.args) };
+      case 'run':
+        return { id: request.id, ok: true, result: opened().run(request.sql, request.args) };
+      case 'batch':
+        opened().batch(request.statements);
+        return { id: request.id, ok: true, result: null };
+      case 'close':
+        db?.close();
+        db = null;
+        return { id: request.id, ok: true, result: null };
+    }
+  } catch (error) {
+    return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+// Requests run strictly one after another, in the order they came.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => scope.postMessage(await handle(request)));
+};

@@ -1,0 +1,2 @@
+// What other subsystems may use of the title detail.
+export { VideoDetailController } from './videoDetailController';

@@ -1,0 +1,68 @@
+// Dialogs are routes over a barrier. A dialog closes itself by removing its own route, so a
+// close that comes late (the dialog already gone) can never take the page below with it.
+import type { ReactNode } from 'react';
+import type { RouteEntry } from '../navigation/routes';
+import { appNavigator } from '../navigation/appNavigator';
+
+export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const DIALOG_TRANSITION_MS = 150;
+
+export interface DialogOptions {
+  /** Route name of the dialog, for diagnostics and for `currentRouteName`. */
+  name: string;
+  barrierColor?: string;
+  /** False when a tap outside must not close it. */
+  barrierDismissible?: boolean;
+  /** False for dialogs that must be answered: the back key leaves them open. */
+  backKeyCloses?: boolean;
+}
+
+export interface DialogHandle {
+  /** True while the dialog's route is on the stack. */
+  readonly isOpen: boolean;
+  /** Closes the dialog when it is still open; does nothing otherwise. */
+  close(result?: unknown): void;
+  /** Settles when the dialog's route has left the stack, with its result. */
+  readonly closed: Promise<unknown>;
+}
+
+const NOT_SHOWN: DialogHandle = { isOpen: false, close() {}, closed: Promise.resolve(undefined) };
+
+export function showDialogRoute(view: ReactNode, options: DialogOptions): DialogHandle {
+  const navigator = appNavigator();
+  if (!navigator) return NOT_SHOWN;
+  const backKeyCloses = options.backKeyCloses ?? true;
+  const closed = navigator.pushRoute({
+    name: options.name,
+    kind: 'dialog',
+    transition: 'fade',
+    transitionMs: DIALOG_TRANSITION_MS,
+    barrierColor: options.barrierColor ?? DIALOG_BARRIER,
+    barrierDismissible: options.barrierDismissible ?? true,
+    willPop: () => backKeyCloses,
+    build: () => view,
+  });
+  const entry = navigator.top;
+  if (!entry || entry.name !== options.name) return NOT_SHOWN;
+  return {
+    get isOpen() {
+      return navigator.stack.includes(entry);
+    },
+    close(result?: unknown) {
+      closeRoute(entry, result);
+    },
+    closed,
+  };
+}
+
+/** Removes this route if it is still on the stack. */
+export function closeRoute(entry: RouteEntry | null, result?: unknown): void {
+  const navigator = appNavigator();
+  if (!navigator || !entry || !navigator.stack.includes(entry)) return;
+  navigator.remove(entry, result);
+}
+
+/** Closes the top route, a dialog or a page. */
+export function goBack(result?: unknown): void {
+  appNavigator()?.pop(result);
+}

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../../foundation/controller';
+import { Registry } from '../../foundation/registry';
+import { Navigator, setNavigationLog } from './navigator';
+import type { RouteDefinition, RouteGuard } from './routes';
+
+/** A controller per route name, recording its close step. */
+class PageController extends Controller {
+  constructor(
+    readonly route: string,
+    readonly args: unknown,
+    private readonly closed: string[],
+  ) {
+    super();
+  }
+  override onClose(): void {
+    this.closed.push(this.route);
+  }
+}
+class ListController extends PageController {}
+
+// Each route registers a controller type of its own, as the pages do.
+const types = new Map<string, typeof PageController>();
+function typeOf(name: string): typeof PageController {
+  let type = types.get(name);
+  if (!type) {
+    type = class extends PageController {};
+    types.set(name, type);
+  }
+  return type;
+}
+
+let registry: Registry;
+let closed: string[];
+let built: string[];
+let log: string[];
+let navigator: Navigator;
+let loggedIn = false;
+
+const loginGuard: RouteGuard = {
+  redirect: (route) => (loggedIn ? null : route === '/login' ? null : '/login'),
+};
+
+function route(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
+  return {
+    name,
+    build: () => {
+      built.push(name);
+      registry.register(typeOf(name), new PageController(name, navigator.currentArguments, closed));
+      return name;
+    },
+    ...extra,
+  };
+}
+
+beforeEach(() => {
+  registry = new Registry();
+  closed = [];
+  built = [];
+  log = [];
+  loggedIn = false;
+  setNavigationLog((line) => log.push(line));
+  navigator = new Navigator(
+    [
+      route('/index'),
+      route('/videoDetail'),
+      route('/login'),
+      route('/vip', { guards: [loginGuard] }),
+      route('/wallet', {
+        guards: [
+          { priority: 2, redirect: () => '/vip' },
+          { priority: 1, redirect: () => null },
+        ],
+      }),
+      route('/loopA', { guards: [{ redirect: () => '/loopB' }] }),
+      route('/loopB', { guards: [{ redirect: () => '/loopA' }] }),
+      route('/broken', {
+        build: () => {
+          registry.register(typeOf('/broken'), new PageController('/broken', null, closed));
+          throw new Error('no page');
+        },
+      }),
+    ],
+    registry,
+  );
+  void navigator.push('/index');
+});
+
+afterEach(() => {
+  registry.releaseAll();
+  vi.restoreAllMocks();
+});
+
+const names = () => navigator.stack.map((e) => e.name);
+
+describe('pushing and popping', () => {
+  it('releases the controllers of a route exactly when it leaves, and only those', () => {
+    void navigator.push('/videoDetail', 101);
+    expect(registry.find(typeOf('/videoDetail')).args).toBe(101);
+    void navigator.pushRoute({
+      name: 'sheet',
+      kind: 'sheet',
+      build: () => {
+        registry.register(ListController, new ListController('sheet', null, closed));
+        return null;
+      },
+    });
+    expect(closed).toEqual([]);
+    expect(navigator.pop()).toBe(true);
+    expect(closed).toEqual(['sheet']);
+    expect(registry.has(ListController)).toBe(false);
+    expect(navigator.pop()).toBe(true);
+    expect(closed).toEqual(['sheet', '/videoDetail']);
+    expect(names()).toEqual(['/index']);
+    expect(registry.has(typeOf('/videoDetail'))).toBe(false);
+    expect(registry.has(typeOf('/index'))).toBe(true);
+  });
+
+  it('never pops the last route', () => {
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.maybePop()).toBe(false);
+    expect(names()).toEqual(['/index']);
+  });
+
+  it('yields the result a pushed page closes with', async () => {
+    const result = navigator.push('/videoDetail');
+    navigator.pop({ picked: 3 });
+    await expect(result).resolves.toEqual({ picked: 3 });
+  });
+
+  it('yields nothing for a page that was replaced or removed', async () => {
+    const first = navigator.push('/videoDetail');
+    const second = navigator.push('/login');
+    void navigator.replace('/vip');
+    navigator.remove(navigator.stack[1]!);
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('asks the top route before the back key closes it', () => {
+    let allow = false;
+    void navigator.pushRoute({ name: 'dialog', kind: 'dialog', build: () => null, willPop: () => allow });
+    expect(navigator.maybePop()).toBe(false);
+    allow = true;
+    expect(navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(['/index']);
+  });
+
+  it('tells its listeners what changed', () => {
+    const changes: string[] = [];
+    navigator.listen((c) =>
+      changes.push(`${c.action} ${c.top?.name} ${c.removed.map((r) => r.name).join()}`),
+    );
+    void navigator.push('/videoDetail');
+    void navigator.replace('/login');
+    navigator.pop();
+    expect(changes).toEqual(['push /videoDetail ', 'replace /login /videoDetail', 'pop /index /login']);
+  });
+});
+
+describe('replace and remove', () => {
+  it('replace puts the new route in place of the top one and releases the old one', () => {
+    void navigator.push('/videoDetail');
+    void navigator.replace('/login');
+    expect(names()).toEqual(['/index', '/login']);
+    expect(closed).toEqual(['/videoDetail']);
+    expect(registry.has(typeOf('/login'))).toBe(true);
+  });
+
+  it('remove takes a route out from under the top one', () => {
+    void navigator.push('/videoDetail');
+    void navigator.push('/login');
+    expect(navigator.remove(navigator.stack[1]!)).toBe(true);
+    expect(names()).toEqual(['/index', '/login']);
+    expect(closed).toEqual(['/videoDetail']);
+  });
+});
+
+describe('guards', () => {
+  it('redirect before the guarded page is built', () => {
+    void navigator.push('/vip');
+    expect(names()).toEqual(['/index', '/login']);
+    expect(built).toEqual(['/index', '/login']);
+    expect(log).toEqual(['Redirect to /login']);
+  });
+
+  it('let the route through when they pass', () => {
+    loggedIn = true;
+    void navigator.push('/vip');
+    expect(names()).toEqual(['/index', '/vip']);
+    expect(log).toEqual([]);
+  });
+
+  it('run in order of priority, and a redirect is guarded in turn', () => {
+    void navigator.push('/wallet');
+    expect(log).toEqual(['Redirect to /vip', 'Redirect to /login']);
+    expect(names()).toEqual(['/index', '/login']);
+  });
+
+  it('going round in a circle enters nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(navigator.push('/loopA')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/index']);
+    expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('route arguments', () => {
+  it('are the arguments of the route being built, then of the route on top', () => {
+    void navigator.push('/videoDetail', { id: 7 });
+    expect(registry.find(typeOf('/videoDetail')).args).toEqual({ id: 7 });
+    expect(navigator.stack[1]!.arguments).toEqual({ id: 7 });
+    expect(navigator.currentArguments).toEqual({ id: 7 });
+    void navigator.push('/login', 'from-detail');
+    expect(navigator.currentArguments).toBe('from-detail');
+    navigator.pop();
+    expect(navigator.currentArguments).toEqual({ id: 7 });
+  });
+
+  it('reach the page builder', () => {
+    const seen: unknown[] = [];
+    void navigator.pushRoute({ name: 'args', build: () => seen.push(navigator.currentArguments) }, [1, 2]);
+    expect(seen).toEqual([[1, 2]]);
+  });
+});
+
+describe('failures', () => {
+  it('an unknown route enters nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(navigator.push('/nowhere')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/index']);
+    expect(error).toHaveBeenCalledWith('no route named "/nowhere"');
+  });
+
+  it('a page builder that throws enters nothing and releases what it registered', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    void navigator.push('/broken');
+    expect(names()).toEqual(['/index']);
+    expect(closed).toEqual(['/broken']);
+    expect(registry.has(typeOf('/broken'))).toBe(false);
+  });
+});
+
+describe('layers for the view', () => {
+  it('without a view, enter and exit complete at once', () => {
+    void navigator.push('/videoDetail');
+    navigator.pop();
+    expect(navigator.layers.map((l) => [l.entry.name, l.phase])).toEqual([['/index', 'idle']]);
+  });
+
+  it('with a view, a route stays drawn until its exit has played', () => {
+    const detach = navigator.attachPresenter();
+    void navigator.push('/videoDetail');
+    const entering = navigator.layers[1]!;
+    expect(entering.phase).toBe('entering');
+    navigator.layerSettled(entering.entry.id);
+    navigator.pop();
+    expect(navigator.layers.map((l) => l.phase)).toEqual(['idle', 'exiting']);
+    navigator.layerSettled(entering.entry.id);
+    expect(navigator.layers).toHaveLength(1);
+    detach();
+  });
+
+  it('a replaced page stays beneath its successor until the successor has arrived', () => {
+    const detach = navigator.attachPresenter();
+    void navigator.push('/videoDetail');
+    navigator.layerSettled(navigator.layers[1]!.entry.id);
+    void navigator.replace('/login');
+    expect(navigator.layers.map((l) => [l.entry.name, l.phase, l.silentExit])).toEqual([
+      ['/index', 'idle', false],
+      ['/videoDetail', 'exiting', true],
+      ['/login', 'entering', false],
+    ]);
+    navigator.layerSettled(navigator.layers[2]!.entry.id);
+    expect(navigator.layers.map((l) => l.entry.name)).toEqual(['/index', '/login']);
+    detach();
+  });
+});

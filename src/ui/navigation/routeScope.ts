@@ -1,0 +1,39 @@
+// What a page knows of its own route: its entry (and so its arguments), and the controllers it
+// finds or registers.
+import { createContext, useContext, useState } from 'react';
+import { appRegistry, type ControllerType } from '../../foundation/registry';
+import type { RouteEntry } from './routes';
+
+export const RouteScopeContext = createContext<RouteEntry | null>(null);
+
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteScopeContext);
+}
+
+/** The arguments object handed to this page's route. */
+export function useRouteArguments(): unknown {
+  return useContext(RouteScopeContext)?.arguments;
+}
+
+/**
+ * Finds a controller by type once, when the component is first drawn, and keeps that
+ * instance: a page still drawn while its route leaves does not look it up again.
+ */
+export function useController<T extends object>(type: ControllerType<T>, tag?: string): T {
+  const [instance] = useState(() => appRegistry.find(type, tag));
+  return instance;
+}
+
+/**
+ * Registers a controller made by a part of a page, owned by the page's route so that it is
+ * released with the route. Outside a route it stays until released otherwise.
+ */
+export function useRouteController<T extends object>(
+  type: ControllerType<T>,
+  create: () => T,
+  tag?: string,
+): T {
+  const entry = useContext(RouteScopeContext);
+  const [instance] = useState(() => appRegistry.register(type, create(), tag, entry?.id ?? null));
+  return instance;
+}

@@ -1,0 +1,99 @@
+// Addresses opened outside the app: web pages and the few app schemes that payment and contact
+// flows need, only from a user's tap. Everything else is refused.
+import { copyTextToClipboard } from '../platform/web/clipboard';
+import { showToast } from './toast';
+
+export type OutsideAddressKind = 'web' | 'app' | 'refused';
+
+// Payment, messaging and telephone schemes; "javascript:", "data:", "file:", "blob:",
+// "intent:" and every scheme not named here are refused.
+const APP_SCHEMES = new Set([
+  'weixin:',
+  'alipays:',
+  'alipay:',
+  'mqq:',
+  'mqqapi:',
+  'mqqwpa:',
+  'tel:',
+  'mailto:',
+  'sms:',
+]);
+
+export function outsideAddressKind(address: string): OutsideAddressKind {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'refused';
+  }
+  if (url.protocol === 'https:' || url.protocol === 'http:') return url.hostname === '' ? 'refused' : 'web';
+  return APP_SCHEMES.has(url.protocol) ? 'app' : 'refused';
+}
+
+export const REFUSED_LINK_TOAST = '不支持打开此链接';
+export const LAUNCH_FAILED_TOAST = '启动失败\n内容已复制至剪切板';
+export const LAUNCH_FAILED_ONLY_TOAST = '启动失败';
+
+/** Hands an address to the system; false when the system would not open it. */
+export type SystemOpener = (address: string) => boolean;
+
+// A new browsing context that cannot reach back into the app: the blank window loses its opener
+// before it is sent to the address.
+function openInNewWindow(address: string): boolean {
+  const opened = window.open('', '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  opened.location.href = address;
+  return true;
+}
+
+function userIsActing(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  // Browsers without the activation API still block pop-ups that no tap started.
+  return navigator.userActivation ? navigator.userActivation.isActive : true;
+}
+
+let systemOpener: SystemOpener = openInNewWindow;
+let hasUserGesture: () => boolean = userIsActing;
+
+/** A host (or a test) replaces how addresses reach the system and how a tap is recognised. */
+export function setOutsideOpening(opener: SystemOpener | null, gesture: (() => boolean) | null = null): void {
+  systemOpener = opener ?? openInNewWindow;
+  hasUserGesture = gesture ?? userIsActing;
+}
+
+export type OpenOutcome = 'opened' | 'refused' | 'failed';
+
+/** Opens an address outside the app when its scheme is allowed and a tap asked for it. */
+export function openOutside(address: string): OpenOutcome {
+  if (outsideAddressKind(address) === 'refused') {
+    console.warn('refused to open an address outside the app: its scheme is not allowed');
+    return 'refused';
+  }
+  if (!hasUserGesture()) {
+    console.warn('refused to open an address outside the app without a tap');
+    return 'refused';
+  }
+  try {
+    return systemOpener(address) ? 'opened' : 'failed';
+  } catch (error) {
+    console.error('opening an address outside the app failed:', error);
+    return 'failed';
+  }
+}
+
+/** Opens outside the app; when that fails, the address goes to the clipboard instead. */
+export async function launchOrCopy(address: string): Promise<void> {
+  const outcome = openOutside(address);
+  if (outcome === 'opened') return;
+  console.error(`launching the address failed (${outcome}); copying it instead`);
+  try {
+    await copyTextToClipboard(address);
+  } catch (error) {
+    // The toast must not claim a copy that did not happen.
+    console.error('copying the address failed:', error);
+    showToast(LAUNCH_FAILED_ONLY_TOAST);
+    return;
+  }
+  showToast(LAUNCH_FAILED_TOAST);
+}

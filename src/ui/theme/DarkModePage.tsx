@@ -1,0 +1,66 @@
+// "/darkSettings": choose dark by hand, or follow the system.
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { registerController } from '../../foundation/registry';
+import { useController } from '../navigation/routeScope';
+import { currentTheme } from './theme';
+import { u } from '../screenUnits';
+import { SharedAppBar } from '../views/SharedAppBar';
+import { secondaryTextColor, surfaceColor, textColor, textStyle } from '../views/look';
+import { DarkModeController } from './darkModeController';
+import { ThemeSwitch } from './ThemeSwitch';
+import './darkMode.css';
+
+export const DARK_MODE_TITLE = '深色模式';
+export const FOLLOW_SYSTEM_TEXT = '跟随系统';
+export const FOLLOW_SYSTEM_HINT = '开启后，将跟随系统打开或关闭深色模式';
+
+const rowStyle = () => ({ backgroundColor: surfaceColor(), padding: `${u(15)} ${u(20)}` });
+
+const Divider = observer(function Divider() {
+  return (
+    <div style={{ background: surfaceColor(), padding: `0 ${u(10)}` }}>
+      <div style={{ height: u(1), background: textColor(8) }} />
+    </div>
+  );
+});
+
+export const DarkModePage = observer(function DarkModePage() {
+  const controller = useController(DarkModeController);
+  return (
+    <div className="zq-dark-page" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title={DARK_MODE_TITLE} />
+      <main>
+        <div className="zq-dark-row" style={rowStyle()}>
+          <p className="zq-dark-row-text" style={textStyle(9)}>
+            {DARK_MODE_TITLE}
+          </p>
+          <ThemeSwitch
+            checked={controller.darkFocus}
+            label={DARK_MODE_TITLE}
+            onToggle={() => controller.toggleDarkFocus()}
+          />
+        </div>
+        <Divider />
+        <div className="zq-dark-row" style={rowStyle()}>
+          <div className="zq-dark-row-text">
+            <p style={{ ...textStyle(9), margin: 0 }}>{FOLLOW_SYSTEM_TEXT}</p>
+            <p style={{ ...textStyle(9, { color: secondaryTextColor(40) }), margin: `${u(5)} 0 0` }}>
+              {FOLLOW_SYSTEM_HINT}
+            </p>
+          </div>
+          <ThemeSwitch
+            checked={controller.followSystem}
+            label={FOLLOW_SYSTEM_TEXT}
+            onToggle={() => controller.toggleFollowSystem()}
+          />
+        </div>
+      </main>
+    </div>
+  );
+});
+
+export function buildDarkModeRoute(): ReactElement {
+  registerController(DarkModeController, new DarkModeController());
+  return <DarkModePage />;
+}

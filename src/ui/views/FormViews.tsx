@@ -1,0 +1,139 @@
+// The building blocks of the account forms.
+import { Input } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { u } from '../screenUnits';
+import { highlightFillColor, secondaryTextColor, textColor, textStyle } from './look';
+import type { TextController } from './textController';
+import './views.css';
+
+export const INVITE_CODE_MAX_LENGTH = 6;
+
+export function FormHeading({ text }: { text: string }) {
+  return (
+    <h2 className="zq-form-heading" style={textStyle(1)}>
+      {text}
+    </h2>
+  );
+}
+
+export function FormSubheading({ text }: { text: string }) {
+  return (
+    <p className="zq-form-subheading" style={textStyle(7, { marginTop: u(8) })}>
+      {text}
+    </p>
+  );
+}
+
+export type KeyboardKind = 'text' | 'number' | 'phone' | 'email';
+
+const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'tel' | 'email'> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+};
+
+interface InputRowProps {
+  hint: string;
+  controller: TextController;
+  keyboard?: KeyboardKind;
+  maxLength?: number;
+  style?: CSSProperties;
+}
+
+const InputRow = observer(function InputRow({
+  hint,
+  controller,
+  keyboard = 'text',
+  maxLength,
+  style,
+}: InputRowProps) {
+  const text = textStyle(9, { lineHeight: 1.4 });
+  return (
+    <div className="zq-input-row" style={style}>
+      <Input
+        className="zq-input"
+        value={controller.text}
+        // Pasted or composed text is cut to the limit as well.
+        onChange={(value) => controller.setText(maxLength === undefined ? value : value.slice(0, maxLength))}
+        placeholder={hint}
+        maxLength={maxLength}
+        inputMode={INPUT_MODE[keyboard]}
+        type={keyboard === 'email' ? 'email' : 'text'}
+        style={{
+          ...text,
+          '--font-size': String(text.fontSize),
+          '--color': String(text.color),
+          '--placeholder-color': secondaryTextColor(40),
+          paddingTop: u(8),
+          paddingBottom: u(8),
+        }}
+      />
+      <div className="zq-input-divider" style={{ height: u(1), background: textColor(10) }} />
+    </div>
+  );
+});
+
+export function InviteCodeField({ controller }: { controller: TextController }) {
+  return (
+    <InputRow
+      hint="邀请码（选填）"
+      controller={controller}
+      maxLength={INVITE_CODE_MAX_LENGTH}
+      style={{ marginTop: u(12) }}
+    />
+  );
+}
+
+export interface FormTextFieldProps {
+  hint: string;
+  controller: TextController;
+  /** Outer padding in design units; by default 36 on top only. */
+  padding?: { top?: number; right?: number; bottom?: number; left?: number };
+  keyboard?: KeyboardKind;
+  maxLength?: number;
+}
+
+export function FormTextField({ hint, controller, padding, keyboard, maxLength }: FormTextFieldProps) {
+  const p = padding ?? { top: 36 };
+  return (
+    <InputRow
+      hint={hint}
+      controller={controller}
+      keyboard={keyboard}
+      maxLength={maxLength}
+      style={{
+        paddingTop: u(p.top ?? 0),
+        paddingRight: u(p.right ?? 0),
+        paddingBottom: u(p.bottom ?? 0),
+        paddingLeft: u(p.left ?? 0),
+      }}
+    />
+  );
+}
+
+export const PrimaryButton = observer(function PrimaryButton({
+  label,
+  onTap,
+}: {
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="zq-primary-button"
+      onClick={onTap}
+      style={textStyle(5, {
+        height: u(44),
+        borderRadius: u(22),
+        background: highlightFillColor(),
+        // Both colour schemes put white text on the highlight colour.
+        color: '#ffffff',
+      })}
+    >
+      {label}
+    </button>
+  );
+});

@@ -1,0 +1,126 @@
+// The one way pages show a picture from the server: a placeholder while it loads and after it
+// failed, and at most three tries 100 ms apart.
+import { Image } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppResImage, ThemedAssetImage, type ImageFit } from '../theme/AppResImage';
+import { isNotEmptyValue } from '../../foundation/emptiness';
+import { u } from '../screenUnits';
+import './views.css';
+
+export const DEFAULT_PLACEHOLDER = 'images/img_loading.png';
+export const IMAGE_TRIES = 3;
+export const RETRY_DELAY_MS = 100;
+
+export type LoadState = 'loading' | 'failed' | 'loaded';
+
+/** How a local file path becomes a picture address; null when no such file exists. */
+export type LocalFileLookup = (path: string) => string | null;
+
+let localFileLookup: LocalFileLookup = () => null;
+
+/** The file store installs how local placeholder files are found. */
+export function setLocalFileLookup(lookup: LocalFileLookup | null): void {
+  localFileLookup = lookup ?? (() => null);
+}
+
+export interface Placeholder {
+  /** Address of a local placeholder file that exists, else null. */
+  file: string | null;
+  name: string;
+}
+
+/** The view for a load state: the placeholder while loading or failed, none once loaded. */
+export function networkImageStateView(state: LoadState, placeholder: Placeholder): ReactNode {
+  if (state === 'loaded') return null;
+  if (placeholder.file !== null) return <img className="zq-net-image-fill" src={placeholder.file} alt="" />;
+  if (placeholder.name === DEFAULT_PLACEHOLDER) {
+    return <ThemedAssetImage className="zq-net-image-fill" name={placeholder.name} fit="fill" />;
+  }
+  return <AppResImage className="zq-net-image-fill" name={placeholder.name} fit="fill" />;
+}
+
+export interface NetworkImageProps {
+  url: string;
+  /** Design units; 0 takes the size the parent gives. */
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  localPlaceholder?: string | null;
+  placeholderName?: string;
+  className?: string;
+}
+
+export function NetworkImage({
+  url,
+  width = 0,
+  height = 0,
+  fit = 'cover',
+  localPlaceholder = null,
+  placeholderName = DEFAULT_PLACEHOLDER,
+  className,
+}: NetworkImageProps) {
+  // The placeholder file is decided once, when the view is built.
+  const [placeholder] = useState<Placeholder>(() => ({
+    file: isNotEmptyValue(localPlaceholder) && localPlaceholder ? localFileLookup(localPlaceholder) : null,
+    name: placeholderName,
+  }));
+  const [attempt, setAttempt] = useState(1);
+  const [state, setState] = useState<LoadState>('loading');
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    setAttempt(1);
+    setState('loading');
+  }, [url]);
+  useEffect(
+    () => () => {
+      if (retry.current) clearTimeout(retry.current);
+    },
+    [],
+  );
+
+  const onError = () => {
+    if (attempt >= IMAGE_TRIES) {
+      setState('failed');
+      return;
+    }
+    retry.current = setTimeout(() => {
+      retry.current = null;
+      setAttempt((n) => n + 1);
+    }, RETRY_DELAY_MS);
+  };
+
+  const stateView = networkImageStateView(state, placeholder);
+  const box = {
+    width: width > 0 ? u(width) : '100%',
+    height: height > 0 ? u(height) : '100%',
+  };
+  return (
+    <div className={['zq-net-image', className].filter(Boolean).join(' ')} style={box} data-state={state}>
+      {state === 'failed' ? (
+        stateView
+      ) : (
+        <Image
+          key={attempt}
+          src={url}
+          width="100%"
+          height="100%"
+          fit={fit}
+          lazy={false}
+          draggable={false}
+          placeholder={stateView}
+          fallback={stateView}
+          onLoad={() => setState('loaded')}
+          onError={onError}
+        />
+      )}
+    </div>
+  );
+}
+
+export function buildNetworkImage(
+  url: string,
+  options: Omit<NetworkImageProps, 'url'> = {},
+): React.JSX.Element {
+  return <NetworkImage url={url} {...options} />;
+}

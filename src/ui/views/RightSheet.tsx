@@ -1,0 +1,53 @@
+// The side sheet that slides in from the right over a dark backdrop (the player's side panels).
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { showDialogRoute, type DialogHandle } from '../dialogs/dialogRoute';
+import { u } from '../screenUnits';
+import './views.css';
+
+export const RIGHT_SHEET_MS = 200;
+export const RIGHT_SHEET_EASING = 'cubic-bezier(0, 0, 0.2, 1)';
+export const RIGHT_SHEET_BACKDROP = 'rgba(0, 0, 0, 0.9)';
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export interface RightSheetProps {
+  /** Design units; at most the screen's width. */
+  width: number;
+  background?: string;
+  children: ReactNode;
+}
+
+export function RightSheet({ width, background, children }: RightSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = sheet.current;
+    if (!el || typeof el.animate !== 'function' || reducedMotion()) return;
+    const animation = el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+      duration: RIGHT_SHEET_MS,
+      easing: RIGHT_SHEET_EASING,
+    });
+    return () => animation.cancel();
+  }, []);
+  return (
+    <div
+      ref={sheet}
+      className="zq-right-sheet"
+      role="dialog"
+      aria-label="RightSheet child"
+      style={{ width: `min(${u(width)}, 100cqw)`, background }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function showRightSheet(content: ReactNode, width: number, background?: string): DialogHandle {
+  return showDialogRoute(
+    <RightSheet width={width} background={background}>
+      {content}
+    </RightSheet>,
+    { name: 'rightSheet', barrierColor: RIGHT_SHEET_BACKDROP },
+  );
+}
