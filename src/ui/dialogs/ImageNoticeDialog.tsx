@@ -5,7 +5,14 @@ import type { ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/routeScope';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import { isDarkMode } from '../theme/theme';
-import { highlightFillColor, hitShift, secondaryTextColor, surfaceColor, textColor, textStyle } from '../views/look';
+import {
+  highlightFillColor,
+  hitShift,
+  secondaryTextColor,
+  surfaceColor,
+  textColor,
+  textStyle,
+} from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
 import './dialogs.css';
 
