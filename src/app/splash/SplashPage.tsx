@@ -11,8 +11,8 @@ export const SplashPage = observer(function SplashPage({ source }: { source: Spl
   if (source.kind === SplashImageSource.REMOTE_CACHE && source.url !== '') image = source.url;
   else if (source.kind === SplashImageSource.PACKAGE_IMG) image = PACKAGED_SPLASH_IMAGE;
   return (
-    <div className="splash-page" data-testid="splash-page" data-image-kind={source.kind}>
+    <main className="splash-page" data-testid="splash-page" data-image-kind={source.kind}>
       {image !== null && <img className="splash-page__image" src={image} alt="" draggable={false} />}
-    </div>
+    </main>
   );
 });

@@ -19,7 +19,7 @@ export const StartAdvertPage = observer(function StartAdvertPage({
   const label = controller.skipLabel;
   const text = scaledTextStyle(textStyleAt(13));
   return (
-    <div className="start-advert-page" data-testid="start-advert-page">
+    <main className="start-advert-page" data-testid="start-advert-page">
       <button
         type="button"
         className="start-advert-page__picture"
@@ -40,6 +40,6 @@ export const StartAdvertPage = observer(function StartAdvertPage({
           {label}
         </button>
       )}
-    </div>
+    </main>
   );
 });
