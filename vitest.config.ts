@@ -25,6 +25,7 @@ export default defineConfig({
           // Each file starts its own demo server on a free port and a fresh browser profile.
           fileParallelism: true,
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -9,6 +9,7 @@ import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
 import {
+  closePopupAdvert,
   dismissStartNotices,
   freshWalk,
   overflowsPhone,
@@ -54,13 +55,29 @@ const visibleTab = (page: Page) => page.locator('.zq-main-tab:not([hidden])').ge
 
 async function openSettings(page: Page): Promise<void> {
   await tabBar(page).getByText('我的', { exact: true }).click();
-  // The mine tab's popup advert, the first time it shows.
-  await dismissStartNotices(page);
+  await closePopupAdvert(page);
   await page.locator('.zq-main-tab[data-tab="mine"]').getByText('设置', { exact: true }).click();
   await page.locator('.zq-settings-page').waitFor();
 }
 
 const row = (page: Page, title: string) => page.locator(`.zq-settings-row[data-row="${title}"]`);
+
+describe('the popup advert of the main page', () => {
+  it('shows the plug-in interstitial over the main page, and its close button takes it away', async () => {
+    const walk = await freshWalk(run.browser, run.server.origin, {
+      seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
+    });
+    const page = walk.page;
+    await page.goto(`${run.server.origin}/`);
+    await waitForMainPage(page);
+    const advert = page.getByTestId('advert-layer');
+    await advert.waitFor({ timeout: 5000 });
+    await shot(page, '09-main-popup-advert');
+    await page.getByRole('button', { name: '关闭广告' }).click();
+    await advert.waitFor({ state: 'detached', timeout: 3000 });
+    await page.context().close();
+  });
+});
 
 describe('the main tabs', () => {
   it('shows each switched-on tab with its own page', async () => {

@@ -1,8 +1,8 @@
 // Runs the advert bridge against the browser advert plug-in and logs every callback it gets.
+import { platformPiece } from '../../src/platform/platform';
 import { newAdvertCallbacks } from '../../src/ads/advertCallbacks';
 import {
   initAdvertSdk,
-  pickPlatformAdvertId,
   queryAdvertChannel,
   sdkReady,
   showInterstitial,
@@ -10,6 +10,7 @@ import {
 } from '../../src/ads/advertBridge';
 import { advertViewChannelName, advertWireName } from '../../src/platform/contracts/advert';
 import { MethodChannel, createPlatformView } from '../../src/platform/channel';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 declare global {
@@ -23,6 +24,8 @@ declare global {
 }
 
 installPlatform();
+
+installLocalDataWeb();
 window.advertLog = [];
 
 function holder(kind: string) {
@@ -45,7 +48,7 @@ window.showInterstitialAd = (id) => showInterstitial(holder('interstitial'), id)
 window.showRewardAd = (id) => showRewardVideo('user-1001', holder('reward'), id);
 window.mountNativeAd = (id) => {
   const type = advertWireName('nativeView');
-  const view = createPlatformView(type, { adId: pickPlatformAdvertId(id), width: 375, height: 9999 });
+  const view = createPlatformView(type, { adId: platformPiece(id), width: 375, height: 9999 });
   if (!view || !sdkReady()) return -1;
   new MethodChannel(advertViewChannelName(type, view.viewId)).setMethodCallHandler((event, arg) => {
     window.advertLog.push(`native:${event}${typeof arg === 'string' ? `:${arg}` : ''}`);

@@ -35,6 +35,7 @@ import {
 import { NetworkImage } from '../../src/ui/views/NetworkImage';
 import { SharedAppBar } from '../../src/ui/views/SharedAppBar';
 import { TextController } from '../../src/ui/views/textController';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 const darkTheme = buildDarkTheme();
@@ -147,6 +148,8 @@ declare global {
 }
 
 installPlatform();
+
+installLocalDataWeb();
 installSharedViews();
 setAppNavigator(navigator);
 setDark(params.get('dark') === '1');

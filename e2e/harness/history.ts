@@ -6,6 +6,7 @@ import {
   saveLocalPlayPosition,
   type ResumePoint,
 } from '../../src/data/history/playPosition';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 declare global {
@@ -30,6 +31,8 @@ const SOURCES = [
 ];
 
 installPlatform();
+
+installLocalDataWeb();
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {

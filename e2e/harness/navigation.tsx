@@ -96,11 +96,15 @@ function openDialog(): Promise<unknown> {
   });
 }
 
+// The page's own routes are not the app's, so it opens them by any name.
+const pushAny = pushNamedRoute as (name: string, args?: unknown) => Promise<unknown>;
+const replaceAny = goToRoute as (name: string) => void;
+
 const harness = {
   push: (name: string, args?: unknown) => {
-    void pushNamedRoute(name, args);
+    void pushAny(name, args);
   },
-  replace: (name: string) => goToRoute(name),
+  replace: (name: string) => replaceAny(name),
   pop: () => navigator.pop(),
   stack: () => navigator.stack.map((e) => e.name),
   closed: () => [...closed],

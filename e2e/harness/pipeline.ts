@@ -2,6 +2,7 @@
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { createApiClient } from '../../src/data/api/apiClient';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 declare global {
@@ -11,6 +12,8 @@ declare global {
 }
 
 installPlatform();
+
+installLocalDataWeb();
 window.runPipeline = async (id: number) => {
   await loadAppInfo();
   createApiClient().baseDomain = location.origin;

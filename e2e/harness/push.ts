@@ -5,9 +5,12 @@ import {
   setPushTags,
   setupPush,
 } from '../../src/app/push/pushHandlers';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 installPlatform();
+
+installLocalDataWeb();
 registerPushHandlers();
 const list = document.getElementById('view')!;
 setPushNoticePresenter((notice) => {

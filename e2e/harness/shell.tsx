@@ -19,6 +19,7 @@ import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 const darkTheme = buildDarkTheme();
@@ -45,6 +46,7 @@ declare global {
 
 async function start(): Promise<void> {
   installPlatform();
+  installLocalDataWeb();
   installSharedViews();
   await loadAppInfo();
   createApiClient().baseDomain = location.origin;

@@ -1,6 +1,7 @@
 // The agreement pages and the find page in a real browser, on the app's navigator with the
 // real page builders, loading the demo server's pages. As in the app, the server's pages live
 // on another origin ("localhost") than this page (127.0.0.1).
+import { isRouteName } from '../../src/foundation/routes';
 import { createRoot } from 'react-dom/client';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
@@ -22,6 +23,7 @@ import { apiClient, createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 function page(title: string) {
@@ -55,6 +57,7 @@ const harness = {
   /** Opens a route; the find page reads the find address given here. */
   open(route: string, findUrl = ''): void {
     appConfig.find = { title: '发现', url: findUrl };
+    if (!isRouteName(route)) throw new Error(`no route ${route}`);
     void pushNamedRoute(route);
   },
   route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
@@ -75,6 +78,7 @@ declare global {
 async function start(): Promise<void> {
   // The app's resource pictures: the back arrow and the refresh picture.
   installPlatform();
+  installLocalDataWeb();
   await loadAppInfo();
   await initLocalFileStore();
   window.webPagesHarness = harness;

@@ -60,6 +60,18 @@ export async function waitForMainPage(page: Page, timeout = 15000): Promise<void
   await tabBar(page).waitFor({ state: 'visible', timeout });
 }
 
+/** The popup advert the main page and the mine tab ask for, when the demo server has one. */
+export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void> {
+  const close = page.getByRole('button', { name: '关闭广告' });
+  try {
+    await close.waitFor({ timeout });
+  } catch {
+    return; // No popup advert was shown this time.
+  }
+  await close.click();
+  await close.waitFor({ state: 'detached', timeout: 3000 });
+}
+
 /**
  * Closes what the demo server sends once the main page shows: the popup advert, the update offer
  * and the top notice, in whatever order they come, until nothing new has come for 3 s. `onEach`

@@ -1,10 +1,10 @@
 // The advert plug-in's page-filling splash advert for the start page: the platform view, with its
 // events taken from the view's own channel.
 import { useEffect, useRef } from 'react';
-import { pickPlatformAdvertId } from './advertBridge';
 import { advertViewChannelName, advertWireName } from '../platform/contracts/advert';
 import { MethodChannel } from '../platform/channel';
 import { PlatformView } from '../platform/PlatformView';
+import { platformPiece } from '../platform/platform';
 
 /** The callbacks of the plug-in's splash advert view. */
 export interface SplashAdvertViewCallbacks {
@@ -55,7 +55,7 @@ export function SplashAdvertView({
     <PlatformView
       viewType={viewType}
       // The entry holds both platforms' ids; the plug-in knows only its own.
-      creationParams={{ adId: pickPlatformAdvertId(advertId) }}
+      creationParams={{ adId: platformPiece(advertId) }}
       style={{ position: 'absolute', inset: 0 }}
       onCreated={(viewId) => {
         const views = new MethodChannel(advertViewChannelName(viewType, viewId));

@@ -5,7 +5,6 @@ import { configurePlatform } from '../platform/platform';
 import { newAdvertCallbacks } from './advertCallbacks';
 import {
   initAdvertSdk,
-  pickPlatformAdvertId,
   queryAdvertChannel,
   resetAdvertBridge,
   sdkEmpty,
@@ -208,23 +207,6 @@ describe('callback dispatcher', () => {
   it('accepts reward callbacks before any reward request', async () => {
     await ready();
     await expect(callback('rewardVideoCallBack', 'onClose')).resolves.toBeNull();
-  });
-});
-
-describe('pickPlatformAdvertId', () => {
-  const cases: [string, 'android' | 'ios', string][] = [
-    ['a1;i1', 'android', 'a1'],
-    ['a1;i1', 'ios', 'i1'],
-    ['only', 'android', 'only'],
-    ['only', 'ios', 'only'],
-    ['', 'android', ''],
-    ['', 'ios', ''],
-    [';i1', 'android', ''],
-    ['a1;i1;x', 'ios', 'i1'],
-  ];
-  it.each(cases)('%j on %s gives %j', (id, os, expected) => {
-    configurePlatform({ os });
-    expect(pickPlatformAdvertId(id)).toBe(expected);
   });
 });
 

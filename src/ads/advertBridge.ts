@@ -2,7 +2,7 @@
 // routes the plug-in's callbacks to the holder of the last request of each kind.
 import { action, observable } from 'mobx';
 import { MethodChannel, PlatformException } from '../platform/channel';
-import { isAndroid, isIOS } from '../platform/platform';
+import { platformPiece } from '../platform/platform';
 import { type AdvertCallbacks, newAdvertCallbacks } from './advertCallbacks';
 import {
   CALLBACK_SUFFIX,
@@ -87,7 +87,7 @@ export async function showInterstitial(
     return FAIL_ANSWER;
   }
   const answer = await advertChannel().invokeMethod(advertWireName('interstitial'), {
-    adId: pickPlatformAdvertId(advertId),
+    adId: platformPiece(advertId),
     width: Math.trunc(width),
     isFull,
   });
@@ -107,17 +107,8 @@ export async function showRewardVideo(
   }
   await advertChannel().invokeMethod(advertWireName('rewardVideo'), {
     userId,
-    adId: pickPlatformAdvertId(advertId),
+    adId: platformPiece(advertId),
   });
-}
-
-/** "androidId;iosId" → the running platform's part. */
-export function pickPlatformAdvertId(advertId: string): string {
-  if (advertId === '') return advertId;
-  const parts = advertId.split(';');
-  if (isAndroid()) return parts[0]!;
-  if (isIOS()) return parts.length >= 2 ? parts[1]! : advertId;
-  return advertId;
 }
 
 type Event = (holder: AdvertCallbacks) => void;

@@ -2,16 +2,19 @@
 // waiting for the plug-in; its failures are not the caller's concern.
 import { hiddenSettings } from '../config/hiddenSettings';
 import { decodeScrambledText } from '../data/protection/scrambledText';
-import { MethodChannel } from '../platform/channel';
+import { ContractChannel } from '../platform/channel';
+import { ANALYTICS } from '../platform/contracts/analytics';
 import { isAndroid, isIOS, isReleaseBuild, platformName } from '../platform/platform';
 
-export const ANALYTICS_CHANNEL = 'janalytics';
+export const ANALYTICS_CHANNEL = ANALYTICS.name;
 export const ANALYTICS_DISTRIBUTION_CHANNEL = 'APP_DRP';
 
-let channel: MethodChannel | null = null;
+type AnalyticsMethods = NonNullable<typeof ANALYTICS.methods>;
 
-function analyticsChannel(): MethodChannel {
-  channel ??= new MethodChannel(ANALYTICS_CHANNEL);
+let channel: ContractChannel<AnalyticsMethods> | null = null;
+
+function analyticsChannel(): ContractChannel<AnalyticsMethods> {
+  channel ??= new ContractChannel(ANALYTICS);
   return channel;
 }
 
@@ -21,9 +24,9 @@ function supported(operation: string): boolean {
   return false;
 }
 
-function send(method: string, args: Record<string, unknown>): void {
+function send<K extends keyof AnalyticsMethods>(method: K, args: AnalyticsMethods[K]['args']): void {
   analyticsChannel()
-    .invokeMethod(method, args)
+    .invoke(method, args)
     .catch((error: unknown) => console.warn(`analytics: "${method}" failed`, error));
 }
 

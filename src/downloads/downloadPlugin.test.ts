@@ -1,6 +1,7 @@
+import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMethodHandler, MethodChannel, PlatformException } from '../platform/channel';
-import { DOWNLOAD_TASK_CHANNEL, loadDownloadTasksByQuery, tasksByIdQuery } from './downloadTaskBridge';
+import { loadDownloadTasksByQuery, tasksByIdQuery } from './downloadTaskBridge';
 import { idsOfTaskQuery, installDownloadPlugin, type WebTaskRecord } from '../platform/web/downloads';
 
 class MemoryStorage {
@@ -26,7 +27,7 @@ function task(id: string, status: number): WebTaskRecord {
   };
 }
 
-afterEach(() => installMethodHandler(DOWNLOAD_TASK_CHANNEL, null));
+afterEach(() => installMethodHandler(DOWNLOAD_TASK.name, null));
 
 describe('the task query the stand-in reads', () => {
   it.each([
@@ -62,7 +63,7 @@ describe('the download stand-in', () => {
 
   it('refuses any other query', async () => {
     installDownloadPlugin(null);
-    const channel = new MethodChannel(DOWNLOAD_TASK_CHANNEL);
+    const channel = new MethodChannel(DOWNLOAD_TASK.name);
     await expect(
       channel.invokeMethod('loadTasksWithRawQuery', { query: 'delete from task' }),
     ).rejects.toBeInstanceOf(PlatformException);

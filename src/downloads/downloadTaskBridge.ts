@@ -1,12 +1,10 @@
 // The app's side of the download plug-in: the task lists it keeps. A platform error is printed
 // and gives no value; a malformed answer fails the call.
-import { MethodChannel, MissingPluginException, PlatformException } from '../platform/channel';
-import { DOWNLOAD_TASK_CHANNEL } from '../platform/contracts/downloadTask';
+import { ContractChannel, MissingPluginException, PlatformException } from '../platform/channel';
+import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { type DownloadTask, downloadTaskOf } from './downloadTask';
 
-export { DOWNLOAD_TASK_CHANNEL };
-
-const channel = new MethodChannel(DOWNLOAD_TASK_CHANNEL);
+const channel = new ContractChannel(DOWNLOAD_TASK);
 
 // The plug-in makes its ids; anything else in a stored row is refused rather than quoted, so a
 // row can never change what the query asks.
@@ -36,10 +34,10 @@ function tasksOf(answer: unknown): DownloadTask[] | null {
   return answer.map(downloadTaskOf);
 }
 
-async function invokeLoad(method: string, args?: unknown): Promise<DownloadTask[] | null> {
+async function invokeLoad(load: () => Promise<unknown>): Promise<DownloadTask[] | null> {
   let answer: unknown;
   try {
-    answer = await channel.invokeMethod(method, args);
+    answer = await load();
   } catch (error) {
     if (!(error instanceof PlatformException || error instanceof MissingPluginException)) throw error;
     console.error(error.message);
@@ -49,9 +47,9 @@ async function invokeLoad(method: string, args?: unknown): Promise<DownloadTask[
 }
 
 export function loadDownloadTasks(): Promise<DownloadTask[] | null> {
-  return invokeLoad('loadTasks');
+  return invokeLoad(() => channel.invoke('loadTasks'));
 }
 
 export function loadDownloadTasksByQuery(query: string): Promise<DownloadTask[] | null> {
-  return invokeLoad('loadTasksWithRawQuery', { query });
+  return invokeLoad(() => channel.invoke('loadTasksWithRawQuery', { query }));
 }

@@ -1,3 +1,4 @@
+import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../data/db/testing';
 import { closeLocalDatabase, localDatabase } from '../data/db/localDatabase';
@@ -5,7 +6,7 @@ import { DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import { installMethodHandler, PlatformException } from '../platform/channel';
 import { DownloadTaskListController, DownloadVideoListController } from './downloadListControllers';
 import { DownloadTaskFormatError, downloadTaskOf } from './downloadTask';
-import { DOWNLOAD_TASK_CHANNEL, loadDownloadTasks, tasksByIdQuery } from './downloadTaskBridge';
+import { loadDownloadTasks, tasksByIdQuery } from './downloadTaskBridge';
 
 describe('a task map of the plug-in', () => {
   it.each([
@@ -65,14 +66,14 @@ describe('the query of tasks by id', () => {
 });
 
 describe('the task list of the plug-in', () => {
-  afterEach(() => installMethodHandler(DOWNLOAD_TASK_CHANNEL, null));
+  afterEach(() => installMethodHandler(DOWNLOAD_TASK.name, null));
 
   it.each([
     { case: 'a platform error', answer: () => Promise.reject(new PlatformException('busy')) },
     { case: 'no plug-in', answer: null },
   ])('with $case gives no value, and the controller an empty list', async ({ answer }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    if (answer) installMethodHandler(DOWNLOAD_TASK_CHANNEL, answer);
+    if (answer) installMethodHandler(DOWNLOAD_TASK.name, answer);
     expect(await loadDownloadTasks()).toBeNull();
     const controller = new DownloadTaskListController();
     const before = controller.loadStamp;
@@ -84,7 +85,7 @@ describe('the task list of the plug-in', () => {
   });
 
   it('fails the call on an answer that is not a list', async () => {
-    installMethodHandler(DOWNLOAD_TASK_CHANNEL, () => ({ task_id: 'a1', status: 1 }));
+    installMethodHandler(DOWNLOAD_TASK.name, () => ({ task_id: 'a1', status: 1 }));
     await expect(loadDownloadTasks()).rejects.toThrow(TypeError);
   });
 });

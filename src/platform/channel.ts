@@ -122,6 +122,99 @@ export class EventChannel {
   }
 }
 
+// Typed contracts. One contract object per channel names its methods with their argument and
+// answer, or its events with their payload; the app side calls through it and the browser
+// implementation is checked against it, so the two cannot drift apart. Values still cross the
+// boundary as copies, and the app side still checks what a real plug-in could get wrong.
+
+export interface MethodSpec {
+  args: unknown;
+  answer: unknown;
+}
+
+export type MethodMap = Record<string, MethodSpec>;
+
+export interface MethodContract<M extends MethodMap> {
+  readonly name: string;
+  /** Carries the method types only; never set. */
+  readonly methods?: M;
+}
+
+export function methodContract<M extends MethodMap>(name: string): MethodContract<M> {
+  return { name };
+}
+
+type CallArgs<S extends MethodSpec> = undefined extends S['args'] ? [args?: S['args']] : [args: S['args']];
+
+/** The app side of a contract. */
+export class ContractChannel<M extends MethodMap> {
+  private readonly channel: MethodChannel;
+
+  constructor(readonly contract: MethodContract<M>) {
+    this.channel = new MethodChannel(contract.name);
+  }
+
+  invoke<K extends keyof M & string>(method: K, ...[args]: CallArgs<M[K]>): Promise<M[K]['answer']> {
+    return this.channel.invokeMethod<M[K]['answer']>(method, args);
+  }
+}
+
+export type MethodImplementation<M extends MethodMap> = {
+  readonly [K in keyof M]: (args: M[K]['args']) => M[K]['answer'] | Promise<M[K]['answer']>;
+};
+
+export const UNIMPLEMENTED = 'unimplemented';
+
+/** Installs (or with `null` removes) an implementation of every method of a contract. */
+export function implementMethods<M extends MethodMap>(
+  contract: MethodContract<M>,
+  implementation: MethodImplementation<M> | null,
+): void {
+  if (!implementation) {
+    installMethodHandler(contract.name, null);
+    return;
+  }
+  installMethodHandler(contract.name, (method, args) => {
+    if (!Object.hasOwn(implementation, method))
+      throw new PlatformException(UNIMPLEMENTED, `${contract.name} has no method "${method}"`);
+    return implementation[method]!(args);
+  });
+}
+
+export interface EventContract<E> {
+  readonly name: string;
+  /** Carries the payload type only; never set. */
+  readonly event?: E;
+}
+
+export function eventContract<E>(name: string): EventContract<E> {
+  return { name };
+}
+
+export interface TypedEventSink<E> extends EventSink {
+  success(event: E): void;
+}
+
+export function implementEvents<E>(
+  contract: EventContract<E>,
+  source: ((args: ChannelArgs, sink: TypedEventSink<E>) => () => void) | null,
+): void {
+  installEventSource(contract.name, source);
+}
+
+export interface TypedStreamListener<E> extends StreamListener {
+  onData(event: E): void;
+}
+
+/** The app side of an event contract: every event until cancelled. */
+export function listenToEvents<E>(
+  contract: EventContract<E>,
+  listener: TypedStreamListener<E>,
+  args: ChannelArgs = null,
+): EventSubscription {
+  return new EventChannel(contract.name).receiveBroadcastStream(args, listener);
+}
+
 /** Builds the DOM element of a platform view; the returned dispose runs on unmount. */
 export type PlatformViewFactory = (
   viewId: number,

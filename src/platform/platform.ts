@@ -44,6 +44,15 @@ export function isReleaseBuild(): boolean {
   return current.release;
 }
 
+/** The running platform's part of an "android;ios" pair; a text without ";" serves both. */
+export function platformPiece(pair: string): string {
+  if (pair === '') return '';
+  const pieces = pair.split(';');
+  if (isAndroid()) return pieces[0] ?? '';
+  if (isIOS()) return pieces.length >= 2 ? (pieces[1] ?? '') : pair;
+  return pair;
+}
+
 /** Tests and the simulator switch the platform here. */
 export function configurePlatform(change: Partial<PlatformSetting>): void {
   current = { ...current, ...change };

@@ -138,14 +138,14 @@ describe('navigation by name', () => {
   it('pushNamedRoute pushes and yields what the page returns', async () => {
     setAppNavigator(navigator);
     void navigator.push('/index');
-    const result = pushNamedRoute('/search', { text: '山海' });
+    const result = pushNamedRoute('/search', { query: '山海' });
     expect(currentRouteName()).toBe('/search');
-    expect(routeArguments()).toEqual({ text: '山海' });
+    expect(routeArguments()).toEqual({ query: '山海' });
     navigator.pop('picked');
     await expect(result).resolves.toBe('picked');
   });
 
-  it.each<[string, (name: string) => unknown]>([
+  it.each<[string, (name: '/login') => unknown]>([
     ['goToRoute', (name) => goToRoute(name)],
     ['pushNamedRoute', (name) => pushNamedRoute(name)],
   ])('%s with the route already on top changes nothing', async (_name, go) => {

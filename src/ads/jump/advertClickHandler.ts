@@ -5,7 +5,7 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
-import { ADVERT_WEB_VIEW_ROUTE, VIDEO_DETAIL_ROUTE } from '../../foundation/routeNames';
+import { ROUTE } from '../../foundation/routes';
 import { isItemMap } from '../../foundation/itemMap';
 import { advertReqContent, advertReqType } from '../requests/advertEntry';
 
@@ -30,8 +30,7 @@ function videoIdOf(content: string): number {
   return Number.parseInt(content, 10);
 }
 
-async function push(route: string, args: unknown, wait: boolean): Promise<void> {
-  const closed = pushNamedRoute(route, args);
+async function push(closed: Promise<unknown>, wait: boolean): Promise<void> {
   if (wait) await closed;
 }
 
@@ -42,11 +41,11 @@ async function jump(entry: ItemMap, wait: boolean): Promise<void> {
   if (kind < JumpKind.richText && isEmptyValue(content)) return;
   switch (kind) {
     case JumpKind.title:
-      return push(VIDEO_DETAIL_ROUTE, new VideoDetailArgs(videoIdOf(content), 0), wait);
+      return push(pushNamedRoute(ROUTE.videoDetail, new VideoDetailArgs(videoIdOf(content), 0)), wait);
     case JumpKind.webPage:
     case JumpKind.richText:
     case JumpKind.advertPage:
-      return push(ADVERT_WEB_VIEW_ROUTE, entry, wait);
+      return push(pushNamedRoute(ROUTE.advertWebView, entry), wait);
     case JumpKind.outside:
       if (openOutside(content) === 'refused') showToast(REFUSED_LINK_TOAST);
       return;

@@ -1,4 +1,5 @@
 // Advert entries as the server sends them: maps read by key, checked before use.
+import { orElse, printedText } from '../../foundation/decode';
 import type { ItemMap } from '../../foundation/emptiness';
 
 /** "req_type" of an advert of the advert plug-in. */
@@ -11,10 +12,10 @@ export function advertReqType(entry: ItemMap): number | null {
 }
 
 /** "req_content" read as text: numbers are written out; missing or any other value is "". */
+const printedTextOrEmpty = orElse(printedText, '');
+
 export function advertReqContent(entry: ItemMap): string {
-  const value = entry.req_content;
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return printedTextOrEmpty(entry.req_content, 'req_content');
 }
 
 /** The entries of an "/advert" answer's "data"; null unless it is a non-empty list. */

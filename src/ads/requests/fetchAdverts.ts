@@ -21,13 +21,18 @@ export const AdvertPosition = {
   searchPopup: 15,
 } as const;
 
+/** GET "/advert" for a position; a refused or failed request rejects with its envelope. */
+export function fetchAdvertsOrFail(position: number): Promise<ServerEnvelope> {
+  return apiGet('/advert', { position, pkid: appInfo().packageInfo.packageName });
+}
+
 /**
  * GET "/advert" for a position. A refused or failed request yields its envelope (without
  * "data"), so callers only ever look at "data".
  */
 export async function fetchAdverts(position: number): Promise<ServerEnvelope> {
   try {
-    return await apiGet('/advert', { position, pkid: appInfo().packageInfo.packageName });
+    return await fetchAdvertsOrFail(position);
   } catch (error) {
     const envelope = envelopeOf(error);
     if (envelope) return envelope;

@@ -2,6 +2,7 @@
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { platformName } from '../../platform/platform';
+import { decode, record, text, textOrEmpty } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
 
 export interface VersionOffer {
@@ -44,26 +45,29 @@ export const serverNoticeRequests: NoticeRequests = {
   notices: () => envelopeOrFailure(apiGet('/notice')),
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const VERSION_OFFER = record<VersionOffer>({
+  code: ['code', text],
+  title: ['title', textOrEmpty],
+  desc: ['desc', textOrEmpty],
+  url: ['url', textOrEmpty],
+  force: ['force', (value) => value === 1],
+});
+
+const TOP_NOTICE = record<Omit<TopNotice, 'data'>>({
+  title: ['title', textOrEmpty],
+  intro: ['intro', textOrEmpty],
+  contentEmpty: ['content_empty', (value) => value === 1],
+});
 
 /** The offer, or null when the answer has no data map with a version text. */
 export function readVersionOffer(envelope: ServerEnvelope): VersionOffer | null {
-  const data = envelope.data;
-  if (!isItemMap(data) || typeof data.code !== 'string') return null;
-  return {
-    code: data.code,
-    title: text(data.title),
-    desc: text(data.desc),
-    url: text(data.url),
-    force: data.force === 1,
-  };
+  const offer = decode(VERSION_OFFER, envelope.data, 'data');
+  return offer.ok ? offer.value : null;
 }
 
 /** The notice, or null when there is no data map or it has no title. */
 export function readTopNotice(envelope: ServerEnvelope): TopNotice | null {
   const data = envelope.data;
   if (!isItemMap(data) || data.title === undefined || data.title === null) return null;
-  return { title: text(data.title), intro: text(data.intro), contentEmpty: data.content_empty === 1, data };
+  return { ...TOP_NOTICE(data, 'data'), data };
 }

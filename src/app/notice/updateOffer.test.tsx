@@ -49,7 +49,7 @@ beforeEach(() => {
     compare: compareVersions,
     showDialog: showImageNoticeDialog,
     openLink: async (url) => void opened.push(url),
-    pushRoute: (name, args) => void pushed.push({ name, args }),
+    pushRoute: (name, ...[args]) => void pushed.push({ name, args }),
     hasCurrentPage: () => kit.navigator.top !== null,
   };
 });

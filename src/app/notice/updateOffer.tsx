@@ -1,6 +1,7 @@
 // After the main page is ready: the update offer when the server has a newer version, then the
 // top notice. The shell's noticeOpen flag keeps it to one of the two dialogs at a time.
-import { isWebAddress } from '../../data/codecs/webAddress';
+import { OpenRoute, ROUTE } from '../../foundation/routes';
+import { isWebAddress } from '../../foundation/decode';
 import { launchOrCopy } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
@@ -20,7 +21,7 @@ export interface NoticeFlowDeps {
   compare(serverVersion: string): Promise<boolean>;
   showDialog(props: ImageNoticeDialogProps): DialogHandle;
   openLink(url: string): Promise<void>;
-  pushRoute(name: string, args: unknown): void;
+  pushRoute: OpenRoute;
   hasCurrentPage(): boolean;
 }
 
@@ -29,7 +30,7 @@ export const defaultNoticeFlowDeps: NoticeFlowDeps = {
   compare: compareVersions,
   showDialog: showImageNoticeDialog,
   openLink: launchOrCopy,
-  pushRoute: (name, args) => void pushNamedRoute(name, args),
+  pushRoute: (name, ...args) => void pushNamedRoute(name, ...args),
   hasCurrentPage: () => (appNavigator()?.top ?? null) !== null,
 };
 
@@ -96,7 +97,7 @@ export async function showTopNotice(
     secondaryText: '查看详情',
     onSecondary: () => {
       dismiss();
-      deps.pushRoute('/noticeDetail', notice.data);
+      deps.pushRoute(ROUTE.noticeDetail, notice.data);
     },
     singleButton: notice.contentEmpty,
   });

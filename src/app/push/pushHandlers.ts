@@ -1,11 +1,12 @@
 // Push notifications: set-up of the plug-in on "jpush", and what happens to each message.
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { decodeScrambledText } from '../../data/protection/scrambledText';
-import { MethodChannel, PlatformException } from '../../platform/channel';
+import { ContractChannel, MethodChannel, PlatformException } from '../../platform/channel';
+import { PUSH } from '../../platform/contracts/push';
 import { isAndroid, isIOS, platformName } from '../../platform/platform';
 import { decodePushMessage } from './pushMessage';
 
-export const PUSH_CHANNEL = 'jpush';
+export const PUSH_CHANNEL = PUSH.name;
 export const UNRECOGNIZED_EVENT = 'Unrecognized Event';
 export const PUSH_NOTICE_PICTURE = 'images/top_notice_bg.png';
 
@@ -51,18 +52,18 @@ function report(method: string): (error: unknown) => void {
 
 /** Sends "setup" (and on iOS the permission request) without waiting for either. */
 export async function setupPush(): Promise<boolean> {
-  pushChannel()
-    .invokeMethod('setup', { appKey: pushAppKey(), channel: '', production: true, debug: false })
+  new ContractChannel(PUSH)
+    .invoke('setup', { appKey: pushAppKey(), channel: '', production: true, debug: false })
     .catch(report('setup'));
   if (isIOS())
-    pushChannel()
-      .invokeMethod('applyPushAuthority', { sound: true, alert: true, badge: false })
+    new ContractChannel(PUSH)
+      .invoke('applyPushAuthority', { sound: true, alert: true, badge: false })
       .catch(report('applyPushAuthority'));
   return true;
 }
 
 export function setPushTags(): Promise<unknown> {
-  return pushChannel().invokeMethod('setTags', ['app', platformName()]);
+  return new ContractChannel(PUSH).invoke('setTags', ['app', platformName()]);
 }
 
 // Only web addresses open from a notification; anything else would hand the OS a payload.

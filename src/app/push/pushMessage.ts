@@ -1,5 +1,6 @@
 // Reads a push message in the shape the push plug-in delivers it on each platform.
 import type { PlatformName } from '../../platform/platform';
+import { digitsTextOrEmpty } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
 
 export interface PushContent {
@@ -18,19 +19,13 @@ export class PushMessageError extends Error {
   }
 }
 
-type Map = Record<string, unknown>;
+type ItemRecord = Record<string, unknown>;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function mapOr(value: unknown): Map {
+function mapOr(value: unknown): ItemRecord {
   return isItemMap(value) ? value : {};
 }
 
-function androidExtras(message: Map): Map {
+function androidExtras(message: ItemRecord): ItemRecord {
   const extras = message.extras;
   if (!isItemMap(extras)) throw new PushMessageError('the message has no extras map');
   const raw = extras[ANDROID_EXTRA_KEY];
@@ -50,17 +45,22 @@ export function decodePushMessage(message: unknown, os: PlatformName): PushConte
   if (!isItemMap(message)) throw new PushMessageError('the message is not a map');
   let title: string;
   let body: string;
-  let extras: Map;
+  let extras: ItemRecord;
   if (os === 'android') {
-    title = text(message.title);
-    body = text(message.alert);
+    title = digitsTextOrEmpty(message.title, 'title');
+    body = digitsTextOrEmpty(message.alert, 'alert');
     extras = androidExtras(message);
   } else {
     const alert = mapOr(mapOr(message.aps).alert);
-    title = text(alert.title);
-    body = text(alert.body);
+    title = digitsTextOrEmpty(alert.title, 'aps.alert.title');
+    body = digitsTextOrEmpty(alert.body, 'aps.alert.body');
     if (!isItemMap(message.extras)) throw new PushMessageError('the message has no extras map');
     extras = message.extras;
   }
-  return { title, body, reqType: text(extras.req_type), reqContent: text(extras.req_content) };
+  return {
+    title,
+    body,
+    reqType: digitsTextOrEmpty(extras.req_type, 'extras.req_type'),
+    reqContent: digitsTextOrEmpty(extras.req_content, 'extras.req_content'),
+  };
 }

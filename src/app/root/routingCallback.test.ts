@@ -9,7 +9,7 @@ function recording(countdownRunning: boolean) {
     enterFullScreenUi: () => void calls.push('edgeToEdge'),
     restoreSystemUi: () => void calls.push('hidden'),
     startAdvertCountdownRunning: () => countdownRunning,
-    goToRoute: (name) => calls.push(`go ${name}`),
+    goToRoute: (name: string, ..._args: unknown[]) => void calls.push(`go ${name}`),
     later: (run) => deferred.push(run),
   };
   return { calls, deferred, services };

@@ -1,5 +1,6 @@
 // What the root does on every route change: portrait again off the player page, and the bars
 // around the start advert's web page.
+import { OpenRoute, ROUTE } from '../../foundation/routes';
 import type { Navigator, StackChange } from '../../ui/navigation/navigator';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import { StartAdvertController } from '../splash/startAdvertController';
@@ -12,7 +13,7 @@ export interface RoutingServices {
   restoreSystemUi(): void | Promise<void>;
   /** Whether the start advert's countdown is still running. */
   startAdvertCountdownRunning(): boolean;
-  goToRoute(name: string): void;
+  goToRoute: OpenRoute;
   later(run: () => void): void;
 }
 
@@ -32,12 +33,12 @@ export function onRouteChange(
   isPop: boolean,
   services: RoutingServices = defaultRoutingServices,
 ): void {
-  if (newRoute !== '/videoDetail') services.allowPortraitOnly();
-  if (previousRoute === '/startImg' && newRoute === '/advertWebView') void services.enterFullScreenUi();
-  if (newRoute === '/startImg' && isPop) {
+  if (newRoute !== ROUTE.videoDetail) services.allowPortraitOnly();
+  if (previousRoute === ROUTE.startImg && newRoute === ROUTE.advertWebView) void services.enterFullScreenUi();
+  if (newRoute === ROUTE.startImg && isPop) {
     void services.restoreSystemUi();
     // The advert ran out while its web page was open: the main page replaces it at once.
-    if (!services.startAdvertCountdownRunning()) services.later(() => services.goToRoute('/index'));
+    if (!services.startAdvertCountdownRunning()) services.later(() => services.goToRoute(ROUTE.index));
   }
 }
 

@@ -1,6 +1,7 @@
 // The entry point's steps, each after the one before: the platform layer and the preferences,
 // portrait only, the bars, the hooks of the data layer and the UI, the push handlers, the route
 // table with the splash page first, the theme, and the root view.
+import { ROUTE } from '../../foundation/routes';
 import { createRoot } from 'react-dom/client';
 import { loadPreferences } from '../../data/prefs/preferences';
 import { installPlatform } from '../../platform/web/install';
@@ -50,7 +51,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   installTheme(initialThemeMode(), document.documentElement);
 
   // The splash page is shown directly, not by its name.
-  const splash = routes.find((r) => r.name === '/splash');
+  const splash = routes.find((r) => r.name === ROUTE.splash);
   if (!splash) throw new Error('the route table has no splash page');
   void navigator.start(splash);
   attachBrowserHistory(navigator);

@@ -1,13 +1,12 @@
 // The guard of the routes that need a login: nobody logged in means "/login" instead.
+import { ROUTE } from '../../foundation/routes';
 import type { RouteGuard } from '../../ui/navigation/routes';
 import { userSession } from '../../data/session/userSession';
-
-export const LOGIN_ROUTE = '/login';
 
 class LoginGuardImpl implements RouteGuard {
   readonly priority = 0;
   redirect(): string | null {
-    return userSession().loggedIn ? null : LOGIN_ROUTE;
+    return userSession().loggedIn ? null : ROUTE.login;
   }
 }
 

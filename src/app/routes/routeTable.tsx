@@ -1,5 +1,6 @@
 // The one table of named routes: every screen of the app is reached through it. Pages that are
 // not built yet show their app bar and title only.
+import { ROUTE, type RouteName } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import { buildDarkModeRoute } from '../../ui/theme/DarkModePage';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
@@ -11,7 +12,7 @@ import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import { buildInAppWebRoute } from '../web/inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
-import { LoginGuard, LOGIN_ROUTE } from './loginGuard';
+import { LoginGuard } from './loginGuard';
 import { LoginLayer } from './LoginLayer';
 import { PlaceholderPage } from './PlaceholderPage';
 import { placeholderTitle } from './routeTitles';
@@ -21,7 +22,12 @@ export interface RouteTableServices {
   adverts: AdvertPageServices;
 }
 
-type Row = readonly [name: string, transition: Transition, guarded: boolean, build: (() => ReactNode) | null];
+type Row = readonly [
+  name: RouteName,
+  transition: Transition,
+  guarded: boolean,
+  build: (() => ReactNode) | null,
+];
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -29,41 +35,41 @@ function placeholder(name: string): ReactNode {
 
 // In table order after the three start routes; a null builder shows the placeholder page.
 const ROWS: readonly Row[] = [
-  ['/index', 'fade', false, buildMainTabsRoute],
-  ['/advertWebView', 'slide', false, buildInAppWebRoute],
-  ['/search', 'slide', false, null],
-  [LOGIN_ROUTE, 'slideUp', false, () => <LoginLayer>{placeholder(LOGIN_ROUTE)}</LoginLayer>],
-  ['/settings', 'slide', false, buildSettingsRoute],
-  ['/reg', 'slide', false, null],
-  ['/forgetPassword', 'slide', false, null],
-  ['/changePassword', 'slide', true, null],
-  ['/changeAvatar', 'slide', true, null],
-  ['/notice', 'slide', false, null],
-  ['/noticeDetail', 'slide', false, null],
-  ['/leaveMsgList', 'slide', true, null],
-  ['/leaveMsgDetail', 'slide', true, null],
-  ['/submitLeaveMsg', 'slide', true, null],
-  ['/collectionList', 'slide', true, null],
-  ['/recharge', 'slide', true, null],
-  ['/payWebViewPage', 'slide', false, null],
-  ['/tradeRecord', 'slide', true, null],
-  ['/vip', 'slide', true, null],
-  ['/wallet', 'slide', true, null],
-  ['/checkin', 'slide', true, null],
-  ['/videoDetail', 'slide', false, null],
-  ['/history', 'slide', false, null],
-  ['/pushScreenSearch', 'slide', false, null],
-  ['/download', 'slide', false, null],
-  ['/downloadTask', 'slide', false, null],
-  ['/downloadSection', 'slide', false, null],
-  ['/indexRecommendVideoList', 'slide', false, null],
-  ['/mineInfoEdit', 'slide', false, null],
-  ['/responsibility', 'slide', false, buildDisclaimerRoute],
-  ['/privacyAgreement', 'slide', false, buildPrivacyAgreementRoute],
-  ['/find', 'slide', false, buildFindRoute],
-  ['/darkSettings', 'slide', false, buildDarkModeRoute],
-  ['/weekday', 'slide', false, null],
-  ['/topic', 'slide', false, null],
+  [ROUTE.index, 'fade', false, buildMainTabsRoute],
+  [ROUTE.advertWebView, 'slide', false, buildInAppWebRoute],
+  [ROUTE.search, 'slide', false, null],
+  [ROUTE.login, 'slideUp', false, () => <LoginLayer>{placeholder(ROUTE.login)}</LoginLayer>],
+  [ROUTE.settings, 'slide', false, buildSettingsRoute],
+  [ROUTE.reg, 'slide', false, null],
+  [ROUTE.forgetPassword, 'slide', false, null],
+  [ROUTE.changePassword, 'slide', true, null],
+  [ROUTE.changeAvatar, 'slide', true, null],
+  [ROUTE.notice, 'slide', false, null],
+  [ROUTE.noticeDetail, 'slide', false, null],
+  [ROUTE.leaveMsgList, 'slide', true, null],
+  [ROUTE.leaveMsgDetail, 'slide', true, null],
+  [ROUTE.submitLeaveMsg, 'slide', true, null],
+  [ROUTE.collectionList, 'slide', true, null],
+  [ROUTE.recharge, 'slide', true, null],
+  [ROUTE.payWebViewPage, 'slide', false, null],
+  [ROUTE.tradeRecord, 'slide', true, null],
+  [ROUTE.vip, 'slide', true, null],
+  [ROUTE.wallet, 'slide', true, null],
+  [ROUTE.checkin, 'slide', true, null],
+  [ROUTE.videoDetail, 'slide', false, null],
+  [ROUTE.history, 'slide', false, null],
+  [ROUTE.pushScreenSearch, 'slide', false, null],
+  [ROUTE.download, 'slide', false, null],
+  [ROUTE.downloadTask, 'slide', false, null],
+  [ROUTE.downloadSection, 'slide', false, null],
+  [ROUTE.indexRecommendVideoList, 'slide', false, null],
+  [ROUTE.mineInfoEdit, 'slide', false, null],
+  [ROUTE.responsibility, 'slide', false, buildDisclaimerRoute],
+  [ROUTE.privacyAgreement, 'slide', false, buildPrivacyAgreementRoute],
+  [ROUTE.find, 'slide', false, buildFindRoute],
+  [ROUTE.darkSettings, 'slide', false, buildDarkModeRoute],
+  [ROUTE.weekday, 'slide', false, null],
+  [ROUTE.topic, 'slide', false, null],
 ];
 
 function definitionOf([name, transition, guarded, build]: Row): RouteDefinition {
@@ -73,7 +79,7 @@ function definitionOf([name, transition, guarded, build]: Row): RouteDefinition 
     build: build ?? (() => placeholder(name)),
     ...(guarded ? { guards: [LoginGuard()] } : {}),
     // The login page is a layer: the page that asked for it stays drawn beneath.
-    ...(name === LOGIN_ROUTE ? { opaque: false } : {}),
+    ...(name === ROUTE.login ? { opaque: false } : {}),
   };
 }
 

@@ -1,6 +1,7 @@
 // The app-bar titles of the pages that still show only their bar. A title may come from the
 // route's arguments (a notice's title, a title's name).
 import { isItemMap } from '../../foundation/itemMap';
+import type { RouteName } from '../../foundation/routes';
 
 export interface PlaceholderTitle {
   readonly title: string;
@@ -8,7 +9,7 @@ export interface PlaceholderTitle {
   readonly fromArgument?: string;
 }
 
-export const PLACEHOLDER_TITLES: Readonly<Record<string, PlaceholderTitle>> = {
+export const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderTitle>>> = {
   '/advertWebView': { title: '', fromArgument: 'name' },
   '/search': { title: '搜索' },
   '/login': { title: '登录' },
@@ -45,7 +46,7 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, PlaceholderTitle>> = {
 
 /** The title a placeholder page of `route` shows with the given arguments. */
 export function placeholderTitle(route: string, args: unknown): string {
-  const entry = PLACEHOLDER_TITLES[route];
+  const entry = PLACEHOLDER_TITLES[route as RouteName];
   if (!entry) return '';
   if (entry.fromArgument && isItemMap(args)) {
     const value = args[entry.fromArgument];

@@ -1,5 +1,6 @@
 // The page of "/settings": account rows while logged in, dark mode, the agreements, the version
 // check, the cache, the contact and logging out.
+import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { goBack } from '../../ui/dialogs/dialogRoute';
@@ -93,10 +94,10 @@ export const SettingsPage = observer(function SettingsPage() {
           },
         ]
       : []),
-    { title: '深色模式', trailing: space, onTap: () => void pushNamedRoute('/darkSettings') },
-    ...(loggedIn ? [{ title: '修改密码', onTap: () => void pushNamedRoute('/changePassword') }] : []),
-    { title: '免责声明', trailing: space, onTap: () => void pushNamedRoute('/responsibility') },
-    { title: '隐私政策', trailing: space, onTap: () => void pushNamedRoute('/privacyAgreement') },
+    { title: '深色模式', trailing: space, onTap: () => void pushNamedRoute(ROUTE.darkSettings) },
+    ...(loggedIn ? [{ title: '修改密码', onTap: () => void pushNamedRoute(ROUTE.changePassword) }] : []),
+    { title: '免责声明', trailing: space, onTap: () => void pushNamedRoute(ROUTE.responsibility) },
+    { title: '隐私政策', trailing: space, onTap: () => void pushNamedRoute(ROUTE.privacyAgreement) },
     {
       title: '版本检测',
       trailing: trailingText('v' + appVersion()),

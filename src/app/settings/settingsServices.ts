@@ -1,5 +1,5 @@
 // What the settings page calls of the rest of the app; tests put fakes in their place.
-import { isWebAddress } from '../../data/codecs/webAddress';
+import { isWebAddress } from '../../foundation/decode';
 import { launchOrCopy } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';

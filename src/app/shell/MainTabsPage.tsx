@@ -1,5 +1,6 @@
 // The main page: the page of every tab kept mounted in one stack, the current one shown, over the
 // bottom bar of the tabs.
+import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -14,8 +15,6 @@ import { leaveApp } from './leaveApp';
 import { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
 import './mainTabs.css';
-
-export const MAIN_ROUTE = '/index';
 
 const TAB_PAGES: Record<MainTabKey, () => ReactElement> = {
   home: HomeTabPage,
@@ -80,7 +79,7 @@ export const MainTabsPage = observer(function MainTabsPage() {
     if (!navigator || typeof window === 'undefined') return;
     return attachMainBackGuard({
       navigator,
-      routeName: MAIN_ROUTE,
+      routeName: ROUTE.index,
       onBack: () => shell.handleBackPress(),
       leave: leaveApp,
     });

@@ -1,3 +1,4 @@
+import { DOWNLOAD_TASK } from '../../platform/contracts/downloadTask';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../../data/db/testing';
 import { localDatabase } from '../../data/db/localDatabase';
@@ -10,7 +11,7 @@ import {
 import type { DownloadTask } from '../../downloads/downloadTask';
 import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
 import { installMethodHandler } from '../../platform/channel';
-import { DOWNLOAD_TASK_CHANNEL, loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
+import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import { MineAdvertController } from '../tabs/mineControllers';
 import { EXIT_PROMPT, MainShellController } from './mainShellController';
 import type { DownloadLists, ShellServices, WebViewHistory } from './shellServices';
@@ -229,7 +230,7 @@ describe('the download re-sync', () => {
     await openTestDatabase();
     pluginTasks = [];
     pluginQueries = [];
-    installMethodHandler(DOWNLOAD_TASK_CHANNEL, (method, args) => {
+    installMethodHandler(DOWNLOAD_TASK.name, (method, args) => {
       if (method === 'loadTasks') return pluginTasks;
       if (method === 'loadTasksWithRawQuery') {
         pluginQueries.push((args as { query: string }).query);
@@ -240,7 +241,7 @@ describe('the download re-sync', () => {
   });
 
   afterEach(async () => {
-    installMethodHandler(DOWNLOAD_TASK_CHANNEL, null);
+    installMethodHandler(DOWNLOAD_TASK.name, null);
     await closeTestDatabase();
   });
 

@@ -5,13 +5,12 @@ import { Controller } from '../../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../../foundation/countdown';
 import { resyncDownloadStatuses } from './downloadResync';
 import { mainTabKeys, type MainTabKey } from './mainTabs';
+import { AdvertPosition } from '../../ads/requests/fetchAdverts';
 import { shellServices, type ShellServices } from './shellServices';
 
 export const EXIT_PROMPT = '再按一次退出';
 export const EXIT_WINDOW_MS = 2000;
 export const DOWNLOAD_RESYNC_MS = 5000;
-export const INDEX_ALERT_POSITION = 9;
-export const MINE_ALERT_POSITION = 14;
 
 function report(error: unknown): void {
   console.error('error', error);
@@ -57,7 +56,7 @@ export class MainShellController extends Controller {
     const s = this.services;
     const steps: (() => void | Promise<void>)[] = [
       () => s.enterFullScreenUi(),
-      () => s.requestAdvertsIfAllowed(INDEX_ALERT_POSITION, 'index_alert'),
+      () => s.requestAdvertsIfAllowed(AdvertPosition.homePopup, 'index_alert'),
       () => this.syncDownloadStatuses(),
       () => s.checkForUpdate(this),
     ];
@@ -113,7 +112,7 @@ export class MainShellController extends Controller {
       detach(() => this.markNoticesRead());
       detach(() => s.syncAndReloadRecentHistory());
       if (advert && !advert.asked) {
-        detach(() => s.requestAdvertsIfAllowed(MINE_ALERT_POSITION, 'mine_info_alert'));
+        detach(() => s.requestAdvertsIfAllowed(AdvertPosition.minePopup, 'mine_info_alert'));
         advert.setAsked(true);
       }
     } else {

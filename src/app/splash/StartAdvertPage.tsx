@@ -1,5 +1,6 @@
 // The image start advert: the picture fills the page; the skip button counts the seconds down.
 import { observer } from 'mobx-react-lite';
+import { imageAddressOrNone } from '../../foundation/decode';
 import { isIOS } from '../../platform/platform';
 import { scaledTextStyle, textStyleAt } from '../../ui/theme/theme';
 import { u } from '../../ui/screenUnits';
@@ -7,7 +8,7 @@ import type { StartAdvertController } from './startAdvertController';
 import './splash.css';
 
 function pictureOf(advert: Record<string, unknown>): string {
-  return typeof advert.content === 'string' ? advert.content : '';
+  return imageAddressOrNone(advert.content, 'content');
 }
 
 export const StartAdvertPage = observer(function StartAdvertPage({

@@ -1,5 +1,6 @@
 // What the two start-advert pages call outside themselves; the application root maps each member
 // to its module (navigation, the advert jump dispatcher, the advert counters, the advert views).
+import type { OpenRoute } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/emptiness';
 import type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
@@ -7,7 +8,7 @@ import type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
 export type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
 
 export interface AdvertPageServices {
-  goToRoute(name: string, args?: unknown): void;
+  goToRoute: OpenRoute;
   currentRouteName(): string;
   /** Opens the target of an advert entry (its "req_type" and "req_content"). */
   openAdvertTarget(advert: ItemMap): void;

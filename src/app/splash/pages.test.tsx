@@ -24,7 +24,7 @@ class FakeAdvertPages implements AdvertPageServices {
   readonly viewsMade: string[] = [];
   private readonly start = Date.now();
 
-  goToRoute(name: string): void {
+  goToRoute(name: string, ..._args: unknown[]): void {
     this.routes.push([name, Date.now() - this.start]);
   }
   currentRouteName(): string {

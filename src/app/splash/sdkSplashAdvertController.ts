@@ -1,5 +1,6 @@
 // The advert plug-in's splash advert: leaves for the main page half a second after the advert
 // ends, or after ten seconds when it never shows.
+import { ROUTE } from '../../foundation/routes';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
@@ -43,7 +44,7 @@ export class SdkSplashAdvertController extends Controller {
     if (this.countdown) cancelCountdown(this.countdown);
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = null;
-      this.services.goToRoute('/index');
+      this.services.goToRoute(ROUTE.index);
     }, LEAVE_DELAY_MS);
   }
 

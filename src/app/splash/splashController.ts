@@ -1,6 +1,7 @@
 // The controller of the first page: brings the services up in a fixed order, waits for a network,
 // asks for the privacy consent, starts the advert plug-in and then leaves the splash exactly once,
 // for the plug-in's splash advert, an image start advert or the main page.
+import { ROUTE, type RouteArgsTuple, type RouteName } from '../../foundation/routes';
 import { platformName, isAndroid } from '../../platform/platform';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
@@ -15,12 +16,11 @@ import type {
   StartupServices,
 } from './startupServices';
 import { isItemMap } from '../../foundation/itemMap';
+import { PLUGIN_ADVERT_TYPE } from '../../ads/requests/advertEntry';
+import { AdvertPosition } from '../../ads/requests/fetchAdverts';
 
-export const START_ADVERT_POSITION = 1;
 export const SPLASH_COUNTDOWN_MS = 5000;
 export const SPLASH_TICK_MS = 1000;
-/** The advert plug-in's own adverts carry this "req_type". */
-export const SDK_ADVERT_REQ_TYPE = 6;
 
 export const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
 const ANALYTICS_SIGN_IN_KEY = 'analytics_last_is_sign_in';
@@ -152,8 +152,8 @@ export class SplashController extends Controller {
     this.privacySheet = s.showPrivacySheet({
       title: PRIVACY_SHEET_TITLE,
       content: s.configValues().alertContent,
-      onPrivacyLink: () => void s.pushNamedRoute('/privacyAgreement'),
-      onDisclaimerLink: () => void s.pushNamedRoute('/responsibility'),
+      onPrivacyLink: () => void s.pushNamedRoute(ROUTE.privacyAgreement),
+      onDisclaimerLink: () => void s.pushNamedRoute(ROUTE.responsibility),
       onAgree: () => {
         const sheet = this.privacySheet;
         if (!sheet) return;
@@ -191,7 +191,7 @@ export class SplashController extends Controller {
     startCountdown(countdown);
     // A failed request leaves the decision to the countdown.
     Promise.resolve()
-      .then(() => s.fetchAdverts(START_ADVERT_POSITION))
+      .then(() => s.fetchAdverts(AdvertPosition.start))
       .then(
         (answer) => this.decideStartAdvert(answer),
         () => {
@@ -210,24 +210,24 @@ export class SplashController extends Controller {
     const data = isItemMap(answer) ? answer.data : undefined;
     const adverts = Array.isArray(data) ? data.filter(isItemMap) : [];
     if (adverts.length === 0) {
-      if (!this.advertSdkEnabled()) this.depart(SPLASH_LINES.sdkOff, '/index');
-      else if (s.advertSdkReady()) this.depart(SPLASH_LINES.sdkReadyNoAdvert, '/index');
-      else if (s.advertSdkFailed()) this.depart(SPLASH_LINES.sdkFailedAtAnswer, '/index');
+      if (!this.advertSdkEnabled()) this.depart(SPLASH_LINES.sdkOff, ROUTE.index);
+      else if (s.advertSdkReady()) this.depart(SPLASH_LINES.sdkReadyNoAdvert, ROUTE.index);
+      else if (s.advertSdkFailed()) this.depart(SPLASH_LINES.sdkFailedAtAnswer, ROUTE.index);
       else log(SPLASH_LINES.sdkPending);
     } else {
       const advert = s.pickRandomAdvert(adverts);
       this.startAdvert = advert;
-      if (advert.req_type === SDK_ADVERT_REQ_TYPE) {
+      if (advert.req_type === PLUGIN_ADVERT_TYPE) {
         if (!this.advertSdkEnabled()) {
-          this.depart(SPLASH_LINES.sdkOff, '/index');
+          this.depart(SPLASH_LINES.sdkOff, ROUTE.index);
           return;
         }
         this.startAdvertIsSdk = true;
-        if (s.advertSdkReady()) this.depart(SPLASH_LINES.toSdk, '/startAdvertSdk', advert);
-        else if (s.advertSdkFailed()) this.depart(SPLASH_LINES.sdkFailedAtAnswer, '/index');
+        if (s.advertSdkReady()) this.depart(SPLASH_LINES.toSdk, ROUTE.startAdvertSdk, advert);
+        else if (s.advertSdkFailed()) this.depart(SPLASH_LINES.sdkFailedAtAnswer, ROUTE.index);
         else log(SPLASH_LINES.sdkPending);
       } else {
-        this.depart(SPLASH_LINES.toImage, '/startImg', advert);
+        this.depart(SPLASH_LINES.toImage, ROUTE.startImg, advert);
       }
     }
     this.startAdvertAnswered = true;
@@ -240,20 +240,20 @@ export class SplashController extends Controller {
     if (Math.trunc(remainingMs / 1000) !== 0) {
       log(SPLASH_LINES.tickRunning);
       if (s.advertSdkFailed()) {
-        this.depart(SPLASH_LINES.sdkFailedAtTick, '/index');
+        this.depart(SPLASH_LINES.sdkFailedAtTick, ROUTE.index);
       } else if (this.sdkInitialised) {
         log(SPLASH_LINES.sdkReadyAtTick);
         if (!this.startAdvertAnswered) log(SPLASH_LINES.advertPending);
         else if (this.startAdvertIsSdk && this.startAdvert)
-          this.depart(SPLASH_LINES.sdkAdvertAtTick, '/startAdvertSdk', this.startAdvert);
-        else this.depart(SPLASH_LINES.noAdvertAtTick, '/index');
+          this.depart(SPLASH_LINES.sdkAdvertAtTick, ROUTE.startAdvertSdk, this.startAdvert);
+        else this.depart(SPLASH_LINES.noAdvertAtTick, ROUTE.index);
       }
       return;
     }
     log(SPLASH_LINES.tickEnded);
     if (this.startAdvertIsSdk && this.sdkInitialised && this.startAdvert)
-      this.depart(SPLASH_LINES.toSdk, '/startAdvertSdk', this.startAdvert);
-    else this.depart(SPLASH_LINES.noSdkAdvertAtEnd, '/index');
+      this.depart(SPLASH_LINES.toSdk, ROUTE.startAdvertSdk, this.startAdvert);
+    else this.depart(SPLASH_LINES.noSdkAdvertAtEnd, ROUTE.index);
   }
 
   advertSdkEnabled(): boolean {
@@ -326,12 +326,12 @@ export class SplashController extends Controller {
     }
   }
 
-  private depart(line: string, route: string, args?: unknown): void {
+  private depart<R extends RouteName>(line: string, route: R, ...args: RouteArgsTuple<R>): void {
     if (this.departed) return;
     this.departed = true;
     this.services.log(line);
     if (this.countdown) cancelCountdown(this.countdown);
-    this.services.goToRoute(route, args);
+    this.services.goToRoute(route, ...args);
   }
 
   /** A start-up step whose failure is reported and skipped. */

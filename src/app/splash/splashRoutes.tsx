@@ -1,5 +1,6 @@
 // The page builders of the splash and the two start-advert routes: each registers its controller
 // and hands it to the page.
+import { ROUTE } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { registerController } from '../../foundation/registry';
@@ -47,8 +48,8 @@ export function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNod
 /** "/splash", "/startImg" and "/startAdvertSdk", all fading in. */
 export function splashRoutes(startup: StartupServices, adverts: AdvertPageServices): RouteDefinition[] {
   return [
-    { name: '/splash', transition: 'fade', build: () => buildSplashPage(startup) },
-    { name: '/startImg', transition: 'fade', build: () => buildStartAdvertPage(adverts) },
-    { name: '/startAdvertSdk', transition: 'fade', build: () => buildSdkSplashAdvertPage(adverts) },
+    { name: ROUTE.splash, transition: 'fade', build: () => buildSplashPage(startup) },
+    { name: ROUTE.startImg, transition: 'fade', build: () => buildStartAdvertPage(adverts) },
+    { name: ROUTE.startAdvertSdk, transition: 'fade', build: () => buildSdkSplashAdvertPage(adverts) },
   ];
 }

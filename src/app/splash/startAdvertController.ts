@@ -1,4 +1,5 @@
 // The image start advert: shows the picture for the advert's "time" seconds with a skip button.
+import { ROUTE } from '../../foundation/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
@@ -60,12 +61,13 @@ export class StartAdvertController extends Controller {
     const seconds = Math.trunc(remainingMs / 1000);
     this.skipLabel = seconds === 0 ? '' : `${SKIP_PREFIX}${seconds}`;
     // Still on the advert's web page: the routing callback goes on when the user comes back.
-    if (seconds === 0 && this.services.currentRouteName() === '/startImg') this.services.goToRoute('/index');
+    if (seconds === 0 && this.services.currentRouteName() === ROUTE.startImg)
+      this.services.goToRoute(ROUTE.index);
   }
 
   skip(): void {
     if (this.countdown) cancelCountdown(this.countdown);
-    this.services.goToRoute('/index');
+    this.services.goToRoute(ROUTE.index);
   }
 
   openAdvert(): void {

@@ -1,9 +1,11 @@
 // Everything outside the splash that the start-up sequence calls, as one explicit dependency.
 // The application root maps each member to the module that does the work; tests hand in fakes.
+import type { ConnectionKind } from '../../platform/contracts/connectivity';
+import type { OpenRoute } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/emptiness';
 
 /** What the connectivity service reports. */
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type { ConnectionKind };
 
 export interface Cancellable {
   cancel(): void;
@@ -93,8 +95,8 @@ export interface StartupServices extends StartupPreferences {
   pickRandomAdvert(items: readonly ItemMap[]): ItemMap;
 
   // navigation
-  goToRoute(name: string, args?: unknown): void;
-  pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
+  goToRoute: OpenRoute;
+  pushNamedRoute: OpenRoute<Promise<unknown>>;
 
   // background work
   syncAndReloadRecentHistory(): Promise<void>;

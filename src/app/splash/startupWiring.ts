@@ -15,7 +15,6 @@ import {
   setAnalyticsUser,
   setupAnalytics,
 } from '../../analytics/analyticsBridge';
-import { apiGet } from '../../data/api/apiClient';
 import { appInfo, loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
@@ -42,6 +41,7 @@ import { adoptUnpackedResources } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
+import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { SplashAdvertView } from '../../ads/SplashAdvertView';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
@@ -51,14 +51,6 @@ import type { AdvertPageServices } from './advertPageServices';
 import type { StartupServices } from './startupServices';
 
 const PRIVACY_BARRIER_DARK = 'rgba(20, 20, 20, 0.6)';
-
-function packageName(): string {
-  try {
-    return appInfo().packageInfo.packageName;
-  } catch {
-    return '';
-  }
-}
 
 function buildId(): string {
   try {
@@ -150,7 +142,7 @@ export function realStartupServices(): StartupServices {
     loadAdvertSdkChannel,
     advertSdkChannel,
     // The whole answer: the splash decision reads its "data" list itself.
-    fetchAdverts: (position) => apiGet('/advert', { position, pkid: packageName() }),
+    fetchAdverts: fetchAdvertsOrFail,
     pickRandomAdvert: (items) => pickRandomItem(items),
 
     goToRoute,

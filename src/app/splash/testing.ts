@@ -191,7 +191,7 @@ export class FakeStartupServices implements StartupServices {
       line: this.lines.at(-1)?.[0],
     });
   }
-  pushNamedRoute(name: string): Promise<unknown> {
+  pushNamedRoute(name: string, ..._args: unknown[]): Promise<unknown> {
     this.pushed.push(name);
     return Promise.resolve(undefined);
   }

@@ -1,5 +1,6 @@
 // The pages of the main tabs. Their subsystems are built later; until then each is a page with
 // its title and an empty body.
+import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../../ui/navigation/routeScope';
@@ -44,7 +45,7 @@ export function MineTabPage() {
   // Until the account pages exist, the settings are the one way on from here.
   return (
     <TabPage title="我的">
-      <SettingsRow title="设置" onTap={() => void pushNamedRoute('/settings')} />
+      <SettingsRow title="设置" onTap={() => void pushNamedRoute(ROUTE.settings)} />
     </TabPage>
   );
 }

@@ -4,12 +4,7 @@ import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
-import { SEARCH_ROUTE, VIDEO_DETAIL_ROUTE } from '../../foundation/routeNames';
-
-/** The argument of the search route: a query text that the page fills in and searches. */
-export interface SearchRouteArgs {
-  readonly query: string;
-}
+import { ROUTE, type SearchRouteArgs } from '../../foundation/routes';
 
 const DEFAULT_APP_LINK_HOST = 'zqapp.invalid';
 
@@ -43,12 +38,12 @@ function openAppLink(url: URL): void {
       console.warn(`app link with a video id that is not a number: "${id}"`);
       return;
     }
-    void pushNamedRoute(VIDEO_DETAIL_ROUTE, new VideoDetailArgs(Number.parseInt(id, 10), 0));
+    void pushNamedRoute(ROUTE.videoDetail, new VideoDetailArgs(Number.parseInt(id, 10), 0));
   } else if (url.pathname === '/search' && url.searchParams.has('text')) {
     const args: SearchRouteArgs = { query: url.searchParams.get('text') ?? '' };
-    void pushNamedRoute(SEARCH_ROUTE, args);
+    void pushNamedRoute(ROUTE.search, args);
   } else if (url.pathname === '/search') {
-    void pushNamedRoute(SEARCH_ROUTE);
+    void pushNamedRoute(ROUTE.search);
   } else {
     console.warn(`app link with an unknown path: "${url.pathname}"`);
   }

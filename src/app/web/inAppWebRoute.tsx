@@ -4,7 +4,7 @@ import { registerController } from '../../foundation/registry';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
-import { ADVERT_WEB_VIEW_ROUTE } from '../../foundation/routeNames';
+import { ROUTE } from '../../foundation/routes';
 
 export function buildInAppWebRoute() {
   const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
@@ -12,7 +12,7 @@ export function buildInAppWebRoute() {
 }
 
 export const inAppWebRoute: RouteDefinition = {
-  name: ADVERT_WEB_VIEW_ROUTE,
+  name: ROUTE.advertWebView,
   transition: 'slide',
   build: buildInAppWebRoute,
 };

@@ -1,4 +1,5 @@
 // The one client through which every subsystem talks to the server.
+import { ROUTE } from '../../foundation/routes';
 import { appInfo } from '../appInfo/appInfo';
 import { requestWorkerPool } from '../workers/pools';
 import {
@@ -82,7 +83,7 @@ async function reactToCode(envelope: ServerEnvelope): Promise<void> {
         sessionExpiryHandled = false;
       }
       hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
-      hooks.goToRoute('/login');
+      hooks.goToRoute(ROUTE.login);
     }
   }
   if (envelope.code === CODE_VERIFICATION_FAILED) hooks.showToast('请求验证失败');

@@ -1,6 +1,8 @@
 // What the request pipeline needs of the session and of the UI. The session and UI layers
 // install themselves here at start-up, so the data layer depends on no page code.
 
+import type { ROUTE } from '../../foundation/routes';
+
 export interface ApiHooks {
   /** The session token of the current login, "" when logged out. */
   sessionToken(): string;
@@ -8,7 +10,7 @@ export interface ApiHooks {
   showToast(text: string): void;
   showLoading(): void;
   hideLoading(): void;
-  goToRoute(name: string): void;
+  goToRoute(name: typeof ROUTE.login): void;
   /** The stored guest viewing token of a title, "" when none. */
   guestVodToken(vodId: number): string;
   addGuestVodAccessId(vodId: number): void;

@@ -1,6 +1,7 @@
 // The installed app's package information, read once from the platform at start-up.
-import { MethodChannel } from '../../platform/channel';
-import { PACKAGE_INFO_CHANNEL, type PackageInfo } from '../../platform/contracts/packageInfo';
+import { textOrEmpty } from '../../foundation/decode';
+import { ContractChannel } from '../../platform/channel';
+import { PACKAGE_INFO, type PackageInfo } from '../../platform/contracts/packageInfo';
 
 export type { PackageInfo };
 
@@ -25,17 +26,16 @@ export function appInfo(): AppInfo {
   return instance;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export async function loadAppInfo(): Promise<void> {
   const created = new AppInfo();
   instance = created;
-  const raw = await new MethodChannel(PACKAGE_INFO_CHANNEL).invokeMethod<Record<string, unknown>>('getAll');
+  // A real plug-in could answer anything: each field is checked all the same.
+  const raw = (await new ContractChannel(PACKAGE_INFO).invoke('getAll')) as Partial<
+    Record<keyof PackageInfo, unknown>
+  > | null;
   created.store({
-    packageName: text(raw?.packageName),
-    version: text(raw?.version),
-    buildNumber: text(raw?.buildNumber),
+    packageName: textOrEmpty(raw?.packageName, 'packageName'),
+    version: textOrEmpty(raw?.version, 'version'),
+    buildNumber: textOrEmpty(raw?.buildNumber, 'buildNumber'),
   });
 }

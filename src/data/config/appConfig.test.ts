@@ -3,7 +3,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoS
 import { configurePlatform } from '../../platform/platform';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { createApiClient } from '../api/apiClient';
-import { applyAppConfig, loadAppConfig, platformPiece } from './appConfig';
+import { applyAppConfig, loadAppConfig } from './appConfig';
 import {
   cacheConfigImages,
   cacheFileNameOf,
@@ -75,17 +75,6 @@ describe('applyAppConfig', () => {
   ])('reads distribution %j by its text form', (drp, expected) => {
     applyAppConfig({ drp_config: drp });
     expect(appConfig.distribution).toEqual(expected);
-  });
-
-  it.each([
-    ['android', 'a;b', 'a'],
-    ['ios', 'a;b', 'b'],
-    ['ios', 'single', 'single'],
-    ['android', 'single', 'single'],
-    ['android', '', ''],
-  ] as const)('on %s picks from %j: %j', (os, value, expected) => {
-    configurePlatform({ os });
-    expect(platformPiece(value)).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // "/app_config": spreads the server's sections into the holders, strictly typed. A value of the
 // wrong kind stops the load at that key; what was applied before it stays.
-import { isAndroid, isIOS } from '../../platform/platform';
+import { platformPiece } from '../../platform/platform';
 import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
@@ -34,15 +34,6 @@ function decimal(section: Section, name: string, key: string): number {
 function list(value: string): string[] {
   const whole = value.trim();
   return whole === '' ? [] : whole.split(',');
-}
-
-/** "android;ios": the piece of this platform. */
-export function platformPiece(value: string): string {
-  if (value === '') return '';
-  const pieces = value.split(';');
-  if (isAndroid()) return pieces[0] ?? '';
-  if (isIOS()) return pieces.length >= 2 ? (pieces[1] ?? '') : value;
-  return value;
 }
 
 function textForm(value: unknown): string {

@@ -5,7 +5,7 @@ import { openRequestChannel } from '../../platform/workers/pool';
 import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
-import { isWebAddress } from '../codecs/webAddress';
+import { isWebAddress } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
 
 export type GetAnswer = Record<string, unknown>;

@@ -3,7 +3,14 @@
 // Cookie, Host or Authorization headers.
 import { workerErrorCode, type GetAnswer } from './backgroundGet';
 import { ParseServiceError } from './sourceSettings';
-import { isWebAddress } from '../codecs/webAddress';
+import { isWebAddress } from '../../foundation/decode';
+
+// A subtitle that is not a web address is dropped: the title still plays without it.
+function subtitleAddress(address: string | null): string | null {
+  if (address === null || address === '' || isWebAddress(address)) return address;
+  console.error('parse: a parser line answered with a subtitle address that is not http(s)');
+  return null;
+}
 
 export interface ParserHit {
   url: string;
@@ -48,7 +55,7 @@ export function readParserAnswer(answer: GetAnswer, subtitleKey: string): Parser
   const headers = answerText(answer, 'headers');
   return {
     url,
-    subtitle: answerText(answer, subtitleKey === '' ? DEFAULT_SUBTITLE_KEY : subtitleKey),
+    subtitle: subtitleAddress(answerText(answer, subtitleKey === '' ? DEFAULT_SUBTITLE_KEY : subtitleKey)),
     headers: headers === null ? null : withoutProtectedHeaders(headers),
     userAgent: answerText(answer, 'ua'),
   };

@@ -300,6 +300,13 @@ describe('the answer of the line that found the address', () => {
       { subtitleAddress: 'http://s.example/b.vtt' },
     ],
     ['no subtitle', '', {}, { subtitleAddress: null, headers: null, userAgent: null }],
+    // The title still plays; a subtitle the player may not fetch is left out.
+    [
+      'a subtitle that is no web address',
+      '',
+      { subtitle_url: 'file:///sdcard/a.vtt' },
+      { subtitleAddress: null },
+    ],
     [
       'headers and user agent',
       '',

@@ -1,2 +1,20 @@
-// The download plug-in's channel, shared by the app side and the browser implementation.
-export const DOWNLOAD_TASK_CHANNEL = 'zq/download_task';
+// The download plug-in's contract: the task lists it keeps, each task under the plug-in's names.
+import { methodContract } from '../channel';
+
+export interface DownloadTaskRecord {
+  task_id: string;
+  status: number;
+  progress: number | null;
+  url: string | null;
+  file_name: string | null;
+  saved_dir: string | null;
+  time_created: number | null;
+  length: number | null;
+}
+
+export const DOWNLOAD_TASK = methodContract<{
+  initialize: { args: undefined; answer: null };
+  loadTasks: { args: undefined; answer: DownloadTaskRecord[] };
+  /** Only a query of tasks by their ids is answered. */
+  loadTasksWithRawQuery: { args: { query: string }; answer: DownloadTaskRecord[] };
+}>('zq/download_task');

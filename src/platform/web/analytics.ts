@@ -1,7 +1,8 @@
 // Browser stand-in for the analytics plug-in: events stay in memory on the device. Only when the
 // deployment names a collector address are they also sent there, one request per event.
 import { hiddenSettings } from '../../config/hiddenSettings';
-import { installMethodHandler } from '../channel';
+import { implementMethods } from '../channel';
+import { ANALYTICS } from '../contracts/analytics';
 
 export interface AnalyticsEvent {
   eventId: string;
@@ -59,31 +60,29 @@ export function installAnalytics(options: AnalyticsOptions = {}): void {
   const post = options.post ?? defaultPost;
   const now = options.now ?? Date.now;
   recorder = { setUp: false, debug: false, events: [] };
-  installMethodHandler('janalytics', (method, args) => {
-    switch (method) {
-      case 'setup':
-        // The app key identifies the app to the service; it is not kept here.
-        recorder.setUp = textArg(args, 'appKey') !== null;
-        return null;
-      case 'setDebugMode':
-        recorder.debug =
-          typeof args === 'object' && args !== null && (args as { debug?: unknown }).debug === true;
-        return null;
-      case 'onCountEvent': {
-        const eventId = textArg(args, 'eventId');
-        if (eventId === null) throw new TypeError('onCountEvent needs an "eventId" text');
-        const event = { eventId, at: now() };
-        recorder.events.push(event);
-        if (recorder.events.length > KEEP) recorder.events.splice(0, recorder.events.length - KEEP);
-        if (collector)
-          post(collector, JSON.stringify(event)).catch((error: unknown) =>
-            console.warn('analytics: the collector did not take an event', error),
-          );
-        return null;
-      }
-      default:
-        throw new TypeError(`analytics: unknown method ${method}`);
-    }
+  // The arguments still cross a boundary: each is checked, not trusted.
+  implementMethods(ANALYTICS, {
+    setup: (args) => {
+      // The app key identifies the app to the service; it is not kept here.
+      recorder.setUp = textArg(args, 'appKey') !== null;
+      return null;
+    },
+    setDebugMode: (args) => {
+      recorder.debug = typeof args === 'object' && args !== null && (args.debug as unknown) === true;
+      return null;
+    },
+    onCountEvent: (args) => {
+      const eventId = textArg(args, 'eventId');
+      if (eventId === null) throw new TypeError('onCountEvent needs an "eventId" text');
+      const event = { eventId, at: now() };
+      recorder.events.push(event);
+      if (recorder.events.length > KEEP) recorder.events.splice(0, recorder.events.length - KEEP);
+      if (collector)
+        post(collector, JSON.stringify(event)).catch((error: unknown) =>
+          console.warn('analytics: the collector did not take an event', error),
+        );
+      return null;
+    },
   });
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installEventSource, installMethodHandler } from '../channel';
+import { CONNECTIVITY, CONNECTIVITY_CHANGES } from '../contracts/connectivity';
 import {
-  CONNECTIVITY_CHANNEL,
-  CONNECTIVITY_EVENTS,
   checkConnectivity,
   connectionKind,
   installConnectivity,
@@ -31,8 +30,8 @@ class FakeNetwork implements NetworkSource {
 }
 
 afterEach(() => {
-  installMethodHandler(CONNECTIVITY_CHANNEL, null);
-  installEventSource(CONNECTIVITY_EVENTS, null);
+  installMethodHandler(CONNECTIVITY.name, null);
+  installEventSource(CONNECTIVITY_CHANGES.name, null);
 });
 
 describe('connectivity', () => {

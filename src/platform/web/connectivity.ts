@@ -1,17 +1,20 @@
 // The connectivity plug-in in the browser: the current connection and its changes, from
 // navigator.onLine, the online/offline events and, where the browser has it, the connection type.
 import {
-  EventChannel,
-  MethodChannel,
-  installEventSource,
-  installMethodHandler,
+  ContractChannel,
+  implementEvents,
+  implementMethods,
+  listenToEvents,
   type EventSubscription,
 } from '../channel';
+import {
+  CONNECTION_KINDS,
+  CONNECTIVITY,
+  CONNECTIVITY_CHANGES,
+  type ConnectionKind,
+} from '../contracts/connectivity';
 
-export const CONNECTIVITY_CHANNEL = 'zq/connectivity';
-export const CONNECTIVITY_EVENTS = 'zq/connectivity_status';
-
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
+export type { ConnectionKind };
 
 interface ConnectionInfo {
   type?: string;
@@ -53,11 +56,8 @@ export function connectionKind(source: NetworkSource): ConnectionKind {
 }
 
 export function installConnectivity(source: NetworkSource = browserSource()): void {
-  installMethodHandler(CONNECTIVITY_CHANNEL, (method) => {
-    if (method === 'check') return connectionKind(source);
-    throw new Error(`connectivity: unknown method ${method}`);
-  });
-  installEventSource(CONNECTIVITY_EVENTS, (_args, sink) => {
+  implementMethods(CONNECTIVITY, { check: () => connectionKind(source) });
+  implementEvents(CONNECTIVITY_CHANGES, (_args, sink) => {
     const changed = () => sink.success(connectionKind(source));
     source.addEventListener('online', changed);
     source.addEventListener('offline', changed);
@@ -68,18 +68,17 @@ export function installConnectivity(source: NetworkSource = browserSource()): vo
   });
 }
 
+// A real plug-in could answer anything: an unknown kind counts as no connection.
 function asKind(value: unknown): ConnectionKind {
-  return value === 'wifi' || value === 'mobile' || value === 'ethernet' ? value : 'none';
+  return CONNECTION_KINDS.find((kind) => kind === value) ?? 'none';
 }
 
 /** The app side: the current connection. */
 export async function checkConnectivity(): Promise<ConnectionKind> {
-  return asKind(await new MethodChannel(CONNECTIVITY_CHANNEL).invokeMethod('check'));
+  return asKind(await new ContractChannel(CONNECTIVITY).invoke('check'));
 }
 
 /** The app side: every change of the connection until cancelled. */
 export function onConnectivityChanged(listener: (kind: ConnectionKind) => void): EventSubscription {
-  return new EventChannel(CONNECTIVITY_EVENTS).receiveBroadcastStream(null, {
-    onData: (event) => listener(asKind(event)),
-  });
+  return listenToEvents(CONNECTIVITY_CHANGES, { onData: (event) => listener(asKind(event)) });
 }

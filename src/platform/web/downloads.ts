@@ -1,19 +1,10 @@
 // Browser stand-in for the download plug-in: its task table, kept in local storage so that tasks
 // outlive a reload, answering the app's task queries. The one raw query form the app sends is
 // read by a strict pattern; no query text is ever run as SQL.
-import { DOWNLOAD_TASK_CHANNEL } from '../contracts/downloadTask';
-import { PlatformException, installMethodHandler } from '../channel';
+import { DOWNLOAD_TASK, type DownloadTaskRecord } from '../contracts/downloadTask';
+import { PlatformException, implementMethods } from '../channel';
 
-export interface WebTaskRecord {
-  task_id: string;
-  status: number;
-  progress: number | null;
-  url: string | null;
-  file_name: string | null;
-  saved_dir: string | null;
-  time_created: number | null;
-  length: number | null;
-}
+export type WebTaskRecord = DownloadTaskRecord;
 
 const STORAGE_KEY = 'zq_download_tasks';
 const ID = "'([A-Za-z0-9_-]{1,64})'";
@@ -82,22 +73,16 @@ function browserStorage(): Storage | null {
 
 export function installDownloadPlugin(storage: Storage | null = browserStorage()): WebDownloadTasks {
   const tasks = new WebDownloadTasks(storage);
-  installMethodHandler(DOWNLOAD_TASK_CHANNEL, (method, args) => {
-    switch (method) {
-      case 'initialize':
-        return null;
-      case 'loadTasks':
-        return tasks.all();
-      case 'loadTasksWithRawQuery': {
-        const query =
-          typeof args === 'object' && args !== null ? (args as { query?: unknown }).query : undefined;
-        const ids = typeof query === 'string' ? idsOfTaskQuery(query) : null;
-        if (!ids) throw new PlatformException('bad_query', 'only a query of tasks by their ids is answered');
-        return tasks.byIds(ids);
-      }
-      default:
-        throw new PlatformException('unsupported', `the download stand-in has no method ${method}`);
-    }
+  implementMethods(DOWNLOAD_TASK, {
+    initialize: () => null,
+    loadTasks: () => tasks.all(),
+    loadTasksWithRawQuery: (args) => {
+      // The arguments still cross a boundary: the query is checked, not trusted.
+      const query: unknown = typeof args === 'object' && args !== null ? args.query : undefined;
+      const ids = typeof query === 'string' ? idsOfTaskQuery(query) : null;
+      if (!ids) throw new PlatformException('bad_query', 'only a query of tasks by their ids is answered');
+      return tasks.byIds(ids);
+    },
   });
   return tasks;
 }

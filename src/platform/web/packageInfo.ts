@@ -1,7 +1,7 @@
 // Package information of the browser build: the package name is a deployment setting, the
 // version and build number come from the build itself.
-import { installMethodHandler } from '../channel';
-import { PACKAGE_INFO_CHANNEL, type PackageInfo } from '../contracts/packageInfo';
+import { implementMethods } from '../channel';
+import { PACKAGE_INFO, type PackageInfo } from '../contracts/packageInfo';
 import { hiddenSettings } from '../../config/hiddenSettings';
 
 declare const __APP_VERSION__: string;
@@ -15,8 +15,5 @@ export function installPackageInfo(info?: PackageInfo): void {
       .reduce((n, part) => n * 100 + (Number(part) || 0), 0)
       .toString(),
   };
-  installMethodHandler(PACKAGE_INFO_CHANNEL, (method) => {
-    if (method === 'getAll') return record;
-    throw new Error(`package info: unknown method ${method}`);
-  });
+  implementMethods(PACKAGE_INFO, { getAll: () => record });
 }

@@ -1,7 +1,8 @@
 // Browser stand-in for the push plug-in on "jpush". After "setup" it listens to the demo
 // server's push stream (server-sent events); each message, or one a test hands to
 // deliverPushMessage, comes back to the app in the running platform's message shape.
-import { invokeAppMethod, installMethodHandler } from '../channel';
+import { implementMethods, invokeAppMethod } from '../channel';
+import { PUSH } from '../contracts/push';
 import { isAndroid } from '../platform';
 
 /** The demo server's stream of push messages, on the page's own origin. */
@@ -71,7 +72,7 @@ export function platformPushMessage(delivery: PushDelivery): Record<string, unkn
 
 export function deliverPushMessage(delivery: PushDelivery): Promise<unknown> {
   const method = delivery.opened ? 'onOpenNotification' : 'onReceiveNotification';
-  return invokeAppMethod('jpush', method, platformPushMessage(delivery));
+  return invokeAppMethod(PUSH.name, method, platformPushMessage(delivery));
 }
 
 function onStreamData(data: string): void {
@@ -93,22 +94,21 @@ export function installPush(options: PushOptions = {}): void {
   const connect = options.connect ?? connectEventSource;
   state.stop?.();
   state = { setUp: false, tags: [], stop: null };
-  installMethodHandler('jpush', (method, args) => {
-    switch (method) {
-      case 'setup':
-        if (!state.setUp && streamUrl) state.stop = connect(streamUrl, onStreamData);
-        state.setUp = true;
-        return null;
-      case 'applyPushAuthority':
-        return true;
-      case 'setTags':
-        if (!Array.isArray(args) || !args.every((t) => typeof t === 'string'))
-          throw new TypeError('setTags needs a list of texts');
-        state.tags = [...args];
-        return { tags: state.tags };
-      default:
-        throw new TypeError(`push plug-in: unknown method ${method}`);
-    }
+  implementMethods(PUSH, {
+    setup: () => {
+      if (!state.setUp && streamUrl) state.stop = connect(streamUrl, onStreamData);
+      state.setUp = true;
+      return null;
+    },
+    applyPushAuthority: () => true,
+    setTags: (args) => {
+      // The arguments still cross a boundary: the list is checked, not trusted.
+      const tags: unknown = args;
+      if (!Array.isArray(tags) || !tags.every((t) => typeof t === 'string'))
+        throw new TypeError('setTags needs a list of texts');
+      state.tags = [...tags];
+      return { tags: [...state.tags] };
+    },
   });
 }
 

@@ -1,4 +1,5 @@
 // Navigation by route name from anywhere: pages, controllers and the data layer.
+import type { RouteArgsTuple, RouteName } from '../../foundation/routes';
 import type { Navigator } from './navigator';
 import { closeLoadingOnRouteChange } from '../loading';
 
@@ -28,13 +29,13 @@ export function routeArguments(): unknown {
 }
 
 /** Replaces the current page by the named route, unless that route is already on top. */
-export function goToRoute(name: string, args?: unknown): void {
+export function goToRoute<R extends RouteName>(name: R, ...[args]: RouteArgsTuple<R>): void {
   if (name === currentRouteName() || !current) return;
   void current.replace(name, args);
 }
 
 /** Pushes the named route and yields what its page returns; nothing when the route is on top. */
-export function pushNamedRoute(name: string, args?: unknown): Promise<unknown> {
+export function pushNamedRoute<R extends RouteName>(name: R, ...[args]: RouteArgsTuple<R>): Promise<unknown> {
   if (name === currentRouteName() || !current) return Promise.resolve(undefined);
   return current.push(name, args);
 }

@@ -1,8 +1,10 @@
 // The one way pages show a picture from the server: a placeholder while it loads and after it
-// failed, and at most three tries 100 ms apart.
+// failed, and at most three tries 100 ms apart. An address that is no picture address is never
+// requested: the view shows the failed state at once.
 import { Image } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppResImage, ThemedAssetImage, type ImageFit } from '../theme/AppResImage';
+import { imageAddressOrNone } from '../../foundation/decode';
 import { isNotEmptyValue } from '../../foundation/emptiness';
 import { u } from '../screenUnits';
 import './views.css';
@@ -90,19 +92,21 @@ export function NetworkImage({
     }, RETRY_DELAY_MS);
   };
 
-  const stateView = networkImageStateView(state, placeholder);
+  const address = imageAddressOrNone(url, 'url');
+  const shown: LoadState = address === '' ? 'failed' : state;
+  const stateView = networkImageStateView(shown, placeholder);
   const box = {
     width: width > 0 ? u(width) : '100%',
     height: height > 0 ? u(height) : '100%',
   };
   return (
-    <div className={['zq-net-image', className].filter(Boolean).join(' ')} style={box} data-state={state}>
-      {state === 'failed' ? (
+    <div className={['zq-net-image', className].filter(Boolean).join(' ')} style={box} data-state={shown}>
+      {shown === 'failed' ? (
         stateView
       ) : (
         <Image
           key={attempt}
-          src={url}
+          src={address}
           width="100%"
           height="100%"
           fit={fit}

@@ -166,6 +166,16 @@ describe('network image', () => {
     expect(shown()).toBe('images/img_loading.png');
   });
 
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])(
+    'never requests %j and shows the placeholder as failed',
+    (url) => {
+      render(<NetworkImage url={url} />);
+      expect(document.querySelector('img.adm-image-img')).toBeNull();
+      expect(document.querySelector('.zq-net-image')?.getAttribute('data-state')).toBe('failed');
+      expect(shown()).toBe('images/img_loading.png');
+    },
+  );
+
   it('shows the picture once it has loaded', () => {
     render(<NetworkImage url="https://img.example/ok.jpg" />);
     void act(() => fireEvent.load(document.querySelector('img.adm-image-img')!));

@@ -1,0 +1,82 @@
+// The names of the app's routes, and the argument each one is opened with. Pages push and replace
+// routes through these names only, so a misspelt name or a wrong argument fails to compile.
+import type { ItemMap } from './itemMap';
+import type { VideoDetailArgs } from './videoDetailArgs';
+
+export const ROUTE = {
+  splash: '/splash',
+  startImg: '/startImg',
+  startAdvertSdk: '/startAdvertSdk',
+  index: '/index',
+  advertWebView: '/advertWebView',
+  search: '/search',
+  login: '/login',
+  settings: '/settings',
+  reg: '/reg',
+  forgetPassword: '/forgetPassword',
+  changePassword: '/changePassword',
+  changeAvatar: '/changeAvatar',
+  notice: '/notice',
+  noticeDetail: '/noticeDetail',
+  leaveMsgList: '/leaveMsgList',
+  leaveMsgDetail: '/leaveMsgDetail',
+  submitLeaveMsg: '/submitLeaveMsg',
+  collectionList: '/collectionList',
+  recharge: '/recharge',
+  payWebViewPage: '/payWebViewPage',
+  tradeRecord: '/tradeRecord',
+  vip: '/vip',
+  wallet: '/wallet',
+  checkin: '/checkin',
+  videoDetail: '/videoDetail',
+  history: '/history',
+  pushScreenSearch: '/pushScreenSearch',
+  download: '/download',
+  downloadTask: '/downloadTask',
+  downloadSection: '/downloadSection',
+  indexRecommendVideoList: '/indexRecommendVideoList',
+  mineInfoEdit: '/mineInfoEdit',
+  responsibility: '/responsibility',
+  privacyAgreement: '/privacyAgreement',
+  find: '/find',
+  darkSettings: '/darkSettings',
+  weekday: '/weekday',
+  topic: '/topic',
+} as const;
+
+export type RouteName = (typeof ROUTE)[keyof typeof ROUTE];
+
+/** The argument of the search route: a query text that the page fills in and searches. */
+export interface SearchRouteArgs {
+  readonly query: string;
+}
+
+/** The argument of each route that takes one; every other route is opened without one. */
+export interface RouteArgs {
+  '/startImg': ItemMap;
+  '/startAdvertSdk': ItemMap;
+  /** The advert entry whose page is shown. */
+  '/advertWebView': ItemMap;
+  '/search': SearchRouteArgs | undefined;
+  '/videoDetail': VideoDetailArgs;
+  /** The notice answer, whose "title" names the page. */
+  '/noticeDetail': ItemMap;
+  '/downloadSection': ItemMap;
+  '/indexRecommendVideoList': ItemMap;
+}
+
+/** What follows the name when a route is opened: its argument, or nothing. */
+export type RouteArgsTuple<R extends RouteName> = R extends keyof RouteArgs
+  ? undefined extends RouteArgs[R]
+    ? [args?: RouteArgs[R]]
+    : [args: RouteArgs[R]]
+  : [];
+
+/** Opening a route by name: a push, or a replacement of the page on top. */
+export type OpenRoute<T = void> = <R extends RouteName>(name: R, ...args: RouteArgsTuple<R>) => T;
+
+const NAMES: ReadonlySet<string> = new Set(Object.values(ROUTE));
+
+export function isRouteName(name: string): name is RouteName {
+  return NAMES.has(name);
+}
