@@ -68,14 +68,14 @@ describe('the privacy sheet', () => {
     await page.context().close();
   });
 
-  it('declining closes the app and says so', async () => {
-    const page = await openFresh();
+  it.each(['light', 'dark'] as const)('declining closes the app and says so (%s theme)', async (scheme) => {
+    const page = await openFresh('', scheme);
     await privacySheet(page).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByText('应用已退出').waitFor();
     expect(await page.locator('.nav-layer').count()).toBe(0);
-    await shot(page, '02-declined-closed');
-    await expectAccessible(page, 'closed screen');
+    await shot(page, `02-declined-closed-${scheme}`);
+    await expectAccessible(page, `closed screen, ${scheme}`);
     // Nothing of the start goes on behind the closed screen.
     await page.waitForTimeout(1500);
     expect(await mainPage(page).count()).toBe(0);
@@ -161,22 +161,25 @@ describe('the start adverts', () => {
     await page.context().close();
   });
 
-  it('shows the plug-in splash advert and its skip leads to the main page', async () => {
-    run.server.state.adverts['1'] = [pluginAdvert()];
-    const page = await openFresh();
-    await agree(page);
-    await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
-    const skip = page.locator('.zq-ad-skip');
-    await skip.waitFor({ timeout: 5000 });
-    await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
-    await shot(page, '05-plugin-splash-advert');
-    await expectAccessible(page, 'plug-in splash advert');
-    await skip.click();
-    await waitForMainPage(page, 3000);
-    await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached', timeout: 2000 });
-    expect((await stackRoutes(page))[0]).toBe('/index');
-    await page.context().close();
-  });
+  it.each(['light', 'dark'] as const)(
+    'shows the plug-in splash advert and its skip leads to the main page (%s theme)',
+    async (scheme) => {
+      run.server.state.adverts['1'] = [pluginAdvert()];
+      const page = await openFresh('', scheme);
+      await agree(page);
+      await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
+      const skip = page.locator('.zq-ad-skip');
+      await skip.waitFor({ timeout: 5000 });
+      await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
+      await shot(page, `05-plugin-splash-advert-${scheme}`);
+      await expectAccessible(page, `plug-in splash advert, ${scheme}`);
+      await skip.click();
+      await waitForMainPage(page, 3000);
+      await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached', timeout: 2000 });
+      expect((await stackRoutes(page))[0]).toBe('/index');
+      await page.context().close();
+    },
+  );
 
   it('goes to the main page when the plug-in fails to start, without its advert', async () => {
     run.server.state.adverts['1'] = [pluginAdvert()];
