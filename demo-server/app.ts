@@ -27,6 +27,8 @@ export interface DemoServerOptions {
   protectPaths?: string[];
   /** Print one line per request (method, path and status; never parameters). */
   log?: boolean;
+  /** Offer the seed's newer version from "/version" (off: the app is up to date). */
+  offerUpdate?: boolean;
 }
 
 export async function buildDemoServer(
@@ -40,6 +42,7 @@ export async function buildDemoServer(
     protectDomainList: false,
     appConfig: seededAppConfig(),
     adverts: structuredClone(seededAdverts),
+    offerUpdate: options.offerUpdate ?? false,
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 

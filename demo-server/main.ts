@@ -12,6 +12,7 @@ const { app } = await buildDemoServer({
   distDir: dist,
   protectAll: process.env.DEMO_PROTECT === 'all',
   log: process.env.DEMO_LOG !== '0',
+  offerUpdate: process.env.DEMO_OFFER_UPDATE === '1',
 });
 await app.listen({ port, host });
 console.log(`澜帆影视 is running: open http://${host}:${port}/`);

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
 
-const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
+const shots = fileURLToPath(new URL('../test-results/adverts', import.meta.url));
 const run = harnessForFile();
 
 async function open(query = ''): Promise<Page> {
@@ -32,12 +32,20 @@ describe('browser advert plug-in', () => {
     const picture = page.locator('[data-kind="interstitial"] img');
     await expect(picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).resolves.toBeGreaterThan(0);
     await page.screenshot({ path: `${shots}/advert-interstitial.png` });
-    const popup = page.context().waitForEvent('page');
+    await expect(page.getByRole('button', { name: '关闭广告' }).boundingBox()).resolves.toMatchObject({
+      width: 44,
+      height: 44,
+    });
+    // The landing page opens in the app; the advert closes to make way for it.
     await picture.click();
-    await expect(popup.then((p) => p.url())).resolves.toContain('/demo-media/ads/landing.html');
-    await page.getByRole('button', { name: '关闭广告' }).click();
     await waitForLog(page, 'interstitial:close');
-    expect(await log(page)).toEqual(['init:ready', 'interstitial:show', 'interstitial:close']);
+    expect(await log(page)).toEqual([
+      'init:ready',
+      'interstitial:show',
+      'landing:/demo-media/ads/landing.html',
+      'interstitial:close',
+    ]);
+    expect(page.context().pages()).toHaveLength(1);
     await expect(page.locator('[data-testid="advert-layer"]').count()).resolves.toBe(0);
     await page.context().close();
   });

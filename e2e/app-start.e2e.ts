@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './support/browser';
 import { startAppServer } from './support/server';
 import { newAppContext, stackRoutes } from './support/app';
+import { dismissStartNotices } from './support/walk';
 
 const shots = fileURLToPath(new URL('../test-results/app-start', import.meta.url));
 
@@ -39,20 +40,6 @@ async function agreeAndReachMain(page: Page): Promise<void> {
   await page.locator('.zq-tab-bar').waitFor();
 }
 
-/** The update offer and the top notice that the demo server sends after the main page shows. */
-async function closeNotices(page: Page): Promise<void> {
-  for (const text of ['暂不下载', '我知道了']) {
-    const button = page.getByText(text, { exact: true });
-    try {
-      await button.waitFor({ timeout: 3000 });
-      await button.click();
-      await page.waitForTimeout(300);
-    } catch {
-      // That notice was not offered this time.
-    }
-  }
-}
-
 describe('the built app on a fresh profile', () => {
   it.each(['light', 'dark'] as const)(
     'asks for the privacy consent, then reaches the main page (%s)',
@@ -70,7 +57,10 @@ describe('the built app on a fresh profile', () => {
       await agreeAndReachMain(page);
       // The splash replaced itself: the main page is at the bottom of the stack.
       expect((await stackRoutes(page))[0]).toBe('/index');
-      await closeNotices(page);
+      // The demo app is up to date: the top notice comes, and no update offer before it.
+      await page.getByText('我知道了', { exact: true }).waitFor({ timeout: 5000 });
+      expect(await page.getByText('暂不下载', { exact: true }).count()).toBe(0);
+      await dismissStartNotices(page);
       expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(
         expect.arrayContaining(['首页', '我的']),
       );

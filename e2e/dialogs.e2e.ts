@@ -6,7 +6,8 @@ import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
 
 const shots = fileURLToPath(new URL('../test-results/dialogs', import.meta.url));
-const run = harnessForFile();
+// The gallery shows the update offer, so the server names a newer version here.
+const run = harnessForFile({ offerUpdate: true });
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });

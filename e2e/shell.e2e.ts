@@ -82,6 +82,26 @@ describe('the main page in the browser', () => {
     await page.context().close();
   });
 
+  it('does not count closing a page above as a back press on the main page', async () => {
+    const page = await open();
+    await page.evaluate(() => window.shellHarness.settings());
+    await page.getByText('清除缓存').waitFor();
+    await backKey(page);
+    await page.getByText('清除缓存').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.shellHarness.settings());
+    await page.getByText('清除缓存').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => window.shellHarness.stack())).toEqual(['/index']);
+    expect(await page.evaluate(() => window.shellHarness.toasts())).toEqual([]);
+    // The main page's own back press still asks first and stays in the app.
+    await backKey(page);
+    expect(await page.evaluate(() => window.shellHarness.toasts())).toEqual(['再按一次退出']);
+    expect(await page.evaluate(() => window.shellHarness.left())).toBe(0);
+    await page.context().close();
+  });
+
   it('clears the cache and then shows what is left', async () => {
     const page = await open();
     await page.evaluate(() => window.shellHarness.settings());

@@ -172,15 +172,22 @@ describe('the settings page', () => {
     await page.context().close();
   });
 
-  it('offers the newer version the server names', async () => {
+  it('says the app is up to date, and offers a newer version once the server names one', async () => {
     const page = await openMain();
     await openSettings(page);
     await expect(row(page, '版本检测').textContent()).resolves.toMatch(/v\d+\.\d+\.\d+/);
     await row(page, '版本检测').click();
-    await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
-    await shot(page, '14-settings-version-offer');
-    await page.getByText('暂不下载', { exact: true }).click();
-    await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
+    await page.getByText('您的软件已经是最新版本').waitFor({ timeout: 5000 });
+    run.server.state.offerUpdate = true;
+    try {
+      await row(page, '版本检测').click();
+      await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+      await shot(page, '14-settings-version-offer');
+      await page.getByText('暂不下载', { exact: true }).click();
+      await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
+    } finally {
+      run.server.state.offerUpdate = false;
+    }
     await page.context().close();
   });
 

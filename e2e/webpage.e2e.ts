@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
 
-const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
+const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
 const run = harnessForFile();
 
 async function openHarness(): Promise<Page> {
@@ -27,10 +27,15 @@ async function openEntry(page: Page, entry: object): Promise<Frame> {
 
 const route = (page: Page) => page.evaluate(() => window.webHarness.route());
 
-/** Goes back to the web page and waits until the page that covered it has finished leaving. */
+/**
+ * Goes back to the web page and waits until the page that covered it has finished leaving, and
+ * until a second has passed since the last link: the page follows one link a second at most.
+ */
 async function backToWebPage(page: Page, leaving: string): Promise<void> {
+  const since = Date.now();
   await page.evaluate(() => window.webHarness.back());
   await page.waitForSelector(`[data-route="${leaving}"]`, { state: 'detached' });
+  await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - since)));
 }
 
 describe('the in-app web page with the server advert detail view', () => {
@@ -60,6 +65,7 @@ describe('the in-app web page with the server advert detail view', () => {
     await frame.getByText('客服电话').click();
     await expect.poll(() => page.evaluate(() => window.webHarness.opened)).toEqual(['tel:4000000000']);
 
+    await page.waitForTimeout(1100);
     await frame.getByText('无效链接').click();
     await expect.poll(() => page.evaluate(() => window.webHarness.toasts())).toEqual(['不支持打开此链接']);
     expect(await route(page)).toMatchObject({ name: '/advertWebView' });

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
 
-const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
+const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
 const run = harnessForFile();
 
 async function openHarness(): Promise<Page> {
@@ -84,6 +85,38 @@ describe('the find page', () => {
     await page.getByTestId('web-loading').waitFor({ state: 'attached' });
     frame = await loadedFrame(page);
     await frame.getByText('本周热播：《山海长歌》').waitFor();
+    await page.context().close();
+  });
+
+  it('shows the error view while offline and loads the page by itself once back online', async () => {
+    const page = await openHarness();
+    const server = await page.evaluate(() => window.webPagesHarness.serverOrigin);
+    await page.context().setOffline(true);
+    await page.evaluate(
+      (url) => window.webPagesHarness.open('/find', url),
+      `${server}/zqapp.php/v3/demo-find`,
+    );
+    await page.getByText('抱歉，网络出现错误~').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/webpages-find-offline.png` });
+    await expectAccessible(page, 'web page error view');
+    await page.context().setOffline(false);
+    const frame = await loadedFrame(page);
+    await frame.getByText('本周热播：《山海长歌》').waitFor();
+    await page.context().close();
+  });
+
+  it('does not follow app links that a page sends without a tap', async () => {
+    const page = await openHarness();
+    await page.evaluate(
+      (url) => window.webPagesHarness.open('/find', url),
+      `${run.server.origin}/pushy-frame.html`,
+    );
+    await loadedFrame(page);
+    // No script runs in the page meanwhile, so nothing here counts as a tap.
+    await page.waitForTimeout(9000);
+    expect(await route(page)).toMatchObject({ name: '/find' });
     await page.context().close();
   });
 

@@ -8,6 +8,7 @@ import { registerPushRoutes } from './push';
 import { registerNoticeRoutes } from './notice';
 import { registerHistoryRoutes } from './history';
 import { registerLogoutRoutes } from './logout';
+import { registerAdFreeRoutes } from './adFree';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -19,3 +20,4 @@ apiRoutes.push(registerHistoryRoutes);
 import { registerWebPageRoutes } from './webPages';
 apiRoutes.push(registerWebPageRoutes);
 apiRoutes.push(registerLogoutRoutes);
+apiRoutes.push(registerAdFreeRoutes);

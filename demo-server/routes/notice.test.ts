@@ -3,6 +3,7 @@ import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
 import { countUnreadNotices } from '../../src/app/notice/unreadNotices';
+import { compareVersions } from '../../src/app/notice/compareVersions';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 
 let server: RunningDemoServer;
@@ -18,11 +19,17 @@ afterAll(async () => {
 });
 
 describe('notice endpoints', () => {
-  it('offer a version the client can read', async () => {
+  it.each([
+    { switch: 'off', offerUpdate: false, newer: false },
+    { switch: 'on', offerUpdate: true, newer: true },
+  ])('name a version the client can read, newer only with the switch $switch', async (c) => {
+    server.state.offerUpdate = c.offerUpdate;
     const offer = readVersionOffer(await serverNoticeRequests.version());
     expect(offer?.code).toMatch(/^\d+\.\d+\.\d+$/);
-    expect(offer?.title).not.toBe('');
+    await expect(compareVersions(offer!.code)).resolves.toBe(c.newer);
+    if (c.newer) expect(offer?.title).not.toBe('');
     expect(offer?.force).toBe(false);
+    server.state.offerUpdate = false;
   });
 
   it('give a top notice with a title and an id for its detail page', async () => {

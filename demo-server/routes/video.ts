@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { decryptBlocks } from '../protect';
+import { detailAdvertInfo } from './adFree';
 import { historyOfUser } from './history';
 import { userOfRequest } from './user';
 
@@ -30,12 +31,12 @@ export function findVideo(id: unknown): SeedVideo | undefined {
   return catalogue.videos.find((v) => v.vod_id === n);
 }
 
-export function videoDetailData(video: SeedVideo, history: object = {}): object {
+export function videoDetailData(video: SeedVideo, history: object = {}, advertInfo: object = {}): object {
   const { sources, permission_info, ...info } = video;
   return {
     vod_info: { ...info, vod_url_with_player: sources },
     permission_info,
-    advert_info: {},
+    advert_info: advertInfo,
     is_collect: 0,
     comment_count: 0,
     vod_history: history,
@@ -50,7 +51,8 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     const viewer = userOfRequest(state, request);
     const history =
       'user' in viewer ? historyOfUser(state, viewer.user.user_name).get(video.vod_id) : undefined;
-    return sendEnvelope(state, request, reply, ok(videoDetailData(video, history ?? {})));
+    const adverts = video.permission_info.load_advert === 1 ? detailAdvertInfo(state, request) : {};
+    return sendEnvelope(state, request, reply, ok(videoDetailData(video, history ?? {}, adverts)));
   });
 
   // "s_url" carries "<unix s>;;;<episode address>;;;<source code>" in RSA blocks.

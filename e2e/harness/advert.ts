@@ -10,6 +10,7 @@ import {
 } from '../../src/ads/advertBridge';
 import { advertViewChannelName, advertWireName } from '../../src/platform/contracts/advert';
 import { MethodChannel, createPlatformView } from '../../src/platform/channel';
+import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
@@ -27,6 +28,7 @@ installPlatform();
 
 installLocalDataWeb();
 window.advertLog = [];
+setAdvertLandingOpener((url) => window.advertLog.push(`landing:${new URL(url).pathname}`));
 
 function holder(kind: string) {
   const log = (event: string) => () => window.advertLog.push(`${kind}:${event}`);

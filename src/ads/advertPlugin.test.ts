@@ -23,7 +23,7 @@ const BASE = 'http://demo.test/demo-media/ads/catalogue.json';
 const CATALOGUE = {
   creatives: [
     { ids: ['int-a', 'int-i'], kind: 'interstitial', image: 'i.svg', link: 'landing.html' },
-    { ids: ['rew-a', 'rew-i'], kind: 'reward', image: 'r.svg', clip: '../clip.mp4' },
+    { ids: ['rew-a', 'rew-i'], kind: 'reward', image: 'r.svg', clip: '../clip.mp4', link: 'landing.html' },
   ],
 };
 
@@ -209,6 +209,20 @@ describe('reward video', () => {
     presenter.reward!.close();
     await settle();
     expect(calls).toEqual(['show', 'click', 'reward:true', 'close']);
+    expect(presenter.dismissed).toBe(1);
+  });
+
+  it('opens the landing page only once the video was watched, and closes for it', async () => {
+    const calls = await play();
+    presenter.reward!.playing();
+    presenter.reward!.click();
+    expect(presenter.links).toEqual([]);
+    presenter.reward!.ended();
+    presenter.reward!.click();
+    presenter.reward!.close();
+    await settle();
+    expect(presenter.links).toEqual(['http://demo.test/demo-media/ads/landing.html']);
+    expect(calls).toEqual(['show', 'click', 'reward:true', 'click', 'close']);
     expect(presenter.dismissed).toBe(1);
   });
 

@@ -13,6 +13,9 @@ export class VideoDetailState {
   alertAdvertList: ItemMap[] = [];
   pauseAdvertList: ItemMap[] = [];
   closeAdvertList: ItemMap[] = [];
+  /** Seconds of ad-free privilege left; below 1 none. */
+  closeAdvertEndTime = 0;
+  prerollAdvertShown = false;
   pauseAdvertShown = false;
 
   constructor() {
@@ -23,6 +26,8 @@ export class VideoDetailState {
       alertAdvertList: observableRef,
       pauseAdvertList: observableRef,
       closeAdvertList: observableRef,
+      closeAdvertEndTime: observable,
+      prerollAdvertShown: observable,
       pauseAdvertShown: observable,
     });
   }

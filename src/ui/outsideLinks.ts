@@ -47,7 +47,8 @@ function openInNewWindow(address: string): boolean {
   return true;
 }
 
-function userIsActing(): boolean {
+/** Whether the user has just tapped the app or a page framed in it. */
+export function userIsActing(): boolean {
   if (typeof navigator === 'undefined') return false;
   // Browsers without the activation API still block pop-ups that no tap started.
   return navigator.userActivation ? navigator.userActivation.isActive : true;

@@ -44,6 +44,7 @@ describe('detailAdvertsEnabled', () => {
     ['"load_advert" as text', '1', {}, '1', false],
     ['a user of type 2 with adverts off for members', 1, { user_type: 2 }, '0', false],
     ['a user of type 2 with adverts on for members', 1, { user_type: 2 }, '1', true],
+    ['a user of type 2 with the member setting empty', 1, { user_type: 2 }, '', true],
   ])('with %s', (_name, loadAdvert, user, vipAdvert, expected) => {
     openTitle(loadAdvert);
     userSession().userMap = user;

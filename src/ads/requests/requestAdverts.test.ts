@@ -113,6 +113,7 @@ describe('requestAdvertsIfAllowed', () => {
   it.each([
     ['type 2 with adverts off for members', 2, '0', false],
     ['type 2 with adverts on for members', 2, '1', true],
+    ['type 2 with the member setting empty', 2, '', true],
     ['another type with adverts off for members', 1, '0', true],
   ])('asks the server or not for a user of %s', async (_name, userType, vipAdvert, asks) => {
     userSession().userMap = { user_type: userType };

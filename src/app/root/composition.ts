@@ -1,5 +1,7 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
+import { openAdvertLanding } from '../../ads/jump/advertLanding';
 import { type ApiHooks, apiHooks } from '../../data/api/hooks';
+import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { installSessionApiHooks } from '../../data/session/install';
 import { type SessionHooks, installSessionHooks, sessionHooks } from '../../data/session/sessionHooks';
@@ -33,6 +35,8 @@ export function wireAppPorts(): AppPorts {
   installSharedViews();
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);
+  // The advert plug-in's landing pages open in the app's own web page.
+  setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   return {
     api: apiHooks(),
     session: sessionHooks(),

@@ -9,11 +9,11 @@ import {
   CLEAR_FAILED_MESSAGE,
   CLEARED_MESSAGE,
   COPIED_MESSAGE,
-  LATEST_VERSION_MESSAGE,
   SettingsController,
 } from './settingsController';
 import type { SettingsServices } from './settingsServices';
 
+const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
 const IMAGES = '/external/img_cache';
 const TEMP = '/tmp';
 

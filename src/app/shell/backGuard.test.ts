@@ -87,4 +87,29 @@ describe('the back key on the main page', () => {
     await settle();
     expect(asked).toHaveLength(1);
   });
+
+  it.each([
+    { case: 'the on-screen back arrow', close: (h: FakeHistory, n: Navigator) => void n.pop() },
+    { case: 'the browser back', close: (h: FakeHistory) => h.back() },
+  ])(
+    'a page above closed by $case after an earlier browser back does not count as a press on the main page',
+    async ({ close }) => {
+      const { history, navigator, asked } = setUp([false, false]);
+      void navigator.push('/settings');
+      await settle();
+      history.back();
+      await settle();
+      void navigator.push('/settings');
+      await settle();
+      close(history, navigator);
+      await settle();
+      expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
+      expect(asked).toHaveLength(0);
+      // The main page keeps its own back press: asked once, and the browser stays in the app.
+      history.back();
+      await settle();
+      expect(asked).toHaveLength(1);
+      expect(history.left).toBe(false);
+    },
+  );
 });

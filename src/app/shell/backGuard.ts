@@ -1,16 +1,15 @@
 // The back key on the main page. A browser leaves the app when its history runs out, so while
 // the main page is the only route one extra history entry lies above it: going back past that
 // entry is the back press the shell answers, and the entry is put back when the page stays.
+// Only a step back from that very entry counts: a page above that closes (by the browser's back
+// or the app's own back arrow) lands on the entry and is never a press on the main page.
 import type { Navigator } from '../../ui/navigation/navigator';
-import type { HistoryLike, PopStateSource } from '../../ui/navigation/historySync';
-
-const GUARD_STATE = { zqBackGuard: true } as const;
-
-function isGuard(state: unknown): boolean {
-  return (
-    typeof state === 'object' && state !== null && (state as { zqBackGuard?: unknown }).zqBackGuard === true
-  );
-}
+import {
+  BACK_GUARD_STATE,
+  isBackGuardState,
+  type HistoryLike,
+  type PopStateSource,
+} from '../../ui/navigation/historySync';
 
 function depthOf(state: unknown): number {
   const depth =
@@ -33,7 +32,10 @@ export function attachMainBackGuard(options: MainBackGuardOptions): () => void {
   const { navigator, routeName, onBack, leave } = options;
   const history: HistoryLike = options.history ?? window.history;
   const events: PopStateSource = options.events ?? window;
+  // The entry exists just above the main page's own.
   let guardPresent = false;
+  // The browser is on that entry now.
+  let onGuard = false;
   let answering = false;
   let attached = true;
 
@@ -41,12 +43,21 @@ export function attachMainBackGuard(options: MainBackGuardOptions): () => void {
 
   const ensureGuard = (): void => {
     if (!attached || guardPresent || answering || !alone()) return;
-    history.pushState(GUARD_STATE, '');
+    history.pushState(BACK_GUARD_STATE, '');
     guardPresent = true;
+    onGuard = true;
   };
 
   const onPopState = (event: { state: unknown }): void => {
-    if (isGuard(event.state) || !guardPresent || !alone() || depthOf(event.state) > 0) return;
+    const cameFromGuard = onGuard;
+    onGuard = isBackGuardState(event.state);
+    if (onGuard || !alone() || depthOf(event.state) > 0) return;
+    if (!guardPresent || !cameFromGuard) {
+      // Reached the main page's own entry some other way: put the entry back, ask nothing.
+      guardPresent = false;
+      ensureGuard();
+      return;
+    }
     guardPresent = false;
     answering = true;
     void onBack()
@@ -62,7 +73,15 @@ export function attachMainBackGuard(options: MainBackGuardOptions): () => void {
       });
   };
 
-  const stopListening = navigator.listen(() => ensureGuard());
+  const stopListening = navigator.listen((change) => {
+    // A new route's entry goes above the guard; a replace rewrites the entry the browser is on.
+    if (change.action === 'push') onGuard = false;
+    if (change.action === 'replace' && onGuard) {
+      onGuard = false;
+      guardPresent = false;
+    }
+    ensureGuard();
+  });
   events.addEventListener('popstate', onPopState);
   ensureGuard();
   return () => {

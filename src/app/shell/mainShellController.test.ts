@@ -13,7 +13,9 @@ import { updateSectionProgressByTaskId } from '../../downloads/downloadStores';
 import { installMethodHandler } from '../../platform/channel';
 import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import { MineAdvertController } from '../tabs/mineControllers';
-import { EXIT_PROMPT, MainShellController } from './mainShellController';
+import { MainShellController } from './mainShellController';
+
+const EXIT_PROMPT = '再按一次退出';
 import type { DownloadLists, ShellServices, WebViewHistory } from './shellServices';
 
 interface Recorded {
@@ -136,7 +138,7 @@ describe('the back key', () => {
 
   it.each([
     { case: 'a web page without history', provide: () => webView(false), toasts: [EXIT_PROMPT] },
-    { case: 'no find page registered', provide: () => undefined, toasts: [EXIT_PROMPT] },
+    { case: 'a find page with no address', provide: () => undefined, toasts: [EXIT_PROMPT] },
     { case: 'a find page still building its web view', provide: () => null, toasts: [] },
   ])('on the find tab with $case the toasts are $toasts', async ({ provide, toasts }) => {
     const { services, rec } = fakeServices({
@@ -203,6 +205,44 @@ describe('tapping a tab', () => {
 });
 
 describe('the ready step', () => {
+  it('runs its steps one after the other, each waiting for the one before', async () => {
+    let answerAdvert!: () => void;
+    const { services, rec } = fakeServices({
+      requestAdvertsIfAllowed: (position, place) => {
+        rec.calls.push(`advert ${position} ${place}`);
+        return new Promise<void>((resolve) => (answerAdvert = resolve));
+      },
+      checkForUpdate: async () => {
+        rec.calls.push(`update, re-sync running: ${String(shell.downloadTicker.running)}`);
+      },
+    });
+    const shell = started(services);
+    shell.onReady();
+    await vi.waitFor(() => expect(rec.calls).toEqual(['fullScreen', 'advert 9 index_alert']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shell.downloadTicker.running).toBe(false);
+    expect(rec.calls).toHaveLength(2);
+    answerAdvert();
+    await vi.waitFor(() => expect(rec.calls).toHaveLength(3));
+    expect(rec.calls[2]).toBe('update, re-sync running: true');
+    shell.onClose();
+  });
+
+  it('prints a failed step and goes on with the next', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { services, rec } = fakeServices({
+      requestAdvertsIfAllowed: async () => {
+        throw new Error('no adverts');
+      },
+    });
+    const shell = started(services);
+    shell.onReady();
+    await vi.waitFor(() => expect(rec.calls).toEqual(['fullScreen', 'update']));
+    expect(error).toHaveBeenCalledWith('error', expect.objectContaining({ message: 'no adverts' }));
+    shell.onClose();
+    error.mockRestore();
+  });
+
   it('runs every step even when one fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { services, rec } = fakeServices({
@@ -212,9 +252,8 @@ describe('the ready step', () => {
     });
     const shell = started(services);
     shell.onReady();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(rec.calls).toContain('update'));
     expect(rec.adverts).toEqual([[9, 'index_alert']]);
-    expect(rec.calls).toContain('update');
     expect(shell.downloadTicker.running).toBe(true);
     shell.onClose();
     expect(shell.downloadTicker.running).toBe(false);

@@ -30,6 +30,7 @@ export class MainShellController extends Controller {
   tabs: readonly MainTabKey[] = ['home', 'mine'];
   currentIndex = 0;
   noticeOpen = false;
+  private closed = false;
   readonly downloadTicker = new Countdown({ interval: DOWNLOAD_RESYNC_MS, remaining: 0 });
 
   constructor(private readonly services: ShellServices = shellServices()) {
@@ -60,10 +61,23 @@ export class MainShellController extends Controller {
       () => this.syncDownloadStatuses(),
       () => s.checkForUpdate(this),
     ];
-    for (const step of steps) detach(step);
+    void this.runInTurn(steps);
+  }
+
+  /** Each step waits for the one before; a failure is printed and the next step runs. */
+  private async runInTurn(steps: readonly (() => void | Promise<void>)[]): Promise<void> {
+    for (const step of steps) {
+      if (this.closed) return;
+      try {
+        await step();
+      } catch (error) {
+        report(error);
+      }
+    }
   }
 
   override onClose(): void {
+    this.closed = true;
     cancelCountdown(this.downloadTicker);
   }
 
@@ -75,13 +89,11 @@ export class MainShellController extends Controller {
   async handleBackPress(): Promise<boolean> {
     if (this.currentTab === 'find') {
       const webView = this.services.findTabWebView();
-      // The find page is there but has not built its web view: the key does nothing yet.
+      // No find page, or one that has not built its web view yet: the key does nothing.
       if (webView === null) return false;
-      if (webView !== undefined) {
-        if (await webView.canGoBack()) {
-          await webView.goBack();
-          return false;
-        }
+      if (webView !== undefined && (await webView.canGoBack())) {
+        await webView.goBack();
+        return false;
       }
     }
     const now = this.services.now();

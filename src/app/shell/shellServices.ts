@@ -35,7 +35,8 @@ export interface ShellServices {
   showToast(text: string): void;
   moduleSwitches(): Readonly<Partial<ModuleSwitches>>;
   /**
-   * undefined: no find page is registered; null: the find page has not built its web view yet.
+   * null: no find page, or one that has not built its web view yet (the back key does nothing);
+   * undefined: a find page with no address to show, which leaves the key to the main page.
    */
   findTabWebView(): WebViewHistory | null | undefined;
   downloadLists(): DownloadLists | null;
@@ -61,7 +62,10 @@ const defaults: ShellServices = {
   now: () => Date.now(),
   showToast,
   moduleSwitches: () => appConfig.modules,
-  findTabWebView: () => registered(FindWebController)?.webViewHistory(),
+  findTabWebView: () => {
+    const page = registered(FindWebController);
+    return page ? page.webViewHistory() : null;
+  },
   downloadLists() {
     const sections = registered(DownloadSectionListController);
     const tasks = registered(DownloadTaskListController);

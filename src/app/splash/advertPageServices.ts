@@ -3,9 +3,9 @@
 import type { OpenRoute } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/emptiness';
-import type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
+import type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views/PlainAdvertPlatformView';
 
-export type { SplashAdvertViewCallbacks } from '../../ads/SplashAdvertView';
+export type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views/PlainAdvertPlatformView';
 
 export interface AdvertPageServices {
   goToRoute: OpenRoute;

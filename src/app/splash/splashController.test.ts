@@ -1,7 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
-import { SplashController, SPLASH_LINES as L } from './splashController';
+import { SplashController } from './splashController';
 import { answerAfter, failAfter, FakeStartupServices } from './testing';
+
+// The console lines of the departure decision, word for word.
+const L = {
+  sdkOff: '没开启，进入首页',
+  sdkReadyNoAdvert: '初始化成功，进入首页',
+  sdkFailedAtAnswer: '广告sdk，初始化失败，进入首页',
+  sdkPending: '广告sdk，未初始化成功，等待最多5秒',
+  toSdk: '进入sdk',
+  toImage: '进入普通启动页',
+  tickRunning: '倒计时没结束，判断当前广告是否已经失败或者成功',
+  sdkFailedAtTick: '初始化sdk失败，进入首页',
+  sdkReadyAtTick: '初始化成功了，判断当前广告是否已经失败或者成功',
+  advertPending: '启动页广告没加载完成，等待',
+  sdkAdvertAtTick: 'sdk的启动广告，进入启动页',
+  noAdvertAtTick: '没有启动广告，直接进入首页',
+  tickEnded: '倒计时结束了，判断当前广告是否已经失败或者成功',
+  noSdkAdvertAtEnd: '没有sdk广告，进入首页',
+};
 
 const IMAGE_ADVERT = { req_type: 2, id: 7, content: 'http://img/start.png', time: '3' };
 const SDK_ADVERT = { req_type: 6, id: 8, req_content: 'android-slot;ios-slot' };
@@ -467,6 +485,25 @@ describe('waiting for a network', () => {
     expect(s.calls.filter((c) => c === 'initApiClient')).toHaveLength(1);
     expect(s.departures.map((d) => d.route)).toEqual(['/index']);
     expect(s.prefs.get('first_start_app_sp_key')).toBe(true);
+  });
+
+  it.each([
+    { kind: 'wifi', ends: true },
+    { kind: 'mobile', ends: true },
+    { kind: 'ethernet', ends: true },
+    { kind: 'none', ends: false },
+    { kind: 'bluetooth', ends: false },
+    { kind: 'vpn', ends: false },
+    { kind: 'other', ends: false },
+  ] as const)('a change to $kind while offline ends the wait: $ends', async ({ kind, ends }) => {
+    const s = setUp('off');
+    s.connectivity = 'none';
+    s.advertAnswer = answerAfter(100, answers.empty);
+    await start(s);
+    s.changeConnectivity(kind);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.noNetworkDialogOpen).toBe(!ends);
+    expect(s.calls.includes('initApiClient')).toBe(ends);
   });
 
   it.each(['mobile', 'ethernet', 'wifi'] as const)(

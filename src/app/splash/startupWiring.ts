@@ -41,8 +41,8 @@ import { adoptUnpackedResources } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
+import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView';
 import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
-import { SplashAdvertView } from '../../ads/SplashAdvertView';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
 import { currentRouteName, goToRoute, pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -182,6 +182,7 @@ export function realAdvertPageServices(): AdvertPageServices {
     countAdvertApply,
     reportAdvertShown,
     countAdvertError,
-    splashAdvertView: (advertId, callbacks) => createElement(SplashAdvertView, { advertId, callbacks }),
+    splashAdvertView: (advertId, callbacks) =>
+      createElement(PlainAdvertPlatformView, { advertId, callbacks }),
   };
 }

@@ -1,15 +1,19 @@
 // The web view of the app's web pages: the page in a sandboxed frame, under a loading cover
-// until it has loaded, and a plain message when there is nothing that may load.
+// until it has loaded, the app's error view when it cannot load, and a plain message when there
+// is nothing that may load.
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
-import { secondaryTextColor } from '../../ui/views/look';
+import { ListEmptyView } from '../../ui/views/ListStatusViews';
+import { highlightColor, secondaryTextColor, textStyle } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
 export const UNAVAILABLE_PAGE_TEXT = '无法打开此页面';
+export const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';
+export const PAGE_RETRY_TEXT = '网络错误，请点击屏幕重试';
 
 export interface WebFrameProps {
   controller: WebPageController;
@@ -30,9 +34,16 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
     return () => window.removeEventListener('message', onMessage);
   }, [controller]);
 
+  useEffect(() => controller.attachView(), [controller]);
+
+  const { address, loadCount, framePhase } = controller;
+  useEffect(() => {
+    if (address !== null) controller.openFrame();
+  }, [controller, address, loadCount]);
+
   const policy = controller.framePolicy;
   const background = currentTheme().colors.pageBackground;
-  if (controller.address === null || policy === null) {
+  if (address === null || policy === null) {
     return (
       <div className="web-page__body">
         <p
@@ -44,24 +55,43 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
       </div>
     );
   }
+  if (framePhase === 'failed') {
+    return (
+      <div className="web-page__body">
+        <button
+          type="button"
+          className="web-page__error"
+          style={{ background }}
+          onClick={() => controller.reload()}
+        >
+          <ListEmptyView
+            message={PAGE_ERROR_TEXT}
+            extra={<span style={textStyle(7, { color: highlightColor() })}>{PAGE_RETRY_TEXT}</span>}
+          />
+        </button>
+      </div>
+    );
+  }
   return (
     <div className="web-page__body">
-      <iframe
-        // A fresh frame per address and per reload, so the sandbox is in force before the page
-        // loads and a cross-origin page can be loaded again.
-        key={`${controller.loadCount}:${controller.address}`}
-        ref={(element) => {
-          frame.current = element;
-          controller.attachFrame(element?.contentWindow ?? null);
-        }}
-        className="web-page__frame"
-        title={title || '网页'}
-        src={controller.address}
-        sandbox={policy.sandbox}
-        allow={autoplay ? 'autoplay' : undefined}
-        referrerPolicy="no-referrer"
-        onLoad={() => controller.pageLoaded()}
-      />
+      {framePhase === 'showing' && (
+        <iframe
+          // A fresh frame per address and per reload, so the sandbox is in force before the page
+          // loads and a cross-origin page can be loaded again.
+          key={`${loadCount}:${address}`}
+          ref={(element) => {
+            frame.current = element;
+            controller.attachFrame(element?.contentWindow ?? null);
+          }}
+          className="web-page__frame"
+          title={title || '网页'}
+          src={address}
+          sandbox={policy.sandbox}
+          allow={autoplay ? 'autoplay' : undefined}
+          referrerPolicy="no-referrer"
+          onLoad={() => controller.pageLoaded()}
+        />
+      )}
       {controller.loading && (
         <div className="web-page__cover" style={{ background }} data-testid="web-loading">
           <SpinLoading style={{ '--size': u(32) }} />

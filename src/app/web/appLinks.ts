@@ -49,19 +49,28 @@ function openAppLink(url: URL): void {
   }
 }
 
+/** What a navigation leads to: an app route, a web page in the frame, or outside the app. */
+export type NavigationKind = 'app' | 'web' | 'outside';
+
+export function navigationKind(address: string): NavigationKind {
+  const url = parse(address);
+  if (url && url.protocol === 'https:' && url.host === appLinkHost()) return 'app';
+  if (url && (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '') return 'web';
+  return 'outside';
+}
+
 /** Decides one navigation that a web page is about to make. */
 export function handleAppLinkNavigation(address: string): NavigationDecision {
-  const url = parse(address);
-  if (url && url.protocol === 'https:' && url.host === appLinkHost()) {
+  const kind = navigationKind(address);
+  if (kind === 'app') {
     try {
-      openAppLink(url);
+      openAppLink(new URL(address));
     } catch (error) {
       console.error('opening an app link failed:', error);
     }
     return 'prevent';
   }
-  if (url && (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '')
-    return 'navigate';
+  if (kind === 'web') return 'navigate';
   if (openOutside(address) === 'refused') showToast(REFUSED_LINK_TOAST);
   return 'prevent';
 }

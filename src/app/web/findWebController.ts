@@ -36,10 +36,11 @@ export class FindWebController extends WebPageController {
 
   /**
    * What the back key asks: undefined when the page can show nothing (the key goes on to the
-   * main page), null before the frame exists, else the page's history.
+   * main page), null before the page is on screen, else the page's history (also while it shows
+   * the error view).
    */
   webViewHistory(): WebViewHistory | null | undefined {
     if (this.address === null) return undefined;
-    return this.frameWindow === null ? null : this;
+    return this.frameWindow === null && !this.hasView ? null : this;
   }
 }

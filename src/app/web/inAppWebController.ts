@@ -53,10 +53,6 @@ export class InAppWebController extends WebPageController {
       console.warn(`the web page loads without its ${count} request header(s): a frame cannot send them`);
   }
 
-  override onClose(): void {
-    this.attachFrame(null);
-  }
-
   get title(): string {
     const name = this.args.name;
     return typeof name === 'string' ? name : '';

@@ -1,11 +1,14 @@
 // What every web page of the app holds: the address its frame shows, the loading cover, the
 // frame's window, and the pages it came from. Links of the page reach the app through the web
 // channel; the app decides each one and, for a web address, loads it in a fresh frame, so it
-// also keeps the history the page can go back through.
+// also keeps the history the page can go back through. A page that cannot be reached, or does
+// not load within a bound, gives way to the app's error view, which a tap or a returning
+// connection loads again.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { apiClient, SCRIPT_PATH } from '../../data/api/apiClient';
 import { Controller } from '../../foundation/controller';
-import { handleAppLinkNavigation } from './appLinks';
+import { handleAppLinkNavigation, navigationKind } from './appLinks';
+import { frameReachability, type FrameReachability } from './frameReachability';
 import { outsideAddressKind } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
 
@@ -41,7 +44,26 @@ export interface WebPageOptions {
   baseDomain?: string | null;
   /** The app's own origin; by default the origin the app runs on. */
   appOrigin?: string;
+  /** How the page finds out whether it can load; by default the browser's network. */
+  reachability?: FrameReachability;
+  /** The clock of the link rate limit. */
+  now?: () => number;
 }
+
+/** How long a page may take to load before the error view replaces it. */
+export const FRAME_LOAD_TIMEOUT_MS = 20000;
+/** Links to app routes or outside the app that a page may ask for: one a second at most. */
+export const FRAME_LINK_INTERVAL_MS = 1000;
+
+let frameLoadTimeoutMs = FRAME_LOAD_TIMEOUT_MS;
+
+/** Tests shorten the load bound; the app never changes it. */
+export function setFrameLoadTimeoutForTests(ms: number | null): void {
+  frameLoadTimeoutMs = ms ?? FRAME_LOAD_TIMEOUT_MS;
+}
+
+/** checking: asking whether the page can be reached; showing: framed; failed: the error view. */
+export type FramePhase = 'checking' | 'showing' | 'failed';
 
 export function baseDomainOf(options: WebPageOptions): string | null {
   return options.baseDomain === undefined ? currentBaseDomain() : options.baseDomain;
@@ -49,6 +71,7 @@ export function baseDomainOf(options: WebPageOptions): string | null {
 
 export abstract class WebPageController extends Controller {
   loading = true;
+  framePhase: FramePhase = 'checking';
   /** The address the frame shows; null when nothing may load, and the page says so. */
   address: string | null;
   /** The frame's window once the frame exists: the page's "web view controller". */
@@ -59,14 +82,26 @@ export abstract class WebPageController extends Controller {
   private readonly visited: string[] = [];
   private readonly serverOrigin: string | null;
   private readonly appOrigin: string;
+  private readonly reachability: FrameReachability;
+  private readonly now: () => number;
+  private attempt = 0;
+  private attemptAbort: AbortController | null = null;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopWaitingForNetwork: (() => void) | null = null;
+  private lastLinkAt = Number.NEGATIVE_INFINITY;
+  private views = 0;
+  private closed = false;
 
   protected constructor(address: string | null, baseDomain: string | null, options: WebPageOptions) {
     super();
     this.address = address;
     this.serverOrigin = originOf(baseDomain);
     this.appOrigin = options.appOrigin ?? (typeof location === 'undefined' ? '' : location.origin);
-    makeObservable(this, {
+    this.reachability = options.reachability ?? frameReachability();
+    this.now = options.now ?? (() => Date.now());
+    makeObservable<WebPageController, 'showFrame' | 'fail'>(this, {
       loading: observable,
+      framePhase: observable,
       address: observable,
       frameWindow: observableRef,
       loadCount: observable,
@@ -76,7 +111,91 @@ export abstract class WebPageController extends Controller {
       receiveFrameMessage: action,
       reload: action,
       goBack: action,
+      openFrame: action,
+      showFrame: action,
+      fail: action,
     });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.endAttempt();
+    this.attachFrame(null);
+  }
+
+  get hasView(): boolean {
+    return this.views > 0;
+  }
+
+  /** The view of the page is on screen; returns its removal. */
+  attachView(): () => void {
+    this.views++;
+    return () => {
+      this.views--;
+    };
+  }
+
+  /**
+   * Starts one load of the current address: the view calls it for each address and reload. The
+   * page is framed once it can be reached; the error view follows when it cannot, or when it has
+   * not loaded within the bound.
+   */
+  openFrame(): void {
+    this.endAttempt();
+    const address = this.address;
+    if (address === null || this.closed) return;
+    const attempt = ++this.attempt;
+    const abort = new AbortController();
+    this.attemptAbort = abort;
+    this.framePhase = 'checking';
+    this.loading = true;
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      if (attempt !== this.attempt) return;
+      console.warn(`the web page did not load within ${frameLoadTimeoutMs} ms`);
+      this.fail();
+    }, frameLoadTimeoutMs);
+    void this.reachability.check(address, abort.signal).then(
+      (reachable) => {
+        if (attempt !== this.attempt || this.closed || this.framePhase !== 'checking') return;
+        if (reachable) this.showFrame();
+        else this.fail();
+      },
+      () => attempt === this.attempt && this.framePhase === 'checking' && this.fail(),
+    );
+  }
+
+  private showFrame(): void {
+    this.framePhase = 'showing';
+  }
+
+  private fail(): void {
+    this.endAttempt();
+    this.framePhase = 'failed';
+    this.loading = false;
+    if (this.closed) return;
+    // Load again by itself once a connection comes.
+    this.stopWaitingForNetwork = this.reachability.onConnectionBack(() => {
+      if (this.framePhase === 'failed') this.reload();
+    });
+  }
+
+  private endAttempt(): void {
+    this.attemptAbort?.abort();
+    this.attemptAbort = null;
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
+  }
+
+  /** Links of the page that leave it need a tap just made, and one a second at most. */
+  private mayFollowLink(): boolean {
+    if (!this.reachability.userActive()) return false;
+    const now = this.now();
+    if (now - this.lastLinkAt < FRAME_LINK_INTERVAL_MS) return false;
+    this.lastLinkAt = now;
+    return true;
   }
 
   get framePolicy(): FramePolicy | null {
@@ -88,6 +207,10 @@ export abstract class WebPageController extends Controller {
   }
 
   pageLoaded(): void {
+    if (this.framePhase === 'failed') return;
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+    this.framePhase = 'showing';
     this.loading = false;
   }
 
@@ -118,6 +241,10 @@ export abstract class WebPageController extends Controller {
     if (!policy || this.address === null) return false;
     const message = readWebChannelMessage(event, frameWindow, policy.messageOrigin);
     if (!message) return false;
+    if (navigationKind(message.url) !== 'web' && !this.mayFollowLink()) {
+      console.warn('a link the page asked for without a tap, or too soon after another, was not followed');
+      return true;
+    }
     if (handleAppLinkNavigation(message.url) === 'navigate' && message.url !== this.address) {
       this.visited.push(this.address);
       this.address = message.url;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../ui/navigation/navigator';
 import { appRegistry, registerController } from '../../foundation/registry';
-import { EXIT_PROMPT, MainShellController } from '../shell/mainShellController';
+import { MainShellController } from '../shell/mainShellController';
 import { shellServices } from '../shell/shellServices';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
@@ -9,7 +9,9 @@ import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
+import { ScriptedReachability } from './testing';
 
+const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';
 const APP = 'https://localhost';
 const FIND = 'https://find.example/home';
@@ -191,11 +193,77 @@ describe('the main page back key on the find tab', () => {
     expect(toasts).toEqual([EXIT_PROMPT]);
   });
 
-  it('does nothing while the find page has no frame', async () => {
-    registerController(FindWebController, findPage());
+  it.each([
+    {
+      case: 'the find page has no frame yet',
+      register: () => registerController(FindWebController, findPage()),
+    },
+    { case: 'there is no find page', register: () => {} },
+  ])('does nothing while $case', async ({ register }) => {
+    register();
     const toasts: string[] = [];
     expect(await shell({ now: 10_000 }, toasts).handleBackPress()).toBe(false);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('links a framed page asks for', () => {
+  const DETAIL = 'https://zqapp.invalid/video?id=42';
+  const opened: string[] = [];
+
+  function page() {
+    const network = new ScriptedReachability();
+    const clock = { now: 50_000 };
+    const web = loaded(
+      new FindWebController(
+        { title: '发现', url: FIND },
+        { appOrigin: APP, reachability: network, now: () => clock.now },
+      ),
+    );
+    return { web, network, clock };
+  }
+
+  beforeEach(() => {
+    opened.length = 0;
+    setOutsideOpening(
+      (address) => opened.push(address) > 0,
+      () => true,
+    );
+  });
+
+  it.each([
+    { case: 'an app link', url: DETAIL, acted: () => navigator.stack.length > 1 },
+    { case: 'an outside address', url: 'tel:4000000000', acted: () => opened.length > 0 },
+  ])('$case is followed only right after a tap', ({ url, acted }) => {
+    const { web, network } = page();
+    network.active = false;
+    for (let i = 0; i < 50; i++) follow(web, url);
+    expect(acted()).toBe(false);
+    network.active = true;
+    follow(web, url);
+    expect(acted()).toBe(true);
+  });
+
+  it('follows one link a second at most, however many the page sends', () => {
+    const { web, clock } = page();
+    const pushed = () => navigator.stack.length - 1;
+    for (let i = 0; i < 300; i++) follow(web, `${DETAIL}${i}`);
+    expect(pushed()).toBe(1);
+    // Another route, since the one on top is never pushed twice.
+    const SEARCH = 'https://zqapp.invalid/search';
+    clock.now += 999;
+    follow(web, SEARCH);
+    expect(pushed()).toBe(1);
+    clock.now += 1;
+    follow(web, SEARCH);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/videoDetail', '/search']);
+  });
+
+  it('lets the page follow its own web links without a tap', () => {
+    const { web, network } = page();
+    network.active = false;
+    follow(web, 'https://find.example/topics');
+    expect(web.address).toBe('https://find.example/topics');
   });
 });
 

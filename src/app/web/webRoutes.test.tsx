@@ -12,11 +12,16 @@ import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
 import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
+import { setFrameReachabilityForTests } from './frameReachability';
+import { ScriptedReachability } from './testing';
 
 const SERVER = 'https://api.example.com';
 let kit: ReturnType<typeof mountRoutes>;
+let network: ScriptedReachability;
 
 beforeEach(() => {
+  network = new ScriptedReachability();
+  setFrameReachabilityForTests(network);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   createApiClient();
   apiClient().baseDomain = SERVER;
@@ -30,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setFrameReachabilityForTests(null);
   kit.unmount();
   cleanup();
   resetShellServices();
@@ -54,7 +60,10 @@ function mount(): void {
   );
 }
 
-const push = (name: string, args?: unknown) => void act(() => void kit.navigator.push(name, args));
+/** Pushes a route and lets its page find out that it can load. */
+async function push(name: string, args?: unknown): Promise<void> {
+  await act(async () => void kit.navigator.push(name, args));
+}
 
 describe('the web page routes', () => {
   it.each([
@@ -74,9 +83,9 @@ describe('the web page routes', () => {
     ],
   ] as const)(
     '%s shows its page and releases its controller when left',
-    (name, type, text, address, args?) => {
+    async (name, type, text, address, args?) => {
       mount();
-      push(name, args);
+      await push(name, args);
       expect(isControllerRegistered(type)).toBe(true);
       expect([title(), frame()?.getAttribute('src'), backButton() !== null]).toEqual([text, address, true]);
       expect(document.querySelector('[data-testid="web-loading"]')).not.toBeNull();
@@ -87,10 +96,10 @@ describe('the web page routes', () => {
     },
   );
 
-  it('/find shows the configured page without a back button and reloads it on a tap of the picture', () => {
+  it('/find shows the configured page without a back button and reloads it on a tap of the picture', async () => {
     appConfig.find = { title: '发现好剧', url: 'https://find.example/' };
     mount();
-    push('/find');
+    await push('/find');
     expect([title(), frame()?.getAttribute('src'), backButton()]).toEqual([
       '发现好剧',
       'https://find.example/',
@@ -99,9 +108,10 @@ describe('the web page routes', () => {
     expect(frame()?.getAttribute('allow')).toBe('autoplay');
     const firstFrame = frame();
     void act(() => fireEvent.load(frame()!));
-    void act(() => fireEvent.click(document.querySelector('.zq-app-bar-right')!));
+    await act(async () => void fireEvent.click(document.querySelector('.zq-app-bar-right')!));
     expect(findController(FindWebController).loading).toBe(true);
     expect(frame()).not.toBe(firstFrame);
+    expect(network.checked).toEqual(['https://find.example/', 'https://find.example/']);
     expect(document.querySelector('.web-page__refresh--turning')).not.toBeNull();
   });
 });
@@ -110,14 +120,74 @@ describe('the find tab', () => {
   it.each([
     ['a web address', 'https://find.example/', true],
     ['a script address', 'javascript:alert(1)', false],
-  ])('with %s configured shows the find page', (_name, url, framed) => {
+  ])('with %s configured shows the find page', async (_name, url, framed) => {
     Object.assign(appConfig.modules, { find: 'on' });
     appConfig.find = { title: '发现', url };
-    kit = mountRoutes([{ name: '/index', build: buildMainTabsRoute }], '/index');
+    await act(async () => {
+      kit = mountRoutes([{ name: '/index', build: buildMainTabsRoute }], '/index');
+    });
     const tab = document.querySelector('.zq-main-tab[data-tab="find"]')!;
     expect(tab.querySelector('.web-page__title')?.textContent).toBe('发现');
     expect(tab.querySelector('iframe') !== null).toBe(framed);
     expect(tab.textContent?.includes('无法打开此页面')).toBe(!framed);
     expect(isControllerRegistered(FindWebController)).toBe(true);
+  });
+});
+
+describe('a web page that cannot load', () => {
+  const errorView = () => document.querySelector<HTMLButtonElement>('button.web-page__error');
+
+  it('shows the error view offline, and loads by itself when the connection comes back', async () => {
+    network.reachable = false;
+    appConfig.find = { title: '发现', url: 'https://find.example/' };
+    mount();
+    await push('/find');
+    expect(frame()).toBeNull();
+    expect(errorView()?.textContent).toContain('抱歉，网络出现错误~');
+    expect(errorView()?.textContent).toContain('网络错误，请点击屏幕重试');
+    expect(network.waiting).toBe(1);
+    await act(async () => network.connect());
+    expect(errorView()).toBeNull();
+    expect(frame()?.getAttribute('src')).toBe('https://find.example/');
+    expect(network.waiting).toBe(0);
+  });
+
+  it('loads again on a tap of the error view', async () => {
+    network.reachable = false;
+    mount();
+    await push('/privacyAgreement');
+    network.reachable = true;
+    await act(async () => void fireEvent.click(errorView()!));
+    expect(frame()?.getAttribute('src')).toBe(`${SERVER}/zqapp.php/v3/privacy_agreement_view`);
+  });
+
+  it.each([
+    { case: 'a server that never answers', hanging: true },
+    { case: 'a frame that never finishes loading', hanging: false },
+  ])('shows the error view after 20 seconds for $case', async ({ hanging }) => {
+    vi.useFakeTimers();
+    try {
+      network.hanging = hanging;
+      mount();
+      await push('/responsibility');
+      expect(frame() !== null).toBe(!hanging);
+      await act(async () => void vi.advanceTimersByTime(19_999));
+      expect(errorView()).toBeNull();
+      expect(document.querySelector('[data-testid="web-loading"]')).not.toBeNull();
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(errorView()).not.toBeNull();
+      expect(frame()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops waiting for the connection when the page is left', async () => {
+    network.reachable = false;
+    mount();
+    await push('/privacyAgreement');
+    expect(network.waiting).toBe(1);
+    await act(async () => void kit.navigator.pop());
+    expect(network.waiting).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { apiGet, apiPost, apiRequest, createApiClient, envelopeOf, setBuildTimeText } from './apiClient';
+import { checkResponseEnvelope } from './envelope';
 import { installApiHooks, resetApiHooks } from './hooks';
 import { setHttpTimeoutForTests } from './httpClient';
 import { fetchVideoDetail, requestSecretParseUrl } from './videoDetail';
@@ -183,6 +184,23 @@ describe('parameters and headers', () => {
   });
 });
 
+describe('the status check', () => {
+  it.each([
+    { status: 199, passes: false },
+    { status: 200, passes: true },
+    { status: 204, passes: true },
+    { status: 299, passes: true },
+    { status: 300, passes: false },
+    { status: 302, passes: false },
+  ])('status $status with a good body passes: $passes', ({ status, passes }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(checkResponseEnvelope(status, '{"code":1,"data":[]}')).toEqual(
+      passes ? { code: 1, data: [] } : { code: -1, msg: '网络异常' },
+    );
+    log.mockRestore();
+  });
+});
+
 describe('envelope codes', () => {
   it.each([
     ['success', 200, '{"code":1,"data":[1]}', null],
@@ -190,6 +208,10 @@ describe('envelope codes', () => {
     ['code 0 with empty msg', 200, '{"code":0,"msg":""}', { code: 0, msg: '服务异常' }],
     ['msg of the wrong type', 200, '{"code":0,"msg":5}', { code: -1, msg: '网络异常' }],
     ['status 500', 500, '{"code":1}', { code: -1, msg: '网络异常' }],
+    ['status 299', 299, '{"code":1,"data":[1]}', null],
+    ['status 300', 300, '{"code":1}', { code: -1, msg: '网络异常' }],
+    ['status 302', 302, '{"code":1}', { code: -1, msg: '网络异常' }],
+    ['status 204, which has no body', 204, '{"code":1}', { code: -1, msg: '网络异常' }],
     ['a body that is not JSON', 200, '<html>oops</html>', { code: -1, msg: '网络异常' }],
     ['an empty body', 200, '', { code: -1, msg: '网络异常' }],
     ['a JSON list', 200, '[1,2]', { code: -1, msg: '网络异常' }],

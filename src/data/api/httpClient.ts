@@ -2,14 +2,48 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { encodeBase64Text } from '../codecs/base64';
 import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
+import { DEFAULT_TRANSFER_TIMEOUTS, TransferWatchdog, type TransferTimeouts } from './transferTimeouts';
 
 export const APP_DISPLAY_NAME = '澜帆影视';
-const DEFAULT_TIMEOUT_MS = 15000;
-let timeoutMs = DEFAULT_TIMEOUT_MS;
+let timeouts: TransferTimeouts = DEFAULT_TRANSFER_TIMEOUTS;
 
-/** Tests shorten the 15 s time-out; the app never changes it. */
+/** Tests shorten the three 15 s time-outs; the app never changes them. */
 export function setHttpTimeoutForTests(ms: number | null): void {
-  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
+  timeouts = ms === null ? DEFAULT_TRANSFER_TIMEOUTS : { connectMs: ms, sendMs: ms, receiveMs: ms };
+}
+
+/** The time-outs requests are made with now. */
+export function httpTimeouts(): Readonly<TransferTimeouts> {
+  return timeouts;
+}
+
+const watchdogs = new WeakMap<object, TransferWatchdog>();
+
+/** Puts a request under the connect, send and receive time-outs. */
+function watchTransfer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const controller = new AbortController();
+  const outer = config.signal;
+  if (outer && 'aborted' in outer) {
+    if (outer.aborted) controller.abort();
+    else outer.addEventListener?.('abort', () => controller.abort(), { once: true });
+  }
+  const watchdog = new TransferWatchdog(timeouts, (error) => controller.abort(error));
+  config.timeout = 0;
+  config.signal = controller.signal;
+  config.onUploadProgress = (event) => watchdog.uploadProgress(event.loaded, event.total);
+  config.onDownloadProgress = () => watchdog.downloadProgress();
+  watchdogs.set(config, watchdog);
+  watchdog.start();
+  return config;
+}
+
+/** Ends the watch; a request cut off by a time-out fails with that time-out as its error. */
+function endWatch(config: object | undefined, error?: unknown): Error | null {
+  const watchdog = config ? watchdogs.get(config) : undefined;
+  watchdog?.stop();
+  if (watchdog?.expired) return watchdog.expired;
+  if (error === undefined) return null;
+  return error instanceof Error ? error : new Error('request failed');
 }
 
 export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -44,16 +78,23 @@ export function redactedRequestLine(method: string, url: string, params: unknown
 
 export function createHttpClient(): AxiosInstance {
   const client = axios.create({
-    timeout: timeoutMs,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     // Status is judged by the envelope check, which logs "状态码非200-300".
     validateStatus: () => true,
   });
-  client.interceptors.request.use((config) => {
-    config.timeout = timeoutMs;
-    return addClientHeaders(config);
-  });
+  client.interceptors.request.use((config) => addClientHeaders(watchTransfer(config)));
+  client.interceptors.response.use(
+    (response) => {
+      endWatch(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      const config =
+        typeof error === 'object' && error !== null ? (error as { config?: object }).config : undefined;
+      return Promise.reject(endWatch(config, error ?? null) ?? new Error('request failed'));
+    },
+  );
   if (!isReleaseBuild()) {
     client.interceptors.request.use((config) => {
       console.debug('http', redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params));

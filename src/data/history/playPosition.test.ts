@@ -138,6 +138,12 @@ describe('findResumePoint', () => {
       { sourceIndex: 1, episodeIndex: 1, position: 75_000 },
     ],
     [
+      'goes by the name when it is the first episode and the stored index points elsewhere',
+      record({ video_section_name: '第1集', video_section_index: 2 }),
+      SOURCES,
+      { sourceIndex: 1, episodeIndex: 0, position: 75_000 },
+    ],
+    [
       'keeps the stored index when the episode name is gone',
       record({ video_section_name: '番外', video_section_index: 2 }),
       SOURCES,

@@ -99,7 +99,7 @@ describe('backgroundGet', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     parser.answer('/slow', { body: '{"url":"late"}', delayMs: 1000 });
     await expect(backgroundGet(parser.origin, '/slow')).resolves.toEqual(ERROR_MAP);
-    expect(log).toHaveBeenCalledWith('error', expect.stringContaining('timeout'));
+    expect(log).toHaveBeenCalledWith('error', expect.stringContaining('time-out'));
     expect(workerErrorCode).toBe(-1);
   });
 

@@ -7,7 +7,7 @@ import { showDialogRoute } from './dialogRoute';
 import { barrierOf, mountNavigator } from './dialogTestKit';
 import { ImageNoticeDialog, showImageNoticeDialog } from './ImageNoticeDialog';
 import { LAUNCH_FAILED_TOAST as LAUNCH_FAILED_MESSAGE, setOutsideOpening } from '../outsideLinks';
-import { NO_NETWORK_TEXT, showNoNetworkDialog } from './NoNetworkDialog';
+import { showNoNetworkDialog } from './NoNetworkDialog';
 import { showNoticeDialog } from './NoticeDialog';
 
 vi.mock('../../platform/web/clipboard', () => ({
@@ -144,7 +144,7 @@ describe('notice dialog', () => {
 describe('no-network dialog', () => {
   it('draws its fixed text and the given button', () => {
     act(() => void showNoNetworkDialog({ message: '别的文字', buttonText: '配置网络' }));
-    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    expect(screen.getByText('检测到您的设备无法连接到网络，请检查网络设置是否正确。')).toBeTruthy();
     expect(screen.queryByText('别的文字')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['配置网络']);
   });
@@ -231,7 +231,12 @@ describe('image notice dialog', () => {
 describe('dialog names', () => {
   it.each([
     ['the notice dialog', () => showNoticeDialog('确定要清理缓存吗？'), 'dialog', '确定要清理缓存吗？'],
-    ['the no-network dialog', () => showNoNetworkDialog(), 'alertdialog', NO_NETWORK_TEXT],
+    [
+      'the no-network dialog',
+      () => showNoNetworkDialog(),
+      'alertdialog',
+      '检测到您的设备无法连接到网络，请检查网络设置是否正确。',
+    ],
   ])('%s is named by its message', (_, show, role, name) => {
     act(() => void show());
     expect(screen.getByRole(role, { name })).toBeTruthy();

@@ -14,6 +14,15 @@ export interface PopStateSource {
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
 
+/** The state of the extra entry the main page keeps above its own, to hear its back key. */
+export const BACK_GUARD_STATE = { zqBackGuard: true } as const;
+
+export function isBackGuardState(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as { zqBackGuard?: unknown }).zqBackGuard === true
+  );
+}
+
 interface NavState {
   navSession: string;
   depth: number;
@@ -95,7 +104,10 @@ export function attachBrowserHistory(
       // A route that refused to close gets its entries back.
       for (let d = reached + 1; d <= current; d++) enqueue({ kind: 'push', depth: d });
       depth = current;
-      if (reached === 0 && current === 0) enqueue({ kind: 'replace', depth: 0 });
+      // An entry of an earlier page load becomes this one's first; the back-key entry stays.
+      if (reached === 0 && current === 0 && !isBackGuardState(event.state)) {
+        enqueue({ kind: 'replace', depth: 0 });
+      }
     } finally {
       fromBrowser = false;
     }

@@ -33,7 +33,8 @@ export interface AdvertPresenter {
   showReward(creative: Creative, events: RewardEvents): void;
   /** Removes the interstitial or reward video on the screen. */
   dismiss(): void;
-  openLink(url: string): void;
+  /** Opens an advert's landing page; the app decides where (see `setAdvertLandingOpener`). */
+  openLink(url: string, title: string): void;
 }
 
 export interface AdvertPluginOptions {
@@ -131,7 +132,7 @@ export class WebAdvertPlugin {
   }
 
   openLanding(creative: Creative): void {
-    if (creative.link) this.presenter.openLink(creative.link);
+    if (creative.link) this.presenter.openLink(creative.link, creative.title);
   }
 
   private async initialise(appId: string): Promise<void> {
@@ -165,12 +166,21 @@ export class WebAdvertPlugin {
       this.busy = false;
       return this.callback(method, 'onError');
     }
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      this.finish(method, 'onClose');
+    };
+    // The landing page opens in the app, under this layer: the advert makes way for it.
     this.presenter.showInterstitial(creative, layout, {
       click: () => {
+        if (closed) return;
         void this.callback(method, 'onClick');
         this.openLanding(creative);
+        close();
       },
-      close: () => this.finish(method, 'onClose'),
+      close,
     });
     await this.callback(method, 'onShow');
   }
@@ -207,7 +217,11 @@ export class WebAdvertPlugin {
       click: () => {
         if (phase !== 'playing' && phase !== 'watched') return;
         void this.callback(method, 'onClick');
+        // A landing page would open under the video: only a watched video makes way for it.
+        if (phase !== 'watched') return;
         this.openLanding(creative);
+        phase = 'done';
+        this.finish(method, 'onClose');
       },
       close: () => {
         if (phase === 'done') return;

@@ -20,9 +20,18 @@ export function loadImage(url: string): Promise<void> {
   });
 }
 
-/** Opens a landing page in a new browsing context that cannot reach back into the app. */
-export function openLandingPage(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer');
+/** Where a landing page opens: the app installs its own (its in-app web page) at start. */
+export type AdvertLandingOpener = (url: string, title: string) => void;
+
+let landingOpener: AdvertLandingOpener | null = null;
+
+export function setAdvertLandingOpener(opener: AdvertLandingOpener | null): void {
+  landingOpener = opener;
+}
+
+export function openLandingPage(url: string, title: string): void {
+  if (landingOpener) landingOpener(url, title);
+  else console.warn('advert plug-in: no landing page opener is installed');
 }
 
 function closeButton(label: string, onClick: () => void): HTMLButtonElement {

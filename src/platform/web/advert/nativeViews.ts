@@ -84,6 +84,13 @@ function picture(creative: Creative, onClick: () => void): HTMLImageElement {
   return image;
 }
 
+function advertTag(): HTMLSpanElement {
+  const tag = document.createElement('span');
+  tag.className = 'zq-ad-tag';
+  tag.textContent = '广告';
+  return tag;
+}
+
 function nativeAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown): ViewHandle {
   const element = document.createElement('div');
   element.className = 'zq-ad-native';
@@ -94,9 +101,6 @@ function nativeAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown):
     if (!ok || !creative) return;
     const height = Math.round(width * creative.aspect);
     element.style.height = `${height}px`;
-    const tag = document.createElement('span');
-    tag.className = 'zq-ad-tag';
-    tag.textContent = '广告';
     const close = document.createElement('button');
     close.type = 'button';
     close.className = 'zq-ad-close';
@@ -112,7 +116,7 @@ function nativeAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown):
         events.emit('onClick');
         plugin.openLanding(creative);
       }),
-      tag,
+      advertTag(),
       close,
     );
     // Android reports physical pixels; the app divides by the device pixel ratio.
@@ -146,6 +150,7 @@ function splashAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown):
         events.emit('onClick');
         plugin.openLanding(creative);
       }),
+      advertTag(),
       skip,
     );
     const tick = () => {

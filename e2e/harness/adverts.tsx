@@ -1,0 +1,216 @@
+// The adverts around the player on one page, against the demo server and the browser advert
+// plug-in: the pre-roll over a stand-in player, the ad-free card, the detail advert slot and the
+// home banner's entries. The player and the detail page are stand-ins that log what they are
+// asked; everything advert-side is the app's own code.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { initAdvertSdk } from '../../src/ads/advertBridge';
+import { newAdvertCallbacks } from '../../src/ads/advertCallbacks';
+import { setAdvertSdkChannel } from '../../src/ads/advertCounters';
+import { AdFreeRewardCard } from '../../src/ads/adFree/AdFreeRewardCard';
+import type { AdFreeCardHost } from '../../src/ads/adFree/claimByRewardVideo';
+import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
+import { openAdvertLanding } from '../../src/ads/jump/advertLanding';
+import type { AdvertDetailPort, AdvertPlayerPort } from '../../src/ads/playerPort';
+import { PrerollAdvertOverlay } from '../../src/ads/preroll/PrerollAdvertOverlay';
+import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
+import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../src/ads/requests/advertEntry';
+import { AdvertPosition, fetchAdverts } from '../../src/ads/requests/fetchAdverts';
+import { BannerAdvertBlock, withoutEntry } from '../../src/ads/views/BannerAdvertBlock';
+import { DetailAdvertSlot } from '../../src/ads/views/DetailAdvertSlot';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import type { RouteDefinition } from '../../src/ui/navigation/routes';
+import { AppFrame } from '../../src/ui/AppFrame';
+import type { ItemMap } from '../../src/foundation/emptiness';
+import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { fu, u } from '../../src/ui/screenUnits';
+import { shownToasts } from '../../src/ui/toast';
+import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
+import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
+import { setOutsideOpening } from '../../src/ui/outsideLinks';
+import { createApiClient } from '../../src/data/api/apiClient';
+import { fetchVideoDetail } from '../../src/data/api/videoDetail';
+import { isItemMap } from '../../src/foundation/itemMap';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { appConfig } from '../../src/data/config/holders';
+import { installSessionApiHooks } from '../../src/data/session/install';
+import { userSession } from '../../src/data/session/userSession';
+import { VideoDetailState } from '../../src/detail/videoDetailController';
+import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
+import { installPlatform } from '../../src/platform/web/install';
+
+const query = new URLSearchParams(location.search);
+const log: string[] = [];
+
+function page(title: string) {
+  return (
+    <div style={{ padding: u(16), fontSize: fu(16), background: '#fff', height: '100%' }}>
+      <h1 style={{ fontSize: fu(20), margin: 0 }}>{title}</h1>
+      <p data-testid="route-detail">{JSON.stringify(routeArguments() ?? null)}</p>
+    </div>
+  );
+}
+
+const state = new VideoDetailState();
+const player = makeAutoObservable({ playing: true });
+
+const navigator = new Navigator([
+  { name: '/index', build: () => <AdvertsPage /> },
+  inAppWebRoute,
+  { name: '/videoDetail', build: () => page('视频详情') },
+  { name: '/login', build: () => page('登录') },
+  { name: '/vip', build: () => page('开通会员') },
+] satisfies RouteDefinition[]);
+setAppNavigator(navigator);
+
+const playerPort: AdvertPlayerPort = {
+  pauseWithoutAdvert: () => {
+    log.push('pause');
+    runInAction(() => (player.playing = false));
+  },
+  resumePlayback: () => {
+    log.push('resume');
+    runInAction(() => (player.playing = true));
+  },
+  anyOverlayShown: () => state.prerollAdvertShown || navigator.stack.length > 1,
+  exitFullScreen: () => log.push('exit-full-screen'),
+};
+const detailPort: AdvertDetailPort = {
+  playWithPermissionCheck: () => {
+    playerPort.pauseWithoutAdvert();
+    void navigator.push('/login');
+  },
+  openVipPage: () => void navigator.push('/vip'),
+  loginAndReload: () => void navigator.push('/login'),
+};
+const cardHost: AdFreeCardHost = { privilege: state, player: playerPort, detail: detailPort };
+const preroll = new PrerollAdvertController(state, playerPort, detailPort);
+const slot = makeAutoObservable({ slotEntry: {} });
+const banner = makeAutoObservable({ entries: [] as ItemMap[] });
+const bannerOwner = {
+  removeBannerAdvert: (entry: ItemMap) =>
+    runInAction(() => (banner.entries = withoutEntry(banner.entries, entry))),
+};
+
+const PlayerBox = observer(function PlayerBox() {
+  return (
+    <div style={{ position: 'relative', height: u(210), background: '#000', color: '#fff' }}>
+      <p data-testid="player-state" style={{ margin: 0, padding: u(12), fontSize: fu(14) }}>
+        {player.playing ? '播放中' : '已暂停'}
+      </p>
+      {state.prerollAdvertShown && <PrerollAdvertOverlay controller={preroll} />}
+    </div>
+  );
+});
+
+const AdvertsPage = observer(function AdvertsPage() {
+  return (
+    <main style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <PlayerBox />
+      <section aria-label="视频" style={{ padding: `${u(12)} 0` }}>
+        <AdFreeRewardCard host={cardHost} />
+        <DetailAdvertSlot source={slot} player={playerPort} />
+      </section>
+      <section aria-label="首页轮播" data-testid="banner" style={{ padding: `${u(12)} 0` }}>
+        {banner.entries.map((entry) => (
+          <div key={String(entry.id)} data-entry={String(entry.id)} style={{ marginBottom: u(8) }}>
+            {advertReqType(entry) === PLUGIN_ADVERT_TYPE ? (
+              <BannerAdvertBlock entry={entry} owner={bannerOwner} />
+            ) : (
+              <div style={{ height: u(190) }}>
+                <BannerImageCard entry={entry} onOpen={(e) => void AdvertClickHandler(e)} />
+              </div>
+            )}
+          </div>
+        ))}
+      </section>
+    </main>
+  );
+});
+
+declare global {
+  interface Window {
+    adverts: {
+      ready: boolean;
+      log: string[];
+      opened: string[];
+      toasts(): string[];
+      route(): string;
+      back(): void;
+      bannerIds(): string[];
+      startPreroll(time?: unknown, skip?: unknown): boolean;
+    };
+  }
+}
+
+const opened: string[] = [];
+setOutsideOpening((address) => opened.push(address) > 0);
+
+window.adverts = {
+  ready: false,
+  log,
+  opened,
+  toasts: shownToasts,
+  route: () => navigator.currentRouteName,
+  back: () => void navigator.pop(),
+  bannerIds: () => banner.entries.map((e) => String(e.id)),
+  startPreroll: (time, skip) => {
+    const first = state.initAdvertList.find((e) => advertReqType(e) !== PLUGIN_ADVERT_TYPE) ?? {};
+    const advert = time === undefined ? first : { ...first, time, skip_time: skip };
+    const shown = preroll.startPreroll(advert);
+    if (!shown) playerPort.resumePlayback();
+    return shown;
+  },
+};
+
+async function start(): Promise<void> {
+  installPlatform();
+  setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
+  await loadAppInfo();
+  installSessionApiHooks();
+  createApiClient().baseDomain = location.origin;
+  appConfig.advert.config_video_close_advert_hour = 2;
+  const token = query.get('token');
+  if (token) {
+    const session = userSession();
+    session.token = token;
+    session.loggedIn = true;
+    session.userMap = { user_id: 1001, user_name: 'linxiao' };
+  }
+  await new Promise<void>((resolve) => {
+    void initAdvertSdk(
+      'demo-android-app',
+      newAdvertCallbacks({ onReady: resolve, onError: resolve }),
+      '澜帆影视',
+    );
+  });
+  setAdvertSdkChannel('web');
+
+  const detail = await fetchVideoDetail(101);
+  const info = isItemMap(detail.data) && isItemMap(detail.data.advert_info) ? detail.data.advert_info : {};
+  const list = (key: string) => (Array.isArray(info[key]) ? (info[key] as unknown[]).filter(isItemMap) : []);
+  const slotEntries = (await fetchAdverts(AdvertPosition.detailSlot)).data;
+  const bannerEntries = (await fetchAdverts(AdvertPosition.homeBanner)).data;
+  runInAction(() => {
+    state.initAdvertList = list('init_advert_list');
+    state.pauseAdvertList = list('pause_advert_list');
+    state.closeAdvertList = list('close_advert_list');
+    state.closeAdvertEndTime =
+      typeof info.close_advert_end_time === 'number' ? info.close_advert_end_time : 0;
+    const slots = Array.isArray(slotEntries) ? slotEntries.filter(isItemMap) : [];
+    const wanted = query.get('slot') === 'picture' ? 4 : PLUGIN_ADVERT_TYPE;
+    slot.slotEntry = slots.find((e) => advertReqType(e) === wanted) ?? {};
+    banner.entries = Array.isArray(bannerEntries) ? bannerEntries.filter(isItemMap) : [];
+  });
+  window.adverts.ready = true;
+}
+
+void navigator.push('/index');
+createRoot(document.getElementById('root')!).render(
+  <AppFrame>
+    <NavigatorView navigator={navigator} />
+  </AppFrame>,
+);
+void start().catch((error: unknown) => console.error('the advert page did not start:', error));

@@ -1,0 +1,65 @@
+// A tap on the unclaimed privilege card: a reward video, and the claim once the plug-in has
+// verified that it was watched to the end.
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
+import { showToast } from '../../ui/toast';
+import { userSession } from '../../data/session/userSession';
+import { showRewardVideo } from '../advertBridge';
+import { newAdvertCallbacks } from '../advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
+import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
+import { advertReqContent } from '../requests/advertEntry';
+import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
+
+export const DISABLE_ADVERT_PLACE = 'disable_advert';
+export const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
+export const REWARD_FAILED_TEXT = '抱歉，广告播放失败，请稍后再试';
+export const REWARD_UNWATCHED_TEXT = '您需要完整的观看视频才可以获取奖励';
+
+export interface AdFreeCardHost {
+  privilege: AdFreePrivilegeHolder;
+  player: AdvertPlayerPort;
+  detail: AdvertDetailPort;
+}
+
+/** The plug-in hands the reward's user to the advert network: the user's id, never the token. */
+function rewardUserId(): string {
+  const id = userSession().userMap.user_id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<void> {
+  if (!userSession().loggedIn) {
+    host.detail.playWithPermissionCheck();
+    return;
+  }
+  const reward = host.privilege.closeAdvertList[0];
+  if (!reward) {
+    showToast(NO_REWARD_ADVERT_TOAST);
+    return;
+  }
+  host.player.pauseWithoutAdvert();
+  countAdvertApply(DISABLE_ADVERT_PLACE);
+  // One claim per reward video: only a verified reward counts, and only its first report.
+  let rewarded = false;
+  const callbacks = newAdvertCallbacks({
+    onReward: (verified) => {
+      if (!verified || rewarded) return;
+      rewarded = true;
+      void claimAdFreePrivilege(host.privilege);
+    },
+    onError: () => {
+      countAdvertError(DISABLE_ADVERT_PLACE);
+      showNoticeDialog(REWARD_FAILED_TEXT, { hideCancel: true });
+    },
+    onClose: () => {
+      if (!rewarded) showNoticeDialog(REWARD_UNWATCHED_TEXT, { hideCancel: true, confirmText: '知道了' });
+    },
+    onShow: () => reportAdvertShown(DISABLE_ADVERT_PLACE),
+  });
+  try {
+    await showRewardVideo(rewardUserId(), callbacks, advertReqContent(reward));
+  } catch (error) {
+    console.error('the reward video could not be asked for:', error);
+    callbacks.onError();
+  }
+}

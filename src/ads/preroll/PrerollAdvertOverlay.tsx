@@ -1,0 +1,80 @@
+// The full-screen form of the picture pre-roll: the picture over the whole player, the VIP offer
+// and the countdown chip in the top band. Both forms share the chip.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { fu, u } from '../../ui/screenUnits';
+import { NetworkImage } from '../../ui/views/NetworkImage';
+import { AdvertLabel } from '../views/AdvertLabel';
+import type { PrerollAdvertController } from './prerollAdvertController';
+import './preroll.css';
+
+export const PrerollCountdownChip = observer(function PrerollCountdownChip({
+  controller,
+}: {
+  controller: PrerollAdvertController;
+}) {
+  if (controller.skipCountdown >= 1)
+    return (
+      <span className="zq-preroll-chip" style={{ fontSize: fu(12) }} aria-live="polite">
+        <span className="zq-preroll-count">{controller.skipCountdown}</span>秒后可跳过
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className="zq-preroll-tap"
+      onClick={() => controller.skipPrerollAdvert()}
+      style={{ fontSize: fu(12) }}
+    >
+      <span className="zq-preroll-chip">
+        <span className="zq-preroll-count">{controller.remainingSeconds}</span> | 跳过广告
+      </span>
+    </button>
+  );
+});
+
+export const PrerollAdvertOverlay = observer(function PrerollAdvertOverlay({
+  controller,
+  statusRow = null,
+  backButton = null,
+}: {
+  controller: PrerollAdvertController;
+  /** The player's status row, shown on iOS. */
+  statusRow?: ReactNode;
+  /** The player's full-screen back control: back to portrait, the advert goes on there. */
+  backButton?: ReactNode;
+}) {
+  const picture = typeof controller.advert.content === 'string' ? controller.advert.content : '';
+  const name =
+    typeof controller.advert.name === 'string' && controller.advert.name ? controller.advert.name : '广告';
+  return (
+    <div className="zq-preroll" data-testid="preroll-advert">
+      <button
+        type="button"
+        className="zq-preroll-picture"
+        aria-label={name}
+        onClick={() => void controller.openPrerollTarget()}
+      >
+        <NetworkImage url={picture} fit="cover" />
+      </button>
+      <AdvertLabel />
+      <div className="zq-preroll-column" style={{ paddingTop: u(8) }}>
+        {statusRow}
+        <div className="zq-preroll-band" style={{ height: u(48) }}>
+          <div>{backButton}</div>
+          <div className="zq-preroll-actions" style={{ marginTop: u(5), gap: u(10) }}>
+            <button
+              type="button"
+              className="zq-preroll-tap"
+              onClick={() => controller.offerVipFromPreroll()}
+              style={{ fontSize: fu(12) }}
+            >
+              <span className="zq-preroll-chip zq-preroll-vip">开通VIP免广告</span>
+            </button>
+            <PrerollCountdownChip controller={controller} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

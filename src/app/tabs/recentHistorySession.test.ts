@@ -1,0 +1,70 @@
+// The recent strip of the mine page across a login and a logout, wired as the app wires it, with
+// the real history service and the demo server's answers.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import seedUsers from '../../../demo-server/seed/users.json';
+import { issueSessionToken } from '../../../demo-server/routes/user';
+import { createApiClient } from '../../data/api/apiClient';
+import { loadAppInfo } from '../../data/appInfo/appInfo';
+import { resetAppConfigForTests } from '../../data/config/holders';
+import { closeTestDatabase, openTestDatabase } from '../../data/db/testing';
+import { saveLocalPlay } from '../../data/history/testing';
+import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { installSessionHooks, resetSessionHooks } from '../../data/session/sessionHooks';
+import { freshSessionWorld } from '../../data/session/testing';
+import {
+  UserController,
+  logoutAndClear,
+  restoreUserSession,
+  saveLoginResult,
+} from '../../data/session/userSession';
+import { appRegistry, registerController } from '../../foundation/registry';
+import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { RecentHistoryController, syncAndReloadRecentHistory } from './recentHistoryController';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await freshSessionWorld();
+  await openTestDatabase();
+  resetAppConfigForTests();
+  createApiClient().baseDomain = server.origin;
+  await restoreUserSession();
+});
+
+afterEach(async () => {
+  appRegistry.releaseAll();
+  resetSessionHooks();
+  await closeTestDatabase();
+});
+
+describe('the recent strip across a login and a logout', () => {
+  it('the registered strip shows the answer of the new session each time', async () => {
+    installSessionHooks({
+      syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
+    });
+    await saveLocalPlay(301, 1_700_000_000_000);
+    registerController(UserController, new UserController());
+    const strip = registerController(
+      RecentHistoryController,
+      new RecentHistoryController(watchHistoryService),
+    );
+    const shown = () => strip.recentHistory.map((r) => r.vod_id);
+    await vi.waitFor(() => expect(shown()).toEqual([301]));
+
+    const user = seedUsers.users.find((u) => u.user.user_name === 'linxiao')!.user;
+    const token = issueSessionToken(server.state, 'linxiao');
+    await saveLoginResult({ code: 1, data: { ...user, token } });
+    // The row watched while signed out went up first; the strip now lists the account's rows.
+    await vi.waitFor(() => expect(shown()).toEqual([101, 102, 301]));
+
+    logoutAndClear();
+    await vi.waitFor(() => expect(shown()).toEqual([301]));
+  });
+});
