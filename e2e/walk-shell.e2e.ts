@@ -36,6 +36,7 @@ beforeEach(() => {
   // Past the start: the sheet was agreed in an earlier run of this profile, no start advert.
   setPrivacySheetOpen(state, true);
   setStartAdvertOff(state, true);
+  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   for (const [key] of TABS.slice(1, 4)) modules[key] = 'on';
 });
@@ -105,6 +106,8 @@ describe('the main tabs', () => {
 
 describe('every page of the shell', () => {
   it.each(['light', 'dark'] as const)('reads, is named and can be tapped in the %s theme', async (scheme) => {
+    // The update offer is among the dialogs to check.
+    run.server.state.offerUpdate = true;
     const page = await openMain({ colorScheme: scheme });
     for (const [key, label] of TABS) {
       await tabBar(page).getByText(label, { exact: true }).click();

@@ -31,6 +31,7 @@ beforeEach(() => {
   setPrivacySheetOpen(state, true);
   setStartAdvertOff(state, false);
   state.delays.clear();
+  state.offerUpdate = false;
 });
 
 async function openFresh(query = '', colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -86,6 +87,8 @@ describe('the privacy sheet', () => {
 describe('every step of the start', () => {
   it.each(['light', 'dark'] as const)('reads, is named and can be tapped in the %s theme', async (scheme) => {
     run.server.state.adverts['1'] = [imageAdvert(8)];
+    // The update offer is among the dialogs to check.
+    run.server.state.offerUpdate = true;
     const page = await openFresh('', scheme);
     await privacySheet(page).waitFor({ timeout: 15000 });
     await expectAccessible(page, `privacy sheet, ${scheme}`);
