@@ -27,6 +27,10 @@ export interface DemoServerOptions {
   protectPaths?: string[];
   /** Print one line per request (method, path and status; never parameters). */
   log?: boolean;
+  /** The origin the domain list names; the deployment's production domain unless given. */
+  origin?: string;
+  /** Registers the controls tests drive (answer protection, push broadcast); never for a served app. */
+  testControls?: boolean;
   /** Offer the seed's newer version from "/version" (off: the app is up to date). */
   offerUpdate?: boolean;
 }
@@ -39,6 +43,8 @@ export async function buildDemoServer(
     protection: { all: options.protectAll ?? false, paths: new Set(options.protectPaths ?? []) },
     delays: new Map(),
     domainList: null,
+    origin: (options.origin ?? options.settings.productionDomain).replace(/\/$/, ''),
+    testControls: options.testControls ?? false,
     protectDomainList: false,
     appConfig: seededAppConfig(),
     adverts: structuredClone(seededAdverts),
@@ -75,13 +81,15 @@ export async function buildDemoServer(
   registerDomainList(app, state);
 
   // Test controls of the demo peer; not part of the server API.
-  app.post('/__demo/protection', async (request) => {
-    const body = (request.body ?? {}) as { all?: boolean; paths?: string[] };
-    if (typeof body.all === 'boolean') state.protection.all = body.all;
-    if (Array.isArray(body.paths))
-      state.protection.paths = new Set(body.paths.filter((p) => typeof p === 'string'));
-    return { all: state.protection.all, paths: [...state.protection.paths] };
-  });
+  if (state.testControls) {
+    app.post('/__demo/protection', async (request) => {
+      const body = (request.body ?? {}) as { all?: boolean; paths?: string[] };
+      if (typeof body.all === 'boolean') state.protection.all = body.all;
+      if (Array.isArray(body.paths))
+        state.protection.paths = new Set(body.paths.filter((p) => typeof p === 'string'));
+      return { all: state.protection.all, paths: [...state.protection.paths] };
+    });
+  }
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

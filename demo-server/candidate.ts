@@ -1,7 +1,8 @@
-// A second local origin that plays one domain candidate: live, dead (refuses the probe) or hung.
+// A second local origin that plays one domain candidate: live, slow (live after 200 ms), dead
+// (refuses the probe) or hung.
 import Fastify from 'fastify';
 
-export type CandidateMode = 'live' | 'dead' | 'hang';
+export type CandidateMode = 'live' | 'slow' | 'dead' | 'hang';
 
 export async function startCandidateServer(initial: CandidateMode = 'live') {
   let mode = initial;
@@ -15,7 +16,8 @@ export async function startCandidateServer(initial: CandidateMode = 'live') {
   app.get('/*', async (request, reply) => {
     probes.push(request.url);
     if (mode === 'hang') await new Promise((r) => setTimeout(r, 60_000));
-    return mode === 'live' ? reply.send({ status: 'UP' }) : reply.code(503).send('down');
+    if (mode === 'slow') await new Promise((r) => setTimeout(r, 200));
+    return mode === 'live' || mode === 'slow' ? reply.send({ status: 'UP' }) : reply.code(503).send('down');
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

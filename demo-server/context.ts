@@ -12,8 +12,12 @@ export interface DemoState {
   protection: ProtectionSwitch;
   /** Endpoint paths (without the script prefix) that answer with a delay, for time-out tests. */
   delays: Map<string, number>;
-  /** Candidates the domain list offers; null offers this server itself. */
+  /** Candidates the domain list offers; null offers this server itself, as configured. */
   domainList: unknown[] | null;
+  /** This server's own origin as the deployment names it; never taken from a request. */
+  origin: string;
+  /** The controls only tests use (answer protection, push broadcast) answer at all. */
+  testControls: boolean;
   /** The domain list as Base64 RSA blocks instead of plain JSON. */
   protectDomainList: boolean;
   /** The "/app_config" data; tests change sections of it. */

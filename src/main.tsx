@@ -1,8 +1,13 @@
 import { startApp } from './app/root/startApp';
+import { showStartFailure } from './app/root/startFailure';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('the page has no #root element');
 void startApp(root).catch((error: unknown) => {
   console.error('the app failed to start', error);
-  root.textContent = '启动失败，请刷新页面重试';
+  const dark =
+    document.documentElement.dataset.theme === 'dark' ||
+    (document.documentElement.dataset.theme === undefined &&
+      window.matchMedia('(prefers-color-scheme: dark)').matches);
+  showStartFailure(root, dark, () => window.location.reload());
 });

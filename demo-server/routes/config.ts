@@ -27,8 +27,7 @@ export function registerDomainList(app: FastifyInstance, state: DemoState): void
       return reply.send({ status: 'UP' });
     }
     if (path !== '/' || request.headers['client-name'] === undefined) return;
-    const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
-    const list = JSON.stringify(state.domainList ?? [origin + '/']);
+    const list = JSON.stringify(state.domainList ?? [state.origin + '/']);
     return reply
       .type('text/plain; charset=utf-8')
       .send(state.protectDomainList ? encryptBlocks(list, state.settings.publicKeyPem) : list);

@@ -1,6 +1,7 @@
-// Test control of the demo peer: POST a push message, and the browser push plug-in receives it
-// over server-sent events. These routes sit beside the API but are not part of it, so they
-// answer before its request-token check.
+// The browser push plug-in's stream, and the test control that broadcasts to it: POST a push
+// message, and every open stream receives it as a server-sent event. These routes sit beside the
+// API but are not part of it, so they answer before its request-token check; the broadcast
+// exists only on a server that tests start with their controls.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext, DemoState } from '../context';
 
@@ -44,17 +45,7 @@ function readBody(raw: unknown): PushBody | null {
 }
 
 export function registerPushRoutes({ api, state }: ApiContext): void {
-  api.post(PUSH_PATH, {
-    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
-      const message = readBody(request.body);
-      if (!message) return reply.code(400).send({ error: 'a push message is {title, body, extras, opened}' });
-      const line = `data: ${JSON.stringify(message)}\n\n`;
-      const open = listeners(state);
-      for (const listener of open) listener.raw.write(line);
-      return reply.send({ delivered: open.size });
-    },
-    handler: async () => ({}),
-  });
+  if (state.testControls) registerPushBroadcast({ api, state });
 
   api.get(`${PUSH_PATH}/stream`, {
     preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
@@ -68,6 +59,20 @@ export function registerPushRoutes({ api, state }: ApiContext): void {
       const open = listeners(state);
       open.add(reply);
       request.raw.on('close', () => open.delete(reply));
+    },
+    handler: async () => ({}),
+  });
+}
+
+function registerPushBroadcast({ api, state }: ApiContext): void {
+  api.post(PUSH_PATH, {
+    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      const message = readBody(request.body);
+      if (!message) return reply.code(400).send({ error: 'a push message is {title, body, extras, opened}' });
+      const line = `data: ${JSON.stringify(message)}\n\n`;
+      const open = listeners(state);
+      for (const listener of open) listener.raw.write(line);
+      return reply.send({ delivered: open.size });
     },
     handler: async () => ({}),
   });

@@ -12,9 +12,15 @@ export interface RunningDemoServer {
 export async function startTestDemoServer(
   options: Partial<DemoServerOptions> = {},
 ): Promise<RunningDemoServer> {
-  const { app, state } = await buildDemoServer({ settings: testDeployment(), ...options });
+  const { app, state } = await buildDemoServer({
+    settings: testDeployment(),
+    testControls: true,
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  return { origin: `http://127.0.0.1:${address.port}`, state, close: () => app.close() };
+  const origin = `http://127.0.0.1:${address.port}`;
+  state.origin = options.origin ?? origin;
+  return { origin, state, close: () => app.close() };
 }

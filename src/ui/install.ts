@@ -1,19 +1,27 @@
 // Connects the request pipeline to the toast, the loading overlay and the navigator.
 import { installApiHooks } from '../data/api/hooks';
 import { hideLoading, showLoading } from './loading';
-import { pushNamedRoute } from './navigation/appNavigator';
+import { pushNamedRoute, whenTopRouteIsNot } from './navigation/appNavigator';
 import { showToast } from './toast';
 
-export function installUiApiHooks(): void {
+/** `holdRoutes` names the pages that leave by replacing themselves (the start pages). */
+export function installUiApiHooks(holdRoutes: (route: string) => boolean = () => false): void {
+  let waiting = false;
   installApiHooks({
     showToast: (text) => showToast(text),
     showLoading,
     hideLoading,
     // The pipeline leads only to the login page after an expired login. It opens over the page
     // that asked, so the main page and the controllers other pages find stay; while it is on
-    // top, further expiries open nothing more.
+    // top, further expiries open nothing more. Over a start page it waits until that page has
+    // gone, or the start would replace the login page instead of its own.
     goToRoute: (name) => {
-      void pushNamedRoute(name);
+      if (waiting) return;
+      waiting = true;
+      whenTopRouteIsNot(holdRoutes, () => {
+        waiting = false;
+        void pushNamedRoute(name);
+      });
     },
   });
 }

@@ -9,7 +9,10 @@ import { saveLoginResult, userSession } from '../data/session/userSession';
 import { Navigator } from './navigation/navigator';
 import { appRegistry, isControllerRegistered, registerController } from '../foundation/registry';
 import { installUiApiHooks } from './install';
-import { setAppNavigator } from './navigation/appNavigator';
+import { goToRouteDropping, setAppNavigator } from './navigation/appNavigator';
+
+/** The start flow's pages, as the shell names them. */
+const isStartRoute = (name: string) => ['/splash', '/startImg', '/startAdvertSdk'].includes(name);
 import { overlayStore } from './overlays';
 import { shownToasts } from './toast';
 
@@ -75,5 +78,49 @@ describe('an expired login', () => {
     expect(isControllerRegistered(UserController)).toBe(true);
     navigator.pop();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
+  });
+});
+
+describe('an expired login during the start', () => {
+  const leaveStartPage = (name: '/index' | '/startImg' | '/startAdvertSdk') =>
+    goToRouteDropping(isStartRoute, name);
+  const names = () => navigator.stack.map((e) => e.name);
+
+  beforeEach(() => {
+    installUiApiHooks(isStartRoute);
+    navigator = new Navigator(
+      ['/splash', '/startImg', '/startAdvertSdk', '/index', '/login', '/pushNotice'].map((name) => ({
+        name,
+        build: () => null,
+      })),
+      appRegistry,
+    );
+    setAppNavigator(navigator);
+    void navigator.push('/splash');
+  });
+
+  it.each([
+    ['the main page', ['/index'] as const],
+    ['an image start advert, then the main page', ['/startImg', '/index'] as const],
+    ['the plug-in advert, then the main page', ['/startAdvertSdk', '/index'] as const],
+  ])('opens the login page once the start has reached the main page: %s', async (_flow, departures) => {
+    expireSessions(server.state, 'linxiao');
+    await apiGet('/user_info').catch(() => {});
+    expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
+    for (const route of departures) {
+      expect(names()).not.toContain('/login');
+      leaveStartPage(route);
+    }
+    await vi.waitFor(() => expect(names()).toEqual(['/index', '/login']));
+    navigator.pop();
+    expect(names()).toEqual(['/index']);
+  });
+
+  it('leaves no start page below the main page when something was opened over it', () => {
+    void navigator.push('/pushNotice');
+    leaveStartPage('/startImg');
+    expect(names()).toEqual(['/startImg']);
+    leaveStartPage('/index');
+    expect(names()).toEqual(['/index']);
   });
 });

@@ -13,6 +13,7 @@ import { type SettingsServices, defaultSettingsServices } from '../settings/sett
 import { type ShellServices, shellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import type { StartupServices } from '../splash/startupServices';
+import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../tabs/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
@@ -31,7 +32,7 @@ export interface AppPorts {
 export function wireAppPorts(): AppPorts {
   installSessionApiHooks();
   installSessionHooks({ syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService) });
-  installUiApiHooks();
+  installUiApiHooks(isStartRoute);
   installSharedViews();
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);

@@ -7,7 +7,7 @@ import { appRegistry } from '../../foundation/registry';
 import { AppFrame } from '../../ui/AppFrame';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
-import { realStartupServices } from '../splash/startupWiring';
+import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 
 function mountSplash() {
   window.matchMedia = (media: string) =>
@@ -37,7 +37,7 @@ afterEach(() => {
 describe('the start-up services of the app', () => {
   it('read the configuration as the holders keep it at that moment', () => {
     const services = realStartupServices();
-    Object.assign(appConfig.privacy, { agree_dialog_open: '2', alert_content: '请阅读' });
+    Object.assign(appConfig.privacy, { agree_dialog_open: '2', alert_content: '请阅读', read: true });
     Object.assign(appConfig.advert, {
       advert_sdk_open: '1',
       advert_sdk_app_id: 'a1',
@@ -46,6 +46,7 @@ describe('the start-up services of the app', () => {
     Object.assign(appConfig.distribution, { default_type: 4, prefer_install_channel: false });
     expect(services.configValues()).toEqual({
       agreeDialogOpen: '2',
+      privacySettingRead: true,
       alertContent: '请阅读',
       advertSdkOpen: '1',
       advertSdkAppId: 'a1',
@@ -94,5 +95,20 @@ describe('the start-up services of the app', () => {
       services.closeNoNetworkDialog();
     });
     expect(navigator.stack.map((e) => e.name)).toEqual(['/splash']);
+  });
+
+  it.each([
+    ['the splash', () => realStartupServices().goToRoute('/index')],
+    ['a start advert page', () => realAdvertPageServices().goToRoute('/index')],
+  ])('leave %s with no start page left under the main page', (_page, leave) => {
+    const navigator = new Navigator(
+      ['/splash', '/startImg', '/index', '/pushNotice'].map((name) => ({ name, build: () => null })),
+    );
+    setAppNavigator(navigator);
+    void navigator.push('/splash');
+    void navigator.push('/startImg');
+    void navigator.push('/pushNotice');
+    leave();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index']);
   });
 });

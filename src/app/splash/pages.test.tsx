@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
 import { Navigator } from '../../ui/navigation/navigator';
@@ -98,6 +99,16 @@ describe('SplashPage', () => {
     expect(container.querySelector('img')).toBeNull();
     act(() => source.choose(SplashImageSource.PACKAGE_IMG));
     expect(container.querySelector('img')?.getAttribute('src')).toBe(PACKAGED_SPLASH_IMAGE);
+  });
+
+  it('tells of a network error over the picture, and a tap anywhere on it retries', () => {
+    const shown = observable.box(false);
+    const retry = vi.fn();
+    render(<SplashPage source={new SplashImageSource()} networkError={{ shown, retry }} />);
+    expect(screen.queryByText('网络错误，请点击屏幕重试')).toBeNull();
+    act(() => shown.set(true));
+    fireEvent.click(screen.getByRole('button', { name: '网络错误，请点击屏幕重试' }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 });
 

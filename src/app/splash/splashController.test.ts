@@ -425,7 +425,6 @@ describe('failures on the way are printed and skipped', () => {
     'currentConnectivity',
     'initApiClient',
     'restoreUserSession',
-    'loadAppConfig',
     'initAdvertSdk',
     'loadAdvertSdkChannel',
     'syncAndReloadRecentHistory',
@@ -539,6 +538,9 @@ describe('waiting for a network', () => {
   });
 });
 
+/** What tracks the user, or needs the server: none of it before the consent is settled. */
+const TRACKING = ['initAdvertSdk', 'fetchAdverts', 'setupPush', 'setPushTags', 'setupAnalytics', 'androidId'];
+
 describe('the privacy consent', () => {
   function asking(): FakeStartupServices {
     const s = setUp('off');
@@ -553,15 +555,7 @@ describe('the privacy consent', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(s.privacySheetOpen).toBe(true);
     expect(s.privacySheet).toMatchObject({ title: '隐私协议与免责声明', content: '请阅读并同意以下条款' });
-    for (const member of [
-      'initAdvertSdk',
-      'fetchAdverts',
-      'setupPush',
-      'setPushTags',
-      'setupAnalytics',
-      'androidId',
-    ])
-      expect(s.calls).not.toContain(member);
+    for (const member of TRACKING) expect(s.calls).not.toContain(member);
     expect(s.departures).toEqual([]);
   });
 
@@ -614,6 +608,78 @@ describe('the privacy consent', () => {
     await start(s);
     expect(s.calls).not.toContain('showPrivacySheet');
     expect(s.calls).toContain('fetchAdverts');
+  });
+});
+
+describe('a start-up configuration that cannot be read', () => {
+  const TRACKING = [
+    'initAdvertSdk',
+    'fetchAdverts',
+    'setupPush',
+    'setPushTags',
+    'setupAnalytics',
+    'androidId',
+  ];
+
+  function unreadable(): FakeStartupServices {
+    const s = setUp('off');
+    s.failing.add('loadAppConfig');
+    // The holders keep their first values: consent off, but not known to be off.
+    s.config.privacySettingRead = false;
+    s.advertAnswer = answerAfter(100, answers.empty);
+    return s;
+  }
+
+  it('asks for the consent first when none is stored, and starts nothing that tracks', async () => {
+    const s = unreadable();
+    const controller = await start(s);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.privacySheetOpen).toBe(true);
+    for (const member of TRACKING) expect(s.calls).not.toContain(member);
+    expect(controller.networkError.get()).toBe(false);
+  });
+
+  it('then tells of the network error, and a tap tries the client and the configuration again', async () => {
+    const s = unreadable();
+    const controller = await start(s);
+    s.privacySheet?.onAgree();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(controller.networkError.get()).toBe(true);
+    expect(s.calls).not.toContain('fetchAdverts');
+    expect(s.departures).toEqual([]);
+
+    s.failing.delete('loadAppConfig');
+    s.config.privacySettingRead = true;
+    const before = s.calls.length;
+    void controller.retryStartupConfig();
+    void controller.retryStartupConfig();
+    expect(controller.networkError.get()).toBe(false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.calls.slice(before).filter((c) => c === 'initApiClient')).toHaveLength(1);
+    expect(s.calls.slice(before)).toContain('loadAppConfig');
+    expect(s.calls.filter((c) => c === 'showPrivacySheet')).toHaveLength(1);
+    expect(s.departures.map((d) => d.route)).toEqual(['/index']);
+  });
+
+  it('with the consent on record goes straight to the network error', async () => {
+    const s = unreadable();
+    s.prefs.set('agree_privacy_sp_key', true);
+    const controller = await start(s);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.calls).not.toContain('showPrivacySheet');
+    expect(controller.networkError.get()).toBe(true);
+    expect(s.calls).not.toContain('fetchAdverts');
+  });
+
+  it('asks for the consent when the answer came without a readable privacy setting', async () => {
+    const s = setUp('off');
+    s.config.privacySettingRead = false;
+    s.advertAnswer = answerAfter(100, answers.empty);
+    await start(s);
+    expect(s.privacySheetOpen).toBe(true);
+    s.privacySheet?.onAgree();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.departures.map((d) => d.route)).toEqual(['/index']);
   });
 });
 

@@ -1,6 +1,9 @@
 // The controller of the first page: brings the services up in a fixed order, waits for a network,
 // asks for the privacy consent, starts the advert plug-in and then leaves the splash exactly once,
-// for the plug-in's splash advert, an image start advert or the main page.
+// for the plug-in's splash advert, an image start advert or the main page. Nothing that tracks
+// starts before the consent is known not to be needed or is on record; a start-up configuration
+// that cannot be read holds the start on the splash with a tap to try again.
+import { observable, runInAction } from 'mobx';
 import { ROUTE, type RouteArgsTuple, type RouteName } from '../../foundation/routes';
 import { platformName, isAndroid } from '../../platform/platform';
 import { Controller } from '../../foundation/controller';
@@ -57,10 +60,14 @@ export class SplashController extends Controller {
   /** The advert plug-in's channel answer. */
   /** Set by the first departure and by the close step: later ticks and answers do nothing. */
   departed = false;
+  /** Shown over the splash while the start-up configuration could not be read. */
+  readonly networkError = observable.box(false);
 
   private closed = false;
   private privacySheet: ClosableView | null = null;
   private pushAndAnalyticsStarted = false;
+  private configRead = false;
+  private retrying = false;
 
   constructor(private readonly services: StartupServices) {
     super();
@@ -129,21 +136,41 @@ export class SplashController extends Controller {
     this.recordInstallChannel();
     const results = await Promise.allSettled([s.restoreUserSession(), s.loadAppConfig()]);
     for (const result of results) if (result.status === 'rejected') this.logError(result.reason);
+    this.configRead = results[1].status === 'fulfilled';
     if (this.closed) return;
-    if (s.configValues().agreeDialogOpen === '2') {
+    const config = s.configValues();
+    if (config.agreeDialogOpen === '2' || !config.privacySettingRead) {
       this.showPrivacyConsentIfNeeded();
     } else {
       this.startPushAndAnalytics();
-      await this.startAdvertAndCountdown();
+      await this.continueAfterConsent();
     }
   }
 
   showPrivacyConsentIfNeeded(): void {
     if (this.services.readPrefBool(this.privacyKey, false)) {
       this.startPushAndAnalytics();
-      void this.startAdvertAndCountdown();
+      void this.continueAfterConsent();
     } else {
       this.showPrivacySheet();
+    }
+  }
+
+  /** The advert phase, or the network error when there is no configuration to run it with. */
+  private async continueAfterConsent(): Promise<void> {
+    if (this.configRead) await this.startAdvertAndCountdown();
+    else runInAction(() => this.networkError.set(true));
+  }
+
+  /** The tap on the network error: the client, the session and the configuration once more. */
+  async retryStartupConfig(): Promise<void> {
+    if (this.retrying || this.closed) return;
+    this.retrying = true;
+    runInAction(() => this.networkError.set(false));
+    try {
+      await this.loadStartupConfig();
+    } finally {
+      this.retrying = false;
     }
   }
 
@@ -159,7 +186,7 @@ export class SplashController extends Controller {
         if (!sheet) return;
         this.privacySheet = null;
         sheet.close();
-        void this.startAdvertAndCountdown();
+        void this.continueAfterConsent();
         // Tracking starts only once the consent is on record.
         Promise.resolve(s.writePrefBool(this.privacyKey, true)).then(
           () => this.startPushAndAnalytics(),

@@ -22,7 +22,12 @@ function argumentMap(): ItemMap {
 
 export function buildSplashPage(services: StartupServices): ReactNode {
   const controller = registerController(SplashController, new SplashController(services));
-  return <SplashPage source={controller.splashImage} />;
+  return (
+    <SplashPage
+      source={controller.splashImage}
+      networkError={{ shown: controller.networkError, retry: () => void controller.retryStartupConfig() }}
+    />
+  );
 }
 
 export function buildStartAdvertPage(services: AdvertPageServices): ReactNode {

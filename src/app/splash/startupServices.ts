@@ -21,6 +21,8 @@ export interface AdvertInitCallbacks {
 export interface StartupConfigValues {
   /** "2" asks for the privacy consent. */
   agreeDialogOpen: string;
+  /** False until an answer told whether to ask: the consent is then asked for safety's sake. */
+  privacySettingRead: boolean;
   alertContent: string;
   advertSdkOpen: string;
   /** Already reduced to the running platform's part. */

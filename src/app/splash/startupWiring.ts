@@ -17,7 +17,6 @@ import {
 } from '../../analytics/analyticsBridge';
 import { appInfo, loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
-import { appConfig } from '../../data/config/holders';
 import { openLocalDatabase } from '../../data/db/localDatabase';
 import { webPackagedAssets } from '../../data/files/packagedAssets';
 import { initLocalFileStore, localFileStore } from '../../data/files/initLocalFileStore';
@@ -45,10 +44,16 @@ import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView
 import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
-import { currentRouteName, goToRoute, pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { currentRouteName, goToRouteDropping, pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { isDarkMode } from '../../ui/theme/theme';
 import type { AdvertPageServices } from './advertPageServices';
+import type { OpenRoute } from '../../foundation/routes';
 import type { StartupServices } from './startupServices';
+import { startupConfigValues } from './startupConfig';
+import { isStartRoute } from './startRoutes';
+
+/** A departure of the start flow: no start page stays below the next page. */
+const leaveStartPage: OpenRoute = (name, ...args) => goToRouteDropping(isStartRoute, name, ...args);
 
 const PRIVACY_BARRIER_DARK = 'rgba(20, 20, 20, 0.6)';
 
@@ -107,16 +112,7 @@ export function realStartupServices(): StartupServices {
     initApiClient,
     restoreUserSession,
     loadAppConfig,
-    configValues: () => ({
-      agreeDialogOpen: appConfig.privacy.agree_dialog_open,
-      alertContent: appConfig.privacy.alert_content,
-      advertSdkOpen: appConfig.advert.advert_sdk_open,
-      advertSdkAppId: appConfig.advert.advert_sdk_app_id,
-      advertSdkAppName: appConfig.advert.advert_sdk_app_name,
-      preferInstallChannel: appConfig.distribution.prefer_install_channel,
-      preferBuildChannel: appConfig.distribution.prefer_build_channel,
-      distributionDefaultType: appConfig.distribution.default_type,
-    }),
+    configValues: startupConfigValues,
 
     showPrivacySheet: (request) =>
       showDialogRoute(
@@ -145,7 +141,7 @@ export function realStartupServices(): StartupServices {
     fetchAdverts: fetchAdvertsOrFail,
     pickRandomAdvert: (items) => pickRandomItem(items),
 
-    goToRoute,
+    goToRoute: leaveStartPage,
     pushNamedRoute,
 
     syncAndReloadRecentHistory: async () => {
@@ -176,7 +172,7 @@ export function realStartupServices(): StartupServices {
 
 export function realAdvertPageServices(): AdvertPageServices {
   return {
-    goToRoute,
+    goToRoute: leaveStartPage,
     currentRouteName,
     openAdvertTarget: (advert) => void AdvertClickHandler(advert),
     countAdvertApply,

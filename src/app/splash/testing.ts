@@ -33,6 +33,7 @@ export class FakeStartupServices implements StartupServices {
   readonly analyticsUsers: string[] = [];
   config: StartupConfigValues = {
     agreeDialogOpen: 'off',
+    privacySettingRead: true,
     alertContent: '请阅读并同意以下条款',
     advertSdkOpen: '0',
     advertSdkAppId: '',

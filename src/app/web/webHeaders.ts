@@ -1,9 +1,7 @@
 // Request headers that an advert entry asks for: "Name: value" lines. Names and values come
 // from server data, so only valid header tokens and values without line breaks are taken.
 
-const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// Visible characters, spaces and tabs; no control characters.
-const FIELD_VALUE = /^[\t\x20-\x7e\x80-\uffff]*$/;
+import { isHeaderName, isHeaderValue } from '../../foundation/headerText';
 
 /**
  * Splits the text at "\n"; a line counts when it holds a colon after its first character. The
@@ -18,7 +16,7 @@ export function parseWebHeaders(text: unknown): Record<string, string> {
     if (colon < 1) continue;
     const name = line.slice(0, colon);
     const value = line.slice(colon + 1).trim();
-    if (!TOKEN.test(name) || !FIELD_VALUE.test(value)) {
+    if (!isHeaderName(name) || !isHeaderValue(value)) {
       console.warn('skipped an advert header that is not a valid header line');
       continue;
     }

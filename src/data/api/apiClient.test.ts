@@ -117,6 +117,9 @@ describe('requests to the demo server', () => {
   });
 
   it('hides the loading overlay 200 ms after an answer', async () => {
+    // The answer of the test before schedules its own hide on the real clock: let it run out.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    hooks.hideLoading.mockClear();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const pending = apiGet('/video_detail', { id: 101 });
@@ -253,16 +256,13 @@ describe('envelope codes', () => {
     setHttpTimeoutForTests(150);
     useRaw(200, '{"code":1}', 600);
     const { performRequest } = await import('./requestWorker');
-    const reply = new MessageChannel();
-    const envelope = await performRequest([
-      `${rawOrigin}/zqapp.php/v3/slow`,
-      reply.port2,
-      'get',
-      {},
-      {},
-      false,
-    ]);
-    reply.port1.close();
+    const envelope = await performRequest({
+      url: `${rawOrigin}/zqapp.php/v3/slow`,
+      method: 'get',
+      params: {},
+      headers: {},
+      inBody: false,
+    });
     expect(envelope).toEqual({ code: -1, msg: '网络异常' });
   });
 

@@ -12,6 +12,7 @@ import {
   type ServerEnvelope,
 } from './envelope';
 import { apiHooks } from './hooks';
+import type { RequestMessage } from './requestWorker';
 
 export const SCRIPT_PATH = '/zqapp.php/v3';
 const HIDE_LOADING_DELAY_MS = 200;
@@ -108,14 +109,14 @@ export async function apiRequest(
 
   let envelope: ServerEnvelope;
   try {
-    const reply = await requestWorkerPool().request('request', (replyPort) => [
+    const reply = await requestWorkerPool().request('request', (reply): RequestMessage => ({
       url,
-      replyPort,
+      reply,
       method,
       params,
       headers,
-      asBody,
-    ]);
+      inBody: asBody,
+    }));
     envelope = isEnvelope(reply) ? reply : errorEnvelope('worker reply is not an envelope');
   } catch (error) {
     envelope = errorEnvelope(error);

@@ -2,20 +2,12 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { encodeBase64Text } from '../codecs/base64';
 import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
-import { DEFAULT_TRANSFER_TIMEOUTS, TransferWatchdog, type TransferTimeouts } from './transferTimeouts';
+import { httpTimeouts } from './httpTimeout';
+import { TransferWatchdog } from './transferTimeouts';
 
 export const APP_DISPLAY_NAME = '澜帆影视';
-let timeouts: TransferTimeouts = DEFAULT_TRANSFER_TIMEOUTS;
 
-/** Tests shorten the three 15 s time-outs; the app never changes them. */
-export function setHttpTimeoutForTests(ms: number | null): void {
-  timeouts = ms === null ? DEFAULT_TRANSFER_TIMEOUTS : { connectMs: ms, sendMs: ms, receiveMs: ms };
-}
-
-/** The time-outs requests are made with now. */
-export function httpTimeouts(): Readonly<TransferTimeouts> {
-  return timeouts;
-}
+export { httpTimeouts, setHttpTimeoutForTests } from './httpTimeout';
 
 const watchdogs = new WeakMap<object, TransferWatchdog>();
 
@@ -27,7 +19,7 @@ function watchTransfer(config: InternalAxiosRequestConfig): InternalAxiosRequest
     if (outer.aborted) controller.abort();
     else outer.addEventListener?.('abort', () => controller.abort(), { once: true });
   }
-  const watchdog = new TransferWatchdog(timeouts, (error) => controller.abort(error));
+  const watchdog = new TransferWatchdog(httpTimeouts(), (error) => controller.abort(error));
   config.timeout = 0;
   config.signal = controller.signal;
   config.onUploadProgress = (event) => watchdog.uploadProgress(event.loaded, event.total);
@@ -53,19 +45,34 @@ export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAx
   return config;
 }
 
-const SECRET_PARAM = /token|csrf|pass|pwd|s_url|s_time|items|code$/i;
+const SECRET_PARAM = /token|csrf|pass|pwd|secret|sign|card|auth|s_url|s_time|items|code$/i;
 
-/** A loggable form of a request: secrets in the query or body are never printed. */
-export function redactedRequestLine(method: string, url: string, params: unknown): string {
+/** How much of a request's address its log line shows. */
+export type AddressLogging = 'redacted' | 'origin';
+
+/**
+ * A loggable form of a request: secrets in the query or body are never printed. With "origin"
+ * only the server is named: the address itself may be a secret (a parser line's episode address).
+ */
+export function redactedRequestLine(
+  method: string,
+  url: string,
+  params: unknown,
+  logging: AddressLogging = 'redacted',
+): string {
   let path = url;
   try {
     const parsed = new URL(url);
-    for (const key of [...parsed.searchParams.keys()]) {
-      if (SECRET_PARAM.test(key)) parsed.searchParams.set(key, '***');
+    if (logging === 'origin') {
+      path = `${parsed.origin}/…`;
+    } else {
+      for (const key of [...parsed.searchParams.keys()]) {
+        if (SECRET_PARAM.test(key)) parsed.searchParams.set(key, '***');
+      }
+      path = parsed.toString();
     }
-    path = parsed.toString();
   } catch {
-    path = url.split('?')[0] ?? '';
+    path = logging === 'origin' ? '…' : (url.split('?')[0] ?? '');
   }
   const keys =
     params && typeof params === 'object'
@@ -76,7 +83,7 @@ export function redactedRequestLine(method: string, url: string, params: unknown
   return `${method.toUpperCase()} ${path}${keys ? ` [${keys}]` : ''}`;
 }
 
-export function createHttpClient(): AxiosInstance {
+export function createHttpClient(logging: AddressLogging = 'redacted'): AxiosInstance {
   const client = axios.create({
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
@@ -97,7 +104,8 @@ export function createHttpClient(): AxiosInstance {
   );
   if (!isReleaseBuild()) {
     client.interceptors.request.use((config) => {
-      console.debug('http', redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params));
+      const line = redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params, logging);
+      console.debug('http', line);
       return config;
     });
     client.interceptors.response.use(undefined, (error: unknown) => {

@@ -1,20 +1,23 @@
 // Runs inside a request worker: adds "csrf", sends the request, undoes the answer's
-// protection and decodes the envelope. Nothing a server sends can leave a request unanswered.
+// protection and decodes the envelope. Nothing a server sends can leave a request unanswered: an
+// answer that cannot be copied back to the page is replaced by the failure envelope.
 import type { AxiosInstance } from 'axios';
-import { openRequestChannel } from '../../platform/workers/pool';
+import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { descrambleResponse } from '../protection/descramble';
 import { requestToken, rsaDecryptTextSync } from '../protection/rsaText';
 import { checkResponseEnvelope, errorEnvelope, type ServerEnvelope } from './envelope';
 import { createHttpClient } from './httpClient';
+import { isItemMap } from '../../foundation/itemMap';
 
-export type RequestMessage = [
-  url: string,
-  reply: MessagePort,
-  method: 'get' | 'post',
-  params: Record<string, unknown>,
-  headers: Record<string, string>,
-  inBody: boolean,
-];
+export interface RequestMessage {
+  url: string;
+  reply: MessagePort;
+  method: 'get' | 'post';
+  params: Record<string, unknown>;
+  headers: Record<string, string>;
+  /** The parameters go in a form body instead of the query. */
+  inBody: boolean;
+}
 
 let client: AxiosInstance | null = null;
 
@@ -30,18 +33,18 @@ export function unprotectBody(raw: string): string {
 }
 
 function parseMessage(message: unknown): RequestMessage | null {
-  if (!Array.isArray(message) || message.length !== 6) return null;
-  const [url, reply, method, params, headers, inBody] = message as unknown[];
+  if (!isItemMap(message)) return null;
+  const { url, reply, method, params, headers, inBody } = message;
   if (typeof url !== 'string' || !(reply instanceof MessagePort)) return null;
   if (method !== 'get' && method !== 'post') return null;
-  if (typeof params !== 'object' || params === null || typeof headers !== 'object' || headers === null)
-    return null;
+  if (!isItemMap(params) || !isItemMap(headers)) return null;
+  if (!Object.values(headers).every((v) => typeof v === 'string')) return null;
   if (typeof inBody !== 'boolean') return null;
-  return [url, reply, method, params as Record<string, unknown>, headers as Record<string, string>, inBody];
+  return { url, reply, method, params, headers: headers as Record<string, string>, inBody };
 }
 
-export async function performRequest(message: RequestMessage): Promise<ServerEnvelope> {
-  const [url, , method, params, headers, inBody] = message;
+export async function performRequest(message: Omit<RequestMessage, 'reply'>): Promise<ServerEnvelope> {
+  const { url, method, params, headers, inBody } = message;
   try {
     client ??= createHttpClient();
     if (!('csrf' in params)) params.csrf = requestToken();
@@ -63,14 +66,14 @@ export function runRequestWorker(start: MessagePort): void {
   openRequestChannel(start, (raw) => {
     const message = parseMessage(raw);
     if (!message) {
-      console.error('request worker: malformed message');
-      const reply = Array.isArray(raw) ? (raw as unknown[])[1] : undefined;
-      if (reply instanceof MessagePort) reply.postMessage(errorEnvelope('malformed message'));
+      const reply = replyPortOf(raw);
+      if (reply) sendReply(reply, errorEnvelope('malformed request message'), errorEnvelope);
+      else console.error('request worker: a message without a reply port');
       return;
     }
-    void performRequest(message).then((envelope) => {
-      message[1].postMessage(envelope);
-      message[1].close();
-    });
+    void performRequest(message).then(
+      (envelope) => sendReply(message.reply, envelope, errorEnvelope),
+      (error: unknown) => sendReply(message.reply, errorEnvelope(error), errorEnvelope),
+    );
   });
 }

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
+import { loadPreferences, unloadPreferences } from '../prefs/preferences';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
 import { loadAppInfo } from '../appInfo/appInfo';
@@ -85,30 +87,47 @@ describe('applyAppConfig', () => {
     expect(appConfig.advert.config_video_start_day_num).toBe(expected);
   });
 
-  it('stops at a value of the wrong kind, keeping what came before', () => {
-    expect(() =>
-      applyAppConfig({
-        share_config: { download_url: 'https://d' },
-        advert_config: {
-          advert_sdk_open: '1',
-          config_video_start_day_num: '1.5',
-          config_video_close_advert_hour: '3',
-        },
-        find_config: { title: '新的' },
-      }),
-    ).toThrow(/config_video_start_day_num/);
-    expect(appConfig.share.download_url).toBe('https://d');
+  it('fails only the section that holds a value of the wrong kind; every other section applies', () => {
+    const failures = applyAppConfig({
+      share_config: { download_url: 'https://d', app_share_img: 123 },
+      advert_config: {
+        advert_sdk_open: '1',
+        config_video_start_day_num: '1.5',
+        config_video_close_advert_hour: '3',
+      },
+      find_config: { title: '新的' },
+      privacy_config: { agree_dialog_open: '2', alert_content: '请阅读' },
+    });
+    expect(failures.map((f) => f.message)).toEqual([
+      expect.stringContaining('share_config.app_share_img'),
+      expect.stringContaining('config_video_start_day_num'),
+    ]);
     expect(appConfig.advert.advert_sdk_open).toBe('1');
     expect(appConfig.advert.config_video_close_advert_hour).toBe(0);
-    expect(appConfig.find.title).toBe('');
+    expect(appConfig.find.title).toBe('新的');
+    expect(appConfig.privacy).toEqual({ agree_dialog_open: '2', alert_content: '请阅读', read: true });
   });
 
-  it.each([[{ find_config: { title: 3 } }], [{ modules_config: 'on' }], ['not a map']])(
-    'fails on %j',
+  it.each([
+    ['no privacy section', {}],
+    ['a privacy section that is a list', { privacy_config: ['2'] }],
+    ['a consent switch as a number', { privacy_config: { agree_dialog_open: 2 } }],
+    ['an agreement text as a map', { privacy_config: { agree_dialog_open: '1', alert_content: {} } }],
+  ])('leaves the consent need unknown with %s', (_name, data) => {
+    applyAppConfig(data);
+    expect(appConfig.privacy.read).toBe(false);
+  });
+
+  it.each([[{ find_config: { title: 3 } }], [{ modules_config: 'on' }]])(
+    'reports the failure of %j',
     (data) => {
-      expect(() => applyAppConfig(data)).toThrow();
+      expect(applyAppConfig(data)).toHaveLength(1);
     },
   );
+
+  it('fails outright on an answer that is not a map', () => {
+    expect(() => applyAppConfig('not a map')).toThrow();
+  });
 
   it('reads module switches: only "on" enables, empty is "off"', () => {
     applyAppConfig({ modules_config: { vip: 'on', find: '', rank: 'yes' } });
@@ -125,19 +144,49 @@ describe('cacheConfigImages', () => {
   function fakeFiles(fail: string[] = []) {
     const downloads: [string, string][] = [];
     const deleted: string[] = [];
+    const stored = new Set<string>();
     const files: ConfigImageFiles = {
       downloadToFile: vi.fn(async (url: string, path: string) => {
         downloads.push([url, path]);
+        await new Promise((r) => setTimeout(r, 5));
         if (fail.includes(url)) throw new Error('status 404');
+        stored.add('/base' + path);
         return '/base' + path;
       }),
+      cachedFile: async (path: string) => (stored.has('/base' + path) ? '/base' + path : ''),
       splashImagePath: () => '/base/img_cache/splash_img.png',
       deleteIfExists: vi.fn(async (p: string) => {
         deleted.push(p);
+        stored.delete(p);
       }),
     };
     return { files, downloads, deleted };
   }
+
+  beforeEach(() =>
+    loadPreferences({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() }),
+  );
+  afterEach(() => unloadPreferences());
+
+  it('fetches no picture again whose address is cached, however often the configuration loads', async () => {
+    const { files, downloads } = fakeFiles();
+    installConfigImageFiles(files);
+    const section = {
+      portrait_img_loading_default: 'https://p/x.png',
+      landscape_img_loading_default: 'https://l/y.png',
+      splash_img: 'https://s/splash.jpg',
+    };
+    await Promise.all([cacheConfigImages(section), cacheConfigImages(section)]);
+    await cacheConfigImages(section);
+    expect(downloads.map((d) => d[0])).toEqual([
+      'https://p/x.png',
+      'https://l/y.png',
+      'https://s/splash.jpg',
+    ]);
+    expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
+    await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' });
+    expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
+  });
 
   it('names cached pictures by digest, so an address cannot choose the path', async () => {
     const { files, downloads } = fakeFiles();

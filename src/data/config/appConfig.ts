@@ -1,5 +1,6 @@
-// "/app_config": spreads the server's sections into the holders, strictly typed. A value of the
-// wrong kind stops the load at that key; what was applied before it stays.
+// "/app_config": spreads the server's sections into the holders, strictly typed. Each section is
+// applied on its own, the privacy section first: a value of the wrong kind stops only its own
+// section at that key, and never keeps the others, least of all the consent setting, from applying.
 import { platformPiece } from '../../platform/platform';
 import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
@@ -61,6 +62,17 @@ function sectionOf(data: Section, name: string): Section | null {
 }
 
 const appliers: [string, (s: Section | null, data: Section) => void][] = [
+  [
+    'privacy_config',
+    (s) => {
+      if (!s) return;
+      const open = text(s, 'privacy_config', 'agree_dialog_open');
+      const content = text(s, 'privacy_config', 'alert_content');
+      appConfig.privacy.agree_dialog_open = open === '' ? 'off' : open;
+      appConfig.privacy.alert_content = content;
+      appConfig.privacy.read = true;
+    },
+  ],
   [
     'share_config',
     (s) => {
@@ -191,30 +203,32 @@ const appliers: [string, (s: Section | null, data: Section) => void][] = [
       appConfig.history.type = text(s, 'history_config', 'type');
     },
   ],
-  [
-    'privacy_config',
-    (s) => {
-      if (!s) return;
-      const open = text(s, 'privacy_config', 'agree_dialog_open');
-      appConfig.privacy.agree_dialog_open = open === '' ? 'off' : open;
-      appConfig.privacy.alert_content = text(s, 'privacy_config', 'alert_content');
-    },
-  ],
 ];
 
 export function requestAppConfig(): Promise<ServerEnvelope> {
   return apiGet('/app_config', { pkid: appInfo().packageInfo.packageName });
 }
 
-/** Applies one answer's sections in their fixed order. */
-export function applyAppConfig(data: unknown): void {
+/**
+ * Applies one answer's sections in their fixed order, each on its own; gives the failure of each
+ * section that could not be applied whole. Only an answer that is no map at all fails outright.
+ */
+export function applyAppConfig(data: unknown): ConfigFormatError[] {
   if (!isItemMap(data)) throw new ConfigFormatError('', 'data', 'not a map');
+  const failures: ConfigFormatError[] = [];
   for (const [name, apply] of appliers) {
-    apply(name === 'reg_type' ? null : sectionOf(data, name), data);
+    try {
+      apply(name === 'reg_type' ? null : sectionOf(data, name), data);
+    } catch (error) {
+      if (!(error instanceof ConfigFormatError)) throw error;
+      failures.push(error);
+    }
   }
+  return failures;
 }
 
+/** Fails when no answer could be had; a section that could not be applied is only printed. */
 export async function loadAppConfig(): Promise<void> {
   const envelope = await requestAppConfig();
-  applyAppConfig(envelope.data);
+  for (const failure of applyAppConfig(envelope.data)) console.error('error', failure);
 }

@@ -1,15 +1,24 @@
 // Fetches the configured loading and splash pictures into "/img_cache". A picture's file name is
-// the MD5 of its address plus a known picture extension, so no server text chooses a path.
+// the MD5 of its address plus a known picture extension, so no server text chooses a path. A
+// picture already cached from the same address is not fetched again: every configuration load
+// runs this.
 import { md5HexOfText } from '../codecs/md5';
+import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
 import { appConfig } from './holders';
 
 /** What the picture cache needs of the local file store. */
 export interface ConfigImageFiles {
   /** Downloads into the base folder + relative path; resolves to the full path, "" when nothing was saved. */
   downloadToFile(url: string, relativePath: string): Promise<string>;
+  /** The full path of a file under the base folder when it is there, else "". */
+  cachedFile(relativePath: string): Promise<string>;
   splashImagePath(): string;
   deleteIfExists(path: string): Promise<void>;
 }
+
+/** The address the cached splash picture came from: its file name cannot tell. */
+export const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
+const SPLASH_RELATIVE_PATH = '/img_cache/splash_img.png';
 
 let files: ConfigImageFiles | null = null;
 
@@ -32,7 +41,10 @@ export function cacheFileNameOf(address: string): string {
   return md5HexOfText(address) + ext;
 }
 
-async function download(store: ConfigImageFiles, url: string, relativePath: string): Promise<string> {
+/** Loads running now, by target: a second load while one runs waits for it instead. */
+const running = new Map<string, Promise<string>>();
+
+async function downloadNow(store: ConfigImageFiles, url: string, relativePath: string): Promise<string> {
   try {
     return await store.downloadToFile(url, relativePath);
   } catch (error) {
@@ -41,6 +53,34 @@ async function download(store: ConfigImageFiles, url: string, relativePath: stri
     return '';
   }
 }
+
+/** The picture's full path: the cached file when `cached` says it holds this address, else a download. */
+async function download(
+  store: ConfigImageFiles,
+  url: string,
+  relativePath: string,
+  cached: () => Promise<boolean>,
+): Promise<string> {
+  const key = `${relativePath}\n${url}`;
+  const pending = running.get(key);
+  if (pending) return pending;
+  const load = (async () => {
+    if (await cached()) {
+      const path = await store.cachedFile(relativePath).catch(() => '');
+      if (path !== '') return path;
+    }
+    return downloadNow(store, url, relativePath);
+  })();
+  running.set(key, load);
+  try {
+    return await load;
+  } finally {
+    running.delete(key);
+  }
+}
+
+/** A digest-named file holds its own address. */
+const byName = async () => true;
 
 function textOf(section: Record<string, unknown>, key: string): string {
   const value = section[key];
@@ -53,18 +93,21 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
   if (store) {
     const portrait = textOf(section, 'portrait_img_loading_default');
     if (portrait !== '') {
-      const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait));
+      const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
       if (path !== '') appConfig.image.portraitLoadingPath = path;
     }
     const landscape = textOf(section, 'landscape_img_loading_default');
     if (landscape !== '') {
-      const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape));
+      const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
       if (path !== '') appConfig.image.landscapeLoadingPath = path;
     }
     const splash = textOf(section, 'splash_img');
     if (splash !== '') {
-      await download(store, splash, '/img_cache/splash_img.png');
+      const fromSameAddress = async () => prefsGetString(SPLASH_ADDRESS_KEY, '') === splash;
+      const path = await download(store, splash, SPLASH_RELATIVE_PATH, fromSameAddress);
+      if (path !== '') prefsSetString(SPLASH_ADDRESS_KEY, splash);
     } else {
+      prefsRemove(SPLASH_ADDRESS_KEY);
       try {
         await store.deleteIfExists(store.splashImagePath());
       } catch (error) {

@@ -71,6 +71,8 @@ export interface HistoryConfig {
 export interface PrivacyConfig {
   agree_dialog_open: string;
   alert_content: string;
+  /** Set once an answer's privacy section was applied: until then the consent need is unknown. */
+  read: boolean;
 }
 
 export interface ConfigHolders {
@@ -129,7 +131,7 @@ export function startingConfig(): ConfigHolders {
     },
     danmaku: { type: '', external_api: '', external_type: '' },
     history: { type: '' },
-    privacy: { agree_dialog_open: '1', alert_content: '' },
+    privacy: { agree_dialog_open: '1', alert_content: '', read: false },
   };
 }
 

@@ -5,7 +5,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoS
 import { testDeployment, installTestDeployment } from '../../testing/deployment';
 import { setHttpTimeoutForTests } from '../api/httpClient';
 import { apiClient, buildTime } from '../api/apiClient';
-import { isAcceptableCandidate, resolveDomain } from './domainResolver';
+import { isAcceptableCandidate, loopbackTwin, MAX_PROBED_CANDIDATES, resolveDomain } from './domainResolver';
 import { initApiClient, resetApiClientStart } from './initApiClient';
 import { buildProductionDomain } from './productionDomain';
 
@@ -38,23 +38,59 @@ afterEach(() => setHttpTimeoutForTests(null));
 const list = () => server.origin + '/';
 
 describe('resolveDomain', () => {
-  it('takes the first working candidate without its trailing "/" and probes no further', async () => {
+  it('takes the first working candidate in list order, without its trailing "/"', async () => {
     server.state.domainList = [live.origin + '/', other.origin];
     await expect(resolveDomain(list(), list())).resolves.toBe(live.origin);
     // The candidate is probed as listed, trailing "/" included.
     expect(live.probes).toEqual(['//zqapp.php/v3/actuator_info']);
-    expect(other.probes).toEqual([]);
   });
 
-  it('probes the next candidate when one refuses or times out', async () => {
-    setHttpTimeoutForTests(200);
-    live.setMode('hang');
-    other.setMode('dead');
-    const third = await startCandidateServer('live');
-    server.state.domainList = [live.origin, other.origin, third.origin + '/'];
-    await expect(resolveDomain(list(), list())).resolves.toBe(third.origin);
+  it('waits for an earlier candidate rather than take a later one that answered first', async () => {
+    live.setMode('slow');
+    server.state.domainList = [live.origin, other.origin];
+    await expect(resolveDomain(list(), list())).resolves.toBe(live.origin);
     expect(other.probes).toHaveLength(1);
-    await third.close();
+  });
+
+  it('takes the next candidate when an earlier one times out', async () => {
+    setHttpTimeoutForTests(300);
+    live.setMode('hang');
+    server.state.domainList = [live.origin, other.origin];
+    await expect(resolveDomain(list(), list())).resolves.toBe(other.origin);
+  });
+
+  it('probes the candidates side by side, so silent ones cost one wait, not one each', async () => {
+    setHttpTimeoutForTests(400);
+    const silent = await Promise.all([1, 2, 3].map(() => startCandidateServer('hang')));
+    server.state.domainList = [...silent.map((c) => c.origin), other.origin];
+    const started = Date.now();
+    await expect(resolveDomain(list(), list())).resolves.toBe(other.origin);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await Promise.all(silent.map((c) => c.close()));
+  });
+
+  it('probes no more than its cap of candidates', async () => {
+    server.state.domainList = [...Array.from({ length: MAX_PROBED_CANDIDATES }, () => DEAD), live.origin];
+    await expect(resolveDomain(list(), list())).resolves.toBe(list());
+    expect(live.probes).toEqual([]);
+  });
+
+  it.each([
+    ['the list never answers', () => [live.origin + '/hang', live.origin + '/hang'], () => []],
+    ['every candidate is silent', () => [list(), list()], () => [live.origin, live.origin + '/']],
+  ])('ends within its budget when %s, with the list address', async (_name, urls, candidates) => {
+    live.setMode('hang');
+    server.state.domainList = candidates();
+    const [first, fallback] = urls();
+    const started = Date.now();
+    await expect(resolveDomain(first!, fallback!, 300)).resolves.toBe(first);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('out of time takes the first candidate that has answered by then', async () => {
+    live.setMode('hang');
+    server.state.domainList = [live.origin, other.origin];
+    await expect(resolveDomain(list(), list(), 300)).resolves.toBe(other.origin);
   });
 
   it.each([
@@ -118,6 +154,20 @@ describe('resolveDomain', () => {
     expect(isAcceptableCandidate(candidate)).toBe(ok);
   });
 
+  it.each([
+    ['http://127.0.0.1:8600', 'http://localhost:8600', 'http://localhost:8600'],
+    ['http://localhost:8600', 'http://127.0.0.1:8600', 'http://127.0.0.1:8600'],
+    ['http://127.0.0.1:8600', 'http://[::1]:8600', 'http://[::1]:8600'],
+    // Another port is another server; another scheme or a real host is never swapped in.
+    ['http://127.0.0.1:8600', 'http://localhost:8601', 'http://127.0.0.1:8600'],
+    ['http://127.0.0.1:8600', 'https://localhost:8600', 'http://127.0.0.1:8600'],
+    ['https://api.example.com', 'https://localhost', 'https://api.example.com'],
+    ['http://127.0.0.1:8600', 'http://evil.example:8600', 'http://127.0.0.1:8600'],
+    ['http://127.0.0.1:8600', null, 'http://127.0.0.1:8600'],
+  ])('takes %s opened at %s as %s', (production, page, expected) => {
+    expect(loopbackTwin(production, page)).toBe(expected);
+  });
+
   it('protected lists are plain RSA blocks, which the server can produce', () => {
     expect(encryptBlocks('[]', testDeployment().publicKeyPem)).toMatch(/^[A-Za-z0-9+/]+=*$/);
   });
@@ -134,12 +184,24 @@ describe('initApiClient', () => {
     expect(buildTime()).toBe('2026-12-31 05:00:00');
   });
 
-  it('is idempotent: a second call keeps the client and its domain', async () => {
+  it('is idempotent once a candidate answered: a second call keeps the client and its domain', async () => {
     const before = apiClient();
     server.state.domainList = [other.origin];
     await initApiClient();
     expect(apiClient()).toBe(before);
     expect(apiClient().baseDomain).toBe(live.origin);
+  });
+
+  it('resolves again at the next call while no candidate has answered', async () => {
+    installTestDeployment({ productionDomain: server.origin });
+    server.state.domainList = [DEAD];
+    resetApiClientStart();
+    await Promise.all([initApiClient(), initApiClient()]);
+    expect(apiClient().baseDomain).toBe(server.origin);
+    server.state.domainList = [live.origin];
+    await initApiClient();
+    expect(apiClient().baseDomain).toBe(live.origin);
+    installTestDeployment();
   });
 
   it('never fails: broken settings leave an empty build time', async () => {

@@ -1,12 +1,22 @@
 // Chooses the base domain at start-up: the first candidate of the server's domain list that
-// answers, else the initial value.
+// answers, else the initial value. The candidates are probed side by side, the first in list
+// order that answers wins, and the whole resolution ends within one time budget.
 import { SCRIPT_PATH } from '../api/apiClient';
 import { rsaDecryptText } from '../protection/rsaText';
 import { resolverWorkerPool } from '../workers/pools';
-import type { DomainListReply } from './domainWorkers';
+import type { DomainListReply, DomainRequestMessage } from './domainWorkers';
+
+function askResolverWorker(entry: string, url: string): Promise<unknown> {
+  return resolverWorkerPool()
+    .request(entry, (reply): DomainRequestMessage => ({ url, reply }))
+    .catch((error: unknown) => {
+      console.error('error', error instanceof Error ? error.message : String(error));
+      return null;
+    });
+}
 
 export async function fetchDomainList(url: string): Promise<DomainListReply> {
-  const reply = await resolverWorkerPool().request('domainList', (port) => [url, port]);
+  const reply = await askResolverWorker('domainList', url);
   if (reply && typeof reply === 'object' && typeof (reply as DomainListReply).success === 'boolean') {
     const { success, body } = reply as DomainListReply;
     return { success, body: typeof body === 'string' ? body : '' };
@@ -15,7 +25,7 @@ export async function fetchDomainList(url: string): Promise<DomainListReply> {
 }
 
 export async function probeDomain(url: string): Promise<boolean> {
-  const status = await resolverWorkerPool().request('probe', (port) => [url, port]);
+  const status = await askResolverWorker('probe', url);
   return typeof status === 'number' && status >= 200 && status <= 299;
 }
 
@@ -34,14 +44,87 @@ export function isAcceptableCandidate(candidate: string): boolean {
   return url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
 }
 
+/** The longest the whole resolution may take before the initial value is used. */
+export const RESOLUTION_BUDGET_MS = 10000;
+/** How many candidates are probed at most, all at once. */
+export const MAX_PROBED_CANDIDATES = 8;
+
+export interface Resolution {
+  domain: string;
+  /** A candidate of the list answered; otherwise the domain is the list address as it was. */
+  confirmed: boolean;
+}
+
+function withoutTrailingSlash(candidate: string): string {
+  return candidate.endsWith('/') ? candidate.slice(0, -1) : candidate;
+}
+
+/**
+ * The page's own origin when it is the same loopback server as the production domain under
+ * another name (localhost for 127.0.0.1): a development deployment names the origin it was
+ * opened at, which is the only one the page may talk to without cross-origin rules.
+ */
+export function loopbackTwin(production: string, pageOrigin: string | null): string {
+  if (!pageOrigin) return production;
+  try {
+    const a = new URL(production);
+    const b = new URL(pageOrigin);
+    const same =
+      a.protocol === b.protocol &&
+      a.port === b.port &&
+      (a.protocol === 'http:' || a.protocol === 'https:') &&
+      LOOPBACK_HOST.test(a.hostname) &&
+      LOOPBACK_HOST.test(b.hostname);
+    return same ? b.origin : production;
+  } catch {
+    return production;
+  }
+}
+
 class DomainResolver {
-  async resolve(listUrl: string, fallbackListUrl: string): Promise<string> {
+  private probed: string[] = [];
+  /** Each probe's answer once it has come. */
+  private readonly answers: (boolean | undefined)[] = [];
+
+  /** The first candidate in list order known to answer, when the ones before it are known not to. */
+  private winner(): number | null | undefined {
+    for (let i = 0; i < this.probed.length; i++) {
+      if (this.answers[i] === undefined) return undefined;
+      if (this.answers[i]) return i;
+    }
+    return null;
+  }
+
+  /** Out of time: the first candidate in list order that has answered so far. */
+  bestSoFar(): string | null {
+    const index = this.answers.findIndex((answer) => answer === true);
+    return index < 0 ? null : withoutTrailingSlash(this.probed[index]!);
+  }
+
+  private probeAll(): Promise<number | null> {
+    return new Promise((resolve) => {
+      const decide = () => {
+        const winner = this.winner();
+        if (winner !== undefined) resolve(winner);
+      };
+      this.probed.forEach((candidate, i) => {
+        void probeDomain(candidate + SCRIPT_PATH + '/actuator_info').then((ok) => {
+          this.answers[i] = ok;
+          decide();
+        });
+      });
+      decide();
+    });
+  }
+
+  async resolve(listUrl: string, fallbackListUrl: string): Promise<Resolution> {
     let candidate = listUrl;
     let reply = await fetchDomainList(listUrl);
     if (!reply.success) {
       candidate = fallbackListUrl;
       reply = await fetchDomainList(fallbackListUrl);
     }
+    const unconfirmed = { domain: candidate, confirmed: false };
     let body = reply.body.trim();
     if (body !== '' && !body.startsWith('[')) {
       try {
@@ -50,28 +133,52 @@ class DomainResolver {
         console.log('sniff api decode error , use origin');
       }
     }
-    if (!(body.startsWith('[') && body.endsWith(']'))) return candidate;
+    if (!(body.startsWith('[') && body.endsWith(']'))) return unconfirmed;
     try {
       const list: unknown = JSON.parse(body);
       if (!Array.isArray(list)) throw new Error('not a list');
+      const candidates: string[] = [];
       for (const element of list) {
         if (typeof element !== 'string') throw new Error('candidate is not a text');
         if (!element.startsWith('http') || !isAcceptableCandidate(element)) continue;
-        if (await probeDomain(element + SCRIPT_PATH + '/actuator_info')) {
-          return element.endsWith('/') ? element.slice(0, -1) : element;
-        }
+        candidates.push(element);
       }
-      return candidate;
+      this.probed = candidates.slice(0, MAX_PROBED_CANDIDATES);
+      const winner = await this.probeAll();
+      if (winner === null) return unconfirmed;
+      return { domain: withoutTrailingSlash(this.probed[winner]!), confirmed: true };
     } catch {
       console.log('解析动态域名失败');
-      return candidate;
+      return unconfirmed;
     }
   }
 }
 
-let resolver: DomainResolver | null = null;
+/** The resolution with what it found out; past the budget, the list address unconfirmed. */
+export function resolveDomainWithin(
+  listUrl: string,
+  fallbackListUrl: string,
+  budgetMs = RESOLUTION_BUDGET_MS,
+): Promise<Resolution> {
+  // A resolver of its own per call: a late probe of an earlier start changes nothing here.
+  const current = new DomainResolver();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const outOfTime = new Promise<Resolution>((resolve) => {
+    timer = setTimeout(() => {
+      const best = current.bestSoFar();
+      console.log(`domain resolution took over ${budgetMs} ms`);
+      resolve(best === null ? { domain: listUrl, confirmed: false } : { domain: best, confirmed: true });
+    }, budgetMs);
+  });
+  return Promise.race([current.resolve(listUrl, fallbackListUrl), outOfTime]).finally(() =>
+    clearTimeout(timer),
+  );
+}
 
-export function resolveDomain(listUrl: string, fallbackListUrl: string): Promise<string> {
-  resolver = new DomainResolver();
-  return resolver.resolve(listUrl, fallbackListUrl);
+export async function resolveDomain(
+  listUrl: string,
+  fallbackListUrl: string,
+  budgetMs = RESOLUTION_BUDGET_MS,
+): Promise<string> {
+  return (await resolveDomainWithin(listUrl, fallbackListUrl, budgetMs)).domain;
 }

@@ -1,6 +1,7 @@
 // Worker side of the domain resolver: the list fetch and the candidate probe.
 import type { AxiosInstance } from 'axios';
-import { openRequestChannel } from '../../platform/workers/pool';
+import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
+import { isItemMap } from '../../foundation/itemMap';
 import { createHttpClient } from '../api/httpClient';
 
 export interface DomainListReply {
@@ -8,18 +9,39 @@ export interface DomainListReply {
   body: string;
 }
 
+/** What the page sends to either entry. */
+export interface DomainRequestMessage {
+  url: string;
+  reply: MessagePort;
+}
+
+const LIST_FAILURE: DomainListReply = { success: false, body: '' };
+const PROBE_FAILURE = 500;
+
 let client: AxiosInstance | null = null;
 
-function requestOf(message: unknown): { url: string; reply: MessagePort } | null {
-  if (!Array.isArray(message) || message.length !== 2) return null;
-  const [url, reply] = message as unknown[];
+function requestOf(message: unknown): DomainRequestMessage | null {
+  if (!isItemMap(message)) return null;
+  const { url, reply } = message;
   if (typeof url !== 'string' || !(reply instanceof MessagePort)) return null;
   return { url, reply };
 }
 
-function answer(reply: MessagePort, value: unknown): void {
-  reply.postMessage(value);
-  reply.close();
+/** Runs `work` for each well-formed message; every message with a reply port gets one answer. */
+function serve<T>(start: MessagePort, work: (url: string) => Promise<T>, failure: T): void {
+  openRequestChannel(start, (message) => {
+    const request = requestOf(message);
+    if (!request) {
+      console.error('domain worker: malformed message');
+      const reply = replyPortOf(message);
+      if (reply) sendReply(reply, failure, () => failure);
+      return;
+    }
+    void work(request.url).then(
+      (value) => sendReply(request.reply, value, () => failure),
+      () => sendReply(request.reply, failure, () => failure),
+    );
+  });
 }
 
 export async function fetchDomainListHere(url: string): Promise<DomainListReply> {
@@ -31,7 +53,7 @@ export async function fetchDomainListHere(url: string): Promise<DomainListReply>
     return { success: true, body: typeof response.data === 'string' ? response.data.trim() : '' };
   } catch (error) {
     console.error('error', error instanceof Error ? error.message : String(error));
-    return { success: false, body: '' };
+    return LIST_FAILURE;
   }
 }
 
@@ -39,24 +61,16 @@ export async function probeHere(url: string): Promise<number> {
   try {
     client ??= createHttpClient();
     const response = await client.get<string>(url);
-    return response.status ?? 500;
+    return response.status ?? PROBE_FAILURE;
   } catch {
-    return 500;
+    return PROBE_FAILURE;
   }
 }
 
 export function runDomainListWorker(start: MessagePort): void {
-  openRequestChannel(start, (message) => {
-    const request = requestOf(message);
-    if (!request) return;
-    void fetchDomainListHere(request.url).then((reply) => answer(request.reply, reply));
-  });
+  serve(start, fetchDomainListHere, LIST_FAILURE);
 }
 
 export function runProbeWorker(start: MessagePort): void {
-  openRequestChannel(start, (message) => {
-    const request = requestOf(message);
-    if (!request) return;
-    void probeHere(request.url).then((status) => answer(request.reply, status));
-  });
+  serve(start, probeHere, PROBE_FAILURE);
 }

@@ -1,25 +1,39 @@
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { createApiClient, setBuildTimeText } from '../api/apiClient';
 import { decodeScrambledText } from '../protection/scrambledText';
-import { resolveDomain } from './domainResolver';
+import { loopbackTwin, resolveDomainWithin } from './domainResolver';
 import { buildProductionDomain } from './productionDomain';
 
-let started = false;
+function pageOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
+}
+
+let settled = false;
+let running: Promise<void> | null = null;
 
 /**
  * Creates the API client with the production domain, lets the resolver replace it with a working
- * candidate, and decodes the build-time text. Never fails. Runs once: later calls keep the client.
+ * candidate, and decodes the build-time text. Never fails. Once a candidate has answered, later
+ * calls keep the client; until then each call (a retry after a network error) resolves afresh.
  */
-export async function initApiClient(): Promise<void> {
-  if (started) return;
-  started = true;
+export function initApiClient(): Promise<void> {
+  if (settled) return Promise.resolve();
+  running ??= startApiClient().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function startApiClient(): Promise<void> {
   const client = createApiClient();
   try {
     // Every build uses the deployment's production domain: a development deployment names the
     // local demo server, so there is no separate debug address.
-    const initial = buildProductionDomain();
+    const initial = loopbackTwin(buildProductionDomain(), pageOrigin());
     client.baseDomain = initial;
-    client.baseDomain = await resolveDomain(initial, buildProductionDomain());
+    const resolution = await resolveDomainWithin(initial, initial);
+    client.baseDomain = resolution.domain;
+    settled = resolution.confirmed;
     setBuildTimeText(decodeScrambledText(hiddenSettings().buildTime));
   } catch (error) {
     console.error('error', error instanceof Error ? error.message : String(error));
@@ -29,5 +43,6 @@ export async function initApiClient(): Promise<void> {
 
 /** Tests start the client afresh. */
 export function resetApiClientStart(): void {
-  started = false;
+  settled = false;
+  running = null;
 }

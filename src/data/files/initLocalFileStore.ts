@@ -69,6 +69,7 @@ export async function initLocalFileStore(): Promise<LocalFileStore> {
   shared = store;
   installConfigImageFiles({
     downloadToFile: (url, relativePath) => store.downloadToFile(url, relativePath),
+    cachedFile: (relativePath) => store.cachedFile(relativePath),
     splashImagePath: () => store.splashImagePath(),
     deleteIfExists: (path) => store.deleteIfExists(path),
   });

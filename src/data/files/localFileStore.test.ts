@@ -6,10 +6,11 @@ import { UnsafePathError, joinUnder, pathSegments } from '../../platform/files';
 import { cacheConfigImages } from '../config/configImages';
 import { appConfig } from '../config/holders';
 import { installFileStoreEnvironment, initLocalFileStore } from './initLocalFileStore';
-import { HttpStatusError, LocalFileStore } from './localFileStore';
+import { HttpStatusError, LocalFileStore, PictureRefusedError } from './localFileStore';
 import { MemoryFileSystem } from './memoryFileSystem';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const BIG = 5 * 1024 * 1024 + 2;
 let server: Server;
 let origin = '';
 let hits: string[] = [];
@@ -17,10 +18,22 @@ let hits: string[] = [];
 beforeAll(async () => {
   server = createServer((req, res) => {
     hits.push(req.url ?? '');
-    if (req.url === '/pic/a.png' || req.url === '/splash.png') res.end(PNG);
-    else if (req.url === '/pic/b.png') res.end(new Uint8Array([9, 9]));
-    else if (req.url === '/empty.png') res.end();
-    else {
+    const picture = (bytes?: Uint8Array, type = 'image/png') => {
+      res.setHeader('content-type', type);
+      res.end(bytes);
+    };
+    if (req.url === '/pic/a.png' || req.url === '/splash.png') picture(PNG);
+    else if (req.url === '/pic/b.png') picture(new Uint8Array([9, 9]));
+    else if (req.url === '/empty.png') picture();
+    else if (req.url === '/page.png') picture(PNG, 'text/html');
+    else if (req.url === '/untyped.png') res.end(PNG);
+    else if (req.url === '/big.png') picture(new Uint8Array(BIG));
+    else if (req.url === '/streamed.png') {
+      // No length given: only counting the bytes as they come can stop it.
+      res.setHeader('content-type', 'image/png');
+      res.write(new Uint8Array(BIG / 2));
+      res.end(new Uint8Array(BIG / 2));
+    } else {
       res.statusCode = 404;
       res.end('not found');
     }
@@ -118,6 +131,20 @@ describe('fetchBytes and downloadToFile', () => {
       await expect(store.fetchBytes(url)).rejects.toThrow('not a web address');
     },
   );
+
+  it.each([
+    ['a page instead of a picture', '/page.png', /text\/html/],
+    ['an answer without a type', '/untyped.png', /no type/],
+    ['a picture over 5 MB by its length', '/big.png', /over 5242880 bytes/],
+    ['a picture over 5 MB as it streams', '/streamed.png', /over 5242880 bytes/],
+  ])('refuses %s and writes nothing', async (_name, path, reason) => {
+    const { store, files } = storeOn();
+    await expect(store.downloadToFile(origin + path, '/img_cache/x.png')).rejects.toThrow(
+      PictureRefusedError,
+    );
+    await expect(store.fetchBytes(origin + path)).rejects.toThrow(reason);
+    expect(files.paths()).toEqual([]);
+  });
 
   it('deletes only inside its own folders', async () => {
     const { store, files } = storeOn();

@@ -29,6 +29,52 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** The largest configured picture taken; a bigger one is refused before it is all read. */
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
+/** An answer that is not a picture the app keeps: wrong type, or too large. */
+export class PictureRefusedError extends Error {
+  constructor(reason: string, url: string) {
+    super(`picture refused (${reason}): ${url}`);
+    this.name = 'PictureRefusedError';
+  }
+}
+
+/** The body's bytes, read as they come and given up on past `maxBytes`. */
+async function readAtMost(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+  const tooLarge = () => new PictureRefusedError(`over ${maxBytes} bytes`, url);
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  if (!response.body) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > maxBytes) throw tooLarge();
+    return bytes;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 export class LocalFileStore {
   readonly files: FileSystem;
   readonly baseFolder: string;
@@ -73,15 +119,29 @@ export class LocalFileStore {
     if (!(await this.files.exists(marker))) await this.files.writeBytes(marker, new Uint8Array(0));
   }
 
-  /** GET of a picture address into bytes; anything but status 200 fails. */
-  async fetchBytes(url: string): Promise<Uint8Array> {
+  /** GET of a picture address into bytes; anything but status 200, an image type and a body of at most `maxBytes` fails. */
+  async fetchBytes(url: string, maxBytes = PICTURE_MAX_BYTES): Promise<Uint8Array> {
     const resolved = new URL(url, this.baseAddress);
     if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') {
       throw new Error(`not a web address: ${resolved.protocol}`);
     }
     const response = await this.fetchUrl(resolved.href);
-    if (response.status !== 200) throw new HttpStatusError(response.status, resolved.href);
-    return new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      throw new HttpStatusError(response.status, resolved.href);
+    }
+    const type = (response.headers.get('content-type') ?? '').trim();
+    if (!/^image\//i.test(type)) {
+      await response.body?.cancel();
+      throw new PictureRefusedError(type === '' ? 'no type' : type, resolved.href);
+    }
+    return readAtMost(response, maxBytes, resolved.href);
+  }
+
+  /** The full path of a file under the base folder when it is there, else "". */
+  async cachedFile(relativePath: string): Promise<string> {
+    const path = joinUnder(this.baseFolder, relativePath.replace(/^\/+/, ''));
+    return (await this.files.exists(path)) ? path : '';
   }
 
   /**

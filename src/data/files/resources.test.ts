@@ -52,9 +52,9 @@ function setUp(archive: Uint8Array | null, password = PASSWORD) {
   return { files, prefs, assets, options };
 }
 
-async function rawArchive(names: string[]): Promise<Uint8Array> {
+async function rawArchive(names: string[], bytes: (name: string) => Uint8Array = () => LEAVING) {
   const writer = new ZipWriter(new Uint8ArrayWriter(), { password: PASSWORD });
-  for (const name of names) await writer.add(name, new Uint8ArrayReader(LEAVING));
+  for (const name of names) await writer.add(name, new Uint8ArrayReader(bytes(name)));
   return writer.close();
 }
 
@@ -121,6 +121,26 @@ describe('unpackDynamicResources', () => {
       expect(prefs.size).toBe(0);
     },
   );
+
+  it.each([
+    ['an entry over its cap', { entryBytes: 64 * 1024, totalBytes: 1024 * 1024 }, ['small.png']],
+    [
+      'entries over the whole cap together',
+      { entryBytes: 96 * 1024, totalBytes: 128 * 1024 },
+      ['a.png', 'small.png'],
+    ],
+  ])('stops %s, keeping the others and leaving the flag unset', async (_name, limits, kept) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Zeros compress to almost nothing: the archive is small, the entries are not.
+    const archive = await rawArchive(['a.png', 'small.png', 'b.png'], (name) =>
+      name === 'small.png' ? LEAVING : new Uint8Array(80 * 1024),
+    );
+    expect(archive.length).toBeLessThan(8 * 1024);
+    const { files, prefs, options } = setUp(archive);
+    expect(await unpackDynamicResources({ ...options, limits })).toBe('incomplete');
+    expect(files.paths()).toEqual(kept.map((name) => `/databases/app_res/images/${name}`));
+    expect(prefs.size).toBe(0);
+  });
 
   it('reads its password from the deployment settings', () => {
     expect(packagedResourcePassword()).toMatch(/^[0-9a-f]{24}$/);

@@ -19,6 +19,35 @@ export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
 // streams, with no worker script or codec module of the library to load.
 configure({ useWebWorkers: false });
 
+/** Packaged pictures are small: an entry or a whole archive beyond these is not a resource. */
+export const RESOURCE_LIMITS = { entryBytes: 8 * 1024 * 1024, totalBytes: 32 * 1024 * 1024 };
+
+class TooLarge extends Error {}
+
+/** Collects one entry, and stops it once it, or all entries together, pass their caps. */
+class CappedWriter extends Uint8ArrayWriter {
+  private written = 0;
+
+  constructor(
+    private readonly entryCap: number,
+    private readonly budget: { left: number },
+  ) {
+    super();
+  }
+
+  override init(size?: number): void {
+    if ((size ?? 0) > Math.min(this.entryCap, this.budget.left)) throw new TooLarge('entry too large');
+    void super.init?.(size);
+  }
+
+  override writeUint8Array(array: Uint8Array): void | Promise<void> {
+    this.written += array.length;
+    this.budget.left -= array.length;
+    if (this.written > this.entryCap || this.budget.left < 0) throw new TooLarge('entry too large');
+    return super.writeUint8Array(array);
+  }
+}
+
 export interface UnpackOptions {
   store: LocalFileStore;
   assets: PackagedAssets;
@@ -27,6 +56,7 @@ export interface UnpackOptions {
   buildId: string;
   readPrefBool(key: string, fallback: boolean): boolean;
   writePrefBool(key: string, value: boolean): Promise<void> | void;
+  limits?: typeof RESOURCE_LIMITS;
 }
 
 export type UnpackOutcome = 'done' | 'already' | 'no-archive' | 'incomplete' | 'failed';
@@ -47,13 +77,16 @@ export async function unpackDynamicResources(options: UnpackOptions): Promise<Un
       checkSignature: true,
     });
     let failures = 0;
+    const limits = options.limits ?? RESOURCE_LIMITS;
+    const budget = { left: limits.totalBytes };
     try {
       const folder = options.store.appResImagesPath();
       for (const entry of await reader.getEntries()) {
         if (entry.directory) continue;
         try {
           const path = joinUnder(folder, entry.filename);
-          const content = await entry.getData(new Uint8ArrayWriter());
+          if (budget.left <= 0) throw new TooLarge('the archive is too large');
+          const content = await entry.getData(new CappedWriter(limits.entryBytes, budget));
           await options.store.files.writeBytes(path, content);
         } catch (error) {
           failures++;

@@ -130,7 +130,7 @@ describe('backgroundGet', () => {
 });
 
 describe('handleGetMessage', () => {
-  function reply(message: (port: MessagePort) => unknown[]): Promise<unknown> {
+  function reply(message: (port: MessagePort) => unknown): Promise<unknown> {
     const channel = new MessageChannel();
     const answer = new Promise((resolve) => {
       channel.port1.onmessage = (event: MessageEvent) => {
@@ -143,14 +143,20 @@ describe('handleGetMessage', () => {
   }
 
   it.each([
-    ['an address that is not a text', (p: MessagePort) => [42, p, 'get', {}, {}]],
-    ['a method other than "get"', (p: MessagePort) => ['http://127.0.0.1:9/', p, 'post', {}, {}]],
-    ['a query that is not a map', (p: MessagePort) => ['http://127.0.0.1:9/', p, 'get', [], {}]],
+    [
+      'an address that is not a text',
+      (reply: MessagePort) => ({ address: 42, reply, query: {}, headers: {} }),
+    ],
+    ['a list in place of the message', (reply: MessagePort) => ({ ...['http://127.0.0.1:9/'], reply })],
+    [
+      'a query that is not a map',
+      (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: [], headers: {} }),
+    ],
     [
       'a header that is not a text',
-      (p: MessagePort) => ['http://127.0.0.1:9/', p, 'get', {}, { version: 1 }],
+      (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: {}, headers: { version: 1 } }),
     ],
-    ['a missing item', (p: MessagePort) => ['http://127.0.0.1:9/', p, 'get', {}]],
+    ['a missing item', (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: {} })],
   ])('answers the error map for %s, without a request', async (_name, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(reply(message)).resolves.toEqual(ERROR_MAP);

@@ -1,7 +1,7 @@
 // A plain GET of a full address on the background-GET worker; the page only sends the request
 // and waits for the decoded answer. The answer is a JSON object or the error map.
 import { appInfo } from '../appInfo/appInfo';
-import { CODE_FAILURE } from '../api/envelope';
+import { CODE_FAILURE, errorEnvelope } from '../api/envelope';
 import { backgroundGetWorkerPool } from '../workers/pools';
 import type { GetAnswer, GetMessage } from './getWorker';
 
@@ -27,13 +27,17 @@ export async function backgroundGetJson(
   const info = appInfo().packageInfo;
   const headers = { version: info.version, 'version-number': info.buildNumber };
   const params = query ?? {};
-  const reply = await backgroundGetWorkerPool().request('backgroundGet', (replyPort): GetMessage => [
-    address,
-    replyPort,
-    'get',
-    params,
-    headers,
-  ]);
+  let reply: unknown;
+  try {
+    reply = await backgroundGetWorkerPool().request('backgroundGet', (reply): GetMessage => ({
+      address,
+      reply,
+      query: params,
+      headers,
+    }));
+  } catch (error) {
+    return { ...errorEnvelope(error) };
+  }
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
     throw new Error('background GET: the worker reply is not a map');
   }

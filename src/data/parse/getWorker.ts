@@ -1,7 +1,7 @@
 // Runs inside the background-GET worker: a plain GET of a full address whose answer must be a
 // JSON object. Every failure ends in the error map, so a caller never sees a network exception.
 import type { AxiosInstance } from 'axios';
-import { openRequestChannel } from '../../platform/workers/pool';
+import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
@@ -10,13 +10,12 @@ import { isItemMap } from '../../foundation/itemMap';
 
 export type GetAnswer = Record<string, unknown>;
 
-export type GetMessage = [
-  address: string,
-  reply: MessagePort,
-  method: 'get',
-  query: Record<string, unknown>,
-  headers: Record<string, string>,
-];
+export interface GetMessage {
+  address: string;
+  reply: MessagePort;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+}
 
 let client: AxiosInstance | null = null;
 
@@ -26,12 +25,12 @@ export function workerErrorMap(failure: unknown): GetAnswer {
 }
 
 function parseGetMessage(message: unknown): GetMessage | null {
-  if (!Array.isArray(message) || message.length !== 5) return null;
-  const [address, reply, method, query, headers] = message as unknown[];
-  if (typeof address !== 'string' || !(reply instanceof MessagePort) || method !== 'get') return null;
+  if (!isItemMap(message)) return null;
+  const { address, reply, query, headers } = message;
+  if (typeof address !== 'string' || !(reply instanceof MessagePort)) return null;
   if (!isItemMap(query) || !isItemMap(headers)) return null;
   if (!Object.values(headers).every((v) => typeof v === 'string')) return null;
-  return [address, reply, method, query, headers as Record<string, string>];
+  return { address, reply, query, headers: headers as Record<string, string> };
 }
 
 /**
@@ -60,7 +59,8 @@ export async function performGet(
   try {
     // A data: or file: address could otherwise forge its own answer.
     if (!isWebAddress(address)) throw new Error('not an http(s) address');
-    client ??= createHttpClient();
+    // Parser addresses carry the episode address, which may be a secret one: the log names the server.
+    client ??= createHttpClient('origin');
     const response = await client.get<unknown>(address, { params: query, headers });
     const status = response.status ?? 0;
     if (status < 200 || status > 299) throw new Error(`status ${status}`);
@@ -74,19 +74,16 @@ export async function performGet(
 export function handleGetMessage(message: unknown): void {
   const request = parseGetMessage(message);
   if (!request) {
-    const reply = Array.isArray(message) ? (message as unknown[])[1] : undefined;
-    const answer = workerErrorMap('malformed request message');
-    if (reply instanceof MessagePort) {
-      reply.postMessage(answer);
-      reply.close();
-    }
+    const reply = replyPortOf(message);
+    if (reply) sendReply(reply, workerErrorMap('malformed request message'), workerErrorMap);
+    else console.error('background GET worker: a message without a reply port');
     return;
   }
-  const [address, reply, , query, headers] = request;
-  void performGet(address, query, headers).then((answer) => {
-    reply.postMessage(answer);
-    reply.close();
-  });
+  const { address, reply, query, headers } = request;
+  void performGet(address, query, headers).then(
+    (answer) => sendReply(reply, answer, workerErrorMap),
+    (error: unknown) => sendReply(reply, workerErrorMap(error), workerErrorMap),
+  );
 }
 
 export function runGetWorker(start: MessagePort): void {

@@ -1,9 +1,11 @@
 // Reading one parser line's answer. Parser lines are third-party services: what they answer
-// only becomes a play address when it is a web address, and it may not choose the player's
-// Cookie, Host or Authorization headers.
+// only becomes a play or subtitle address when it is a web address, its header lines and user
+// agent pass the same check as any header text from outside, and it may not choose the player's
+// Cookie, Host, Authorization or proxy headers.
 import { workerErrorCode, type GetAnswer } from './backgroundGet';
 import { ParseServiceError } from './sourceSettings';
 import { isWebAddress } from '../../foundation/decode';
+import { isHeaderName, isHeaderValue } from '../../foundation/headerText';
 
 // A subtitle that is not a web address is dropped: the title still plays without it.
 function subtitleAddress(address: string | null): string | null {
@@ -22,15 +24,29 @@ export interface ParserHit {
 const DEFAULT_SUBTITLE_KEY = 'subtitle_url';
 const PROTECTED_HEADERS = new Set(['cookie', 'host', 'authorization']);
 
-/** The header lines without those a parser answer may not set. */
+function isProtected(name: string): boolean {
+  const lower = name.toLowerCase();
+  return PROTECTED_HEADERS.has(lower) || lower.startsWith('proxy-');
+}
+
+/** The header lines a parser answer may set: well-formed, and none of the protected ones. */
 export function withoutProtectedHeaders(text: string): string {
   return text
     .split(/\r\n|\r|\n/)
     .filter((line) => {
       const colon = line.indexOf(':');
-      return colon < 1 || !PROTECTED_HEADERS.has(line.slice(0, colon).trim().toLowerCase());
+      if (colon < 1) return false;
+      const name = line.slice(0, colon).trim();
+      const value = line.slice(colon + 1).trim();
+      return isHeaderName(name) && isHeaderValue(value) && !isProtected(name);
     })
     .join('\n');
+}
+
+/** A checked field that fails its check is left out, as if the line had not sent it. */
+function refused(key: string): null {
+  console.error(`parse: a parser line answered with an unusable "${key}"`);
+  return null;
 }
 
 function answerText(answer: GetAnswer, key: string): string | null {
@@ -53,10 +69,11 @@ export function readParserAnswer(answer: GetAnswer, subtitleKey: string): Parser
     return null;
   }
   const headers = answerText(answer, 'headers');
+  const userAgent = answerText(answer, 'ua');
   return {
     url,
     subtitle: subtitleAddress(answerText(answer, subtitleKey === '' ? DEFAULT_SUBTITLE_KEY : subtitleKey)),
     headers: headers === null ? null : withoutProtectedHeaders(headers),
-    userAgent: answerText(answer, 'ua'),
+    userAgent: userAgent === null || isHeaderValue(userAgent) ? userAgent : refused('ua'),
   };
 }

@@ -212,6 +212,13 @@ describe('walking the parser lines', () => {
       more: false,
       asked: [0],
     },
+    {
+      name: 'an answer too deep to pass between threads is passed over',
+      answers: [{ body: `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}` }, found(url(1))],
+      index: 1,
+      more: false,
+      asked: [0, 1],
+    },
     { name: 'no line answers', answers: [down, refused, null], index: -1, more: false, asked: [0, 1, 2] },
   ];
 
@@ -313,13 +320,30 @@ describe('the answer of the line that found the address', () => {
       { headers: 'Referer: http://r.example/\nX-Id: 1', ua: 'UA/1' },
       { headers: 'Referer: http://r.example/\nX-Id: 1', userAgent: 'UA/1' },
     ],
-    // A third-party parser may not pick the player's credentials or host.
+    // A third-party parser may not pick the player's credentials, host or proxy.
     [
-      'headers without Cookie, Host and Authorization',
+      'headers without Cookie, Host, Authorization and Proxy-*',
       '',
-      { headers: 'cookie: a=1\r\nReferer: http://r/\nHost: evil\nAUTHORIZATION : x' },
+      {
+        headers:
+          'cookie: a=1\r\nReferer: http://r/\nHost: evil\nAUTHORIZATION : x\nProxy-Authorization: Basic eA==\nproxy-connection: keep',
+      },
       { headers: 'Referer: http://r/' },
     ],
+    [
+      'header lines that are not header lines',
+      '',
+      { headers: 'X-Ok: 1\nBad Name: 2\nX-Bell: a\u0007b\nno colon\n: empty name' },
+      { headers: 'X-Ok: 1' },
+    ],
+    ['a user agent that would end its header line', '', { ua: 'UA\r\nX-Injected: 1' }, { userAgent: null }],
+    [
+      'a subtitle that is no web address',
+      '',
+      { subtitle_url: 'javascript:alert(1)' },
+      { subtitleAddress: null },
+    ],
+    ['a subtitle from a file', '', { subtitle_url: 'file:///etc/passwd' }, { subtitleAddress: null }],
   ])('%s', async (_name, subtitleField, extra, expected) => {
     parser.answer('/a', found('http://media.example/a.m3u8', extra));
     const result = await resolvePlayAddress(source([line('a')], { subtitle_field: subtitleField }), EPISODE);

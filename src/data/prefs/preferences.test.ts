@@ -91,16 +91,29 @@ describe('typed reads', () => {
   };
 
   it.each(reads)(
-    '%s returns its own kind, its default when absent, and fails on another kind',
+    '%s returns its own kind, and its default when absent or of another kind, with one warning',
     async (name, read) => {
       await load(stored);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      warn.mockClear();
       expect(read(own[name]!)).toEqual(stored[own[name]!]);
-      expect(read('absent')).toEqual(read('absent-too'));
+      const fallback = read('absent');
       for (const key of Object.keys(stored).filter((k) => k !== own[name])) {
-        expect(() => read(key), `${name} of ${key}`).toThrow(PreferenceTypeError);
+        expect(read(key), `${name} of ${key}`).toEqual(fallback);
+        expect(read(key)).toEqual(fallback);
+        expect(warn).toHaveBeenLastCalledWith(expect.stringContaining(`"${key}"`));
       }
+      expect(warn).toHaveBeenCalledTimes(3);
     },
   );
+
+  it('replaces a value of the wrong kind at the next write', async () => {
+    await load({ first_start_app_sp_key: 'yes' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readPrefBool('first_start_app_sp_key', true)).toBe(true);
+    writePrefBool('first_start_app_sp_key', false);
+    expect(readPrefBool('first_start_app_sp_key', true)).toBe(false);
+  });
 
   it('defaults: an integer read without one gives 0, a list read gives an empty list', async () => {
     await load();

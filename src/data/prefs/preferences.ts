@@ -11,7 +11,7 @@ import { isSecretPreferenceKey } from '../session/keys';
 
 export type PrefKind = 'text' | 'integer' | 'truth value' | 'list of texts';
 
-/** A stored value of another kind than the read asks for. */
+/** A value of a kind that the key cannot store. */
 export class PreferenceTypeError extends TypeError {
   constructor(
     readonly key: string,
@@ -36,14 +36,23 @@ class PreferenceHolder {
     private readonly isSecret: (key: string) => boolean,
   ) {}
 
+  private readonly warned = new Set<string>();
+
   get(key: string): PrefValue | undefined {
     return this.values.get(key);
+  }
+
+  warnOnce(key: string, line: string): void {
+    if (this.warned.has(key)) return;
+    this.warned.add(key);
+    console.warn(line);
   }
 
   set(key: string, value: PrefValue): void {
     const secret = this.isSecret(key);
     if (secret && typeof value !== 'string') throw new PreferenceTypeError(key, 'text');
     this.values.set(key, value);
+    this.warned.delete(key);
     this.persist(key, () =>
       secret && typeof value === 'string'
         ? this.stores.secure.write(key, value)
@@ -145,7 +154,11 @@ function read<T extends PrefValue>(
   if (!holder) return fallback;
   const value = holder.get(key);
   if (value === undefined) return fallback;
-  if (!isKind(value)) throw new PreferenceTypeError(key, kind);
+  if (!isKind(value)) {
+    // Storage another version or a hand wrote: the default serves until the next write replaces it.
+    holder.warnOnce(key, `preference "${key}" does not hold a ${kind}; its default is used`);
+    return fallback;
+  }
   return value;
 }
 
@@ -187,6 +200,11 @@ export function readStringListPreference(key: string, fallback: readonly string[
 
 export function writeStringListPreference(key: string, list: readonly string[]): void {
   holder?.set(key, [...list]);
+}
+
+/** Whether any value, of whatever kind, is stored under the key. */
+export function hasPreference(key: string): boolean {
+  return holder?.get(key) !== undefined;
 }
 
 export function prefsRemove(key: string): void {

@@ -4,7 +4,7 @@ import { findController, isControllerRegistered } from '../../foundation/registr
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { apiGet, envelopeOf } from '../api/apiClient';
-import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
+import { hasPreference, prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
 import { isItemMap } from '../../foundation/itemMap';
 import { storeDistributionInfo } from './distribution';
 import { claimGuestVodAccess } from './guestAccess';
@@ -58,7 +58,9 @@ export async function restoreUserSession(): Promise<void> {
   let info: unknown;
   try {
     token = prefsGetString(LAST_LOGIN_TOKEN_KEY, '');
-    info = JSON.parse(prefsGetString(LAST_USER_INFO_KEY, '{}'));
+    // A map stored as another kind reads as "" and so, like any unreadable text, logs out.
+    const stored = hasPreference(LAST_USER_INFO_KEY) ? prefsGetString(LAST_USER_INFO_KEY, '') : '{}';
+    info = JSON.parse(stored);
   } catch {
     info = null;
     token = '';

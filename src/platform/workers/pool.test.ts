@@ -1,39 +1,83 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  createDeferredWorker,
   createInProcessWorker,
   openRequestChannel,
+  sendReply,
   setWorkerSpawner,
   WorkerPool,
+  WorkerRequestError,
+  type WorkerEntry,
   type WorkerLike,
 } from './pool';
 
 // These pools bring their own in-process workers instead of the data layer's.
 beforeAll(() => setWorkerSpawner(null));
 
-function echoPool(size: number, delayMs = 0) {
+interface EchoMessage {
+  reply: MessagePort;
+  payload: { n: number; list: number[] };
+}
+
+const echoEntries = (seen: unknown[], delayMs: number): Record<string, WorkerEntry> => ({
+  echo: (start) =>
+    openRequestChannel(start, (message) => {
+      const { reply, payload } = message as EchoMessage;
+      seen.push(payload);
+      payload.list.push(99);
+      setTimeout(() => sendReply(reply, payload, () => 'failed'), delayMs);
+    }),
+  silent: (start) => openRequestChannel(start, () => {}),
+  deep: (start) =>
+    openRequestChannel(start, (message) => {
+      let deep: unknown = 1;
+      for (let i = 0; i < 5000; i++) deep = { a: deep };
+      sendReply((message as EchoMessage).reply, deep, (cause) => ({ failed: String(cause) }));
+    }),
+});
+
+/** An in-process worker that can be made to fail as a crashed Web Worker does. */
+function mortal(entries: Record<string, WorkerEntry>) {
+  const inner = createInProcessWorker(entries);
+  const listeners: ((event: Event) => void)[] = [];
+  const worker: WorkerLike & { die(): void; terminated: boolean } = {
+    terminated: false,
+    postMessage: (message, transfer) => inner.postMessage(message, transfer),
+    addEventListener: (type, listener) => {
+      if (type === 'error') listeners.push(listener);
+    },
+    terminate() {
+      worker.terminated = true;
+    },
+    die: () => listeners.forEach((l) => l(new Event('error'))),
+  };
+  return worker;
+}
+
+function echoPool(size: number, delayMs = 0, deadlineMs = 2000) {
   const seen: unknown[] = [];
-  const spawned: WorkerLike[] = [];
-  const pool = new WorkerPool('echo', size, () => {
-    const worker = createInProcessWorker({
-      echo: (start) =>
-        openRequestChannel(start, (message) => {
-          const [reply, payload] = message as [MessagePort, { n: number; list: number[] }];
-          seen.push(payload);
-          payload.list.push(99);
-          setTimeout(() => reply.postMessage(payload), delayMs);
-        }),
-    });
-    spawned.push(worker);
-    return worker;
-  });
+  const spawned: ReturnType<typeof mortal>[] = [];
+  const pool = new WorkerPool(
+    'echo',
+    size,
+    () => {
+      const worker = mortal(echoEntries(seen, delayMs));
+      spawned.push(worker);
+      return worker;
+    },
+    { deadlineMs: () => deadlineMs },
+  );
   return { pool, seen, spawned };
 }
+
+const ask = (pool: WorkerPool, entry = 'echo', n = 1) =>
+  pool.request(entry, (reply): EchoMessage => ({ reply, payload: { n, list: [n] } }));
 
 describe('WorkerPool', () => {
   it('copies every message both ways', async () => {
     const { pool } = echoPool(1);
     const payload = { n: 1, list: [1] };
-    const reply = (await pool.request('echo', (port) => [port, payload])) as { list: number[] };
+    const reply = (await pool.request('echo', (port) => ({ reply: port, payload }))) as { list: number[] };
     expect(reply.list).toEqual([1, 99]);
     expect(payload.list).toEqual([1]);
     expect(reply).not.toBe(payload);
@@ -41,8 +85,8 @@ describe('WorkerPool', () => {
 
   it('spreads overlapping requests over the least busy workers', async () => {
     const { pool, spawned } = echoPool(2, 30);
-    const a = pool.request('echo', (port) => [port, { n: 1, list: [] }]);
-    const b = pool.request('echo', (port) => [port, { n: 2, list: [] }]);
+    const a = ask(pool, 'echo', 1);
+    const b = ask(pool, 'echo', 2);
     await Promise.resolve();
     expect(spawned).toHaveLength(2);
     expect(pool.load()).toEqual([1, 1]);
@@ -52,9 +96,66 @@ describe('WorkerPool', () => {
 
   it('answers many requests on the same worker independently', async () => {
     const { pool } = echoPool(1, 5);
-    const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, n) => pool.request('echo', (port) => [port, { n, list: [] }])),
-    );
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, n) => ask(pool, 'echo', n)));
     expect(replies.map((r) => (r as { n: number }).n)).toEqual(Array.from({ length: 20 }, (_, n) => n));
+  });
+
+  it('gives up on a worker that never answers once the deadline has passed', async () => {
+    const { pool } = echoPool(1, 0, 80);
+    const started = Date.now();
+    await expect(ask(pool, 'silent')).rejects.toBeInstanceOf(WorkerRequestError);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(pool.load()).toEqual([0]);
+    // The worker itself is still good for the next request.
+    await expect(ask(pool, 'echo', 7)).resolves.toMatchObject({ n: 7 });
+  });
+
+  it('ends the requests of a worker that fails at once, and replaces that worker', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { pool, spawned } = echoPool(1, 0, 60000);
+    const pending = ask(pool, 'silent');
+    await Promise.resolve();
+    spawned[0]!.die();
+    await expect(pending).rejects.toBeInstanceOf(WorkerRequestError);
+    expect(spawned[0]!.terminated).toBe(true);
+    await expect(ask(pool, 'echo', 3)).resolves.toMatchObject({ n: 3 });
+    expect(spawned).toHaveLength(2);
+  });
+
+  it('runs in the page when no worker can be made', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seen: unknown[] = [];
+    const pool = new WorkerPool(
+      'echo',
+      1,
+      () => {
+        throw new Error('workers are not allowed here');
+      },
+      { deadlineMs: () => 2000, fallback: () => createDeferredWorker(async () => echoEntries(seen, 0)) },
+    );
+    await expect(ask(pool, 'echo', 5)).resolves.toMatchObject({ n: 5, list: [5, 99] });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('fails the requests of a page-side worker whose entries cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const pool = new WorkerPool(
+      'echo',
+      1,
+      () => {
+        throw new Error('no workers');
+      },
+      {
+        deadlineMs: () => 60000,
+        fallback: () => createDeferredWorker(() => Promise.reject(new Error('script missing'))),
+      },
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(ask(pool, 'echo')).rejects.toBeInstanceOf(WorkerRequestError);
+  });
+
+  it('sends the failure answer when the reply itself cannot be copied', async () => {
+    const { pool } = echoPool(1);
+    await expect(ask(pool, 'deep')).resolves.toEqual({ failed: expect.stringMatching(/call stack/) });
   });
 });

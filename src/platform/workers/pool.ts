@@ -1,10 +1,14 @@
 // Pools of background workers that share nothing with the page: every request and reply is a
 // message. In the browser a worker is a module Web Worker; in Node tests it runs in-process
-// behind a MessageChannel, so every message is still copied.
+// behind a MessageChannel, so every message is still copied. A request always ends: with the
+// worker's reply, or with a rejection when the worker died, could not be reached or stayed silent
+// past the pool's deadline.
 
-/** The page's view of one worker. */
+/** The page's view of one worker: a Web Worker, or a stand-in that runs in this thread. */
 export interface WorkerLike {
   postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener?(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate?(): void;
 }
 
 /** What a worker runs when asked: it receives the start port and answers on it. */
@@ -25,63 +29,146 @@ export function setWorkerSpawner(spawner: WorkerSpawner | null): void {
   spawnerOverride = spawner;
 }
 
-function firstMessage(port: MessagePort): Promise<unknown> {
-  return new Promise((resolve) => {
-    port.onmessage = (event: MessageEvent) => {
+/** A request the pool gave up on; callers turn it into their own failure answer. */
+export class WorkerRequestError extends Error {
+  constructor(pool: string, reason: string) {
+    super(`worker pool "${pool}": ${reason}`);
+    this.name = 'WorkerRequestError';
+  }
+}
+
+export interface WorkerPoolOptions {
+  /** How long one request may wait for its reply, read at each request. */
+  deadlineMs(): number;
+  /** A worker in this thread for when a worker cannot be made. */
+  fallback?: () => WorkerLike;
+}
+
+interface Slot {
+  worker: WorkerLike;
+  busy: number;
+  dead: boolean;
+  /** Ends the slot's open requests when its worker fails. */
+  failures: Set<(error: Error) => void>;
+}
+
+/** The one message a port will carry; a message that cannot be read on arrival fails it. */
+function firstMessage(port: MessagePort, pool: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
       port.onmessage = null;
+      port.onmessageerror = null;
       port.close();
+    };
+    port.onmessage = (event: MessageEvent) => {
+      done();
       resolve(event.data);
+    };
+    port.onmessageerror = () => {
+      done();
+      reject(new WorkerRequestError(pool, 'a reply that cannot be read'));
     };
   });
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export class WorkerPool {
-  private workers: { worker: WorkerLike; busy: number }[] | null = null;
+  private slots: Slot[] | null = null;
 
   constructor(
     readonly name: string,
     private readonly size: number,
     private readonly spawnBrowserWorker: () => WorkerLike,
+    private readonly options: WorkerPoolOptions,
   ) {}
 
-  private ensure(): { worker: WorkerLike; busy: number }[] {
-    if (!this.workers) {
-      const spawn = spawnerOverride ? () => spawnerOverride!(this.name) : this.spawnBrowserWorker;
-      this.workers = Array.from({ length: this.size }, () => ({ worker: spawn(), busy: 0 }));
+  private spawn(): WorkerLike {
+    if (spawnerOverride) return spawnerOverride(this.name);
+    try {
+      return this.spawnBrowserWorker();
+    } catch (error) {
+      if (!this.options.fallback) throw error;
+      console.warn(`worker pool "${this.name}": no worker (${describe(error)}), running in the page`);
+      return this.options.fallback();
     }
-    return this.workers;
+  }
+
+  private newSlot(): Slot {
+    const slot: Slot = { worker: this.spawn(), busy: 0, dead: false, failures: new Set() };
+    const fail = (event: Event) => {
+      if (slot.dead) return;
+      slot.dead = true;
+      const detail = (event as ErrorEvent).message;
+      console.error(`worker pool "${this.name}": a worker failed${detail ? `: ${detail}` : ''}`);
+      slot.worker.terminate?.();
+      const error = new WorkerRequestError(this.name, 'the worker failed');
+      for (const end of slot.failures) end(error);
+      slot.failures.clear();
+    };
+    slot.worker.addEventListener?.('error', fail);
+    slot.worker.addEventListener?.('messageerror', fail);
+    return slot;
+  }
+
+  private ensure(): Slot[] {
+    this.slots ??= Array.from({ length: this.size }, () => this.newSlot());
+    // A failed worker is replaced by a fresh one at the next request.
+    this.slots = this.slots.map((slot) => (slot.dead ? this.newSlot() : slot));
+    return this.slots;
   }
 
   /**
    * One request: runs `entry` on the least busy worker, waits for the request port it sends back
    * on the start channel, sends the message built around a fresh reply port, and waits for the
-   * one reply.
+   * one reply, never longer than the deadline.
    */
   async request(entry: string, buildMessage: (reply: MessagePort) => unknown): Promise<unknown> {
     const slots = this.ensure();
     const slot = slots.reduce((a, b) => (b.busy < a.busy ? b : a));
-    slot.busy++;
-    try {
+    const deadline = this.options.deadlineMs();
+    const ports: MessagePort[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let endOnFailure: ((error: Error) => void) | undefined;
+    const givenUp = new Promise<never>((_resolve, reject) => {
+      endOnFailure = reject;
+      slot.failures.add(reject);
+      timer = setTimeout(
+        () => reject(new WorkerRequestError(this.name, `no reply within ${deadline} ms`)),
+        deadline,
+      );
+    });
+    const exchange = async () => {
       const startChannel = new MessageChannel();
-      const requestPortPromise = firstMessage(startChannel.port1);
+      ports.push(startChannel.port1);
+      const requestPortPromise = firstMessage(startChannel.port1, this.name);
       const start: StartMessage = { entry, start: startChannel.port2 };
       slot.worker.postMessage(start, [startChannel.port2]);
       const requestPort = (await requestPortPromise) as MessagePort;
+      ports.push(requestPort);
 
       const replyChannel = new MessageChannel();
-      const replyPromise = firstMessage(replyChannel.port1);
+      ports.push(replyChannel.port1);
+      const replyPromise = firstMessage(replyChannel.port1, this.name);
       requestPort.postMessage(buildMessage(replyChannel.port2), [replyChannel.port2]);
-      const reply = await replyPromise;
-      requestPort.close();
-      return reply;
+      return await replyPromise;
+    };
+    slot.busy++;
+    try {
+      return await Promise.race([exchange(), givenUp]);
     } finally {
       slot.busy--;
+      clearTimeout(timer);
+      if (endOnFailure) slot.failures.delete(endOnFailure);
+      for (const port of ports) port.close();
     }
   }
 
   /** How many requests each worker is handling now (for tests and diagnostics). */
   load(): number[] {
-    return (this.workers ?? []).map((w) => w.busy);
+    return (this.slots ?? []).map((s) => s.busy);
   }
 }
 
@@ -115,6 +202,36 @@ export function createInProcessWorker(entries: Record<string, WorkerEntry>): Wor
   };
 }
 
+/**
+ * An in-process worker whose entries load later (a separate script): messages wait until they
+ * are there, and a failed load fails the worker.
+ */
+export function createDeferredWorker(load: () => Promise<Record<string, WorkerEntry>>): WorkerLike {
+  let worker: WorkerLike | null = null;
+  const queued: [unknown, Transferable[]][] = [];
+  const errorListeners: ((event: Event) => void)[] = [];
+  load().then(
+    (entries) => {
+      worker = createInProcessWorker(entries);
+      for (const [message, transfer] of queued.splice(0)) worker.postMessage(message, transfer);
+    },
+    (error: unknown) => {
+      const event = new Event('error');
+      Object.defineProperty(event, 'message', { value: describe(error) });
+      for (const listener of errorListeners) listener(event);
+    },
+  );
+  return {
+    postMessage(message, transfer) {
+      if (worker) worker.postMessage(message, transfer);
+      else queued.push([message, transfer]);
+    },
+    addEventListener(type, listener) {
+      if (type === 'error') errorListeners.push(listener);
+    },
+  };
+}
+
 /** Opens a request channel for one run of an entry and hands each message to `handle`. */
 export function openRequestChannel(start: MessagePort, handle: (message: unknown) => void): void {
   const channel = new MessageChannel();
@@ -122,4 +239,28 @@ export function openRequestChannel(start: MessagePort, handle: (message: unknown
   channel.port1.addEventListener?.('close', () => channel.port1.close());
   start.postMessage(channel.port2, [channel.port2]);
   start.close();
+}
+
+/**
+ * Sends a worker's one reply and closes its port. A reply that cannot be copied (too deep, a
+ * function inside) sends the entry's failure answer instead, so the page is never left waiting.
+ */
+export function sendReply(port: MessagePort, value: unknown, failure: (cause: unknown) => unknown): void {
+  try {
+    port.postMessage(value);
+  } catch (error) {
+    try {
+      port.postMessage(failure(error));
+    } catch (second) {
+      console.error('worker: no reply could be sent', describe(second));
+    }
+  }
+  port.close();
+}
+
+/** The reply port of a named message, when it has one. */
+export function replyPortOf(message: unknown): MessagePort | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const reply = (message as { reply?: unknown }).reply;
+  return reply instanceof MessagePort ? reply : null;
 }

@@ -39,3 +39,33 @@ export function pushNamedRoute<R extends RouteName>(name: R, ...[args]: RouteArg
   if (name === currentRouteName() || !current) return Promise.resolve(undefined);
   return current.push(name, args);
 }
+
+/**
+ * Replaces the current page by the named route, then removes every route below it that `drop`
+ * names: a flow of pages that each replace the one before leaves none of them behind.
+ */
+export function goToRouteDropping<R extends RouteName>(
+  drop: (route: string) => boolean,
+  name: R,
+  ...args: RouteArgsTuple<R>
+): void {
+  const navigator = current;
+  if (!navigator) return;
+  goToRoute(name, ...args);
+  for (const entry of navigator.stack.slice(0, -1)) if (drop(entry.name)) navigator.remove(entry);
+}
+
+/** Runs `run` once the route on top is not one that `holds` names: at once, or after that change. */
+export function whenTopRouteIsNot(holds: (route: string) => boolean, run: () => void): void {
+  const navigator = current;
+  if (!navigator || !holds(navigator.currentRouteName)) {
+    run();
+    return;
+  }
+  const stop = navigator.listen((change) => {
+    if (!change.top || holds(change.top.name)) return;
+    stop();
+    // After the change has reached every listener.
+    setTimeout(run, 0);
+  });
+}
