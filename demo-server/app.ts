@@ -18,6 +18,7 @@ import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
+import { registerAccountTestControls } from './routes/account';
 
 export interface DemoServerOptions {
   settings: DeploymentSettings;
@@ -29,7 +30,10 @@ export interface DemoServerOptions {
   log?: boolean;
   /** The origin the domain list names; the deployment's production domain unless given. */
   origin?: string;
-  /** Registers the controls tests drive (answer protection, push broadcast); never for a served app. */
+  /**
+   * Registers the controls tests drive (answer protection, push broadcast, reading the
+   * verification codes sent to a user); never for a served app.
+   */
   testControls?: boolean;
   /** Offer the seed's newer version from "/version" (off: the app is up to date). */
   offerUpdate?: boolean;
@@ -48,6 +52,7 @@ export async function buildDemoServer(
     protectDomainList: false,
     appConfig: seededAppConfig(),
     adverts: structuredClone(seededAdverts),
+    logCodes: options.log ?? false,
     offerUpdate: options.offerUpdate ?? false,
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
@@ -90,6 +95,8 @@ export async function buildDemoServer(
       return { all: state.protection.all, paths: [...state.protection.paths] };
     });
   }
+
+  if (state.testControls) registerAccountTestControls(app, state);
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

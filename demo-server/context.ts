@@ -24,6 +24,8 @@ export interface DemoState {
   appConfig: Record<string, unknown>;
   /** Adverts by numbered position, a copy of the seed per server; tests replace positions. */
   adverts: Record<string, unknown[]>;
+  /** Print each verification code (its only "delivery" on a demo server). */
+  logCodes: boolean;
   /** "/version" names the seed's newer version; otherwise the app's own, so it is up to date. */
   offerUpdate: boolean;
 }

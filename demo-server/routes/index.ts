@@ -20,4 +20,6 @@ apiRoutes.push(registerHistoryRoutes);
 import { registerWebPageRoutes } from './webPages';
 apiRoutes.push(registerWebPageRoutes);
 apiRoutes.push(registerLogoutRoutes);
+import { registerAccountRoutes } from './account';
+apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);

@@ -11,8 +11,17 @@ interface SeedUser {
   user: Record<string, unknown> & { user_name: string };
 }
 
+/** A password as the server keeps it: a salted scrypt hash of its login digest, never the text. */
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
 export interface DemoUser extends SeedUser {
   owned: Set<number>;
+  password?: PasswordHash;
+  email?: string;
+  phone?: string;
 }
 
 interface UserStore {
@@ -46,14 +55,23 @@ function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-/** Starts a session for a seeded user; the login route and tests use it. */
+export function demoUsers(state: DemoState): DemoUser[] {
+  return storeOf(state).users;
+}
+
+/** Starts a session for a known user; the login route uses it. */
+export function startSession(state: DemoState, user: DemoUser): string {
+  const token = newToken();
+  storeOf(state).sessions.set(token, user);
+  return token;
+}
+
+/** Starts a session for a seeded user; tests use it. */
 export function issueSessionToken(state: DemoState, userName: string): string {
   const store = storeOf(state);
   const user = store.users.find((u) => u.user.user_name === userName);
   if (!user) throw new Error(`no demo user "${userName}"`);
-  const token = newToken();
-  store.sessions.set(token, user);
-  return token;
+  return startSession(state, user);
 }
 
 /** Ends every session of a user, as an expiry on the server would. */

@@ -22,7 +22,8 @@ export async function routeProductionDomain(context: BrowserContext, origin: str
       const response = await route.fetch({ url });
       await route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
     } catch {
-      await route.abort('connectionfailed');
+      // The fetch failed, or the page closed while it ran and the route went with it.
+      await route.abort('connectionfailed').catch(() => undefined);
     }
   });
 }

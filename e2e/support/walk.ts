@@ -24,6 +24,8 @@ export async function freshWalk(browser: Browser, origin: string, options: WalkO
   const context = await newAppContext(browser, origin, options);
   if (options.seed) {
     await context.addInitScript((entries) => {
+      // Frames of the app (sandboxed web pages) have no storage of their own to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('walk-seeded')) return;
       sessionStorage.setItem('walk-seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

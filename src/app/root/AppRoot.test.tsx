@@ -5,7 +5,6 @@ import { Navigator } from '../../ui/navigation/navigator';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { Controller } from '../../foundation/controller';
 import { appRegistry, isControllerRegistered, registerController } from '../../foundation/registry';
-import { LoginLayer } from '../routes/LoginLayer';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { exitApp } from './appExit';
 import { AppRoot } from './AppRoot';
@@ -32,16 +31,6 @@ const routes: RouteDefinition[] = [
         </div>
       );
     },
-  },
-  {
-    name: '/login',
-    transition: 'slideUp',
-    opaque: false,
-    build: () => (
-      <LoginLayer>
-        <p>登录表单</p>
-      </LoginLayer>
-    ),
   },
 ];
 
@@ -77,19 +66,6 @@ describe('the application root', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.click(screen.getByText(target));
     expect(document.activeElement === field).toBe(stillFocused);
-  });
-
-  it('draws the login page over the page that asked, and its veil goes back', () => {
-    const navigator = mount();
-    act(() => void navigator.push('/login'));
-    // The page below stays drawn.
-    expect(screen.getByText('说明文字')).toBeTruthy();
-    fireEvent.click(screen.getByText('登录表单'));
-    expect(navigator.currentRouteName).toBe('/login');
-    act(() => {
-      fireEvent.click(screen.getByTestId('login-layer'));
-    });
-    expect(navigator.currentRouteName).toBe('/form');
   });
 
   it('replaces everything by the closed screen when the app ends, closing the controllers', () => {

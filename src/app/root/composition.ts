@@ -1,4 +1,5 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
+import { type AccountServices, accountServices } from '../../account/accountServices';
 import { openAdvertLanding } from '../../ads/jump/advertLanding';
 import { type ApiHooks, apiHooks } from '../../data/api/hooks';
 import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
@@ -13,10 +14,12 @@ import { type SettingsServices, defaultSettingsServices } from '../settings/sett
 import { type ShellServices, shellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import type { StartupServices } from '../splash/startupServices';
+import { recordStoredInstallChannel } from '../splash/installChannel';
 import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../tabs/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
+import { dismissKeyboard } from './systemUi';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -26,6 +29,7 @@ export interface AppPorts {
   adverts: AdvertPageServices;
   settings: SettingsServices;
   darkMode: DarkModeServices;
+  account: AccountServices;
 }
 
 /** Fills every port with its production member and hands them over; runs once at start-up. */
@@ -36,15 +40,23 @@ export function wireAppPorts(): AppPorts {
   installSharedViews();
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);
+  const startup = realStartupServices();
   // The advert plug-in's landing pages open in the app's own web page.
   setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   return {
     api: apiHooks(),
     session: sessionHooks(),
     shell: shellServices(),
-    startup: realStartupServices(),
+    startup,
     adverts: realAdvertPageServices(),
     settings: defaultSettingsServices,
     darkMode: defaultDarkModeServices,
+    account: accountServices({
+      recordInstallChannel: () =>
+        void recordStoredInstallChannel(startup, Math.floor(Date.now() / 1000)).catch((error: unknown) =>
+          console.warn('storing the install channel failed:', error),
+        ),
+      dismissKeyboard,
+    }),
   };
 }

@@ -22,6 +22,7 @@ import { SplashController } from '../splash/splashController';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
+import { fakeAccountServices } from '../../account/testing';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -34,7 +35,7 @@ const adverts: AdvertPageServices = {
 };
 
 function table(): RouteDefinition[] {
-  return RouteTable({ startup: new FakeStartupServices(), adverts });
+  return RouteTable({ startup: new FakeStartupServices(), adverts, account: fakeAccountServices() });
 }
 
 const F = 'fade';

@@ -12,22 +12,25 @@ import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import { buildInAppWebRoute } from '../web/inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
+import type { AccountServices } from '../../account/accountServices';
+import {
+  buildChangePasswordRoute,
+  buildForgotPasswordRoute,
+  buildRegisterRoute,
+  loginRouteDefinition,
+} from '../../account/routes';
 import { LoginGuard } from './loginGuard';
-import { LoginLayer } from './LoginLayer';
 import { PlaceholderPage } from './PlaceholderPage';
 import { placeholderTitle } from './routeTitles';
 
 export interface RouteTableServices {
   startup: StartupServices;
   adverts: AdvertPageServices;
+  account: AccountServices;
 }
 
-type Row = readonly [
-  name: RouteName,
-  transition: Transition,
-  guarded: boolean,
-  build: (() => ReactNode) | null,
-];
+type Build = (account: AccountServices) => ReactNode;
+type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, build: Build | null];
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -38,11 +41,11 @@ const ROWS: readonly Row[] = [
   [ROUTE.index, 'fade', false, buildMainTabsRoute],
   [ROUTE.advertWebView, 'slide', false, buildInAppWebRoute],
   [ROUTE.search, 'slide', false, null],
-  [ROUTE.login, 'slideUp', false, () => <LoginLayer>{placeholder(ROUTE.login)}</LoginLayer>],
+  [ROUTE.login, 'slideUp', false, null],
   [ROUTE.settings, 'slide', false, buildSettingsRoute],
-  [ROUTE.reg, 'slide', false, null],
-  [ROUTE.forgetPassword, 'slide', false, null],
-  [ROUTE.changePassword, 'slide', true, null],
+  [ROUTE.reg, 'slide', false, buildRegisterRoute],
+  [ROUTE.forgetPassword, 'slide', false, buildForgotPasswordRoute],
+  [ROUTE.changePassword, 'slide', true, buildChangePasswordRoute],
   [ROUTE.changeAvatar, 'slide', true, null],
   [ROUTE.notice, 'slide', false, null],
   [ROUTE.noticeDetail, 'slide', false, null],
@@ -72,18 +75,21 @@ const ROWS: readonly Row[] = [
   [ROUTE.topic, 'slide', false, null],
 ];
 
-function definitionOf([name, transition, guarded, build]: Row): RouteDefinition {
+function definitionOf([name, transition, guarded, build]: Row, account: AccountServices): RouteDefinition {
+  // The login page is a sheet: the page that asked for it stays drawn beneath.
+  if (name === ROUTE.login) return loginRouteDefinition(account);
   return {
     name,
     transition,
-    build: build ?? (() => placeholder(name)),
+    build: build ? () => build(account) : () => placeholder(name),
     ...(guarded ? { guards: [LoginGuard()] } : {}),
-    // The login page is a layer: the page that asked for it stays drawn beneath.
-    ...(name === ROUTE.login ? { opaque: false } : {}),
   };
 }
 
 /** The 38 routes in their fixed order. */
 export function RouteTable(services: RouteTableServices): RouteDefinition[] {
-  return [...splashRoutes(services.startup, services.adverts), ...ROWS.map(definitionOf)];
+  return [
+    ...splashRoutes(services.startup, services.adverts),
+    ...ROWS.map((row) => definitionOf(row, services.account)),
+  ];
 }

@@ -1,6 +1,6 @@
 // Which channel the app was installed from, kept in the preferences for the distribution
 // features: the advert plug-in's market channel or the build channel, as the configuration prefers.
-import type { StartupConfigValues, StartupPreferences } from './startupServices';
+import type { StartupConfigValues, StartupPreferences, StartupServices } from './startupServices';
 
 /** The channel every build of this app is made for. */
 export const BUILD_CHANNEL = 'APP_DRP';
@@ -69,4 +69,14 @@ export function recordInstallChannel(prefs: StartupPreferences, input: InstallCh
     );
   }
   return Promise.all(writes).then(() => undefined);
+}
+
+/** Stores the channel again from what the start stored, before each login or registration. */
+export function recordStoredInstallChannel(startup: StartupServices, nowSeconds: number): Promise<void> {
+  return recordInstallChannel(startup, {
+    marketChannel: startup.prefsGetString(INSTALL_CHANNEL_KEYS.market, ''),
+    buildChannel: BUILD_CHANNEL,
+    config: startup.configValues(),
+    nowSeconds,
+  });
 }

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { currentTheme } from '../../ui/theme/theme';
+import { findController, isControllerRegistered } from '../../foundation/registry';
+import { UserController } from '../../data/session/userSession';
 import { SettingsRow } from '../settings/SettingsRow';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { FindWebController } from '../web/findWebController';
@@ -39,13 +41,29 @@ export function FindTabPage() {
   return <FindWebPage controller={controller} />;
 }
 
-export function MineTabPage() {
+function signedInName(): string | null {
+  if (!isControllerRegistered(UserController)) return null;
+  const user = findController(UserController);
+  if (!user.loggedIn) return null;
+  const { user_nick_name: nick, user_name: name } = user.userMap;
+  if (typeof nick === 'string' && nick !== '') return nick;
+  return typeof name === 'string' ? name : '';
+}
+
+export const MineTabPage = observer(function MineTabPage() {
   useRouteController(MineNoticeController, () => new MineNoticeController());
   useRouteController(MineAdvertController, () => new MineAdvertController());
-  // Until the account pages exist, the settings are the one way on from here.
+  const name = signedInName();
+  // Until the mine page is built: who is logged in, the favourites behind the login, the settings.
   return (
     <TabPage title="我的">
+      {name === null ? (
+        <SettingsRow title="点击登录" onTap={() => void pushNamedRoute(ROUTE.login)} />
+      ) : (
+        <SettingsRow title={name} />
+      )}
+      <SettingsRow title="我的收藏" onTap={() => void pushNamedRoute(ROUTE.collectionList)} />
       <SettingsRow title="设置" onTap={() => void pushNamedRoute(ROUTE.settings)} />
     </TabPage>
   );
-}
+});

@@ -96,7 +96,7 @@ export async function apiRequest(
   method: 'get' | 'post',
   parameters: RequestParams | null = null,
   withToken = true,
-  asBody = false,
+  asBody: boolean | 'form' = false,
 ): Promise<ServerEnvelope> {
   const params: RequestParams = parameters ?? {};
   const token = apiHooks().sessionToken();
@@ -105,7 +105,13 @@ export async function apiRequest(
 
   const url = apiClient().baseDomain + SCRIPT_PATH + path;
   const info = appInfo().packageInfo;
-  const headers = { version: info.version, 'version-number': info.buildNumber, 'build-time': buildTimeText };
+  const headers: Record<string, string> = {
+    version: info.version,
+    'version-number': info.buildNumber,
+    'build-time': buildTimeText,
+  };
+  // A form body keeps secrets (passwords, codes, the token) out of the address and its logs.
+  if (asBody === 'form') headers['content-type'] = 'application/x-www-form-urlencoded';
 
   let envelope: ServerEnvelope;
   try {
@@ -115,7 +121,7 @@ export async function apiRequest(
       method,
       params,
       headers,
-      inBody: asBody,
+      inBody: asBody !== false,
     }));
     envelope = isEnvelope(reply) ? reply : errorEnvelope('worker reply is not an envelope');
   } catch (error) {
@@ -143,4 +149,13 @@ export function apiPost(
   withToken = true,
 ): Promise<ServerEnvelope> {
   return apiRequest(path, 'post', parameters, withToken);
+}
+
+/** POST with the parameters as form fields in the body, for requests that carry secrets. */
+export function apiPostForm(
+  path: string,
+  parameters: RequestParams | null = null,
+  withToken = true,
+): Promise<ServerEnvelope> {
+  return apiRequest(path, 'post', parameters, withToken, 'form');
 }

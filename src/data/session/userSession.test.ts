@@ -146,10 +146,11 @@ describe('saveLoginResult', () => {
     ['data that is a list', { code: 1, data: [] }],
     ['a token that is a number', { code: 1, data: { token: 5, user_name: 'x' } }],
     ['not a map at all', 'ok'],
+    ['an empty token', { code: 1, data: { token: '', user_name: 'x' } }],
   ])('with %s, prints the failure and changes nothing', async (_name, answer) => {
     registerController(UserController, new UserController());
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(saveLoginResult(answer)).resolves.toBeUndefined();
+    await expect(saveLoginResult(answer)).resolves.toBe(false);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
     expect(userSession().loggedIn).toBe(false);
@@ -159,8 +160,9 @@ describe('saveLoginResult', () => {
 
   it('without a registered controller stops before storing the login', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await saveLoginResult(await loginAnswer('linxiao'));
+    await expect(saveLoginResult(await loginAnswer('linxiao'))).resolves.toBe(false);
     error.mockRestore();
+    expect(userSession()).toMatchObject({ loggedIn: false, token: '' });
     expect(prefsGetString('last_user_info', 'none')).toBe('none');
     expect(historySync).not.toHaveBeenCalled();
   });

@@ -77,12 +77,17 @@ export async function restoreUserSession(): Promise<void> {
   }
 }
 
-/** Takes over the answer of a successful "/login". Never fails; a failure is printed. */
-export async function saveLoginResult(answer: unknown): Promise<void> {
+/**
+ * Takes over the answer of a successful "/login". Never fails: answers true once the login is
+ * stored; a failure is printed, leaves the session as it was and answers false.
+ */
+export async function saveLoginResult(answer: unknown): Promise<boolean> {
+  const before = { token: session.token, userMap: session.userMap, loggedIn: session.loggedIn };
+  const target = session;
   try {
     const data = isItemMap(answer) ? answer.data : undefined;
     const token = isItemMap(data) ? data.token : undefined;
-    if (typeof token !== 'string') throw new TypeError('the login answer carries no token');
+    if (typeof token !== 'string' || token === '') throw new TypeError('the login answer carries no token');
     if (!isItemMap(data)) throw new TypeError('the login answer carries no user map');
     session.token = token;
     session.userMap = userMapOf(data);
@@ -91,11 +96,14 @@ export async function saveLoginResult(answer: unknown): Promise<void> {
     copySessionToController(findController(UserController), session);
     prefsSetString(LAST_LOGIN_TOKEN_KEY, token);
     prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(session.userMap));
-    await claimGuestVodAccess(session.loggedIn);
-    startHistorySync();
   } catch (error) {
+    Object.assign(target, before);
     console.error('saving the login failed:', message(error));
+    return false;
   }
+  await claimGuestVodAccess(session.loggedIn);
+  startHistorySync();
+  return true;
 }
 
 /** Reloads the user map from "/user_info"; fails with the request's failure. */

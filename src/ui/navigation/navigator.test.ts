@@ -197,6 +197,24 @@ describe('guards', () => {
     expect(names()).toEqual(['/index', '/login']);
   });
 
+  it('open the asked-for route once the detour has let the user through', async () => {
+    const opened = navigator.push('/vip', { plan: 'year' });
+    loggedIn = true;
+    navigator.pop('logged in');
+    await vi.waitFor(() => expect(names()).toEqual(['/index', '/vip']));
+    expect(registry.find(typeOf('/vip')).args).toEqual({ plan: 'year' });
+    navigator.pop('paid');
+    await expect(opened).resolves.toBe('paid');
+  });
+
+  it('leave the user where they were when the detour ends without letting them through', async () => {
+    const opened = navigator.push('/vip');
+    navigator.pop();
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual(['/index']);
+    expect(built).toEqual(['/index', '/login']);
+  });
+
   it('going round in a circle enters nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(navigator.push('/loopA')).resolves.toBeUndefined();

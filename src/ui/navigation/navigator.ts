@@ -86,14 +86,12 @@ export class Navigator {
   }
 
   push(name: string, args?: unknown): Promise<unknown> {
-    const definition = this.resolve(name);
-    return definition ? this.enter(definition, args, 'push') : Promise.resolve(undefined);
+    return this.open(name, args, 'push');
   }
 
   /** Pushes the named route and removes the one that was on top. */
   replace(name: string, args?: unknown): Promise<unknown> {
-    const definition = this.resolve(name);
-    return definition ? this.enter(definition, args, 'replace') : Promise.resolve(undefined);
+    return this.open(name, args, 'replace');
   }
 
   /** Pushes a route that is not in the table: dialogs and sheets opened by the pages. */
@@ -178,6 +176,31 @@ export class Navigator {
 
   // --- inside ---
 
+  /**
+   * A guard may send the push elsewhere first (the login). When that route closes and the
+   * guards now let the asked-for route through, it opens after all and its result is the push's.
+   */
+  private open(name: string, args: unknown, action: 'push' | 'replace'): Promise<unknown> {
+    const definition = this.resolve(name);
+    if (!definition) return Promise.resolve(undefined);
+    const result = this.enter(definition, args, action);
+    if (definition.name === name) return result;
+    return result.then((detourResult) => {
+      const target = this.routes.get(name);
+      if (!target || this.redirectOf(target, name) !== null) return detourResult;
+      return this.enter(target, args, 'push');
+    });
+  }
+
+  private redirectOf(definition: RouteDefinition, name: string): string | null {
+    const guards = [...(definition.guards ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+    for (const guard of guards) {
+      const redirect = guard.redirect(name);
+      if (redirect !== null && redirect !== name) return redirect;
+    }
+    return null;
+  }
+
   private resolve(name: string): RouteDefinition | null {
     const seen = new Set<string>();
     let target = name;
@@ -188,13 +211,8 @@ export class Navigator {
         return null;
       }
       seen.add(target);
-      const guards = [...(definition.guards ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
-      let redirect: string | null = null;
-      for (const guard of guards) {
-        redirect = guard.redirect(target);
-        if (redirect !== null) break;
-      }
-      if (redirect === null || redirect === target) return definition;
+      const redirect = this.redirectOf(definition, target);
+      if (redirect === null) return definition;
       navigationLog(`Redirect to ${redirect}`);
       if (seen.has(redirect)) {
         console.error(`route guards redirect in a circle at "${redirect}"`);

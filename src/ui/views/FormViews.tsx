@@ -66,8 +66,6 @@ const InputRow = observer(function InputRow({
           '--font-size': String(text.fontSize),
           '--color': String(text.color),
           '--placeholder-color': secondaryTextColor(40),
-          paddingTop: u(8),
-          paddingBottom: u(8),
         }}
       />
       <div className="zq-input-divider" style={{ height: u(1), background: textColor(10) }} />
