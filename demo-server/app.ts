@@ -19,6 +19,7 @@ import { apiRoutes } from './routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
+import { registerStreamRoutes } from './routes/streams';
 
 export interface DemoServerOptions {
   settings: DeploymentSettings;
@@ -97,6 +98,7 @@ export async function buildDemoServer(
   }
 
   if (state.testControls) registerAccountTestControls(app, state);
+  registerStreamRoutes(app);
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

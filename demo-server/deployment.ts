@@ -21,6 +21,8 @@ export interface DeploymentSettings {
   analyticsCollector?: string;
   /** Password of the packaged resource archive (24 hexadecimal digits). */
   resourcePassword: string;
+  /** The player's built-in "s1" value; older deployments gain one. */
+  playerValue?: string;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -49,6 +51,7 @@ export function generateDeploymentSettings(change: Partial<DeploymentSettings> =
     pushAppKey: randomBytes(12).toString('hex'),
     analyticsCollector: '',
     resourcePassword: randomBytes(12).toString('hex'),
+    playerValue: randomBytes(12).toString('hex'),
     ...change,
   };
 }
@@ -90,6 +93,7 @@ export function toHiddenSettings(s: DeploymentSettings): HiddenSettings {
     pushAppKey: scrambleText(s.pushAppKey ?? '', rule),
     analyticsCollector: s.analyticsCollector ?? '',
     resourcePassword: scrambleText(s.resourcePassword, rule),
+    playerValue: scrambleText(s.playerValue ?? '', rule),
   };
 }
 
@@ -101,6 +105,10 @@ export function readDeploymentSettings(path = DEFAULT_SETTINGS_PATH): Deployment
   // Deployments made before the resource archive had a password of its own gain one, once.
   if (typeof settings.resourcePassword !== 'string' || settings.resourcePassword === '') {
     settings.resourcePassword = randomBytes(12).toString('hex');
+    writeDeploymentSettings(settings, path);
+  }
+  if (typeof settings.playerValue !== 'string' || settings.playerValue === '') {
+    settings.playerValue = randomBytes(12).toString('hex');
     writeDeploymentSettings(settings, path);
   }
   return settings;

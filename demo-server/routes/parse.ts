@@ -36,12 +36,39 @@ function parserAnswer(request: FastifyRequest, episode: string): object {
   };
 }
 
+/** The play-source clips by kind: "play-<kind>-<episode>" episode addresses resolve to these. */
+export const PLAY_MEDIA: Record<string, { url: string; subtitle?: string }> = {
+  mp4: { url: '/demo-media/play/clip.mp4' },
+  ts: { url: '/demo-media/play/hls-ts/index.m3u8' },
+  fmp4: { url: '/demo-media/play/hls-fmp4/index.m3u8' },
+  subtitle: { url: '/demo-media/play/clip.mp4', subtitle: '/demo-media/play/subtitle.vtt' },
+  failing: { url: '/demo-stream/failing/index.m3u8' },
+  slow: { url: '/demo-stream/slow/index.m3u8' },
+  missing: { url: '/demo-media/play/missing.mp4' },
+};
+
+const PLAY_EPISODE = /^play-([a-z0-9]+)-(\d+)$/;
+
+function playAnswer(request: FastifyRequest): object {
+  const media = PLAY_MEDIA[PLAY_EPISODE.exec(episodeOf(request))?.[1] ?? ''];
+  if (!media) return { code: -1, msg: '解析失败' };
+  const origin = originOf(request);
+  return {
+    code: 200,
+    msg: '解析成功',
+    url: origin + media.url,
+    ...(media.subtitle ? { subtitle_url: origin + media.subtitle } : {}),
+  };
+}
+
 type Answer = (request: FastifyRequest, reply: FastifyReply, state: DemoState) => FastifyReply;
 
 const parsers: Record<string, Answer> = {
   // A line that is down, so the next one is tried.
   '/demo-parse/broken': (_request, reply) => reply.code(502).type('text/plain').send('bad gateway'),
   '/demo-parse/line': (request, reply) => reply.send(parserAnswer(request, episodeOf(request))),
+  // The line of the play-source clips, one kind of media per source.
+  '/demo-parse/play': (request, reply) => reply.send(playAnswer(request)),
   // Only answers addresses that came through the secret parse step, and protects its answer.
   '/demo-parse/protected': (request, reply, state) => {
     const episode = episodeOf(request);

@@ -21,6 +21,8 @@ export interface HiddenSettings {
   analyticsCollector: string;
   /** Password of the packaged resource archive. */
   resourcePassword: string;
+  /** The player's built-in "s1" value, scrambled. */
+  playerValue: string;
 }
 
 const ENV_NAMES: Record<keyof HiddenSettings, string> = {
@@ -36,6 +38,7 @@ const ENV_NAMES: Record<keyof HiddenSettings, string> = {
   pushAppKey: 'VITE_ZQ_PUSH_KEY',
   analyticsCollector: 'VITE_ZQ_ANALYTICS_COLLECTOR',
   resourcePassword: 'VITE_ZQ_RESOURCE_PASSWORD',
+  playerValue: 'VITE_ZQ_PLAYER_VALUE',
 };
 
 export function hiddenSettingsEnvNames(): Record<keyof HiddenSettings, string> {

@@ -34,3 +34,23 @@ export async function updateSectionProgressByTaskId(
 ): Promise<void> {
   await localDatabase().update(DOWNLOAD_SECTION_TABLE, { total: length, status }, 'taskId=?', [taskId]);
 }
+
+/** Status of a finished download. */
+export const DOWNLOAD_FINISHED = 3;
+
+/** The file of the finished download of this title and address; empty when none or on a failure. */
+export async function findDownloadedFilePath(videoId: number, originUrl: string): Promise<string> {
+  try {
+    const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, {
+      columns: ['filePath'],
+      where: 'videoId=? AND originUrl=? AND status=?',
+      whereArgs: [videoId, originUrl, DOWNLOAD_FINISHED],
+      limit: 1,
+    });
+    const path = rows[0]?.filePath;
+    return typeof path === 'string' ? path : '';
+  } catch (error) {
+    console.error('error', error);
+    return '';
+  }
+}

@@ -20,6 +20,8 @@ import { realAdvertPageServices, realStartupServices } from '../splash/startupWi
 import { syncAndReloadRecentHistory } from '../tabs/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
+import { playerPageServices, playerStatusServices } from '../player/playerWiring';
+import type { PlayerStatusServices } from '../../player/playerStatusController';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -30,6 +32,13 @@ export interface AppPorts {
   settings: SettingsServices;
   darkMode: DarkModeServices;
   account: AccountServices;
+  player: PlayerPorts;
+}
+
+/** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
+export interface PlayerPorts {
+  pageServices: typeof playerPageServices;
+  statusServices(): PlayerStatusServices;
 }
 
 /** Fills every port with its production member and hands them over; runs once at start-up. */
@@ -58,5 +67,6 @@ export function wireAppPorts(): AppPorts {
         ),
       dismissKeyboard,
     }),
+    player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
   };
 }

@@ -5,6 +5,8 @@ import { installAnalytics } from './analytics';
 import { installPush } from './push';
 import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
+import { installBattery } from './battery';
+import { installPlayerPlugin } from './player/install';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -13,4 +15,6 @@ export function installPlatform(): void {
   installPush();
   installConnectivity();
   installDownloadPlugin();
+  installBattery();
+  installPlayerPlugin();
 }

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApiClient } from '../../src/data/api/apiClient';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { resolvePlayAddress } from '../../src/data/parse/resolvePlayAddress';
+import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { findVideo } from './video';
+import { FAILING_FROM_SEGMENT, SLOW_SEGMENT_DELAY_MS } from './streams';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+  createApiClient().baseDomain = server.origin;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const sources = findVideo(103)!.sources;
+
+/** The status of a GET, with its body read so that the connection is free again. */
+async function statusOf(address: string): Promise<number> {
+  const answer = await fetch(address);
+  await answer.arrayBuffer();
+  return answer.status;
+}
+
+describe('the play sources of the test title', () => {
+  it.each([
+    ['mp4', '/demo-media/play/clip.mp4', null],
+    ['ts', '/demo-media/play/hls-ts/index.m3u8', null],
+    ['fmp4', '/demo-media/play/hls-fmp4/index.m3u8', null],
+    ['subtitle', '/demo-media/play/clip.mp4', '/demo-media/play/subtitle.vtt'],
+    ['failing', '/demo-stream/failing/index.m3u8', null],
+    ['slow', '/demo-stream/slow/index.m3u8', null],
+  ])('the %s line resolves its episodes to its clip', async (code, path, subtitle) => {
+    const source = sources.find((s) => s.code === code)!;
+    const parsed = await resolvePlayAddress(source, `play-${code}-2`);
+    expect(parsed.address).toBe(server.origin + path);
+    expect(parsed.subtitleAddress).toBe(subtitle === null ? null : server.origin + subtitle);
+    expect(parsed.parsed).toBe(true);
+    expect(await statusOf(parsed.address)).toBe(200);
+  });
+
+  it('an unknown episode resolves to nothing playable', async () => {
+    const parsed = await resolvePlayAddress(sources[0]!, 'play-nothing-1');
+    expect(parsed.address).toBe('play-nothing-1');
+  });
+
+  it('the failing stream loses its segments part-way', async () => {
+    const status = async (i: number) =>
+      (await fetch(`${server.origin}/demo-stream/failing/seg${i}.ts`)).status;
+    expect(await status(FAILING_FROM_SEGMENT - 1)).toBe(200);
+    expect(await status(FAILING_FROM_SEGMENT)).toBe(500);
+  });
+
+  it('the slow stream holds each segment back', async () => {
+    const start = Date.now();
+    const answer = await fetch(`${server.origin}/demo-stream/slow/seg0.ts`);
+    expect(answer.headers.get('content-type')).toBe('video/mp2t');
+    expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(SLOW_SEGMENT_DELAY_MS - 50);
+  });
+
+  it('serves nothing outside its clip folder', async () => {
+    expect(await statusOf(`${server.origin}/demo-stream/slow/..%2Findex.m3u8`)).toBe(404);
+    expect(await statusOf(`${server.origin}/demo-stream/other/index.m3u8`)).toBe(404);
+  });
+});

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
+
+const run = harnessForFile();
+let page: Page;
+
+/** Sources of the seeded test title, in its order. */
+const SOURCE = { mp4: 0, ts: 1, fmp4: 2, subtitle: 3, failing: 4, slow: 5, missing: 6 } as const;
+
+beforeEach(async () => {
+  page = await newPhoneContext(run.browser).then((c) => c.newPage());
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+async function openPlayer(query: string): Promise<void> {
+  await page.goto(`${run.server.origin}/player.html?${query}`);
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+}
+
+const snapshot = () => page.evaluate(() => window.playerHarness.snapshot());
+
+type Snapshot = ReturnType<Window['playerHarness']['snapshot']>;
+
+/** Polls the page until the test holds of its snapshot; a test that throws counts as false. */
+async function until(test: (s: Snapshot) => boolean, timeout = 15000): Promise<Snapshot> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await snapshot();
+    let held = false;
+    try {
+      held = test(s);
+    } catch {
+      held = false;
+    }
+    if (held) return s;
+    if (Date.now() > end) throw new Error(`timed out waiting; last state ${JSON.stringify(s)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('playing the demo clips in the browser', () => {
+  it.each([
+    ['MP4', SOURCE.mp4, false],
+    ['HLS with MPEG-TS segments', SOURCE.ts, true],
+    ['HLS with fMP4 segments', SOURCE.fmp4, true],
+  ])('%s: plays, pauses, seeks and changes rate', async (_name, source, hls) => {
+    await openPlayer(`source=${source}`);
+    await until((s) => s.phase === 'ready' && s.position > 1000 && !s.video!.paused);
+    const playing = await snapshot();
+    expect(playing.duration).toBe(12000);
+    expect(playing.video?.hls).toBe(hls);
+
+    await page.evaluate(() => window.playerHarness.pause());
+    await until((s) => s.video!.paused);
+    const pausedAt = (await snapshot()).video!.currentTime;
+    await page.waitForTimeout(600);
+    expect((await snapshot()).video!.currentTime).toBe(pausedAt);
+
+    await page.evaluate(() => window.playerHarness.seek(6000));
+    await until((s) => Math.abs(s.video!.currentTime - 6) < 0.3 && (s.events.onSeekComplete ?? 0) >= 1);
+
+    await page.evaluate(() => {
+      window.playerHarness.rate(2);
+      window.playerHarness.play();
+    });
+    await until((s) => !s.video!.paused && s.video!.rate === 2);
+    const from = (await snapshot()).video!.currentTime;
+    await page.waitForTimeout(1000);
+    expect((await snapshot()).video!.currentTime - from).toBeGreaterThan(1.5);
+  });
+
+  it('draws the picture in the 210-unit player box and lets touches through to what lies above', async () => {
+    await openPlayer(`source=${SOURCE.mp4}`);
+    await until((s) => s.phase === 'ready' && s.position > 300);
+    const box = await page.locator('video').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 375, height: 210 });
+    // Android's picture takes no touches: a tap there reaches the player area under it.
+    const hit = await page.evaluate(() => document.elementFromPoint(180, 100)?.id);
+    expect(hit).toBe('player');
+  });
+
+  it('shows the WebVTT subtitle of a source that has one', async () => {
+    await openPlayer(`source=${SOURCE.subtitle}`);
+    await until((s) => s.subtitle === '第一句字幕');
+    expect(await page.textContent('#subtitle')).toBe('第一句字幕');
+  });
+
+  it('starts a slow stream and resumes it only once it can seek there', async () => {
+    await openPlayer(`source=${SOURCE.slow}&stored=5000`);
+    await until((s) => s.phase === 'ready' && s.video!.currentTime >= 5, 30000);
+    expect((await snapshot()).video!.currentTime).toBeLessThan(7);
+  });
+});
+
+describe('resume, skips and the trial', () => {
+  it('resumes at the stored position after a reload', async () => {
+    await openPlayer(`source=${SOURCE.mp4}`);
+    await until((s) => s.storedPosition >= 4000);
+    const stored = (await snapshot()).storedPosition;
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await until((s) => s.phase === 'ready' && (s.events.onSeekComplete ?? 0) >= 1);
+    // A reloaded page may play sound only after a touch.
+    await page.tap('#status');
+    await until((s) => !s.video!.paused);
+    const resumed = await snapshot();
+    expect(resumed.video!.currentTime).toBeGreaterThanOrEqual(stored / 1000 - 0.3);
+    expect(resumed.video!.currentTime).toBeLessThan(stored / 1000 + 2);
+  });
+
+  it('skips the intro and says so', async () => {
+    await openPlayer(`source=${SOURCE.mp4}&skip=1&intro=3`);
+    await until((s) => s.phase === 'ready' && s.video!.currentTime >= 3);
+    expect((await snapshot()).noticeText).toBe('已为您跳过片头');
+    expect(await page.textContent('#notice')).toBe('已为您跳过片头');
+  });
+
+  it('stops picture and sound at the end of the trial, for good', async () => {
+    await openPlayer(`source=${SOURCE.mp4}&trial=3000`);
+    await until((s) => s.trialEnded && s.video!.paused);
+    const stoppedAt = (await snapshot()).video!.currentTime;
+    expect(stoppedAt).toBeGreaterThanOrEqual(3);
+    expect(stoppedAt).toBeLessThan(4);
+    await page.evaluate(() => window.playerHarness.play());
+    await page.waitForTimeout(800);
+    const after = await snapshot();
+    expect(after.video!.paused).toBe(true);
+    expect(after.video!.currentTime).toBe(stoppedAt);
+  });
+
+  it('skips the outro by opening the next episode', async () => {
+    await openPlayer(`source=${SOURCE.ts}&skip=1&outro=3`);
+    await until((s) => s.phase === 'ready' && s.position > 500);
+    await page.evaluate(() => window.playerHarness.seek(6500));
+    await until((s) => s.noticeText === '即将为您跳过片尾');
+    expect(await page.textContent('#notice')).toBe('即将为您跳过片尾');
+    await until(
+      (s) => s.episodeIndex === 1 && s.phase === 'ready' && s.position > 0 && s.position < 3000,
+      8000,
+    );
+    expect((await snapshot()).noticeShown).toBe(false);
+  });
+});
+
+describe('failures and the end of a player', () => {
+  it('a stream that fails part-way is replayed three times, then shows the error state', async () => {
+    await openPlayer(`source=${SOURCE.failing}`);
+    await until((s) => s.phase === 'failed', 60000);
+    const failed = await snapshot();
+    expect(failed.events.onPrepared).toBe(4);
+    expect(failed.events.onError).toBe(4);
+  });
+
+  it('an address that is not there shows the error state', async () => {
+    await openPlayer(`source=${SOURCE.missing}`);
+    await until((s) => s.phase === 'failed');
+    expect((await snapshot()).events.onPrepared ?? 0).toBe(0);
+  });
+
+  it('a destroyed player emits nothing more', async () => {
+    await openPlayer(`source=${SOURCE.mp4}`);
+    await until((s) => s.phase === 'ready' && s.position > 500);
+    await page.evaluate(() => window.playerHarness.destroy());
+    const before = (await snapshot()).events;
+    await page.waitForTimeout(1500);
+    const after = await snapshot();
+    expect(after.events).toEqual(before);
+    expect(after.video?.paused ?? true).toBe(true);
+    expect(await page.locator('video').count()).toBe(0);
+  });
+});

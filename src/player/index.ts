@@ -1,0 +1,14 @@
+// What other subsystems may use of the player: the page controller with its ports, the view of
+// the picture, the event wiring's set-up steps and the status of the full-screen bars.
+export {
+  MAX_REPLAYS_PER_EPISODE,
+  PlayerPageController,
+  type AppLifecycleState,
+  type PlaybackPhase,
+  type PlayerPageServices,
+} from './playerPageController';
+export type { PlayerAdvertPort, PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from './playerPorts';
+export { PlayerVideoView } from './PlayerVideoView';
+export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
+export { PlayerStatusController, anyOverlayShown, clockText } from './playerStatusController';
+export { querySupportPip } from './bridge/nativePlayer';

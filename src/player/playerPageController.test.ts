@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { playerNetworkConfig } from './playerPageController';
+import { headerLinesOf, isOnHosts } from './playerHeaders';
+import { playerRig, type PlayerRig, type RigOptions } from './testing/playerRig';
+
+let rig: PlayerRig;
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+function openRig(options: RigOptions = {}): PlayerRig {
+  rig = playerRig(options);
+  return rig;
+}
+
+const configOf = () => rig.sent.find((s) => s.method === 'setConfig')?.arg as Record<string, unknown>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  rig?.dispose();
+  vi.useRealTimers();
+});
+
+describe('opening a source', () => {
+  it('configures, sets the address and prepares, in that order', async () => {
+    openRig({ state: { storedPosition: 4000 } });
+    await rig.open();
+    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'setUrl', 'prepare']);
+    expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe('https://media.example/play-mp4-1.mp4');
+    expect(rig.sent.find((s) => s.method === 'setLoop')?.arg).toBe(false);
+    expect(rig.page.position).toBe(4000);
+    expect(rig.page.phase).toBe('preparing');
+  });
+
+  it('plays a finished download from its file and never asks the parse service', async () => {
+    openRig({ downloaded: '/docs/video_download/103/1.mp4' });
+    await rig.open();
+    expect(rig.resolve).not.toHaveBeenCalled();
+    expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe('file:///docs/video_download/103/1.mp4');
+  });
+
+  it('a failed resolution shows the error state', async () => {
+    openRig();
+    rig.resolve.mockRejectedValueOnce(new Error('parser answer "url" is not a text'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await rig.open();
+    expect(rig.page.error).toBe(true);
+    expect(rig.methods()).toEqual([]);
+  });
+
+  it('an older opening that finishes late changes nothing', async () => {
+    openRig();
+    let release: (v: unknown) => void = () => {};
+    rig.resolve.mockImplementationOnce(
+      (address) =>
+        new Promise((r) => {
+          release = () => r({ ...rigSource(address), address: 'https://old.example/a.mp4' });
+        }),
+    );
+    const first = rig.page.openSource(rig.detail);
+    await flush();
+    await rig.open();
+    release(null);
+    await first;
+    await flush();
+    expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual([
+      'https://media.example/play-mp4-1.mp4',
+    ]);
+  });
+
+  it('turns autoplay off only while a pre-roll is due', async () => {
+    openRig({ prerollDue: true });
+    await rig.open();
+    expect([rig.page.autoplay, rig.page.paused]).toEqual([false, true]);
+  });
+
+  it('selects the external subtitle when the player reports that very address', async () => {
+    openRig({ resolved: { subtitleAddress: 'https://media.example/s.vtt', parsed: true } });
+    await rig.open();
+    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'addExtSubtitle', 'setUrl', 'prepare']);
+    rig.clearSent();
+    rig.emit('onSubtitleExtAdded', { trackIndex: 0, url: 'https://media.example/other.vtt' });
+    rig.emit('onSubtitleExtAdded', { trackIndex: 1, url: 'https://media.example/s.vtt' });
+    await flush();
+    expect(rig.sent).toEqual([{ method: 'selectExtSubtitle', arg: { trackIndex: 1, enable: true } }]);
+  });
+});
+
+function rigSource(address: string) {
+  return {
+    address,
+    subtitleAddress: null,
+    parserLineIndex: -1,
+    moreParserLines: false,
+    parsed: false,
+    headers: null,
+    userAgent: null,
+  };
+}
+
+describe('the player configuration', () => {
+  const builtIn = ['s1: one', 's2: two', 's3: three', 's4: four'];
+
+  const cases: {
+    name: string;
+    source: { headers: string; user_agent: string };
+    parsed: { headers: string | null; userAgent: string | null };
+    headers: string[];
+    userAgent: string;
+  }[] = [
+    {
+      name: 'empty texts give only the built-in headers',
+      source: { headers: '', user_agent: '' },
+      parsed: { headers: null, userAgent: null },
+      headers: builtIn,
+      userAgent: '',
+    },
+    {
+      name: 'source lines, then parser lines, then the built-in ones',
+      source: { headers: 'Referer: https://a.example/\r\nX-Token: t1', user_agent: 'SourceUA' },
+      parsed: { headers: 'X-Line: 2', userAgent: 'ParserUA' },
+      headers: ['Referer: https://a.example/', 'X-Token: t1', 'X-Line: 2', ...builtIn],
+      userAgent: 'ParserUA',
+    },
+    {
+      name: 'credentials, routing headers and broken lines are dropped',
+      source: {
+        headers:
+          'Cookie: a=1\nhost: h\nAuthorization: b\nProxy-Authorization: c\nno colon\nBad Name: x\nOk: y',
+        user_agent: 'SourceUA',
+      },
+      parsed: { headers: null, userAgent: '' },
+      headers: ['Ok: y', ...builtIn],
+      userAgent: 'SourceUA',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ source, parsed, headers, userAgent }) => {
+    openRig({ resolved: parsed });
+    Object.assign(rig.state.playSources[0] as object, source);
+    await rig.open();
+    expect(configOf()).toEqual({
+      ...playerNetworkConfig,
+      mUserAgent: userAgent,
+      httpHeaders: headers,
+      mCustomHeaders: headers,
+    });
+  });
+
+  it('header lines: a table of what is kept', () => {
+    expect(headerLinesOf('A: 1\n\nB:2\r\nC : 3 \nX-Forwarded-For: 1.2.3.4')).toEqual([
+      'A: 1',
+      'B: 2',
+      'C: 3',
+      'X-Forwarded-For: 1.2.3.4',
+    ]);
+    expect(headerLinesOf(null)).toEqual([]);
+    expect(headerLinesOf('proxy-connection: x\nCOOKIE: y')).toEqual([]);
+  });
+
+  it.each([
+    ['https://api.example/a.m3u8', true],
+    ['https://API.example/a.m3u8', true],
+    ['https://cdn.example/a.m3u8', false],
+    ['https://api.example.evil/a', false],
+    ['not an address', false],
+  ])('%s is on the API host: %s', (address, on) => {
+    expect(isOnHosts(address, ['api.example'])).toBe(on);
+  });
+});
+
+describe('pause, resume and the app lifecycle', () => {
+  it('a pause shows the pause advert unless told not to or one shows already', async () => {
+    openRig();
+    await rig.open();
+    rig.page.pausePlayback();
+    expect(rig.pauseAdvert).toHaveBeenCalledExactlyOnceWith(false, 0);
+    rig.page.pausePlayback(true);
+    rig.state.pauseAdvertShown = true;
+    rig.page.pausePlayback();
+    expect(rig.pauseAdvert).toHaveBeenCalledOnce();
+    await flush();
+    expect(rig.methods().filter((m) => m === 'pause')).toHaveLength(3);
+  });
+
+  it('in full screen the pause advert gets the shorter screen side', async () => {
+    openRig();
+    rig.page.enterFullScreen();
+    rig.page.pausePlayback();
+    expect(rig.pauseAdvert).toHaveBeenCalledWith(true, 375);
+  });
+
+  it('going inactive pauses without the advert, unless in picture-in-picture', async () => {
+    openRig();
+    await rig.open();
+    rig.clearSent();
+    rig.page.pictureInPicture = true;
+    rig.lifecycle('inactive');
+    await flush();
+    expect(rig.methods()).toEqual([]);
+    rig.page.pictureInPicture = false;
+    rig.lifecycle('inactive');
+    await flush();
+    expect(rig.methods()).toEqual(['pause']);
+    expect(rig.pauseAdvert).not.toHaveBeenCalled();
+    expect(rig.page.inBackground).toBe(true);
+  });
+
+  const overlays = [
+    'casting',
+    'sheetOverPlayer',
+    'prerollAdvertShown',
+    'pauseAdvertShown',
+    'pageOverPlayer',
+  ] as const;
+
+  it.each(overlays)('coming back does not resume while %s is set', async (flag) => {
+    openRig();
+    await rig.open();
+    rig.state[flag] = true;
+    rig.clearSent();
+    rig.page.onAppLifecycle('resumed');
+    await flush();
+    expect(rig.methods()).toEqual([]);
+    expect(rig.services.refreshPlayerStatus).toHaveBeenCalledOnce();
+  });
+
+  it('coming back with nothing over the player resumes it', async () => {
+    openRig();
+    await rig.open();
+    rig.clearSent();
+    rig.lifecycle('resumed');
+    await flush();
+    expect(rig.methods()).toEqual(['play']);
+    expect(rig.page.paused).toBe(false);
+  });
+
+  it('stops following the app lifecycle when the page closes', () => {
+    openRig();
+    expect(rig.lifecycleListeners()).toBe(1);
+    rig.page.onClose();
+    expect(rig.lifecycleListeners()).toBe(0);
+  });
+
+  it('a seek clears the danmaku first and sends the position', async () => {
+    openRig();
+    const clear = vi.spyOn(rig.page.danmaku, 'stopAndClearDanmaku');
+    await rig.page.seekPlayback(42000);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(rig.sent.at(-1)).toEqual({ method: 'seekTo', arg: { position: 42000, seekMode: 1 } });
+  });
+});
+
+describe('full screen', () => {
+  it('back leaves full screen when unlocked and does nothing when locked; it never leaves the page', () => {
+    openRig();
+    rig.page.enterFullScreen();
+    rig.page.enterFullScreen();
+    expect(rig.backHandlers).toHaveLength(1);
+    rig.page.lock = true;
+    expect(rig.backHandlers[0]!()).toBe(true);
+    expect(rig.page.fullScreen).toBe(true);
+    rig.page.lock = false;
+    expect(rig.backHandlers[0]!()).toBe(true);
+    expect(rig.page.fullScreen).toBe(false);
+    expect(rig.backHandlers).toHaveLength(0);
+  });
+
+  it.each([
+    { os: 'android', code: null, requests: ['autoLandscape'], renewed: true },
+    { os: 'ios', code: null, requests: ['landscapeRight'], renewed: true },
+    { os: 'ios', code: 4, requests: ['user', 'landscapeLeft'], renewed: false },
+    { os: 'ios', code: 3, requests: ['user', 'landscapeRight'], renewed: false },
+  ])('$os with code $code asks for $requests', ({ os, code, requests, renewed }) => {
+    openRig({ android: os === 'android' });
+    vi.setSystemTime(50_000);
+    rig.page.enterFullScreen(code);
+    expect(vi.mocked(rig.services.screen.requestOrientation).mock.calls.map((c) => c[0])).toEqual(requests);
+    expect(rig.page.viewStamp).toBe(renewed ? 50_000 : 1);
+    expect(rig.page.playerViewSize()).toEqual({ width: 812, height: 375 });
+  });
+
+  it('portrait size is the screen width by 210 units', () => {
+    openRig();
+    expect(rig.page.playerViewSize()).toEqual({ width: 375, height: 210 });
+  });
+});
+
+describe('closing the page', () => {
+  it('stops and destroys its player, after which its events reach nothing', async () => {
+    openRig();
+    await rig.open();
+    await rig.prepare();
+    rig.clearSent();
+    rig.page.onClose();
+    await flush();
+    expect(rig.methods()).toEqual(['stop', 'destroy']);
+    rig.saveProgress.mockClear();
+    rig.tick(2000);
+    rig.emit('onCompletion');
+    expect(rig.saveProgress).not.toHaveBeenCalled();
+    expect(rig.playEpisodeAt).not.toHaveBeenCalled();
+  });
+
+  it('a view created before the player exists sends nothing; one created after binds it', async () => {
+    openRig();
+    rig.clearSent();
+    const page = rig.page;
+    const player = page.nativePlayer;
+    page.nativePlayer = null;
+    page.onPlayerViewCreated(5);
+    page.nativePlayer = player;
+    page.onPlayerViewCreated(6);
+    await flush();
+    expect(rig.sent).toEqual([{ method: 'setPlayerView', arg: 6 }]);
+  });
+});

@@ -1,0 +1,490 @@
+// The player of the video detail page: its native player, the observable playback state that the
+// control layers draw, the app lifecycle, pausing with the pause advert, full screen, the danmaku
+// area, seeking, and opening the current episode's address.
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../foundation/controller';
+import { Countdown, cancelCountdown } from '../foundation/countdown';
+import { type ParsedSource, unparsedSource } from '../data/parse/parsedSource';
+import type { PlayerNetworkConfig } from '../platform/contracts/player';
+import type { NativePlayer } from './bridge/nativePlayer';
+import { DanmakuController } from './danmaku/controller';
+import { danmakuParams } from './danmaku/params';
+import { decodeIfPercentEncoded } from './sourceOpening';
+import { currentEpisodeEntry, currentSourceEntry, episodesOf, textField } from './detailEntries';
+import { headerLinesOf } from './playerHeaders';
+import type {
+  PlayerAdvertPort,
+  PlayerClock,
+  PlayerDetailPort,
+  PlayerDetailState,
+  PlayerScreenPort,
+  PlayerSourcePort,
+} from './playerPorts';
+
+/** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
+export type PlaybackPhase = 'idle' | 'opening' | 'preparing' | 'ready' | 'failed';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface PlayerPageServices {
+  clock: PlayerClock;
+  createPlayer(): NativePlayer;
+  sources: PlayerSourcePort;
+  adverts: PlayerAdvertPort;
+  screen: PlayerScreenPort;
+  isAndroid(): boolean;
+  /** Refreshes the clock, battery and network of the full-screen bars. */
+  refreshPlayerStatus(): void;
+  anyOverlayShown(state: PlayerDetailState): boolean;
+  /** Writes the title's watch-history row. */
+  saveProgress(state: PlayerDetailState, positionMs: number, durationMs: number): Promise<unknown>;
+  /** Reports the app going to the background and back; the returned function stops it. */
+  watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** Sent with every "setConfig"; the source's user agent and headers are added to a copy. */
+export const playerNetworkConfig: Readonly<PlayerNetworkConfig> = Object.freeze({
+  mNetworkTimeout: 15000,
+  mNetworkRetryCount: 2,
+  mClearFrameWhenStop: true,
+});
+
+/** Replays of one episode after retryable errors, before the error state shows. */
+export const MAX_REPLAYS_PER_EPISODE = 3;
+
+export class PlayerPageController extends Controller {
+  // Observable playback state.
+  position = 0;
+  duration = 0;
+  bufferedPosition = 0;
+  loadingPercent = 0;
+  danmakuFontSize = 16;
+  danmakuAreaFraction = 0.5;
+  danmakuOpacity = 1;
+  danmakuColor = 'rgb(255, 255, 255)';
+  skipSetting = 0;
+  introSeconds = 0;
+  outroSeconds = 0;
+  outroCheckOff = false;
+  autoplay = true;
+  phase: PlaybackPhase = 'idle';
+  loading = false;
+  seeking = false;
+  seekTarget: number | null = null;
+  fullScreen = false;
+  pictureInPicture = false;
+  paused = true;
+  lock = false;
+  subtitleText = '';
+  currentSource: ParsedSource = unparsedSource('');
+
+  // Plain state.
+  inBackground = false;
+  /** The player area is drawn only while this is at least 1; renewed on entering full screen. */
+  viewStamp = 1;
+  readonly prerollCountdown = new Countdown({ interval: 1000, remaining: 5000 });
+  nativePlayer: NativePlayer | null = null;
+  readonly danmaku: DanmakuController;
+  /** The outro notice of the last episode has been shown (once is enough there). */
+  lastEpisodeOutroShown = false;
+  lastEpisode = false;
+  private removeBackHandler: (() => void) | null = null;
+  private openGeneration = 0;
+  private replayKey = '';
+  private replays = 0;
+  private readonly disposers: (() => void)[] = [];
+  /** The detail controller of the page, known once the page frame has bound it. */
+  detail: PlayerDetailPort | null = null;
+
+  constructor(
+    private readonly services: PlayerPageServices,
+    danmaku: DanmakuController = new DanmakuController(),
+  ) {
+    super();
+    this.danmaku = danmaku;
+    makeObservable(this, {
+      position: observable,
+      duration: observable,
+      bufferedPosition: observable,
+      loadingPercent: observable,
+      danmakuFontSize: observable,
+      danmakuAreaFraction: observable,
+      danmakuOpacity: observable,
+      danmakuColor: observable,
+      skipSetting: observable,
+      introSeconds: observable,
+      outroSeconds: observable,
+      outroCheckOff: observable,
+      autoplay: observable,
+      phase: observable,
+      loading: observable,
+      seeking: observable,
+      seekTarget: observable,
+      fullScreen: observable,
+      pictureInPicture: observable,
+      paused: observable,
+      lock: observable,
+      subtitleText: observable,
+      currentSource: observableRef,
+      ready: computed,
+      cover: computed,
+      error: computed,
+      transition: action,
+      setPosition: action,
+      setDuration: action,
+    });
+  }
+
+  get ready(): boolean {
+    return this.phase === 'ready';
+  }
+  /** The picture has not been prepared yet. */
+  get cover(): boolean {
+    return this.phase !== 'ready';
+  }
+  get error(): boolean {
+    return this.phase === 'failed';
+  }
+
+  /** The one place the playback phase changes. */
+  transition(next: PlaybackPhase): void {
+    this.phase = next;
+  }
+
+  get clock(): PlayerClock {
+    return this.services.clock;
+  }
+
+  get adverts(): PlayerAdvertPort {
+    return this.services.adverts;
+  }
+
+  override onStart(): void {
+    this.addDisposer(this.services.watchAppLifecycle((state) => this.onAppLifecycle(state)));
+  }
+
+  override onClose(): void {
+    this.openGeneration++;
+    cancelCountdown(this.prerollCountdown);
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+    for (const run of this.disposers.splice(0)) run();
+    const player = this.nativePlayer;
+    this.nativePlayer = null;
+    if (player) {
+      player.stopPlayer().catch(() => {});
+      player.destroyPlayer().catch((error: unknown) => console.error('player destroy failed:', error));
+    }
+    this.danmaku.dispose();
+  }
+
+  /** Something the close step must undo. */
+  addDisposer(run: () => void): void {
+    this.disposers.push(run);
+  }
+
+  /** The page frame's first build of the player view: one native player per page. */
+  ensureNativePlayer(): { player: NativePlayer; created: boolean } {
+    if (this.nativePlayer) return { player: this.nativePlayer, created: false };
+    const player = this.services.createPlayer();
+    this.nativePlayer = player;
+    return { player, created: true };
+  }
+
+  /** The picture's size: the screen's portrait measures, swapped in full screen. */
+  playerViewSize(): { width: number; height: number } {
+    const screen = this.services.screen;
+    const { width, height } = screen.size();
+    const portraitWidth = Math.min(width, height);
+    const portraitHeight = Math.max(width, height);
+    if (this.fullScreen) return { width: portraitHeight, height: portraitWidth };
+    return { width: portraitWidth, height: 210 * screen.unit() };
+  }
+
+  /** Writes the watch-history row; a failed save is logged, playback goes on. */
+  saveProgress(state: PlayerDetailState, positionMs: number): void {
+    this.services.saveProgress(state, positionMs, this.duration).catch((error: unknown) => {
+      console.error('saving the play position failed:', error);
+    });
+  }
+
+  /** The render view reports its id; without a player nothing is sent. */
+  onPlayerViewCreated(viewId: number): void {
+    this.nativePlayer?.attachPlayerView(viewId).catch((error: unknown) => {
+      console.error('binding the player view failed:', error);
+    });
+  }
+
+  setPosition(ms: number): void {
+    this.position = ms;
+  }
+
+  setDuration(ms: number): void {
+    this.duration = ms;
+  }
+
+  // Lifecycle -----------------------------------------------------------------------------------
+
+  bindDetail(detail: PlayerDetailPort): void {
+    this.detail = detail;
+  }
+
+  onAppLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      this.inBackground = false;
+      this.services.refreshPlayerStatus();
+      if (this.detail && !this.services.anyOverlayShown(this.detail.state)) this.resumePlayback();
+    } else if (state === 'inactive') {
+      this.inBackground = true;
+      if (!this.pictureInPicture) this.pausePlayback(true);
+    }
+  }
+
+  pausePlayback(skipAdvert = false): void {
+    this.danmaku.pauseDanmakuEngine();
+    this.nativePlayer?.pausePlayer().catch(() => {});
+    runInAction(() => {
+      this.paused = true;
+    });
+    if (skipAdvert || this.detail?.state.pauseAdvertShown !== false) return;
+    const { width, height } = this.services.screen.size();
+    this.services.adverts.showPauseAdvert(
+      this.fullScreen,
+      this.fullScreen ? Math.trunc(Math.min(width, height)) : 0,
+    );
+  }
+
+  /** Plays on; nothing happens while a finished trial holds the picture. */
+  resumePlayback(): void {
+    if (this.detail?.state.trialEnded) return;
+    try {
+      this.danmaku.startDanmakuEngine();
+    } catch {
+      // The layer may not be mounted yet.
+    }
+    runInAction(() => {
+      this.paused = false;
+    });
+    this.nativePlayer?.startPlayer().catch(() => {});
+  }
+
+  // Full screen ---------------------------------------------------------------------------------
+
+  enterFullScreen(orientationCode: number | null = null): void {
+    const screen = this.services.screen;
+    this.removeBackHandler ??= screen.addBackHandler(() => this.fullScreenBackHandler());
+    runInAction(() => {
+      this.fullScreen = true;
+    });
+    if (this.services.isAndroid()) {
+      screen.preferLandscape();
+      screen.requestOrientation('autoLandscape');
+    } else if (orientationCode === null) {
+      screen.requestOrientation('landscapeRight');
+    } else {
+      screen.preferLandscape();
+      screen.requestOrientation('user');
+      if (orientationCode === 4) screen.requestOrientation('landscapeLeft');
+      else if (orientationCode === 3) screen.requestOrientation('landscapeRight');
+      this.layoutDanmakuArea();
+      return;
+    }
+    screen.preferLandscape();
+    this.viewStamp = this.clock.now();
+    this.layoutDanmakuArea();
+  }
+
+  exitFullScreen(): void {
+    const screen = this.services.screen;
+    screen.preferPortrait();
+    runInAction(() => {
+      this.fullScreen = false;
+    });
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+    screen.requestOrientation('portraitUp');
+    this.layoutDanmakuArea();
+  }
+
+  /** The back action in full screen: leaves full screen unless locked, never the page. */
+  fullScreenBackHandler(): boolean {
+    if (!this.lock) this.exitFullScreen();
+    return true;
+  }
+
+  restorePortrait(): void {
+    const screen = this.services.screen;
+    screen.preferPortrait();
+    screen.showSystemBars();
+    screen.requestOrientation('portraitUp');
+    runInAction(() => {
+      this.fullScreen = false;
+    });
+    this.layoutDanmakuArea();
+  }
+
+  /** Sizes the danmaku area for the screen mode and starts or clears the comments. */
+  layoutDanmakuArea(): void {
+    const danmakuOpen = this.detail?.state.danmakuOpen ?? false;
+    const screen = this.services.screen;
+    const fu = screen.fontUnit();
+    let size: { width: number; height: number };
+    if (this.fullScreen) {
+      const { width, height } = screen.size();
+      danmakuParams.fontSize = this.danmakuFontSize * fu;
+      danmakuParams.speedDivisor = 75;
+      size = { width: Math.max(width, height), height: Math.min(width, height) * this.danmakuAreaFraction };
+    } else {
+      const u = screen.unit();
+      danmakuParams.fontSize = 14 * fu;
+      danmakuParams.speedDivisor = 150;
+      size = { width: 375 * u, height: 210 * u * this.danmakuAreaFraction };
+    }
+    danmakuParams.opacity = this.danmakuOpacity;
+    this.danmaku.resizeArea(size);
+    if (danmakuOpen) {
+      if (!this.paused) this.danmaku.startDanmakuEngine();
+    } else {
+      this.danmaku.stopAndClearDanmaku();
+    }
+  }
+
+  async seekPlayback(ms: number): Promise<void> {
+    this.danmaku.stopAndClearDanmaku();
+    await this.nativePlayer?.seekPlayer(ms);
+  }
+
+  // Sources -------------------------------------------------------------------------------------
+
+  /** Replays left for the current episode after a retryable error; the call uses one up. */
+  takeReplay(state: PlayerDetailState): boolean {
+    const key = `${state.sourceIndex}:${state.episodeIndex}`;
+    if (key !== this.replayKey) {
+      this.replayKey = key;
+      this.replays = 0;
+    }
+    if (this.replays >= MAX_REPLAYS_PER_EPISODE) return false;
+    this.replays++;
+    return true;
+  }
+
+  /** Back to an unprepared player before the episode opens again. */
+  resetPlaybackState(forgetSource: boolean): void {
+    this.nativePlayer?.stopPlayer().catch(() => {});
+    runInAction(() => {
+      this.subtitleText = '';
+      this.loading = false;
+      this.seeking = false;
+      this.paused = false;
+      this.seekTarget = null;
+      this.transition('idle');
+      if (forgetSource) this.currentSource = unparsedSource('');
+    });
+  }
+
+  /**
+   * Opens the current episode: a finished download from its file, otherwise the address the
+   * parse service resolves. A newer call makes an older one stop where it stands.
+   */
+  async openSource(detail: PlayerDetailPort): Promise<void> {
+    this.detail = detail;
+    const generation = ++this.openGeneration;
+    const state = detail.state;
+    const episode = currentEpisodeEntry(state);
+    const source = currentSourceEntry(state) ?? {};
+    let address = textField(episode, 'url');
+    const key = `${state.sourceIndex}:${state.episodeIndex}`;
+    if (key !== this.replayKey) {
+      this.replayKey = key;
+      this.replays = 0;
+      this.lastEpisodeOutroShown = false;
+    }
+    runInAction(() => this.transition('opening'));
+    let subtitle = '';
+    const downloaded = await this.services.sources.findDownloadedFilePath(state.videoId, address);
+    if (generation !== this.openGeneration) return;
+    if (downloaded !== '') {
+      address = 'file://' + downloaded;
+    } else {
+      let resolved: ParsedSource;
+      try {
+        resolved = await this.services.sources.resolve(address, source, this.currentSource.parserLineIndex);
+      } catch (error) {
+        if (generation !== this.openGeneration) return;
+        console.error('the play address could not be resolved:', error);
+        runInAction(() => this.transition('failed'));
+        return;
+      }
+      if (generation !== this.openGeneration) return;
+      address = decodeIfPercentEncoded(resolved.address);
+      subtitle = decodeIfPercentEncoded(resolved.subtitleAddress ?? '');
+      runInAction(() => {
+        this.currentSource = resolved;
+      });
+    }
+    const episodes = episodesOf(state);
+    this.lastEpisode = state.episodeIndex === episodes.length - 1;
+    // Both advert questions are asked: the popup one requests its advert when due.
+    const prerollDue = this.services.adverts.prerollDue(this.fullScreen);
+    const popupDue = this.services.adverts.popupDue();
+    runInAction(() => {
+      this.autoplay = !prerollDue && !popupDue;
+      this.paused = !this.autoplay;
+    });
+    const player = this.nativePlayer;
+    if (!player) return;
+    const requestMap: Record<string, string> = {
+      user_agent: textField(source, 'user_agent'),
+      headers: textField(source, 'headers'),
+    };
+    if (this.currentSource.parsed) {
+      this.services.sources.applyParseSettings(address, requestMap, source);
+    }
+    await this.configurePlayerSource({
+      headersText: requestMap.headers ?? '',
+      loop: this.lastEpisode,
+      parsed: this.currentSource,
+      player,
+      userAgent: requestMap.user_agent ?? '',
+      address,
+      subtitle,
+    });
+    if (generation !== this.openGeneration) return;
+    runInAction(() => {
+      this.position = state.storedPosition;
+      this.transition('preparing');
+    });
+    await player.preparePlayer();
+  }
+
+  async configurePlayerSource(options: {
+    headersText: string;
+    loop: boolean;
+    parsed: ParsedSource;
+    player: NativePlayer;
+    userAgent: string;
+    address: string;
+    subtitle: string;
+  }): Promise<void> {
+    const { parsed, player, address, subtitle } = options;
+    const headers = [...headerLinesOf(options.headersText), ...headerLinesOf(parsed.headers)];
+    const userAgent = parsed.userAgent ? parsed.userAgent : options.userAgent;
+    headers.push(...this.services.sources.builtInHeaders(address));
+    await player.setPlayerLoop(options.loop);
+    await player.setPlayerConfig({
+      ...playerNetworkConfig,
+      mUserAgent: userAgent,
+      httpHeaders: headers,
+      mCustomHeaders: headers,
+    });
+    if (subtitle !== '') {
+      await player.addExternalSubtitle(subtitle);
+      player.handlers.externalSubtitleAdded = (trackIndex, url) => {
+        if (url === subtitle && trackIndex !== undefined) {
+          player.selectExternalSubtitle(trackIndex).catch(() => {});
+        }
+      };
+    }
+    await player.setPlayerUrl(address);
+  }
+}

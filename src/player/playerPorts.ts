@@ -1,0 +1,99 @@
+// What the player page reaches outside itself. The detail controller, the pre-roll holder and the
+// advert steps implement these; the composition root wires the real services.
+import type { Countdown } from '../foundation/countdown';
+import type { ItemMap } from '../foundation/emptiness';
+import type { ParsedSource } from '../data/parse/parsedSource';
+import type { SourceEntry } from '../data/parse/sourceSettings';
+
+/** The fields of the detail state that the player reads and writes. Positions in milliseconds. */
+export interface PlayerDetailState {
+  videoId: number;
+  /** The title map of the loaded detail: "vod_id", "vod_name", "vod_pic". */
+  vodInfo: unknown;
+  /** Play sources: maps with "code", "source" (episodes: maps with "url", "name") and settings. */
+  playSources: readonly unknown[];
+  sourceIndex: number;
+  episodeIndex: number;
+  /** The resume point, and after that the last saved position. */
+  storedPosition: number;
+  danmakuOpen: boolean;
+  danmakuListLoaded: boolean;
+  trialMode: boolean;
+  trialLengthMs: number;
+  trialEnded: boolean;
+  noticeShown: boolean;
+  noticeText: string;
+  prerollAdvertShown: boolean;
+  pauseAdvertShown: boolean;
+  casting: boolean;
+  sheetOverPlayer: boolean;
+  pageOverPlayer: boolean;
+  prePlayCountdown: boolean;
+  playbackSpeed: number;
+}
+
+/** The detail controller as the player sees it. */
+export interface PlayerDetailPort {
+  readonly state: PlayerDetailState;
+  /** The skip-notice countdowns (1000 ms ticks); the outro one runs 3000 ms. */
+  readonly introNotice: Countdown;
+  readonly outroNotice: Countdown;
+  /** Makes another episode current and plays it. */
+  playEpisodeAt(index: number): void;
+}
+
+/** The pre-roll advert over the player (the adverts' pre-roll controller). */
+export interface PrerollAdvertPort {
+  /**
+   * Shows a picture pre-roll with its countdown, which resumes playback at its end; false when
+   * the advert cannot run (no usable "time"), and the episode plays at once.
+   */
+  startPreroll(advert: ItemMap): boolean;
+  /** An advert of the advert plug-in: its own overlay takes over and resumes playback. */
+  showPluginPreroll(advert: ItemMap): void;
+}
+
+/** The advert decisions of the player page. */
+export interface PlayerAdvertPort {
+  /** Whether the open title allows adverts at all. */
+  enabled(): boolean;
+  /** Whether a pre-roll is due when a source opens. */
+  prerollDue(fullScreen: boolean): boolean;
+  /** Whether the title's popup advert is due (requests it when so; at most once per detail). */
+  popupDue(): boolean;
+  /** The pre-roll to show at prepare, or null: any advert, or only picture adverts. */
+  pickPreroll(fullScreen: boolean): ItemMap | null;
+  /** An advert of the advert plug-in, shown by its own overlay rather than as a picture. */
+  isPluginAdvert(advert: ItemMap): boolean;
+  /** The pause step: shows the held plug-in pause advert when one is due. */
+  showPauseAdvert(fullScreen: boolean, width: number): void;
+}
+
+/** What the source opening needs of the data layer. */
+export interface PlayerSourcePort {
+  findDownloadedFilePath(videoId: number, address: string): Promise<string>;
+  resolve(address: string, source: SourceEntry, lastLineIndex: number): Promise<ParsedSource>;
+  applyParseSettings(address: string, requestMap: Record<string, string>, source: SourceEntry): void;
+  /** The four built-in headers, or none when the address is not on the API's own hosts. */
+  builtInHeaders(address: string): string[];
+}
+
+export type OrientationRequest = 'portraitUp' | 'landscapeLeft' | 'landscapeRight' | 'autoLandscape' | 'user';
+
+export interface PlayerScreenPort {
+  size(): { width: number; height: number };
+  /** One design unit (a 375-wide screen's pixel) and one font unit, in pixels. */
+  unit(): number;
+  fontUnit(): number;
+  preferPortrait(): void;
+  preferLandscape(): void;
+  requestOrientation(request: OrientationRequest): void;
+  showSystemBars(): void;
+  /** Registers the back handler of full screen; the returned function removes it. */
+  addBackHandler(handler: () => boolean): () => void;
+}
+
+export interface PlayerClock {
+  now(): number;
+  after(ms: number, run: () => void): () => void;
+}
