@@ -147,20 +147,25 @@ function withLines(before: SplashLine[], transition: Transition): Transition {
   return { ...transition, lines: [...before, ...transition.lines] };
 }
 
+const BEFORE_ADVERTS = {
+  offline: 'waitingForNetwork',
+  configuring: 'configuring',
+  consentAsked: 'awaitingConsent',
+  configUnreadable: 'networkError',
+} as const;
+
 /** The one way the splash's state changes. An event that does not fit the state changes nothing. */
 export function splashTransition(state: SplashState, event: SplashEvent): Transition {
   if (state.kind === 'departed') return stay(state);
   switch (event.type) {
     case 'closed':
       return stay({ kind: 'departed', route: null });
+    // The steps before the adverts: once the advert phase has begun, none of them comes back.
     case 'offline':
-      return stay({ kind: 'waitingForNetwork' });
     case 'configuring':
-      return stay({ kind: 'configuring' });
     case 'consentAsked':
-      return stay({ kind: 'awaitingConsent' });
     case 'configUnreadable':
-      return stay({ kind: 'networkError' });
+      return isAdvertPhase(state) ? stay(state) : stay({ kind: BEFORE_ADVERTS[event.type] });
     case 'advertsStarting':
       return isAdvertPhase(state) ? stay(state) : stay({ kind: 'startingAdverts', sdkInitialised: false });
     case 'sdkReady':
