@@ -62,7 +62,7 @@ export class SplashController extends Controller {
   private networkChecked = false;
   private retrying = false;
 
-  readonly runner: StartupRunner<StartupStepName>;
+  private readonly runner: StartupRunner<StartupStepName>;
 
   constructor(
     private readonly services: StartupServices,
