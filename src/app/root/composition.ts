@@ -11,7 +11,7 @@ import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/d
 import { installSharedViews } from '../../ui/views/install';
 import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
-import { type ShellServices, shellServices } from '../shell/shellServices';
+import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import type { StartupServices } from '../splash/startupServices';
 import { recordStoredInstallChannel } from '../splash/installChannel';
@@ -55,7 +55,7 @@ export function wireAppPorts(): AppPorts {
   return {
     api: apiHooks(),
     session: sessionHooks(),
-    shell: shellServices(),
+    shell: defaultShellServices(),
     startup,
     adverts: realAdvertPageServices(),
     settings: defaultSettingsServices,

@@ -12,13 +12,14 @@ import {
 } from '../../downloads/downloadListControllers';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
+import type { ShellServices } from './shellServices';
 
-export function buildMainTabsRoute(): ReactElement {
+export function buildMainTabsRoute(shell: ShellServices): ReactElement {
   registerController(DownloadSectionListController, new DownloadSectionListController());
   registerController(DownloadTaskListController, new DownloadTaskListController());
   registerController(DownloadVideoListController, new DownloadVideoListController());
   registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
-  registerController(MainShellController, new MainShellController());
+  registerController(MainShellController, new MainShellController(shell));
   registerController(UserController, new UserController());
   registerController(ConfigReloadController, new ConfigReloadController());
   return <MainTabsPage />;
