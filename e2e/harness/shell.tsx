@@ -26,11 +26,12 @@ const darkTheme = buildDarkTheme();
 
 const params = new URLSearchParams(location.search);
 
+// No watch history on this page: the session's history sync has nothing to do.
+const session = { syncAndReloadRecentHistory: () => {} };
+const mainPage = { session, shell: { ...defaultShellServices(session), checkForUpdate: async () => {} } };
+
 const navigator = new Navigator([
-  {
-    name: '/index',
-    build: () => buildMainTabsRoute({ ...defaultShellServices(), checkForUpdate: async () => {} }),
-  },
+  { name: '/index', build: () => buildMainTabsRoute(mainPage) },
   { name: '/settings', build: buildSettingsRoute, transition: 'slide' },
 ]);
 

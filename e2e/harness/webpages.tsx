@@ -48,7 +48,7 @@ installSharedViews();
 
 // The main page's controller as it stands with the find tab selected.
 const mainPage = new MainShellController({
-  ...defaultShellServices(),
+  ...defaultShellServices({ syncAndReloadRecentHistory: () => {} }),
   moduleSwitches: () => ({ find: 'on' }),
 });
 void mainPage.onStart();

@@ -1,15 +1,20 @@
-// Main page services for page tests: the production member with the steps that reach the server,
-// the database or the update offer quieted.
+// Main page ports for page tests: the production shell services with the steps that reach the
+// server, the database or the update offer quieted, and no history sync.
+import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
+import { quietSessionHooks } from './sessionKit';
 
-export function quietShellServices(change: Partial<ShellServices> = {}): ShellServices {
+export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePorts {
   return {
-    ...defaultShellServices(),
-    checkForUpdate: async () => {},
-    downloadLists: () => null,
-    reloadAppConfig: async () => {},
-    refreshUser: () => {},
-    markNoticesRead: async () => {},
-    ...change,
+    session: quietSessionHooks,
+    shell: {
+      ...defaultShellServices(quietSessionHooks),
+      checkForUpdate: async () => {},
+      downloadLists: () => null,
+      reloadAppConfig: async () => {},
+      refreshUser: () => {},
+      markNoticesRead: async () => {},
+      ...change,
+    },
   };
 }

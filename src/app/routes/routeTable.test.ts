@@ -24,7 +24,7 @@ import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
-import { quietShellServices } from '../../testing/shellKit';
+import { quietMainPage } from '../../testing/shellKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -41,7 +41,7 @@ function table(): RouteDefinition[] {
     startup: new FakeStartupServices(),
     adverts,
     account: fakeAccountServices(),
-    shell: quietShellServices(),
+    ...quietMainPage(),
   });
 }
 

@@ -7,6 +7,7 @@ import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
 import { buildSettingsRoute } from '../settings/settingsRoute';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import type { ShellServices } from '../shell/shellServices';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
@@ -29,6 +30,7 @@ export interface RouteTableServices {
   adverts: AdvertPageServices;
   account: AccountServices;
   shell: ShellServices;
+  session: SessionHooks;
 }
 
 type Build = (services: RouteTableServices) => ReactNode;
@@ -40,7 +42,7 @@ function placeholder(name: string): ReactNode {
 
 // In table order after the three start routes; a null builder shows the placeholder page.
 const ROWS: readonly Row[] = [
-  [ROUTE.index, 'fade', false, (s) => buildMainTabsRoute(s.shell)],
+  [ROUTE.index, 'fade', false, buildMainTabsRoute],
   [ROUTE.advertWebView, 'slide', false, buildInAppWebRoute],
   [ROUTE.search, 'slide', false, null],
   [ROUTE.login, 'slideUp', false, null],

@@ -7,19 +7,19 @@ import { MineAdvertController } from '../tabs/mineControllers';
 import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { MainShellController } from './mainShellController';
 import { buildMainTabsRoute } from './mainTabsRoute';
-import type { ShellServices } from './shellServices';
+import type { MainPagePorts } from './mainTabsRoute';
 import { mountRoutes } from '../../testing/pageKit';
-import { quietShellServices } from '../../testing/shellKit';
+import { quietMainPage } from '../../testing/shellKit';
 
 let kit: ReturnType<typeof mountRoutes>;
 let adverts: string[];
-let shell: ShellServices;
+let mainPage: MainPagePorts;
 
 beforeEach(() => {
   // The download lists find no database here.
   vi.spyOn(console, 'error').mockImplementation(() => {});
   adverts = [];
-  shell = quietShellServices({ requestAdvertsIfAllowed: (_position, place) => void adverts.push(place) });
+  mainPage = quietMainPage({ requestAdvertsIfAllowed: (_position, place) => void adverts.push(place) });
 });
 
 afterEach(() => {
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 function mount(): void {
-  kit = mountRoutes([{ name: '/index', build: () => buildMainTabsRoute(shell) }], '/index');
+  kit = mountRoutes([{ name: '/index', build: () => buildMainTabsRoute(mainPage) }], '/index');
 }
 
 const labels = () => [...document.querySelectorAll('.zq-tab-label')].map((e) => e.textContent);

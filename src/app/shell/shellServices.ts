@@ -11,7 +11,7 @@ import { FindWebController, type WebViewHistory } from '../web/findWebController
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { readStringListPreference } from '../../data/prefs/preferences';
-import { sessionHooks } from '../../data/session/sessionHooks';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 import { UserController } from '../../data/session/userSession';
 import {
   DownloadSectionListController,
@@ -60,7 +60,7 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
 }
 
 /** The production member, wired by the composition root. */
-export function defaultShellServices(): ShellServices {
+export function defaultShellServices(session: SessionHooks): ShellServices {
   return {
     now: () => Date.now(),
     showToast,
@@ -82,7 +82,7 @@ export function defaultShellServices(): ShellServices {
         () => readStringListPreference(READ_NOTICE_LIST_KEY),
         (count) => registered(MineNoticeController)?.setUnreadCount(count),
       ),
-    syncAndReloadRecentHistory: () => sessionHooks().syncAndReloadRecentHistory(),
+    syncAndReloadRecentHistory: () => session.syncAndReloadRecentHistory(),
     mineAdvert: () => registered(MineAdvertController),
     requestAdvertsIfAllowed,
     reloadAppConfig: loadAppConfig,

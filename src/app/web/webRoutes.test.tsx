@@ -6,7 +6,7 @@ import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import { mountRoutes } from '../../testing/pageKit';
-import { quietShellServices } from '../../testing/shellKit';
+import { quietMainPage } from '../../testing/shellKit';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
@@ -116,10 +116,7 @@ describe('the find tab', () => {
     Object.assign(appConfig.modules, { find: 'on' });
     appConfig.find = { title: '发现', url };
     await act(async () => {
-      kit = mountRoutes(
-        [{ name: '/index', build: () => buildMainTabsRoute(quietShellServices()) }],
-        '/index',
-      );
+      kit = mountRoutes([{ name: '/index', build: () => buildMainTabsRoute(quietMainPage()) }], '/index');
     });
     const tab = document.querySelector('.zq-main-tab[data-tab="find"]')!;
     expect(tab.querySelector('.web-page__title')?.textContent).toBe('发现');
