@@ -39,6 +39,13 @@ function table(): RouteDefinition[] {
   return RouteTable({ startup: new FakeStartupServices(), adverts, account: fakeAccountServices() });
 }
 
+/** The table with every page's code already fetched, so that entering a route is synchronous. */
+async function loadedTable(): Promise<RouteDefinition[]> {
+  const routes = table();
+  await Promise.all(routes.map((route) => route.load?.()));
+  return routes;
+}
+
 // The pages of an account: opened only with a login.
 const GUARDED: readonly RouteName[] = [
   ROUTE.changePassword,
@@ -98,7 +105,7 @@ describe('entering routes', () => {
     await freshSessionWorld();
     log = [];
     setNavigationLog((line) => log.push(line));
-    navigator = new Navigator(table());
+    navigator = new Navigator(await loadedTable());
     setAppNavigator(navigator);
     void navigator.push('/index');
   });
@@ -154,9 +161,10 @@ describe('entering routes', () => {
     for (const type of mainPage) expect(isControllerRegistered(type)).toBe(true);
   });
 
-  it('releases the splash controller when the splash replaces itself', () => {
-    const splash = table().find((r) => r.name === '/splash')!;
-    const start = new Navigator(table());
+  it('releases the splash controller when the splash replaces itself', async () => {
+    const routes = await loadedTable();
+    const splash = routes.find((r) => r.name === '/splash')!;
+    const start = new Navigator(routes);
     void start.start(splash);
     expect(isControllerRegistered(SplashController)).toBe(true);
     void start.replace('/settings');

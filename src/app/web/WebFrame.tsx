@@ -6,14 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
-import { ListEmptyView } from '../../ui/views/ListStatusViews';
-import { highlightColor, textStyle } from '../../ui/views/look';
+import { PageErrorView } from '../../ui/views/PageErrorView';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
 export const UNAVAILABLE_PAGE_TEXT = '无法打开此页面';
-export const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';
-export const PAGE_RETRY_TEXT = '网络错误，请点击屏幕重试';
 
 export interface WebFrameProps {
   controller: WebPageController;
@@ -55,17 +52,11 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
   if (framePhase === 'failed') {
     return (
       <div className="web-page__body">
-        <button
-          type="button"
+        <PageErrorView
           className="web-page__error"
-          style={{ background }}
-          onClick={() => controller.reload()}
-        >
-          <ListEmptyView
-            message={PAGE_ERROR_TEXT}
-            extra={<span style={textStyle(7, { color: highlightColor() })}>{PAGE_RETRY_TEXT}</span>}
-          />
-        </button>
+          background={background}
+          onRetry={() => controller.reload()}
+        />
       </div>
     );
   }
