@@ -42,7 +42,7 @@ function table(): RouteDefinition[] {
 /** The table with every page's code already fetched, so that entering a route is synchronous. */
 async function loadedTable(): Promise<RouteDefinition[]> {
   const routes = table();
-  await Promise.all(routes.map((route) => route.load?.()));
+  for (const route of routes) await route.load?.();
   return routes;
 }
 

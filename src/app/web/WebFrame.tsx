@@ -1,12 +1,13 @@
 // The web view of the app's web pages: the page in a sandboxed frame, under a loading cover
 // until it has loaded, the app's error view when it cannot load, and a plain message when there
 // is nothing that may load.
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
 import { PageErrorView } from '../../ui/views/PageErrorView';
+import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
+import { highlightColor } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
@@ -82,7 +83,7 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
       )}
       {controller.loading && (
         <div className="web-page__cover" style={{ background }} data-testid="web-loading">
-          <SpinLoading style={{ '--size': u(32) }} />
+          <ProgressRing size={32} stroke={3} color={highlightColor()} />
         </div>
       )}
     </div>
