@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../foundation/controller';
 import { Registry } from '../../foundation/registry';
+import { ROUTE } from '../../foundation/routes';
+import { pushNamedRoute, setAppNavigator } from './appNavigator';
 import { Navigator, setNavigationLog } from './navigator';
 import type { RouteDefinition, RouteGuard } from './routes';
 
@@ -360,6 +362,20 @@ describe('pages whose code loads on first entry', () => {
     navigator.pop();
     void navigator.pushRoute(definition);
     expect(state.loads).toBe(2);
+  });
+
+  it('ignores a second tap on a page whose code is still coming', async () => {
+    const { definition, state } = loadingRoute(ROUTE.settings);
+    const app = new Navigator([route('/index'), definition], registry);
+    setAppNavigator(app);
+    void app.push('/index');
+    void pushNamedRoute(ROUTE.settings);
+    void pushNamedRoute(ROUTE.settings);
+    state.arrive();
+    await settle();
+    setAppNavigator(null);
+    expect(app.stack.map((e) => e.name)).toEqual(['/index', ROUTE.settings]);
+    expect(state.loads).toBe(1);
   });
 
   it('runs the guards before fetching the code of a guarded route', () => {

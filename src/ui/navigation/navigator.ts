@@ -50,6 +50,7 @@ export class Navigator {
   private building: RouteEntry | null = null;
   /** Entries waiting for page code; while any waits, later entries queue behind them. */
   private waiting = 0;
+  private readonly arriving: string[] = [];
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
@@ -69,6 +70,11 @@ export class Navigator {
 
   get currentRouteName(): string {
     return this.top?.name ?? '';
+  }
+
+  /** The route that will be on top once the pages waiting for their code are in, else the top. */
+  get upcomingRouteName(): string {
+    return this.arriving[this.arriving.length - 1] ?? this.currentRouteName;
   }
 
   /** The arguments of the route being built, else of the route on top. */
@@ -244,11 +250,13 @@ export class Navigator {
     action: 'push' | 'replace',
   ): Promise<unknown> {
     this.waiting++;
+    this.arriving.push(definition.name);
     // Boxed, so that the queue moves on once the page is built, not once it closes.
     const entered = wait
       .catch((error: unknown) => console.error(`loading route "${definition.name}" failed:`, error))
       .then(() => {
         this.waiting--;
+        this.arriving.shift();
         return { result: this.build(definition, args, action) };
       });
     this.queue = entered.then(() => undefined);
