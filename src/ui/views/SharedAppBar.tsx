@@ -70,11 +70,13 @@ export const SharedAppBar = observer(function SharedAppBar({
         )
       ) : null}
       <div className="zq-app-bar-title" style={{ width: titleView ? undefined : u(200) }}>
-        {titleView ?? (
-          <h1 className="zq-app-bar-title-text" style={textStyle(3)}>
-            {title}
-          </h1>
-        )}
+        {/* A page whose own body carries its heading leaves the bar's title empty: no empty h1. */}
+        {titleView ??
+          (title ? (
+            <h1 className="zq-app-bar-title-text" style={textStyle(3)}>
+              {title}
+            </h1>
+          ) : null)}
       </div>
       {/* An empty right item draws nothing, so it is no button: a control needs a name. A right
           view without text names itself (a picture with a label). Its touch area stays in the bar. */}
