@@ -20,10 +20,6 @@ const DRAG_SLOP_PX = 8;
 const VELOCITY_WINDOW_MS = 100;
 const SHEET_INPUT_MAX = 30;
 
-export function loginVeilColor(dark: boolean): string {
-  return dark ? 'rgba(0, 0, 0, 0.72)' : 'rgba(0, 0, 0, 0.36)';
-}
-
 /** How far the on-screen keyboard covers the bottom of the page, in pixels. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);

@@ -49,7 +49,7 @@ export function register(
 export type CodeChannel = 1 | 2;
 
 /** "phone:type:ms" as one RSA block, Base64: the signature of an SMS code request. */
-export function smsRequestSign(s: AccountServices, phone: string, codeType: string): string {
+export function smsRequestSign(s: AccountServices, phone: string, codeType: string): Promise<string> {
   return s.sign(`${phone}:${codeType}:${Math.floor(s.now())}`);
 }
 
@@ -60,7 +60,9 @@ export function sendCode(
   codeType: string,
 ): Promise<ServerEnvelope> {
   if (channel === 1) return s.post('/send_email', { email: target, type: codeType });
-  return s.post('/send_sms', { phone: target, type: codeType, sign: smsRequestSign(s, target, codeType) });
+  return smsRequestSign(s, target, codeType).then((sign) =>
+    s.post('/send_sms', { phone: target, type: codeType, sign }),
+  );
 }
 
 export function sendPasswordChange(

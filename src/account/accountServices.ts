@@ -4,7 +4,6 @@
 import type { RouteArgs, RouteName } from '../foundation/routes';
 import { apiPostForm } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
-import { encryptTextBlocks } from '../data/protection/rsaText';
 import { saveLoginResult } from '../data/session/userSession';
 import { showLoading } from '../ui/loading';
 import { pushNamedRoute } from '../ui/navigation/appNavigator';
@@ -23,7 +22,7 @@ export interface AccountServices {
   /** Opens a route that takes no argument and yields what it closes with. */
   pushRoute(name: PlainRoute): Promise<unknown>;
   /** Base64 of one RSA block of the text, with the app's public key. */
-  sign(text: string): string;
+  sign(text: string): Promise<string>;
   now(): number;
   wait(ms: number): Promise<void>;
 }
@@ -44,7 +43,8 @@ export function accountServices(ports: AccountPorts): AccountServices {
     showToast,
     dismissKeyboard: () => ports.dismissKeyboard(),
     pushRoute: (name) => pushNamedRoute(name),
-    sign: encryptTextBlocks,
+    // The RSA engine loads with the first signature, not with the first screen.
+    sign: (text) => import('../data/protection/rsaText').then((rsa) => rsa.encryptTextBlocks(text)),
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

@@ -23,9 +23,9 @@ function field(settings: CodeFieldSettings, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  s = fakeAccountServices({
-    answer: () => new Promise<ServerEnvelope>((resolve) => (release = resolve)),
-  });
+  // One answer per test; it may be released before the request goes out (an SMS request is signed first).
+  const answer = new Promise<ServerEnvelope>((resolve) => (release = resolve));
+  s = fakeAccountServices({ answer: () => answer });
 });
 
 afterEach(() => vi.useRealTimers());

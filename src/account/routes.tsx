@@ -1,15 +1,14 @@
 // The account routes: the login sheet, the registration and forgotten-password pages and the
 // change of password. Each build makes the page's controllers, owned by its route.
 import { registerController } from '../foundation/registry';
-import { ROUTE } from '../foundation/routes';
 import type { RouteDefinition } from '../ui/navigation/routes';
-import { isDarkMode } from '../ui/theme/theme';
 import { appConfig } from '../data/config/holders';
 import { ChangePasswordPage, ForgotPasswordPage, RegisterPage } from './AccountPages';
 import type { AccountServices } from './accountServices';
 import { ChangePasswordController } from './changePassword';
 import { AccountController, LoginSheetController } from './loginSheet';
-import { LoginSheet, loginVeilColor } from './LoginSheet';
+import { LoginSheet } from './LoginSheet';
+import { loginSheetRoute } from './loginRoute';
 import { RegisterController, registrationVariantOf } from './registration';
 import { ResetPasswordController, resetVariantOf } from './resetPassword';
 import { closerOfRouteBeingBuilt } from './routeCloser';
@@ -29,23 +28,11 @@ export function buildLoginSheet(services: AccountServices) {
   return <LoginSheet tag={tag} services={services} />;
 }
 
-/** "/login" is a sheet over the page that asked for it, behind a veil that closes it. */
 export function loginRouteDefinition(
   services: AccountServices,
   guards: RouteDefinition['guards'] = [],
 ): RouteDefinition {
-  return {
-    name: ROUTE.login,
-    kind: 'sheet',
-    transition: 'slideUp',
-    opaque: false,
-    barrierDismissible: true,
-    get barrierColor() {
-      return loginVeilColor(isDarkMode());
-    },
-    ...(guards.length > 0 ? { guards } : {}),
-    build: () => buildLoginSheet(services),
-  };
+  return loginSheetRoute({ build: () => buildLoginSheet(services) }, guards);
 }
 
 export function buildRegisterRoute(services: AccountServices) {

@@ -50,7 +50,7 @@ export function fakeAccountServices(change: Partial<FakeAccountServices> = {}): 
       fake.events.push(`push:${name}`);
       return fake.pushResult;
     },
-    sign: (text) => {
+    sign: async (text) => {
       fake.signed.push(text);
       return 'signed';
     },

@@ -1,15 +1,15 @@
 // Draws the toasts and loading overlays of the overlay store above the route stack.
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { LOADING_ANIMATION_MS, TOAST_ANIMATION_MS, overlayStore, type Overlay } from './overlays';
 import { u } from './screenUnits';
+import { ProgressRing } from './views/LoadingIndicatorBox';
 import './overlays.css';
 
 function DefaultLoadingIndicator() {
   return (
     <div className="zq-loading-box" style={{ padding: u(16), borderRadius: u(8) }}>
-      <SpinLoading color="#ffffff" style={{ '--size': u(32) }} />
+      <ProgressRing size={32} stroke={3} color="#ffffff" />
     </div>
   );
 }

@@ -7,7 +7,6 @@ import { isItemMap, type ItemMap } from '../../foundation/itemMap';
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';
-import { requestToken } from '../../data/protection/rsaText';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
 
 /** The fields of the detail state that the privilege reads and writes. */
@@ -58,7 +57,10 @@ export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Pro
 
 /** GET "/add_user_close_time" with "s_time", the current seconds sealed like the request token. */
 export function requestAdFreePrivilege(nowMs: number = Date.now()): Promise<ServerEnvelope> {
-  return apiGet('/add_user_close_time', { s_time: requestToken(nowMs) });
+  // The RSA engine loads with the first request that needs it, not with the first screen.
+  return import('../../data/protection/rsaText').then((rsa) =>
+    apiGet('/add_user_close_time', { s_time: rsa.requestToken(nowMs) }),
+  );
 }
 
 const withoutPluginAdverts = (list: ItemMap[]) =>

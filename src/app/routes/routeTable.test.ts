@@ -45,6 +45,13 @@ function table(): RouteDefinition[] {
   });
 }
 
+/** The table with every page's code already fetched, so that entering a route is synchronous. */
+async function loadedTable(): Promise<RouteDefinition[]> {
+  const routes = table();
+  for (const route of routes) await route.load?.();
+  return routes;
+}
+
 // The pages of an account: opened only with a login.
 const GUARDED: readonly RouteName[] = [
   ROUTE.changePassword,
@@ -104,7 +111,7 @@ describe('entering routes', () => {
     await freshSessionWorld();
     log = [];
     setNavigationLog((line) => log.push(line));
-    navigator = new Navigator(table());
+    navigator = new Navigator(await loadedTable());
     setAppNavigator(navigator);
     void navigator.push('/index');
   });
@@ -160,9 +167,10 @@ describe('entering routes', () => {
     for (const type of mainPage) expect(isControllerRegistered(type)).toBe(true);
   });
 
-  it('releases the splash controller when the splash replaces itself', () => {
-    const splash = table().find((r) => r.name === '/splash')!;
-    const start = new Navigator(table());
+  it('releases the splash controller when the splash replaces itself', async () => {
+    const routes = await loadedTable();
+    const splash = routes.find((r) => r.name === '/splash')!;
+    const start = new Navigator(routes);
     void start.start(splash);
     expect(isControllerRegistered(SplashController)).toBe(true);
     void start.replace('/settings');

@@ -1,10 +1,9 @@
 // The one table of named routes: every screen of the app is reached through it. Pages that are
-// not built yet show their app bar and title only.
+// not built yet show their app bar and title only. Only the start pages and the main page come
+// with the first script; every other page loads its code when it is first entered.
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import type { ReactNode } from 'react';
-import { buildDarkModeRoute } from '../../ui/theme/DarkModePage';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
-import { buildSettingsRoute } from '../settings/settingsRoute';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import type { ShellServices } from '../shell/shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
@@ -12,16 +11,10 @@ import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
-import { buildInAppWebRoute } from '../web/inAppWebRoute';
-import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from '../web/webRoutes';
 import type { AccountServices } from '../../account/accountServices';
-import {
-  buildChangePasswordRoute,
-  buildForgotPasswordRoute,
-  buildRegisterRoute,
-  loginRouteDefinition,
-} from '../../account/routes';
+import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
+import { onDemandPage, type OnDemandPage } from './onDemandPage';
 import { PlaceholderPage } from './PlaceholderPage';
 import { placeholderTitle } from './routeTitles';
 
@@ -33,8 +26,41 @@ export interface RouteTableServices {
   session: SessionHooks;
 }
 
-type Build = (services: RouteTableServices) => ReactNode;
-type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, build: Build | null];
+type Page = (name: RouteName, services: RouteTableServices) => OnDemandPage;
+type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, page: Page | null];
+
+/** A page that comes with the first script. */
+const bundled =
+  (build: (services: RouteTableServices) => ReactNode): Page =>
+  (_name, services) => ({ build: () => build(services) });
+
+/** A page whose module `fetch` brings on first entry. */
+const onDemand =
+  <M,>(fetch: () => Promise<M>, build: (module: M, services: RouteTableServices) => ReactNode): Page =>
+  (name, services) =>
+    onDemandPage(name, fetch, (module) => build(module, services));
+
+const accountPages = () => import('../../account/routes');
+const webPages = () => import('../web/webRoutes');
+const inAppWeb = onDemand(
+  () => import('../web/inAppWebRoute'),
+  (m) => m.buildInAppWebRoute(),
+);
+const settings = onDemand(
+  () => import('../settings/settingsRoute'),
+  (m) => m.buildSettingsRoute(),
+);
+const darkMode = onDemand(
+  () => import('../../ui/theme/DarkModePage'),
+  (m) => m.buildDarkModeRoute(),
+);
+const register = onDemand(accountPages, (m, s) => m.buildRegisterRoute(s.account));
+const forgotPassword = onDemand(accountPages, (m, s) => m.buildForgotPasswordRoute(s.account));
+const changePassword = onDemand(accountPages, (m, s) => m.buildChangePasswordRoute(s.account));
+const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account));
+const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
+const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
+const find = onDemand(webPages, (m) => m.buildFindRoute());
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -42,14 +68,14 @@ function placeholder(name: string): ReactNode {
 
 // In table order after the three start routes; a null builder shows the placeholder page.
 const ROWS: readonly Row[] = [
-  [ROUTE.index, 'fade', false, buildMainTabsRoute],
-  [ROUTE.advertWebView, 'slide', false, buildInAppWebRoute],
+  [ROUTE.index, 'fade', false, bundled(buildMainTabsRoute)],
+  [ROUTE.advertWebView, 'slide', false, inAppWeb],
   [ROUTE.search, 'slide', false, null],
-  [ROUTE.login, 'slideUp', false, null],
-  [ROUTE.settings, 'slide', false, buildSettingsRoute],
-  [ROUTE.reg, 'slide', false, (s) => buildRegisterRoute(s.account)],
-  [ROUTE.forgetPassword, 'slide', false, (s) => buildForgotPasswordRoute(s.account)],
-  [ROUTE.changePassword, 'slide', true, (s) => buildChangePasswordRoute(s.account)],
+  [ROUTE.login, 'slideUp', false, loginSheet],
+  [ROUTE.settings, 'slide', false, settings],
+  [ROUTE.reg, 'slide', false, register],
+  [ROUTE.forgetPassword, 'slide', false, forgotPassword],
+  [ROUTE.changePassword, 'slide', true, changePassword],
   [ROUTE.changeAvatar, 'slide', true, null],
   [ROUTE.notice, 'slide', false, null],
   [ROUTE.noticeDetail, 'slide', false, null],
@@ -71,26 +97,19 @@ const ROWS: readonly Row[] = [
   [ROUTE.downloadSection, 'slide', false, null],
   [ROUTE.indexRecommendVideoList, 'slide', false, null],
   [ROUTE.mineInfoEdit, 'slide', false, null],
-  [ROUTE.responsibility, 'slide', false, buildDisclaimerRoute],
-  [ROUTE.privacyAgreement, 'slide', false, buildPrivacyAgreementRoute],
-  [ROUTE.find, 'slide', false, buildFindRoute],
-  [ROUTE.darkSettings, 'slide', false, buildDarkModeRoute],
+  [ROUTE.responsibility, 'slide', false, disclaimer],
+  [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
+  [ROUTE.find, 'slide', false, find],
+  [ROUTE.darkSettings, 'slide', false, darkMode],
   [ROUTE.weekday, 'slide', false, null],
   [ROUTE.topic, 'slide', false, null],
 ];
 
-function definitionOf(
-  [name, transition, guarded, build]: Row,
-  services: RouteTableServices,
-): RouteDefinition {
+function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {
+  const made = page ? page(name, services) : { build: () => placeholder(name) };
   // The login page is a sheet: the page that asked for it stays drawn beneath.
-  if (name === ROUTE.login) return loginRouteDefinition(services.account);
-  return {
-    name,
-    transition,
-    build: build ? () => build(services) : () => placeholder(name),
-    ...(guarded ? { guards: [LoginGuard()] } : {}),
-  };
+  if (name === ROUTE.login) return loginSheetRoute(made);
+  return { name, transition, ...made, ...(guarded ? { guards: [LoginGuard()] } : {}) };
 }
 
 /** The 38 routes in their fixed order. */

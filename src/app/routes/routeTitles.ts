@@ -1,5 +1,5 @@
-// The app-bar titles of the pages that still show only their bar. A title may come from the
-// route's arguments (a notice's title, a title's name).
+// The app-bar titles of the pages that still show only their bar, and of a page whose code did
+// not load. A title may come from the route's arguments (a notice's title, a title's name).
 import { isItemMap } from '../../foundation/itemMap';
 import type { RouteName } from '../../foundation/routes';
 
@@ -12,6 +12,7 @@ export interface PlaceholderTitle {
 export const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderTitle>>> = {
   '/advertWebView': { title: '', fromArgument: 'name' },
   '/search': { title: '搜索' },
+  '/settings': { title: '设置' },
   '/login': { title: '登录' },
   '/reg': { title: '注册' },
   '/forgetPassword': { title: '忘记密码' },
@@ -40,6 +41,7 @@ export const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderT
   '/responsibility': { title: '免责声明' },
   '/privacyAgreement': { title: '隐私协议' },
   '/find': { title: '发现' },
+  '/darkSettings': { title: '深色模式' },
   '/weekday': { title: '排期表' },
   '/topic': { title: '专题' },
 };

@@ -1,19 +1,17 @@
 // The web view of the app's web pages: the page in a sandboxed frame, under a loading cover
 // until it has loaded, the app's error view when it cannot load, and a plain message when there
 // is nothing that may load.
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
-import { ListEmptyView } from '../../ui/views/ListStatusViews';
-import { highlightColor, secondaryTextColor, textStyle } from '../../ui/views/look';
+import { PageErrorView } from '../../ui/views/PageErrorView';
+import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
+import { highlightColor, secondaryTextColor } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
 export const UNAVAILABLE_PAGE_TEXT = '无法打开此页面';
-export const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';
-export const PAGE_RETRY_TEXT = '网络错误，请点击屏幕重试';
 
 export interface WebFrameProps {
   controller: WebPageController;
@@ -58,17 +56,11 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
   if (framePhase === 'failed') {
     return (
       <div className="web-page__body">
-        <button
-          type="button"
+        <PageErrorView
           className="web-page__error"
-          style={{ background }}
-          onClick={() => controller.reload()}
-        >
-          <ListEmptyView
-            message={PAGE_ERROR_TEXT}
-            extra={<span style={textStyle(7, { color: highlightColor() })}>{PAGE_RETRY_TEXT}</span>}
-          />
-        </button>
+          background={background}
+          onRetry={() => controller.reload()}
+        />
       </div>
     );
   }
@@ -94,7 +86,7 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
       )}
       {controller.loading && (
         <div className="web-page__cover" style={{ background }} data-testid="web-loading">
-          <SpinLoading style={{ '--size': u(32) }} />
+          <ProgressRing size={32} stroke={3} color={highlightColor()} />
         </div>
       )}
     </div>

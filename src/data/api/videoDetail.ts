@@ -1,5 +1,4 @@
 import { appInfo } from '../appInfo/appInfo';
-import { encryptTextBlocks } from '../protection/rsaText';
 import { apiGet, envelopeOf } from './apiClient';
 import type { ServerEnvelope } from './envelope';
 import { apiHooks } from './hooks';
@@ -33,5 +32,8 @@ export function requestSecretParseUrl(
   nowMs = Date.now(),
 ): Promise<ServerEnvelope> {
   const plain = `${Math.floor(nowMs / 1000)};;;${address};;;${sourceCode}`;
-  return apiGet('/secret_parse_api_url', { s_url: encryptTextBlocks(plain) });
+  // The RSA engine loads with the first request that needs it, not with the first screen.
+  return import('../protection/rsaText').then((rsa) =>
+    apiGet('/secret_parse_api_url', { s_url: rsa.encryptTextBlocks(plain) }),
+  );
 }

@@ -28,15 +28,20 @@ export function routeArguments(): unknown {
   return current?.currentArguments;
 }
 
+/** The route on top, or the one about to be once its page's code is here: a second tap is ignored. */
+function isOnTop(name: string): boolean {
+  return current !== null && current.upcomingRouteName === name;
+}
+
 /** Replaces the current page by the named route, unless that route is already on top. */
 export function goToRoute<R extends RouteName>(name: R, ...[args]: RouteArgsTuple<R>): void {
-  if (name === currentRouteName() || !current) return;
+  if (isOnTop(name) || !current) return;
   void current.replace(name, args);
 }
 
 /** Pushes the named route and yields what its page returns; nothing when the route is on top. */
 export function pushNamedRoute<R extends RouteName>(name: R, ...[args]: RouteArgsTuple<R>): Promise<unknown> {
-  if (name === currentRouteName() || !current) return Promise.resolve(undefined);
+  if (isOnTop(name) || !current) return Promise.resolve(undefined);
   return current.push(name, args);
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../foundation/controller';
 import { Registry } from '../../foundation/registry';
+import { ROUTE } from '../../foundation/routes';
+import { pushNamedRoute, setAppNavigator } from './appNavigator';
 import { Navigator, setNavigationLog } from './navigator';
 import type { RouteDefinition, RouteGuard } from './routes';
 
@@ -292,5 +294,109 @@ describe('layers for the view', () => {
     navigator.layerSettled(navigator.layers[2]!.entry.id);
     expect(navigator.layers.map((l) => l.entry.name)).toEqual(['/index', '/login']);
     detach();
+  });
+});
+
+describe('pages whose code loads on first entry', () => {
+  /** A route whose load step waits for `arrive`; `loads` counts the fetches. */
+  function loadingRoute(name: string, fail = false) {
+    let arrive: () => void = () => {};
+    let here = false;
+    const state = { loads: 0, arrive: () => arrive() };
+    const definition = route(name, {
+      load: () => {
+        if (here) return null;
+        state.loads++;
+        return new Promise<void>((resolve, reject) => {
+          arrive = () => {
+            if (fail) {
+              reject(new Error('offline'));
+              return;
+            }
+            here = true;
+            resolve();
+          };
+        });
+      },
+    });
+    return { definition, state };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('builds the page only once its code is here, then enters it synchronously', async () => {
+    const { definition, state } = loadingRoute('/settings');
+    void navigator.pushRoute(definition, 7);
+    expect(names()).toEqual(['/index']);
+    expect(registry.has(typeOf('/settings'))).toBe(false);
+    state.arrive();
+    await settle();
+    expect(names()).toEqual(['/index', '/settings']);
+    expect(registry.find(typeOf('/settings')).args).toBe(7);
+    navigator.pop();
+    void navigator.pushRoute(definition);
+    expect(names()).toEqual(['/index', '/settings']);
+    expect(state.loads).toBe(1);
+  });
+
+  it('keeps the order asked when a later page needs no loading', async () => {
+    const { definition, state } = loadingRoute('/settings');
+    void navigator.pushRoute(definition);
+    void navigator.push('/videoDetail');
+    expect(names()).toEqual(['/index']);
+    state.arrive();
+    await settle();
+    expect(names()).toEqual(['/index', '/settings', '/videoDetail']);
+    void navigator.push('/login');
+    expect(names()).toEqual(['/index', '/settings', '/videoDetail', '/login']);
+  });
+
+  it('still builds the route when its code fails to load, and tries again on the next entry', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { definition, state } = loadingRoute('/settings', true);
+    void navigator.pushRoute(definition);
+    state.arrive();
+    await settle();
+    expect(names()).toEqual(['/index', '/settings']);
+    expect(error).toHaveBeenCalledWith('loading route "/settings" failed:', expect.any(Error));
+    navigator.pop();
+    void navigator.pushRoute(definition);
+    expect(state.loads).toBe(2);
+  });
+
+  it('ignores a second tap on a page whose code is still coming', async () => {
+    const { definition, state } = loadingRoute(ROUTE.settings);
+    const app = new Navigator([route('/index'), definition], registry);
+    setAppNavigator(app);
+    void app.push('/index');
+    void pushNamedRoute(ROUTE.settings);
+    void pushNamedRoute(ROUTE.settings);
+    state.arrive();
+    await settle();
+    setAppNavigator(null);
+    expect(app.stack.map((e) => e.name)).toEqual(['/index', ROUTE.settings]);
+    expect(state.loads).toBe(1);
+  });
+
+  it('runs the guards before fetching the code of a guarded route', () => {
+    let loads = 0;
+    const guarded = new Navigator(
+      [
+        route('/index'),
+        route('/login'),
+        route('/vip', {
+          guards: [loginGuard],
+          load: () => {
+            loads++;
+            return Promise.resolve();
+          },
+        }),
+      ],
+      registry,
+    );
+    void guarded.push('/index');
+    void guarded.push('/vip');
+    expect(guarded.stack.map((e) => e.name)).toEqual(['/index', '/login']);
+    expect(loads).toBe(0);
   });
 });

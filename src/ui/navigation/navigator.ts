@@ -1,5 +1,6 @@
 // The app's stack navigator. The stack is the truth; the view and the browser history follow it.
-// Every change is synchronous, so controllers and guards can be tested without a DOM.
+// Every change is synchronous, so controllers and guards can be tested without a DOM; only the
+// first entry of a route whose page loads on demand waits for its code, in the order asked.
 import { appRegistry, type Registry } from '../../foundation/registry';
 import { isOpaque, type RouteDefinition, type RouteEntry } from './routes';
 
@@ -47,6 +48,10 @@ export class Navigator {
   private readonly viewListeners = new Set<() => void>();
   private presenters = 0;
   private building: RouteEntry | null = null;
+  /** Entries waiting for page code; while any waits, later entries queue behind them. */
+  private waiting = 0;
+  private readonly arriving: string[] = [];
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     routes: readonly RouteDefinition[] = [],
@@ -65,6 +70,11 @@ export class Navigator {
 
   get currentRouteName(): string {
     return this.top?.name ?? '';
+  }
+
+  /** The route that will be on top once the pages waiting for their code are in, else the top. */
+  get upcomingRouteName(): string {
+    return this.arriving[this.arriving.length - 1] ?? this.currentRouteName;
   }
 
   /** The arguments of the route being built, else of the route on top. */
@@ -225,6 +235,35 @@ export class Navigator {
   }
 
   private enter(definition: RouteDefinition, args: unknown, action: 'push' | 'replace'): Promise<unknown> {
+    if (this.waiting === 0) {
+      const load = definition.load?.() ?? null;
+      return load ? this.enterAfter(load, definition, args, action) : this.build(definition, args, action);
+    }
+    const turn = this.queue.then(() => definition.load?.() ?? undefined);
+    return this.enterAfter(turn, definition, args, action);
+  }
+
+  private enterAfter(
+    wait: Promise<void>,
+    definition: RouteDefinition,
+    args: unknown,
+    action: 'push' | 'replace',
+  ): Promise<unknown> {
+    this.waiting++;
+    this.arriving.push(definition.name);
+    // Boxed, so that the queue moves on once the page is built, not once it closes.
+    const entered = wait
+      .catch((error: unknown) => console.error(`loading route "${definition.name}" failed:`, error))
+      .then(() => {
+        this.waiting--;
+        this.arriving.shift();
+        return { result: this.build(definition, args, action) };
+      });
+    this.queue = entered.then(() => undefined);
+    return entered.then((e) => e.result);
+  }
+
+  private build(definition: RouteDefinition, args: unknown, action: 'push' | 'replace'): Promise<unknown> {
     const id = nextEntryId++;
     const draft = {
       id,

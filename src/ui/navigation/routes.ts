@@ -21,6 +21,12 @@ export interface RouteDefinition {
    * registers the page's controllers, then returns the page.
    */
   build(): ReactNode;
+  /**
+   * Fetches the page's code before it is built, or returns null when it is already here, so that
+   * later entries stay synchronous. It never rejects: a page that failed to load builds its error
+   * page instead.
+   */
+  load?(): Promise<void> | null;
   readonly transition?: Transition;
   readonly guards?: readonly RouteGuard[];
   readonly kind?: RouteKind;

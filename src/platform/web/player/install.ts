@@ -18,7 +18,7 @@ import {
   type SelectSubtitleArgs,
 } from '../../contracts/player';
 import { OpfsFileSystem } from '../files';
-import { WebPlayer, type WebPlayerDeps } from './webPlayer';
+import type { WebPlayer, WebPlayerDeps } from './webPlayer';
 
 export class WebPlayerPlugin {
   private readonly players = new Map<string, WebPlayer>();
@@ -54,8 +54,10 @@ export class WebPlayerPlugin {
     for (const sink of this.sinks) sink.success(event);
   }
 
-  private create(): string {
+  // The player's code loads with the first player, not with the first screen.
+  private async create(): Promise<string> {
     const id = `player-${this.nextId++}`;
+    const { WebPlayer } = await import('./webPlayer');
     const player = new WebPlayer(
       id,
       (method, fields) => this.broadcast({ method, playerId: id, ...fields }),

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountRoutes } from '../../testing/pageKit';
+import type { RouteDefinition } from '../../ui/navigation/routes';
+import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '../../ui/views/PageErrorView';
+import { onDemandPage } from './onDemandPage';
+
+let kit: ReturnType<typeof mountRoutes> | null = null;
+
+afterEach(() => {
+  kit?.unmount();
+  kit = null;
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** A settings route whose module fails to arrive `failures` times before it does. */
+function settingsRoute(failures: number): { route: RouteDefinition; fetches: () => number } {
+  let fetches = 0;
+  const fetch = () => {
+    fetches++;
+    return fetches <= failures
+      ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+      : Promise.resolve({ title: '设置页' });
+  };
+  const page = onDemandPage('/settings', fetch, (module) => <p>{module.title}</p>);
+  return { route: { name: '/settings', transition: 'slide', ...page }, fetches: () => fetches };
+}
+
+const index: RouteDefinition = { name: '/index', build: () => <p>首页</p> };
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('a page that loads its code on first entry', () => {
+  it('shows the page once its module is here, and fetches it only once', async () => {
+    const { route, fetches } = settingsRoute(0);
+    kit = mountRoutes([index, route], '/index');
+    act(() => void kit!.navigator.push('/settings'));
+    await settle();
+    expect(screen.getByText('设置页')).toBeTruthy();
+    kit.back();
+    act(() => void kit!.navigator.push('/settings'));
+    expect(kit.names()).toEqual(['/index', '/settings']);
+    expect(fetches()).toBe(1);
+  });
+
+  it('shows the error view with the title when its module fails to load, and a tap tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { route, fetches } = settingsRoute(1);
+    kit = mountRoutes([index, route], '/index');
+    act(() => void kit!.navigator.push('/settings'));
+    await settle();
+    expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByText(PAGE_RETRY_TEXT)).toBeTruthy();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.queryByText('设置页')).toBeNull();
+
+    act(() => screen.getByText(PAGE_ERROR_TEXT).closest('button')!.click());
+    await settle();
+    expect(fetches()).toBe(2);
+    expect(kit.names()).toEqual(['/index', '/settings']);
+    expect(screen.getByText('设置页')).toBeTruthy();
+    expect(screen.queryByText(PAGE_ERROR_TEXT)).toBeNull();
+  });
+});

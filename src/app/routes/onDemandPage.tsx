@@ -1,0 +1,62 @@
+// Pages that the first screen does not need load their code on first entry; the controllers are
+// still registered synchronously by the builder once the code is here.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { RouteDefinition } from '../../ui/navigation/routes';
+import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
+import { useRouteEntry } from '../../ui/navigation/routeScope';
+import { currentTheme } from '../../ui/theme/theme';
+import { PageErrorView } from '../../ui/views/PageErrorView';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
+import { placeholderTitle } from './routeTitles';
+import './routes.css';
+
+export type OnDemandPage = Pick<RouteDefinition, 'build' | 'load'>;
+
+/** A route's page whose module `fetch` brings; a failed fetch builds the app's error page. */
+export function onDemandPage<M>(
+  name: string,
+  fetch: () => Promise<M>,
+  build: (module: M) => ReactNode,
+): OnDemandPage {
+  let module: M | null = null;
+  return {
+    load: () =>
+      module
+        ? null
+        : fetch().then(
+            (loaded) => void (module = loaded),
+            (error: unknown) => console.error(`the page of route "${name}" did not load:`, error),
+          ),
+    build: () =>
+      module ? (
+        build(module)
+      ) : (
+        <PageLoadFailed route={name} title={placeholderTitle(name, routeArguments())} />
+      ),
+  };
+}
+
+/** Tapping the error view enters the route again, which fetches its code again. */
+export const PageLoadFailed = observer(function PageLoadFailed({
+  route,
+  title,
+}: {
+  route: string;
+  title: string;
+}) {
+  const entry = useRouteEntry();
+  const retry = () => {
+    const navigator = appNavigator();
+    if (navigator && entry && navigator.top === entry) void navigator.replace(route, entry.arguments);
+  };
+  const background = currentTheme().colors.pageBackground;
+  return (
+    <div className="zq-placeholder-page" data-load-failed={route} style={{ backgroundColor: background }}>
+      <SharedAppBar title={title} />
+      <div className="zq-placeholder-body zq-load-failed-body">
+        <PageErrorView className="zq-load-failed-error" background={background} onRetry={retry} />
+      </div>
+    </div>
+  );
+});
