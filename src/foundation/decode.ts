@@ -6,6 +6,7 @@
 // - `text` takes strings only. `digitsText` also takes a finite number as its digits, because
 //   the server sends ids and counts either way. `printedText` also takes a boolean.
 // - `int` takes safe integers, and texts of digits with an optional sign ("12", "-3").
+//   `exactInt` takes safe integers only, for records the app itself wrote or checks strictly.
 // - `flag` takes true/false, 1/0 and "1"/"0".
 // - `webAddress` takes only absolute http(s) addresses with a host; `imageAddress` also takes
 //   a "data:image/" address and a path on the app's own origin ("/media/p.png"). Anything else
@@ -51,6 +52,11 @@ export const int: Decoder<number> = (value, path) => {
   const number = typeof value === 'string' && INTEGER_TEXT.test(value) ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isSafeInteger(number)) throw new DecodeError(path, 'an integer');
   return number;
+};
+
+export const exactInt: Decoder<number> = (value, path) => {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new DecodeError(path, 'an integer');
+  return value;
 };
 
 export const flag: Decoder<boolean> = (value, path) => {
