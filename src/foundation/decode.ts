@@ -126,6 +126,11 @@ export function optional<T>(decoder: Decoder<T>): Decoder<T | null> {
   return (value, path) => (value === undefined || value === null ? null : decoder(value, path));
 }
 
+/** An absent or null value gives undefined, for optional fields of a model; a wrong one still fails. */
+export function maybe<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+  return (value, path) => (value === undefined || value === null ? undefined : decoder(value, path));
+}
+
 /** A field table: each model field names its server key and that key's decoder. */
 export type FieldTable<T> = { readonly [K in keyof T]: readonly [key: string, decoder: Decoder<T[K]>] };
 
