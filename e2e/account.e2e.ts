@@ -1,6 +1,7 @@
 // Accounts walked as a user would: the login sheet from the mine tab and from a page that needs a
 // login, registration by user name and by e-mail code, logging out and in, a wrong password,
 // changing the password and resetting a forgotten one by SMS code.
+import { expectAccessible } from './support/accessibility';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -118,6 +119,7 @@ describe('the login sheet', () => {
     const { page, errors } = await openMain();
     await openSheetFromMine(page);
     await shot(page, '60-login-sheet');
+    await expectAccessible(page, 'login sheet');
     await expectTouchAreas(sheet(page));
     expect(await overflowsPhone(page)).toBe(false);
 
@@ -127,6 +129,7 @@ describe('the login sheet', () => {
     await sheet(page).getByPlaceholder('请输入用户名', { exact: true }).fill(name);
     await sheet(page).getByPlaceholder('请设置密码', { exact: true }).fill('秘密pass1');
     await shot(page, '61-login-sheet-register');
+    await expectAccessible(page, 'login sheet, registering');
     await sheet(page).getByRole('button', { name: '注册', exact: true }).last().click();
     await toast(page, '登录成功');
     await expectLoggedInAs(page, name);
@@ -164,6 +167,7 @@ describe('the sheet under the finger', () => {
     await dismissStartNotices(page);
     await openSheetFromMine(page);
     await shot(page, '68-login-sheet-dark');
+    await expectAccessible(page, 'login sheet, dark');
     await dragHandle(page, 100, 40);
     await page.waitForTimeout(300);
     expect(await sheet(page).isVisible()).toBe(true);
@@ -196,6 +200,7 @@ describe('accounts', () => {
       .fill(await codeSentTo('email', email, '1'));
     await form.getByPlaceholder('请设置密码', { exact: true }).fill('mail-pass-1');
     await shot(page, '63-register-email');
+    await expectAccessible(page, 'e-mail registration');
     await expectTouchAreas(form);
     await form.getByRole('button', { name: '注册', exact: true }).click();
     await toast(page, '登录成功');
@@ -212,6 +217,7 @@ describe('accounts', () => {
     await logInInSheet(page, name, 'wrong-pass');
     await toast(page, '账号或密码错误');
     await shot(page, '64-wrong-password');
+    await expectAccessible(page, 'login sheet after a wrong password');
     expect(await sheet(page).isVisible()).toBe(true);
 
     await sheet(page).getByPlaceholder('请输入密码', { exact: true }).fill('right-pass');
@@ -259,6 +265,7 @@ describe('accounts', () => {
     await form.getByPlaceholder('确认新密码', { exact: true }).fill('新的pass2');
     await form.getByRole('button', { name: '显示密码' }).click();
     await shot(page, '66-change-password');
+    await expectAccessible(page, 'change password');
     await expectTouchAreas(form);
     await form.getByRole('button', { name: '确认修改', exact: true }).click();
     await toast(page, '修改成功');
@@ -294,6 +301,7 @@ describe('accounts', () => {
     await form.getByPlaceholder('请输入验证码', { exact: true }).fill(await codeSentTo('sms', phone, '2'));
     await form.getByPlaceholder('请设置密码', { exact: true }).fill('found-pass');
     await shot(page, '67-reset-by-sms');
+    await expectAccessible(page, 'password reset by SMS');
     await expectTouchAreas(form);
     await form.getByRole('button', { name: '重设密码', exact: true }).click();
     await toast(page, '密码重置成功，请重新登录');

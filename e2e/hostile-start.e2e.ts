@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './support/accessibility';
 import { stackRoutes } from './support/app';
 import { harnessForFile } from './support/harness';
 import { freshWalk, privacySheet, shot, storedPref, waitForMainPage, type WalkOptions } from './support/walk';
@@ -89,6 +90,7 @@ describe('a first start whatever "/app_config" answers', () => {
     expect(box?.width).toBeGreaterThanOrEqual(44);
     expect(box?.height).toBeGreaterThanOrEqual(44);
     await shot(page, 'hostile-network-error');
+    await expectAccessible(page, 'splash network error');
     expect(tracked.filter((p) => p.includes('/advert'))).toEqual([]);
 
     await context.unroute(CONFIG);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { setPrivacySheetOpen } from '../demo-server/context';
 import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { issueSessionToken } from '../demo-server/routes/user';
+import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
 import {
   closePopupAdvert,
@@ -35,6 +36,7 @@ beforeEach(() => {
   // Past the start: the sheet was agreed in an earlier run of this profile, no start advert.
   setPrivacySheetOpen(state, true);
   setStartAdvertOff(state, true);
+  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   for (const [key] of TABS.slice(1, 4)) modules[key] = 'on';
 });
@@ -102,6 +104,57 @@ describe('the main tabs', () => {
   });
 });
 
+describe('every page of the shell', () => {
+  it.each(['light', 'dark'] as const)('reads, is named and can be tapped in the %s theme', async (scheme) => {
+    // The update offer is among the dialogs to check.
+    run.server.state.offerUpdate = true;
+    const page = await openMain({ colorScheme: scheme });
+    for (const [key, label] of TABS) {
+      await tabBar(page).getByText(label, { exact: true }).click();
+      await expect(visibleTab(page)).resolves.toBe(key);
+      if (key === 'find') {
+        await page.locator('.zq-main-tab[data-tab="find"] iframe').waitFor();
+        await page.locator('[data-testid="web-loading"]').waitFor({ state: 'detached', timeout: 10000 });
+      }
+      await expectAccessible(page, `${key} tab, ${scheme}`);
+      await dismissStartNotices(page, (closer) =>
+        expectAccessible(page, `${key} tab's "${closer}", ${scheme}`),
+      );
+    }
+    await openSettings(page);
+    await expectAccessible(page, `settings, ${scheme}`);
+
+    await row(page, '清除缓存').click();
+    await page.getByText('确定要清理缓存吗？').waitFor();
+    await expectAccessible(page, `cache question, ${scheme}`);
+    await page.getByRole('button', { name: '再想想' }).click();
+    await page.getByText('确定要清理缓存吗？').waitFor({ state: 'detached' });
+
+    await row(page, '版本检测').click();
+    await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+    await expectAccessible(page, `version offer, ${scheme}`);
+    await page.getByText('暂不下载', { exact: true }).click();
+    await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
+
+    for (const [title, route] of [
+      ['免责声明', '/responsibility'],
+      ['隐私政策', '/privacyAgreement'],
+    ] as const) {
+      await row(page, title).click();
+      await page.locator(`.nav-layer[data-route="${route}"] iframe`).waitFor();
+      await page.locator('[data-testid="web-loading"]').waitFor({ state: 'detached', timeout: 10000 });
+      await expectAccessible(page, `${route}, ${scheme}`);
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.locator(`.nav-layer[data-route="${route}"]`).waitFor({ state: 'detached' });
+    }
+
+    await row(page, '深色模式').click();
+    await page.locator('.zq-dark-page').waitFor();
+    await expectAccessible(page, `dark mode page, ${scheme}`);
+    await page.context().close();
+  });
+});
+
 describe('the settings page', () => {
   it('measures the cache, clears it and measures again', async () => {
     const page = await openMain();
@@ -153,9 +206,11 @@ describe('the settings page', () => {
     await openSettings(page);
     await expect(row(page, '我的账号').textContent()).resolves.toContain('linxiao');
     await shot(page, '15-settings-logged-in');
+    await expectAccessible(page, 'settings, logged in');
 
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByText('确定要退出登录吗').waitFor();
+    await expectAccessible(page, 'logout question');
     const logout = page.waitForResponse((r) => r.url().includes('/zqapp.php/v3/logout'));
     await page.getByRole('button', { name: '确定' }).click();
     // The server ended that login (it answers an unknown token as an expired login).
@@ -189,6 +244,8 @@ describe('dark mode', () => {
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
     await expect(followSwitch.getAttribute('aria-checked')).resolves.toBe('false');
     await shot(page, '18-dark-settings-dark');
+    // Switched in place: every colour of the page follows at once.
+    await expectAccessible(page, 'dark mode page, switched to dark');
 
     await page.reload();
     await waitForMainPage(page);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { setPrivacySheetOpen } from '../demo-server/context';
 import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
+import { expectAccessible } from './support/accessibility';
 import { routeProductionDomain, stackRoutes } from './support/app';
 import { PHONE } from './support/browser';
 import { harnessForFile } from './support/harness';
@@ -33,10 +34,11 @@ beforeEach(() => {
   setPrivacySheetOpen(state, true);
   setStartAdvertOff(state, false);
   state.delays.clear();
+  state.offerUpdate = false;
 });
 
-async function openFresh(query = ''): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin);
+async function openFresh(query = '', colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const walk = await freshWalk(run.browser, run.server.origin, { colorScheme });
   await walk.page.goto(`${run.server.origin}/${query}`);
   return walk.page;
 }
@@ -58,6 +60,7 @@ describe('the privacy sheet', () => {
     await privacySheet(page).getByText('《免责声明》', { exact: true }).waitFor();
     expect(await overflowsPhone(page)).toBe(false);
     await shot(page, '01-privacy-sheet');
+    await expectAccessible(page, 'privacy sheet');
 
     await agree(page);
     await waitForMainPage(page);
@@ -69,13 +72,14 @@ describe('the privacy sheet', () => {
     await page.context().close();
   });
 
-  it('declining closes the app and says so', async () => {
-    const page = await openFresh();
+  it.each(['light', 'dark'] as const)('declining closes the app and says so (%s theme)', async (scheme) => {
+    const page = await openFresh('', scheme);
     await privacySheet(page).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByText('应用已退出').waitFor();
     expect(await page.locator('.nav-layer').count()).toBe(0);
-    await shot(page, '02-declined-closed');
+    await shot(page, `02-declined-closed-${scheme}`);
+    await expectAccessible(page, `closed screen, ${scheme}`);
     // Nothing of the start goes on behind the closed screen.
     await page.waitForTimeout(1500);
     expect(await mainPage(page).count()).toBe(0);
@@ -152,6 +156,42 @@ describe('the colour scheme', () => {
   });
 });
 
+describe('every step of the start', () => {
+  it.each(['light', 'dark'] as const)('reads, is named and can be tapped in the %s theme', async (scheme) => {
+    run.server.state.adverts['1'] = [imageAdvert(8)];
+    // The update offer is among the dialogs to check.
+    run.server.state.offerUpdate = true;
+    const page = await openFresh('', scheme);
+    await privacySheet(page).waitFor({ timeout: 15000 });
+    await expectAccessible(page, `privacy sheet, ${scheme}`);
+    for (const [link, route] of [
+      ['《隐私协议》', '/privacyAgreement'],
+      ['《免责声明》', '/responsibility'],
+    ] as const) {
+      await privacySheet(page).getByText(link, { exact: true }).click();
+      await page.locator(`.nav-layer[data-route="${route}"] iframe`).waitFor();
+      await page.locator('[data-testid="web-loading"]').waitFor({ state: 'detached', timeout: 10000 });
+      await expectAccessible(page, `${route}, ${scheme}`);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe('privacySheet');
+    }
+    await agree(page);
+    await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
+    await expectAccessible(page, `start image advert, ${scheme}`);
+    await page.locator('.start-advert-page__skip').click();
+    await waitForMainPage(page);
+    // The popup advert, the update offer and the top notice, each over the main page.
+    const shown: string[] = [];
+    await dismissStartNotices(page, async (closer) => {
+      shown.push(closer);
+      await expectAccessible(page, `start notice closed by "${closer}", ${scheme}`);
+    });
+    expect(shown).toEqual(expect.arrayContaining(['暂不下载', '我知道了']));
+    await expectAccessible(page, `main page, ${scheme}`);
+    await page.context().close();
+  });
+});
+
 describe('the start adverts', () => {
   it('shows the image advert with a counting skip button that leads to the main page', async () => {
     run.server.state.adverts['1'] = [imageAdvert(5)];
@@ -165,6 +205,7 @@ describe('the start adverts', () => {
       .locator('.start-advert-page__image')
       .evaluate((img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)));
     await shot(page, '03-start-image-advert');
+    await expectAccessible(page, 'start image advert');
     // The label counts down a second at a time.
     const first = Number((await skip.textContent())!.slice(3));
     await page.waitForFunction(
@@ -195,21 +236,25 @@ describe('the start adverts', () => {
     await page.context().close();
   });
 
-  it('shows the plug-in splash advert and its skip leads to the main page', async () => {
-    run.server.state.adverts['1'] = [pluginAdvert()];
-    const page = await openFresh();
-    await agree(page);
-    await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
-    const skip = page.locator('.zq-ad-skip');
-    await skip.waitFor({ timeout: 5000 });
-    await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
-    await shot(page, '05-plugin-splash-advert');
-    await skip.click();
-    await waitForMainPage(page, 3000);
-    await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached', timeout: 2000 });
-    expect((await stackRoutes(page))[0]).toBe('/index');
-    await page.context().close();
-  });
+  it.each(['light', 'dark'] as const)(
+    'shows the plug-in splash advert and its skip leads to the main page (%s theme)',
+    async (scheme) => {
+      run.server.state.adverts['1'] = [pluginAdvert()];
+      const page = await openFresh('', scheme);
+      await agree(page);
+      await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
+      const skip = page.locator('.zq-ad-skip');
+      await skip.waitFor({ timeout: 5000 });
+      await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
+      await shot(page, `05-plugin-splash-advert-${scheme}`);
+      await expectAccessible(page, `plug-in splash advert, ${scheme}`);
+      await skip.click();
+      await waitForMainPage(page, 3000);
+      await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached', timeout: 2000 });
+      expect((await stackRoutes(page))[0]).toBe('/index');
+      await page.context().close();
+    },
+  );
 
   it('goes to the main page when the plug-in fails to start, without its advert', async () => {
     run.server.state.adverts['1'] = [pluginAdvert()];
@@ -227,6 +272,7 @@ describe('the start adverts', () => {
     await agree(page);
     const agreedAt = Date.now();
     await shot(page, '06-splash-countdown');
+    await expectAccessible(page, 'splash');
     expect(await mainPage(page).count()).toBe(0);
     await waitForMainPage(page, 8000);
     const waited = Date.now() - agreedAt;
@@ -260,6 +306,7 @@ describe('a start without a network', () => {
     await page.waitForTimeout(1000);
     expect(await privacySheet(page).count()).toBe(0);
     await shot(page, '07-no-network');
+    await expectAccessible(page, 'no-network dialog');
 
     await context.setOffline(false);
     await privacySheet(page).waitFor({ timeout: 15000 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
+import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
 
 const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
@@ -99,6 +100,7 @@ describe('the find page', () => {
     expect(await page.locator('iframe').count()).toBe(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/webpages-find-offline.png` });
+    await expectAccessible(page, 'web page error view');
     await page.context().setOffline(false);
     const frame = await loadedFrame(page);
     await frame.getByText('本周热播：《山海长歌》').waitFor();

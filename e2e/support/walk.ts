@@ -75,20 +75,36 @@ export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void
 }
 
 /**
- * The main page's popup advert, then the update offer and the top notice, which the demo server
- * sends once the main page shows.
+ * Closes what the demo server sends once the main page shows: the popup advert, the update offer
+ * and the top notice, in whatever order they come, until nothing new has come for 3 s. `onEach`
+ * runs while each is shown (to check it), named by the text of the button that closes it.
  */
-export async function dismissStartNotices(page: Page): Promise<void> {
-  await closePopupAdvert(page);
-  for (const text of ['暂不下载', '我知道了']) {
-    const button = page.getByText(text, { exact: true });
-    try {
-      await button.waitFor({ timeout: 3000 });
-      await button.click();
-      await button.waitFor({ state: 'detached', timeout: 3000 });
-    } catch {
-      // That notice was not offered this time.
+export async function dismissStartNotices(
+  page: Page,
+  onEach?: (closer: string) => Promise<void>,
+): Promise<void> {
+  // The advert lies over everything else, so it goes first.
+  const closers = [
+    ['关闭广告', page.getByRole('button', { name: '关闭广告', exact: true })],
+    ...['暂不下载', '我知道了'].map((text) => [text, page.getByText(text, { exact: true })] as const),
+  ] as const;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 3000) {
+    let closed = false;
+    for (const [name, closer] of closers) {
+      if (!(await closer.isVisible())) continue;
+      await onEach?.(name);
+      try {
+        await closer.click({ timeout: 2000 });
+        await closer.waitFor({ state: 'hidden', timeout: 3000 });
+      } catch {
+        // Something came over it meanwhile; the next round closes that first.
+      }
+      closed = true;
+      break;
     }
+    if (closed) quietSince = Date.now();
+    else await page.waitForTimeout(200);
   }
 }
 

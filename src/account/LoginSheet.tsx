@@ -6,7 +6,7 @@ import { ROUTE } from '../foundation/routes';
 import { useController } from '../ui/navigation/routeScope';
 import { isDarkMode } from '../ui/theme/theme';
 import { fu, u } from '../ui/screenUnits';
-import { highlightColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
+import { highlightColor, highlightFillColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
 import { appConfig } from '../data/config/holders';
 import type { AccountServices, PlainRoute } from './accountServices';
 import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheet';
@@ -162,7 +162,8 @@ const AgreementRow = observer(function AgreementRow({
         aria-label="同意隐私协议和免责声明"
         className="zq-sheet-tick"
         onClick={() => sheet.toggleAgreement()}
-        style={{ margin: '-12px' }}
+        // The hit area reaches under the start of the agreement text, which takes no taps there.
+        style={{ margin: '-12px', position: 'relative', zIndex: 1 }}
       >
         <span
           className="zq-sheet-tick-box"
@@ -253,7 +254,8 @@ export const LoginSheet = observer(function LoginSheet({
               style={{
                 padding: `${u(5)} ${u(10)}`,
                 borderRadius: u(999),
-                background: withOpacity(primary, dark ? 16 : 8),
+                // A light tint keeps the green label readable on it.
+                background: withOpacity(primary, dark ? 8 : 4),
                 border: `0.5px solid ${primary}`,
                 color: primary,
                 fontSize: fu(14),
@@ -388,7 +390,7 @@ export const LoginSheet = observer(function LoginSheet({
           height: u(50),
           margin: `0 ${u(8)}`,
           width: `calc(100% - ${u(16)})`,
-          background: primary,
+          background: highlightFillColor(),
           boxShadow: `0 ${u(6)} ${u(16)} ${withOpacity(primary, dark ? 18 : 22)}`,
           fontSize: fu(17.5),
           fontWeight: 600,

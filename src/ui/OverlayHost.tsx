@@ -49,7 +49,9 @@ function LoadingView({ overlay }: { overlay: Overlay }) {
   return (
     <div
       className={`zq-loading${overlay.closing ? ' zq-loading--closing' : ''}`}
-      role="progressbar"
+      // A live status, so the blocked page says why it waits.
+      role="status"
+      aria-label="加载中"
       aria-busy="true"
       style={{ animationDuration: `${LOADING_ANIMATION_MS}ms` }}
     >

@@ -23,9 +23,9 @@ function onWrapperClick(event: MouseEvent<HTMLDivElement>): void {
 
 const ExitScreen = observer(function ExitScreen() {
   return (
-    <div className="zq-exit-screen" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
+    <main className="zq-exit-screen" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
       <p style={textStyle(7)}>{APP_EXITED_TEXT}</p>
-    </div>
+    </main>
   );
 });
 

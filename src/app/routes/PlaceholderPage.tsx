@@ -19,7 +19,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({
       style={{ backgroundColor: currentTheme().colors.pageBackground }}
     >
       <SharedAppBar title={title} />
-      <div className="zq-placeholder-body" />
+      <main className="zq-placeholder-body" />
     </div>
   );
 });

@@ -3,7 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { u } from '../../ui/screenUnits';
 import { isDarkMode } from '../../ui/theme/theme';
-import { highlightColor, surfaceColor, textColor, textStyle } from '../../ui/views/look';
+import {
+  highlightColor,
+  highlightFillColor,
+  hitShift,
+  secondaryTextColor,
+  surfaceColor,
+  textColor,
+  textStyle,
+} from '../../ui/views/look';
 import './settings.css';
 
 export const PRIVACY_TITLE = '隐私协议与免责声明';
@@ -29,8 +37,9 @@ export const PrivacyConsentView = observer(function PrivacyConsentView({
   onPrivacy,
   onDisclaimer,
 }: PrivacyConsentViewProps) {
-  const plain = { color: textColor(45) };
-  const link = { color: brandColor() };
+  const plain = { color: secondaryTextColor(45) };
+  // The touch areas reach up over the text above rather than into the buttons below.
+  const link = { color: brandColor(), ...hitShift(-7.5) };
   return (
     <div
       className="zq-privacy"
@@ -54,34 +63,35 @@ export const PrivacyConsentView = observer(function PrivacyConsentView({
       </div>
       <p className="zq-privacy-links" style={{ ...textStyle(9), margin: `0 ${u(20)} ${u(20)}` }}>
         <span style={plain}>您可通过阅读完整的</span>
-        <button type="button" className="zq-privacy-link" style={link} onClick={onPrivacy}>
+        <button type="button" className="zq-privacy-link zq-hit" style={link} onClick={onPrivacy}>
           《隐私协议》
         </button>
         <span style={plain}>和</span>
-        <button type="button" className="zq-privacy-link" style={link} onClick={onDisclaimer}>
+        <button type="button" className="zq-privacy-link zq-hit" style={link} onClick={onDisclaimer}>
           《免责声明》
         </button>
         <span style={plain}>来了解详细信息。</span>
       </p>
       <button
         type="button"
-        className="zq-privacy-agree"
+        className="zq-privacy-agree zq-hit"
         onClick={onAgree}
         style={{
           ...textStyle(12),
+          ...hitShift(-5.5),
           margin: `0 ${u(20)} ${u(15)}`,
           padding: `${u(8)} 0`,
           borderRadius: u(22),
-          background: highlightColor(),
+          background: highlightFillColor(),
         }}
       >
         同意并继续
       </button>
       <button
         type="button"
-        className="zq-privacy-decline"
+        className="zq-privacy-decline zq-hit"
         onClick={onDecline}
-        style={{ ...textStyle(9, { color: textColor(45) }), marginBottom: u(20) }}
+        style={{ ...textStyle(9, { color: secondaryTextColor(45) }), marginBottom: u(20) }}
       >
         不同意
       </button>

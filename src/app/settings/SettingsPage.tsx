@@ -10,7 +10,7 @@ import { isControllerRegistered, findController } from '../../foundation/registr
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
-import { highlightColor, surfaceColor, textColor } from '../../ui/views/look';
+import { highlightColor, secondaryTextColor, surfaceColor } from '../../ui/views/look';
 import { RowDivider } from '../../ui/views/RowDivider';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { appInfo } from '../../data/appInfo/appInfo';
@@ -24,7 +24,7 @@ function trailingText(text: string, gap = 8): ReactNode {
   return (
     <span
       className="zq-settings-trailing"
-      style={{ fontSize: fu(14), color: textColor(39), marginRight: u(gap) }}
+      style={{ fontSize: fu(14), color: secondaryTextColor(39), marginRight: u(gap) }}
     >
       {text}
     </span>
@@ -79,7 +79,7 @@ export const SettingsPage = observer(function SettingsPage() {
             trailing: (
               <span
                 className="zq-settings-trailing zq-settings-account"
-                style={{ width: u(200), paddingRight: u(4), fontSize: fu(14), color: textColor(39) }}
+                style={{ width: u(200), paddingRight: u(4), fontSize: fu(14), color: secondaryTextColor(39) }}
               >
                 {userName}
               </span>
@@ -110,30 +110,32 @@ export const SettingsPage = observer(function SettingsPage() {
   return (
     <div className="zq-settings-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title="设置" />
-      <div className="zq-settings-list">
-        {rows.map((row, index) => (
-          <div key={row.title}>
-            {index > 0 ? <RowDivider /> : null}
-            <SettingsRow {...row} />
-          </div>
-        ))}
-      </div>
-      {loggedIn ? (
-        <div
-          style={{
-            paddingBottom: `calc(${u(22)} + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <button
-            type="button"
-            className="zq-settings-logout"
-            onClick={() => confirmLogout(settings)}
-            style={{ height: u(49), background: surfaceColor(), fontSize: fu(16), color: highlightColor() }}
-          >
-            退出登录
-          </button>
+      <main className="zq-settings-body">
+        <div className="zq-settings-list">
+          {rows.map((row, index) => (
+            <div key={row.title}>
+              {index > 0 ? <RowDivider /> : null}
+              <SettingsRow {...row} />
+            </div>
+          ))}
         </div>
-      ) : null}
+        {loggedIn ? (
+          <div
+            style={{
+              paddingBottom: `calc(${u(22)} + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <button
+              type="button"
+              className="zq-settings-logout"
+              onClick={() => confirmLogout(settings)}
+              style={{ height: u(49), background: surfaceColor(), fontSize: fu(16), color: highlightColor() }}
+            >
+              退出登录
+            </button>
+          </div>
+        ) : null}
+      </main>
     </div>
   );
 });

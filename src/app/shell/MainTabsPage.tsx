@@ -9,7 +9,7 @@ import { FindTabPage, HomeTabPage, MineTabPage, RankTabPage, WeekdayTabPage } fr
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { u, fu } from '../../ui/screenUnits';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
-import { highlightColor, textColor } from '../../ui/views/look';
+import { highlightColor, secondaryTextColor } from '../../ui/views/look';
 import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
 import { MainShellController } from './mainShellController';
@@ -62,7 +62,7 @@ const TabBarItem = observer(function TabBarItem({
       </span>
       <span
         className="zq-tab-label"
-        style={{ fontSize: fu(10), color: selected ? highlightColor() : textColor(54) }}
+        style={{ fontSize: fu(10), color: selected ? highlightColor() : secondaryTextColor(54) }}
       >
         {item.label}
       </span>
@@ -98,21 +98,21 @@ export const MainTabsPage = observer(function MainTabsPage() {
         {shell.tabs.map((tab, index) => {
           const Page = TAB_PAGES[tab];
           return (
-            <section key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
+            // No sectioning element: each tab's app bar is the page's header landmark.
+            <div key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
               <Page />
-            </section>
+            </div>
           );
         })}
       </div>
       <nav
         className="zq-tab-bar"
-        role="tablist"
         style={{
           background: barColor,
           boxShadow: `0 calc(-1 * ${u(1)}) ${u(5)} rgba(0, 0, 0, ${dark ? 0.5 : 0.08})`,
         }}
       >
-        <div className="zq-tab-bar-items" style={{ height: u(48) }}>
+        <div className="zq-tab-bar-items" role="tablist" style={{ height: u(48) }}>
           {shell.tabs.map((tab, index) => (
             <TabBarItem
               key={tab}

@@ -14,8 +14,8 @@ export function SdkSplashAdvertPage({ advertId, controller, splashAdvertView }: 
   // Made once per page, as a platform view is.
   const [view] = useState(() => splashAdvertView(advertId, controller.viewCallbacks));
   return (
-    <div className="sdk-splash-advert-page" data-testid="sdk-splash-advert-page">
+    <main className="sdk-splash-advert-page" data-testid="sdk-splash-advert-page">
       <div className="sdk-splash-advert-page__view">{view}</div>
-    </div>
+    </main>
   );
 }

@@ -27,7 +27,7 @@ export const SplashPage = observer(function SplashPage({
 }) {
   const cached = source.kind === SplashImageSource.REMOTE_CACHE && source.url !== '';
   return (
-    <div className="splash-page" data-testid="splash-page" data-image-kind={source.kind}>
+    <main className="splash-page" data-testid="splash-page" data-image-kind={source.kind}>
       {cached ? (
         <img className="splash-page__image" src={source.url} alt="" draggable={false} />
       ) : (
@@ -39,6 +39,6 @@ export const SplashPage = observer(function SplashPage({
           {SPLASH_NETWORK_ERROR}
         </button>
       )}
-    </div>
+    </main>
   );
 });

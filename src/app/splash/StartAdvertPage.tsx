@@ -20,7 +20,7 @@ export const StartAdvertPage = observer(function StartAdvertPage({
   const label = controller.skipLabel;
   const text = scaledTextStyle(textStyleAt(13));
   return (
-    <div className="start-advert-page" data-testid="start-advert-page">
+    <main className="start-advert-page" data-testid="start-advert-page">
       <button
         type="button"
         className="start-advert-page__picture"
@@ -34,13 +34,13 @@ export const StartAdvertPage = observer(function StartAdvertPage({
       {label !== '' && (
         <button
           type="button"
-          className="start-advert-page__skip"
+          className="start-advert-page__skip zq-hit"
           style={{ top: u(isIOS() ? 0 : 24), fontSize: text.fontSize, fontWeight: text.fontWeight }}
           onClick={() => controller.skip()}
         >
           {label}
         </button>
       )}
-    </div>
+    </main>
   );
 });

@@ -19,7 +19,7 @@ const TabPage = observer(function TabPage({ title, children }: { title: string; 
   return (
     <div className="zq-tab-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title={title} showBack={false} />
-      <div className="zq-tab-page-body">{children}</div>
+      <main className="zq-tab-page-body">{children}</main>
     </div>
   );
 });

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
 import { ListEmptyView } from '../../ui/views/ListStatusViews';
-import { highlightColor, textStyle } from '../../ui/views/look';
+import { highlightColor, secondaryTextColor, textStyle } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
@@ -46,7 +46,10 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
   if (address === null || policy === null) {
     return (
       <div className="web-page__body">
-        <p className="web-page__unavailable" style={{ fontSize: fu(14), marginTop: u(120) }}>
+        <p
+          className="web-page__unavailable"
+          style={{ fontSize: fu(14), marginTop: u(120), color: secondaryTextColor(40) }}
+        >
           {UNAVAILABLE_PAGE_TEXT}
         </p>
       </div>
@@ -81,7 +84,7 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
             controller.attachFrame(element?.contentWindow ?? null);
           }}
           className="web-page__frame"
-          title={title || 'web'}
+          title={title || '网页'}
           src={address}
           sandbox={policy.sandbox}
           allow={autoplay ? 'autoplay' : undefined}

@@ -40,7 +40,9 @@ export const WebPageLayout = observer(function WebPageLayout({
           </h1>
         }
       />
-      <WebFrame controller={controller} title={title} autoplay={autoplay} />
+      <main className="web-page__main">
+        <WebFrame controller={controller} title={title} autoplay={autoplay} />
+      </main>
     </div>
   );
 });

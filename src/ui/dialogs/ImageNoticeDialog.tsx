@@ -5,7 +5,14 @@ import type { ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/routeScope';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import { isDarkMode } from '../theme/theme';
-import { highlightColor, surfaceColor, textColor, textStyle } from '../views/look';
+import {
+  highlightFillColor,
+  hitShift,
+  secondaryTextColor,
+  surfaceColor,
+  textColor,
+  textStyle,
+} from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
 import './dialogs.css';
 
@@ -54,10 +61,12 @@ export const ImageNoticeDialog = observer(function ImageNoticeDialog({
         </div>
         <button
           type="button"
-          className="zq-image-dialog-main"
+          className="zq-image-dialog-main zq-hit"
           onClick={onMain}
+          // Its touch area reaches up over the body rather than down into the button below.
           style={textStyle(12, {
-            background: highlightColor(),
+            ...hitShift(-5.5),
+            background: highlightFillColor(),
             marginBottom: `calc(${singleButton ? 30 : 15} * var(--u))`,
           })}
         >
@@ -66,9 +75,9 @@ export const ImageNoticeDialog = observer(function ImageNoticeDialog({
         {singleButton ? null : (
           <button
             type="button"
-            className="zq-image-dialog-secondary"
+            className="zq-image-dialog-secondary zq-hit"
             onClick={() => (onSecondary ? onSecondary() : closeRoute(entry))}
-            style={textStyle(9, { color: textColor(45) })}
+            style={textStyle(9, { color: secondaryTextColor(45) })}
           >
             {secondaryText}
           </button>
@@ -77,7 +86,7 @@ export const ImageNoticeDialog = observer(function ImageNoticeDialog({
       {hideClose ? null : (
         <button
           type="button"
-          className="zq-image-dialog-close"
+          className="zq-image-dialog-close zq-hit"
           aria-label="关闭"
           onClick={() => (onClose ? onClose() : closeRoute(entry))}
         >

@@ -1,9 +1,9 @@
 // The dialog shown while the device has no connection. It must be answered: neither the back
 // key nor a tap outside closes it.
-import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { highlightColor, surfaceColor, textStyle } from '../views/look';
+import { highlightColor } from '../views/look';
 import { showDialogRoute, type DialogHandle } from './dialogRoute';
+import { DialogFrame, TextButton } from './NoticeDialog';
 import './dialogs.css';
 
 export const NO_NETWORK_TEXT = '检测到您的设备无法连接到网络，请检查网络设置是否正确。';
@@ -20,21 +20,11 @@ export const NoNetworkDialog = observer(function NoNetworkDialog({
   onButton,
 }: NoNetworkDialogProps) {
   return (
-    <div className="zq-dialog" role="alertdialog" aria-modal="true" style={{ background: surfaceColor() }}>
-      <div className="zq-dialog-message" style={textStyle(7)}>
-        {NO_NETWORK_TEXT}
-      </div>
-      <div className="zq-dialog-actions">
-        <Button
-          className="zq-text-button"
-          fill="none"
-          onClick={() => onButton?.()}
-          style={textStyle(9, { color: highlightColor() })}
-        >
-          {buttonText || '确定'}
-        </Button>
-      </div>
-    </div>
+    <DialogFrame role="alertdialog" message={NO_NETWORK_TEXT}>
+      <TextButton color={highlightColor()} onClick={() => onButton?.()}>
+        {buttonText || '确定'}
+      </TextButton>
+    </DialogFrame>
   );
 });
 

@@ -1,8 +1,9 @@
 // The shared dialog with one message and cancel and confirm buttons.
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useId, type ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/routeScope';
-import { highlightColor, surfaceColor, textColor, textStyle } from '../views/look';
+import { highlightColor, secondaryTextColor, surfaceColor, textStyle } from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
 import { launchOrCopy } from '../outsideLinks';
 import './dialogs.css';
@@ -43,33 +44,62 @@ export const NoticeDialog = observer(function NoticeDialog({
     closeRoute(entry);
   };
   return (
-    <div className="zq-dialog" role="dialog" aria-modal="true" style={{ background: surfaceColor() }}>
-      <div className="zq-dialog-message" style={textStyle(7)}>
+    <DialogFrame role="dialog" message={message}>
+      {hideCancel ? null : (
+        <TextButton color={secondaryTextColor(65)} onClick={cancel}>
+          {cancelText || '取消'}
+        </TextButton>
+      )}
+      <TextButton color={highlightColor()} onClick={() => void confirm()}>
+        {confirmText || '确定'}
+      </TextButton>
+    </DialogFrame>
+  );
+});
+
+/** The frame of the text dialogs: the surface, the message that names the dialog, its buttons. */
+export const DialogFrame = observer(function DialogFrame({
+  role,
+  message,
+  children,
+}: {
+  role: 'dialog' | 'alertdialog';
+  message: string;
+  children: ReactNode;
+}) {
+  const messageId = useId();
+  return (
+    <div
+      className="zq-dialog"
+      role={role}
+      aria-modal="true"
+      aria-labelledby={messageId}
+      style={{ background: surfaceColor() }}
+    >
+      <div id={messageId} className="zq-dialog-message" style={textStyle(7)}>
         {message}
       </div>
-      <div className="zq-dialog-actions">
-        {hideCancel ? null : (
-          <Button
-            className="zq-text-button"
-            fill="none"
-            onClick={cancel}
-            style={textStyle(9, { color: textColor(65) })}
-          >
-            {cancelText || '取消'}
-          </Button>
-        )}
-        <Button
-          className="zq-text-button"
-          fill="none"
-          onClick={() => void confirm()}
-          style={textStyle(9, { color: highlightColor() })}
-        >
-          {confirmText || '确定'}
-        </Button>
-      </div>
+      <div className="zq-dialog-actions">{children}</div>
     </div>
   );
 });
+
+/** A dialog's text button (9th style), with a full touch area. */
+export function TextButton({
+  color,
+  onClick,
+  children,
+}: {
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button className="zq-text-button zq-hit" fill="none" onClick={onClick} style={textStyle(9, { color })}>
+      {children}
+    </Button>
+  );
+}
 
 export type NoticeDialogOptions = Omit<NoticeDialogProps, 'message'>;
 

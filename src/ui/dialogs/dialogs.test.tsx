@@ -227,3 +227,18 @@ describe('image notice dialog', () => {
     expect(close?.getAttribute('data-res')).toBe('images/alert_close.png');
   });
 });
+
+describe('dialog names', () => {
+  it.each([
+    ['the notice dialog', () => showNoticeDialog('确定要清理缓存吗？'), 'dialog', '确定要清理缓存吗？'],
+    [
+      'the no-network dialog',
+      () => showNoNetworkDialog(),
+      'alertdialog',
+      '检测到您的设备无法连接到网络，请检查网络设置是否正确。',
+    ],
+  ])('%s is named by its message', (_, show, role, name) => {
+    act(() => void show());
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+});

@@ -6,7 +6,7 @@ import { useController } from '../navigation/routeScope';
 import { currentTheme } from './theme';
 import { u } from '../screenUnits';
 import { SharedAppBar } from '../views/SharedAppBar';
-import { surfaceColor, textColor, textStyle } from '../views/look';
+import { secondaryTextColor, surfaceColor, textStyle } from '../views/look';
 import { RowDivider } from '../views/RowDivider';
 import { DarkModeController } from './darkModeController';
 import { ThemeSwitch } from './ThemeSwitch';
@@ -23,30 +23,32 @@ export const DarkModePage = observer(function DarkModePage() {
   return (
     <div className="zq-dark-page" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
       <SharedAppBar title={DARK_MODE_TITLE} />
-      <div className="zq-dark-row" style={rowStyle()}>
-        <p className="zq-dark-row-text" style={textStyle(9)}>
-          {DARK_MODE_TITLE}
-        </p>
-        <ThemeSwitch
-          checked={controller.darkFocus}
-          label={DARK_MODE_TITLE}
-          onToggle={() => controller.toggleDarkFocus()}
-        />
-      </div>
-      <RowDivider />
-      <div className="zq-dark-row" style={rowStyle()}>
-        <div className="zq-dark-row-text">
-          <p style={{ ...textStyle(9), margin: 0 }}>{FOLLOW_SYSTEM_TEXT}</p>
-          <p style={{ ...textStyle(9, { color: textColor(40) }), margin: `${u(5)} 0 0` }}>
-            {FOLLOW_SYSTEM_HINT}
+      <main>
+        <div className="zq-dark-row" style={rowStyle()}>
+          <p className="zq-dark-row-text" style={textStyle(9)}>
+            {DARK_MODE_TITLE}
           </p>
+          <ThemeSwitch
+            checked={controller.darkFocus}
+            label={DARK_MODE_TITLE}
+            onToggle={() => controller.toggleDarkFocus()}
+          />
         </div>
-        <ThemeSwitch
-          checked={controller.followSystem}
-          label={FOLLOW_SYSTEM_TEXT}
-          onToggle={() => controller.toggleFollowSystem()}
-        />
-      </div>
+        <RowDivider />
+        <div className="zq-dark-row" style={rowStyle()}>
+          <div className="zq-dark-row-text">
+            <p style={{ ...textStyle(9), margin: 0 }}>{FOLLOW_SYSTEM_TEXT}</p>
+            <p style={{ ...textStyle(9, { color: secondaryTextColor(40) }), margin: `${u(5)} 0 0` }}>
+              {FOLLOW_SYSTEM_HINT}
+            </p>
+          </div>
+          <ThemeSwitch
+            checked={controller.followSystem}
+            label={FOLLOW_SYSTEM_TEXT}
+            onToggle={() => controller.toggleFollowSystem()}
+          />
+        </div>
+      </main>
     </div>
   );
 });

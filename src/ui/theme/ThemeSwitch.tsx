@@ -24,7 +24,7 @@ export const ThemeSwitch = observer(function ThemeSwitch({
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className="zq-theme-switch"
+      className="zq-theme-switch zq-hit"
       onClick={onToggle}
       style={{
         width: u(40),

@@ -22,7 +22,10 @@ export interface AppTheme {
     readonly text: string;
     readonly surface: string;
     readonly pageBackground: string;
+    /** Confirm texts and other accents drawn on the surfaces. */
     readonly highlight: string;
+    /** The fill of buttons whose label is white. */
+    readonly highlightFill: string;
   };
 }
 
@@ -113,11 +116,23 @@ const DARK_SCHEME: ColorScheme = {
 
 const WHITE_ON_GREEN = new Set([8, 12, 13]);
 
+// The brand's middle green (0xFF07942A) reads at under 4.5:1 against white, as a text on the
+// surfaces and behind a white label alike; the highlight role takes the same green a shade darker.
+// In the dark theme the bright green reads well on the dark surfaces but not behind white, so the
+// buttons take the darker one there too.
+const READABLE_GREEN = '#078428';
+
 export function buildLightTheme(): FullTheme {
   return {
     brightness: 'light',
     textTheme: textStyles((p) => (WHITE_ON_GREEN.has(p) ? WHITE : INK)),
-    colors: { text: INK, surface: WHITE, pageBackground: LIGHT_SCHEME.secondary, highlight: '#07942a' },
+    colors: {
+      text: INK,
+      surface: WHITE,
+      pageBackground: LIGHT_SCHEME.secondary,
+      highlight: READABLE_GREEN,
+      highlightFill: READABLE_GREEN,
+    },
     scheme: LIGHT_SCHEME,
     hint: 'rgba(17, 17, 17, 0.3)',
     barrier: 'rgba(17, 17, 17, 0.9)',
@@ -135,7 +150,13 @@ export function buildDarkTheme(): FullTheme {
       if (WHITE_ON_GREEN.has(p)) return ACCENT_ON_PRIMARY;
       return DARK_INK;
     }),
-    colors: { text: DARK_INK, surface: '#1c1d1e', pageBackground: '#141414', highlight: '#11a536' },
+    colors: {
+      text: DARK_INK,
+      surface: '#1c1d1e',
+      pageBackground: '#141414',
+      highlight: '#11a536',
+      highlightFill: READABLE_GREEN,
+    },
     scheme: DARK_SCHEME,
     hint: 'rgba(255, 255, 255, 0.3)',
     barrier: 'rgba(28, 29, 30, 0.9)',

@@ -3,7 +3,7 @@ import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { u } from '../screenUnits';
-import { highlightColor, textColor, textStyle } from './look';
+import { highlightFillColor, secondaryTextColor, textColor, textStyle } from './look';
 import type { TextController } from './textController';
 import './views.css';
 
@@ -65,7 +65,7 @@ const InputRow = observer(function InputRow({
           ...text,
           '--font-size': String(text.fontSize),
           '--color': String(text.color),
-          '--placeholder-color': textColor(40),
+          '--placeholder-color': secondaryTextColor(40),
         }}
       />
       <div className="zq-input-divider" style={{ height: u(1), background: textColor(10) }} />
@@ -126,7 +126,7 @@ export const PrimaryButton = observer(function PrimaryButton({
       style={textStyle(5, {
         height: u(44),
         borderRadius: u(22),
-        background: highlightColor(),
+        background: highlightFillColor(),
         // Both colour schemes put white text on the highlight colour.
         color: '#ffffff',
       })}

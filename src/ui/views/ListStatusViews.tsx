@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import { u } from '../screenUnits';
 import { ProgressRing } from './LoadingIndicatorBox';
-import { highlightColor, textColor, textStyle } from './look';
+import { highlightColor, secondaryTextColor, textStyle } from './look';
 import './views.css';
 
 /** What the status views read of a list's paging controller. */
@@ -33,7 +33,10 @@ const StatusBlock = observer(function StatusBlock({
   return (
     <div className="zq-list-status zq-list-block" style={{ height: u(160), marginBottom: u(80) }}>
       <ThemedAssetImage name="images/empty_search.png" width={120} />
-      <div className="zq-list-status-text" style={textStyle(11, { color: textColor(40), marginTop: u(gap) })}>
+      <div
+        className="zq-list-status-text"
+        style={textStyle(11, { color: secondaryTextColor(40), marginTop: u(gap) })}
+      >
         {message}
       </div>
       {extra ? <div style={{ marginTop: u(8) }}>{extra}</div> : null}

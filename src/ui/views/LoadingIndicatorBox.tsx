@@ -38,6 +38,7 @@ export function ProgressRing({
     <svg
       className="zq-progress-ring"
       role="progressbar"
+      aria-label="加载中"
       viewBox={`0 0 ${size} ${size}`}
       style={{ width: u(size), height: u(size) }}
     >

@@ -13,10 +13,12 @@ export interface RightSheetProps {
   /** Design units; at most the screen's width. */
   width: number;
   background?: string;
+  /** The sheet's name for assistive technology, e.g. "选集". */
+  label?: string;
   children: ReactNode;
 }
 
-export function RightSheet({ width, background, children }: RightSheetProps) {
+export function RightSheet({ width, background, label = '侧边面板', children }: RightSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = sheet.current;
@@ -32,7 +34,10 @@ export function RightSheet({ width, background, children }: RightSheetProps) {
       ref={sheet}
       className="zq-right-sheet"
       role="dialog"
-      aria-label="RightSheet child"
+      aria-modal="true"
+      aria-label={label}
+      // The sheet's key; its name is the Chinese label.
+      data-key="RightSheet child"
       style={{ width: `min(${u(width)}, 100cqw)`, background }}
     >
       {children}
@@ -40,9 +45,14 @@ export function RightSheet({ width, background, children }: RightSheetProps) {
   );
 }
 
-export function showRightSheet(content: ReactNode, width: number, background?: string): DialogHandle {
+export function showRightSheet(
+  content: ReactNode,
+  width: number,
+  background?: string,
+  label?: string,
+): DialogHandle {
   return showDialogRoute(
-    <RightSheet width={width} background={background}>
+    <RightSheet width={width} background={background} label={label}>
       {content}
     </RightSheet>,
     { name: 'rightSheet', barrierColor: RIGHT_SHEET_BACKDROP },

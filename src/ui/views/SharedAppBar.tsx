@@ -5,7 +5,7 @@ import { goBack } from '../dialogs/dialogRoute';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import { isDarkMode } from '../theme/theme';
 import { u } from '../screenUnits';
-import { surfaceColor, textColor, textStyle } from './look';
+import { hitShift, secondaryTextColor, surfaceColor, textStyle } from './look';
 import './views.css';
 
 export type StatusBarStyle = 'light' | 'dark';
@@ -38,6 +38,11 @@ export const SharedAppBar = observer(function SharedAppBar({
 }: SharedAppBarProps) {
   const raised = title !== '' || (titleView !== undefined && titleView !== null);
   const shadow = isDarkMode() ? '#141414' : 'rgba(0, 0, 0, 0.1)';
+  const right =
+    rightView ??
+    (rightText === '' ? null : (
+      <span style={textStyle(4, { color: secondaryTextColor(39) })}>{rightText}</span>
+    ));
   return (
     <header
       className="zq-app-bar"
@@ -65,21 +70,26 @@ export const SharedAppBar = observer(function SharedAppBar({
         )
       ) : null}
       <div className="zq-app-bar-title" style={{ width: titleView ? undefined : u(200) }}>
-        {titleView ?? (
-          <h1 className="zq-app-bar-title-text" style={textStyle(3)}>
-            {title}
-          </h1>
-        )}
+        {/* A page whose own body carries its heading leaves the bar's title empty: no empty h1. */}
+        {titleView ??
+          (title ? (
+            <h1 className="zq-app-bar-title-text" style={textStyle(3)}>
+              {title}
+            </h1>
+          ) : null)}
       </div>
-      <button
-        type="button"
-        className="zq-app-bar-right"
-        onClick={() => onRightTap?.()}
-        style={{ right: u(16), bottom: u(2), top: 0 }}
-      >
-        {rightView ??
-          (rightText === '' ? null : <span style={textStyle(4, { color: textColor(39) })}>{rightText}</span>)}
-      </button>
+      {/* An empty right item draws nothing, so it is no button: a control needs a name. A right
+          view without text names itself (a picture with a label). Its touch area stays in the bar. */}
+      {right === null ? null : (
+        <button
+          type="button"
+          className="zq-app-bar-right zq-hit"
+          onClick={() => onRightTap?.()}
+          style={{ right: u(16), bottom: u(2), top: 0, ...hitShift(1) }}
+        >
+          {right}
+        </button>
+      )}
     </header>
   );
 });

@@ -13,9 +13,20 @@ export function withOpacity(color: string, percent: number): string {
   return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 }
 
+/**
+ * The faintest the text colour may be drawn for a text: at 60 % it still reads at 4.5:1 on the
+ * surfaces and page backgrounds of both themes. Fainter shades are for lines and tracks.
+ */
+export const MIN_TEXT_OPACITY = 60;
+
 export function textColor(percent = 100): string {
   const color = currentTheme().colors.text;
   return percent === 100 ? color : withOpacity(color, percent);
+}
+
+/** The text colour for a secondary text: `percent` % where that still reads, else the minimum. */
+export function secondaryTextColor(percent: number): string {
+  return textColor(Math.max(percent, MIN_TEXT_OPACITY));
 }
 
 export function surfaceColor(): string {
@@ -24,4 +35,17 @@ export function surfaceColor(): string {
 
 export function highlightColor(): string {
   return currentTheme().colors.highlight;
+}
+
+/** The fill of a button with a white label. */
+export function highlightFillColor(): string {
+  return currentTheme().colors.highlightFill;
+}
+
+/**
+ * Moves the touch area of a `zq-hit` control (see screen.css) by `y` (and `x`) px from its centre,
+ * where a neighbour sits close on one side.
+ */
+export function hitShift(y: number, x = 0): CSSProperties {
+  return { '--hit-shift-x': `${x}px`, '--hit-shift-y': `${y}px` } as CSSProperties;
 }

@@ -44,6 +44,17 @@ describe('SharedAppBar', () => {
     expect(screen.getByText('关')).toBeTruthy();
   });
 
+  it.each([
+    { props: {}, button: null },
+    { props: { rightText: '清空' }, button: '清空' },
+    { props: { rightView: <span role="img" aria-label="刷新" /> }, button: '刷新' },
+  ])('with $props has the right button $button', ({ props, button }) => {
+    render(<SharedAppBar title="设置" {...props} />);
+    // An empty right item is no control: nothing to tap, nothing to name.
+    expect(screen.getAllByRole('button')).toHaveLength(button === null ? 1 : 2);
+    if (button !== null) expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
   it('goes back on the back button and runs the right action', () => {
     const kit = mountNavigator([{ name: '/settings', text: '设置页' }]);
     act(() => void kit.navigator.push('/settings'));

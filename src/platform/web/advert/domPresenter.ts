@@ -55,6 +55,10 @@ export class DomAdvertPresenter implements AdvertPresenter {
     this.dismiss();
     const layer = element('div', 'zq-ad-layer');
     layer.dataset.testid = 'advert-layer';
+    // Modal over the app, as a native interstitial is.
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', '广告');
     document.body.appendChild(layer);
     this.layer = layer;
     return layer;
