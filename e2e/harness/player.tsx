@@ -168,7 +168,12 @@ async function start(): Promise<void> {
 
   // Count what the native side sends for this player, to see that a destroyed one stays silent.
   const plugin = installedPlayerPlugin();
-  await page.nativePlayer?.created;
+  // The player is made once the view has mounted, which a busy machine can delay past one turn.
+  for (let waited = 0; !page.nativePlayer; waited += 10) {
+    if (waited > 10000) throw new Error('the player was never made');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  await page.nativePlayer.created;
   const lastId = page.nativePlayer?.playerId ?? '';
   let lastVideo: HTMLVideoElement | null = plugin?.player(lastId)?.video ?? null;
   const video = () => plugin?.player(lastId)?.video ?? lastVideo;
