@@ -1,7 +1,6 @@
 // Browser stand-in for the maker's advert plug-in. It speaks the plug-in's wire vocabulary on
 // "zq_advert_channel": requests in, "<method>CallBack" calls with {"args": event} out. Pictures
 // and the reward clip come from the creative catalogue; the presenter puts them on the screen.
-import { textOrEmpty } from '../../../foundation/decode';
 import {
   type AdvertCallbackMethods,
   type AdvertMethods,
@@ -79,6 +78,10 @@ function args(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 type EventOf<M extends AdvertRequest | 'init'> = AdvertCallbackMethods[`${M}CallBack`]['args'];
 
 export class WebAdvertPlugin {
@@ -106,17 +109,17 @@ export class WebAdvertPlugin {
     return {
       channel: () => (this.failures.has('empty') ? EMPTY_ANSWER : WEB_ADVERT_SOURCE),
       init: (value) => {
-        void this.initialise(textOrEmpty(args(value).appId, 'appId'));
+        void this.initialise(text(args(value).appId));
         return null;
       },
       [advertRequestMethod('interstitial')]: (value: unknown) => {
         const a = args(value);
         const width = typeof a.width === 'number' ? a.width : 0;
-        void this.interstitial(textOrEmpty(a.adId, 'adId'), { width, isFull: a.isFull === true });
+        void this.interstitial(text(a.adId), { width, isFull: a.isFull === true });
         return ACCEPTED_ANSWER;
       },
       [advertRequestMethod('rewardVideo')]: (value: unknown) => {
-        void this.rewardVideo(textOrEmpty(args(value).adId, 'adId'));
+        void this.rewardVideo(text(args(value).adId));
         return ACCEPTED_ANSWER;
       },
     };

@@ -1,6 +1,5 @@
 // The plug-in's embedded advert views: a resizable native advert and the full-screen splash
 // advert. Each view instance reports its events on its own channel "<view type>_<view id>".
-import { textOrEmpty } from '../../../foundation/decode';
 import { advertViewContract, advertWireName } from '../../contracts/advert';
 import {
   type CallbackContract,
@@ -25,6 +24,11 @@ interface ViewHandle {
 
 function param(params: unknown, key: string): unknown {
   return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[key] : undefined;
+}
+
+function textParam(params: unknown, key: string): string {
+  const value = param(params, key);
+  return typeof value === 'string' ? value : '';
 }
 
 function numberParam(params: unknown, key: string): number {
@@ -105,7 +109,7 @@ function nativeAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown):
   const element = document.createElement('div');
   element.className = 'zq-ad-native';
   const events = new ViewEvents(advertViewContract('nativeView', viewId));
-  const creative = plugin.creativeFor('native', textOrEmpty(param(params, 'adId'), 'adId'));
+  const creative = plugin.creativeFor('native', textParam(params, 'adId'));
   const width = numberParam(params, 'width');
   void prepare(plugin, creative, events).then((ok) => {
     if (!ok || !creative) return;
@@ -140,7 +144,7 @@ function splashAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown):
   const element = document.createElement('div');
   element.className = 'zq-ad-splash';
   const events = new ViewEvents(advertViewContract('splashView', viewId));
-  const creative = plugin.creativeFor('splash', textOrEmpty(param(params, 'adId'), 'adId'));
+  const creative = plugin.creativeFor('splash', textParam(params, 'adId'));
   void prepare(plugin, creative, events).then((ok) => {
     if (!ok || !creative) return;
     let left = creative.seconds;
