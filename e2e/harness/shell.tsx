@@ -8,7 +8,7 @@ import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { TEMPORARY_FOLDER } from '../../src/app/settings/cacheFolders';
 import { buildSettingsRoute } from '../../src/app/settings/settingsRoute';
 import { buildMainTabsRoute } from '../../src/app/shell/mainTabsRoute';
-import { installShellServices } from '../../src/app/shell/shellServices';
+import { defaultShellServices } from '../../src/app/shell/shellServices';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { pushNamedRoute, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { shownToasts } from '../../src/ui/toast';
@@ -26,8 +26,12 @@ const darkTheme = buildDarkTheme();
 
 const params = new URLSearchParams(location.search);
 
+// No watch history on this page: the session's history sync has nothing to do.
+const session = { syncAndReloadRecentHistory: () => {} };
+const mainPage = { session, shell: { ...defaultShellServices(session), checkForUpdate: async () => {} } };
+
 const navigator = new Navigator([
-  { name: '/index', build: buildMainTabsRoute },
+  { name: '/index', build: () => buildMainTabsRoute(mainPage) },
   { name: '/settings', build: buildSettingsRoute, transition: 'slide' },
 ]);
 
@@ -56,7 +60,6 @@ async function start(): Promise<void> {
   await store.files.writeBytes(`${TEMPORARY_FOLDER}/pictures/cover.bin`, new Uint8Array(300 * 1024));
   Object.assign(appConfig.modules, { find: 'on', rank: 'on', weekday: 'on' });
   Object.assign(appConfig.contact, { prefix: '客服微信：', text: 'lanfan_service', link: '' });
-  installShellServices({ checkForUpdate: async () => {} });
   setCurrentTheme(params.get('dark') === '1' ? darkTheme : null);
   setAppNavigator(navigator);
   void navigator.push('/index');

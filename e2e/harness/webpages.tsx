@@ -7,7 +7,7 @@ import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { findController } from '../../src/foundation/registry';
 import { MainShellController } from '../../src/app/shell/mainShellController';
-import { shellServices } from '../../src/app/shell/shellServices';
+import { defaultShellServices } from '../../src/app/shell/shellServices';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { shownToasts } from '../../src/ui/toast';
 import { pushNamedRoute, routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
@@ -47,7 +47,10 @@ setAppNavigator(navigator);
 installSharedViews();
 
 // The main page's controller as it stands with the find tab selected.
-const mainPage = new MainShellController({ ...shellServices(), moduleSwitches: () => ({ find: 'on' }) });
+const mainPage = new MainShellController({
+  ...defaultShellServices({ syncAndReloadRecentHistory: () => {} }),
+  moduleSwitches: () => ({ find: 'on' }),
+});
 void mainPage.onStart();
 mainPage.currentIndex = mainPage.tabs.indexOf('find');
 createApiClient();

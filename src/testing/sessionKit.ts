@@ -4,7 +4,10 @@ import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../pla
 import { resetApiHooks } from '../data/api/hooks';
 import { loadPreferences, unloadPreferences } from '../data/prefs/preferences';
 import { installSessionApiHooks } from '../data/session/install';
-import { resetSessionHooks } from '../data/session/sessionHooks';
+import type { SessionHooks } from '../data/session/sessionHooks';
+
+/** For a session controller whose history sync a test does not look at. */
+export const quietSessionHooks: SessionHooks = { syncAndReloadRecentHistory: () => {} };
 
 export interface FreshStores {
   plain: MemoryPreferenceStore;
@@ -17,7 +20,6 @@ export async function freshSessionWorld(
 ): Promise<FreshStores> {
   appRegistry.releaseAll();
   resetApiHooks();
-  resetSessionHooks();
   installSessionApiHooks();
   unloadPreferences();
   const stores = { plain: new MemoryPreferenceStore(initial), secure: new MemorySecureStore(secrets) };

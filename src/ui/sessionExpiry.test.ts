@@ -3,7 +3,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../testing/demoServ
 import { expireSessions, issueSessionToken } from '../../demo-server/routes/user';
 import { apiGet, createApiClient, envelopeOf } from '../data/api/apiClient';
 import { loadAppInfo } from '../data/appInfo/appInfo';
-import { freshSessionWorld } from '../testing/sessionKit';
+import { freshSessionWorld, quietSessionHooks } from '../testing/sessionKit';
 import { UserController } from '../data/session/userSession';
 import { saveLoginResult, userSession } from '../data/session/userSession';
 import { Navigator } from './navigation/navigator';
@@ -37,7 +37,7 @@ beforeEach(async () => {
       {
         name: '/index',
         build: () => {
-          registerController(UserController, new UserController());
+          registerController(UserController, new UserController(quietSessionHooks));
           return null;
         },
       },

@@ -5,13 +5,13 @@ import { type ApiHooks, apiHooks } from '../../data/api/hooks';
 import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { installSessionApiHooks } from '../../data/session/install';
-import { type SessionHooks, installSessionHooks, sessionHooks } from '../../data/session/sessionHooks';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 import { installUiApiHooks } from '../../ui/install';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
 import { installSharedViews } from '../../ui/views/install';
 import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
-import { type ShellServices, shellServices } from '../shell/shellServices';
+import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import type { StartupServices } from '../splash/startupServices';
 import { recordStoredInstallChannel } from '../splash/installChannel';
@@ -44,18 +44,20 @@ export interface PlayerPorts {
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
   installSessionApiHooks();
-  installSessionHooks({ syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService) });
   installUiApiHooks(isStartRoute);
   installSharedViews();
   registerPushHandlers();
   setPushNoticePresenter(showPushNotice);
-  const startup = realStartupServices();
+  const session: SessionHooks = {
+    syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
+  };
+  const startup = realStartupServices(session);
   // The advert plug-in's landing pages open in the app's own web page.
   setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   return {
     api: apiHooks(),
-    session: sessionHooks(),
-    shell: shellServices(),
+    session,
+    shell: defaultShellServices(session),
     startup,
     adverts: realAdvertPageServices(),
     settings: defaultSettingsServices,

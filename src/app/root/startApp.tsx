@@ -42,7 +42,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = 'zh-CN';
 
-  const routes = RouteTable({ startup: ports.startup, adverts: ports.adverts, account: ports.account });
+  const routes = RouteTable(ports);
   const navigator = new Navigator(routes);
   setNavigationLog((line) => console.log(line));
   setAppNavigator(navigator);

@@ -8,6 +8,7 @@ import { AppFrame } from '../../ui/AppFrame';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
+import { quietSessionHooks } from '../../testing/sessionKit';
 
 function mountSplash() {
   window.matchMedia = (media: string) =>
@@ -36,7 +37,7 @@ afterEach(() => {
 
 describe('the start-up services of the app', () => {
   it('read the configuration as the holders keep it at that moment', () => {
-    const services = realStartupServices();
+    const services = realStartupServices(quietSessionHooks);
     Object.assign(appConfig.privacy, { agree_dialog_open: '2', alert_content: '请阅读', read: true });
     Object.assign(appConfig.advert, {
       advert_sdk_open: '1',
@@ -60,7 +61,7 @@ describe('the start-up services of the app', () => {
   it('open a privacy sheet that the back key and a tap outside leave open', () => {
     const navigator = mountSplash();
     const answers: string[] = [];
-    const services = realStartupServices();
+    const services = realStartupServices(quietSessionHooks);
     act(() => {
       services.showPrivacySheet({
         title: '隐私协议与免责声明',
@@ -84,7 +85,7 @@ describe('the start-up services of the app', () => {
 
   it('show one no-network dialog at a time, and closing it twice never takes the page below', () => {
     const navigator = mountSplash();
-    const services = realStartupServices();
+    const services = realStartupServices(quietSessionHooks);
     act(() => {
       services.showNoNetworkDialog();
       services.showNoNetworkDialog();
@@ -98,7 +99,7 @@ describe('the start-up services of the app', () => {
   });
 
   it.each([
-    ['the splash', () => realStartupServices().goToRoute('/index')],
+    ['the splash', () => realStartupServices(quietSessionHooks).goToRoute('/index')],
     ['a start advert page', () => realAdvertPageServices().goToRoute('/index')],
   ])('leave %s with no start page left under the main page', (_page, leave) => {
     const navigator = new Navigator(

@@ -24,6 +24,7 @@ import { RouteTable } from './routeTable';
 import { LoginGuard } from './loginGuard';
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
+import { quietMainPage } from '../../testing/shellKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -36,7 +37,12 @@ const adverts: AdvertPageServices = {
 };
 
 function table(): RouteDefinition[] {
-  return RouteTable({ startup: new FakeStartupServices(), adverts, account: fakeAccountServices() });
+  return RouteTable({
+    startup: new FakeStartupServices(),
+    adverts,
+    account: fakeAccountServices(),
+    ...quietMainPage(),
+  });
 }
 
 // The pages of an account: opened only with a login.

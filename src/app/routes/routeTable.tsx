@@ -6,6 +6,8 @@ import { buildDarkModeRoute } from '../../ui/theme/DarkModePage';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
 import { buildSettingsRoute } from '../settings/settingsRoute';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
+import type { ShellServices } from '../shell/shellServices';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
@@ -27,9 +29,11 @@ export interface RouteTableServices {
   startup: StartupServices;
   adverts: AdvertPageServices;
   account: AccountServices;
+  shell: ShellServices;
+  session: SessionHooks;
 }
 
-type Build = (account: AccountServices) => ReactNode;
+type Build = (services: RouteTableServices) => ReactNode;
 type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, build: Build | null];
 
 function placeholder(name: string): ReactNode {
@@ -43,9 +47,9 @@ const ROWS: readonly Row[] = [
   [ROUTE.search, 'slide', false, null],
   [ROUTE.login, 'slideUp', false, null],
   [ROUTE.settings, 'slide', false, buildSettingsRoute],
-  [ROUTE.reg, 'slide', false, buildRegisterRoute],
-  [ROUTE.forgetPassword, 'slide', false, buildForgotPasswordRoute],
-  [ROUTE.changePassword, 'slide', true, buildChangePasswordRoute],
+  [ROUTE.reg, 'slide', false, (s) => buildRegisterRoute(s.account)],
+  [ROUTE.forgetPassword, 'slide', false, (s) => buildForgotPasswordRoute(s.account)],
+  [ROUTE.changePassword, 'slide', true, (s) => buildChangePasswordRoute(s.account)],
   [ROUTE.changeAvatar, 'slide', true, null],
   [ROUTE.notice, 'slide', false, null],
   [ROUTE.noticeDetail, 'slide', false, null],
@@ -75,13 +79,16 @@ const ROWS: readonly Row[] = [
   [ROUTE.topic, 'slide', false, null],
 ];
 
-function definitionOf([name, transition, guarded, build]: Row, account: AccountServices): RouteDefinition {
+function definitionOf(
+  [name, transition, guarded, build]: Row,
+  services: RouteTableServices,
+): RouteDefinition {
   // The login page is a sheet: the page that asked for it stays drawn beneath.
-  if (name === ROUTE.login) return loginRouteDefinition(account);
+  if (name === ROUTE.login) return loginRouteDefinition(services.account);
   return {
     name,
     transition,
-    build: build ? () => build(account) : () => placeholder(name),
+    build: build ? () => build(services) : () => placeholder(name),
     ...(guarded ? { guards: [LoginGuard()] } : {}),
   };
 }
@@ -90,6 +97,6 @@ function definitionOf([name, transition, guarded, build]: Row, account: AccountS
 export function RouteTable(services: RouteTableServices): RouteDefinition[] {
   return [
     ...splashRoutes(services.startup, services.adverts),
-    ...ROWS.map((row) => definitionOf(row, services.account)),
+    ...ROWS.map((row) => definitionOf(row, services)),
   ];
 }

@@ -5,6 +5,7 @@ import { registerController } from '../../foundation/registry';
 import { mountRoutes } from '../../testing/pageKit';
 import { overlayStore } from '../../ui/overlays';
 import { shownToasts } from '../../ui/toast';
+import { quietSessionHooks } from '../../testing/sessionKit';
 import { UserController } from '../../data/session/userSession';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { memoryFolderTree } from './cacheFolders';
@@ -36,7 +37,7 @@ async function mountSettings(loggedIn: boolean, files = new MemoryFileSystem(), 
       user.loggedIn = false;
     },
   };
-  const user = new UserController();
+  const user = new UserController(quietSessionHooks);
   kit = mountRoutes(
     [
       {

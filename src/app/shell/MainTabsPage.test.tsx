@@ -7,37 +7,31 @@ import { MineAdvertController } from '../tabs/mineControllers';
 import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { MainShellController } from './mainShellController';
 import { buildMainTabsRoute } from './mainTabsRoute';
-import { installShellServices, resetShellServices } from './shellServices';
+import type { MainPagePorts } from './mainTabsRoute';
 import { mountRoutes } from '../../testing/pageKit';
+import { quietMainPage } from '../../testing/shellKit';
 
 let kit: ReturnType<typeof mountRoutes>;
 let adverts: string[];
+let mainPage: MainPagePorts;
 
 beforeEach(() => {
   // The download lists find no database here.
   vi.spyOn(console, 'error').mockImplementation(() => {});
   adverts = [];
-  installShellServices({
-    checkForUpdate: async () => {},
-    downloadLists: () => null,
-    reloadAppConfig: async () => {},
-    refreshUser: () => {},
-    markNoticesRead: async () => {},
-    requestAdvertsIfAllowed: (_position, place) => void adverts.push(place),
-  });
+  mainPage = quietMainPage({ requestAdvertsIfAllowed: (_position, place) => void adverts.push(place) });
 });
 
 afterEach(() => {
   kit.unmount();
   cleanup();
-  resetShellServices();
   resetAppConfigForTests();
   setCurrentTheme(null);
   vi.restoreAllMocks();
 });
 
 function mount(): void {
-  kit = mountRoutes([{ name: '/index', build: buildMainTabsRoute }], '/index');
+  kit = mountRoutes([{ name: '/index', build: () => buildMainTabsRoute(mainPage) }], '/index');
 }
 
 const labels = () => [...document.querySelectorAll('.zq-tab-label')].map((e) => e.textContent);

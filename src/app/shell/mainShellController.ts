@@ -6,7 +6,7 @@ import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../..
 import { resyncDownloadStatuses } from './downloadResync';
 import { mainTabKeys, type MainTabKey } from './mainTabs';
 import { AdvertPosition } from '../../ads/requests/fetchAdverts';
-import { shellServices, type ShellServices } from './shellServices';
+import type { ShellServices } from './shellServices';
 
 export const EXIT_PROMPT = '再按一次退出';
 export const EXIT_WINDOW_MS = 2000;
@@ -33,7 +33,7 @@ export class MainShellController extends Controller {
   private closed = false;
   readonly downloadTicker = new Countdown({ interval: DOWNLOAD_RESYNC_MS, remaining: 0 });
 
-  constructor(private readonly services: ShellServices = shellServices()) {
+  constructor(private readonly services: ShellServices) {
     super();
     makeObservable(this, {
       tabs: observableRef,

@@ -12,14 +12,21 @@ import {
 } from '../../downloads/downloadListControllers';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
+import type { ShellServices } from './shellServices';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 
-export function buildMainTabsRoute(): ReactElement {
+export interface MainPagePorts {
+  shell: ShellServices;
+  session: SessionHooks;
+}
+
+export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   registerController(DownloadSectionListController, new DownloadSectionListController());
   registerController(DownloadTaskListController, new DownloadTaskListController());
   registerController(DownloadVideoListController, new DownloadVideoListController());
   registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
-  registerController(MainShellController, new MainShellController());
-  registerController(UserController, new UserController());
+  registerController(MainShellController, new MainShellController(ports.shell));
+  registerController(UserController, new UserController(ports.session));
   registerController(ConfigReloadController, new ConfigReloadController());
   return <MainTabsPage />;
 }

@@ -1,4 +1,5 @@
-// What the main shell calls of other parts of the app; tests put fakes in their place.
+// What the main shell calls of other parts of the app: the composition root makes the production
+// member once and hands it to the main page's builder; tests pass fakes.
 import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
 import { checkForUpdate, type NoticeOpenHolder } from '../notice/updateOffer';
 import { enterFullScreenUi } from '../root/systemUi';
@@ -10,7 +11,7 @@ import { FindWebController, type WebViewHistory } from '../web/findWebController
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { readStringListPreference } from '../../data/prefs/preferences';
-import { sessionHooks } from '../../data/session/sessionHooks';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 import { UserController } from '../../data/session/userSession';
 import {
   DownloadSectionListController,
@@ -58,46 +59,35 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
 }
 
-const defaults: ShellServices = {
-  now: () => Date.now(),
-  showToast,
-  moduleSwitches: () => appConfig.modules,
-  findTabWebView: () => {
-    const page = registered(FindWebController);
-    return page ? page.webViewHistory() : null;
-  },
-  downloadLists() {
-    const sections = registered(DownloadSectionListController);
-    const tasks = registered(DownloadTaskListController);
-    const videos = registered(DownloadVideoListController);
-    return sections && tasks && videos ? { sections, tasks, videos } : null;
-  },
-  loadDownloadTasksByQuery,
-  updateSectionProgress,
-  markNoticesRead: () =>
-    markNoticesRead(
-      () => readStringListPreference(READ_NOTICE_LIST_KEY),
-      (count) => registered(MineNoticeController)?.setUnreadCount(count),
-    ),
-  syncAndReloadRecentHistory: () => sessionHooks().syncAndReloadRecentHistory(),
-  mineAdvert: () => registered(MineAdvertController),
-  requestAdvertsIfAllowed,
-  reloadAppConfig: loadAppConfig,
-  refreshUser: () => registered(UserController)?.syncUserController(),
-  enterFullScreenUi,
-  checkForUpdate: (shell) => checkForUpdate(shell),
-};
-
-let services: ShellServices = defaults;
-
-export function shellServices(): ShellServices {
-  return services;
-}
-
-export function installShellServices(change: Partial<ShellServices>): void {
-  services = { ...services, ...change };
-}
-
-export function resetShellServices(): void {
-  services = defaults;
+/** The production member, wired by the composition root. */
+export function defaultShellServices(session: SessionHooks): ShellServices {
+  return {
+    now: () => Date.now(),
+    showToast,
+    moduleSwitches: () => appConfig.modules,
+    findTabWebView: () => {
+      const page = registered(FindWebController);
+      return page ? page.webViewHistory() : null;
+    },
+    downloadLists() {
+      const sections = registered(DownloadSectionListController);
+      const tasks = registered(DownloadTaskListController);
+      const videos = registered(DownloadVideoListController);
+      return sections && tasks && videos ? { sections, tasks, videos } : null;
+    },
+    loadDownloadTasksByQuery,
+    updateSectionProgress,
+    markNoticesRead: () =>
+      markNoticesRead(
+        () => readStringListPreference(READ_NOTICE_LIST_KEY),
+        (count) => registered(MineNoticeController)?.setUnreadCount(count),
+      ),
+    syncAndReloadRecentHistory: () => session.syncAndReloadRecentHistory(),
+    mineAdvert: () => registered(MineAdvertController),
+    requestAdvertsIfAllowed,
+    reloadAppConfig: loadAppConfig,
+    refreshUser: () => registered(UserController)?.syncUserController(),
+    enterFullScreenUi,
+    checkForUpdate: (shell) => checkForUpdate(shell),
+  };
 }

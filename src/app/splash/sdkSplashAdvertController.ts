@@ -1,6 +1,7 @@
 // The advert plug-in's splash advert: leaves for the main page half a second after the advert
 // ends, or after ten seconds when it never shows.
 import { ROUTE } from '../../foundation/routes';
+import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
@@ -12,16 +13,24 @@ export const LEAVE_DELAY_MS = 500;
 export class SdkSplashAdvertController extends Controller {
   countdown: Countdown | null = null;
   shown = false;
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
   private leaving = false;
+  private readonly started = new DisposerBag();
 
-  constructor(private readonly services: AdvertPageServices) {
+  constructor(
+    private readonly services: AdvertPageServices,
+    private readonly clock: Clock = systemClock,
+  ) {
     super();
   }
 
   override onReady(): void {
-    const countdown = new Countdown({ interval: 1000, remaining: SPLASH_ADVERT_FALLBACK_MS });
+    const countdown = new Countdown({
+      interval: 1000,
+      remaining: SPLASH_ADVERT_FALLBACK_MS,
+      clock: this.clock,
+    });
     this.countdown = countdown;
+    this.started.add(() => cancelCountdown(countdown));
     setCountdownTick(countdown, (ms) => {
       if (ms !== 0 || this.shown) return;
       cancelCountdown(countdown);
@@ -32,9 +41,7 @@ export class SdkSplashAdvertController extends Controller {
   }
 
   override onClose(): void {
-    if (this.countdown) cancelCountdown(this.countdown);
-    if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
-    this.leaveTimer = null;
+    this.started.dispose();
   }
 
   /** After 500 ms, the main page. Several endings of one advert leave once. */
@@ -42,10 +49,7 @@ export class SdkSplashAdvertController extends Controller {
     if (this.leaving) return;
     this.leaving = true;
     if (this.countdown) cancelCountdown(this.countdown);
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = null;
-      this.services.goToRoute(ROUTE.index);
-    }, LEAVE_DELAY_MS);
+    this.started.add(this.clock.after(LEAVE_DELAY_MS, () => this.services.goToRoute(ROUTE.index)));
   }
 
   /** The callbacks the advert view is created with. */

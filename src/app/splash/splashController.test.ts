@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
 import { SplashController } from './splashController';
 import { answerAfter, failAfter, FakeStartupServices } from '../../testing/startupKit';
+import { ManualClock } from '../../testing/manualClock';
 
 // The console lines of the departure decision, word for word.
 const L = {
@@ -337,6 +338,22 @@ describe('the departure from the splash', () => {
     expect(s.advertSdkChannel()).toBe('huawei');
     expect(s.prefs.get('app_drp_market_channel')).toBe('huawei');
     expect(s.prefs.get('app_drp_channel_code')).toBe('HUAWEI');
+  });
+
+  it('counts down on the clock it is given, and its close stops the countdown', async () => {
+    const s = setUp('pending');
+    const clock = new ManualClock();
+    const controller = new SplashController(s, clock);
+    void controller.runStartupSequence();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(s.departures).toEqual([]);
+    clock.advance(4000);
+    expect(s.textLines).toEqual(Array(5).fill(L.tickRunning));
+    expect(clock.pending()).toBe(1);
+    controller.onClose();
+    expect(clock.pending()).toBe(0);
+    clock.advance(5000);
+    expect(s.departures).toEqual([]);
   });
 
   it('does nothing more once the controller has closed', async () => {

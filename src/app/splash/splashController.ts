@@ -1,76 +1,103 @@
-// The controller of the first page: brings the services up in a fixed order, waits for a network,
-// asks for the privacy consent, starts the advert plug-in and then leaves the splash exactly once,
-// for the plug-in's splash advert, an image start advert or the main page. Nothing that tracks
-// starts before the consent is known not to be needed or is on record; a start-up configuration
-// that cannot be read holds the start on the splash with a tap to try again.
+// The controller of the first page: runs the start-up steps in their fixed order, waits for a
+// network, asks for the privacy consent, starts the advert plug-in and then leaves the splash
+// exactly once, for the plug-in's splash advert, an image start advert or the main page, as the
+// splash's state decides. Nothing that tracks starts before the consent is known not to be needed
+// or is on record; a start-up configuration that cannot be read holds the start on the splash with
+// a tap to try again.
 import { observable, runInAction } from 'mobx';
-import { ROUTE, type RouteArgsTuple, type RouteName } from '../../foundation/routes';
+import { ROUTE } from '../../foundation/routes';
 import { platformName, isAndroid } from '../../platform/platform';
+import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { ItemMap } from '../../foundation/emptiness';
+import { isItemMap } from '../../foundation/itemMap';
+import { AdvertPosition } from '../../ads/requests/fetchAdverts';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
-import type {
-  AdvertInitCallbacks,
-  Cancellable,
-  ClosableView,
-  ConnectionKind,
-  StartupServices,
-} from './startupServices';
-import { isItemMap } from '../../foundation/itemMap';
-import { PLUGIN_ADVERT_TYPE } from '../../ads/requests/advertEntry';
-import { AdvertPosition } from '../../ads/requests/fetchAdverts';
+import { isAdvertPhase, splashTransition, type SplashEvent, type SplashState } from './splashState';
+import { StartupRunner, type StartupStep, type StepOutcome } from './startupRunner';
+import type { ClosableView, ConnectionKind, StartupServices } from './startupServices';
+
+export { SPLASH_LINES } from './splashState';
 
 export const SPLASH_COUNTDOWN_MS = 5000;
 export const SPLASH_TICK_MS = 1000;
 
 export const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
+const PRIVACY_KEY = 'agree_privacy_sp_key';
+const FIRST_START_KEY = 'first_start_app_sp_key';
 const ANALYTICS_SIGN_IN_KEY = 'analytics_last_is_sign_in';
 const ONLINE: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ethernet']);
 
-/** The console lines of the departure decision. */
-export const SPLASH_LINES = {
-  sdkOff: '没开启，进入首页',
-  sdkReadyNoAdvert: '初始化成功，进入首页',
-  sdkFailedAtAnswer: '广告sdk，初始化失败，进入首页',
-  sdkPending: '广告sdk，未初始化成功，等待最多5秒',
-  toSdk: '进入sdk',
-  toImage: '进入普通启动页',
-  tickRunning: '倒计时没结束，判断当前广告是否已经失败或者成功',
-  sdkFailedAtTick: '初始化sdk失败，进入首页',
-  sdkReadyAtTick: '初始化成功了，判断当前广告是否已经失败或者成功',
-  advertPending: '启动页广告没加载完成，等待',
-  sdkAdvertAtTick: 'sdk的启动广告，进入启动页',
-  noAdvertAtTick: '没有启动广告，直接进入首页',
-  tickEnded: '倒计时结束了，判断当前广告是否已经失败或者成功',
-  noSdkAdvertAtEnd: '没有sdk广告，进入首页',
-} as const;
+/** The start-up steps, in their order. */
+export type StartupStepName =
+  | 'packageInfo'
+  | 'folders'
+  | 'resources'
+  | 'splashImage'
+  | 'database'
+  | 'network'
+  | 'apiClient'
+  | 'installChannel'
+  | 'sessionAndConfig'
+  | 'firstStartRecord'
+  | 'consent'
+  | 'configCheck'
+  | 'advertPlugin'
+  | 'countdown';
 
 export class SplashController extends Controller {
   countdown: Countdown | null = null;
-  sdkInitialised = false;
-  startAdvertIsSdk = false;
-  startAdvert: ItemMap | null = null;
-  startAdvertAnswered = false;
-  readonly privacyKey = 'agree_privacy_sp_key';
-  readonly firstStartKey = 'first_start_app_sp_key';
-  connectivitySubscription: Cancellable | null = null;
   readonly splashImage = new SplashImageSource();
-  /** The advert plug-in's channel answer. */
-  /** Set by the first departure and by the close step: later ticks and answers do nothing. */
-  departed = false;
   /** Shown over the splash while the start-up configuration could not be read. */
   readonly networkError = observable.box(false);
 
-  private closed = false;
+  private state: SplashState = { kind: 'starting' };
+  private readonly started = new DisposerBag();
   private privacySheet: ClosableView | null = null;
   private pushAndAnalyticsStarted = false;
   private configRead = false;
+  /** The network was checked on this first start: the check is put on record once the configuration came. */
+  private networkChecked = false;
   private retrying = false;
 
-  constructor(private readonly services: StartupServices) {
+  private readonly runner: StartupRunner<StartupStepName>;
+
+  constructor(
+    private readonly services: StartupServices,
+    private readonly clock: Clock = systemClock,
+  ) {
     super();
+    const s = services;
+    const skip = (name: StartupStepName, run: () => Promise<StepOutcome>): StartupStep<StartupStepName> => ({
+      name,
+      run,
+      onFailure: 'skip',
+    });
+    this.runner = new StartupRunner<StartupStepName>(
+      [
+        skip('packageInfo', () => s.loadAppInfo()),
+        skip('folders', () => s.initLocalFileStore()),
+        skip('resources', () => s.unpackDynamicResources()),
+        skip('splashImage', () => this.chooseSplashImageSource()),
+        skip('database', () => s.openLocalDatabase()),
+        skip('network', () => this.waitForNetworkOnFirstStart()),
+        skip('apiClient', async () => {
+          this.dispatch({ type: 'configuring' });
+          await s.initApiClient();
+        }),
+        skip('installChannel', async () => this.recordInstallChannel()),
+        skip('sessionAndConfig', () => this.restoreSessionAndConfig()),
+        skip('firstStartRecord', async () => this.recordFirstStart()),
+        { name: 'consent', run: () => this.askConsentIfNeeded(), onFailure: 'halt' },
+        { name: 'configCheck', run: () => this.checkConfigRead(), onFailure: 'halt' },
+        skip('advertPlugin', () => this.startAdvertPlugin()),
+        { name: 'countdown', run: () => this.startSplashCountdown(), onFailure: 'halt' },
+      ],
+      (error) => this.logError(error),
+      () => this.state.kind === 'departed',
+    );
   }
 
   override onReady(): void {
@@ -78,27 +105,34 @@ export class SplashController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.departed = true;
-    if (this.countdown) cancelCountdown(this.countdown);
-    this.connectivitySubscription?.cancel();
-    this.connectivitySubscription = null;
+    this.dispatch({ type: 'closed' });
+    this.started.dispose();
   }
 
-  async runStartupSequence(): Promise<void> {
-    const s = this.services;
-    await this.step(() => s.loadAppInfo());
-    await this.step(() => s.initLocalFileStore());
-    await this.step(() => s.unpackDynamicResources());
-    await this.chooseSplashImageSource();
-    await this.step(() => s.openLocalDatabase());
-    if (this.closed) return;
-    if (s.readPrefBool(this.firstStartKey, true)) await this.waitForNetworkOnFirstStart();
-    else await this.loadStartupConfig();
+  runStartupSequence(): Promise<void> {
+    return this.runner.run();
   }
 
-  async waitForNetworkOnFirstStart(): Promise<void> {
+  /** The tap on the network error: the client, the session and the configuration once more. */
+  async retryStartupConfig(): Promise<void> {
+    if (this.retrying || isAdvertPhase(this.state)) return;
+    this.retrying = true;
+    try {
+      await this.runner.run('apiClient');
+    } finally {
+      this.retrying = false;
+    }
+  }
+
+  advertSdkEnabled(): boolean {
+    const config = this.services.configValues();
+    return config.advertSdkOpen === '1' && config.advertSdkAppId !== '';
+  }
+
+  private async waitForNetworkOnFirstStart(): Promise<void> {
     const s = this.services;
+    if (!s.readPrefBool(FIRST_START_KEY, true)) return;
+    this.networkChecked = true;
     let kind: ConnectionKind;
     try {
       kind = await s.currentConnectivity();
@@ -107,75 +141,62 @@ export class SplashController extends Controller {
       this.logError(error);
       kind = 'other';
     }
-    if (this.closed) return;
-    if (kind !== 'none') await this.loadStartupConfig();
-    else await this.waitForConnection();
-    this.persist(s.writePrefBool(this.firstStartKey, true));
+    if (kind === 'none' && this.state.kind !== 'departed') await this.waitForConnection();
   }
 
+  /** Resolves at the first Wi-Fi, mobile or Ethernet connection; a closed page stops listening. */
   private waitForConnection(): Promise<void> {
     const s = this.services;
+    this.dispatch({ type: 'offline' });
     s.showNoNetworkDialog();
     return new Promise<void>((resolve) => {
       let settled = false;
       const subscription = s.onConnectivityChanged((kind) => {
-        if (settled || this.closed || !ONLINE.has(kind)) return;
+        if (settled || this.state.kind === 'departed' || !ONLINE.has(kind)) return;
         settled = true;
         subscription.cancel();
-        this.connectivitySubscription = null;
         s.closeNoNetworkDialog();
-        resolve(this.loadStartupConfig());
+        resolve();
       });
-      if (!settled) this.connectivitySubscription = subscription;
+      if (!settled) this.started.add(() => subscription.cancel());
     });
   }
 
-  async loadStartupConfig(): Promise<void> {
+  private async restoreSessionAndConfig(): Promise<void> {
     const s = this.services;
-    await this.step(() => s.initApiClient());
-    this.recordInstallChannel();
     const results = await Promise.allSettled([s.restoreUserSession(), s.loadAppConfig()]);
     for (const result of results) if (result.status === 'rejected') this.logError(result.reason);
     this.configRead = results[1].status === 'fulfilled';
-    if (this.closed) return;
-    const config = s.configValues();
-    if (config.agreeDialogOpen === '2' || !config.privacySettingRead) {
-      this.showPrivacyConsentIfNeeded();
-    } else {
-      this.startPushAndAnalytics();
-      await this.continueAfterConsent();
-    }
   }
 
-  showPrivacyConsentIfNeeded(): void {
-    if (this.services.readPrefBool(this.privacyKey, false)) {
-      this.startPushAndAnalytics();
-      void this.continueAfterConsent();
-    } else {
-      this.showPrivacySheet();
-    }
+  private recordFirstStart(): void {
+    if (!this.networkChecked) return;
+    this.networkChecked = false;
+    this.persist(this.services.writePrefBool(FIRST_START_KEY, true));
   }
 
-  /** The advert phase, or the network error when there is no configuration to run it with. */
-  private async continueAfterConsent(): Promise<void> {
-    if (this.configRead) await this.startAdvertAndCountdown();
-    else runInAction(() => this.networkError.set(true));
-  }
-
-  /** The tap on the network error: the client, the session and the configuration once more. */
-  async retryStartupConfig(): Promise<void> {
-    if (this.retrying || this.closed) return;
-    this.retrying = true;
-    runInAction(() => this.networkError.set(false));
-    try {
-      await this.loadStartupConfig();
-    } finally {
-      this.retrying = false;
-    }
-  }
-
-  showPrivacySheet(): void {
+  /** The sheet when the configuration asks for it, or does not say, and no consent is on record. */
+  private askConsentIfNeeded(): 'halt' | void {
     const s = this.services;
+    const config = s.configValues();
+    const asks = config.agreeDialogOpen === '2' || !config.privacySettingRead;
+    if (asks && !s.readPrefBool(PRIVACY_KEY, false)) {
+      this.showPrivacySheet();
+      return 'halt';
+    }
+    this.startPushAndAnalytics();
+  }
+
+  /** No configuration to run the adverts with: the network error, until a tap. */
+  private checkConfigRead(): 'halt' | void {
+    if (this.configRead) return;
+    this.dispatch({ type: 'configUnreadable' });
+    return 'halt';
+  }
+
+  private showPrivacySheet(): void {
+    const s = this.services;
+    this.dispatch({ type: 'consentAsked' });
     this.privacySheet = s.showPrivacySheet({
       title: PRIVACY_SHEET_TITLE,
       content: s.configValues().alertContent,
@@ -186,9 +207,9 @@ export class SplashController extends Controller {
         if (!sheet) return;
         this.privacySheet = null;
         sheet.close();
-        void this.continueAfterConsent();
+        void this.runner.run('configCheck');
         // Tracking starts only once the consent is on record.
-        Promise.resolve(s.writePrefBool(this.privacyKey, true)).then(
+        Promise.resolve(s.writePrefBool(PRIVACY_KEY, true)).then(
           () => this.startPushAndAnalytics(),
           (error: unknown) => this.logError(error),
         );
@@ -197,120 +218,87 @@ export class SplashController extends Controller {
     });
   }
 
-  async startAdvertAndCountdown(): Promise<void> {
+  /** Initialises the plug-in once; a second way here (a late tap) halts. */
+  private async startAdvertPlugin(): Promise<'halt' | void> {
+    if (isAdvertPhase(this.state)) return 'halt';
+    this.dispatch({ type: 'advertsStarting' });
     const s = this.services;
-    if (this.closed || this.countdown) return;
-    try {
-      const callbacks: AdvertInitCallbacks = {
-        onReady: () => {
-          this.sdkInitialised = true;
-        },
-      };
-      await this.initAdvertSdkFromConfig(callbacks);
-      this.recordInstallChannel();
-    } catch (error) {
-      this.logError(error);
-    }
-    if (this.closed) return;
-    const countdown = new Countdown({ interval: SPLASH_TICK_MS, remaining: SPLASH_COUNTDOWN_MS });
+    const config = s.configValues();
+    await s.initAdvertSdk(
+      config.advertSdkAppId,
+      { onReady: () => this.dispatch({ type: 'sdkReady' }) },
+      config.advertSdkAppName,
+    );
+    await s.loadAdvertSdkChannel();
+    this.recordInstallChannel();
+  }
+
+  private startSplashCountdown(): void {
+    const s = this.services;
+    this.dispatch({ type: 'countdownStarted' });
+    const countdown = new Countdown({
+      interval: SPLASH_TICK_MS,
+      remaining: SPLASH_COUNTDOWN_MS,
+      clock: this.clock,
+    });
     this.countdown = countdown;
-    setCountdownTick(countdown, (ms) => this.onSplashCountdownTick(ms));
+    this.started.add(() => cancelCountdown(countdown));
+    setCountdownTick(countdown, (remainingMs) =>
+      this.dispatch({ type: 'tick', remainingMs, plugin: { failed: s.advertSdkFailed() } }),
+    );
     startCountdown(countdown);
-    // A failed request leaves the decision to the countdown.
     Promise.resolve()
       .then(() => s.fetchAdverts(AdvertPosition.start))
       .then(
-        (answer) => this.decideStartAdvert(answer),
-        () => {
-          this.startAdvertAnswered = true;
-        },
+        (answer) => this.onAdvertAnswer(answer),
+        () => this.dispatch({ type: 'answerFailed' }),
       );
     Promise.resolve()
       .then(() => s.syncAndReloadRecentHistory())
       .catch((error: unknown) => this.logError(error));
   }
 
-  decideStartAdvert(answer: unknown): void {
-    if (this.departed) return;
+  private onAdvertAnswer(answer: unknown): void {
+    if (this.state.kind !== 'countdown') return;
     const s = this.services;
-    const log = (line: string) => s.log(line);
     const data = isItemMap(answer) ? answer.data : undefined;
     const adverts = Array.isArray(data) ? data.filter(isItemMap) : [];
-    if (adverts.length === 0) {
-      if (!this.advertSdkEnabled()) this.depart(SPLASH_LINES.sdkOff, ROUTE.index);
-      else if (s.advertSdkReady()) this.depart(SPLASH_LINES.sdkReadyNoAdvert, ROUTE.index);
-      else if (s.advertSdkFailed()) this.depart(SPLASH_LINES.sdkFailedAtAnswer, ROUTE.index);
-      else log(SPLASH_LINES.sdkPending);
-    } else {
-      const advert = s.pickRandomAdvert(adverts);
-      this.startAdvert = advert;
-      if (advert.req_type === PLUGIN_ADVERT_TYPE) {
-        if (!this.advertSdkEnabled()) {
-          this.depart(SPLASH_LINES.sdkOff, ROUTE.index);
-          return;
-        }
-        this.startAdvertIsSdk = true;
-        if (s.advertSdkReady()) this.depart(SPLASH_LINES.toSdk, ROUTE.startAdvertSdk, advert);
-        else if (s.advertSdkFailed()) this.depart(SPLASH_LINES.sdkFailedAtAnswer, ROUTE.index);
-        else log(SPLASH_LINES.sdkPending);
-      } else {
-        this.depart(SPLASH_LINES.toImage, ROUTE.startImg, advert);
-      }
-    }
-    this.startAdvertAnswered = true;
+    const advert: ItemMap | null = adverts.length > 0 ? s.pickRandomAdvert(adverts) : null;
+    this.dispatch({
+      type: 'answer',
+      advert,
+      plugin: { enabled: this.advertSdkEnabled(), ready: s.advertSdkReady(), failed: s.advertSdkFailed() },
+    });
   }
 
-  onSplashCountdownTick(remainingMs: number): void {
-    if (this.departed) return;
-    const s = this.services;
-    const log = (line: string) => s.log(line);
-    if (Math.trunc(remainingMs / 1000) !== 0) {
-      log(SPLASH_LINES.tickRunning);
-      if (s.advertSdkFailed()) {
-        this.depart(SPLASH_LINES.sdkFailedAtTick, ROUTE.index);
-      } else if (this.sdkInitialised) {
-        log(SPLASH_LINES.sdkReadyAtTick);
-        if (!this.startAdvertAnswered) log(SPLASH_LINES.advertPending);
-        else if (this.startAdvertIsSdk && this.startAdvert)
-          this.depart(SPLASH_LINES.sdkAdvertAtTick, ROUTE.startAdvertSdk, this.startAdvert);
-        else this.depart(SPLASH_LINES.noAdvertAtTick, ROUTE.index);
-      }
-      return;
-    }
-    log(SPLASH_LINES.tickEnded);
-    if (this.startAdvertIsSdk && this.sdkInitialised && this.startAdvert)
-      this.depart(SPLASH_LINES.toSdk, ROUTE.startAdvertSdk, this.startAdvert);
-    else this.depart(SPLASH_LINES.noSdkAdvertAtEnd, ROUTE.index);
+  /** The one way the state changes; a departure stops the countdown and replaces the splash. */
+  private dispatch(event: SplashEvent): void {
+    const { state, lines, departure } = splashTransition(this.state, event);
+    this.state = state;
+    for (const line of lines) this.services.log(line);
+    const showError = state.kind === 'networkError';
+    if (this.networkError.get() !== showError) runInAction(() => this.networkError.set(showError));
+    if (!departure) return;
+    if (this.countdown) cancelCountdown(this.countdown);
+    if (departure.route === ROUTE.index) this.services.goToRoute(ROUTE.index);
+    else this.services.goToRoute(departure.route, departure.advert);
   }
 
-  advertSdkEnabled(): boolean {
-    const config = this.services.configValues();
-    return config.advertSdkOpen === '1' && config.advertSdkAppId !== '';
-  }
-
-  async initAdvertSdkFromConfig(callbacks: AdvertInitCallbacks): Promise<void> {
-    const s = this.services;
-    const config = s.configValues();
-    await s.initAdvertSdk(config.advertSdkAppId, callbacks, config.advertSdkAppName);
-    await s.loadAdvertSdkChannel();
-  }
-
-  recordInstallChannel(): void {
+  private recordInstallChannel(): void {
     const s = this.services;
     try {
-      const config = s.configValues();
       recordInstallChannel(s, {
         marketChannel: s.advertSdkChannel(),
         buildChannel: BUILD_CHANNEL,
-        config,
-        nowSeconds: Math.floor(Date.now() / 1000),
+        config: s.configValues(),
+        nowSeconds: Math.floor(this.clock.now() / 1000),
       }).catch((error: unknown) => this.logError(error));
     } catch (error) {
       this.logError(error);
     }
   }
 
-  async chooseSplashImageSource(): Promise<void> {
+  private async chooseSplashImageSource(): Promise<void> {
     const s = this.services;
     try {
       if (await s.splashImagePresent()) {
@@ -324,7 +312,7 @@ export class SplashController extends Controller {
     this.splashImage.choose(SplashImageSource.PACKAGE_IMG);
   }
 
-  startPushAndAnalytics(): void {
+  private startPushAndAnalytics(): void {
     if (this.pushAndAnalyticsStarted) return;
     this.pushAndAnalyticsStarted = true;
     const s = this.services;
@@ -350,23 +338,6 @@ export class SplashController extends Controller {
     } else {
       await s.setAnalyticsUser(id);
       this.persist(s.writePrefBool(ANALYTICS_SIGN_IN_KEY, true));
-    }
-  }
-
-  private depart<R extends RouteName>(line: string, route: R, ...args: RouteArgsTuple<R>): void {
-    if (this.departed) return;
-    this.departed = true;
-    this.services.log(line);
-    if (this.countdown) cancelCountdown(this.countdown);
-    this.services.goToRoute(route, ...args);
-  }
-
-  /** A start-up step whose failure is reported and skipped. */
-  private async step(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      this.logError(error);
     }
   }
 

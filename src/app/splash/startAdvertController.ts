@@ -1,6 +1,7 @@
 // The image start advert: shows the picture for the advert's "time" seconds with a skip button.
 import { ROUTE } from '../../foundation/routes';
 import { action, makeObservable, observable } from 'mobx';
+import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { ItemMap } from '../../foundation/emptiness';
@@ -24,6 +25,7 @@ export class StartAdvertController extends Controller {
   /** Empty hides the skip button. */
   skipLabel = '';
   countdown: Countdown | null = null;
+  private readonly started = new DisposerBag();
 
   constructor(
     readonly advert: ItemMap,
@@ -31,6 +33,7 @@ export class StartAdvertController extends Controller {
       AdvertPageServices,
       'goToRoute' | 'currentRouteName' | 'openAdvertTarget'
     >,
+    private readonly clock: Clock = systemClock,
   ) {
     super();
     makeObservable(this, { skipLabel: observable, onReady: action, onTick: action });
@@ -47,14 +50,15 @@ export class StartAdvertController extends Controller {
     // A time that is not a whole number shows as it is, and only the skip button leaves.
     const seconds = parseWholeNumber(time);
     if (seconds === null) return;
-    const countdown = new Countdown({ interval: 1000, remaining: seconds * 1000 });
+    const countdown = new Countdown({ interval: 1000, remaining: seconds * 1000, clock: this.clock });
     this.countdown = countdown;
+    this.started.add(() => cancelCountdown(countdown));
     setCountdownTick(countdown, (ms) => this.onTick(ms));
     startCountdown(countdown);
   }
 
   override onClose(): void {
-    if (this.countdown) cancelCountdown(this.countdown);
+    this.started.dispose();
   }
 
   onTick(remainingMs: number): void {

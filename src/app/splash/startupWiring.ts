@@ -30,7 +30,7 @@ import {
   readPrefBool,
   writePrefBool,
 } from '../../data/prefs/preferences';
-import { sessionHooks } from '../../data/session/sessionHooks';
+import type { SessionHooks } from '../../data/session/sessionHooks';
 import { restoreUserSession } from '../../data/session/userSession';
 import { androidId } from '../../platform/platform';
 import { checkConnectivity, onConnectivityChanged } from '../../platform/web/connectivity';
@@ -68,7 +68,7 @@ function buildId(): string {
 
 let noNetworkDialog: DialogHandle | null = null;
 
-export function realStartupServices(): StartupServices {
+export function realStartupServices(session: SessionHooks): StartupServices {
   return {
     readPrefBool,
     writePrefBool,
@@ -145,7 +145,7 @@ export function realStartupServices(): StartupServices {
     pushNamedRoute,
 
     syncAndReloadRecentHistory: async () => {
-      await sessionHooks().syncAndReloadRecentHistory();
+      await session.syncAndReloadRecentHistory();
     },
     setupPush,
     setPushTags: async () => {

@@ -9,7 +9,6 @@ import { resetAppConfigForTests } from '../../data/config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { saveLocalPlay } from '../../testing/historyKit';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
-import { installSessionHooks, resetSessionHooks } from '../../data/session/sessionHooks';
 import { freshSessionWorld } from '../../testing/sessionKit';
 import {
   UserController,
@@ -40,17 +39,18 @@ beforeEach(async () => {
 
 afterEach(async () => {
   appRegistry.releaseAll();
-  resetSessionHooks();
   await closeTestDatabase();
 });
 
 describe('the recent strip across a login and a logout', () => {
   it('the registered strip shows the answer of the new session each time', async () => {
-    installSessionHooks({
-      syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
-    });
     await saveLocalPlay(301, 1_700_000_000_000);
-    registerController(UserController, new UserController());
+    registerController(
+      UserController,
+      new UserController({
+        syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
+      }),
+    );
     const strip = registerController(
       RecentHistoryController,
       new RecentHistoryController(watchHistoryService),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../ui/navigation/navigator';
 import { appRegistry, registerController } from '../../foundation/registry';
 import { MainShellController } from '../shell/mainShellController';
-import { shellServices } from '../shell/shellServices';
+import { defaultShellServices } from '../shell/shellServices';
+import { quietSessionHooks } from '../../testing/sessionKit';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
@@ -160,7 +161,7 @@ describe('the find page', () => {
 describe('the main page back key on the find tab', () => {
   function shell(clock: { now: number }, toasts: string[]) {
     const main = new MainShellController({
-      ...shellServices(),
+      ...defaultShellServices(quietSessionHooks),
       now: () => clock.now,
       showToast: (text) => toasts.push(text),
       moduleSwitches: () => ({ find: 'on' }),

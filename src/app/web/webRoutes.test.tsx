@@ -5,8 +5,8 @@ import { apiClient, createApiClient } from '../../data/api/apiClient';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
-import { installShellServices, resetShellServices } from '../shell/shellServices';
 import { mountRoutes } from '../../testing/pageKit';
+import { quietMainPage } from '../../testing/shellKit';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
@@ -25,20 +25,12 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   createApiClient();
   apiClient().baseDomain = SERVER;
-  installShellServices({
-    checkForUpdate: async () => {},
-    downloadLists: () => null,
-    reloadAppConfig: async () => {},
-    refreshUser: () => {},
-    markNoticesRead: async () => {},
-  });
 });
 
 afterEach(() => {
   setFrameReachabilityForTests(null);
   kit.unmount();
   cleanup();
-  resetShellServices();
   resetAppConfigForTests();
   vi.restoreAllMocks();
 });
@@ -124,7 +116,7 @@ describe('the find tab', () => {
     Object.assign(appConfig.modules, { find: 'on' });
     appConfig.find = { title: '发现', url };
     await act(async () => {
-      kit = mountRoutes([{ name: '/index', build: buildMainTabsRoute }], '/index');
+      kit = mountRoutes([{ name: '/index', build: () => buildMainTabsRoute(quietMainPage()) }], '/index');
     });
     const tab = document.querySelector('.zq-main-tab[data-tab="find"]')!;
     expect(tab.querySelector('.web-page__title')?.textContent).toBe('发现');

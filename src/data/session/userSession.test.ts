@@ -6,7 +6,6 @@ import { createApiClient, envelopeOf } from '../api/apiClient';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { flushPreferences, prefsGetInt, prefsGetString, prefsSetString } from '../prefs/preferences';
 import { addGuestVodAccessId, readGuestVodAccessIndex } from './guestAccess';
-import { installSessionHooks } from './sessionHooks';
 import { freshSessionWorld, type FreshStores } from '../../testing/sessionKit';
 import { UserController } from './userSession';
 import {
@@ -23,6 +22,7 @@ import {
 let server: RunningDemoServer;
 let stores: FreshStores;
 const historySync = vi.fn();
+const hooks = { syncAndReloadRecentHistory: historySync };
 
 beforeAll(async () => {
   server = await startTestDemoServer();
@@ -34,7 +34,6 @@ afterAll(() => server.close());
 async function world(initial = {}, secrets = {}): Promise<void> {
   stores = await freshSessionWorld(initial, secrets);
   historySync.mockReset();
-  installSessionHooks({ syncAndReloadRecentHistory: historySync });
   createApiClient().baseDomain = server.origin;
   await restoreUserSession();
 }
@@ -52,7 +51,7 @@ async function loginAnswer(userName: string): Promise<{ code: number; data: Reco
 
 /** Registers the controller; its start step refreshes, which logs a guest out once more. */
 async function withController(): Promise<UserController> {
-  const controller = registerController(UserController, new UserController());
+  const controller = registerController(UserController, new UserController(hooks));
   await vi.waitFor(() => expect(historySync).toHaveBeenCalled());
   historySync.mockReset();
   return controller;
@@ -135,7 +134,7 @@ describe('saveLoginResult', () => {
   });
 
   it('stores a user map without a portrait with an empty one', async () => {
-    registerController(UserController, new UserController());
+    registerController(UserController, new UserController(hooks));
     await saveLoginResult(await loginAnswer('chenyu'));
     expect(userSession().userMap.user_portrait).toBe('');
     expect(isUserTypeTwo(userSession())).toBe(true);
@@ -148,7 +147,7 @@ describe('saveLoginResult', () => {
     ['not a map at all', 'ok'],
     ['an empty token', { code: 1, data: { token: '', user_name: 'x' } }],
   ])('with %s, prints the failure and changes nothing', async (_name, answer) => {
-    registerController(UserController, new UserController());
+    registerController(UserController, new UserController(hooks));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(saveLoginResult(answer)).resolves.toBe(false);
     expect(error).toHaveBeenCalled();
@@ -170,7 +169,7 @@ describe('saveLoginResult', () => {
 
 describe('refreshUserInfo', () => {
   async function loggedInAs(userName: string): Promise<UserController> {
-    const controller = registerController(UserController, new UserController());
+    const controller = registerController(UserController, new UserController(hooks));
     await saveLoginResult(await loginAnswer(userName));
     historySync.mockReset();
     return controller;
@@ -234,7 +233,7 @@ describe('refreshUserInfo', () => {
 
 describe('logoutAndClear', () => {
   it('forgets the login but keeps guest tokens and the distribution keys', async () => {
-    const controller = registerController(UserController, new UserController());
+    const controller = registerController(UserController, new UserController(hooks));
     await saveLoginResult(await loginAnswer('linxiao'));
     storeGuestToken(9, 'g9');
     logoutAndClear();

@@ -9,7 +9,7 @@ import { isItemMap } from '../../foundation/itemMap';
 import { storeDistributionInfo } from './distribution';
 import { claimGuestVodAccess } from './guestAccess';
 import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY } from './keys';
-import { sessionHooks } from './sessionHooks';
+import type { SessionHooks } from './sessionHooks';
 
 export type UserMap = Record<string, unknown>;
 
@@ -45,9 +45,9 @@ function userMapOf(data: UserMap): UserMap {
   return map;
 }
 
-function startHistorySync(): void {
+function startHistorySync(controller: UserController): void {
   Promise.resolve()
-    .then(() => sessionHooks().syncAndReloadRecentHistory())
+    .then(() => controller.sessionHooks.syncAndReloadRecentHistory())
     .catch((error: unknown) => console.error('history sync after a session change failed:', message(error)));
 }
 
@@ -84,6 +84,7 @@ export async function restoreUserSession(): Promise<void> {
 export async function saveLoginResult(answer: unknown): Promise<boolean> {
   const before = { token: session.token, userMap: session.userMap, loggedIn: session.loggedIn };
   const target = session;
+  let controller: UserController;
   try {
     const data = isItemMap(answer) ? answer.data : undefined;
     const token = isItemMap(data) ? data.token : undefined;
@@ -93,7 +94,8 @@ export async function saveLoginResult(answer: unknown): Promise<boolean> {
     session.userMap = userMapOf(data);
     storeDistributionInfo(session.userMap.drp_info);
     session.loggedIn = true;
-    copySessionToController(findController(UserController), session);
+    controller = findController(UserController);
+    copySessionToController(controller, session);
     prefsSetString(LAST_LOGIN_TOKEN_KEY, token);
     prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(session.userMap));
   } catch (error) {
@@ -102,7 +104,7 @@ export async function saveLoginResult(answer: unknown): Promise<boolean> {
     return false;
   }
   await claimGuestVodAccess(session.loggedIn);
-  startHistorySync();
+  startHistorySync(controller);
   return true;
 }
 
@@ -147,19 +149,20 @@ export function logoutAndClear(): void {
   prefsRemove(LAST_LOGIN_TOKEN_KEY);
   prefsRemove(LAST_USER_INFO_KEY);
   if (!isControllerRegistered(UserController)) return;
-  resetUserController(findController(UserController));
-  startHistorySync();
+  const controller = findController(UserController);
+  resetUserController(controller);
+  startHistorySync(controller);
 }
 
-// The session in observable fields, for the pages. Registered once by the route table's first
-// binding and found by type.
+// The session in observable fields, for the pages. Registered once by the main page's builder and
+// found by type; a login or logout while it is registered starts its history sync.
 export class UserController extends Controller {
   token = '';
   loggedIn = false;
   userTypeTwo = false;
   userMap: UserMap = {};
 
-  constructor() {
+  constructor(readonly sessionHooks: SessionHooks) {
     super();
     makeObservable(this, {
       token: observable,

@@ -1,0 +1,20 @@
+// Main page ports for page tests: the production shell services with the steps that reach the
+// server, the database or the update offer quieted, and no history sync.
+import type { MainPagePorts } from '../app/shell/mainTabsRoute';
+import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
+import { quietSessionHooks } from './sessionKit';
+
+export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePorts {
+  return {
+    session: quietSessionHooks,
+    shell: {
+      ...defaultShellServices(quietSessionHooks),
+      checkForUpdate: async () => {},
+      downloadLists: () => null,
+      reloadAppConfig: async () => {},
+      refreshUser: () => {},
+      markNoticesRead: async () => {},
+      ...change,
+    },
+  };
+}
