@@ -8,8 +8,8 @@ import {
   showInterstitial,
   showRewardVideo,
 } from '../../src/ads/advertBridge';
-import { advertViewChannelName, advertWireName } from '../../src/platform/contracts/advert';
-import { MethodChannel, createPlatformView } from '../../src/platform/channel';
+import { advertViewContract, advertWireName } from '../../src/platform/contracts/advert';
+import { answerCallbacks, createPlatformView } from '../../src/platform/channel';
 import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
@@ -52,7 +52,7 @@ window.mountNativeAd = (id) => {
   const type = advertWireName('nativeView');
   const view = createPlatformView(type, { adId: platformPiece(id), width: 375, height: 9999 });
   if (!view || !sdkReady()) return -1;
-  new MethodChannel(advertViewChannelName(type, view.viewId)).setMethodCallHandler((event, arg) => {
+  answerCallbacks(advertViewContract('nativeView', view.viewId), (event, arg) => {
     window.advertLog.push(`native:${event}${typeof arg === 'string' ? `:${arg}` : ''}`);
     return null;
   });

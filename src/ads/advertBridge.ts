@@ -1,16 +1,19 @@
 // The app side of the advert plug-in: sends the requests, keeps the plug-in's readiness and
 // routes the plug-in's callbacks to the holder of the last request of each kind.
 import { action, observable } from 'mobx';
-import { MethodChannel, PlatformException } from '../platform/channel';
+import { ContractChannel, PlatformException, answerCallbacks } from '../platform/channel';
 import { platformPiece } from '../platform/platform';
 import { type AdvertCallbacks, newAdvertCallbacks } from './advertCallbacks';
 import {
-  CALLBACK_SUFFIX,
+  type AdvertCallbackMethods,
+  type AdvertMethods,
   CHANNEL_METHOD,
   EMPTY_ANSWER,
   FAIL_ANSWER,
   INIT_METHOD,
-  advertWireName,
+  advertCallbackMethod,
+  advertContract,
+  advertRequestMethod,
 } from '../platform/contracts/advert';
 
 interface SdkFlags {
@@ -29,10 +32,10 @@ interface Holders {
 }
 
 let holders: Holders = { init: null, interstitial: null, reward: newAdvertCallbacks() };
-let channel: MethodChannel | null = null;
+let channel: ContractChannel<AdvertMethods> | null = null;
 
-function advertChannel(): MethodChannel {
-  channel ??= new MethodChannel(advertWireName('channel'));
+function advertChannel(): ContractChannel<AdvertMethods> {
+  channel ??= new ContractChannel(advertContract().requests);
   return channel;
 }
 
@@ -50,7 +53,8 @@ const setFlags = action((change: Partial<SdkFlags>) => Object.assign(flags, chan
 
 /** Asks the plug-in for its source channel; a non-text answer fails. */
 export async function queryAdvertChannel(): Promise<string> {
-  const answer = await advertChannel().invokeMethod(CHANNEL_METHOD);
+  // Typed as text, but a real plug-in may answer anything.
+  const answer: unknown = await advertChannel().invoke(CHANNEL_METHOD);
   if (typeof answer !== 'string') throw new TypeError('the advert plug-in answered "channel" without a text');
   return answer;
 }
@@ -65,10 +69,10 @@ export async function initAdvertSdk(
   appName: string,
 ): Promise<void> {
   holders.init = callbacks;
-  const answer = await advertChannel().invokeMethod(CHANNEL_METHOD);
+  const answer = await advertChannel().invoke(CHANNEL_METHOD);
   if (answer === EMPTY_ANSWER) setFlags({ ready: true, empty: true });
-  advertChannel().setMethodCallHandler(dispatchAdvertCallback);
-  await advertChannel().invokeMethod(INIT_METHOD, { appId, appName });
+  answerCallbacks(advertContract().callbacks, dispatchAdvertCallback);
+  await advertChannel().invoke(INIT_METHOD, { appId, appName });
 }
 
 export interface InterstitialOptions {
@@ -86,7 +90,7 @@ export async function showInterstitial(
     callbacks.onError();
     return FAIL_ANSWER;
   }
-  const answer = await advertChannel().invokeMethod(advertWireName('interstitial'), {
+  const answer: unknown = await advertChannel().invoke(advertRequestMethod('interstitial'), {
     adId: platformPiece(advertId),
     width: Math.trunc(width),
     isFull,
@@ -105,15 +109,16 @@ export async function showRewardVideo(
     callbacks.onError();
     return;
   }
-  await advertChannel().invokeMethod(advertWireName('rewardVideo'), {
+  await advertChannel().invoke(advertRequestMethod('rewardVideo'), {
     userId,
     adId: platformPiece(advertId),
   });
 }
 
 type Event = (holder: AdvertCallbacks) => void;
+type EventsOf<M extends keyof AdvertCallbackMethods, Run> = Record<AdvertCallbackMethods[M]['args'], Run>;
 
-const INIT_EVENTS: Record<string, () => void> = {
+const INIT_EVENTS: EventsOf<'initCallBack', () => void> = {
   onSuccess: () => {
     setFlags({ ready: true, failed: false });
     holders.init!.onReady();
@@ -124,14 +129,14 @@ const INIT_EVENTS: Record<string, () => void> = {
   },
 };
 
-const INTERSTITIAL_EVENTS: Record<string, Event> = {
+const INTERSTITIAL_EVENTS: EventsOf<'interstitialCallBack', Event> = {
   onShow: (h) => h.onShow(),
   onClose: (h) => h.onClose(),
   onClick: (h) => h.onInterstitialClick(),
   onError: (h) => h.onError(),
 };
 
-const REWARD_EVENTS: Record<string, Event> = {
+const REWARD_EVENTS: EventsOf<'rewardVideoCallBack', Event> = {
   onShow: (h) => h.onShow(),
   'onRewardVerify:true': (h) => h.onReward(true),
   'onRewardVerify:false': (h) => h.onReward(false),
@@ -144,6 +149,10 @@ function eventText(args: unknown): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>).args : undefined;
 }
 
+function eventOf<R>(events: Record<string, R>, event: string): R | undefined {
+  return Object.hasOwn(events, event) ? events[event] : undefined;
+}
+
 function noHolder(kind: string): never {
   throw new PlatformException('no_request', `no ${kind} request is waiting for callbacks`);
 }
@@ -152,18 +161,18 @@ function noHolder(kind: string): never {
 export function dispatchAdvertCallback(method: string, args: unknown): null {
   const event = eventText(args);
   if (typeof event !== 'string') return null;
-  if (method === INIT_METHOD + CALLBACK_SUFFIX) {
-    const run = Object.hasOwn(INIT_EVENTS, event) ? INIT_EVENTS[event] : undefined;
+  if (method === advertCallbackMethod(INIT_METHOD)) {
+    const run = eventOf<() => void>(INIT_EVENTS, event);
     if (!run) return null;
     if (!holders.init) noHolder('init');
     run();
-  } else if (method === advertWireName('interstitial') + CALLBACK_SUFFIX) {
-    const run = Object.hasOwn(INTERSTITIAL_EVENTS, event) ? INTERSTITIAL_EVENTS[event] : undefined;
+  } else if (method === advertCallbackMethod(advertRequestMethod('interstitial'))) {
+    const run = eventOf<Event>(INTERSTITIAL_EVENTS, event);
     if (!run) return null;
     if (!holders.interstitial) noHolder('interstitial');
     run(holders.interstitial);
-  } else if (method === advertWireName('rewardVideo') + CALLBACK_SUFFIX) {
-    const run = Object.hasOwn(REWARD_EVENTS, event) ? REWARD_EVENTS[event] : undefined;
+  } else if (method === advertCallbackMethod(advertRequestMethod('rewardVideo'))) {
+    const run = eventOf<Event>(REWARD_EVENTS, event);
     run?.(holders.reward);
   }
   return null;
@@ -173,6 +182,6 @@ export function dispatchAdvertCallback(method: string, args: unknown): null {
 export function resetAdvertBridge(): void {
   setFlags({ ready: false, failed: false, empty: false });
   holders = { init: null, interstitial: null, reward: newAdvertCallbacks() };
-  channel?.setMethodCallHandler(null);
+  answerCallbacks(advertContract().callbacks, null);
   channel = null;
 }

@@ -3,14 +3,85 @@ import { localDatabase } from '../data/db/localDatabase';
 import { DOWNLOAD_SECTION_TABLE, DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import type { SqlRow } from '../data/db/sqlConnection';
 import { updateSql } from '../data/db/sqlText';
+import { type Decoder, decode, digitsText, exactInt, optional, record, text } from '../foundation/decode';
 
-export type DownloadSectionRow = SqlRow;
-export type DownloadVideoRow = SqlRow;
+/** One episode download; every column but the id may be empty (null). */
+export interface DownloadSectionRow {
+  id: number;
+  videoId: number | null;
+  videoName: string | null;
+  videoImage: string | null;
+  playerCode: string | null;
+  playerName: string | null;
+  sectionName: string | null;
+  sectionIndex: number | null;
+  addTime: number | null;
+  status: number | null;
+  originUrl: string | null;
+  downloadUrl: string | null;
+  filePath: string | null;
+  total: number | null;
+  /** The plug-in's text id; the column is declared INTEGER, so an id of digits reads as a number. */
+  taskId: string | null;
+  headers: string | null;
+  ua: string | null;
+}
+
+/** One downloaded title; "videoJson" holds its detail as the server sent it. */
+export interface DownloadVideoRow {
+  id: number;
+  videoName: string | null;
+  lastAddTime: number | null;
+  videoImage: string | null;
+  videoJson: string | null;
+}
+
+const optionalText = optional(text);
+const optionalInt = optional(exactInt);
+
+export const downloadSectionRow: Decoder<DownloadSectionRow> = record<DownloadSectionRow>({
+  id: ['id', exactInt],
+  videoId: ['videoId', optionalInt],
+  videoName: ['videoName', optionalText],
+  videoImage: ['videoImage', optionalText],
+  playerCode: ['playerCode', optionalText],
+  playerName: ['playerName', optionalText],
+  sectionName: ['sectionName', optionalText],
+  sectionIndex: ['sectionIndex', optionalInt],
+  addTime: ['addTime', optionalInt],
+  status: ['status', optionalInt],
+  originUrl: ['originUrl', optionalText],
+  downloadUrl: ['downloadUrl', optionalText],
+  filePath: ['filePath', optionalText],
+  total: ['total', optionalInt],
+  taskId: ['taskId', optional(digitsText)],
+  headers: ['headers', optionalText],
+  ua: ['ua', optionalText],
+});
+
+export const downloadVideoRow: Decoder<DownloadVideoRow> = record<DownloadVideoRow>({
+  id: ['id', exactInt],
+  videoName: ['videoName', optionalText],
+  lastAddTime: ['lastAddTime', optionalInt],
+  videoImage: ['videoImage', optionalText],
+  videoJson: ['videoJson', optionalText],
+});
+
+/** The rows that read as models; a row that does not is printed with its path and left out. */
+function modelsOf<T>(rows: readonly SqlRow[], decoder: Decoder<T>, table: string): T[] {
+  return rows.flatMap((row, index) => {
+    const read = decode(decoder, row, `${table}[${index}]`);
+    if (read.ok) return [read.value];
+    console.error('error', read.error.message);
+    return [];
+  });
+}
 
 /** Every DownloadSection row, newest first; a failure gives an empty list. */
 export async function listDownloadSections(): Promise<DownloadSectionRow[]> {
   try {
-    return await localDatabase().query(DOWNLOAD_SECTION_TABLE, { orderBy: 'addTime desc' });
+    const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, { orderBy: 'addTime desc' });
+    return modelsOf(rows, downloadSectionRow, DOWNLOAD_SECTION_TABLE);
   } catch (error) {
     console.error('error', error);
     return [];
@@ -20,7 +91,8 @@ export async function listDownloadSections(): Promise<DownloadSectionRow[]> {
 /** Every DownloadVideo row, oldest first; a failure is printed and passed on. */
 export async function listDownloadVideos(): Promise<DownloadVideoRow[]> {
   try {
-    return await localDatabase().query(DOWNLOAD_VIDEO_TABLE, { orderBy: 'lastAddTime' });
+    const rows = await localDatabase().query(DOWNLOAD_VIDEO_TABLE, { orderBy: 'lastAddTime' });
+    return modelsOf(rows, downloadVideoRow, DOWNLOAD_VIDEO_TABLE);
   } catch (error) {
     console.error('error', error);
     throw error;

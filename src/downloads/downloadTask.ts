@@ -1,4 +1,5 @@
 // One task of the download plug-in as it reports it, checked before use.
+import { type Decoder, exactInt, maybe, record, text } from '../foundation/decode';
 
 /** Status numbers shared by the plug-in, the DownloadSection rows and the download pages. */
 export const DownloadStatus = {
@@ -22,45 +23,14 @@ export interface DownloadTask {
   readonly length?: number;
 }
 
-export class DownloadTaskFormatError extends Error {
-  constructor(detail: string) {
-    super(`malformed download task: ${detail}`);
-    this.name = 'DownloadTaskFormatError';
-  }
-}
-
-function optionalText(map: Record<string, unknown>, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new DownloadTaskFormatError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalInteger(map: Record<string, unknown>, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isSafeInteger(value)) throw new DownloadTaskFormatError(`"${key}" is not an integer`);
-  return value as number;
-}
-
-/** Reads one task map of the plug-in; a map without an integer "status" is refused. */
-export function downloadTaskOf(value: unknown): DownloadTask {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new DownloadTaskFormatError('not a map');
-  }
-  const map = value as Record<string, unknown>;
-  const status = map.status;
-  if (!Number.isSafeInteger(status)) throw new DownloadTaskFormatError('"status" is not an integer');
-  const task: Record<string, string | number> = { status: status as number };
-  const texts = { taskId: 'task_id', url: 'url', filename: 'file_name', savedDir: 'saved_dir' } as const;
-  const integers = { progress: 'progress', timeCreated: 'time_created', length: 'length' } as const;
-  for (const [field, key] of Object.entries(texts)) {
-    const text = optionalText(map, key);
-    if (text !== undefined) task[field] = text;
-  }
-  for (const [field, key] of Object.entries(integers)) {
-    const number = optionalInteger(map, key);
-    if (number !== undefined) task[field] = number;
-  }
-  return task as unknown as DownloadTask;
-}
+/** One task map of the plug-in; a map without an integer "status" is refused. */
+export const downloadTask: Decoder<DownloadTask> = record<DownloadTask>({
+  taskId: ['task_id', maybe(text)],
+  status: ['status', exactInt],
+  progress: ['progress', maybe(exactInt)],
+  url: ['url', maybe(text)],
+  filename: ['file_name', maybe(text)],
+  savedDir: ['saved_dir', maybe(text)],
+  timeCreated: ['time_created', maybe(exactInt)],
+  length: ['length', maybe(exactInt)],
+});

@@ -2,7 +2,8 @@
 // and gives no value; a malformed answer fails the call.
 import { ContractChannel, MissingPluginException, PlatformException } from '../platform/channel';
 import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
-import { type DownloadTask, downloadTaskOf } from './downloadTask';
+import { list } from '../foundation/decode';
+import { type DownloadTask, downloadTask } from './downloadTask';
 
 const channel = new ContractChannel(DOWNLOAD_TASK);
 
@@ -30,8 +31,7 @@ export function tasksByIdQuery(ids: readonly string[]): string | null {
 
 function tasksOf(answer: unknown): DownloadTask[] | null {
   if (answer === null || answer === undefined) return null;
-  if (!Array.isArray(answer)) throw new TypeError('the download plug-in did not answer with a list');
-  return answer.map(downloadTaskOf);
+  return list(downloadTask)(answer, 'tasks');
 }
 
 async function invokeLoad(load: () => Promise<unknown>): Promise<DownloadTask[] | null> {

@@ -5,8 +5,10 @@ import { closeLocalDatabase, localDatabase } from '../data/db/localDatabase';
 import { DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import { installMethodHandler, PlatformException } from '../platform/channel';
 import { DownloadTaskListController, DownloadVideoListController } from './downloadListControllers';
-import { DownloadTaskFormatError, downloadTaskOf } from './downloadTask';
+import { DecodeError } from '../foundation/decode';
+import { downloadTask } from './downloadTask';
 import { loadDownloadTasks, tasksByIdQuery } from './downloadTaskBridge';
+import { downloadSectionRow, downloadVideoRow } from './downloadStores';
 
 describe('a task map of the plug-in', () => {
   it.each([
@@ -35,19 +37,56 @@ describe('a task map of the plug-in', () => {
     { map: { task_id: 'a1', status: 0, progress: null, length: null }, task: { taskId: 'a1', status: 0 } },
     { map: { status: 4 }, task: { status: 4 } },
   ])('$map reads as $task', ({ map, task }) => {
-    expect(downloadTaskOf(map)).toEqual(task);
+    expect(downloadTask(map, 'task')).toEqual(task);
   });
 
   it.each([
-    { map: { task_id: 'a1' } },
-    { map: { task_id: 'a1', status: '3' } },
-    { map: { task_id: 'a1', status: 2.5 } },
-    { map: { task_id: 7, status: 1 } },
-    { map: { status: 1, length: '12' } },
-    { map: [1] },
-    { map: null },
-  ])('$map is refused', ({ map }) => {
-    expect(() => downloadTaskOf(map)).toThrow(DownloadTaskFormatError);
+    { map: { task_id: 'a1' }, error: 'task.status: expected an integer' },
+    { map: { task_id: 'a1', status: '3' }, error: 'task.status: expected an integer' },
+    { map: { task_id: 'a1', status: 2.5 }, error: 'task.status: expected an integer' },
+    { map: { task_id: 7, status: 1 }, error: 'task.task_id: expected text' },
+    { map: { status: 1, length: '12' }, error: 'task.length: expected an integer' },
+    { map: { status: 1, saved_dir: false }, error: 'task.saved_dir: expected text' },
+    { map: [1], error: 'task: expected a map' },
+    { map: null, error: 'task: expected a map' },
+  ])('$map is refused: $error', ({ map, error }) => {
+    const reading = () => downloadTask(map, 'task');
+    expect(reading).toThrow(DecodeError);
+    expect(reading).toThrow(error);
+  });
+});
+
+describe('the download rows', () => {
+  it('read empty columns as null and a task id of digits as text', () => {
+    expect(downloadSectionRow({ id: 4, taskId: 17, status: null, videoName: '片' }, 'row')).toEqual({
+      ...Object.fromEntries(Object.keys(downloadSectionRow({ id: 0 }, 'row')).map((k) => [k, null])),
+      id: 4,
+      taskId: '17',
+      videoName: '片',
+    });
+    expect(downloadVideoRow({ id: 2, lastAddTime: 20, videoJson: '{}' }, 'row')).toEqual({
+      id: 2,
+      videoName: null,
+      lastAddTime: 20,
+      videoImage: null,
+      videoJson: '{}',
+    });
+  });
+
+  it.each([
+    { decoder: downloadSectionRow, row: { id: null }, error: 'row.id: expected an integer' },
+    { decoder: downloadSectionRow, row: { id: 1, status: '3' }, error: 'row.status: expected an integer' },
+    {
+      decoder: downloadSectionRow,
+      row: { id: 1, taskId: true },
+      error: 'row.taskId: expected text or a number',
+    },
+    { decoder: downloadSectionRow, row: { id: 1, filePath: 5 }, error: 'row.filePath: expected text' },
+    { decoder: downloadVideoRow, row: { id: '2' }, error: 'row.id: expected an integer' },
+    { decoder: downloadVideoRow, row: { id: 2, videoJson: 0 }, error: 'row.videoJson: expected text' },
+    { decoder: downloadVideoRow, row: 'row', error: 'row: expected a map' },
+  ])('refuse $row: $error', ({ decoder, row, error }) => {
+    expect(() => decoder(row, 'row')).toThrow(error);
   });
 });
 
@@ -84,9 +123,15 @@ describe('the task list of the plug-in', () => {
     error.mockRestore();
   });
 
-  it('fails the call on an answer that is not a list', async () => {
-    installMethodHandler(DOWNLOAD_TASK.name, () => ({ task_id: 'a1', status: 1 }));
-    await expect(loadDownloadTasks()).rejects.toThrow(TypeError);
+  it.each([
+    { answer: { task_id: 'a1', status: 1 }, error: 'tasks: expected a list' },
+    {
+      answer: [{ task_id: 'a1', status: 1 }, { task_id: 'b2' }],
+      error: 'tasks[1].status: expected an integer',
+    },
+  ])('fails the call on a malformed answer: $error', async ({ answer, error }) => {
+    installMethodHandler(DOWNLOAD_TASK.name, () => answer);
+    await expect(loadDownloadTasks()).rejects.toThrow(error);
   });
 });
 
@@ -104,6 +149,17 @@ describe('the title list', () => {
     const controller = new DownloadVideoListController();
     await controller.reloadVideoList();
     expect(controller.list.map((r) => r.videoName)).toEqual(['先', '后']);
+  });
+
+  it('leaves out a row of the wrong kind and prints its path', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 1, videoName: '先', lastAddTime: 10 });
+    await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 2, videoName: '坏', lastAddTime: 'soon' });
+    const controller = new DownloadVideoListController();
+    await controller.reloadVideoList();
+    expect(controller.list.map((r) => r.videoName)).toEqual(['先']);
+    expect(error).toHaveBeenCalledWith('error', 'DownloadVideo[1].lastAddTime: expected an integer');
+    error.mockRestore();
   });
 
   it('keeps its list and stamp when the table cannot be read', async () => {

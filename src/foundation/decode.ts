@@ -6,7 +6,10 @@
 // - `text` takes strings only. `digitsText` also takes a finite number as its digits, because
 //   the server sends ids and counts either way. `printedText` also takes a boolean.
 // - `int` takes safe integers, and texts of digits with an optional sign ("12", "-3").
-// - `flag` takes true/false, 1/0 and "1"/"0".
+//   `exactInt` takes safe integers only, for records the app itself wrote or checks strictly.
+//   `decimalText` takes a text of decimal digits with an optional sign and blanks around it, and
+//   reads the empty text as 0, for settings the server sends as text only.
+// - `flag` takes true/false, 1/0 and "1"/"0"; `truth` takes true/false only.
 // - `webAddress` takes only absolute http(s) addresses with a host; `imageAddress` also takes
 //   a "data:image/" address and a path on the app's own origin ("/media/p.png"). Anything else
 //   fails rather than reaching an <img>, a player or a subtitle request.
@@ -53,10 +56,29 @@ export const int: Decoder<number> = (value, path) => {
   return number;
 };
 
+export const exactInt: Decoder<number> = (value, path) => {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new DecodeError(path, 'an integer');
+  return value;
+};
+
+const DECIMAL_TEXT = /^[+-]?\d+$/;
+
+export const decimalText: Decoder<number> = (value, path) => {
+  const digits = text(value, path).trim();
+  if (digits === '') return 0;
+  if (!DECIMAL_TEXT.test(digits)) throw new DecodeError(path, 'a decimal integer');
+  return parseInt(digits, 10);
+};
+
 export const flag: Decoder<boolean> = (value, path) => {
   if (value === true || value === 1 || value === '1') return true;
   if (value === false || value === 0 || value === '0') return false;
   throw new DecodeError(path, 'a flag');
+};
+
+export const truth: Decoder<boolean> = (value, path) => {
+  if (typeof value !== 'boolean') throw new DecodeError(path, 'true or false');
+  return value;
 };
 
 export function isWebAddress(value: string): boolean {
@@ -115,9 +137,19 @@ export const digitsTextOrEmpty: Decoder<string> = orElse(digitsText, '');
 /** A picture address, or "" (no picture) for anything that is not one. */
 export const imageAddressOrNone: Decoder<string> = orElse(imageAddress, '');
 
+/** An absent or null value gives the fallback; a wrong one still fails. */
+export function withDefault<T, F>(decoder: Decoder<T>, fallback: F): Decoder<T | F> {
+  return (value, path) => (value === undefined || value === null ? fallback : decoder(value, path));
+}
+
 /** An absent or null value gives null; a wrong one still fails. */
 export function optional<T>(decoder: Decoder<T>): Decoder<T | null> {
-  return (value, path) => (value === undefined || value === null ? null : decoder(value, path));
+  return withDefault(decoder, null);
+}
+
+/** An absent or null value gives undefined, for optional fields of a model; a wrong one still fails. */
+export function maybe<T>(decoder: Decoder<T>): Decoder<T | undefined> {
+  return withDefault(decoder, undefined);
 }
 
 /** A field table: each model field names its server key and that key's decoder. */

@@ -215,6 +215,39 @@ export function listenToEvents<E>(
   return new EventChannel(contract.name).receiveBroadcastStream(args, listener);
 }
 
+/** The calls a native side makes into the app on a channel ("callbacks"), each with its payload. */
+export interface CallbackContract<C extends Record<string, unknown>> {
+  readonly name: string;
+  /** Carries the payload types only; never set. */
+  readonly callbacks?: C;
+}
+
+export function callbackContract<C extends Record<string, unknown>>(name: string): CallbackContract<C> {
+  return { name };
+}
+
+export type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
+
+/** The native side of a callback contract: one call into the app. */
+export function invokeCallback<C extends Record<string, unknown>, K extends keyof C & string>(
+  contract: CallbackContract<C>,
+  method: K,
+  ...[payload]: PayloadArgs<C[K]>
+): Promise<unknown> {
+  return invokeAppMethod(contract.name, method, payload);
+}
+
+/**
+ * The app side of a callback contract (with `null` it stops answering). The handler takes the
+ * method and payload unchecked, because a real plug-in may send anything.
+ */
+export function answerCallbacks<C extends Record<string, unknown>>(
+  contract: CallbackContract<C>,
+  handler: AppMethodHandler | null,
+): void {
+  new MethodChannel(contract.name).setMethodCallHandler(handler);
+}
+
 /** Builds the DOM element of a platform view; the returned dispose runs on unmount. */
 export type PlatformViewFactory = (
   viewId: number,

@@ -10,7 +10,7 @@ import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';
 import { decodeIfPercentEncoded } from './sourceOpening';
-import { currentEpisodeEntry, currentSourceEntry, episodesOf, textField } from './detailEntries';
+import { currentEpisode, currentSourceEntry, episodesOf, sourceRequestSettings } from './detailEntries';
 import { headerLinesOf } from './playerHeaders';
 import type {
   PlayerAdvertPort,
@@ -390,9 +390,8 @@ export class PlayerPageController extends Controller {
     this.detail = detail;
     const generation = ++this.openGeneration;
     const state = detail.state;
-    const episode = currentEpisodeEntry(state);
     const source = currentSourceEntry(state) ?? {};
-    let address = textField(episode, 'url');
+    let address = currentEpisode(state)?.url ?? '';
     const key = `${state.sourceIndex}:${state.episodeIndex}`;
     if (key !== this.replayKey) {
       this.replayKey = key;
@@ -433,9 +432,10 @@ export class PlayerPageController extends Controller {
     });
     const player = this.nativePlayer;
     if (!player) return;
+    const settings = sourceRequestSettings(source, 'play_source');
     const requestMap: Record<string, string> = {
-      user_agent: textField(source, 'user_agent'),
-      headers: textField(source, 'headers'),
+      user_agent: settings.userAgent,
+      headers: settings.headers,
     };
     if (this.currentSource.parsed) {
       this.services.sources.applyParseSettings(address, requestMap, source);

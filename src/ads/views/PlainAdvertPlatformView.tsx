@@ -5,7 +5,7 @@ import { PlatformView } from '../../platform/PlatformView';
 import { platformPiece } from '../../platform/platform';
 import { sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
-import { advertWireName } from '../../platform/contracts/advert';
+import { type AdvertViews, advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
 
 export type PlainAdvertViewCallbacks = Pick<
@@ -37,7 +37,7 @@ export const PlainAdvertPlatformView = observer(function PlainAdvertPlatformView
   callbacks: PlainAdvertViewCallbacks;
 }) {
   const viewType = advertWireName('splashView');
-  const onCreated = useAdvertViewChannel(viewType, (event) => {
+  const onCreated = useAdvertViewChannel('splashView', (event) => {
     if (isEvent(event)) callbacks[event]();
   });
   if (!sdkReady() || sdkEmpty()) return <div style={FILL} />;
@@ -45,7 +45,7 @@ export const PlainAdvertPlatformView = observer(function PlainAdvertPlatformView
     <PlatformView
       viewType={viewType}
       // The entry holds both platforms' ids; the plug-in knows only its own.
-      creationParams={{ adId: platformPiece(advertId) }}
+      creationParams={{ adId: platformPiece(advertId) } satisfies AdvertViews['splashView']['params']}
       style={FILL}
       onCreated={onCreated}
     />

@@ -7,7 +7,7 @@ import { isAndroid, isIOS, platformPiece } from '../../platform/platform';
 import { u } from '../../ui/screenUnits';
 import { sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
-import { advertWireName } from '../../platform/contracts/advert';
+import { type AdvertViews, advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
 import {
   CREATED_SIZE,
@@ -48,7 +48,7 @@ export const SizedAdvertPlatformView = observer(function SizedAdvertPlatformView
   }, [shown]);
 
   const viewType = advertWireName('nativeView');
-  const onCreated = useAdvertViewChannel(viewType, (event, argument) => {
+  const onCreated = useAdvertViewChannel('nativeView', (event, argument) => {
     if (!isSizedAdvertEvent(event)) return;
     const outcome = sizedAdvertEvent(sizeNow.current, event, argument, screenFacts());
     sizeNow.current = outcome.size;
@@ -68,11 +68,13 @@ export const SizedAdvertPlatformView = observer(function SizedAdvertPlatformView
         {pixelWidth !== null && (
           <PlatformView
             viewType={viewType}
-            creationParams={{
-              adId: platformPiece(advertId),
-              width: pixelWidth,
-              height: Math.trunc(CREATED_SIZE.inner),
-            }}
+            creationParams={
+              {
+                adId: platformPiece(advertId),
+                width: pixelWidth,
+                height: Math.trunc(CREATED_SIZE.inner),
+              } satisfies AdvertViews['nativeView']['params']
+            }
             style={{ width: '100%', height: '100%' }}
             onCreated={onCreated}
           />

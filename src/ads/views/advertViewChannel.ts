@@ -1,34 +1,35 @@
 // The channel of one native advert view instance: opened when the view has been created, closed
 // with the view. Each event is answered with null unless its handler fails.
 import { useCallback, useEffect, useRef } from 'react';
-import { MethodChannel } from '../../platform/channel';
-import { advertViewChannelName } from '../../platform/contracts/advert';
+import { type CallbackContract, answerCallbacks } from '../../platform/channel';
+import { type AdvertView, type AdvertViews, advertViewContract } from '../../platform/contracts/advert';
 
+/** The event arrives unchecked: a real plug-in may send any name and argument. */
 export type AdvertViewEventHandler = (event: string, argument: unknown) => void;
 
 /** The `onCreated` of a platform view whose events go to the latest handler given. */
-export function useAdvertViewChannel(viewType: string, handler: AdvertViewEventHandler) {
+export function useAdvertViewChannel(view: AdvertView, handler: AdvertViewEventHandler) {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  const channel = useRef<MethodChannel | null>(null);
+  const channel = useRef<CallbackContract<AdvertViews[AdvertView]['events']> | null>(null);
   useEffect(
     () => () => {
-      channel.current?.setMethodCallHandler(null);
+      if (channel.current) answerCallbacks(channel.current, null);
       channel.current = null;
     },
     [],
   );
   return useCallback(
     (viewId: number) => {
-      const views = new MethodChannel(advertViewChannelName(viewType, viewId));
-      channel.current = views;
-      views.setMethodCallHandler((event, argument) => {
+      const events = advertViewContract(view, viewId);
+      channel.current = events;
+      answerCallbacks(events, (event, argument) => {
         latest.current(event, argument);
         return null;
       });
     },
-    [viewType],
+    [view],
   );
 }

@@ -17,11 +17,7 @@ export function reloadDownloadLists(lists: DownloadLists): void {
 }
 
 function taskIdOf(row: DownloadSectionRow): string | null {
-  const id = row.taskId;
-  if (typeof id === 'string' && id !== '') return id;
-  // The column is declared INTEGER, so an id of digits comes back as a number.
-  if (typeof id === 'number') return String(id);
-  return null;
+  return row.taskId === '' ? null : row.taskId;
 }
 
 /** A failure ends the pass quietly; the next one comes five seconds later. */

@@ -9,6 +9,7 @@ import {
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
 import type { DownloadTask } from '../../downloads/downloadTask';
+import { downloadSectionRow } from '../../downloads/downloadStores';
 import { updateSectionProgress } from '../../downloads/downloadStores';
 import { installMethodHandler } from '../../platform/channel';
 import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
@@ -423,7 +424,9 @@ describe('the download re-sync', () => {
         return [];
       },
     });
-    vi.spyOn(held.sections, 'unfinishedSections').mockReturnValue([{ taskId: 'a1', status: 2 }]);
+    vi.spyOn(held.sections, 'unfinishedSections').mockReturnValue([
+      downloadSectionRow({ id: 1, taskId: 'a1', status: 2 }, 'row'),
+    ]);
     const shell = started(services);
     await shell.syncDownloadStatuses();
     await vi.advanceTimersByTimeAsync(0);

@@ -8,6 +8,7 @@ import type { ServerEnvelope } from '../api/envelope';
 import { cacheConfigImages } from './configImages';
 import { appConfig, type ModuleName } from './holders';
 import { isItemMap } from '../../foundation/itemMap';
+import { type Decoder, decimalText, decode, text as textDecoder, withDefault } from '../../foundation/decode';
 
 export class ConfigFormatError extends Error {
   constructor(section: string, key: string, what: string) {
@@ -18,18 +19,23 @@ export class ConfigFormatError extends Error {
 
 type Section = Record<string, unknown>;
 
-function text(section: Section, name: string, key: string, absent = ''): string {
-  const value = section[key];
-  if (value === undefined || value === null) return absent;
-  if (typeof value !== 'string') throw new ConfigFormatError(name, key, 'not a text');
-  return value;
+function setting<T>(decoder: Decoder<T>, section: Section, name: string, key: string): T {
+  const read = decode(decoder, section[key], name === '' ? key : `${name}.${key}`);
+  if (!read.ok) throw new ConfigFormatError(name, key, `expected ${read.error.expected}`);
+  return read.value;
 }
 
+const textOrAbsent = withDefault(textDecoder, '');
+const decimalOrAbsent = withDefault(decimalText, 0);
+
+/** A text setting; absent reads as "". */
+function text(section: Section, name: string, key: string): string {
+  return setting(textOrAbsent, section, name, key);
+}
+
+/** A whole number sent as text; absent or "" reads as 0. */
 function decimal(section: Section, name: string, key: string): number {
-  const value = text(section, name, key, '');
-  if (value === '') return 0;
-  if (!/^[+-]?\d+$/.test(value.trim())) throw new ConfigFormatError(name, key, 'not a decimal integer');
-  return parseInt(value, 10);
+  return setting(decimalOrAbsent, section, name, key);
 }
 
 function list(value: string): string[] {
@@ -90,11 +96,7 @@ const appliers: [string, (s: Section | null, data: Section) => void][] = [
   [
     'reg_type',
     (_s, data) => {
-      const value = data.reg_type;
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        throw new ConfigFormatError('', 'reg_type', 'not a text');
-      }
-      appConfig.registrationMode = typeof value === 'string' ? value : '';
+      appConfig.registrationMode = text(data, '', 'reg_type');
     },
   ],
   [

@@ -1,4 +1,5 @@
 // One watched title, as the local table stores it and as the server names its fields.
+import { type Decoder, type FieldTable, exactInt, record, text } from '../../foundation/decode';
 import type { SqlRow, SqlValue } from '../db/sqlConnection';
 
 export interface HistoryEntry {
@@ -16,48 +17,38 @@ export interface HistoryEntry {
   playerCode: string;
 }
 
-/** Column, server name and kind of each field, in the order every history query selects them. */
-const FIELDS = [
-  ['lastPlayTime', 'last_play_time', 'int'],
-  ['id', 'vod_id', 'int'],
-  ['videoName', 'vod_name', 'text'],
-  ['watchTime', 'watch_time', 'int'],
-  ['totalTime', 'total_time', 'int'],
-  ['videoImage', 'vod_pic', 'text'],
-  ['videoSelectionName', 'video_section_name', 'text'],
-  ['videoSelectionIndex', 'video_section_index', 'int'],
-  ['playerCode', 'player_code', 'text'],
-] as const satisfies readonly (readonly [keyof HistoryEntry, string, 'int' | 'text'])[];
+/** Column, then server name and decoder of each field, in the order every history query selects them. */
+const FIELDS: FieldTable<HistoryEntry> = {
+  lastPlayTime: ['last_play_time', exactInt],
+  id: ['vod_id', exactInt],
+  videoName: ['vod_name', text],
+  watchTime: ['watch_time', exactInt],
+  totalTime: ['total_time', exactInt],
+  videoImage: ['vod_pic', text],
+  videoSelectionName: ['video_section_name', text],
+  videoSelectionIndex: ['video_section_index', exactInt],
+  playerCode: ['player_code', text],
+};
+
+const COLUMNS = Object.keys(FIELDS) as (keyof HistoryEntry)[];
 
 /** The local rows come back under the server's names, so pages treat both lists alike. */
-export const HISTORY_QUERY_COLUMNS: readonly string[] = FIELDS.map(
-  ([column, name]) => `${column} as ${name}`,
+export const HISTORY_QUERY_COLUMNS: readonly string[] = COLUMNS.map(
+  (column) => `${column} as ${FIELDS[column][0]}`,
 );
 
 export function historyEntryToRow(entry: HistoryEntry): Record<keyof HistoryEntry, SqlValue> {
   const row = {} as Record<keyof HistoryEntry, SqlValue>;
-  for (const [column] of FIELDS) row[column] = entry[column];
+  for (const column of COLUMNS) row[column] = entry[column];
   return row;
 }
 
-export class HistoryRecordError extends Error {
-  constructor(key: string) {
-    super(`history record: "${key}" is missing or of the wrong kind`);
-    this.name = 'HistoryRecordError';
-  }
-}
+/** A record under the server's names (a local row or the server's); every field must be there. */
+export const historyEntry: Decoder<HistoryEntry> = record(FIELDS);
 
-/** Reads a record under the server's names (a local row or the server's); every field must be there. */
-export function historyEntryFromRecord(record: Readonly<Record<string, unknown>>): HistoryEntry {
-  const entry = {} as Record<keyof HistoryEntry, string | number>;
-  for (const [column, name, kind] of FIELDS) {
-    const value = record[name];
-    const ok =
-      kind === 'int' ? typeof value === 'number' && Number.isSafeInteger(value) : typeof value === 'string';
-    if (!ok) throw new HistoryRecordError(name);
-    entry[column] = value as string | number;
-  }
-  return entry as unknown as HistoryEntry;
+/** Reads a record under the server's names; a field missing or of the wrong kind fails with its path. */
+export function historyEntryFromRecord(value: unknown): HistoryEntry {
+  return historyEntry(value, 'history');
 }
 
 export type HistoryRow = SqlRow;

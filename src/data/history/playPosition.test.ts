@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import type { SqlConnection } from '../db/sqlConnection';
-import { HistoryRecordError } from './historyEntry';
-import {
-  type PlayingTitle,
-  type ResumePoint,
-  PlayPositionError,
-  findResumePoint,
-  saveLocalPlayPosition,
-} from './playPosition';
+import { DecodeError } from '../../foundation/decode';
+import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
 import { watchHistoryStore } from './watchHistoryStore';
 
 const SOURCES = [
@@ -94,23 +88,50 @@ describe('saveLocalPlayPosition', () => {
     expect(await conn.all('SELECT * FROM History')).toEqual([]);
   });
 
-  type Bad = [string, PlayingTitle];
+  type Bad = [string, PlayingTitle, string];
   const bad: Bad[] = [
-    ['an id that is text', playing({ vodInfo: { vod_id: '101', vod_name: '片', vod_pic: 'p' } })],
-    ['a picture that is not text', playing({ vodInfo: { vod_id: 101, vod_name: '片', vod_pic: null } })],
-    ['a source index beyond the sources', playing({ sourceIndex: 5 })],
-    ['an episode index beyond the episodes', playing({ episodeIndex: 9 })],
+    ['a title that is not a map', playing({ vodInfo: [] }), 'vod_info: expected a map'],
+    [
+      'a name that is not text',
+      playing({ vodInfo: { vod_id: 101, vod_name: 5, vod_pic: 'p' } }),
+      'vod_info.vod_name: expected text',
+    ],
+    [
+      'an id that is text',
+      playing({ vodInfo: { vod_id: '101', vod_name: '片', vod_pic: 'p' } }),
+      'vod_info.vod_id: expected an integer',
+    ],
+    [
+      'a picture that is not text',
+      playing({ vodInfo: { vod_id: 101, vod_name: '片', vod_pic: null } }),
+      'vod_info.vod_pic: expected text',
+    ],
+    ['a source index beyond the sources', playing({ sourceIndex: 5 }), 'play_sources[5]: expected a map'],
+    [
+      'an episode index beyond the episodes',
+      playing({ episodeIndex: 9 }),
+      'play_sources[1].source[9]: expected a map',
+    ],
+    [
+      'a source without an episode list',
+      playing({ playSources: [{ code: 'c', source: 'a' }], sourceIndex: 0, episodeIndex: 0 }),
+      'play_sources[0].source: expected a list',
+    ],
     [
       'a source code that is a number',
       playing({ playSources: [{ code: 7, source: [{ name: 'a' }] }], sourceIndex: 0, episodeIndex: 0 }),
+      'play_sources[0].code: expected text',
     ],
     [
       'an episode name that is not text',
       playing({ playSources: [{ code: 'c', source: [{ name: 3 }] }], sourceIndex: 0, episodeIndex: 0 }),
+      'play_sources[0].source[0].name: expected text',
     ],
   ];
-  it.each(bad)('fails on %s', async (_name, detail) => {
-    await expect(saveLocalPlayPosition(detail, 5000, 10_000)).rejects.toThrow(PlayPositionError);
+  it.each(bad)('fails on %s', async (_name, detail, message) => {
+    const saving = saveLocalPlayPosition(detail, 5000, 10_000);
+    await expect(saving).rejects.toThrow(DecodeError);
+    await expect(saving).rejects.toThrow(message);
     expect(await conn.all('SELECT * FROM History')).toEqual([]);
   });
 });
@@ -200,10 +221,10 @@ describe('findResumePoint', () => {
     });
     await expect(
       findResumePoint(SOURCES, record({ watch_time: '75' }), 101, { usesServerHistory: true }),
-    ).rejects.toThrow(HistoryRecordError);
+    ).rejects.toThrow(new DecodeError('history.watch_time', 'an integer'));
     const { vod_pic: _gone, ...missing } = record();
     await expect(findResumePoint(SOURCES, missing, 101, { usesServerHistory: true })).rejects.toThrow(
-      'vod_pic',
+      'history.vod_pic: expected text',
     );
   });
 });

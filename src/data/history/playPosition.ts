@@ -1,4 +1,5 @@
 // Saving where playback of a title stands, and finding where an opened title resumes.
+import { type Decoder, exactInt, itemMap, list, record, text } from '../../foundation/decode';
 import { matchEpisode } from './episodeMatch';
 import { type HistoryEntry, historyEntryFromRecord } from './historyEntry';
 import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
@@ -13,28 +14,16 @@ export interface PlayingTitle {
   episodeIndex: number;
 }
 
-export class PlayPositionError extends Error {
-  constructor(what: string) {
-    super(`play position: ${what}`);
-    this.name = 'PlayPositionError';
-  }
-}
-
-function recordOf(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new PlayPositionError(`${what} is not a map`);
-  return value as Record<string, unknown>;
-}
-
-function textOf(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new PlayPositionError(`"${key}" is not text`);
-  return value;
-}
+const titleFields = record({ id: ['vod_id', exactInt], image: ['vod_pic', text] });
+const anything: Decoder<unknown> = (value) => value;
+/** Only the played episode is read, so the others are not checked. */
+const sourceFields = record({ code: ['code', text], episodes: ['source', list(anything)] });
+const episodeFields = record({ name: ['name', text] });
 
 /**
  * Writes the title's history row (always locally, whatever the history mode). Nothing is written
- * for an empty length or a title without a name; a title or source of the wrong shape fails.
+ * for an empty length or a title without a name; a title or source of the wrong shape fails with
+ * the path of the wrong field.
  */
 export async function saveLocalPlayPosition(
   detail: PlayingTitle,
@@ -45,27 +34,25 @@ export async function saveLocalPlayPosition(
 ): Promise<Record<string, never>> {
   const totalTime = Math.trunc(lengthMs);
   if (totalTime === 0) return {};
-  const title = { ...recordOf(detail.vodInfo, 'the title') };
+  const title = itemMap(detail.vodInfo, 'vod_info');
   const name = title.vod_name;
   if (name === undefined || name === null || name === '') return {};
-  if (typeof name !== 'string') throw new PlayPositionError('"vod_name" is not text');
-  const id = title.vod_id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id))
-    throw new PlayPositionError('"vod_id" is not a number');
-  const source = recordOf(detail.playSources[detail.sourceIndex], 'the play source');
-  const episodes = source.source;
-  if (!Array.isArray(episodes)) throw new PlayPositionError('the play source has no episode list');
-  const episode = recordOf(episodes[detail.episodeIndex], 'the episode');
+  const videoName = text(name, 'vod_info.vod_name');
+  const { id, image } = titleFields(title, 'vod_info');
+  const sourcePath = `play_sources[${detail.sourceIndex}]`;
+  const source = sourceFields(detail.playSources[detail.sourceIndex], sourcePath);
+  const episodePath = `${sourcePath}.source[${detail.episodeIndex}]`;
+  const episode = episodeFields(source.episodes[detail.episodeIndex], episodePath);
   const entry: HistoryEntry = {
     id,
-    videoName: name,
-    videoImage: textOf(title, 'vod_pic'),
+    videoName,
+    videoImage: image,
     watchTime: Math.trunc(positionMs),
     totalTime,
     lastPlayTime: now(),
-    videoSelectionName: textOf(episode, 'name'),
+    videoSelectionName: episode.name,
     videoSelectionIndex: detail.episodeIndex,
-    playerCode: textOf(source, 'code'),
+    playerCode: source.code,
   };
   await store.saveLocalHistory(entry);
   return {};

@@ -1,5 +1,6 @@
 // Typed reads of a play source's parser settings. The entry comes from the server's detail
-// answer, so every key is checked before use.
+// answer, so every key is checked before use; a wrong one fails with its path.
+import { type Decoder, decode, optional, text, truth, withDefault } from '../../foundation/decode';
 
 export type SourceEntry = Record<string, unknown>;
 
@@ -11,31 +12,25 @@ export class ParseServiceError extends Error {
   }
 }
 
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
+function setting<T>(decoder: Decoder<T>, source: SourceEntry, key: string): T {
+  const read = decode(decoder, source[key], `play_source.${key}`);
+  if (!read.ok) throw new ParseServiceError(read.error.message);
+  return read.value;
 }
 
 export function requiredText(source: SourceEntry, key: string): string {
-  const value = source[key];
-  if (typeof value !== 'string') {
-    throw new ParseServiceError(isAbsent(value) ? `play source lacks "${key}"` : `"${key}" is not a text`);
-  }
-  return value;
+  return setting(text, source, key);
 }
 
 /** A text setting that may be missing (null then); any other kind of value is refused. */
 export function optionalText(source: SourceEntry, key: string): string | null {
-  const value = source[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new ParseServiceError(`"${key}" is not a text`);
-  return value;
+  return setting(optional(text), source, key);
 }
 
+const absentIsFalse = withDefault(truth, false);
+
 export function optionalFlag(source: SourceEntry, key: string): boolean {
-  const value = source[key];
-  if (isAbsent(value)) return false;
-  if (typeof value !== 'boolean') throw new ParseServiceError(`"${key}" is not a truth value`);
-  return value;
+  return setting(absentIsFalse, source, key);
 }
 
 /**

@@ -1,5 +1,7 @@
-// Wire names of the advert plug-in. The channel, the two advert methods and the native view
+// The advert plug-in's contract: its method channel, the callbacks it makes on that channel and
+// the events of its two native views. The channel, the two advert methods and the native view
 // types are kept as Base64 text and decoded on first use.
+import { type CallbackContract, type MethodContract, callbackContract, methodContract } from '../channel';
 
 const STORED = {
   channel: 'enFfYWR2ZXJ0X2NoYW5uZWw=',
@@ -30,7 +32,107 @@ export const EMPTY_ANSWER = 'empty';
 /** What a request answers when the plug-in is not ready. */
 export const FAIL_ANSWER = 'fail';
 
-/** The channel of one native advert view instance: the view type, "_", the view id. */
-export function advertViewChannelName(viewType: string, viewId: number): string {
-  return `${viewType}_${viewId}`;
+/** The two advert requests, whose wire names are their own names. */
+export type AdvertRequest = 'interstitial' | 'rewardVideo';
+
+export function advertRequestMethod<N extends AdvertRequest>(name: N): N {
+  return advertWireName(name) as N;
+}
+
+export interface AdvertInitArgs {
+  appId: string;
+  appName: string;
+}
+
+export interface InterstitialArgs {
+  adId: string;
+  /** Logical pixels; 0 leaves the size to the plug-in. */
+  width: number;
+  isFull: boolean;
+}
+
+export interface RewardVideoArgs {
+  /** The user's id, never a credential. */
+  userId: string;
+  adId: string;
+}
+
+export type AdvertMethods = {
+  /** The plug-in's advert source, or "empty" when it has none. */
+  channel: { args: undefined; answer: string };
+  /** Readiness comes later, through the "initCallBack". */
+  init: { args: AdvertInitArgs; answer: null };
+  interstitial: { args: InterstitialArgs; answer: string };
+  rewardVideo: { args: RewardVideoArgs; answer: string };
+};
+
+export type AdvertInitEvent = 'onSuccess' | 'onError';
+export type InterstitialEvent = 'onShow' | 'onClose' | 'onClick' | 'onError';
+export type RewardVideoEvent =
+  'onShow' | 'onRewardVerify:true' | 'onRewardVerify:false' | 'onClose' | 'onClick' | 'onError';
+
+/** Each callback is "<method>CallBack" with the event under "args". */
+export type AdvertCallbackMethods = {
+  initCallBack: { args: AdvertInitEvent };
+  interstitialCallBack: { args: InterstitialEvent };
+  rewardVideoCallBack: { args: RewardVideoEvent };
+};
+
+export type AdvertCallbackMethod = keyof AdvertCallbackMethods;
+
+/** The callback of a method given by its wire name. */
+export function advertCallbackMethod<N extends 'init' | AdvertRequest>(method: N): `${N}CallBack` {
+  return `${method}${CALLBACK_SUFFIX}`;
+}
+
+export interface AdvertContract {
+  requests: MethodContract<AdvertMethods>;
+  callbacks: CallbackContract<AdvertCallbackMethods>;
+}
+
+let contract: AdvertContract | null = null;
+
+export function advertContract(): AdvertContract {
+  contract ??= {
+    requests: methodContract<AdvertMethods>(advertWireName('channel')),
+    callbacks: callbackContract<AdvertCallbackMethods>(advertWireName('channel')),
+  };
+  return contract;
+}
+
+/** The creation parameters and the events of each native advert view. */
+export type AdvertViews = {
+  nativeView: {
+    params: { adId: string; width: number; height: number };
+    /** "onShow" carries the height shown, in physical pixels on Android. */
+    events: {
+      onShow: string;
+      onClick: undefined;
+      onClose: undefined;
+      onError: undefined;
+      onTimeout: undefined;
+    };
+  };
+  splashView: {
+    params: { adId: string };
+    events: {
+      onShow: undefined;
+      onClick: undefined;
+      onClose: undefined;
+      onSkip: undefined;
+      onTimeOver: undefined;
+      onError: undefined;
+      onTimeout: undefined;
+    };
+  };
+};
+
+export type AdvertView = keyof AdvertViews;
+
+/** The events of one native advert view instance, on the channel "<view type>_<view id>". */
+export function advertViewContract<V extends AdvertView>(
+  view: V,
+  viewId: number,
+): CallbackContract<AdvertViews[V]['events']> {
+  return callbackContract(`${advertWireName(view)}_${viewId}`);
 }

@@ -1,8 +1,16 @@
 // Browser stand-in for the maker's advert plug-in. It speaks the plug-in's wire vocabulary on
 // "zq_advert_channel": requests in, "<method>CallBack" calls with {"args": event} out. Pictures
 // and the reward clip come from the creative catalogue; the presenter puts them on the screen.
-import { advertWireName } from '../../contracts/advert';
-import { invokeAppMethod, installMethodHandler } from '../../channel';
+import {
+  type AdvertCallbackMethods,
+  type AdvertMethods,
+  type AdvertRequest,
+  EMPTY_ANSWER,
+  advertCallbackMethod,
+  advertContract,
+  advertRequestMethod,
+} from '../../contracts/advert';
+import { type MethodImplementation, implementMethods, invokeCallback } from '../../channel';
 import { type Creative, type CreativeKind, findCreative, parseCatalogue } from './catalogue';
 import type { AdvertFailureMode } from './switches';
 
@@ -64,6 +72,8 @@ async function defaultFetchJson(url: string): Promise<unknown> {
   return response.json() as Promise<unknown>;
 }
 
+// The app's arguments are typed by the contract, but are read as a real plug-in would: anything
+// missing or of the wrong kind counts as empty.
 function args(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
@@ -71,6 +81,8 @@ function args(value: unknown): Record<string, unknown> {
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+type EventOf<M extends AdvertRequest | 'init'> = AdvertCallbackMethods[`${M}CallBack`]['args'];
 
 export class WebAdvertPlugin {
   private catalogue: Creative[] | null = null;
@@ -90,25 +102,27 @@ export class WebAdvertPlugin {
   }
 
   install(): void {
-    installMethodHandler(advertWireName('channel'), (method, value) => this.handle(method, args(value)));
+    implementMethods(advertContract().requests, this.methods());
   }
 
-  handle(method: string, a: Record<string, unknown>): unknown {
-    if (method === 'channel') return this.failures.has('empty') ? 'empty' : WEB_ADVERT_SOURCE;
-    if (method === 'init') {
-      void this.initialise(text(a.appId));
-      return null;
-    }
-    if (method === advertWireName('interstitial')) {
-      const width = typeof a.width === 'number' ? a.width : 0;
-      void this.interstitial(text(a.adId), { width, isFull: a.isFull === true });
-      return ACCEPTED_ANSWER;
-    }
-    if (method === advertWireName('rewardVideo')) {
-      void this.rewardVideo(text(a.adId));
-      return ACCEPTED_ANSWER;
-    }
-    throw new TypeError(`advert plug-in: unknown method ${method}`);
+  private methods(): MethodImplementation<AdvertMethods> {
+    return {
+      channel: () => (this.failures.has('empty') ? EMPTY_ANSWER : WEB_ADVERT_SOURCE),
+      init: (value) => {
+        void this.initialise(text(args(value).appId));
+        return null;
+      },
+      [advertRequestMethod('interstitial')]: (value: unknown) => {
+        const a = args(value);
+        const width = typeof a.width === 'number' ? a.width : 0;
+        void this.interstitial(text(a.adId), { width, isFull: a.isFull === true });
+        return ACCEPTED_ANSWER;
+      },
+      [advertRequestMethod('rewardVideo')]: (value: unknown) => {
+        void this.rewardVideo(text(args(value).adId));
+        return ACCEPTED_ANSWER;
+      },
+    };
   }
 
   /** The creative of a kind for an advert id, or null when the plug-in cannot serve it. */
@@ -156,7 +170,7 @@ export class WebAdvertPlugin {
   }
 
   private async interstitial(adId: string, layout: { width: number; isFull: boolean }): Promise<void> {
-    const method = advertWireName('interstitial');
+    const method = advertRequestMethod('interstitial');
     const creative = this.creativeFor('interstitial', adId);
     if (!creative || this.busy) return this.callback(method, 'onError');
     this.busy = true;
@@ -186,7 +200,7 @@ export class WebAdvertPlugin {
   }
 
   private async rewardVideo(adId: string): Promise<void> {
-    const method = advertWireName('rewardVideo');
+    const method = advertRequestMethod('rewardVideo');
     const creative = this.creativeFor('reward', adId);
     if (!creative || this.busy) return this.callback(method, 'onError');
     this.busy = true;
@@ -236,15 +250,16 @@ export class WebAdvertPlugin {
     });
   }
 
-  private finish(method: string, event: string): void {
+  private finish<M extends AdvertRequest>(method: M, event: EventOf<M>): void {
     this.presenter.dismiss();
     this.busy = false;
     void this.callback(method, event);
   }
 
-  private async callback(method: string, event: string): Promise<void> {
+  private async callback<M extends AdvertRequest | 'init'>(method: M, event: EventOf<M>): Promise<void> {
     try {
-      await invokeAppMethod(advertWireName('channel'), `${method}CallBack`, { args: event });
+      const payload = { args: event } as AdvertCallbackMethods[`${M}CallBack`];
+      await invokeCallback(advertContract().callbacks, advertCallbackMethod(method), payload);
     } catch (error) {
       console.warn(`advert plug-in: ${method} ${event} was not taken`, error);
     }

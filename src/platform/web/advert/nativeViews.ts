@@ -1,7 +1,13 @@
 // The plug-in's embedded advert views: a resizable native advert and the full-screen splash
 // advert. Each view instance reports its events on its own channel "<view type>_<view id>".
-import { advertViewChannelName, advertWireName } from '../../contracts/advert';
-import { MissingPluginException, invokeAppMethod, registerPlatformViewFactory } from '../../channel';
+import { advertViewContract, advertWireName } from '../../contracts/advert';
+import {
+  type CallbackContract,
+  MissingPluginException,
+  type PayloadArgs,
+  invokeCallback,
+  registerPlatformViewFactory,
+} from '../../channel';
 import { isAndroid } from '../../platform';
 import type { Creative } from './catalogue';
 import type { WebAdvertPlugin } from './advertPlugin';
@@ -16,23 +22,27 @@ interface ViewHandle {
   dispose: () => void;
 }
 
+function param(params: unknown, key: string): unknown {
+  return typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[key] : undefined;
+}
+
 function textParam(params: unknown, key: string): string {
-  const value =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[key] : undefined;
+  const value = param(params, key);
   return typeof value === 'string' ? value : '';
 }
 
 function numberParam(params: unknown, key: string): number {
-  const value =
-    typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[key] : undefined;
+  const value = param(params, key);
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-class ViewEvents {
+type Events = Record<string, unknown>;
+
+class ViewEvents<E extends Events> {
   disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly channel: string) {}
+  constructor(private readonly contract: CallbackContract<E>) {}
 
   later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -42,11 +52,15 @@ class ViewEvents {
     this.timers.add(timer);
   }
 
-  emit(event: string, argument?: string, attempt = 0): void {
+  emit<K extends keyof E & string>(event: K, ...payload: PayloadArgs<E[K]>): void {
+    this.send(event, payload, 0);
+  }
+
+  private send<K extends keyof E & string>(event: K, payload: PayloadArgs<E[K]>, attempt: number): void {
     if (this.disposed) return;
-    invokeAppMethod(this.channel, event, argument).catch((error: unknown) => {
+    invokeCallback(this.contract, event, ...payload).catch((error: unknown) => {
       if (error instanceof MissingPluginException && attempt < CHANNEL_RETRIES)
-        this.later(CHANNEL_RETRY_MS, () => this.emit(event, argument, attempt + 1));
+        this.later(CHANNEL_RETRY_MS, () => this.send(event, payload, attempt + 1));
       else console.warn(`advert view: ${event} was not taken`, error);
     });
   }
@@ -61,7 +75,7 @@ class ViewEvents {
 async function prepare(
   plugin: WebAdvertPlugin,
   creative: Creative | null,
-  events: ViewEvents,
+  events: ViewEvents<{ onError: undefined; onTimeout: undefined }>,
 ): Promise<boolean> {
   if (!creative) {
     events.emit('onError');
@@ -94,7 +108,7 @@ function advertTag(): HTMLSpanElement {
 function nativeAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown): ViewHandle {
   const element = document.createElement('div');
   element.className = 'zq-ad-native';
-  const events = new ViewEvents(advertViewChannelName(advertWireName('nativeView'), viewId));
+  const events = new ViewEvents(advertViewContract('nativeView', viewId));
   const creative = plugin.creativeFor('native', textParam(params, 'adId'));
   const width = numberParam(params, 'width');
   void prepare(plugin, creative, events).then((ok) => {
@@ -129,7 +143,7 @@ function nativeAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown):
 function splashAdView(plugin: WebAdvertPlugin, viewId: number, params: unknown): ViewHandle {
   const element = document.createElement('div');
   element.className = 'zq-ad-splash';
-  const events = new ViewEvents(advertViewChannelName(advertWireName('splashView'), viewId));
+  const events = new ViewEvents(advertViewContract('splashView', viewId));
   const creative = plugin.creativeFor('splash', textParam(params, 'adId'));
   void prepare(plugin, creative, events).then((ok) => {
     if (!ok || !creative) return;
