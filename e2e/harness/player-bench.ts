@@ -13,7 +13,7 @@ import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { NativePlayer, dispatchPlayerEvent } from '../../src/player/bridge/nativePlayer';
 import { preparePlayerView } from '../../src/player/playerEventBinder';
 import { PlayerPageController } from '../../src/player/playerPageController';
-import type { PlayerDetailState } from '../../src/player/playerPorts';
+import { newPlayerDetailState, type PlayerDetailState } from '../../src/player/playerPorts';
 
 export interface TickResult {
   all: number[];
@@ -88,28 +88,13 @@ async function bare(url: string): Promise<number> {
 async function ticks(count: number): Promise<TickResult> {
   clear();
   await openLocalDatabase();
-  const state: PlayerDetailState = observable({
-    videoId: 990,
-    vodInfo: { vod_id: 990, vod_name: '基准片', vod_pic: '/p.svg' },
-    playSources: [{ code: 'bench', source: [{ name: '第1集', url: 'play-mp4-1' }] }],
-    sourceIndex: 0,
-    episodeIndex: 0,
-    storedPosition: 0,
-    danmakuOpen: false,
-    danmakuListLoaded: false,
-    trialMode: false,
-    trialLengthMs: 0,
-    trialEnded: false,
-    noticeShown: false,
-    noticeText: '',
-    prerollAdvertShown: false,
-    pauseAdvertShown: false,
-    casting: false,
-    sheetOverPlayer: false,
-    pageOverPlayer: false,
-    prePlayCountdown: false,
-    playbackSpeed: 1,
-  });
+  const state: PlayerDetailState = observable(
+    newPlayerDetailState({
+      videoId: 990,
+      vodInfo: { vod_id: 990, vod_name: '基准片', vod_pic: '/p.svg' },
+      playSources: [{ code: 'bench', source: [{ name: '第1集', url: 'play-mp4-1' }] }],
+    }),
+  );
   const page = new PlayerPageController(playerPageServices(() => {}, { advert: null }));
   page.skipSetting = 1;
   page.outroSeconds = 3;

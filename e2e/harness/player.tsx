@@ -18,7 +18,12 @@ import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { PlayerVideoView } from '../../src/player/PlayerVideoView';
 import { installNoticeHandlers } from '../../src/player/playerEventBinder';
 import { PlayerPageController } from '../../src/player/playerPageController';
-import type { PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from '../../src/player/playerPorts';
+import {
+  newPlayerDetailState,
+  type PlayerDetailPort,
+  type PlayerDetailState,
+  type PrerollAdvertPort,
+} from '../../src/player/playerPorts';
 import { PlayerStatusController, anyOverlayShown } from '../../src/player/playerStatusController';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 
@@ -88,28 +93,18 @@ async function start(): Promise<void> {
   const resume = await findResumePoint(sources, null, videoId, { usesServerHistory: false });
   const resumed = resume.sourceIndex === sourceIndex && resume.episodeIndex === episodeIndex;
 
-  const state: PlayerDetailState = observable({
-    videoId,
-    vodInfo: { vod_id: videoId, vod_name: info.vod_name, vod_pic: info.vod_pic },
-    playSources: sources,
-    sourceIndex,
-    episodeIndex,
-    storedPosition: query.has('stored') ? num('stored', 0) : resumed ? resume.position : 0,
-    danmakuOpen: false,
-    danmakuListLoaded: false,
-    trialMode: query.has('trial'),
-    trialLengthMs: num('trial', 0),
-    trialEnded: false,
-    noticeShown: false,
-    noticeText: '',
-    prerollAdvertShown: false,
-    pauseAdvertShown: false,
-    casting: false,
-    sheetOverPlayer: false,
-    pageOverPlayer: false,
-    prePlayCountdown: false,
-    playbackSpeed: 1,
-  });
+  const state: PlayerDetailState = observable(
+    newPlayerDetailState({
+      videoId,
+      vodInfo: { vod_id: videoId, vod_name: info.vod_name, vod_pic: info.vod_pic },
+      playSources: sources,
+      sourceIndex,
+      episodeIndex,
+      storedPosition: query.has('stored') ? num('stored', 0) : resumed ? resume.position : 0,
+      trialMode: query.has('trial'),
+      trialLengthMs: num('trial', 0),
+    }),
+  );
 
   const status = new PlayerStatusController(playerStatusServices);
   const page = new PlayerPageController(

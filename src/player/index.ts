@@ -8,6 +8,7 @@ export {
   type PlayerPageServices,
 } from './playerPageController';
 export type { PlayerAdvertPort, PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from './playerPorts';
+export { newPlayerDetailState } from './playerPorts';
 export { PlayerVideoView } from './PlayerVideoView';
 export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
 export { PlayerStatusController, anyOverlayShown, clockText } from './playerStatusController';

@@ -32,6 +32,32 @@ export interface PlayerDetailState {
   playbackSpeed: number;
 }
 
+/** A title's player state before anything has played; the title and its sources are given. */
+export function newPlayerDetailState(
+  title: Pick<PlayerDetailState, 'videoId' | 'vodInfo' | 'playSources'> & Partial<PlayerDetailState>,
+): PlayerDetailState {
+  return {
+    sourceIndex: 0,
+    episodeIndex: 0,
+    storedPosition: 0,
+    danmakuOpen: false,
+    danmakuListLoaded: false,
+    trialMode: false,
+    trialLengthMs: 0,
+    trialEnded: false,
+    noticeShown: false,
+    noticeText: '',
+    prerollAdvertShown: false,
+    pauseAdvertShown: false,
+    casting: false,
+    sheetOverPlayer: false,
+    pageOverPlayer: false,
+    prePlayCountdown: false,
+    playbackSpeed: 1,
+    ...title,
+  };
+}
+
 /** The detail controller as the player sees it. */
 export interface PlayerDetailPort {
   readonly state: PlayerDetailState;

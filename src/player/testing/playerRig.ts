@@ -16,7 +16,12 @@ import {
   type AppLifecycleState,
   type PlayerPageServices,
 } from '../playerPageController';
-import type { PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from '../playerPorts';
+import {
+  newPlayerDetailState,
+  type PlayerDetailPort,
+  type PlayerDetailState,
+  type PrerollAdvertPort,
+} from '../playerPorts';
 import { anyOverlayShown } from '../playerStatusController';
 
 export interface Sent {
@@ -38,39 +43,24 @@ export interface RigOptions {
 }
 
 export function detailState(change: Partial<PlayerDetailState> = {}, episodes = 3): PlayerDetailState {
-  return observable({
-    videoId: 103,
-    vodInfo: { vod_id: 103, vod_name: '片场试映', vod_pic: '/p.svg' },
-    playSources: [
-      {
-        code: 'mp4',
-        headers: '',
-        user_agent: '',
-        source: Array.from({ length: episodes }, (_, i) => ({
-          name: `第${i + 1}集`,
-          url: `play-mp4-${i + 1}`,
-        })),
-      },
-    ],
-    sourceIndex: 0,
-    episodeIndex: 0,
-    storedPosition: 0,
-    danmakuOpen: false,
-    danmakuListLoaded: false,
-    trialMode: false,
-    trialLengthMs: 0,
-    trialEnded: false,
-    noticeShown: false,
-    noticeText: '',
-    prerollAdvertShown: false,
-    pauseAdvertShown: false,
-    casting: false,
-    sheetOverPlayer: false,
-    pageOverPlayer: false,
-    prePlayCountdown: false,
-    playbackSpeed: 1,
-    ...change,
-  });
+  return observable(
+    newPlayerDetailState({
+      videoId: 103,
+      vodInfo: { vod_id: 103, vod_name: '片场试映', vod_pic: '/p.svg' },
+      playSources: [
+        {
+          code: 'mp4',
+          headers: '',
+          user_agent: '',
+          source: Array.from({ length: episodes }, (_, i) => ({
+            name: `第${i + 1}集`,
+            url: `play-mp4-${i + 1}`,
+          })),
+        },
+      ],
+      ...change,
+    }),
+  );
 }
 
 /** Needs fake timers; close it with `rig.dispose()`. */
