@@ -1,25 +1,14 @@
 // Danmaku frames in Chromium: main-thread work per animation frame of our layer against the
 // `danmaku` package's canvas engine under the same load, and the work left with nothing to show.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
+import { buildTestPages } from './testPages';
 import type { BenchLoad, BenchResult } from '../../e2e/harness/danmaku-bench';
 
 const SLOT_MS = 1000 / 60;
 const FRAMES = 240;
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
-  cwd: root,
-  encoding: 'utf8',
-});
-if (build.status !== 0) {
-  console.error(build.stdout, build.stderr);
-  process.exit(1);
-}
-
-const server = await startAppServer({ distDir: `${root}dist-e2e` });
+const server = await startAppServer({ distDir: buildTestPages() });
 const browser = await launchBrowser();
 const context = await browser.newContext({
   viewport: { width: 812, height: 812 },

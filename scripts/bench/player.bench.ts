@@ -1,25 +1,14 @@
 // The browser player in Chromium: time from "prepare" to the first decoded frame against a bare
 // video element (with hls.js for HLS) on the same demo clips, taken in turns in one run; and the
 // main-thread time of one position report through the event wiring, the history save included.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
+import { buildTestPages } from './testPages';
 
 const RUNS = 15;
 const TICKS = 2000;
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
-  cwd: root,
-  encoding: 'utf8',
-});
-if (build.status !== 0) {
-  console.error(build.stdout, build.stderr);
-  process.exit(1);
-}
-
-const server = await startAppServer({ distDir: `${root}dist-e2e` });
+const server = await startAppServer({ distDir: buildTestPages() });
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
 const page = await context.newPage();
