@@ -1,3 +1,4 @@
+import { resolverWorkerPool } from '../workers/pools';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCandidateServer } from '../../../demo-server/candidate';
 import { encryptBlocks } from '../../../demo-server/protect';
@@ -22,6 +23,19 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([server.close(), live.close(), other.close()]);
+  // Probes left behind by a resolution that ran out of time still end and log: let them finish
+  // before the file's environment closes.
+  await vi.waitFor(
+    () =>
+      expect(
+        resolverWorkerPool()
+          .load()
+          .every((busy) => busy === 0),
+      ).toBe(true),
+    {
+      timeout: 15000,
+    },
+  );
 });
 
 beforeEach(() => {
