@@ -51,6 +51,11 @@ export interface SearchRouteArgs {
   readonly query: string;
 }
 
+/** The argument of the payment web page: the cashier address that an order answer returned. */
+export interface PayWebRouteArgs {
+  readonly url: string;
+}
+
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
   '/startImg': ItemMap;
@@ -61,6 +66,7 @@ export interface RouteArgs {
   '/videoDetail': VideoDetailArgs;
   /** The notice answer, whose "title" names the page. */
   '/noticeDetail': ItemMap;
+  '/payWebViewPage': PayWebRouteArgs;
   '/downloadSection': ItemMap;
   '/indexRecommendVideoList': ItemMap;
 }
