@@ -25,3 +25,6 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
+import { registerMembershipRoutes } from './membership';
+import { registerCheckinRoutes } from './checkin';
+apiRoutes.push(registerMembershipRoutes, registerCheckinRoutes);
