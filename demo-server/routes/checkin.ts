@@ -54,6 +54,13 @@ export function setCheckinEnabled(state: DemoState, enabled: boolean): void {
   storeOf(state).enabled = enabled;
 }
 
+/** Signs a user in for today as another device of theirs would; tests use it. */
+export function signTodayElsewhere(state: DemoState, userName: string, now = new Date()): void {
+  const user = demoUsers(state).find((u) => u.user.user_name === userName);
+  if (!user) throw new Error(`no demo user "${userName}"`);
+  signedOf(state, user).add(dayKey(now));
+}
+
 function signedOf(state: DemoState, user: DemoUser): Set<string> {
   const store = storeOf(state);
   let dates = store.signed.get(user.user.user_name);

@@ -24,6 +24,7 @@ import { playerPageServices, playerStatusServices } from '../player/playerWiring
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -36,6 +37,7 @@ export interface AppPorts {
   account: AccountServices;
   player: PlayerPorts;
   payWeb: PayWebServices;
+  membership: MembershipServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -74,5 +76,6 @@ export function wireAppPorts(): AppPorts {
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     payWeb: defaultPayWebServices(),
+    membership: membershipServices({ dismissKeyboard }),
   };
 }

@@ -13,6 +13,7 @@ import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
 import type { PayWebServices } from '../web/payWebController';
+import type { MembershipServices } from '../../account/membership/membershipServices';
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
@@ -26,6 +27,7 @@ export interface RouteTableServices {
   shell: ShellServices;
   session: SessionHooks;
   payWeb: PayWebServices;
+  membership: MembershipServices;
 }
 
 type Page = (name: RouteName, services: RouteTableServices) => OnDemandPage;
@@ -52,6 +54,11 @@ const payWeb = onDemand(
   () => import('../web/payWebRoute'),
   (m, s) => m.buildPayWebRoute(s.payWeb),
 );
+const membershipPages = () => import('../../account/membership/routes');
+const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
+const wallet = onDemand(membershipPages, (m, s) => m.buildWalletRoute(s.membership));
+const recharge = onDemand(membershipPages, (m, s) => m.buildRechargeRoute(s.membership));
+const checkin = onDemand(membershipPages, (m, s) => m.buildCheckinRoute(s.membership));
 const settings = onDemand(
   () => import('../settings/settingsRoute'),
   (m) => m.buildSettingsRoute(),
@@ -89,12 +96,12 @@ const ROWS: readonly Row[] = [
   [ROUTE.leaveMsgDetail, 'slide', true, null],
   [ROUTE.submitLeaveMsg, 'slide', true, null],
   [ROUTE.collectionList, 'slide', true, null],
-  [ROUTE.recharge, 'slide', true, null],
+  [ROUTE.recharge, 'slide', true, recharge],
   [ROUTE.payWebViewPage, 'slide', false, payWeb],
   [ROUTE.tradeRecord, 'slide', true, null],
-  [ROUTE.vip, 'slide', true, null],
-  [ROUTE.wallet, 'slide', true, null],
-  [ROUTE.checkin, 'slide', true, null],
+  [ROUTE.vip, 'slide', true, vip],
+  [ROUTE.wallet, 'slide', true, wallet],
+  [ROUTE.checkin, 'slide', true, checkin],
   [ROUTE.videoDetail, 'slide', false, null],
   [ROUTE.history, 'slide', false, null],
   [ROUTE.pushScreenSearch, 'slide', false, null],

@@ -54,7 +54,8 @@ export const MineTabPage = observer(function MineTabPage() {
   useRouteController(MineNoticeController, () => new MineNoticeController());
   useRouteController(MineAdvertController, () => new MineAdvertController());
   const name = signedInName();
-  // Until the mine page is built: who is logged in, the favourites behind the login, the settings.
+  // Until the mine page is built: who is logged in, the member pages and the favourites behind the
+  // login, the settings.
   return (
     <TabPage title="我的">
       {name === null ? (
@@ -62,6 +63,9 @@ export const MineTabPage = observer(function MineTabPage() {
       ) : (
         <SettingsRow title={name} />
       )}
+      <SettingsRow title="会员中心" onTap={() => void pushNamedRoute(ROUTE.vip)} />
+      <SettingsRow title="我的钱包" onTap={() => void pushNamedRoute(ROUTE.wallet)} />
+      <SettingsRow title="每日签到" onTap={() => void pushNamedRoute(ROUTE.checkin)} />
       <SettingsRow title="我的收藏" onTap={() => void pushNamedRoute(ROUTE.collectionList)} />
       <SettingsRow title="设置" onTap={() => void pushNamedRoute(ROUTE.settings)} />
     </TabPage>
