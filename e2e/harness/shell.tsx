@@ -1,6 +1,7 @@
 // The main page and the settings page on the app's navigator, with the browser history tied to
 // the route stack so that the back key reaches the main page. "?dark=1" draws the dark theme.
 import { appHasExited } from '../../src/app/root/appExit';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { Navigator } from '../../src/ui/navigation/navigator';
@@ -15,7 +16,6 @@ import { shownToasts } from '../../src/ui/toast';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
 import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { installSharedViews } from '../../src/ui/views/install';
-import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
@@ -53,7 +53,7 @@ async function start(): Promise<void> {
   installLocalDataWeb();
   installSharedViews();
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
+  apiClientAt(location.origin);
   const store = await initLocalFileStore();
   // A cached file, so that the settings page has a size to show. Not in the picture cache: the
   // configuration reload of the main page rewrites that folder.

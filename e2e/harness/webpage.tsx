@@ -12,7 +12,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
-import { apiClient, createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 
 function page(title: string, detail: string) {
   return (
@@ -32,8 +32,7 @@ const routes: RouteDefinition[] = [
 
 const navigator = new Navigator(routes);
 setAppNavigator(navigator);
-createApiClient();
-apiClient().baseDomain = `${location.protocol}//localhost:${location.port}`;
+const client = apiClientAt(`${location.protocol}//localhost:${location.port}`);
 
 const opened: string[] = [];
 // Outside addresses are recorded instead of opened; the tap check stays the browser's own.
@@ -58,7 +57,7 @@ window.webHarness = {
   route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
   opened,
   toasts: shownToasts,
-  serverOrigin: apiClient().baseDomain,
+  serverOrigin: client.baseDomain,
 };
 
 void navigator.push('/index');
