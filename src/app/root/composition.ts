@@ -23,6 +23,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { PayWebServices } from '../web/payWebController';
+import { defaultPayWebServices } from '../web/payWebServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -34,6 +36,7 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   player: PlayerPorts;
+  payWeb: PayWebServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -71,5 +74,6 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    payWeb: defaultPayWebServices(),
   };
 }
