@@ -24,7 +24,6 @@ import {
   InviteCodeField,
   PrimaryButton,
 } from '../../src/ui/views/FormViews';
-import { installSharedViews } from '../../src/ui/views/install';
 import {
   ListEmptyView,
   ListErrorView,
@@ -150,7 +149,6 @@ declare global {
 installPlatform();
 
 installLocalDataWeb();
-installSharedViews();
 setAppNavigator(navigator);
 setDark(params.get('dark') === '1');
 void navigator.push('/gallery');

@@ -18,7 +18,6 @@ import {
   buildFindRoute,
   buildPrivacyAgreementRoute,
 } from '../../src/app/web/webRoutes';
-import { installSharedViews } from '../../src/ui/views/install';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
@@ -44,7 +43,6 @@ const navigator = new Navigator([
   { name: '/search', build: () => page('搜索'), transition: 'slide' },
 ]);
 setAppNavigator(navigator);
-installSharedViews();
 
 // The main page's controller as it stands with the find tab selected.
 const mainPage = new MainShellController({

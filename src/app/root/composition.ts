@@ -9,8 +9,7 @@ import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
-import { installSharedViews } from '../../ui/views/install';
-import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
+import { registerPushHandlers } from '../push/pushHandlers';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
 import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
@@ -49,9 +48,7 @@ export interface PlayerPorts {
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api);
-  installSharedViews();
-  registerPushHandlers();
-  setPushNoticePresenter(showPushNotice);
+  registerPushHandlers(showPushNotice);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };
