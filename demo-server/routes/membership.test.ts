@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiGet, apiPostForm, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
-import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { apiGet, apiPostForm, envelopeOf } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { checkinRecord, setCheckinEnabled } from './checkin';
 import { extendMembership } from './membership';
@@ -13,17 +13,15 @@ let token = '';
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await loadAppInfo();
-  installApiHooks({ sessionToken: () => token });
 });
 afterAll(() => {
-  resetApiHooks();
   vi.restoreAllMocks();
 });
 
 // A fresh server per test: each one changes points and memberships.
 beforeEach(async () => {
   server = await startTestDemoServer();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin, { sessionToken: () => token });
   token = issueSessionToken(server.state, 'linxiao');
   return () => server.close();
 });
