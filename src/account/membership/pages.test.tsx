@@ -14,7 +14,7 @@ import {
 } from '../../testing/membershipKit';
 import { mountRoutes } from '../../testing/pageKit';
 import { overlayStore } from '../../ui/overlays';
-import { buildCheckinRoute, buildRechargeRoute, buildVipRoute } from './routes';
+import { buildCheckinRoute, buildRechargeRoute, buildVipRoute, buildWalletRoute } from './routes';
 
 let kit: ReturnType<typeof mountRoutes> | null = null;
 
@@ -134,6 +134,18 @@ describe('the VIP centre', () => {
     await open(ROUTE.vip, () => buildVipRoute(s));
     screen.getByRole('button', { name: '在线支付30元开通' });
     expect(screen.queryByText('支付方式')).toBe(null);
+  });
+});
+
+describe('the wallet', () => {
+  it('shows the default texts and no plans after a failed first load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = services(() => refused('x'));
+    await open(ROUTE.wallet, () => buildWalletRoute(s));
+    screen.getByText('1元 = 1积分，在线充值支持 暂未开启在线充值');
+    screen.getByText('最低充值金额 1元');
+    screen.getByRole('button', { name: '立即兑换' });
+    expect(s.toasts).toEqual(['钱包信息加载失败']);
   });
 });
 
