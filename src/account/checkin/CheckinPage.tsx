@@ -216,11 +216,13 @@ const CalendarCard = observer(function CalendarCard({
             </span>
           ))}
         </div>
-        <div className="zq-calendar-grid" role="row" data-testid="calendar-cells">
-          {cells.map((cell) => (
-            <DayCell key={`${cell.month}-${cell.day}`} cell={cell} />
-          ))}
-        </div>
+        {Array.from({ length: cells.length / 7 }, (_, week) => (
+          <div key={week} className="zq-calendar-grid" role="row">
+            {cells.slice(week * 7, week * 7 + 7).map((cell) => (
+              <DayCell key={`${cell.month}-${cell.day}`} cell={cell} />
+            ))}
+          </div>
+        ))}
       </div>
       <div
         className="zq-member-row"
