@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
-import { countUnreadNotices } from '../../src/app/notice/unreadNotices';
+import { countUnreadNotices } from '../../src/account/mine/unreadNotices';
 import { compareVersions } from '../../src/app/notice/compareVersions';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 
