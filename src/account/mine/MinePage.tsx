@@ -97,7 +97,6 @@ const UserRow = observer(function UserRow() {
     <button
       type="button"
       className="zq-mine-user"
-      aria-label={loggedIn ? `${mineName(true, map)}，编辑个人资料` : '点击登录'}
       onClick={() => open(loggedIn ? ROUTE.mineInfoEdit : ROUTE.login)}
       style={{ top: u(84), left: u(16), right: u(16) }}
     >
@@ -142,8 +141,8 @@ const MemberWalletCard = observer(function MemberWalletCard() {
   const title = vip ? '#8b5a10' : '#7a4e0a';
   // The second line keeps the title's colour: a lighter brown is too faint on the gold.
   const second = title;
-  const half = (side: 'vip' | 'wallet', children: ReactNode, onTap: () => void, name: string) => (
-    <button type="button" className="zq-card-half" data-half={side} onClick={onTap} aria-label={name}>
+  const half = (side: 'vip' | 'wallet', children: ReactNode, onTap: () => void) => (
+    <button type="button" className="zq-card-half" data-half={side} onClick={onTap}>
       {children}
     </button>
   );
@@ -187,7 +186,6 @@ const MemberWalletCard = observer(function MemberWalletCard() {
           </span>
         </>,
         () => open(ROUTE.vip),
-        vip ? '会员中心，续费' : '会员中心，立即开通',
       )}
       <span
         className="zq-card-line"
@@ -207,7 +205,6 @@ const MemberWalletCard = observer(function MemberWalletCard() {
           </span>
         </>,
         () => open(user.loggedIn ? ROUTE.wallet : ROUTE.login),
-        `我的钱包，当前积分 ${points}，充值`,
       )}
     </div>
   );
@@ -348,7 +345,9 @@ function MenuEntry({ entry, onShare }: { entry: MineMenuEntry; onShare: () => vo
           <ThemedAssetImage name={entry.icon} width={22} height={entry.badge ? 24 : 22} />
           {entry.badge ? <MenuBadge /> : null}
         </span>
-        <span style={{ fontSize: fu(12), color: textColor(80) }}>{entry.label}</span>
+        <span className="zq-menu-label" style={{ fontSize: fu(12), color: textColor(80) }}>
+          {entry.label}
+        </span>
       </button>
     </li>
   );
