@@ -32,6 +32,10 @@ import './bills.css';
 // The member gold; the light theme takes a deeper shade so that the badge text stays readable.
 const memberBadgeColor = () => (isDarkMode() ? '#ebb000' : '#8a6300');
 
+/** The primary colour for a small label on its own 8 % tint: a shade deeper in the light theme. */
+const tintedLabelColor = () =>
+  isDarkMode() ? highlightColor() : `color-mix(in srgb, ${highlightColor()} 80%, #000000)`;
+
 export const PULL_TEXTS = {
   pullingText: '下拉刷新',
   canReleaseText: '释放立即刷新',
@@ -63,7 +67,7 @@ const BillTypeChip = observer(function BillTypeChip({
         padding: `${u(7)} ${u(14)}`,
         borderRadius: u(16),
         border: `${u(1)} solid ${selected ? primary : textColor(12)}`,
-        color: selected ? primary : secondaryTextColor(70),
+        color: selected ? tintedLabelColor() : secondaryTextColor(70),
         background: selected ? withOpacity(primary, 8) : currentTheme().colors.pageBackground,
       })}
     >
@@ -74,7 +78,7 @@ const BillTypeChip = observer(function BillTypeChip({
 
 function BillTypeBadge({ record }: { record: ItemMap }) {
   const member = isMemberOrder(record);
-  const color = member ? memberBadgeColor() : highlightColor();
+  const color = member ? memberBadgeColor() : tintedLabelColor();
   return (
     <span
       className="zq-bill-badge"
