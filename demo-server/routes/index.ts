@@ -25,3 +25,5 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerProfileRoutes } from './profile';
 apiRoutes.push(registerProfileRoutes);
+import { registerPayPageRoutes } from './payPage';
+apiRoutes.push(registerPayPageRoutes);

@@ -25,6 +25,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { PayWebServices } from '../web/payWebController';
+import { defaultPayWebServices } from '../web/payWebServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -37,6 +39,7 @@ export interface AppPorts {
   account: AccountServices;
   mine: MineServices;
   player: PlayerPorts;
+  payWeb: PayWebServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -80,5 +83,6 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    payWeb: defaultPayWebServices(),
   };
 }
