@@ -381,7 +381,6 @@ export const MinePage = observer(function MinePage({
   advertSlot: ReactNode;
   onShare: () => void;
 }) {
-  useController(UserController);
   const withCard = moduleOn(appConfig.modules, 'vip');
   const expanded = withCard ? HEADER_WITH_CARD : HEADER_PLAIN;
   const [offset, setOffset] = useState(0);

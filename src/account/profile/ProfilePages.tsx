@@ -11,7 +11,7 @@ import { useController } from '../../ui/navigation/routeScope';
 import {
   AvatarPickerController,
   type AvatarEntry,
-  NICKNAME_MAX_LENGTH,
+  limitNickname,
   ProfileEditController,
 } from './profileEdit';
 import './profile.css';
@@ -61,9 +61,8 @@ export const ProfileEditPage = observer(function ProfileEditPage({
             aria-label="昵称"
             placeholder="请输入昵称"
             value={field.text}
-            maxLength={NICKNAME_MAX_LENGTH}
-            // Pasted or composed text is cut to the limit as well.
-            onChange={(event) => field.setText(event.target.value.slice(0, NICKNAME_MAX_LENGTH))}
+            // Cut by characters, not UTF-16 units, so that no emoji is split; pasted text too.
+            onChange={(event) => field.setText(limitNickname(event.target.value))}
             style={{ ...text, '--zq-hint-color': secondaryTextColor(60) } as React.CSSProperties}
           />
         </label>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { fakeMineServices } from '../../testing/mineKit';
 import { loginResult } from '../loginResult';
-import { AvatarPickerController, ProfileEditController, avatarEntriesOf } from './profileEdit';
+import { AvatarPickerController, ProfileEditController, avatarEntriesOf, limitNickname } from './profileEdit';
 
 function profile(change: Parameters<typeof fakeMineServices>[0] = {}) {
   const services = fakeMineServices({
@@ -82,6 +82,18 @@ describe('the profile form', () => {
     answer({ code: 1 });
     await first;
     expect(services.posts).toHaveLength(1);
+  });
+});
+
+describe('limitNickname', () => {
+  it.each([
+    { text: '一二三四五六七八九十', cut: '一二三四五六七八九十' },
+    { text: '一二三四五六七八九十一', cut: '一二三四五六七八九十' },
+    // Ten characters of two UTF-16 units each stay whole.
+    { text: '😀'.repeat(11), cut: '😀'.repeat(10) },
+    { text: '', cut: '' },
+  ])('keeps $cut of $text', ({ text, cut }) => {
+    expect(limitNickname(text)).toBe(cut);
   });
 });
 

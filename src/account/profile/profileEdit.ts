@@ -12,6 +12,12 @@ import type { CloseRoute } from '../routeCloser';
 export const NICKNAME_MAX_LENGTH = 10;
 export const SAVED_TEXT = '保存成功';
 
+/** The nickname cut to its first ten characters (code points). */
+export function limitNickname(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= NICKNAME_MAX_LENGTH ? text : chars.slice(0, NICKNAME_MAX_LENGTH).join('');
+}
+
 const shownText = orElse(printedText, '');
 
 export interface ProfileServices {

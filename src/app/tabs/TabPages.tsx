@@ -6,6 +6,7 @@ import { useController, useRouteController } from '../../ui/navigation/routeScop
 import { currentTheme } from '../../ui/theme/theme';
 import { MineAdvertSlot } from '../../ads/views/MineAdvertSlot';
 import { MinePage } from '../../account/mine/MinePage';
+import { UserController } from '../../data/session/userSession';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
@@ -41,5 +42,12 @@ export function FindTabPage() {
 
 export const MineTabPage = observer(function MineTabPage() {
   const advert = useController(MineAdvertController);
-  return <MinePage advertSlot={<MineAdvertSlot source={advert} />} onShare={openAppShareSheet} />;
+  // Members may see no advert: the slot is drawn again when the membership changes.
+  const member = useController(UserController).userTypeTwo;
+  return (
+    <MinePage
+      advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={advert} />}
+      onShare={openAppShareSheet}
+    />
+  );
 });
