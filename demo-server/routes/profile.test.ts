@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, apiPostForm, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
-import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPostForm, envelopeOf } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { avatarEntriesOf } from '../../src/account/profile/profileEdit';
 import { billAmountText, recordsOfType } from '../../src/account/bills/tradeRecords';
@@ -13,23 +13,17 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-afterEach(() => resetApiHooks());
+beforeEach(() => void apiClientAt(server.origin));
 
 function loginAs(userName: string): void {
   const token = issueSessionToken(server.state, userName);
-  installApiHooks({
-    sessionToken: () => token,
-    logoutAndClear: () => {},
-    showToast: () => {},
-    goToRoute: () => {},
-  });
+  apiClientAt(server.origin, { sessionToken: () => token });
 }
 
 async function failure(request: Promise<unknown>): Promise<{ code: unknown; msg: unknown }> {
@@ -93,12 +87,6 @@ describe('the profile endpoints', () => {
   });
 
   it('ask for a login', async () => {
-    installApiHooks({
-      sessionToken: () => '',
-      logoutAndClear: () => {},
-      showToast: () => {},
-      goToRoute: () => {},
-    });
     for (const path of ['/avatar_list', '/trade_record']) expect((await failure(apiGet(path))).code).toBe(99);
     expect((await failure(apiPostForm('/update_user_info', { user_nick_name: 'x' }))).code).toBe(99);
   });

@@ -3,8 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { mineServices } from '../../src/account/mine/mineServices';
 import { buildTradeRecordRoute } from '../../src/account/mineRoutes';
-import { createApiClient } from '../../src/data/api/apiClient';
-import { installApiHooks } from '../../src/data/api/hooks';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
@@ -14,7 +13,6 @@ import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
 import { setCurrentTheme } from '../../src/ui/theme/theme';
-import { installSharedViews } from '../../src/ui/views/install';
 import { shownToasts } from '../../src/ui/toast';
 
 const params = new URLSearchParams(location.search);
@@ -48,10 +46,8 @@ window.billsHarness = harness;
 async function start(): Promise<void> {
   installPlatform();
   installLocalDataWeb();
-  installSharedViews();
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
-  installApiHooks({ sessionToken: () => token });
+  apiClientAt(location.origin, { sessionToken: () => token });
   void navigator.push('/index');
   createRoot(document.getElementById('root')!).render(
     <AppFrame>

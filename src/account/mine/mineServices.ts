@@ -13,6 +13,7 @@ import type { TradeRecordServices } from '../bills/tradeRecords';
 import type { AvatarPickerServices, ProfileServices } from '../profile/profileEdit';
 import type { MineAdvertServices, MineBadgeServices } from './mineControllers';
 
+/** The preference where the notice list keeps the ids it showed; the badge counts the others. */
 export const READ_NOTICE_LIST_KEY = 'readNoticeList';
 
 export interface MineServices
