@@ -20,9 +20,6 @@ import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadTask } from '../../downloads/downloadTask';
 import { type SectionProgress, updateSectionProgress } from '../../downloads/downloadStores';
 import type { ModuleSwitches } from '../../data/config/holders';
-import { READ_NOTICE_LIST_KEY } from '../../browse';
-
-export { READ_NOTICE_LIST_KEY };
 
 export type { WebViewHistory } from '../web/findWebController';
 
