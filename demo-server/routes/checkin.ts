@@ -2,7 +2,7 @@
 // starts), the streak and its rewards, the month's ranking among the seeded and the real users.
 // Dates are the server's local dates.
 import { type ApiContext, type DemoState, fail, ok } from '../context';
-import { addPoints, forUser, membershipSeed, pointsOf } from './membership';
+import { addPoints, bookPoints, forUser, membershipSeed, pointsOf } from './membership';
 import { type DemoUser, demoUsers } from './user';
 
 interface RewardRule {
@@ -130,6 +130,7 @@ function submit(state: DemoState, user: DemoUser, now = new Date()): object {
   const extra = seed.reward_rules.find((rule) => rule.days === streak)?.extra_points ?? 0;
   const reward = seed.today_reward + extra;
   addPoints(user, reward);
+  bookPoints(state, user, reward, '每日签到奖励');
   return ok({ ...checkinRecord(state, user, now), reward_points: reward }, { msg: '签到成功' });
 }
 

@@ -183,6 +183,24 @@ describe('points', () => {
   });
 });
 
+describe('the bills', () => {
+  it('book each payment, exchange, top-up and check-in, newest first', async () => {
+    const created = await call('post', '/member_order_create', { group_id: 2, period: 'month' });
+    const paid = await call('post', '/member_order_pay', { ...(created.data as object), payment: 'epay' });
+    await onCashier(urlOf(paid), 'pay');
+    await call('post', '/recharge', { card_no: 'LF2026A002', card_pwd: '8826-1002' });
+    await call('post', '/member_points_upgrade', { group_id: 2, period: 'month' });
+    await call('post', '/checkin_submit');
+    const records = (await call('get', '/trade_record')).data as Record<string, unknown>[];
+    expect(records.slice(0, 4)).toMatchObject([
+      { record_type: 'points', plog_type: 1, plog_points: 30, plog_remarks: '每日签到奖励' },
+      { record_type: 'points', plog_type: 8, plog_points: 300, plog_remarks: '积分兑换月卡会员' },
+      { record_type: 'points', plog_type: 1, plog_points: 500, plog_remarks: '充值卡充值' },
+      { record_type: 'member', value_type: 'cash', order_price: '25.00', plog_remarks: '开通月卡会员' },
+    ]);
+  });
+});
+
 describe('the daily check-in', () => {
   it('signs today once, with the streak reward on its day', async () => {
     const before = (await call('get', '/checkin_info')).data as Record<string, unknown>;

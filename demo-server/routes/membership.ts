@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, type Params, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { demoPayPageUrl, demoReturnUrl, openDemoPayment } from './payPage';
+import { addTradeRecord } from './profile';
 import { type DemoUser, userOfRequest } from './user';
 
 interface SeedPlan {
@@ -76,9 +77,25 @@ export function addPoints(user: DemoUser, points: number): void {
   user.user.user_points = pointsOf(user) + points;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
 function dateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function timeText(date = new Date()): string {
+  return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Books points gained (or spent, when negative) in the user's bills. */
+export function bookPoints(state: DemoState, user: DemoUser, points: number, remarks: string): void {
+  addTradeRecord(state, user.user.user_name, {
+    record_type: 'points',
+    plog_type: points >= 0 ? 1 : 8,
+    plog_points: Math.abs(points),
+    plog_remarks: remarks,
+    plog_time: timeText(),
+  });
 }
 
 /** Membership for `days` more, from its current end or from today, whichever is later. */
@@ -139,12 +156,21 @@ function payOrder(state: DemoState, user: DemoUser, params: Params): object {
   const payment = openDemoPayment(state, {
     subject: `开通会员：${order.plan.name}`,
     amount: priceOf(order.plan),
-    onPaid: () => extendMembership(user, order.plan.days),
+    onPaid: () => {
+      extendMembership(user, order.plan.days);
+      addTradeRecord(state, user.user.user_name, {
+        record_type: 'member',
+        value_type: 'cash',
+        order_price: priceOf(order.plan).toFixed(2),
+        plog_remarks: `开通${order.plan.name}`,
+        plog_time: timeText(),
+      });
+    },
   });
   return ok({ url: demoPayPageUrl(state, payment, demoReturnUrl(state, 'epay', payment)) });
 }
 
-function exchangePoints(user: DemoUser, params: Params): object {
+function exchangePoints(state: DemoState, user: DemoUser, params: Params): object {
   const plan = planOf(params);
   if (!plan) return fail(0, '会员套餐不存在');
   const price = wholeNumber(plan.points_price) ?? 0;
@@ -152,6 +178,7 @@ function exchangePoints(user: DemoUser, params: Params): object {
   if (pointsOf(user) < price) return fail(0, '积分不足');
   addPoints(user, -price);
   extendMembership(user, plan.days);
+  bookPoints(state, user, -price, `积分兑换${plan.name}`);
   return ok(null, { msg: '兑换成功' });
 }
 
@@ -170,6 +197,7 @@ function useCard(state: DemoState, user: DemoUser, params: Params): object {
   if (used.has(card.card_no)) return fail(0, '该充值卡已被使用');
   used.add(card.card_no);
   addPoints(user, card.points);
+  bookPoints(state, user, card.points, '充值卡充值');
   return ok(null, { msg: '充值成功' });
 }
 
@@ -187,7 +215,10 @@ function topUp(state: DemoState, user: DemoUser, params: Params, kind: 'codepay'
   const payment = openDemoPayment(state, {
     subject: `充值${points}积分`,
     amount: price,
-    onPaid: () => addPoints(user, points),
+    onPaid: () => {
+      addPoints(user, points);
+      bookPoints(state, user, points, '在线充值');
+    },
   });
   return ok({ url: demoPayPageUrl(state, payment, demoReturnUrl(state, kind, payment)) });
 }
@@ -209,7 +240,10 @@ export function registerMembershipRoutes({ api, state }: ApiContext): void {
     '/wallet_pay_config',
     forUser(state, () => ok(membershipSeed.wallet_pay_config)),
   );
-  api.post('/member_points_upgrade', forUser(state, exchangePoints));
+  api.post(
+    '/member_points_upgrade',
+    forUser(state, (user, params) => exchangePoints(state, user, params)),
+  );
   api.post(
     '/recharge',
     forUser(state, (user, params) => useCard(state, user, params)),
