@@ -8,7 +8,12 @@ import { DlnaSession } from './dlnaSession';
 import { ExchangeError } from './limitedHttp';
 import { startCastBridge } from './server';
 import { invokeAction } from './soap';
-import { FakeSsdpNetwork, startFakeRenderer, type FakeRenderer } from './testing/fakeRenderer';
+import {
+  FakeSsdpNetwork,
+  startFakeRenderer,
+  type FakeRenderer,
+  type FakeRendererOptions,
+} from './testing/fakeRenderer';
 import { parseXml, textAt } from './xml';
 
 const cleanups: (() => unknown)[] = [];
@@ -60,20 +65,23 @@ describe('discovery', () => {
     ['never answers', { silent: true }],
     ['sends bad XML', { description: '<root><device>' }],
     ['sends more than the size limit', { description: `<root>${' '.repeat(5000)}</root>` }],
-    ['describes another device', { description: undefined, udn: 'uuid:other' }],
-  ])('leaves out a renderer whose description %s', async (_name, options) => {
-    const tv = await renderer(options);
-    const net = network(tv);
-    const point = controlPoint(net);
-    if (options.udn) {
-      // The datagram claims one uuid, the description another.
-      net.renderers.length = 0;
-      net.deliver(tv.searchAnswer().replace(/USN: uuid:other/, 'USN: uuid:claimed'), '127.0.0.1');
-    } else {
-      point.search();
-    }
-    expect(await found(point)).toEqual([]);
-  });
+    ['describes another device', { udn: 'uuid:other' }],
+  ] as [string, FakeRendererOptions][])(
+    'leaves out a renderer whose description %s',
+    async (_name, options) => {
+      const tv = await renderer(options);
+      const net = network(tv);
+      const point = controlPoint(net);
+      if (options.udn) {
+        // The datagram claims one uuid, the description another.
+        net.renderers.length = 0;
+        net.deliver(tv.searchAnswer().replace(/USN: uuid:other/, 'USN: uuid:claimed'), '127.0.0.1');
+      } else {
+        point.search();
+      }
+      expect(await found(point)).toEqual([]);
+    },
+  );
 
   it('never fetches a description from a host other than the sender', async () => {
     const tv = await renderer();
@@ -186,14 +194,14 @@ describe('the DLNA channel of one app', () => {
     [
       'the one-call form',
       [
-        ['setVideoNameAndUrl', ['URL', '剧名 第2集']],
+        ['setVideoNameAndUrl', ['http://h/v.mp4', '剧名 第2集']],
         ['startPlay', undefined],
       ],
     ],
     [
       'the two-call form',
       [
-        ['setVideoUrl', 'URL'],
+        ['setVideoUrl', 'http://h/v.mp4'],
         ['setVideoName', '剧名 第2集'],
         ['startAndPlay', undefined],
       ],
@@ -205,16 +213,7 @@ describe('the DLNA channel of one app', () => {
     await new Promise((r) => setTimeout(r, 30));
     await point.settled();
     await dlna.call('setDevice', tv.udn);
-    for (const [method, args] of calls) {
-      await dlna.call(
-        method,
-        Array.isArray(args)
-          ? args.map((a) => (a === 'URL' ? 'http://h/v.mp4' : a))
-          : args === 'URL'
-            ? 'http://h/v.mp4'
-            : args,
-      );
-    }
+    for (const [method, args] of calls) await dlna.call(method, args);
     expect(tv.state).toMatchObject({ uri: 'http://h/v.mp4', transport: 'PLAYING' });
     expect(textAt(parseXml(tv.state.metadata), 'item', 'title')).toBe('剧名 第2集');
     await dlna.call('stop', undefined);

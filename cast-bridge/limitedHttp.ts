@@ -45,7 +45,9 @@ export function requestLimited(
       clearTimeout(timer);
       run();
     };
-    const outgoing = http.request(url, { method: request.method, headers }, (response) => {
+    // One connection per exchange: renderers close idle connections without warning, and a
+    // request sent on such a connection is lost.
+    const outgoing = http.request(url, { method: request.method, headers, agent: false }, (response) => {
       const tooLarge = () => {
         finish(() => reject(new ExchangeError(`${url} sent more than ${limits.maxBytes} bytes`)));
         outgoing.destroy();

@@ -81,7 +81,7 @@ export async function startCastBridge(options: CastBridgeOptions): Promise<CastB
       options.session,
     );
     socket.on('message', (data, isBinary) => {
-      const request = isBinary ? null : parseRequest(data.toString());
+      const request = !isBinary && Buffer.isBuffer(data) ? parseRequest(data.toString('utf8')) : null;
       if (!request) {
         socket.close(1003, 'bad message');
         return;
