@@ -56,6 +56,11 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
+/** The argument of the casting page: the id of the device being cast to, "" when none. */
+export interface CastPageRouteArgs {
+  readonly deviceUuid: string;
+}
+
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
   '/startImg': ItemMap;
@@ -67,6 +72,7 @@ export interface RouteArgs {
   /** The notice answer, whose "title" names the page. */
   '/noticeDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
+  '/pushScreenSearch': CastPageRouteArgs;
   '/downloadSection': ItemMap;
   '/indexRecommendVideoList': ItemMap;
 }
