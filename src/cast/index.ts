@@ -14,3 +14,4 @@ export {
   type CastPlayerPort,
 } from './castEpisode';
 export { DlnaBridgeUnsetError, DlnaChannel, IOS_RESEARCH_MS, readDeviceList } from './dlnaChannel';
+export { CastingPanel, NO_DEVICE_TEXT, leaveCasting, type CastingPanelPlayer } from './CastingPanel';
