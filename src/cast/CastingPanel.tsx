@@ -53,7 +53,7 @@ export const CastingPanel = observer(function CastingPanel({
         <div className="zq-casting-actions" style={{ marginTop: u(32), gap: u(1) }}>
           <button
             type="button"
-            className="zq-casting-button zq-casting-left"
+            className="zq-casting-button zq-casting-left zq-hit"
             style={{ ...button, borderRadius: `${u(18)} 0 0 ${u(18)}` }}
             onClick={() => void cast.pushScreenSearch()}
           >
@@ -61,7 +61,7 @@ export const CastingPanel = observer(function CastingPanel({
           </button>
           <button
             type="button"
-            className="zq-casting-button zq-casting-right"
+            className="zq-casting-button zq-casting-right zq-hit"
             style={{ ...button, borderRadius: `0 ${u(18)} ${u(18)} 0` }}
             onClick={() => leaveCasting(cast, state, player)}
           >
