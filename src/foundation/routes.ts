@@ -61,6 +61,11 @@ export interface CastPageRouteArgs {
   readonly deviceUuid: string;
 }
 
+/** The argument of the avatar choice: the address of the avatar shown now, which it marks. */
+export interface ChangeAvatarArgs {
+  readonly avatar: string;
+}
+
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
   '/startImg': ItemMap;
@@ -73,6 +78,7 @@ export interface RouteArgs {
   '/noticeDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
   '/pushScreenSearch': CastPageRouteArgs;
+  '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
   '/indexRecommendVideoList': ItemMap;
 }
