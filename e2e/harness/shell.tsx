@@ -9,6 +9,7 @@ import { TEMPORARY_FOLDER } from '../../src/app/settings/cacheFolders';
 import { buildSettingsRoute } from '../../src/app/settings/settingsRoute';
 import { buildMainTabsRoute } from '../../src/app/shell/mainTabsRoute';
 import { defaultShellServices } from '../../src/app/shell/shellServices';
+import { browseServices } from '../../src/app/browse/browseWiring';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { pushNamedRoute, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { shownToasts } from '../../src/ui/toast';
@@ -28,7 +29,11 @@ const params = new URLSearchParams(location.search);
 
 // No watch history on this page: the session's history sync has nothing to do.
 const session = { syncAndReloadRecentHistory: () => {} };
-const mainPage = { session, shell: { ...defaultShellServices(session), checkForUpdate: async () => {} } };
+const mainPage = {
+  session,
+  shell: { ...defaultShellServices(session), checkForUpdate: async () => {} },
+  browse: browseServices(),
+};
 
 const navigator = new Navigator([
   { name: '/index', build: () => buildMainTabsRoute(mainPage) },

@@ -22,6 +22,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { BrowseServices } from '../../browse';
+import { browseServices } from '../browse/browseWiring';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -33,6 +35,7 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   player: PlayerPorts;
+  browse: BrowseServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -70,5 +73,6 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    browse: browseServices(),
   };
 }
