@@ -25,3 +25,5 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerBrowseRoutes } from '../browse/routes';
 apiRoutes.push(registerBrowseRoutes);
+import { registerPayPageRoutes } from './payPage';
+apiRoutes.push(registerPayPageRoutes);

@@ -24,6 +24,8 @@ import { playerPageServices, playerStatusServices } from '../player/playerWiring
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import type { BrowseServices } from '../../browse';
 import { browseServices } from '../browse/browseWiring';
+import type { PayWebServices } from '../web/payWebController';
+import { defaultPayWebServices } from '../web/payWebServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -36,6 +38,7 @@ export interface AppPorts {
   account: AccountServices;
   player: PlayerPorts;
   browse: BrowseServices;
+  payWeb: PayWebServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -74,5 +77,6 @@ export function wireAppPorts(): AppPorts {
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     browse: browseServices(),
+    payWeb: defaultPayWebServices(),
   };
 }
