@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { setPrivacySheetOpen } from '../demo-server/context';
 import { setStartAdvertOff } from '../demo-server/routes/advert';
+import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
 import { expectAccessible } from './support/accessibility';
@@ -157,6 +158,43 @@ describe('a category tab', () => {
     const page = await openHome();
     await homeTab(page, '会员专区').click();
     await home(page).getByText('您没有权限查看该分类~').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the continue-watching strip', () => {
+  it.each(['light', 'dark'] as const)('offers the last title and resumes it (%s)', async (scheme) => {
+    const token = issueSessionToken(run.server.state, 'linxiao');
+    const page = await openHome({
+      colorScheme: scheme,
+      seed: Object.fromEntries([
+        storedPref('last_login_token', token),
+        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
+      ]),
+    });
+    const strip = home(page).getByRole('complementary', { name: '继续播放' });
+    await strip.waitFor();
+    await expect(strip.textContent()).resolves.toContain('山海长歌 第2集');
+    await shot(page, `browse-continue-${scheme}`);
+    await expectAccessible(page, `continue strip, ${scheme}`);
+    await strip.getByRole('button', { name: '继续播放' }).click();
+    await layer(page, '/videoDetail').waitFor();
+    await goBack(page, '/videoDetail');
+    await expect(strip.count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('goes by itself after ten seconds', async () => {
+    const token = issueSessionToken(run.server.state, 'linxiao');
+    const page = await openHome({
+      seed: Object.fromEntries([
+        storedPref('last_login_token', token),
+        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
+      ]),
+    });
+    const strip = home(page).getByRole('complementary', { name: '继续播放' });
+    await strip.waitFor({ timeout: 3000 });
+    await strip.waitFor({ state: 'detached', timeout: 11000 });
     await page.context().close();
   });
 });

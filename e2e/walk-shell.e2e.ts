@@ -89,7 +89,10 @@ describe('the main tabs', () => {
       await expect(visibleTab(page)).resolves.toBe(key);
       const visible = page.locator(`.zq-main-tab[data-tab="${key}"]`);
       // The home tab has no title of its own: its first category tab shows it is there.
-      await visible.getByText(key === 'home' ? '推荐' : label, { exact: true }).first().waitFor();
+      await visible
+        .getByText(key === 'home' ? '推荐' : label, { exact: true })
+        .first()
+        .waitFor();
       expect(await overflowsPhone(page)).toBe(false);
       await shot(page, `10-tab-${key}`);
     }

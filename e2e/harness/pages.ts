@@ -33,6 +33,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   dialogs: { body: ROOT },
   navigation: { body: ROOT },
   shell: { body: ROOT },
+  browse: { body: ROOT },
   webpage: { body: ROOT },
   webpages: { body: ROOT },
   adverts: { body: ROOT, title: '广告' },
