@@ -10,7 +10,7 @@ import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext } from '../../e2e/support/app';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
-import { storedPref } from '../../e2e/support/walk';
+import { dismissStartNotices, storedPref } from '../../e2e/support/walk';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const CARDS = 300;
@@ -28,6 +28,24 @@ const RECORD_MARKS = `(() => {
       requestAnimationFrame(() => { if (marks.block === undefined) marks.block = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
 })();`;
+
+// Kept as text: a compiled function would carry the compiler's helpers, which the page lacks.
+const scrollScript = (cards: number) => `new Promise((resolve) => {
+  const box = document.querySelector('.zq-main-tab[data-tab="home"] [role="tabpanel"]:not([hidden]) .zq-paged-list-box');
+  const intervals = [];
+  let last = performance.now();
+  const started = last;
+  const step = (now) => {
+    intervals.push(now - last);
+    last = now;
+    box.scrollTop += 12;
+    const shown = box.querySelectorAll('.zq-video-caption').length;
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+    if ((shown >= ${cards} && atEnd) || now - started > 60000) resolve({ intervals });
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -82,25 +100,7 @@ async function scrollCategory(page: Page): Promise<ScrollFigures> {
     return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
   };
   const before = await taskTime();
-  const result = await panel.locator('.zq-paged-list-box').evaluate(
-    (box, cards) =>
-      new Promise<{ intervals: number[] }>((resolve) => {
-        const intervals: number[] = [];
-        let last = performance.now();
-        const started = last;
-        const step = (now: number) => {
-          intervals.push(now - last);
-          last = now;
-          box.scrollTop += 12;
-          const shown = box.querySelectorAll('.zq-video-caption').length;
-          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-          if ((shown >= cards && atEnd) || now - started > 60_000) resolve({ intervals });
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    CARDS,
-  );
+  const result = (await page.evaluate(scrollScript(CARDS))) as { intervals: number[] };
   const after = await taskTime();
   const posters = await panel.locator('.zq-video-caption .zq-net-image').evaluateAll((boxes) => ({
     loaded: boxes.filter((b) => b.getAttribute('data-state') === 'loaded').length,
@@ -134,6 +134,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       const page = await openHome(browser, server.origin);
       blocks.push(await firstBlock(page));
+      await dismissStartNotices(page);
       last = await scrollCategory(page);
       dropShares.push((100 * last.dropped) / (last.frames + last.dropped));
       taskTimes.push(last.taskMsPerFrame);
