@@ -17,7 +17,9 @@ import { showToast } from '../../ui/toast';
 import { checkForUpdate } from '../notice/updateOffer';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
-import { MineNoticeController } from '../tabs/mineControllers';
+import { MineBadgeController } from '../../account/mine/mineControllers';
+import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
+import { writeStringListPreference } from '../../data/prefs/preferences';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
@@ -57,7 +59,10 @@ function localPicture(path: string): string | null {
 
 export function browseServices(): BrowseServices {
   return {
-    lists: defaultPagedListServices(() => registered(MineNoticeController)?.setUnreadCount(0)),
+    lists: defaultPagedListServices({
+      storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
+      clearUnreadNotices: () => registered(MineBadgeController)?.setUnreadCount(0),
+    }),
     home: {
       get: (path, params) => apiGet(path, params),
       fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),
