@@ -100,7 +100,7 @@ async function scrollCategory(page: Page): Promise<ScrollFigures> {
     return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
   };
   const before = await taskTime();
-  const result = (await page.evaluate(scrollScript(CARDS))) as { intervals: number[] };
+  const result = await page.evaluate<{ intervals: number[] }>(scrollScript(CARDS));
   const after = await taskTime();
   const posters = await panel.locator('.zq-video-caption .zq-net-image').evaluateAll((boxes) => ({
     loaded: boxes.filter((b) => b.getAttribute('data-state') === 'loaded').length,
