@@ -25,6 +25,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { BrowseServices } from '../../browse';
+import { browseServices } from '../browse/browseWiring';
 import type { CastServices } from '../../cast';
 import { resolveEpisodeAddress } from '../../player';
 import { systemClock } from '../../foundation/clock';
@@ -47,6 +49,7 @@ export interface AppPorts {
   account: AccountServices;
   mine: MineServices;
   player: PlayerPorts;
+  browse: BrowseServices;
   payWeb: PayWebServices;
   membership: MembershipServices;
   /** The cast service of a detail page. */
@@ -92,6 +95,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    browse: browseServices(),
     payWeb: defaultPayWebServices(),
     membership: membershipServices({ dismissKeyboard }),
     cast: {
