@@ -23,3 +23,5 @@ apiRoutes.push(registerLogoutRoutes);
 import { registerAccountRoutes } from './account';
 apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
+import { registerDanmakuRoutes } from './danmaku';
+apiRoutes.push(registerDanmakuRoutes);
