@@ -7,6 +7,8 @@ import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
 import { installBattery } from './battery';
 import { installPlayerPlugin } from './player/install';
+import { installOrientation } from './orientation';
+import { installBrightnessVolume } from './brightnessVolume';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -17,4 +19,6 @@ export function installPlatform(): void {
   installDownloadPlugin();
   installBattery();
   installPlayerPlugin();
+  installOrientation();
+  installBrightnessVolume();
 }

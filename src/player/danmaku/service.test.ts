@@ -81,7 +81,7 @@ describe('the group key and the send time', () => {
 describe('loading the list', () => {
   it('asks the server by group key only and keeps the entries of its data', async () => {
     const p = ports();
-    p.serverList.mockResolvedValue({
+    vi.mocked(p.serverList).mockResolvedValue({
       code: 1,
       data: [
         { id: 7, content: '好看', color: 'rgb(255, 0, 0)', v_time: '1.500' },
@@ -119,7 +119,7 @@ describe('loading the list', () => {
   it('lets the newest of two overlapping loads decide the list', async () => {
     let first: (v: Record<string, unknown>) => void = () => {};
     const p = ports();
-    p.serverList
+    vi.mocked(p.serverList)
       .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
       .mockResolvedValueOnce({ code: 1, data: [entry('new', '1')] });
     const state = detailState();
@@ -270,7 +270,7 @@ describe('sending', () => {
 
   it('sends to the external source with the digest as the player and awaits it', async () => {
     const p = ports({ type: '2', external_type: '1' });
-    p.external.mockResolvedValue({ code: 0 });
+    vi.mocked(p.external).mockResolvedValue({ code: 0 });
     const { target: t } = target();
     expect(await new DanmakuService(p).sendDanmaku(t, '前排', 3000)).toBe(true);
     const digest = md5HexOfText('play-mp4-1');
