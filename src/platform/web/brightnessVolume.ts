@@ -19,7 +19,8 @@ function dimmingLayer(): HTMLElement | null {
     layer = document.createElement('div');
     layer.id = LAYER_ID;
     layer.setAttribute('aria-hidden', 'true');
-    layer.style.cssText = 'position:fixed;inset:0;background:#000;pointer-events:none;z-index:2147483000;opacity:0';
+    layer.style.cssText =
+      'position:fixed;inset:0;background:#000;pointer-events:none;z-index:2147483000;opacity:0';
     document.body.appendChild(layer);
   }
   return layer;

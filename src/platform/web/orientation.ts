@@ -28,7 +28,8 @@ function onBrowserTurn(): void {
 export function installOrientation(): void {
   implementMethods(ORIENTATION, {
     init: () => {
-      if (!reporting && typeof screen !== 'undefined') screen.orientation?.addEventListener('change', onBrowserTurn);
+      if (!reporting && typeof screen !== 'undefined')
+        screen.orientation?.addEventListener('change', onBrowserTurn);
       reporting = true;
       return null;
     },
