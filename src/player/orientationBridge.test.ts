@@ -43,16 +43,21 @@ describe('the orientation reports', () => {
 });
 
 describe('following the sensor', () => {
-  const target = (change: Partial<OrientationTarget> = {}) => ({
-    inBackground: false,
-    fullScreen: false,
-    locked: false,
-    onDetailRoute: () => true,
-    anyOverlayShown: () => false,
-    enterFullScreen: vi.fn(),
-    exitFullScreen: vi.fn(),
-    ...change,
-  });
+  const target = (change: Partial<OrientationTarget> = {}) => {
+    const enterFullScreen = vi.fn();
+    const exitFullScreen = vi.fn();
+    const t: OrientationTarget = {
+      inBackground: false,
+      fullScreen: false,
+      locked: false,
+      onDetailRoute: () => true,
+      anyOverlayShown: () => false,
+      enterFullScreen,
+      exitFullScreen,
+      ...change,
+    };
+    return Object.assign(t, { enterFullScreen, exitFullScreen });
+  };
 
   it.each([
     ['landscape enters full screen with its code', {}, 4, 'enter'],
