@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
 import { LevelGestures, type GestureForm, type GesturePlayer } from './levelGestures';
 
 function setUp(
   form: GestureForm = 'portrait',
   change: Partial<{ paused: boolean; duration: number; position: number }> = {},
+  locked = false,
 ) {
   const spies = {
     seekPlayback: vi.fn(async (_ms: number) => {}),
@@ -51,6 +52,7 @@ function setUp(
     device,
     { width: () => width, unit: () => 1 },
     () => speed.chosen,
+    () => locked,
   );
   return { player, device, gestures, width, spies };
 }
@@ -190,8 +192,7 @@ describe('the lock of full screen', () => {
   it.each<GestureForm>(['fullScreen', 'portrait'])(
     '%s: locked, nothing but taps works in full screen',
     async (form) => {
-      const { gestures, spies } = setUp(form);
-      runInAction(() => (gestures.locked = true));
+      const { gestures, spies } = setUp(form, {}, true);
       gestures.longPressStart();
       gestures.horizontalDragStart();
       gestures.verticalDragStart({ x: 10, y: 0 });

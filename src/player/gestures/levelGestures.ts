@@ -65,8 +65,6 @@ export class LevelGestures {
   longPressing = false;
   /** The newest level of a drag, for the indicator. */
   level = 0;
-  /** Full screen only: long presses, drags and double taps are off. */
-  locked = false;
   /** Reads of a drag that ended before they came back are dropped. */
   private dragGeneration = 0;
 
@@ -77,6 +75,8 @@ export class LevelGestures {
     private readonly frame: GestureFrame,
     /** The speed the user chose, which a long press gives back. */
     private readonly chosenSpeed: () => number,
+    /** Full screen only: while locked, long presses and drags are off. */
+    private readonly locked: () => boolean = () => false,
   ) {
     makeObservable<LevelGestures, 'publish'>(this, {
       brightnessLevel: observable,
@@ -85,7 +85,6 @@ export class LevelGestures {
       volumeDragging: observable,
       longPressing: observable,
       level: observable,
-      locked: observable,
       longPressStart: action,
       longPressEnd: action,
       verticalDragStart: action,
@@ -104,7 +103,7 @@ export class LevelGestures {
   }
 
   private get off(): boolean {
-    return this.form === 'fullScreen' && this.locked;
+    return this.form === 'fullScreen' && this.locked();
   }
 
   longPressStart(): void {
