@@ -25,3 +25,5 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerDanmakuRoutes } from './danmaku';
 apiRoutes.push(registerDanmakuRoutes);
+import { registerPayPageRoutes } from './payPage';
+apiRoutes.push(registerPayPageRoutes);

@@ -22,6 +22,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { PayWebServices } from '../web/payWebController';
+import { defaultPayWebServices } from '../web/payWebServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -33,6 +35,7 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   player: PlayerPorts;
+  payWeb: PayWebServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -70,5 +73,6 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    payWeb: defaultPayWebServices(),
   };
 }

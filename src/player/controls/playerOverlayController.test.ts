@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../testing/manualClock';
-import { playerRig, type PlayerRig } from '../testing/playerRig';
+import { playerRig, type PlayerRig } from '../../testing/playerKit';
 import { AUTO_HIDE_MS, PlayerOverlayController, RESHOW_MS } from './playerOverlayController';
 import { ProgressBarGestures, progressTarget } from './progressBar';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { md5HexOfText } from '../../data/codecs/md5';
-import { detailState } from '../testing/playerRig';
+import { detailState } from '../../testing/playerKit';
 import { createTestEngine, fixedTextMetrics } from '../../testing/danmakuKit';
 import { setDanmakuTextMetrics } from './measure';
 import { resetDanmakuParams } from './params';
