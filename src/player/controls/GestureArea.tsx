@@ -1,6 +1,6 @@
 // A touch area that feeds one finger's pointer events to the gesture recogniser, in the frame of
 // the player: when the full-screen player is turned by CSS, the touch is turned back with it.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   GestureRecognizer,
   type GestureHandlers,
@@ -36,10 +36,9 @@ interface Props {
 export function GestureArea({ handlers, children, style, testId }: Props) {
   const turned = useContext(TurnedFrame);
   const el = useRef<HTMLDivElement>(null);
-  const recognizer = useRef<GestureRecognizer | null>(null);
-  recognizer.current ??= new GestureRecognizer(handlers, browserTimers);
-  recognizer.current.setHandlers(handlers);
-  useEffect(() => () => recognizer.current?.dispose(), []);
+  const [recognizer] = useState(() => new GestureRecognizer(handlers, browserTimers));
+  useEffect(() => recognizer.setHandlers(handlers));
+  useEffect(() => () => recognizer.dispose(), [recognizer]);
 
   const at = (event: React.PointerEvent) => localPoint(el.current!, event.clientX, event.clientY, turned);
   return (
@@ -50,11 +49,11 @@ export function GestureArea({ handlers, children, style, testId }: Props) {
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         el.current?.setPointerCapture?.(event.pointerId);
-        recognizer.current?.down(at(event), event.pointerId);
+        recognizer.down(at(event), event.pointerId);
       }}
-      onPointerMove={(event) => recognizer.current?.move(at(event), event.pointerId)}
-      onPointerUp={(event) => recognizer.current?.up(event.pointerId)}
-      onPointerCancel={(event) => recognizer.current?.cancel(event.pointerId)}
+      onPointerMove={(event) => recognizer.move(at(event), event.pointerId)}
+      onPointerUp={(event) => recognizer.up(event.pointerId)}
+      onPointerCancel={(event) => recognizer.cancel(event.pointerId)}
       onContextMenu={(event) => event.preventDefault()}
     >
       {children}

@@ -43,7 +43,7 @@ function IconButton({
 }: {
   icon: IconName;
   label: string;
-  onPress(): void;
+  onPress: () => void;
   size?: number;
 }) {
   return (
@@ -377,7 +377,7 @@ const PortraitForm = observer(function PortraitForm(props: PlayerOverlayProps) {
           ...fade(shown),
         }}
       >
-        <IconButton icon="back" label="返回" size={16} onPress={props.onBack} />
+        <IconButton icon="back" label="返回" size={16} onPress={() => props.onBack()} />
       </div>
       <div
         data-testid="bottom-bar"
@@ -500,7 +500,7 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
           />
           <button
             type="button"
-            onClick={props.onOpenDanmakuInput}
+            onClick={() => props.onOpenDanmakuInput()}
             style={{
               flex: '0 1 auto',
               minWidth: u(160),

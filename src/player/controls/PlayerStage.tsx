@@ -32,6 +32,45 @@ function useBrowserFullScreen(on: boolean): void {
   }, [on]);
 }
 
+/** The whole window in landscape: turned a quarter while the device is held upright. */
+export function LandscapeFrame({
+  children,
+  testId,
+  background = '#000',
+  zIndex = 1000,
+}: {
+  children: ReactNode;
+  testId?: string;
+  background?: string;
+  zIndex?: number;
+}) {
+  const turned = useUpright();
+  return (
+    <div
+      data-testid={testId}
+      data-turned={String(turned)}
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        zIndex,
+        background,
+        overflow: 'hidden',
+        ...(turned
+          ? {
+              width: '100vh',
+              height: '100vw',
+              transformOrigin: '0 0',
+              transform: 'translateX(100vw) rotate(90deg)',
+            }
+          : { width: '100vw', height: '100vh' }),
+      }}
+    >
+      <TurnedFrame.Provider value={turned}>{children}</TurnedFrame.Provider>
+    </div>
+  );
+}
+
 export const PlayerStage = observer(function PlayerStage({
   page,
   children,
@@ -39,7 +78,6 @@ export const PlayerStage = observer(function PlayerStage({
   page: PlayerPageController;
   children: ReactNode;
 }) {
-  const upright = useUpright();
   const full = page.fullScreen;
   useBrowserFullScreen(full);
   if (!full) {
@@ -58,29 +96,5 @@ export const PlayerStage = observer(function PlayerStage({
       </div>
     );
   }
-  const turned = upright;
-  return (
-    <div
-      data-testid="player-stage"
-      data-turned={String(turned)}
-      style={{
-        position: 'fixed',
-        left: 0,
-        top: 0,
-        zIndex: 1000,
-        background: '#000',
-        overflow: 'hidden',
-        ...(turned
-          ? {
-              width: '100vh',
-              height: '100vw',
-              transformOrigin: '0 0',
-              transform: 'translateX(100vw) rotate(90deg)',
-            }
-          : { width: '100vw', height: '100vh' }),
-      }}
-    >
-      <TurnedFrame.Provider value={turned}>{children}</TurnedFrame.Provider>
-    </div>
-  );
+  return <LandscapeFrame testId="player-stage">{children}</LandscapeFrame>;
 });

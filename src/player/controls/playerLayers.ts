@@ -5,6 +5,7 @@ import { LevelGestures, type GestureDevice, type GestureForm } from '../gestures
 import type { PlayerPageController } from '../playerPageController';
 import type { PlayerDetailState, PlayerScreenPort } from '../playerPorts';
 import { PlayerOverlayController, type OverlayServices } from './playerOverlayController';
+import type { OrientationTarget } from '../orientationBridge';
 
 export interface PlayerLayerServices extends OverlayServices {
   device: GestureDevice;
@@ -51,5 +52,29 @@ export function createPlayerLayers(
       overlay.onClose();
       services.resetBrightness();
     },
+  };
+}
+
+/** The player page as the orientation sensor moves it. */
+export function orientationTarget(
+  page: PlayerPageController,
+  layers: PlayerLayers,
+  anyOverlayShown: () => boolean,
+  onDetailRoute: () => boolean,
+): OrientationTarget {
+  return {
+    get inBackground() {
+      return page.inBackground;
+    },
+    get fullScreen() {
+      return page.fullScreen;
+    },
+    get locked() {
+      return layers.overlay.locked;
+    },
+    onDetailRoute,
+    anyOverlayShown,
+    enterFullScreen: (code) => page.enterFullScreen(code),
+    exitFullScreen: () => page.exitFullScreen(),
   };
 }

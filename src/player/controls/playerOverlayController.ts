@@ -58,8 +58,9 @@ export class PlayerOverlayController extends Controller {
     private readonly services: OverlayServices,
   ) {
     super();
-    this.autoHide = new OneTimer(services.after);
-    this.reshow = new OneTimer(services.after);
+    const after: OverlayServices['after'] = (ms, run) => services.after(ms, run);
+    this.autoHide = new OneTimer(after);
+    this.reshow = new OneTimer(after);
     makeObservable<PlayerOverlayController, 'hide'>(this, {
       hidden: observable,
       locked: observable,

@@ -242,7 +242,7 @@ export class DanmakuService {
     this.ports.showLoading();
     try {
       if (type === '1') {
-        map.group_key = danmakuGroupKey(this.ports.md5, state.videoId, state.episodeIndex);
+        map.group_key = danmakuGroupKey((text) => this.ports.md5(text), state.videoId, state.episodeIndex);
         map.sindex = sid;
         await this.ports.serverSend(map);
       } else if (type === '2') {

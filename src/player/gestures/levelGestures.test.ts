@@ -108,6 +108,16 @@ describe('vertical drags', () => {
     expect(gestures.indicator).toBe('brightness');
   });
 
+  it('counts the movement made while the level was still being read', async () => {
+    const { gestures, device } = setUp();
+    gestures.verticalDragStart({ x: 10, y: 0 });
+    gestures.verticalDragUpdate(21);
+    gestures.verticalDragUpdate(21);
+    await flush();
+    expect(device.brightness).toBeCloseTo(0.3);
+    expect(gestures.level).toBeCloseTo(0.3);
+  });
+
   it('drops a level read that comes back after the drag ended', async () => {
     const { gestures } = setUp();
     gestures.verticalDragStart({ x: 300, y: 0 });

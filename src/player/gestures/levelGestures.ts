@@ -67,6 +67,8 @@ export class LevelGestures {
   level = 0;
   /** Reads of a drag that ended before they came back are dropped. */
   private dragGeneration = 0;
+  /** Movement of a drag whose level is still being read; it counts once the level is known. */
+  private pendingStep: number | null = null;
 
   constructor(
     readonly form: GestureForm,
@@ -78,7 +80,7 @@ export class LevelGestures {
     /** Full screen only: while locked, long presses and drags are off. */
     private readonly locked: () => boolean = () => false,
   ) {
-    makeObservable<LevelGestures, 'publish'>(this, {
+    makeObservable<LevelGestures, 'publish' | 'applyStep'>(this, {
       brightnessLevel: observable,
       brightnessDragging: observable,
       volumeLevel: observable,
@@ -90,6 +92,7 @@ export class LevelGestures {
       verticalDragStart: action,
       verticalDragUpdate: action,
       verticalDragEnd: action,
+      applyStep: action,
       publish: action,
     });
   }
@@ -128,10 +131,13 @@ export class LevelGestures {
     if (at.x > middle + gap) kind = 'volume';
     else if (at.x < middle - gap) kind = 'brightness';
     else return;
+    this.pendingStep = 0;
     const read = kind === 'volume' ? this.device.readVolume() : this.device.readBrightness();
     read.then(
       action((value: number) => {
         if (generation !== this.dragGeneration) return;
+        const moved = this.pendingStep ?? 0;
+        this.pendingStep = null;
         const level = clamp(Number.isFinite(value) ? value : 0, 0, 1);
         if (kind === 'volume') {
           this.volumeDragging = true;
@@ -141,6 +147,7 @@ export class LevelGestures {
           this.brightnessLevel = level;
         }
         this.publish(level);
+        if (moved !== 0) this.applyStep(moved);
       }),
       (error: unknown) => console.error('reading the level failed:', error),
     );
@@ -149,6 +156,11 @@ export class LevelGestures {
   verticalDragUpdate(dy: number | undefined): void {
     if (dy === undefined) return;
     const step = clamp(-(dy / (LEVEL_DRAG_UNITS * this.frame.unit())), -1, 1);
+    if (this.pendingStep !== null) this.pendingStep += step;
+    else this.applyStep(step);
+  }
+
+  private applyStep(step: number): void {
     if (this.brightnessDragging) {
       this.brightnessLevel = clamp(this.brightnessLevel + step, 0, 1);
       this.device.writeBrightness(this.brightnessLevel);
@@ -162,6 +174,7 @@ export class LevelGestures {
 
   verticalDragEnd(): void {
     this.dragGeneration++;
+    this.pendingStep = null;
     this.brightnessDragging = false;
     this.volumeDragging = false;
   }
