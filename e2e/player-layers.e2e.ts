@@ -228,6 +228,13 @@ describe('full screen', () => {
     await expect(page.getByTestId('danmaku-remaining').textContent()).resolves.toBe('15');
     await page.getByLabel('弹幕内容').fill('好看');
     await expect(page.getByTestId('danmaku-remaining').textContent()).resolves.toBe('13');
+    // Drawn over the player, not under it.
+    const field = await page.getByLabel('弹幕内容').boundingBox();
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('aria-label'),
+      { x: field!.x + field!.width / 2, y: field!.y + field!.height / 2 },
+    );
+    expect(onTop).toBe('弹幕内容');
     await page.screenshot({ path: `${SHOTS}/landscape-input.png` });
     await expectAccessible(page, 'danmaku input, landscape');
     await page.getByRole('button', { name: '发送' }).click();

@@ -37,11 +37,12 @@ export function LandscapeFrame({
   children,
   testId,
   background = '#000',
-  zIndex = 1000,
+  zIndex,
 }: {
   children: ReactNode;
   testId?: string;
   background?: string;
+  /** Unset by default: a layer pushed over the page (the input bar's route) must still cover it. */
   zIndex?: number;
 }) {
   const turned = useUpright();

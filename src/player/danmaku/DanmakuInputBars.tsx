@@ -144,7 +144,7 @@ interface BarLook {
 const LOOKS: Record<DanmakuInputForm, BarLook> = {
   landscape: {
     dark: true,
-    background: 'rgba(20,20,20,0.92)',
+    background: '#141414',
     padding: 16,
     iconSize: 22,
     pill: { height: 30, background: 'rgba(255,255,255,0.12)' },
@@ -256,7 +256,7 @@ const InputBar = observer(function InputBar({
 /** Over the full-screen player; playback was paused when it opened. */
 export function LandscapeDanmakuInput(props: DanmakuInputBarsProps) {
   return (
-    <LandscapeFrame testId="danmaku-input" background="transparent" zIndex={1100}>
+    <LandscapeFrame testId="danmaku-input" background="transparent">
       <InputBar
         form="landscape"
         props={props}
