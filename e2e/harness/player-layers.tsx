@@ -20,6 +20,7 @@ import { PlayerStage } from '../../src/player/controls/PlayerStage';
 import { createPlayerLayers, orientationTarget } from '../../src/player/controls/playerLayers';
 import { DanmakuLayer } from '../../src/player/danmaku/DanmakuLayer';
 import { danmakuParams } from '../../src/player/danmaku/params';
+import { danmakuSwatches, parseRgbColor } from '../../src/player/danmaku/colors';
 import { openDanmakuInput } from '../../src/player/danmaku/openDanmakuInput';
 import { DanmakuService, selectDanmakuForSecond } from '../../src/player/danmaku/service';
 import { ScreenOrientationBridge, followOrientation } from '../../src/player/orientationBridge';
@@ -56,7 +57,10 @@ async function start(): Promise<void> {
     : { type: query.get('dm_type') ?? '1', external_api: '', external_type: '' };
 
   const { info, state, page, detail, preroll, status, pauseAdvert } = await openPlayerTitle();
-  runInAction(() => (state.danmakuOpen = query.get('dm') !== 'off'));
+  runInAction(() => {
+    state.danmakuOpen = query.get('dm') !== 'off';
+    if (query.has('area')) page.danmakuAreaFraction = Number(query.get('area'));
+  });
   const service = new DanmakuService(danmakuServicePorts);
   const layers = createPlayerLayers(
     page,
@@ -185,6 +189,18 @@ async function start(): Promise<void> {
     play: () => page.resumePlayback(),
     pause: () => page.pausePlayback(true),
     seek: (ms) => page.seekPlayback(ms),
+    flood: (count) => {
+      const colours = danmakuSwatches.map(parseRgbColor);
+      page.danmaku.startDanmakuEngine();
+      for (let i = 0; i < count; i++) {
+        page.danmaku.addDanmakuItem(
+          `${FLOOD_TEXTS[i % FLOOD_TEXTS.length]!}${i}`,
+          colours[i % colours.length]!,
+        );
+      }
+      return page.danmaku.itemStore.size;
+    },
+    frames: (count) => sampleFrames(count, () => page.danmaku.itemStore.size),
     close: () => {
       layers.close();
       bridge.dispose();
@@ -224,9 +240,45 @@ declare global {
       play(): void;
       pause(): void;
       seek(ms: number): Promise<void>;
+      /** Puts this many comments into the engine at once; answers how many it holds. */
+      flood(count: number): number;
+      frames(count: number): Promise<FrameSample[]>;
       close(): void;
     };
   }
+}
+
+const FLOOD_TEXTS = ['前方高能', '这段太好看了', '名场面打卡', '弹幕护体', '泪目', '演技在线', '这配乐绝了'];
+
+/** One display frame: when it began, when the page had rendered it, and the comments held. */
+export interface FrameSample {
+  start: number;
+  settled: number;
+  held: number;
+}
+
+/**
+ * Times `count` frames. A message posted from a frame callback is handled after the browser has
+ * rendered that frame, so the span from the frame's start holds all its main-thread work.
+ */
+function sampleFrames(count: number, held: () => number): Promise<FrameSample[]> {
+  return new Promise((resolve) => {
+    const frames: FrameSample[] = [];
+    const channel = new MessageChannel();
+    let pending: FrameSample | null = null;
+    channel.port1.onmessage = () => {
+      if (pending) pending.settled = performance.now();
+      pending = null;
+      if (frames.length >= count) resolve(frames);
+    };
+    const frame = (time: number) => {
+      pending = { start: time, settled: time, held: held() };
+      frames.push(pending);
+      channel.port2.postMessage(0);
+      if (frames.length < count) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
 start().catch((error: unknown) => {
