@@ -95,7 +95,8 @@ describe('comments over the playing picture', () => {
     const sent = await until((s) => s.items.some((i) => i.own && i.text === '我的第一条弹幕'));
     expect(sent.route).toBe('/videoDetail');
     await until((s) => s.listSize === before.listSize + 1, 5000);
-    expect(await page.evaluate(() => localStorage.getItem('zq_dm_color'))).toBe('rgb(255, 214, 10)');
+    const colour = await snapshot();
+    expect([colour.color, colour.storedColor]).toEqual(['rgb(255, 214, 10)', 'rgb(255, 214, 10)']);
   });
 
   it('takes the comments of the external source, never the longer ones, and sends to it', async () => {
@@ -116,6 +117,26 @@ describe('comments over the playing picture', () => {
     } finally {
       await source.close();
     }
+  });
+});
+
+describe('the input bars without a login', () => {
+  it('lead to the login instead, from full screen after leaving it', async () => {
+    page = await newPhoneContext(run.browser).then((c) => c.newPage());
+    await page.goto(`${run.server.origin}/player-layers.html`);
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await until((s) => s.phase === 'ready');
+    await page.getByRole('button', { name: '发个弹幕吧' }).click();
+    await until((s) => s.logins === 1);
+    await page.evaluate(() => window.layersHarness.turn(3));
+    await until((s) => s.fullScreen);
+    await page.mouse.click(200, 400);
+    await until((s) => !s.hidden);
+    await page.getByTestId('player-stage').getByRole('button', { name: '发个弹幕吧' }).click();
+    const left = await until((s) => !s.fullScreen);
+    expect(left.logins).toBe(1);
+    await until((s) => s.logins === 2, 2000);
+    expect((await snapshot()).route).toBe('/videoDetail');
   });
 });
 

@@ -4,15 +4,19 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { danmakuServicePorts, playerLayerServices } from '../../src/app/player/playerLayersWiring';
-import { playerScreen } from '../../src/app/player/playerWiring';
-import { dismissKeyboard } from '../../src/app/root/systemUi';
+import {
+  danmakuOpenerPorts,
+  danmakuServicePorts,
+  playerLayerServices,
+} from '../../src/app/player/playerLayersWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { appConfig } from '../../src/data/config/holders';
+import { loadPreferences, prefsGetString } from '../../src/data/prefs/preferences';
 import { installSessionApiHooks } from '../../src/data/session/install';
 import { userSession } from '../../src/data/session/userSession';
 import { isAndroid } from '../../src/platform/platform';
 import { installPlatform } from '../../src/platform/web/install';
+import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import { PlayerOverlay } from '../../src/player/controls/PlayerOverlay';
@@ -36,12 +40,14 @@ import { shownToasts } from '../../src/ui/toast';
 import { nativePlayerOf, openPlayerTitle, playbackOf, query } from './playerTitle';
 
 installPlatform();
+installBrowserStorage();
 installLocalDataWeb();
 installSharedViews();
 installSessionApiHooks();
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {
+  await loadPreferences();
   const token = query.get('token');
   if (token) {
     runInAction(() => {
@@ -78,18 +84,8 @@ async function start(): Promise<void> {
   bridge.setOrientationCallback((code) => followOrientation(target, code));
   const title = typeof info.vod_name === 'string' ? info.vod_name : '';
   const logins: number[] = [];
-  const opener = {
-    service,
-    loggedIn: () => userSession().loggedIn,
-    openLogin: () => logins.push(Date.now()),
-    after: (ms: number, run: () => void) => {
-      const id = setTimeout(run, ms);
-      return () => clearTimeout(id);
-    },
-    storeColor: (color: string) => localStorage.setItem('zq_dm_color', color),
-    dismissKeyboard,
-    unit: () => playerScreen.unit(),
-  };
+  // This page has no login route: a way there is counted instead.
+  const opener = { ...danmakuOpenerPorts(service), openLogin: () => void logins.push(Date.now()) };
   const openInput = () => openDanmakuInput(page, state, opener);
 
   const Page = observer(function Page() {
@@ -183,6 +179,8 @@ async function start(): Promise<void> {
         route: currentRouteName(),
         toasts: shownToasts(),
         logins: logins.length,
+        color: page.danmakuColor,
+        storedColor: prefsGetString('zq_dm_color', ''),
       };
     },
     turn: (code) => turnSimulatedDevice(code),
@@ -230,6 +228,8 @@ export interface LayersSnapshot {
   route: string;
   toasts: string[];
   logins: number;
+  color: string;
+  storedColor: string;
 }
 
 declare global {

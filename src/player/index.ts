@@ -13,3 +13,22 @@ export { PlayerVideoView } from './PlayerVideoView';
 export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
 export { PlayerStatusController, anyOverlayShown, clockText } from './playerStatusController';
 export { querySupportPip } from './bridge/nativePlayer';
+// The layers over the picture and the danmaku, ready for the detail page to mount.
+export { PlayerStage } from './controls/PlayerStage';
+export { PlayerOverlay, type PlayerOverlayProps } from './controls/PlayerOverlay';
+export {
+  createPlayerLayers,
+  orientationTarget,
+  type PlayerLayerServices,
+  type PlayerLayers,
+} from './controls/playerLayers';
+export { DanmakuLayer } from './danmaku/DanmakuLayer';
+export {
+  DanmakuService,
+  selectDanmakuForSecond,
+  type DanmakuEntry,
+  type DanmakuServicePorts,
+} from './danmaku/service';
+export { openDanmakuInput, type DanmakuOpenerPorts } from './danmaku/openDanmakuInput';
+export { DANMAKU_COLOR_KEY, DEFAULT_DANMAKU_COLOR, parseRgbColor } from './danmaku/colors';
+export { ScreenOrientationBridge, followOrientation } from './orientationBridge';

@@ -18,6 +18,13 @@ import { DanmakuSendError, type DanmakuServicePorts } from '../../player/danmaku
 import type { GestureDevice } from '../../player/gestures/levelGestures';
 import { hideLoading, showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
+import { prefsSetString } from '../../data/prefs/preferences';
+import { ROUTE } from '../../foundation/routes';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { DANMAKU_COLOR_KEY } from '../../player/danmaku/colors';
+import type { DanmakuOpenerPorts } from '../../player/danmaku/openDanmakuInput';
+import { DanmakuService } from '../../player/danmaku/service';
+import { dismissKeyboard } from '../root/systemUi';
 import { playerScreen, type PauseAdvertHolder } from './playerWiring';
 
 const after = (ms: number, run: () => void) => {
@@ -86,5 +93,20 @@ export function playerLayerServices(
     device: gestureDevice,
     screen: playerScreen,
     resetBrightness: () => void levels.invoke('resetCustomBrightness').catch(() => {}),
+  };
+}
+
+/** What the bars' comment fields need to open the input bars. */
+export function danmakuOpenerPorts(
+  service: DanmakuService = new DanmakuService(danmakuServicePorts),
+): DanmakuOpenerPorts {
+  return {
+    service,
+    loggedIn: () => userSession().loggedIn,
+    openLogin: () => void pushNamedRoute(ROUTE.login),
+    after,
+    storeColor: (color) => prefsSetString(DANMAKU_COLOR_KEY, color),
+    dismissKeyboard,
+    unit: () => playerScreen.unit(),
   };
 }
