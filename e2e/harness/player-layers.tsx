@@ -12,7 +12,9 @@ import {
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { appConfig } from '../../src/data/config/holders';
 import { loadPreferences, prefsGetString } from '../../src/data/prefs/preferences';
-import { installSessionApiHooks } from '../../src/data/session/install';
+import { sessionApiHooks } from '../../src/data/session/apiHooks';
+import { hideLoading, showLoading } from '../../src/ui/loading';
+import { showToast } from '../../src/ui/toast';
 import { userSession } from '../../src/data/session/userSession';
 import { isAndroid } from '../../src/platform/platform';
 import { installPlatform } from '../../src/platform/web/install';
@@ -35,15 +37,12 @@ import { currentRouteName, setAppNavigator } from '../../src/ui/navigation/appNa
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { fu, u } from '../../src/ui/screenUnits';
-import { installSharedViews } from '../../src/ui/views/install';
 import { shownToasts } from '../../src/ui/toast';
 import { nativePlayerOf, openPlayerTitle, playbackOf, query } from './playerTitle';
 
 installPlatform();
 installBrowserStorage();
 installLocalDataWeb();
-installSharedViews();
-installSessionApiHooks();
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {
@@ -62,7 +61,12 @@ async function start(): Promise<void> {
     ? { type: '2', external_api: external, external_type: query.get('external_type') ?? '1' }
     : { type: query.get('dm_type') ?? '1', external_api: '', external_type: '' };
 
-  const { info, state, page, detail, preroll, status, pauseAdvert } = await openPlayerTitle();
+  const { info, state, page, detail, preroll, status, pauseAdvert } = await openPlayerTitle({
+    ...sessionApiHooks(),
+    showToast: (message) => showToast(message),
+    showLoading,
+    hideLoading,
+  });
   runInAction(() => {
     state.danmakuOpen = query.get('dm') !== 'off';
     if (query.has('area')) page.danmakuAreaFraction = Number(query.get('area'));

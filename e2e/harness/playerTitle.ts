@@ -7,7 +7,8 @@ import {
   playerStatusServices,
   type PauseAdvertHolder,
 } from '../../src/app/player/playerWiring';
-import { createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
+import type { ApiHooks } from '../../src/data/api/hooks';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
@@ -37,9 +38,10 @@ function episodesOf(url: unknown): { name: string; url: string }[] {
   });
 }
 
-export async function openPlayerTitle() {
+/** `hooks` are the API client's; a page that sends as the user gives the session's. */
+export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
+  apiClientAt(location.origin, hooks);
   await openLocalDatabase();
   const videoId = num('vid', 103);
   const envelope = await fetchVideoDetail(videoId);
