@@ -25,5 +25,7 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerDanmakuRoutes } from './danmaku';
 apiRoutes.push(registerDanmakuRoutes);
+import { registerProfileRoutes } from './profile';
+apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
