@@ -4,7 +4,7 @@ import type { Countdown } from '../foundation/countdown';
 import type { ItemMap } from '../foundation/emptiness';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
-import type { DanmakuEntry } from './danmaku/service';
+import type { DanmakuEntry } from './danmaku/entry';
 
 /** The fields of the detail state that the player reads and writes. Positions in milliseconds. */
 export interface PlayerDetailState {

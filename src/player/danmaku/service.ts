@@ -7,14 +7,9 @@ import { currentEpisode } from '../detailEntries';
 import type { PlayerDetailState } from '../playerPorts';
 import { DEFAULT_DANMAKU_COLOR, parseRgbColor } from './colors';
 import type { DanmakuController } from './controller';
+import type { DanmakuEntry } from './entry';
 
-/** One loaded comment. "v_time" is a decimal text of seconds. */
-export interface DanmakuEntry {
-  id: string;
-  content: string;
-  color: string;
-  v_time: string;
-}
+export type { DanmakuEntry } from './entry';
 
 export interface DanmakuSettings {
   /** "1" the app's server, "2" the external source, anything else no danmaku. */
