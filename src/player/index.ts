@@ -13,6 +13,8 @@ export { PlayerVideoView } from './PlayerVideoView';
 export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
 export { PlayerStatusController, anyOverlayShown, clockText } from './playerStatusController';
 export { querySupportPip } from './bridge/nativePlayer';
+export { currentEpisode, currentSourceEntry, episodesOf, sourceRequestSettings } from './detailEntries';
+export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 // The layers over the picture and the danmaku, ready for the detail page to mount.
 export { PlayerStage } from './controls/PlayerStage';
 export { PlayerOverlay, type PlayerOverlayProps } from './controls/PlayerOverlay';

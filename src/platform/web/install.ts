@@ -9,6 +9,7 @@ import { installBattery } from './battery';
 import { installPlayerPlugin } from './player/install';
 import { installOrientation } from './orientation';
 import { installBrightnessVolume } from './brightnessVolume';
+import { installDlnaPlugin } from './dlna';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -21,4 +22,5 @@ export function installPlatform(): void {
   installPlayerPlugin();
   installOrientation();
   installBrightnessVolume();
+  installDlnaPlugin();
 }
