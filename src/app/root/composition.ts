@@ -25,6 +25,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { BrowseServices } from '../../browse';
+import { browseServices } from '../browse/browseWiring';
 import type { CastServices } from '../../cast';
 import { resolveEpisodeAddress } from '../../player';
 import { systemClock } from '../../foundation/clock';
@@ -46,6 +48,7 @@ export interface AppPorts {
   account: AccountServices;
   mine: MineServices;
   player: PlayerPorts;
+  browse: BrowseServices;
   payWeb: PayWebServices;
   /** The cast service of a detail page. */
   cast: CastServices;
@@ -90,6 +93,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    browse: browseServices(),
     payWeb: defaultPayWebServices(),
     cast: {
       platform: platformName,
