@@ -26,3 +26,9 @@ export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
 export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
+export {
+  SearchResultTabsController,
+  VIDEO_RESULT_TAB,
+  ALBUM_RESULT_TAB,
+  type SearchResultTab,
+} from './rank/searchResultTabs';
