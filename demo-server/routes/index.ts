@@ -23,5 +23,7 @@ apiRoutes.push(registerLogoutRoutes);
 import { registerAccountRoutes } from './account';
 apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
+import { registerBrowseRoutes } from '../browse/routes';
+apiRoutes.push(registerBrowseRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);

@@ -26,6 +26,10 @@ export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
 export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
+export type { BrowseServices, BannerAdvertOwner } from './browseServices';
+export type { HomeServices, AppLifecycleChange } from './home/homeServices';
+export { HomePage } from './home/HomePage';
+export { ContinueWatchingController, HomeNavController } from './home/homeControllers';
 export {
   SearchResultTabsController,
   VIDEO_RESULT_TAB,

@@ -56,6 +56,11 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
+/** The argument of the topic page: the topic's map as the search results carry it. */
+export interface TopicPageArgs {
+  readonly topic: ItemMap;
+}
+
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
   '/startImg': ItemMap;
@@ -68,7 +73,9 @@ export interface RouteArgs {
   '/noticeDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
   '/downloadSection': ItemMap;
+  /** "recommend_name" (the title) and "recommend_id" (the block's id). */
   '/indexRecommendVideoList': ItemMap;
+  '/topic': TopicPageArgs;
 }
 
 /** What follows the name when a route is opened: its argument, or nothing. */

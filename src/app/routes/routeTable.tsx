@@ -12,6 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
+import type { BrowseServices } from '../../browse';
 import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
@@ -25,6 +26,7 @@ export interface RouteTableServices {
   account: AccountServices;
   shell: ShellServices;
   session: SessionHooks;
+  browse: BrowseServices;
   payWeb: PayWebServices;
 }
 
@@ -67,6 +69,9 @@ const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account)
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
+const browsePages = () => import('../../browse/routes');
+const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
+const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -101,14 +106,14 @@ const ROWS: readonly Row[] = [
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],
   [ROUTE.downloadSection, 'slide', false, null],
-  [ROUTE.indexRecommendVideoList, 'slide', false, null],
+  [ROUTE.indexRecommendVideoList, 'slide', false, recommendMore],
   [ROUTE.mineInfoEdit, 'slide', false, null],
   [ROUTE.responsibility, 'slide', false, disclaimer],
   [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
   [ROUTE.find, 'slide', false, find],
   [ROUTE.darkSettings, 'slide', false, darkMode],
   [ROUTE.weekday, 'slide', false, null],
-  [ROUTE.topic, 'slide', false, null],
+  [ROUTE.topic, 'slide', false, topic],
 ];
 
 function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {

@@ -14,10 +14,12 @@ import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
+import type { BrowseServices } from '../../browse';
 
 export interface MainPagePorts {
   shell: ShellServices;
   session: SessionHooks;
+  browse: BrowseServices;
 }
 
 export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
@@ -28,5 +30,5 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   registerController(MainShellController, new MainShellController(ports.shell));
   registerController(UserController, new UserController(ports.session));
   registerController(ConfigReloadController, new ConfigReloadController());
-  return <MainTabsPage />;
+  return <MainTabsPage browse={ports.browse} />;
 }

@@ -22,7 +22,7 @@ import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadTask } from '../../downloads/downloadTask';
 import { type SectionProgress, updateSectionProgress } from '../../downloads/downloadStores';
 import type { ModuleSwitches } from '../../data/config/holders';
-import { READ_NOTICE_LIST_KEY } from '../../browse';
+import { READ_NOTICE_LIST_KEY } from '../../browse/paging/defaultListServices';
 
 export { READ_NOTICE_LIST_KEY };
 

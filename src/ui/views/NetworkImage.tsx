@@ -110,6 +110,7 @@ export function NetworkImage({
         <Image
           key={attempt}
           src={address}
+          alt=""
           width="100%"
           height="100%"
           fit={fit}
