@@ -1,6 +1,7 @@
 // The browsing endpoints as the app's list controllers read them, through the app's own client.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, createApiClient } from '../../src/data/api/apiClient';
+import { apiGet } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { CategoryVideoListController } from '../../src/browse/category/categoryControllers';
 import {
@@ -24,7 +25,7 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
 });
 
 afterAll(async () => {

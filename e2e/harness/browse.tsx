@@ -10,8 +10,7 @@ import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
 import { setCurrentTheme } from '../../src/ui/theme/theme';
-import { installSharedViews } from '../../src/ui/views/install';
-import { createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installPlatform } from '../../src/platform/web/install';
 
@@ -34,9 +33,8 @@ declare global {
 
 async function start(): Promise<void> {
   installPlatform();
-  installSharedViews();
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
+  apiClientAt(location.origin);
   setCurrentTheme(params.get('dark') === '1' ? buildDarkTheme() : null);
   setAppNavigator(navigator);
   void navigator.push('/home');

@@ -32,11 +32,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   pipeline: { body: OUT },
   dialogs: { body: ROOT },
   navigation: { body: ROOT },
-<<<<<<< HEAD
-=======
-  shell: { body: ROOT },
   browse: { body: ROOT },
->>>>>>> browse
   webpage: { body: ROOT },
   webpages: { body: ROOT },
   adverts: { body: ROOT, title: '广告' },
