@@ -36,3 +36,5 @@ export {
   ALBUM_RESULT_TAB,
   type SearchResultTab,
 } from './rank/searchResultTabs';
+export { SchedulePage } from './schedule/SchedulePage';
+export { WeekdayTabsModel, markWeek, type WeekDay } from './schedule/weekdayTabsModel';

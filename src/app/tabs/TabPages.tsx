@@ -24,10 +24,6 @@ const TabPage = observer(function TabPage({ title, children }: { title: string; 
   );
 });
 
-export function WeekdayTabPage() {
-  return <TabPage title="排期表" />;
-}
-
 export function RankTabPage() {
   return <TabPage title="排行榜" />;
 }
