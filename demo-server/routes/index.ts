@@ -25,5 +25,7 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerBrowseRoutes } from '../browse/routes';
 apiRoutes.push(registerBrowseRoutes);
+import { registerRankRoutes } from '../rank/routes';
+apiRoutes.push(registerRankRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);

@@ -38,3 +38,10 @@ export {
 } from './rank/searchResultTabs';
 export { SchedulePage } from './schedule/SchedulePage';
 export { WeekdayTabsModel, markWeek, type WeekDay } from './schedule/weekdayTabsModel';
+export { RankPage } from './rank/RankPage';
+export {
+  RankListController,
+  RankLoadingController,
+  RankNetworkErrorController,
+  type RankServices,
+} from './rank/rankListController';

@@ -24,10 +24,6 @@ const TabPage = observer(function TabPage({ title, children }: { title: string; 
   );
 });
 
-export function RankTabPage() {
-  return <TabPage title="排行榜" />;
-}
-
 export function FindTabPage() {
   const controller = useRouteController(FindWebController, () => new FindWebController());
   return <FindWebPage controller={controller} />;

@@ -28,8 +28,6 @@ export const SCHEDULE_TITLE = '排期表';
 export const DAY_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 export const JUMP_MS = 300;
 
-const WEEK_LABELS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
-
 const DayItem = observer(function DayItem({
   day,
   index,
@@ -48,10 +46,9 @@ const DayItem = observer(function DayItem({
       type="button"
       role="tab"
       aria-selected={current}
-      aria-label={`${WEEK_LABELS[index] ?? ''}${day.day === '今' ? '，今天' : `，${day.day}日`}`}
-      className="zq-week-day zq-hit"
+      className="zq-week-day"
       onClick={() => onTap(index)}
-      style={{ width: u(24), height: u(60) }}
+      style={{ height: u(60) }}
     >
       <span style={{ fontSize: fu(12), color: secondaryTextColor(29) }}>{day.week}</span>
       {current ? (
@@ -127,7 +124,7 @@ export const SchedulePage = observer(function SchedulePage({ services }: { servi
           className="zq-week-row"
           role="tablist"
           aria-label="星期"
-          style={{ background: surfaceColor(), padding: `${u(15)} ${u(20)} ${u(2)}` }}
+          style={{ background: surfaceColor(), padding: `${u(15)} ${u(8)} ${u(2)}` }}
         >
           {model.days.map((day, i) => (
             <DayItem key={day.sort} day={day} index={i} model={model} onTap={tap} />
