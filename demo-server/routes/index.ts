@@ -27,5 +27,7 @@ import { registerBrowseRoutes } from '../browse/routes';
 apiRoutes.push(registerBrowseRoutes);
 import { registerRankRoutes } from '../rank/routes';
 apiRoutes.push(registerRankRoutes);
+import { registerProfileRoutes } from './profile';
+apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);

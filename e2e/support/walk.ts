@@ -64,7 +64,7 @@ export async function waitForMainPage(page: Page, timeout = 15000): Promise<void
 
 /** The popup advert the main page and the mine tab ask for, when the demo server has one. */
 export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void> {
-  // The popup's own close button; native adverts in the pages have one of the same name.
+  // The popup's own close button; a native advert in a page has one as well.
   const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告' });
   try {
     await close.waitFor({ timeout });

@@ -61,6 +61,11 @@ export interface TopicPageArgs {
   readonly topic: ItemMap;
 }
 
+/** The argument of the avatar choice: the address of the avatar shown now, which it marks. */
+export interface ChangeAvatarArgs {
+  readonly avatar: string;
+}
+
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
   '/startImg': ItemMap;
@@ -72,6 +77,7 @@ export interface RouteArgs {
   /** The notice answer, whose "title" names the page. */
   '/noticeDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
+  '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
   /** "recommend_name" (the title) and "recommend_id" (the block's id). */
   '/indexRecommendVideoList': ItemMap;

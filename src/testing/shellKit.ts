@@ -3,12 +3,14 @@
 import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
 import { quietBrowseServices } from './browseKit';
+import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
 
 export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePorts {
   return {
     session: quietSessionHooks,
     browse: quietBrowseServices(),
+    mine: fakeMineServices(),
     shell: {
       ...defaultShellServices(quietSessionHooks),
       checkForUpdate: async () => {},

@@ -18,7 +18,7 @@ import { showToast } from '../../ui/toast';
 import { checkForUpdate } from '../notice/updateOffer';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
-import { MineNoticeController } from '../tabs/mineControllers';
+import { MineBadgeController } from '../../account/mine/mineControllers';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
@@ -58,7 +58,7 @@ function localPicture(path: string): string | null {
 
 export function browseServices(): BrowseServices {
   return {
-    lists: defaultPagedListServices(() => registered(MineNoticeController)?.setUnreadCount(0)),
+    lists: defaultPagedListServices(() => registered(MineBadgeController)?.setUnreadCount(0)),
     home: {
       get: (path, params) => apiGet(path, params),
       fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),
