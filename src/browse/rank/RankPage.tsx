@@ -119,10 +119,7 @@ const HotRankingList = observer(function HotRankingList({
       className="zq-rank-list"
       label={`${fieldText(ranking, 'name')}的影片`}
       emptyText={RANK_EMPTY_TEXT}
-      // Only the ranking on screen reloads; a pull on another completes without a request.
-      onRefresh={() => {
-        if (rank.currentIndex === index) member.list.refresh();
-      }}
+      onRefresh={() => rank.refreshRanking(index, member.list)}
       onScrollOffset={(offset) => onScrollOffset(index, offset)}
       renderItems={(items) => (
         <>

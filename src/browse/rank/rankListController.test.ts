@@ -22,18 +22,17 @@ function deferred<T>() {
 }
 
 function setUp(overrides: Partial<RankServices> = {}) {
-  const calls: string[] = [];
   const services: RankServices = {
     get: vi.fn(async () => envelope([{ id: 1, name: '热播榜' }])),
-    initApiClient: vi.fn(async () => void calls.push('init')),
-    restoreUserSession: vi.fn(async () => void calls.push('session')),
-    loadAppConfig: vi.fn(async () => void calls.push('config')),
+    initApiClient: vi.fn(async () => {}),
+    restoreUserSession: vi.fn(async () => {}),
+    loadAppConfig: vi.fn(async () => {}),
     ...overrides,
   };
   const loading = new RankLoadingController();
   const error = new RankNetworkErrorController();
   const rank = new RankListController(services, loading, error);
-  return { services, loading, error, rank, calls };
+  return { services, loading, error, rank };
 }
 
 describe('RankListController', () => {
@@ -120,4 +119,15 @@ describe('RankListController', () => {
       expect(error.visible).toBe(true);
     },
   );
+
+  it('a pull reloads a ranking only while it is on screen', async () => {
+    const { rank } = setUp({ get: async () => envelope([{ id: 1 }, { id: 2 }]) });
+    await rank.loadRankTabs();
+    const list = { refresh: vi.fn() };
+    expect(rank.refreshRanking(1, list)).toBe(false);
+    expect(list.refresh).not.toHaveBeenCalled();
+    rank.select(1);
+    expect(rank.refreshRanking(1, list)).toBe(true);
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+  });
 });

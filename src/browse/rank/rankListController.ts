@@ -96,6 +96,13 @@ export class RankListController extends Controller {
     void this.loadRankTabs();
   }
 
+  /** A pull on ranking `index` reloads it only while it is the one on screen. */
+  refreshRanking(index: number, list: { refresh(): void }): boolean {
+    if (index !== this.currentIndex) return false;
+    list.refresh();
+    return true;
+  }
+
   select(index: number): void {
     if (index >= 0 && index < this.tabs.length) this.currentIndex = index;
   }
