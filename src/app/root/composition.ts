@@ -27,6 +27,13 @@ import { playerPageServices, playerStatusServices } from '../player/playerWiring
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import type { BrowseServices } from '../../browse';
 import { browseServices } from '../browse/browseWiring';
+import type { CastServices } from '../../cast';
+import { resolveEpisodeAddress } from '../../player';
+import { systemClock } from '../../foundation/clock';
+import { ROUTE } from '../../foundation/routes';
+import { platformName } from '../../platform/platform';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 
@@ -43,6 +50,8 @@ export interface AppPorts {
   player: PlayerPorts;
   browse: BrowseServices;
   payWeb: PayWebServices;
+  /** The cast service of a detail page. */
+  cast: CastServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -86,5 +95,12 @@ export function wireAppPorts(): AppPorts {
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     browse: browseServices(),
     payWeb: defaultPayWebServices(),
+    cast: {
+      platform: platformName,
+      clock: systemClock,
+      showToast: (message) => showToast(message),
+      openCastPage: (args) => pushNamedRoute(ROUTE.pushScreenSearch, args),
+      resolveEpisodeAddress: (url, source) => resolveEpisodeAddress(url, source, -1),
+    },
   };
 }

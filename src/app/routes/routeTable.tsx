@@ -78,6 +78,10 @@ const find = onDemand(webPages, (m) => m.buildFindRoute());
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
+const castDevices = onDemand(
+  () => import('../../cast/castPageRoute'),
+  (m) => m.buildCastPageRoute(),
+);
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -108,7 +112,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.checkin, 'slide', true, null],
   [ROUTE.videoDetail, 'slide', false, null],
   [ROUTE.history, 'slide', false, null],
-  [ROUTE.pushScreenSearch, 'slide', false, null],
+  [ROUTE.pushScreenSearch, 'slide', false, castDevices],
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],
   [ROUTE.downloadSection, 'slide', false, null],
