@@ -134,6 +134,10 @@ describe('a category tab', () => {
       await page.waitForTimeout(250);
     }
     expect(await panel.locator('.zq-video-caption').count()).toBe(all);
+    await panel.getByRole('button', { name: '回到顶部' }).click();
+    await page.waitForTimeout(500);
+    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);
     await page.context().close();
   });
 

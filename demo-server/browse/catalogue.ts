@@ -54,7 +54,8 @@ export const CATEGORIES: readonly Category[] = [
 ];
 
 export const FIRST_BROWSE_ID = 1000;
-export const BROWSE_TITLE_COUNT = 360;
+/** Enough for every category to page, and for a grid of 300 cards in each. */
+export const BROWSE_TITLE_COUNT = 1800;
 
 /** A small fixed-seed generator (mulberry32), so the catalogue is the same on every start. */
 function seeded(seed: number): () => number {
@@ -132,7 +133,7 @@ function makeCatalogue(): BrowseTitle[] {
   for (let i = 0; i < BROWSE_TITLE_COUNT; i += 1) {
     const category = CATEGORIES[i % CATEGORIES.length]!;
     const id = FIRST_BROWSE_ID + i;
-    const name = `${pick(random, FIRST)}${pick(random, SECOND)}${i >= 200 ? `·${Math.floor(i / 200) + 1}` : ''}`;
+    const name = `${pick(random, FIRST)}${pick(random, SECOND)}${i >= 256 ? `·${Math.floor(i / 256) + 1}` : ''}`;
     titles.push({
       vod_id: id,
       vod_name: name,

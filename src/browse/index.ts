@@ -1,7 +1,7 @@
 // What other parts of the app may use of browsing.
 export { PagedListController, type PagedListStatus } from './paging/pagedListController';
 export type { CommentCountSink, PagedListServices } from './paging/listServices';
-export { defaultPagedListServices, READ_NOTICE_LIST_KEY } from './paging/defaultListServices';
+export { defaultPagedListServices } from './paging/defaultListServices';
 export {
   CommentPanel,
   FavouritesController,

@@ -19,6 +19,8 @@ import { checkForUpdate } from '../notice/updateOffer';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
 import { MineBadgeController } from '../../account/mine/mineControllers';
+import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
+import { writeStringListPreference } from '../../data/prefs/preferences';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
@@ -58,7 +60,10 @@ function localPicture(path: string): string | null {
 
 export function browseServices(): BrowseServices {
   return {
-    lists: defaultPagedListServices(() => registered(MineBadgeController)?.setUnreadCount(0)),
+    lists: defaultPagedListServices({
+      storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
+      clearUnreadNotices: () => registered(MineBadgeController)?.setUnreadCount(0),
+    }),
     home: {
       get: (path, params) => apiGet(path, params),
       fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),

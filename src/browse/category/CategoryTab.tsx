@@ -81,6 +81,11 @@ export const CategoryTab = observer(function CategoryTab({
     box.current = element;
   }, []);
   const placeholder = services.portraitPlaceholder();
+  // One callback for every card, so that a new page redraws only its own cards.
+  const open = useCallback(
+    (entry: ItemMap) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), entry),
+    [services],
+  );
   return (
     <PagedListView
       list={list.list}
@@ -93,12 +98,7 @@ export const CategoryTab = observer(function CategoryTab({
         <div style={{ padding: `${u(15)} 0` }}>
           <VideoGrid>
             {items.map((entry, i) => (
-              <VideoCaption
-                key={i}
-                entry={entry}
-                placeholder={placeholder}
-                onOpen={(e) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), e)}
-              />
+              <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={open} />
             ))}
           </VideoGrid>
         </div>

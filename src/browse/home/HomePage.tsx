@@ -23,6 +23,7 @@ import { ContinueWatchingStrip } from './ContinueWatchingStrip';
 import { headerGradient } from './headerTone';
 import {
   ContinueWatchingController,
+  HomeIndexController,
   HomeLoadingController,
   HomeNavController,
   HomeNetworkErrorController,
@@ -164,6 +165,8 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
     HomeNavController,
     () => new HomeNavController(services.home, loading, error),
   );
+  // The blocks load beside the tabs, not after them.
+  useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
   const continuing = useRouteController(
     ContinueWatchingController,
     () => new ContinueWatchingController(services.home),

@@ -7,7 +7,7 @@ import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
-import { useRouteController } from '../../ui/navigation/routeScope';
+import { useController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
@@ -86,7 +86,7 @@ export const RecommendTab = observer(function RecommendTab({
   nav: HomeNavController;
   services: BrowseServices;
 }) {
-  const index = useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
+  const index = useController(HomeIndexController);
   return (
     <div className="zq-home-scroll" data-tab-page="recommend">
       <PullToRefresh
