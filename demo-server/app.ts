@@ -17,6 +17,7 @@ import type { DeploymentSettings } from './deployment';
 import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
 import { registerPosterRoutes } from './browse/routes';
+import { registerRankPictureRoutes } from './rank/routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
@@ -111,6 +112,7 @@ export async function buildDemoServer(
   if (state.testControls) registerAccountTestControls(app, state);
   registerStreamRoutes(app);
   registerPosterRoutes(app);
+  registerRankPictureRoutes(app);
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

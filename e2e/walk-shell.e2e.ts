@@ -126,9 +126,9 @@ describe('the main tabs', () => {
       await tabBar(page).getByText(label, { exact: true }).click();
       await expect(visibleTab(page)).resolves.toBe(key);
       const visible = page.locator(`.zq-main-tab[data-tab="${key}"]`);
-      // The home tab has no title of its own: its first category tab shows it is there.
+      // The home and rankings tabs have no title of their own: their first tab shows they are there.
       await visible
-        .getByText(key === 'home' ? '推荐' : label, { exact: true })
+        .getByText(key === 'home' ? '推荐' : key === 'rank' ? '热播榜' : label, { exact: true })
         .first()
         .waitFor();
       expect(await overflowsPhone(page)).toBe(false);

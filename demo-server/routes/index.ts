@@ -27,6 +27,8 @@ import { registerDanmakuRoutes } from './danmaku';
 apiRoutes.push(registerDanmakuRoutes);
 import { registerBrowseRoutes } from '../browse/routes';
 apiRoutes.push(registerBrowseRoutes);
+import { registerRankRoutes } from '../rank/routes';
+apiRoutes.push(registerRankRoutes);
 import { registerProfileRoutes } from './profile';
 apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';

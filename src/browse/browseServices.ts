@@ -5,6 +5,7 @@ import type { OpenRoute } from '../foundation/routes';
 import type { ItemMap } from '../foundation/itemMap';
 import type { PagedListServices } from './paging/listServices';
 import type { AppLifecycleChange, HomeServices } from './home/homeServices';
+import type { RankServices } from './rank/rankListController';
 
 /** Whoever holds a native banner advert's entry: closing the advert takes the entry out. */
 export interface BannerAdvertOwner {
@@ -14,6 +15,9 @@ export interface BannerAdvertOwner {
 export interface BrowseServices {
   lists: PagedListServices;
   home: HomeServices;
+  rank: RankServices;
+  /** The rankings' header picture ("rank_img" of the start-up configuration), "" when none. */
+  rankImage(): string;
   openRoute: OpenRoute;
   showToast(text: string): void;
   /** The module switch "download" is "on". */

@@ -30,3 +30,18 @@ export type { BrowseServices, BannerAdvertOwner } from './browseServices';
 export type { HomeServices, AppLifecycleChange } from './home/homeServices';
 export { HomePage } from './home/HomePage';
 export { ContinueWatchingController, HomeNavController } from './home/homeControllers';
+export {
+  SearchResultTabsController,
+  VIDEO_RESULT_TAB,
+  ALBUM_RESULT_TAB,
+  type SearchResultTab,
+} from './rank/searchResultTabs';
+export { SchedulePage } from './schedule/SchedulePage';
+export { WeekdayTabsModel, markWeek, type WeekDay } from './schedule/weekdayTabsModel';
+export { RankPage } from './rank/RankPage';
+export {
+  RankListController,
+  RankLoadingController,
+  RankNetworkErrorController,
+  type RankServices,
+} from './rank/rankListController';

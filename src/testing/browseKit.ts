@@ -19,6 +19,13 @@ export function quietBrowseServices(change: Partial<BrowseServices> = {}): Brows
       fetchRecentWatchHistory: async () => ({ data: [], has_more: false }),
       clock: new ManualClock(),
     },
+    rank: {
+      get: emptyList,
+      initApiClient: async () => {},
+      restoreUserSession: async () => {},
+      loadAppConfig: async () => {},
+    },
+    rankImage: () => '',
     openRoute: () => {},
     showToast: () => {},
     downloadsOn: () => false,

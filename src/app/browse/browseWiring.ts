@@ -10,6 +10,7 @@ import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { restoreUserSession } from '../../data/session/userSession';
+import { initApiClient } from '../../data/domain/initApiClient';
 import { systemClock } from '../../foundation/clock';
 import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -69,6 +70,13 @@ export function browseServices(): BrowseServices {
       fetchRecentWatchHistory: (limit) => watchHistoryService.fetchRecentWatchHistory(limit),
       clock: systemClock,
     },
+    rank: {
+      get: (path, params) => apiGet(path, params),
+      initApiClient,
+      restoreUserSession,
+      loadAppConfig,
+    },
+    rankImage: () => appConfig.image.rankImage,
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     showToast: (text) => showToast(text),
     downloadsOn: () => appConfig.modules.download === 'on',

@@ -12,7 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
-import type { BrowseServices } from '../../browse';
+import { type BrowseServices, SchedulePage } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
@@ -129,7 +129,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
   [ROUTE.find, 'slide', false, find],
   [ROUTE.darkSettings, 'slide', false, darkMode],
-  [ROUTE.weekday, 'slide', false, null],
+  [ROUTE.weekday, 'slide', false, bundled((s) => <SchedulePage services={s.browse} />)],
   [ROUTE.topic, 'slide', false, topic],
 ];
 

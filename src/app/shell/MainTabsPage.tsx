@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { useController } from '../../ui/navigation/routeScope';
-import { FindTabPage, MineTabPage, RankTabPage, WeekdayTabPage } from '../tabs/TabPages';
-import { type BrowseServices, HomePage } from '../../browse';
+import { FindTabPage, MineTabPage } from '../tabs/TabPages';
+import { type BrowseServices, HomePage, RankPage, SchedulePage } from '../../browse';
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { u, fu } from '../../ui/screenUnits';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
@@ -19,8 +19,8 @@ import './mainTabs.css';
 
 const TAB_PAGES: Record<MainTabKey, (props: { browse: BrowseServices }) => ReactElement> = {
   home: ({ browse }) => <HomePage services={browse} />,
-  weekday: WeekdayTabPage,
-  rank: RankTabPage,
+  weekday: ({ browse }) => <SchedulePage services={browse} />,
+  rank: ({ browse }) => <RankPage services={browse} />,
   find: FindTabPage,
   mine: MineTabPage,
 };

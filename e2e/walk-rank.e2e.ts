@@ -1,0 +1,238 @@
+// The rankings and the schedule walked as a user: the rankings switched by tap and by swipe, the
+// header collapsed by scrolling, the badges to their end, a title opened; the schedule opened on
+// today, a day three away tapped and then a swipe; the find tab's page. Light and dark theme.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { setPrivacySheetOpen } from '../demo-server/context';
+import { setStartAdvertOff } from '../demo-server/routes/advert';
+import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
+import { expectAccessible } from './support/accessibility';
+import { harnessForFile } from './support/harness';
+import {
+  dismissStartNotices,
+  freshWalk,
+  overflowsPhone,
+  shot,
+  storedPref,
+  tabBar,
+  topRoute,
+  waitForMainPage,
+  type WalkOptions,
+} from './support/walk';
+
+const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+
+beforeEach(() => {
+  const { state } = run.server;
+  setPrivacySheetOpen(state, true);
+  setStartAdvertOff(state, true);
+  state.offerUpdate = false;
+  state.adverts['9'] = [];
+});
+
+async function openTab(label: string, options: WalkOptions = {}): Promise<Page> {
+  const walk = await freshWalk(run.browser, run.server.origin, {
+    ...options,
+    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
+  });
+  await walk.page.goto(`${run.server.origin}/`);
+  await waitForMainPage(walk.page);
+  await dismissStartNotices(walk.page);
+  await tabBar(walk.page).getByText(label, { exact: true }).click();
+  return walk.page;
+}
+
+const tab = (page: Page, key: string) => page.locator(`.zq-main-tab[data-tab="${key}"]`);
+const rankTab = (page: Page, name: string) =>
+  tab(page, 'rank').locator('.zq-rank-tabs').getByRole('tab', { name, exact: true });
+const rankList = (page: Page, index: number) => tab(page, 'rank').locator('.zq-snap-page').nth(index);
+const dayTab = (page: Page, index: number) => tab(page, 'weekday').locator('.zq-week-day').nth(index);
+const selectedDay = (page: Page) =>
+  tab(page, 'weekday')
+    .locator('.zq-week-day')
+    .evaluateAll((days) => days.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
+
+/** The pager's page from its scroll position. */
+function pagerPage(pager: Locator): Promise<number> {
+  return pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
+}
+
+async function waitForPage(pager: Locator, expected: number): Promise<void> {
+  for (let i = 0; i < 40 && (await pagerPage(pager)) !== expected; i += 1)
+    await pager.page().waitForTimeout(50);
+  expect(await pagerPage(pager)).toBe(expected);
+}
+
+/** A finger drawn across the pager, from right to left for a positive `pages`; the pager snaps. */
+async function swipe(page: Page, pager: Locator, pages: number): Promise<void> {
+  const box = (await pager.boundingBox())!;
+  const session = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width / 2 + (pages * box.width) / 3);
+  const to = Math.round(box.x + box.width / 2 - (pages * box.width) / 3);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i += 1) {
+    await touch('touchMove', from + ((to - from) * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await session.detach();
+}
+
+function namesOf(titles: readonly { vod_name: string }[], count: number): string[] {
+  return titles.slice(0, count).map((t) => t.vod_name);
+}
+
+describe('the rankings', () => {
+  it.each(['light', 'dark'] as const)('shows the rankings with their places (%s)', async (scheme) => {
+    const page = await openTab('排行榜', { colorScheme: scheme });
+    const first = rankList(page, 0);
+    await first.locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
+    const labels = await tab(page, 'rank').locator('.zq-rank-tabs [role="tab"]').allTextContents();
+    expect(labels).toEqual(RANKINGS.map((r) => r.name));
+    await expect(first.getByText('根据当前热度整理 不定时更新').count()).resolves.toBe(1);
+    const names = await first.locator('.zq-ranked-name').allTextContents();
+    expect(names.slice(0, 3)).toEqual(namesOf(RANKINGS[0]!.titles, 3));
+    expect(await first.locator('.zq-ranked-place').first().textContent()).toBe('1');
+    expect(await overflowsPhone(page)).toBe(false);
+    await shot(page, `rank-${scheme}`);
+    await expectAccessible(page, `rankings, ${scheme}`);
+    await page.context().close();
+  });
+
+  it('keeps each label box fixed, so the labels after it do not move when one grows', async () => {
+    const page = await openTab('排行榜');
+    await rankList(page, 0).locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
+    const right = () =>
+      tab(page, 'rank')
+        .locator('.zq-rank-tabs [role="tab"]')
+        .evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
+    await page.waitForTimeout(300);
+    const before = await right();
+    await rankTab(page, RANKINGS[3]!.name).click();
+    await page.waitForTimeout(300);
+    const after = await right();
+    // Only the two tabs that changed state may change width, by the current tab's extra room.
+    before.forEach((w, i) => {
+      if (i !== 0 && i !== 3) expect(after[i]).toBe(w);
+    });
+    await page.context().close();
+  });
+
+  it('switches rankings by tap and by swipe, each list its own', async () => {
+    const page = await openTab('排行榜');
+    const pager = tab(page, 'rank').locator('.zq-snap-pager');
+    await rankList(page, 0).locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
+    await rankTab(page, RANKINGS[1]!.name).click();
+    await waitForPage(pager, 1);
+    await expect(rankTab(page, RANKINGS[1]!.name).getAttribute('aria-selected')).resolves.toBe('true');
+    await rankList(page, 1).locator('.zq-ranked-row').first().waitFor();
+    const names = await rankList(page, 1).locator('.zq-ranked-name').allTextContents();
+    expect(names.slice(0, 3)).toEqual(namesOf(RANKINGS[1]!.titles, 3));
+    await swipe(page, pager, 1);
+    await waitForPage(pager, 2);
+    await expect(rankTab(page, RANKINGS[2]!.name).getAttribute('aria-selected')).resolves.toBe('true');
+    await shot(page, 'rank-swiped');
+    await page.context().close();
+  });
+
+  it('collapses the header to its tab bar as the list scrolls, and back', async () => {
+    const page = await openTab('排行榜');
+    const list = rankList(page, 0);
+    await list.locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
+    const header = tab(page, 'rank').locator('.zq-rank-header');
+    const height = () => header.evaluate((e) => Math.round(e.getBoundingClientRect().height));
+    expect(await height()).toBe(163);
+    const box = list.locator('.zq-paged-list-box');
+    await box.evaluate((e) => e.scrollTo(0, 60));
+    await page.waitForTimeout(100);
+    expect(await height()).toBe(103);
+    await box.evaluate((e) => e.scrollTo(0, 400));
+    await page.waitForTimeout(100);
+    expect(await height()).toBe(46);
+    await shot(page, 'rank-collapsed');
+    await expectAccessible(page, 'rankings, header collapsed');
+    // Another ranking, not scrolled yet, opens the header again.
+    await rankTab(page, RANKINGS[1]!.name).click();
+    await page.waitForTimeout(100);
+    expect(await height()).toBe(163);
+    await page.context().close();
+  });
+
+  it('badges places 1 to 99 and opens a ranked title', async () => {
+    const page = await openTab('排行榜');
+    const list = rankList(page, 0);
+    await list.locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
+    const rows = list.locator('.zq-ranked-row');
+    expect(await rows.count()).toBe(RANKINGS[0]!.titles.length);
+    await expect(rows.nth(98).locator('.zq-ranked-place').textContent()).resolves.toBe('99');
+    await expect(rows.nth(99).locator('.zq-ranked-badge').count()).resolves.toBe(0);
+    await rows.nth(1).click();
+    await page.locator('.nav-layer[data-route="/videoDetail"]').waitFor();
+    expect(await topRoute(page)).toBe('/videoDetail');
+    await page.context().close();
+  });
+});
+
+describe('the schedule', () => {
+  it.each(['light', 'dark'] as const)(
+    'opens on today, runs to a tapped day, follows a swipe (%s)',
+    async (scheme) => {
+      const page = await openTab('排期表', { colorScheme: scheme });
+      const pager = tab(page, 'weekday').locator('.zq-snap-pager');
+      const today = await page.evaluate(() => (new Date().getDay() + 6) % 7);
+      await expect(dayTab(page, today).textContent()).resolves.toContain('今');
+      await waitForPage(pager, today);
+      expect(await selectedDay(page)).toBe(today);
+      const grid = tab(page, 'weekday').locator('.zq-snap-page').nth(today);
+      await grid.locator('.zq-video-caption').first().waitFor({ timeout: 15000 });
+      const names = await grid.locator('.zq-video-caption-name').allTextContents();
+      expect(names).toEqual(titlesOfDay(today + 1).map((t) => t.vod_name));
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `schedule-${scheme}`);
+      await expectAccessible(page, `schedule, ${scheme}`);
+
+      // Three days away, within the week.
+      const target = today >= 3 ? today - 3 : today + 3;
+      await dayTab(page, target).click();
+      const seen = new Set<number>();
+      for (let i = 0; i < 8; i += 1) {
+        seen.add(await selectedDay(page));
+        await page.waitForTimeout(25);
+      }
+      expect([...seen]).toEqual([target]);
+      await waitForPage(pager, target);
+      expect(await selectedDay(page)).toBe(target);
+
+      // A tap on the day shown does nothing.
+      await dayTab(page, target).click();
+      await page.waitForTimeout(350);
+      expect(await pagerPage(pager)).toBe(target);
+
+      const next = target === 6 ? 5 : target + 1;
+      await swipe(page, pager, next - target);
+      await waitForPage(pager, next);
+      expect(await selectedDay(page)).toBe(next);
+      await page.context().close();
+    },
+  );
+});
+
+describe('the find tab', () => {
+  it.each(['light', 'dark'] as const)('shows its page (%s)', async (scheme) => {
+    const page = await openTab('发现', { colorScheme: scheme });
+    const find = tab(page, 'find');
+    await find.locator('iframe').waitFor({ timeout: 15000 });
+    await expect(find.getByRole('heading', { name: '发现' }).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(500);
+    await shot(page, `find-${scheme}`);
+    await expectAccessible(page, `find tab, ${scheme}`);
+    await page.context().close();
+  });
+});
