@@ -22,6 +22,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import type { ListPageServices } from '../../browse';
+import { listPageServices } from '../browse/listPagesWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 
@@ -35,6 +37,7 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   player: PlayerPorts;
+  listPages: ListPageServices;
   payWeb: PayWebServices;
 }
 
@@ -71,6 +74,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    listPages: listPageServices(),
     payWeb: defaultPayWebServices(),
   };
 }

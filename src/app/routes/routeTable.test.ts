@@ -26,6 +26,7 @@ import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
 import { quietMainPage } from '../../testing/shellKit';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { listPageServices } from '../browse/listPagesWiring';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -43,6 +44,7 @@ function table(): RouteDefinition[] {
     adverts,
     account: fakeAccountServices(),
     payWeb: defaultPayWebServices(),
+    listPages: listPageServices(),
     ...quietMainPage(),
   });
 }

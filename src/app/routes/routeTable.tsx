@@ -12,6 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
+import type { ListPageServices } from '../../browse';
 import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
@@ -25,6 +26,7 @@ export interface RouteTableServices {
   account: AccountServices;
   shell: ShellServices;
   session: SessionHooks;
+  listPages: ListPageServices;
   payWeb: PayWebServices;
 }
 
@@ -67,6 +69,8 @@ const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account)
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
+const listPages = () => import('../../browse/listRoutes');
+const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -96,7 +100,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.wallet, 'slide', true, null],
   [ROUTE.checkin, 'slide', true, null],
   [ROUTE.videoDetail, 'slide', false, null],
-  [ROUTE.history, 'slide', false, null],
+  [ROUTE.history, 'slide', false, watchHistory],
   [ROUTE.pushScreenSearch, 'slide', false, null],
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],

@@ -1,0 +1,23 @@
+// The one port of the user's own lists (watch history, favourites, notices, the message board):
+// what they reach outside browsing. The composition root makes the production member; tests
+// pass fakes.
+import type { ServerEnvelope } from '../../data/api/envelope';
+import type { Clock } from '../../foundation/clock';
+import type { OpenRoute } from '../../foundation/routes';
+import type { PagedListServices } from '../paging/listServices';
+
+export interface ListPageServices {
+  lists: PagedListServices;
+  openRoute: OpenRoute;
+  showToast(text: string): void;
+  /** The blocking loading overlay; the API client closes it after the answer. */
+  showLoading(): void;
+  /** Resolves with an answer of code 1; any other code or a lost request rejects. */
+  post(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  /** The watch-history service: each resolves once done and rejects when it failed. */
+  deleteWatchHistory(videoId: number): Promise<void>;
+  clearWatchHistory(): Promise<unknown>;
+  /** The local file of the start-up configuration's landscape loading picture, when cached. */
+  landscapePlaceholder(): string | null;
+  clock: Clock;
+}

@@ -1,0 +1,92 @@
+// Fakes of the list pages' port: a server of canned answers by path, a watch-history store, and
+// records of what the pages asked for (requests, opened routes, toasts).
+import type { ListPageServices } from '../browse';
+import type { ServerEnvelope } from '../data/api/envelope';
+import { EnvelopeError } from '../data/api/apiClient';
+import { ManualClock } from './manualClock';
+
+export type Answer = ServerEnvelope | Error | ((params: Record<string, unknown>) => ServerEnvelope | Error);
+
+export interface ListPageFakes {
+  services: ListPageServices;
+  clock: ManualClock;
+  /** Every request, in order: GETs, POSTs and the history service's calls. */
+  calls: { method: string; path: string; params: Record<string, unknown> }[];
+  routes: { name: string; args: unknown }[];
+  toasts: string[];
+  /** Sets the answer of a path; it stays until replaced. A code other than 1 rejects. */
+  answer(path: string, answer: Answer): void;
+  storedNoticeIds: string[][];
+  unreadCleared: () => number;
+}
+
+export function listPageFakes(): ListPageFakes {
+  const answers = new Map<string, Answer>();
+  const calls: ListPageFakes['calls'] = [];
+  const routes: ListPageFakes['routes'] = [];
+  const toasts: string[] = [];
+  const storedNoticeIds: string[][] = [];
+  let cleared = 0;
+  const clock = new ManualClock();
+  const request = async (method: string, path: string, params: Record<string, unknown>) => {
+    calls.push({ method, path, params });
+    // One turn later, as a real answer comes.
+    await Promise.resolve();
+    const found = answers.get(path);
+    if (found === undefined) throw new Error(`no answer for ${path}`);
+    const result = typeof found === 'function' ? found(params) : found;
+    if (result instanceof Error) throw result;
+    if (result.code !== 1) throw new EnvelopeError(result);
+    return result;
+  };
+  const services: ListPageServices = {
+    lists: {
+      get: (path, params) => request('get', path, params),
+      fetchWatchHistoryPage: (page) => request('get', '/vod_history_list', { pg: page }),
+      storeReadNoticeIds: (ids) => storedNoticeIds.push([...ids]),
+      clearUnreadNotices: () => void (cleared += 1),
+    },
+    openRoute: (name, ...args) => void routes.push({ name, args: args[0] }),
+    showToast: (text) => void toasts.push(text),
+    showLoading: () => {},
+    post: (path, params) => request('post', path, params),
+    deleteWatchHistory: async (id) => void (await request('post', '/vod_history_delete', { id })),
+    clearWatchHistory: () => request('post', '/vod_history_clear', {}),
+    landscapePlaceholder: () => null,
+    clock,
+  };
+  return {
+    services,
+    clock,
+    calls,
+    routes,
+    toasts,
+    answer: (path, answer) => void answers.set(path, answer),
+    storedNoticeIds,
+    unreadCleared: () => cleared,
+  };
+}
+
+/** Lets the pending answers arrive. */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The test document lays nothing out, so a list's scroll box would be 0 px high and ask for no
+ * page: give the boxes a phone's height. Returns the undo.
+ */
+export function layOutListBoxes(height = 700): () => void {
+  const proto = HTMLElement.prototype;
+  const original = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
+  Object.defineProperty(proto, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      if (this.classList.contains('zq-paged-list-box')) return height;
+      return original?.get ? (original.get.call(this) as number) : 0;
+    },
+  });
+  return () => {
+    if (original) Object.defineProperty(proto, 'clientHeight', original);
+  };
+}
