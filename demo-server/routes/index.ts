@@ -9,6 +9,7 @@ import { registerNoticeRoutes } from './notice';
 import { registerHistoryRoutes } from './history';
 import { registerLogoutRoutes } from './logout';
 import { registerAdFreeRoutes } from './adFree';
+import { registerOwnListRoutes } from './ownLists';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -25,3 +26,4 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
+apiRoutes.push(registerOwnListRoutes);

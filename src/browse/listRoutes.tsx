@@ -4,10 +4,24 @@ import { registerController } from '../foundation/registry';
 import { WatchHistoryPage } from './history/WatchHistoryPage';
 import { WatchHistoryPageController } from './history/watchHistoryPageController';
 import type { ListPageServices } from './lists/listPageServices';
-import { WatchHistoryController } from './paging/listMembers';
+import { FavouritesController, NoticeListController, WatchHistoryController } from './paging/listMembers';
+import { NoticeListPage } from './notices/NoticeListPage';
+import { FavouritesPage } from './favourites/FavouritesPage';
+import { FavouritesPageController } from './favourites/favouritesPageController';
 
 export function buildWatchHistoryRoute(services: ListPageServices) {
   const history = registerController(WatchHistoryController, new WatchHistoryController(services.lists));
   registerController(WatchHistoryPageController, new WatchHistoryPageController(services, history));
   return <WatchHistoryPage services={services} />;
+}
+
+export function buildFavouritesRoute(services: ListPageServices) {
+  const favourites = registerController(FavouritesController, new FavouritesController(services.lists));
+  registerController(FavouritesPageController, new FavouritesPageController(services, favourites));
+  return <FavouritesPage services={services} />;
+}
+
+export function buildNoticeListRoute(services: ListPageServices) {
+  registerController(NoticeListController, new NoticeListController(services.lists));
+  return <NoticeListPage services={services} />;
 }

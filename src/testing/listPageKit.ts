@@ -1,6 +1,11 @@
 // Fakes of the list pages' port: a server of canned answers by path, a watch-history store, and
 // records of what the pages asked for (requests, opened routes, toasts).
+import { act, cleanup } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { ListPageServices } from '../browse';
+import { overlayStore } from '../ui/overlays';
+import { mountRoutes } from './pageKit';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { EnvelopeError } from '../data/api/apiClient';
 import { ManualClock } from './manualClock';
@@ -88,5 +93,31 @@ export function layOutListBoxes(height = 700): () => void {
   });
   return () => {
     if (original) Object.defineProperty(proto, 'clientHeight', original);
+  };
+}
+
+/**
+ * The set-up of a list page's tests: laid-out list boxes, and after each test the page unmounted
+ * and its dialogs gone. `open` enters the page's route and lets its first answers arrive.
+ */
+export function listPageTests() {
+  let kit: ReturnType<typeof mountRoutes> | null = null;
+  let undoLayout = () => {};
+  beforeAll(() => {
+    undoLayout = layOutListBoxes();
+  });
+  afterAll(() => undoLayout());
+  afterEach(() => {
+    kit?.unmount();
+    kit = null;
+    cleanup();
+    overlayStore.clear();
+  });
+  return {
+    async open(name: string, build: () => ReactNode) {
+      kit = mountRoutes([{ name, build }], name);
+      await act(() => settle());
+      return kit;
+    },
   };
 }

@@ -71,6 +71,12 @@ const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute(
 const find = onDemand(webPages, (m) => m.buildFindRoute());
 const listPages = () => import('../../browse/listRoutes');
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
+const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
+const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
+const noticeDetail = onDemand(
+  () => import('../web/noticeDetailRoute'),
+  (m) => m.buildNoticeDetailRoute(),
+);
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -87,12 +93,12 @@ const ROWS: readonly Row[] = [
   [ROUTE.forgetPassword, 'slide', false, forgotPassword],
   [ROUTE.changePassword, 'slide', true, changePassword],
   [ROUTE.changeAvatar, 'slide', true, null],
-  [ROUTE.notice, 'slide', false, null],
-  [ROUTE.noticeDetail, 'slide', false, null],
+  [ROUTE.notice, 'slide', false, notices],
+  [ROUTE.noticeDetail, 'slide', false, noticeDetail],
   [ROUTE.leaveMsgList, 'slide', true, null],
   [ROUTE.leaveMsgDetail, 'slide', true, null],
   [ROUTE.submitLeaveMsg, 'slide', true, null],
-  [ROUTE.collectionList, 'slide', true, null],
+  [ROUTE.collectionList, 'slide', true, favourites],
   [ROUTE.recharge, 'slide', true, null],
   [ROUTE.payWebViewPage, 'slide', false, payWeb],
   [ROUTE.tradeRecord, 'slide', true, null],

@@ -1,26 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
-import { layOutListBoxes, listPageFakes, settle, type ListPageFakes } from '../../testing/listPageKit';
-import { mountRoutes } from '../../testing/pageKit';
-import { overlayStore } from '../../ui/overlays';
+import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
 import { buildWatchHistoryRoute } from '../listRoutes';
 import { HISTORY_EMPTY_TEXT } from './WatchHistoryPage';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-let undoLayout = () => {};
-beforeAll(() => {
-  undoLayout = layOutListBoxes();
-});
-afterAll(() => undoLayout());
-
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-  cleanup();
-  overlayStore.clear();
-});
+const pages = listPageTests();
+let kit: Awaited<ReturnType<typeof pages.open>> | null = null;
 
 const row = (id: number, watch: number, total: number) => ({
   vod_id: id,
@@ -46,8 +33,7 @@ function historyServer(fakes: ListPageFakes, rows: ReturnType<typeof row>[]) {
 }
 
 async function open(fakes: ListPageFakes) {
-  kit = mountRoutes([{ name: '/history', build: () => buildWatchHistoryRoute(fakes.services) }], '/history');
-  await act(() => settle());
+  kit = await pages.open('/history', () => buildWatchHistoryRoute(fakes.services));
 }
 
 const listRequests = (fakes: ListPageFakes) => fakes.calls.filter((c) => c.path === '/vod_history_list');

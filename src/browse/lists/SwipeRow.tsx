@@ -3,25 +3,9 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { highlightFillColor } from '../../ui/views/look';
+import type { SwipeRowGroup } from './swipeRowGroup';
 
-/** Which row of a list is open; at most one is. */
-export class SwipeRowGroup {
-  private open: SwipeActionRef | null = null;
-
-  revealed(row: SwipeActionRef): void {
-    if (this.open !== row) this.open?.close();
-    this.open = row;
-  }
-
-  closed(row: SwipeActionRef): void {
-    if (this.open === row) this.open = null;
-  }
-
-  closeAll(): void {
-    this.open?.close();
-    this.open = null;
-  }
-}
+export { SwipeRowGroup } from './swipeRowGroup';
 
 export interface SwipeRowProps {
   group: SwipeRowGroup;
