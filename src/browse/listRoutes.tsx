@@ -1,10 +1,17 @@
 // The routes of the user's own lists, whose code comes when they are first entered. Each builder
 // registers the route's controllers; they go with the route.
-import { registerController } from '../foundation/registry';
+import { findController, isControllerRegistered, registerController } from '../foundation/registry';
 import { WatchHistoryPage } from './history/WatchHistoryPage';
 import { WatchHistoryPageController } from './history/watchHistoryPageController';
 import type { ListPageServices } from './lists/listPageServices';
-import { FavouritesController, NoticeListController, WatchHistoryController } from './paging/listMembers';
+import {
+  FavouritesController,
+  MessageBoardController,
+  NoticeListController,
+  WatchHistoryController,
+} from './paging/listMembers';
+import { MessageBoardPage, MessageDetailPage, SubmitMessagePage } from './messages/MessageBoardPages';
+import { MessageBoardPageController, SubmitMessageController } from './messages/messageBoardControllers';
 import { NoticeListPage } from './notices/NoticeListPage';
 import { FavouritesPage } from './favourites/FavouritesPage';
 import { FavouritesPageController } from './favourites/favouritesPageController';
@@ -24,4 +31,28 @@ export function buildFavouritesRoute(services: ListPageServices) {
 export function buildNoticeListRoute(services: ListPageServices) {
   registerController(NoticeListController, new NoticeListController(services.lists));
   return <NoticeListPage services={services} />;
+}
+
+function boardPage(): MessageBoardPageController | null {
+  return isControllerRegistered(MessageBoardPageController)
+    ? findController(MessageBoardPageController)
+    : null;
+}
+
+export function buildMessageBoardRoute(services: ListPageServices) {
+  const board = registerController(MessageBoardController, new MessageBoardController(services.lists));
+  registerController(MessageBoardPageController, new MessageBoardPageController(services, board));
+  return <MessageBoardPage services={services} />;
+}
+
+export function buildSubmitMessageRoute(services: ListPageServices) {
+  registerController(
+    SubmitMessageController,
+    new SubmitMessageController(services, () => boardPage()?.board ?? null),
+  );
+  return <SubmitMessagePage />;
+}
+
+export function buildMessageDetailRoute() {
+  return <MessageDetailPage />;
 }

@@ -4,6 +4,7 @@ import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { ListPageServices } from '../browse';
+import type { RouteDefinition } from '../ui/navigation/routes';
 import { overlayStore } from '../ui/overlays';
 import { mountRoutes } from './pageKit';
 import type { ServerEnvelope } from '../data/api/envelope';
@@ -23,6 +24,8 @@ export interface ListPageFakes {
   answer(path: string, answer: Answer): void;
   storedNoticeIds: string[][];
   unreadCleared: () => number;
+  /** The message board's advert: whether it is asked for, what the slot answers, what played. */
+  adverts: { promptOn: boolean; slot: unknown[] | Error; rewardVideos: string[]; keyboardDismissed: number };
 }
 
 export function listPageFakes(): ListPageFakes {
@@ -33,6 +36,12 @@ export function listPageFakes(): ListPageFakes {
   const storedNoticeIds: string[][] = [];
   let cleared = 0;
   const clock = new ManualClock();
+  const adverts: ListPageFakes['adverts'] = {
+    promptOn: false,
+    slot: [],
+    rewardVideos: [],
+    keyboardDismissed: 0,
+  };
   const request = async (method: string, path: string, params: Record<string, unknown>) => {
     calls.push({ method, path, params });
     // One turn later, as a real answer comes.
@@ -59,6 +68,14 @@ export function listPageFakes(): ListPageFakes {
     clearWatchHistory: () => request('post', '/vod_history_clear', {}),
     landscapePlaceholder: () => null,
     clock,
+    messageAdvertPromptOn: () => adverts.promptOn,
+    fetchMessageBoardAdverts: async () => {
+      calls.push({ method: 'get', path: '/advert', params: { position: 11 } });
+      if (adverts.slot instanceof Error) throw adverts.slot;
+      return adverts.slot as Record<string, unknown>[];
+    },
+    startRewardVideo: (id) => void adverts.rewardVideos.push(id),
+    dismissKeyboard: () => void (adverts.keyboardDismissed += 1),
   };
   return {
     services,
@@ -69,6 +86,7 @@ export function listPageFakes(): ListPageFakes {
     answer: (path, answer) => void answers.set(path, answer),
     storedNoticeIds,
     unreadCleared: () => cleared,
+    adverts,
   };
 }
 
@@ -114,8 +132,9 @@ export function listPageTests() {
     overlayStore.clear();
   });
   return {
-    async open(name: string, build: () => ReactNode) {
-      kit = mountRoutes([{ name, build }], name);
+    /** `others` are routes the page may go on to. */
+    async open(name: string, build: () => ReactNode, others: RouteDefinition[] = []) {
+      kit = mountRoutes([{ name, build }, ...others], name);
       await act(() => settle());
       return kit;
     },

@@ -1,6 +1,14 @@
 // The production member of the user's list pages' port.
 import { type ListPageServices, defaultPagedListServices } from '../../browse';
+import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
+import { showRewardVideo } from '../../ads/advertBridge';
+import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import { AdvertPosition, fetchAdverts } from '../../ads/requests/fetchAdverts';
+import { advertsWaivedForUser } from '../../ads/requests/requestAdverts';
 import { apiPost } from '../../data/api/apiClient';
+import { isItemMap } from '../../foundation/itemMap';
+import { dismissKeyboard } from '../root/systemUi';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { systemClock } from '../../foundation/clock';
@@ -9,6 +17,20 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
 import { MineNoticeController } from '../tabs/mineControllers';
+
+const MESSAGE_BOARD_PLACE = 'leave_msg';
+
+function startRewardVideo(advertId: string): void {
+  countAdvertApply(MESSAGE_BOARD_PLACE);
+  const callbacks = newAdvertCallbacks({
+    onError: () => countAdvertError(MESSAGE_BOARD_PLACE),
+    onShow: () => reportAdvertShown(MESSAGE_BOARD_PLACE),
+  });
+  showRewardVideo(rewardUserId(), callbacks, advertId).catch((error: unknown) => {
+    console.error('the reward video could not be asked for:', error);
+    callbacks.onError();
+  });
+}
 
 function clearUnreadNotices(): void {
   if (isControllerRegistered(MineNoticeController)) findController(MineNoticeController).setUnreadCount(0);
@@ -25,5 +47,12 @@ export function listPageServices(): ListPageServices {
     clearWatchHistory: () => watchHistoryService.clearWatchHistory(),
     landscapePlaceholder: () => appConfig.image.landscapeLoadingPath || null,
     clock: systemClock,
+    messageAdvertPromptOn: () => !advertsWaivedForUser() && appConfig.advert.config_leave_msg !== '0',
+    fetchMessageBoardAdverts: async () => {
+      const { data } = await fetchAdverts(AdvertPosition.messageBoard);
+      return Array.isArray(data) ? data.filter(isItemMap) : [];
+    },
+    startRewardVideo,
+    dismissKeyboard,
   };
 }

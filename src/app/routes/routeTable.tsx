@@ -73,6 +73,9 @@ const listPages = () => import('../../browse/listRoutes');
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
 const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
+const messageBoard = onDemand(listPages, (m, s) => m.buildMessageBoardRoute(s.listPages));
+const submitMessage = onDemand(listPages, (m, s) => m.buildSubmitMessageRoute(s.listPages));
+const messageDetail = onDemand(listPages, (m) => m.buildMessageDetailRoute());
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
   (m) => m.buildNoticeDetailRoute(),
@@ -95,9 +98,9 @@ const ROWS: readonly Row[] = [
   [ROUTE.changeAvatar, 'slide', true, null],
   [ROUTE.notice, 'slide', false, notices],
   [ROUTE.noticeDetail, 'slide', false, noticeDetail],
-  [ROUTE.leaveMsgList, 'slide', true, null],
-  [ROUTE.leaveMsgDetail, 'slide', true, null],
-  [ROUTE.submitLeaveMsg, 'slide', true, null],
+  [ROUTE.leaveMsgList, 'slide', true, messageBoard],
+  [ROUTE.leaveMsgDetail, 'slide', true, messageDetail],
+  [ROUTE.submitLeaveMsg, 'slide', true, submitMessage],
   [ROUTE.collectionList, 'slide', true, favourites],
   [ROUTE.recharge, 'slide', true, null],
   [ROUTE.payWebViewPage, 'slide', false, payWeb],

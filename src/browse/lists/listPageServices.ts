@@ -3,6 +3,7 @@
 // pass fakes.
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { Clock } from '../../foundation/clock';
+import type { ItemMap } from '../../foundation/itemMap';
 import type { OpenRoute } from '../../foundation/routes';
 import type { PagedListServices } from '../paging/listServices';
 
@@ -20,4 +21,11 @@ export interface ListPageServices {
   /** The local file of the start-up configuration's landscape loading picture, when cached. */
   landscapePlaceholder(): string | null;
   clock: Clock;
+  /** The message board asks for a reward video before the form: adverts are on for this user. */
+  messageAdvertPromptOn(): boolean;
+  /** The adverts of the message board's slot; none when the request failed. */
+  fetchMessageBoardAdverts(): Promise<ItemMap[]>;
+  /** Counts the advert and starts its reward video without waiting for it. */
+  startRewardVideo(advertId: string): void;
+  dismissKeyboard(): void;
 }
