@@ -3,14 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
-import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { fieldText, stripDashes } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
 import { LandscapeRow } from '../lists/LandscapeRow';
-import { ListPage } from '../lists/ListPage';
+import { confirmClear, ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
 import { FavouritesPageController } from './favouritesPageController';
@@ -32,22 +31,11 @@ export const FavouritesPage = observer(function FavouritesPage({ services }: { s
   const page = useController(FavouritesPageController);
   const [rows] = useState(() => new SwipeRowGroup());
   const placeholder = services.landscapePlaceholder();
-  const confirmClear = () => {
-    const dialog = showNoticeDialog(FAVOURITES_CLEAR_QUESTION, {
-      confirmText: '清空',
-      cancelText: '再想想',
-      // A failure leaves the dialog open to try again.
-      onConfirm: () =>
-        void page.clearFavourites().then((cleared) => {
-          if (cleared) dialog.close();
-        }),
-    });
-  };
   return (
     <ListPage
       title="我的收藏"
       rightText="清空"
-      onRightTap={confirmClear}
+      onRightTap={() => confirmClear(FAVOURITES_CLEAR_QUESTION, () => page.clearFavourites())}
       list={page.favourites.list}
       emptyText={FAVOURITES_EMPTY_TEXT}
       renderItems={(items) =>

@@ -3,11 +3,24 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import type { PagedListController } from '../paging/pagedListController';
 import { PagedListView } from '../views/PagedListView';
 import './lists.css';
+
+/** "清空" asks first; the dialog closes once `clear` reports success and stays for another try. */
+export function confirmClear(question: string, clear: () => Promise<boolean>): void {
+  const dialog = showNoticeDialog(question, {
+    confirmText: '清空',
+    cancelText: '再想想',
+    onConfirm: () =>
+      void clear().then((cleared) => {
+        if (cleared) dialog.close();
+      }),
+  });
+}
 
 export interface ListPageProps {
   title: string;

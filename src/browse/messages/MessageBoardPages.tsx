@@ -20,7 +20,7 @@ import {
   withOpacity,
 } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { ListPage } from '../lists/ListPage';
+import { confirmClear, ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
 import { fieldText } from '../views/cardText';
@@ -120,21 +120,11 @@ export const MessageBoardPage = observer(function MessageBoardPage({
 }) {
   const page = useController(MessageBoardPageController);
   const [rows] = useState(() => new SwipeRowGroup());
-  const confirmClear = () => {
-    const dialog = showNoticeDialog(MESSAGES_CLEAR_QUESTION, {
-      confirmText: '清空',
-      cancelText: '再想想',
-      onConfirm: () =>
-        void page.clearMessages().then((cleared) => {
-          if (cleared) dialog.close();
-        }),
-    });
-  };
   return (
     <ListPage
       title="我的留言"
       rightText="清空"
-      onRightTap={confirmClear}
+      onRightTap={() => confirmClear(MESSAGES_CLEAR_QUESTION, () => page.clearMessages())}
       list={page.board.list}
       emptyText={MESSAGES_EMPTY_TEXT}
       overlay={<LeaveMessageButton page={page} />}

@@ -6,7 +6,7 @@ import { ROUTE } from '../../foundation/routes';
 import { envelopeOf } from '../../data/api/apiClient';
 import type { MessageBoardController } from '../paging/listMembers';
 import type { ListPageServices } from '../lists/listPageServices';
-import { CLEAR_FAILED_TEXT, CLEARED_TEXT } from '../favourites/favouritesPageController';
+import { clearList, removeFromList } from '../lists/listActions';
 
 export const EMPTY_MESSAGE_TEXT = '请输入内容';
 export const SUBMITTED_TEXT = '提交成功';
@@ -20,31 +20,13 @@ export class MessageBoardPageController extends Controller {
     super();
   }
 
-  /** A refused removal is silent: the row stays until the next refresh. */
-  async deleteMessage(messageId: number): Promise<void> {
-    this.services.showLoading();
-    try {
-      await this.services.post('/delete_leave_msg', { gid: messageId });
-    } catch (error) {
-      console.warn('removing a message failed:', error);
-      return;
-    }
-    this.board.list.refresh();
+  deleteMessage(messageId: number): Promise<void> {
+    return removeFromList(this.services, this.board.list, '/delete_leave_msg', { gid: messageId });
   }
 
   /** True when the server cleared the board. */
-  async clearMessages(): Promise<boolean> {
-    this.services.showLoading();
-    try {
-      await this.services.post('/clear_mine_msg', {});
-    } catch (error) {
-      console.warn('clearing the messages failed:', error);
-      this.services.showToast(CLEAR_FAILED_TEXT);
-      return false;
-    }
-    this.services.showToast(CLEARED_TEXT);
-    this.board.list.refresh();
-    return true;
+  clearMessages(): Promise<boolean> {
+    return clearList(this.services, this.board.list, '/clear_mine_msg');
   }
 
   /** Whether "留言" asks the user to watch an advert first. */
