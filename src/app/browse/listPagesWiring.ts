@@ -16,7 +16,7 @@ import { findController, isControllerRegistered } from '../../foundation/registr
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
-import { MineNoticeController } from '../tabs/mineControllers';
+import { MineBadgeController } from '../../account/mine/mineControllers';
 
 const MESSAGE_BOARD_PLACE = 'leave_msg';
 
@@ -33,7 +33,7 @@ function startRewardVideo(advertId: string): void {
 }
 
 function clearUnreadNotices(): void {
-  if (isControllerRegistered(MineNoticeController)) findController(MineNoticeController).setUnreadCount(0);
+  if (isControllerRegistered(MineBadgeController)) findController(MineBadgeController).setUnreadCount(0);
 }
 
 export function listPageServices(): ListPageServices {
