@@ -16,8 +16,12 @@ export interface SwipeRowProps {
   children: ReactNode;
 }
 
+/** A press that moved further than this (px) was a drag of the row, not a tap on it. */
+const DRAG_SLOP_PX = 8;
+
 export function SwipeRow({ group, actionText, actionWidth, onAction, children }: SwipeRowProps) {
   const ref = useRef<SwipeActionRef | null>(null);
+  const press = useRef<{ x: number; y: number; dragged: boolean }>({ x: 0, y: 0, dragged: false });
   useEffect(
     () => () => {
       if (ref.current) group.closed(ref.current);
@@ -45,7 +49,25 @@ export function SwipeRow({ group, actionText, actionWidth, onAction, children }:
         },
       ]}
     >
-      {children}
+      {/* A pointer released after a drag still clicks what is under it: that click is swallowed,
+          so that swiping a row open never opens its title. */}
+      <div
+        onPointerDownCapture={(event) => {
+          press.current = { x: event.clientX, y: event.clientY, dragged: false };
+        }}
+        onPointerUpCapture={(event) => {
+          const { x, y } = press.current;
+          press.current.dragged = Math.hypot(event.clientX - x, event.clientY - y) > DRAG_SLOP_PX;
+        }}
+        onClickCapture={(event) => {
+          if (!press.current.dragged) return;
+          press.current.dragged = false;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+      >
+        {children}
+      </div>
     </SwipeAction>
   );
 }
