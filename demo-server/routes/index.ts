@@ -10,6 +10,7 @@ import { registerHistoryRoutes } from './history';
 import { registerLogoutRoutes } from './logout';
 import { registerAdFreeRoutes } from './adFree';
 import { registerOwnListRoutes } from './ownLists';
+import { registerSearchRoutes } from './search';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -29,3 +30,4 @@ apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
 apiRoutes.push(registerOwnListRoutes);
+apiRoutes.push(registerSearchRoutes);

@@ -27,3 +27,4 @@ export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
 export type { ListPageServices } from './lists/listPageServices';
+export type { SearchServices } from './search/searchServices';

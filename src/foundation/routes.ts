@@ -56,6 +56,11 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
+/** The argument of the topic page: the topic's map as the search results carry it. */
+export interface TopicPageArgs {
+  readonly topic: ItemMap;
+}
+
 /** The argument of the avatar choice: the address of the avatar shown now, which it marks. */
 export interface ChangeAvatarArgs {
   readonly avatar: string;
@@ -76,7 +81,9 @@ export interface RouteArgs {
   '/payWebViewPage': PayWebRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
+  /** "recommend_name" (the title) and "recommend_id" (the block's id). */
   '/indexRecommendVideoList': ItemMap;
+  '/topic': TopicPageArgs;
 }
 
 /** What follows the name when a route is opened: its argument, or nothing. */

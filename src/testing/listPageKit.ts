@@ -3,7 +3,7 @@
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { ListPageServices } from '../browse';
+import type { ListPageServices, SearchServices } from '../browse';
 import type { RouteDefinition } from '../ui/navigation/routes';
 import { overlayStore } from '../ui/overlays';
 import { mountRoutes } from './pageKit';
@@ -139,4 +139,23 @@ export function listPageTests() {
       return kit;
     },
   };
+}
+
+/** The search page's port over the same fake server, with preferences in a map. */
+export function searchFakes(options: { ios?: boolean; topics?: boolean } = {}) {
+  const fakes = listPageFakes();
+  const prefs = new Map<string, string>();
+  const services: SearchServices = {
+    lists: fakes.services.lists,
+    get: (path, params) => fakes.services.lists.get(path, params),
+    openRoute: fakes.services.openRoute,
+    readPref: (key) => prefs.get(key) ?? null,
+    writePref: (key, text) => void prefs.set(key, text),
+    removePref: (key) => void prefs.delete(key),
+    topicModuleOn: () => options.topics ?? true,
+    isIOS: () => options.ios ?? false,
+    dismissKeyboard: () => fakes.services.dismissKeyboard(),
+    portraitPlaceholder: () => null,
+  };
+  return { ...fakes, search: services, prefs };
 }

@@ -1,5 +1,5 @@
-// The production member of the user's list pages' port.
-import { type ListPageServices, defaultPagedListServices } from '../../browse';
+// The production members of the ports of the user's list pages and of the search page.
+import { type ListPageServices, type SearchServices, defaultPagedListServices } from '../../browse';
 import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
 import { showRewardVideo } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
@@ -8,6 +8,9 @@ import { AdvertPosition, fetchAdverts } from '../../ads/requests/fetchAdverts';
 import { advertsWaivedForUser } from '../../ads/requests/requestAdverts';
 import { apiPost } from '../../data/api/apiClient';
 import { isItemMap } from '../../foundation/itemMap';
+import { apiGet } from '../../data/api/apiClient';
+import { prefsGetString, prefsRemove, prefsSetString } from '../../data/prefs/preferences';
+import { isIOS } from '../../platform/platform';
 import { dismissKeyboard } from '../root/systemUi';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
@@ -54,5 +57,20 @@ export function listPageServices(): ListPageServices {
     },
     startRewardVideo,
     dismissKeyboard,
+  };
+}
+
+export function searchServices(): SearchServices {
+  return {
+    lists: defaultPagedListServices(clearUnreadNotices),
+    get: (path, params) => apiGet(path, params),
+    openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
+    readPref: (key) => prefsGetString(key, '[]'),
+    writePref: (key, text) => prefsSetString(key, text),
+    removePref: (key) => prefsRemove(key),
+    topicModuleOn: () => appConfig.modules.topic === 'on',
+    isIOS,
+    dismissKeyboard,
+    portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
   };
 }

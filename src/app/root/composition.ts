@@ -25,8 +25,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
-import type { ListPageServices } from '../../browse';
-import { listPageServices } from '../browse/listPagesWiring';
+import type { ListPageServices, SearchServices } from '../../browse';
+import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 
@@ -42,6 +42,7 @@ export interface AppPorts {
   mine: MineServices;
   player: PlayerPorts;
   listPages: ListPageServices;
+  search: SearchServices;
   payWeb: PayWebServices;
 }
 
@@ -85,6 +86,7 @@ export function wireAppPorts(): AppPorts {
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     listPages: listPageServices(),
+    search: searchServices(),
     payWeb: defaultPayWebServices(),
   };
 }

@@ -26,7 +26,7 @@ import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
 import { quietMainPage } from '../../testing/shellKit';
 import { defaultPayWebServices } from '../web/payWebServices';
-import { listPageServices } from '../browse/listPagesWiring';
+import { listPageServices, searchServices } from '../browse/listPagesWiring';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -45,6 +45,7 @@ function table(): RouteDefinition[] {
     account: fakeAccountServices(),
     payWeb: defaultPayWebServices(),
     listPages: listPageServices(),
+    search: searchServices(),
     ...quietMainPage(),
   });
 }

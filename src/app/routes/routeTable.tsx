@@ -12,7 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
-import type { ListPageServices } from '../../browse';
+import type { ListPageServices, SearchServices } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
@@ -29,6 +29,7 @@ export interface RouteTableServices {
   shell: ShellServices;
   session: SessionHooks;
   listPages: ListPageServices;
+  search: SearchServices;
   payWeb: PayWebServices;
 }
 
@@ -82,6 +83,10 @@ const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages
 const messageBoard = onDemand(listPages, (m, s) => m.buildMessageBoardRoute(s.listPages));
 const submitMessage = onDemand(listPages, (m, s) => m.buildSubmitMessageRoute(s.listPages));
 const messageDetail = onDemand(listPages, (m) => m.buildMessageDetailRoute());
+const search = onDemand(
+  () => import('../../browse/search/searchRoute'),
+  (m, s) => m.buildSearchRoute(s.search),
+);
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
   (m) => m.buildNoticeDetailRoute(),
@@ -95,7 +100,7 @@ function placeholder(name: string): ReactNode {
 const ROWS: readonly Row[] = [
   [ROUTE.index, 'fade', false, bundled(buildMainTabsRoute)],
   [ROUTE.advertWebView, 'slide', false, inAppWeb],
-  [ROUTE.search, 'slide', false, null],
+  [ROUTE.search, 'slide', false, search],
   [ROUTE.login, 'slideUp', false, loginSheet],
   [ROUTE.settings, 'slide', false, settings],
   [ROUTE.reg, 'slide', false, register],
