@@ -1,7 +1,8 @@
 // The user's own lists walked from the mine tab, in the light and the dark theme: the watch
 // history with the time left and a removal by a swipe, the favourites with a removal and the
 // clearing, the notices with a notice's page and its link into the app, and the message board
-// with the operator's reply, the advert prompt and a new message.
+// with the operator's reply, the advert prompt and a new message; search, reached from a notice's
+// link, with its results, topics, history and hot words.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -34,6 +35,7 @@ beforeEach(() => {
   state.offerUpdate = false;
   state.adverts['9'] = [];
   state.adverts['14'] = [];
+  (state.appConfig.modules_config as Record<string, string>).topic = 'on';
 });
 
 async function freshAccount(stem: string): Promise<string> {
@@ -219,6 +221,59 @@ describe.each(THEMES)('the own lists, %s', (theme) => {
     await page.getByText('提交成功', { exact: true }).waitFor();
     await expect.poll(() => topRoute(page)).toBe('/leaveMsgList');
     await board.getByText(text, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.each(THEMES)('search, %s', (theme) => {
+  it('from a notice link, by a hot word and by typing; the history, its clearing, a result and back', async () => {
+    const { page, errors } = await openMine(theme, await freshAccount('search'));
+    const list = await openMenu(page, '消息', '/notice');
+    await list.getByText('片源线路维护通知', { exact: true }).click();
+    const frame = page.frameLocator('.nav-layer[data-route="/noticeDetail"] iframe');
+    await frame.getByText('搜索“城市”相关影片', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/search');
+    const search = layer(page, '/search');
+    const field = search.getByPlaceholder('请输入关键字');
+    await expect.poll(() => field.inputValue()).toBe('城市');
+    await search.locator('mark', { hasText: '城市' }).first().waitFor();
+    await shot(page, `search-results-${theme}`);
+    await expectAccessible(page, `search results, ${theme}`);
+    expect(await overflowsPhone(page)).toBe(false);
+
+    // The back key leaves the results first and shows the hot words.
+    await page.evaluate(() => history.back());
+    await search.getByText('热门搜索', { exact: true }).waitFor();
+    expect(await topRoute(page)).toBe('/search');
+    await search.getByRole('button', { name: '山海', exact: true }).click();
+    await search.locator('mark', { hasText: '山海' }).first().waitFor();
+    await search.getByRole('tab', { name: '专辑' }).click();
+    await search.getByText('共2部', { exact: true }).waitFor();
+    await shot(page, `search-topics-${theme}`);
+    await expectAccessible(page, `search topics, ${theme}`);
+    await search.getByRole('tab', { name: '影视' }).click();
+    await search.locator('.zq-result-card').first().click();
+    await expect.poll(() => topRoute(page)).toBe('/videoDetail');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => topRoute(page)).toBe('/search');
+
+    await field.fill('');
+    await search.getByText('历史记录', { exact: true }).waitFor();
+    await search.locator('.zq-search-chip', { hasText: '山海' }).waitFor();
+    await field.fill('  片场 ');
+    await field.press('Enter');
+    await search.locator('mark', { hasText: '片场' }).first().waitFor();
+    await field.fill('没有的片');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await search.getByText('抱歉，没有找到相关影片~', { exact: true }).waitFor();
+    await shot(page, `search-empty-${theme}`);
+    await search.getByRole('button', { name: '清除' }).click();
+    await shot(page, `search-idle-${theme}`);
+    await expectAccessible(page, `search, history and hot words, ${theme}`);
+    await search.getByRole('button', { name: '清空搜索记录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => search.getByText('历史记录', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

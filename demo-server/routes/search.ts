@@ -4,7 +4,7 @@ import { type ApiContext, fail, ok, paramsOf, positiveInt, sendEnvelope } from '
 import { catalogue } from './video';
 
 export const SEARCH_PAGE_SIZE = 10;
-const HOT_WORDS = ['山海长歌', '城市微光', '片场', '纪录片', '古装'];
+const HOT_WORDS = ['山海', '城市微光', '片场', '纪录片', '古装'];
 
 /** A topic of the demo: a named collection of catalogue titles. */
 const TOPICS = [

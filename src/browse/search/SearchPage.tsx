@@ -76,7 +76,7 @@ const SearchBar = observer(function SearchBar({
         {page.showClearIcon ? (
           <button
             type="button"
-            className="zq-search-icon-button zq-search-clear"
+            className="zq-search-clear zq-hit"
             aria-label="清除"
             onClick={() => {
               services.dismissKeyboard();
@@ -91,7 +91,7 @@ const SearchBar = observer(function SearchBar({
         type="button"
         className="zq-search-text-button"
         onClick={right}
-        style={textStyle(7, { color: ios ? secondaryTextColor(60) : undefined })}
+        style={textStyle(7, { color: ios ? secondaryTextColor(60) : textColor() })}
       >
         {ios ? '取消' : '搜索'}
       </button>
@@ -134,7 +134,7 @@ const HistorySection = observer(function HistorySection({
           <button
             key={`${i}:${entry}`}
             type="button"
-            className="zq-search-chip"
+            className="zq-search-chip zq-hit"
             onClick={() => {
               page.searchFor(entry);
               services.dismissKeyboard();
@@ -189,7 +189,10 @@ const HotWordsSection = observer(function HotWordsSection({ page }: { page: Sear
 export const SearchPage = observer(function SearchPage({ services }: { services: SearchServices }) {
   const page = useController(SearchPageController);
   return (
-    <div className="zq-search-page-frame" style={{ background: currentTheme().colors.pageBackground }}>
+    <div
+      className="zq-search-page-frame"
+      style={{ background: currentTheme().colors.pageBackground, color: textColor() }}
+    >
       <SearchBar page={page} services={services} />
       <main className="zq-search-body">
         <div className="zq-search-column">

@@ -11,6 +11,7 @@ import {
   highlightColor,
   secondaryTextColor,
   surfaceColor,
+  textColor,
   textStyle,
   withOpacity,
 } from '../../ui/views/look';
@@ -177,7 +178,7 @@ export const SearchResults = observer(function SearchResults({
               className="zq-search-tab"
               onClick={() => setCurrent(i)}
               style={textStyle(4, {
-                color: i === current ? undefined : secondaryTextColor(60),
+                color: i === current ? textColor() : secondaryTextColor(60),
                 padding: `0 ${u(20)} ${u(10)} 0`,
               })}
             >
