@@ -61,6 +61,11 @@ export interface TopicPageArgs {
   readonly topic: ItemMap;
 }
 
+/** The argument of the casting page: the id of the device being cast to, "" when none. */
+export interface CastPageRouteArgs {
+  readonly deviceUuid: string;
+}
+
 /** The argument of the avatar choice: the address of the avatar shown now, which it marks. */
 export interface ChangeAvatarArgs {
   readonly avatar: string;
@@ -79,6 +84,7 @@ export interface RouteArgs {
   /** The message as the message board lists it. */
   '/leaveMsgDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
+  '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
   /** "recommend_name" (the title) and "recommend_id" (the block's id). */

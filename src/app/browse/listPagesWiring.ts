@@ -1,5 +1,5 @@
 // The production members of the ports of the user's list pages and of the search page.
-import { type ListPageServices, type SearchServices, defaultPagedListServices } from '../../browse';
+import type { ListPageServices, PagedListServices, SearchServices } from '../../browse';
 import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
 import { showRewardVideo } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
@@ -15,11 +15,9 @@ import { dismissKeyboard } from '../root/systemUi';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { systemClock } from '../../foundation/clock';
-import { findController, isControllerRegistered } from '../../foundation/registry';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
-import { MineBadgeController } from '../../account/mine/mineControllers';
 
 const MESSAGE_BOARD_PLACE = 'leave_msg';
 
@@ -35,13 +33,10 @@ function startRewardVideo(advertId: string): void {
   });
 }
 
-function clearUnreadNotices(): void {
-  if (isControllerRegistered(MineBadgeController)) findController(MineBadgeController).setUnreadCount(0);
-}
-
-export function listPageServices(): ListPageServices {
+/** `lists` is the list controllers' member that browsing shares. */
+export function listPageServices(lists: PagedListServices): ListPageServices {
   return {
-    lists: defaultPagedListServices(clearUnreadNotices),
+    lists,
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     showToast: (text) => showToast(text),
     showLoading,
@@ -60,9 +55,9 @@ export function listPageServices(): ListPageServices {
   };
 }
 
-export function searchServices(): SearchServices {
+export function searchServices(lists: PagedListServices): SearchServices {
   return {
-    lists: defaultPagedListServices(clearUnreadNotices),
+    lists,
     get: (path, params) => apiGet(path, params),
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     readPref: (key) => prefsGetString(key, '[]'),

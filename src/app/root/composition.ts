@@ -25,8 +25,16 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
-import type { ListPageServices, SearchServices } from '../../browse';
+import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
+import { browseServices } from '../browse/browseWiring';
+import type { CastServices } from '../../cast';
+import { resolveEpisodeAddress } from '../../player';
+import { systemClock } from '../../foundation/clock';
+import { ROUTE } from '../../foundation/routes';
+import { platformName } from '../../platform/platform';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 
@@ -43,7 +51,10 @@ export interface AppPorts {
   player: PlayerPorts;
   listPages: ListPageServices;
   search: SearchServices;
+  browse: BrowseServices;
   payWeb: PayWebServices;
+  /** The cast service of a detail page. */
+  cast: CastServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -63,6 +74,7 @@ export function wireAppPorts(): AppPorts {
   const startup = realStartupServices(session);
   // The advert plug-in's landing pages open in the app's own web page.
   setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
+  const browse = browseServices();
   return {
     api,
     session,
@@ -85,8 +97,16 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
-    listPages: listPageServices(),
-    search: searchServices(),
+    listPages: listPageServices(browse.lists),
+    search: searchServices(browse.lists),
+    browse,
     payWeb: defaultPayWebServices(),
+    cast: {
+      platform: platformName,
+      clock: systemClock,
+      showToast: (message) => showToast(message),
+      openCastPage: (args) => pushNamedRoute(ROUTE.pushScreenSearch, args),
+      resolveEpisodeAddress: (url, source) => resolveEpisodeAddress(url, source, -1),
+    },
   };
 }

@@ -44,8 +44,8 @@ function table(): RouteDefinition[] {
     adverts,
     account: fakeAccountServices(),
     payWeb: defaultPayWebServices(),
-    listPages: listPageServices(),
-    search: searchServices(),
+    listPages: listPageServices(quietMainPage().browse.lists),
+    search: searchServices(quietMainPage().browse.lists),
     ...quietMainPage(),
   });
 }

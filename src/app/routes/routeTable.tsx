@@ -12,7 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
-import type { ListPageServices, SearchServices } from '../../browse';
+import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
@@ -30,6 +30,7 @@ export interface RouteTableServices {
   session: SessionHooks;
   listPages: ListPageServices;
   search: SearchServices;
+  browse: BrowseServices;
   payWeb: PayWebServices;
 }
 
@@ -91,6 +92,13 @@ const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
   (m) => m.buildNoticeDetailRoute(),
 );
+const browsePages = () => import('../../browse/routes');
+const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
+const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
+const castDevices = onDemand(
+  () => import('../../cast/castPageRoute'),
+  (m) => m.buildCastPageRoute(),
+);
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -121,18 +129,18 @@ const ROWS: readonly Row[] = [
   [ROUTE.checkin, 'slide', true, null],
   [ROUTE.videoDetail, 'slide', false, null],
   [ROUTE.history, 'slide', false, watchHistory],
-  [ROUTE.pushScreenSearch, 'slide', false, null],
+  [ROUTE.pushScreenSearch, 'slide', false, castDevices],
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],
   [ROUTE.downloadSection, 'slide', false, null],
-  [ROUTE.indexRecommendVideoList, 'slide', false, null],
+  [ROUTE.indexRecommendVideoList, 'slide', false, recommendMore],
   [ROUTE.mineInfoEdit, 'slide', false, profileEdit],
   [ROUTE.responsibility, 'slide', false, disclaimer],
   [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
   [ROUTE.find, 'slide', false, find],
   [ROUTE.darkSettings, 'slide', false, darkMode],
   [ROUTE.weekday, 'slide', false, null],
-  [ROUTE.topic, 'slide', false, null],
+  [ROUTE.topic, 'slide', false, topic],
 ];
 
 function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {
