@@ -147,7 +147,7 @@ const HistorySection = observer(function HistorySection({
               padding: `0 ${u(14)}`,
             })}
           >
-            {entry}
+            <span className="zq-search-chip-text">{entry}</span>
           </button>
         ))}
       </div>
