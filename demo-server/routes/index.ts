@@ -35,3 +35,6 @@ import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
 apiRoutes.push(registerOwnListRoutes);
 apiRoutes.push(registerSearchRoutes);
+import { registerMembershipRoutes } from './membership';
+import { registerCheckinRoutes } from './checkin';
+apiRoutes.push(registerMembershipRoutes, registerCheckinRoutes);

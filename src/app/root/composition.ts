@@ -37,6 +37,7 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -53,6 +54,7 @@ export interface AppPorts {
   search: SearchServices;
   browse: BrowseServices;
   payWeb: PayWebServices;
+  membership: MembershipServices;
   /** The cast service of a detail page. */
   cast: CastServices;
 }
@@ -101,6 +103,7 @@ export function wireAppPorts(): AppPorts {
     search: searchServices(browse.lists),
     browse,
     payWeb: defaultPayWebServices(),
+    membership: membershipServices({ dismissKeyboard }),
     cast: {
       platform: platformName,
       clock: systemClock,

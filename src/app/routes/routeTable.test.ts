@@ -27,6 +27,7 @@ import { fakeAccountServices } from '../../testing/accountKit';
 import { quietMainPage } from '../../testing/shellKit';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
+import { fakeMembershipServices } from '../../testing/membershipKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -46,6 +47,7 @@ function table(): RouteDefinition[] {
     payWeb: defaultPayWebServices(),
     listPages: listPageServices(quietMainPage().browse.lists),
     search: searchServices(quietMainPage().browse.lists),
+    membership: fakeMembershipServices(),
     ...quietMainPage(),
   });
 }
