@@ -81,3 +81,12 @@ export function setPrivacySheetOpen(state: DemoState, open: boolean): void {
   const privacy = typeof section === 'object' && section !== null ? (section as Record<string, unknown>) : {};
   state.appConfig.privacy_config = { ...privacy, agree_dialog_open: open ? '2' : '1' };
 }
+
+/** A positive whole number from the query text, the default when absent, null when malformed. */
+export function positiveInt(value: unknown, fallback: number): number | null {
+  if (value === undefined || value === '') return fallback;
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 ? n : null;
+}

@@ -239,7 +239,10 @@ describe('accounts', () => {
     await mineTab(page).getByText('我的收藏', { exact: true }).click();
     await sheet(page).waitFor();
     await logInInSheet(page, name, 'guard-pass');
-    await page.locator('[data-placeholder="/collectionList"]').waitFor();
+    await page
+      .locator('.nav-layer[data-route="/collectionList"]')
+      .getByText('我的收藏', { exact: true })
+      .waitFor();
     await expect(topRoute(page)).resolves.toBe('/collectionList');
     await shot(page, '65-guarded-page-after-login');
     // Back from it is where the user was.

@@ -1,9 +1,8 @@
 // The signed-in user's watch history: listed in pages, deleted by title, cleared, and merged with
 // the rows the app saved while it kept history on the device. Held in memory per user.
 import { readFileSync } from 'node:fs';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
-import { type DemoUser, userOfRequest } from './user';
+import { type ApiContext, type DemoState, fail, ok, paramsOf, positiveInt } from '../context';
+import { forUser as forUserOf } from './user';
 
 export type HistoryRow = Record<(typeof ROW_FIELDS)[number][0], string | number>;
 
@@ -86,15 +85,6 @@ function newestFirst(rows: Iterable<HistoryRow>): HistoryRow[] {
   );
 }
 
-/** A positive whole number from the query text, the default when absent, null when malformed. */
-function positiveInt(value: unknown, fallback: number): number | null {
-  if (value === undefined || value === '') return fallback;
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return null;
-  const n = Number(text);
-  return n >= 1 ? n : null;
-}
-
 /** Form-encoded uploads carry the list as JSON text; JSON bodies carry it as a list. */
 function uploadedList(value: unknown): unknown[] | null {
   if (Array.isArray(value)) return value as unknown[];
@@ -108,16 +98,7 @@ function uploadedList(value: unknown): unknown[] | null {
 }
 
 export function registerHistoryRoutes({ api, state }: ApiContext): void {
-  /** Runs `handle` for the token's user, or answers the token's failure. */
-  function forUser(
-    handle: (user: DemoUser, request: FastifyRequest) => object,
-  ): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
-    return async (request, reply) => {
-      const user = userOfRequest(state, request);
-      if (!('user' in user)) return sendEnvelope(state, request, reply, user);
-      return sendEnvelope(state, request, reply, handle(user, request));
-    };
-  }
+  const forUser = (handle: Parameters<typeof forUserOf>[1]) => forUserOf(state, handle);
 
   api.get(
     '/vod_history_list',

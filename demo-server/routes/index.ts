@@ -9,6 +9,8 @@ import { registerNoticeRoutes } from './notice';
 import { registerHistoryRoutes } from './history';
 import { registerLogoutRoutes } from './logout';
 import { registerAdFreeRoutes } from './adFree';
+import { registerOwnListRoutes } from './ownLists';
+import { registerSearchRoutes } from './search';
 
 /** Each endpoint group registers its handlers here. */
 export const apiRoutes: ((ctx: ApiContext) => void)[] = [registerVideoRoutes, registerConfigRoutes];
@@ -33,6 +35,8 @@ import { registerProfileRoutes } from './profile';
 apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
+apiRoutes.push(registerOwnListRoutes);
+apiRoutes.push(registerSearchRoutes);
 import { registerMembershipRoutes } from './membership';
 import { registerCheckinRoutes } from './checkin';
 apiRoutes.push(registerMembershipRoutes, registerCheckinRoutes);

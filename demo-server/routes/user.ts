@@ -2,7 +2,7 @@
 // in memory only; the server checks "token" itself and never prints one.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
 
 interface SeedUser {
@@ -102,6 +102,18 @@ export function userOfRequest(
   if (!user) return SESSION_EXPIRED;
   if (user.status === 'disabled') return ACCOUNT_DISABLED;
   return user;
+}
+
+/** A handler that runs `handle` for the token's user, or answers the token's failure. */
+export function forUser(
+  state: DemoState,
+  handle: (user: DemoUser, request: FastifyRequest) => object,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
+  return async (request, reply) => {
+    const user = userOfRequest(state, request);
+    if (!('user' in user)) return sendEnvelope(state, request, reply, user);
+    return sendEnvelope(state, request, reply, handle(user, request));
+  };
 }
 
 function isUser(value: DemoUser | { code: number; msg: string }): value is DemoUser {

@@ -22,6 +22,7 @@ describe('server web pages', () => {
     ['/advert_detail_view?id=301', '会员限时特惠'],
     ['/privacy_agreement_view', '隐私协议'],
     ['/responsibility_view', '免责声明'],
+    ['/notice_detail_view?id=3', '春节假期客服安排'],
   ])('%s answers a Chinese page without a request token', async (path, title) => {
     const page = await get(path);
     expect(page.status).toBe(200);
@@ -44,6 +45,22 @@ describe('server web pages', () => {
       const page = await get(path);
       expect(page.status).toBe(404);
       expect(page.html).toContain('该广告不存在或已下线');
+    },
+  );
+
+  it.each([
+    ['/notice_detail_view?id=3', 'href="https://zqapp.invalid/video?id=101"'],
+    ['/notice_detail_view?id=2', 'href="https://zqapp.invalid/search?text=%E5%9F%8E%E5%B8%82"'],
+  ])('%s links to the app', async (path, link) => {
+    expect((await get(path)).html).toContain(link);
+  });
+
+  it.each(['/notice_detail_view?id=1', '/notice_detail_view?id=3%26x', '/notice_detail_view'])(
+    '%s is a not-found notice page',
+    async (path) => {
+      const page = await get(path);
+      expect(page.status).toBe(404);
+      expect(page.html).toContain('该消息不存在或已删除');
     },
   );
 

@@ -1,4 +1,4 @@
-// The server's web pages: the advert detail view, the two agreements and the find page. Web views load them
+// The server's web pages: the advert and notice detail views, the two agreements and the find page. Web views load them
 // with a plain GET (no request token), so each answers before the API's token check.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
@@ -29,6 +29,7 @@ function readPage(name: string): string {
 const template = readPage('page.html');
 const advertDetails = JSON.parse(readPage('advert-details.json')) as Record<string, LinkedPage>;
 const findPages = JSON.parse(readPage('find.json')) as Record<string, LinkedPage>;
+const noticeDetails = JSON.parse(readPage('notice-details.json')) as Record<string, LinkedPage>;
 const agreements = JSON.parse(readPage('agreements.json')) as Record<'privacy' | 'responsibility', Agreement>;
 
 export function escapeHtml(text: string): string {
@@ -84,6 +85,12 @@ function advertDetailPage(request: FastifyRequest, reply: FastifyReply): Fastify
   return linkedPage(request, reply, detail);
 }
 
+function noticeDetailPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const detail = pageOf(noticeDetails, (request.query as Record<string, unknown>).id);
+  if (!detail) return sendPage(reply, 404, render('消息详情', '<p>该消息不存在或已删除。</p>'));
+  return linkedPage(request, reply, detail);
+}
+
 /** The page of the find tab; "page" picks one of its pages, the first by default. */
 function findPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const page = (request.query as Record<string, unknown>).page ?? '1';
@@ -118,6 +125,7 @@ export function registerWebPageRoutes({ api, state }: ApiContext): void {
   resolveFindAddress(state);
   const pages: [string, (request: FastifyRequest, reply: FastifyReply) => FastifyReply][] = [
     ['/advert_detail_view', advertDetailPage],
+    ['/notice_detail_view', noticeDetailPage],
     ['/privacy_agreement_view', agreementPage('privacy')],
     ['/responsibility_view', agreementPage('responsibility')],
     ['/demo-find', findPage],

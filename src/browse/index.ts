@@ -26,6 +26,8 @@ export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
 export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
+export type { ListPageServices } from './lists/listPageServices';
+export type { SearchServices } from './search/searchServices';
 export type { BrowseServices, BannerAdvertOwner } from './browseServices';
 export type { HomeServices, AppLifecycleChange } from './home/homeServices';
 export { HomePage } from './home/HomePage';

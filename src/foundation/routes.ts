@@ -81,6 +81,8 @@ export interface RouteArgs {
   '/videoDetail': VideoDetailArgs;
   /** The notice answer, whose "title" names the page. */
   '/noticeDetail': ItemMap;
+  /** The message as the message board lists it. */
+  '/leaveMsgDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
   '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;

@@ -25,7 +25,8 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
-import type { BrowseServices } from '../../browse';
+import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
+import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { browseServices } from '../browse/browseWiring';
 import type { CastServices } from '../../cast';
 import { resolveEpisodeAddress } from '../../player';
@@ -49,6 +50,8 @@ export interface AppPorts {
   account: AccountServices;
   mine: MineServices;
   player: PlayerPorts;
+  listPages: ListPageServices;
+  search: SearchServices;
   browse: BrowseServices;
   payWeb: PayWebServices;
   membership: MembershipServices;
@@ -73,6 +76,7 @@ export function wireAppPorts(): AppPorts {
   const startup = realStartupServices(session);
   // The advert plug-in's landing pages open in the app's own web page.
   setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
+  const browse = browseServices();
   return {
     api,
     session,
@@ -95,7 +99,9 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
-    browse: browseServices(),
+    listPages: listPageServices(browse.lists),
+    search: searchServices(browse.lists),
+    browse,
     payWeb: defaultPayWebServices(),
     membership: membershipServices({ dismissKeyboard }),
     cast: {

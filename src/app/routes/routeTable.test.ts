@@ -26,6 +26,7 @@ import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
 import { quietMainPage } from '../../testing/shellKit';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { fakeMembershipServices } from '../../testing/membershipKit';
 
 const adverts: AdvertPageServices = {
@@ -44,6 +45,8 @@ function table(): RouteDefinition[] {
     adverts,
     account: fakeAccountServices(),
     payWeb: defaultPayWebServices(),
+    listPages: listPageServices(quietMainPage().browse.lists),
+    search: searchServices(quietMainPage().browse.lists),
     membership: fakeMembershipServices(),
     ...quietMainPage(),
   });

@@ -12,7 +12,12 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
-import { type BrowseServices, SchedulePage } from '../../browse';
+import {
+  type BrowseServices,
+  type ListPageServices,
+  type SearchServices,
+  SchedulePage,
+} from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
@@ -29,6 +34,8 @@ export interface RouteTableServices {
   mine: MineServices;
   shell: ShellServices;
   session: SessionHooks;
+  listPages: ListPageServices;
+  search: SearchServices;
   browse: BrowseServices;
   payWeb: PayWebServices;
   membership: MembershipServices;
@@ -82,6 +89,21 @@ const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
+const listPages = () => import('../../browse/listRoutes');
+const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
+const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
+const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
+const messageBoard = onDemand(listPages, (m, s) => m.buildMessageBoardRoute(s.listPages));
+const submitMessage = onDemand(listPages, (m, s) => m.buildSubmitMessageRoute(s.listPages));
+const messageDetail = onDemand(listPages, (m) => m.buildMessageDetailRoute());
+const search = onDemand(
+  () => import('../../browse/search/searchRoute'),
+  (m, s) => m.buildSearchRoute(s.search),
+);
+const noticeDetail = onDemand(
+  () => import('../web/noticeDetailRoute'),
+  (m) => m.buildNoticeDetailRoute(),
+);
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
@@ -98,19 +120,19 @@ function placeholder(name: string): ReactNode {
 const ROWS: readonly Row[] = [
   [ROUTE.index, 'fade', false, bundled(buildMainTabsRoute)],
   [ROUTE.advertWebView, 'slide', false, inAppWeb],
-  [ROUTE.search, 'slide', false, null],
+  [ROUTE.search, 'slide', false, search],
   [ROUTE.login, 'slideUp', false, loginSheet],
   [ROUTE.settings, 'slide', false, settings],
   [ROUTE.reg, 'slide', false, register],
   [ROUTE.forgetPassword, 'slide', false, forgotPassword],
   [ROUTE.changePassword, 'slide', true, changePassword],
   [ROUTE.changeAvatar, 'slide', true, avatarChoice],
-  [ROUTE.notice, 'slide', false, null],
-  [ROUTE.noticeDetail, 'slide', false, null],
-  [ROUTE.leaveMsgList, 'slide', true, null],
-  [ROUTE.leaveMsgDetail, 'slide', true, null],
-  [ROUTE.submitLeaveMsg, 'slide', true, null],
-  [ROUTE.collectionList, 'slide', true, null],
+  [ROUTE.notice, 'slide', false, notices],
+  [ROUTE.noticeDetail, 'slide', false, noticeDetail],
+  [ROUTE.leaveMsgList, 'slide', true, messageBoard],
+  [ROUTE.leaveMsgDetail, 'slide', true, messageDetail],
+  [ROUTE.submitLeaveMsg, 'slide', true, submitMessage],
+  [ROUTE.collectionList, 'slide', true, favourites],
   [ROUTE.recharge, 'slide', true, recharge],
   [ROUTE.payWebViewPage, 'slide', false, payWeb],
   [ROUTE.tradeRecord, 'slide', true, tradeRecord],
@@ -118,7 +140,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.wallet, 'slide', true, wallet],
   [ROUTE.checkin, 'slide', true, checkin],
   [ROUTE.videoDetail, 'slide', false, null],
-  [ROUTE.history, 'slide', false, null],
+  [ROUTE.history, 'slide', false, watchHistory],
   [ROUTE.pushScreenSearch, 'slide', false, castDevices],
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],

@@ -1,6 +1,7 @@
 // The result card of the "more", topic and search lists: poster, name, the year/area/class line,
 // director and actors, and the play button. A tap anywhere opens the title.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
@@ -15,6 +16,8 @@ export interface ResultCardProps {
   topSpace?: number;
   placeholder?: string | null;
   onOpen: (entry: ItemMap) => void;
+  /** Drawn in place of the plain name (the search results mark the query in it). */
+  title?: ReactNode;
 }
 
 export const ResultCard = observer(function ResultCard({
@@ -22,6 +25,7 @@ export const ResultCard = observer(function ResultCard({
   topSpace = 15,
   placeholder,
   onOpen,
+  title,
 }: ResultCardProps) {
   const meta = metaLine(entry);
   const secondary = secondaryTextColor(60);
@@ -35,7 +39,7 @@ export const ResultCard = observer(function ResultCard({
       <PosterWithRemarks entry={entry} placeholder={placeholder} width={100} height={138.57} />
       <span className="zq-result-card-body" style={{ gap: u(6) }}>
         <span className="zq-result-card-name" style={textStyle(2)}>
-          {fieldText(entry, 'vod_name')}
+          {title ?? fieldText(entry, 'vod_name')}
         </span>
         {meta !== '' ? <span style={textStyle(11, { color: secondary })}>{meta}</span> : null}
         <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>

@@ -77,6 +77,11 @@ export class Navigator {
     return this.arriving[this.arriving.length - 1] ?? this.currentRouteName;
   }
 
+  /** The route being built, else the route on top. */
+  get currentEntry(): RouteEntry | null {
+    return this.building ?? this.top;
+  }
+
   /** The arguments of the route being built, else of the route on top. */
   get currentArguments(): unknown {
     return (this.building ?? this.top)?.arguments;
@@ -119,10 +124,26 @@ export class Navigator {
     return true;
   }
 
+  private readonly backGuards = new WeakMap<RouteEntry, () => void>();
+
+  /**
+   * While a page holds a back guard, the back key runs it instead of closing the page (a page
+   * steps back within itself first); null takes it away.
+   */
+  setBackGuard(entry: RouteEntry, guard: (() => void) | null): void {
+    if (guard) this.backGuards.set(entry, guard);
+    else this.backGuards.delete(entry);
+  }
+
   /** The back key: asks the top route first. */
   maybePop(): boolean {
     const top = this.top;
     if (!top || this.entries.length < 2) return false;
+    const guard = this.backGuards.get(top);
+    if (guard) {
+      guard();
+      return false;
+    }
     if (top.definition.willPop && !top.definition.willPop()) return false;
     return this.pop();
   }

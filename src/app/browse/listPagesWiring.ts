@@ -1,0 +1,71 @@
+// The production members of the ports of the user's list pages and of the search page.
+import type { ListPageServices, PagedListServices, SearchServices } from '../../browse';
+import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
+import { showRewardVideo } from '../../ads/advertBridge';
+import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import { AdvertPosition, fetchAdverts } from '../../ads/requests/fetchAdverts';
+import { advertsWaivedForUser } from '../../ads/requests/requestAdverts';
+import { apiPost } from '../../data/api/apiClient';
+import { isItemMap } from '../../foundation/itemMap';
+import { apiGet } from '../../data/api/apiClient';
+import { prefsGetString, prefsRemove, prefsSetString } from '../../data/prefs/preferences';
+import { isIOS } from '../../platform/platform';
+import { dismissKeyboard } from '../root/systemUi';
+import { appConfig } from '../../data/config/holders';
+import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { systemClock } from '../../foundation/clock';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showLoading } from '../../ui/loading';
+import { showToast } from '../../ui/toast';
+
+const MESSAGE_BOARD_PLACE = 'leave_msg';
+
+function startRewardVideo(advertId: string): void {
+  countAdvertApply(MESSAGE_BOARD_PLACE);
+  const callbacks = newAdvertCallbacks({
+    onError: () => countAdvertError(MESSAGE_BOARD_PLACE),
+    onShow: () => reportAdvertShown(MESSAGE_BOARD_PLACE),
+  });
+  showRewardVideo(rewardUserId(), callbacks, advertId).catch((error: unknown) => {
+    console.error('the reward video could not be asked for:', error);
+    callbacks.onError();
+  });
+}
+
+/** `lists` is the list controllers' member that browsing shares. */
+export function listPageServices(lists: PagedListServices): ListPageServices {
+  return {
+    lists,
+    openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
+    showToast: (text) => showToast(text),
+    showLoading,
+    post: (path, params) => apiPost(path, params),
+    deleteWatchHistory: (id) => watchHistoryService.deleteWatchHistory(id),
+    clearWatchHistory: () => watchHistoryService.clearWatchHistory(),
+    landscapePlaceholder: () => appConfig.image.landscapeLoadingPath || null,
+    clock: systemClock,
+    messageAdvertPromptOn: () => !advertsWaivedForUser() && appConfig.advert.config_leave_msg !== '0',
+    fetchMessageBoardAdverts: async () => {
+      const { data } = await fetchAdverts(AdvertPosition.messageBoard);
+      return Array.isArray(data) ? data.filter(isItemMap) : [];
+    },
+    startRewardVideo,
+    dismissKeyboard,
+  };
+}
+
+export function searchServices(lists: PagedListServices): SearchServices {
+  return {
+    lists,
+    get: (path, params) => apiGet(path, params),
+    openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
+    readPref: (key) => prefsGetString(key, '[]'),
+    writePref: (key, text) => prefsSetString(key, text),
+    removePref: (key) => prefsRemove(key),
+    topicModuleOn: () => appConfig.modules.topic === 'on',
+    isIOS,
+    dismissKeyboard,
+    portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
+  };
+}

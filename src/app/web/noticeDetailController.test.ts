@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { NoticeDetailController, noticeDetailAddress } from './noticeDetailController';
+
+const BASE = 'https://api.example';
+
+describe('the address of a notice page', () => {
+  it.each([
+    [{ id: 3 }, `${BASE}/zqapp.php/v3/notice_detail_view?id=3`],
+    [{ id: '12' }, `${BASE}/zqapp.php/v3/notice_detail_view?id=12`],
+    [{ id: '3&x=1' }, null],
+    [{ id: '../admin' }, null],
+    [{ id: 1.5 }, null],
+    [{ id: -2 }, null],
+    [{}, null],
+  ])('%j opens %s', (notice, address) => {
+    expect(noticeDetailAddress(notice, BASE)).toBe(address);
+  });
+
+  it('waits for the base domain', () => {
+    expect(noticeDetailAddress({ id: 3 }, null)).toBeNull();
+  });
+
+  it('is titled with the notice title, or nothing for an argument that is not a map', () => {
+    expect(new NoticeDetailController({ id: 1, title: '维护通知' }, { baseDomain: BASE }).title).toBe(
+      '维护通知',
+    );
+    const broken = new NoticeDetailController('x', { baseDomain: BASE });
+    expect([broken.title, broken.address]).toEqual(['', null]);
+  });
+});

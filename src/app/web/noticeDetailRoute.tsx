@@ -1,0 +1,19 @@
+// The route of a notice's page: the notice's map is its argument.
+import { observer } from 'mobx-react-lite';
+import { registerController } from '../../foundation/registry';
+import { routeArguments } from '../../ui/navigation/appNavigator';
+import { NoticeDetailController } from './noticeDetailController';
+import { WebPageLayout } from './WebPageLayout';
+
+const NoticeDetailPage = observer(function NoticeDetailPage({
+  controller,
+}: {
+  controller: NoticeDetailController;
+}) {
+  return <WebPageLayout controller={controller} title={controller.title} />;
+});
+
+export function buildNoticeDetailRoute() {
+  const controller = registerController(NoticeDetailController, new NoticeDetailController(routeArguments()));
+  return <NoticeDetailPage controller={controller} />;
+}

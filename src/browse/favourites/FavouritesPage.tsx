@@ -1,0 +1,69 @@
+// "/collectionList": the user's favourite titles in the server's order. A swipe removes one,
+// "清空" removes them all after a confirmation; a tap opens the title.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { ItemMap } from '../../foundation/itemMap';
+import { useController } from '../../ui/navigation/routeScope';
+import { u } from '../../ui/screenUnits';
+import { secondaryTextColor, textStyle } from '../../ui/views/look';
+import { fieldText, stripDashes } from '../views/cardText';
+import { openTitle } from '../views/openTitle';
+import { LandscapeRow } from '../lists/LandscapeRow';
+import { confirmClear, ListPage } from '../lists/ListPage';
+import type { ListPageServices } from '../lists/listPageServices';
+import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
+import { FavouritesPageController } from './favouritesPageController';
+
+export const FAVOURITES_EMPTY_TEXT = '您还没有收藏任何影片~';
+export const FAVOURITES_CLEAR_QUESTION = '确定要清空收藏的影片吗';
+
+/** "<area> <year>年上映". */
+export function releaseLine(entry: ItemMap): string {
+  return `${fieldText(entry, 'vod_area')} ${fieldText(entry, 'vod_year')}年上映`;
+}
+
+function favouriteIdOf(entry: ItemMap): number | null {
+  const id = entry.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+export const FavouritesPage = observer(function FavouritesPage({ services }: { services: ListPageServices }) {
+  const page = useController(FavouritesPageController);
+  const [rows] = useState(() => new SwipeRowGroup());
+  const placeholder = services.landscapePlaceholder();
+  return (
+    <ListPage
+      title="我的收藏"
+      rightText="清空"
+      onRightTap={() => confirmClear(FAVOURITES_CLEAR_QUESTION, () => page.clearFavourites())}
+      list={page.favourites.list}
+      emptyText={FAVOURITES_EMPTY_TEXT}
+      renderItems={(items) =>
+        items.map((entry, i) => {
+          const id = favouriteIdOf(entry);
+          return (
+            <SwipeRow
+              key={id ?? `row-${i}`}
+              group={rows}
+              actionText="取消收藏"
+              actionWidth={u(375 / 4)}
+              onAction={() => id !== null && void page.deleteFavourite(id)}
+            >
+              <LandscapeRow
+                entry={entry}
+                stripText={stripDashes(entry.vod_remarks)}
+                placeholder={placeholder}
+                onOpen={() => openTitle(services.openRoute, entry)}
+              >
+                <span className="zq-two-lines" style={textStyle(7)}>
+                  {fieldText(entry, 'vod_name')}
+                </span>
+                <span style={textStyle(11, { color: secondaryTextColor(39) })}>{releaseLine(entry)}</span>
+              </LandscapeRow>
+            </SwipeRow>
+          );
+        })
+      }
+    />
+  );
+});

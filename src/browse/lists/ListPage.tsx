@@ -1,0 +1,60 @@
+// The frame of a list page: the shared app bar with its right-hand text and a pull-to-refresh
+// paged list filling the rest, on a background that follows dark mode.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ItemMap } from '../../foundation/itemMap';
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
+import { currentTheme } from '../../ui/theme/theme';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
+import type { PagedListController } from '../paging/pagedListController';
+import { PagedListView } from '../views/PagedListView';
+import './lists.css';
+
+/** "清空" asks first; the dialog closes once `clear` reports success and stays for another try. */
+export function confirmClear(question: string, clear: () => Promise<boolean>): void {
+  const dialog = showNoticeDialog(question, {
+    confirmText: '清空',
+    cancelText: '再想想',
+    onConfirm: () =>
+      void clear().then((cleared) => {
+        if (cleared) dialog.close();
+      }),
+  });
+}
+
+export interface ListPageProps {
+  title: string;
+  rightText?: string;
+  onRightTap?: () => void;
+  list: PagedListController<ItemMap>;
+  emptyText: string;
+  renderItems: (items: readonly ItemMap[]) => ReactNode;
+  /** Drawn over the list, outside its scroll box. */
+  overlay?: ReactNode;
+}
+
+export const ListPage = observer(function ListPage({
+  title,
+  rightText,
+  onRightTap,
+  list,
+  emptyText,
+  renderItems,
+  overlay,
+}: ListPageProps) {
+  return (
+    <div className="zq-list-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title={title} rightText={rightText} onRightTap={onRightTap} />
+      <main className="zq-list-page-body">
+        <PagedListView
+          list={list}
+          label={title}
+          emptyText={emptyText}
+          renderItems={renderItems}
+          footer={<div style={{ height: 15 }} />}
+          overlay={overlay}
+        />
+      </main>
+    </div>
+  );
+});

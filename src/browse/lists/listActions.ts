@@ -1,0 +1,44 @@
+// The two server actions of the user's own lists: removing one entry and clearing them all. Both
+// show the loading overlay (the API client closes it) and restart the list on success.
+import type { ItemMap } from '../../foundation/itemMap';
+import type { PagedListController } from '../paging/pagedListController';
+import type { ListPageServices } from './listPageServices';
+
+export const CLEARED_TEXT = '清空成功';
+export const CLEAR_FAILED_TEXT = '清空失败';
+
+/** A refused removal is silent: the API client has shown why, and the row stays. */
+export async function removeFromList(
+  services: ListPageServices,
+  list: PagedListController<ItemMap>,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<void> {
+  services.showLoading();
+  try {
+    await services.post(path, params);
+  } catch (error) {
+    console.warn(`${path} failed:`, error);
+    return;
+  }
+  list.refresh();
+}
+
+/** True when the server cleared the list; either way a toast says how it went. */
+export async function clearList(
+  services: ListPageServices,
+  list: PagedListController<ItemMap>,
+  path: string,
+): Promise<boolean> {
+  services.showLoading();
+  try {
+    await services.post(path, {});
+  } catch (error) {
+    console.warn(`${path} failed:`, error);
+    services.showToast(CLEAR_FAILED_TEXT);
+    return false;
+  }
+  services.showToast(CLEARED_TEXT);
+  list.refresh();
+  return true;
+}

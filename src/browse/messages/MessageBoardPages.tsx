@@ -1,0 +1,201 @@
+// The message board: "/leaveMsgList" lists the user's messages with the operator's replies,
+// "/submitLeaveMsg" sends a new one, "/leaveMsgDetail" shows one message in full.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { ROUTE } from '../../foundation/routes';
+import { goBack } from '../../ui/dialogs/dialogRoute';
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
+import { useController, useRouteArguments } from '../../ui/navigation/routeScope';
+import { u } from '../../ui/screenUnits';
+import { AppResImage } from '../../ui/theme/AppResImage';
+import { currentTheme } from '../../ui/theme/theme';
+import { PrimaryButton } from '../../ui/views/FormViews';
+import {
+  highlightColor,
+  highlightFillColor,
+  secondaryTextColor,
+  surfaceColor,
+  textStyle,
+  withOpacity,
+} from '../../ui/views/look';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
+import { confirmClear, ListPage } from '../lists/ListPage';
+import type { ListPageServices } from '../lists/listPageServices';
+import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
+import { fieldText } from '../views/cardText';
+import { formatUnixTime } from './formatUnixTime';
+import { MessageBoardPageController, SubmitMessageController } from './messageBoardControllers';
+import './messages.css';
+
+export const MESSAGES_EMPTY_TEXT = '您还没有留下建议~';
+export const MESSAGES_CLEAR_QUESTION = '确定要清空我的留言吗';
+export const ADVERT_QUESTION = '我们将接受您宝贵的建议，但为了生存,需要您观看一段广告';
+export const MESSAGE_HINT = '想看什么大片？在这里告诉我们吧';
+
+function seconds(message: ItemMap, key: string): number {
+  const value = message[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function hasReply(message: ItemMap): boolean {
+  return seconds(message, 'gbook_reply_time') > 0;
+}
+
+/** The message, its time and, once answered, the operator's reply; `lines` bounds each text. */
+function MessageBody({ message, lines }: { message: ItemMap; lines: number }) {
+  const clamp = { WebkitLineClamp: lines };
+  const time = textStyle(11, { color: secondaryTextColor(45), marginTop: u(8) });
+  return (
+    <>
+      <span className="zq-message-text" style={{ ...textStyle(7), ...clamp }}>
+        {fieldText(message, 'gbook_content')}
+      </span>
+      <span style={time}>{formatUnixTime(seconds(message, 'gbook_time'))}</span>
+      {hasReply(message) ? (
+        <span
+          className="zq-message-reply"
+          style={{ marginTop: u(8), padding: u(10), background: withOpacity(highlightColor(), 6) }}
+        >
+          <span
+            className="zq-message-text"
+            style={{ ...textStyle(9, { color: secondaryTextColor(80) }), ...clamp }}
+          >
+            官方回复：{fieldText(message, 'gbook_reply')}
+          </span>
+          <span style={time}>{formatUnixTime(seconds(message, 'gbook_reply_time'))}</span>
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+function messageIdOf(message: ItemMap): number | null {
+  const id = message.gbook_id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
+const LeaveMessageButton = observer(function LeaveMessageButton({
+  page,
+}: {
+  page: MessageBoardPageController;
+}) {
+  const start = () => {
+    if (!page.asksForAdvert) {
+      page.openForm();
+      return;
+    }
+    const dialog = showNoticeDialog(ADVERT_QUESTION, {
+      confirmText: '没问题',
+      cancelText: '不了，谢谢',
+      onConfirm: () => {
+        dialog.close();
+        void page.watchAdvertThenWrite();
+      },
+    });
+  };
+  return (
+    <button
+      type="button"
+      className="zq-message-button"
+      onClick={start}
+      style={{
+        width: u(91),
+        height: u(44),
+        borderRadius: u(22),
+        background: highlightFillColor(),
+        gap: u(4),
+      }}
+    >
+      <AppResImage name="images/leaving.png" width={12} height={12} />
+      <span style={textStyle(7, { color: '#ffffff' })}>留言</span>
+    </button>
+  );
+});
+
+export const MessageBoardPage = observer(function MessageBoardPage({
+  services,
+}: {
+  services: ListPageServices;
+}) {
+  const page = useController(MessageBoardPageController);
+  const [rows] = useState(() => new SwipeRowGroup());
+  return (
+    <ListPage
+      title="我的留言"
+      rightText="清空"
+      onRightTap={() => confirmClear(MESSAGES_CLEAR_QUESTION, () => page.clearMessages())}
+      list={page.board.list}
+      emptyText={MESSAGES_EMPTY_TEXT}
+      overlay={<LeaveMessageButton page={page} />}
+      renderItems={(items) =>
+        items.map((message, i) => {
+          const id = messageIdOf(message);
+          return (
+            <SwipeRow
+              key={id ?? `row-${i}`}
+              group={rows}
+              actionText="删除"
+              onAction={() => id !== null && void page.deleteMessage(id)}
+            >
+              <button
+                type="button"
+                className="zq-message-card"
+                onClick={() => services.openRoute(ROUTE.leaveMsgDetail, message)}
+                style={{ margin: `${u(12)} ${u(12)} 0`, padding: u(12), background: surfaceColor() }}
+              >
+                <MessageBody message={message} lines={2} />
+              </button>
+            </SwipeRow>
+          );
+        })
+      }
+    />
+  );
+});
+
+export const SubmitMessagePage = observer(function SubmitMessagePage() {
+  const form = useController(SubmitMessageController);
+  return (
+    <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title="留言反馈" />
+      <main className="zq-message-form" style={{ padding: u(15), gap: u(20) }}>
+        <textarea
+          className="zq-message-field"
+          aria-label="留言内容"
+          placeholder={MESSAGE_HINT}
+          rows={8}
+          value={form.text}
+          onChange={(event) => form.setText(event.target.value)}
+          style={{ ...textStyle(7), lineHeight: 1.4, padding: u(12), background: surfaceColor() }}
+        />
+        <PrimaryButton
+          label="提交"
+          onTap={() =>
+            void form.submit().then((sent) => {
+              if (sent) goBack();
+            })
+          }
+        />
+      </main>
+    </div>
+  );
+});
+
+export const MessageDetailPage = observer(function MessageDetailPage() {
+  const args = useRouteArguments();
+  const message = isItemMap(args) ? args : {};
+  return (
+    <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title="详情" />
+      <main>
+        <article
+          className="zq-message-card"
+          style={{ margin: `${u(12)} ${u(12)} 0`, padding: u(12), background: surfaceColor() }}
+        >
+          <MessageBody message={message} lines={20} />
+        </article>
+      </main>
+    </div>
+  );
+});

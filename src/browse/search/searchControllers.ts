@@ -1,0 +1,220 @@
+// The search page's state: the field and the shown query, the history and hot-word sections, and
+// the result tabs with their two lists. Typing never searches; a submit does, with the text
+// trimmed; emptying the field or stepping back returns to the sections.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../foundation/controller';
+import { decode, itemMap, list, text } from '../../foundation/decode';
+import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { ROUTE } from '../../foundation/routes';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { SearchResultController, TopicSearchController } from '../paging/listMembers';
+import { decodeSearchHistory, withSearchEntry } from './searchText';
+import type { SearchServices } from './searchServices';
+
+export const SEARCH_HISTORY_KEY = 'search_history';
+
+export class SearchHistoryController extends Controller {
+  entries: readonly string[] = [];
+  hidden = false;
+
+  constructor(private readonly services: SearchServices) {
+    super();
+    makeObservable(this, {
+      entries: observableRef,
+      hidden: observable,
+      setHidden: action,
+      setEntries: action,
+    });
+  }
+
+  override onStart(): void {
+    this.setEntries(decodeSearchHistory(this.services.readPref(SEARCH_HISTORY_KEY) ?? '[]'));
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+
+  setEntries(entries: readonly string[]): void {
+    this.entries = entries;
+  }
+
+  clear(): void {
+    this.setEntries([]);
+    this.services.removePref(SEARCH_HISTORY_KEY);
+  }
+
+  /** Stores the field's text as it stands; an empty field stores nothing. */
+  save(fieldText: string): void {
+    if (fieldText === '') return;
+    const stored = decodeSearchHistory(this.services.readPref(SEARCH_HISTORY_KEY) ?? '[]');
+    const next = withSearchEntry(stored, fieldText);
+    this.services.writePref(SEARCH_HISTORY_KEY, JSON.stringify(next));
+    this.setEntries(next);
+  }
+}
+
+export class HotSearchController extends Controller {
+  words: readonly string[] = [];
+  hidden = false;
+
+  constructor(private readonly services: SearchServices) {
+    super();
+    makeObservable(this, { words: observableRef, hidden: observable, setHidden: action, setWords: action });
+  }
+
+  override async onStart(): Promise<void> {
+    try {
+      const answer = await this.services.get('/search_hot', {});
+      const keys = isItemMap(answer.data) ? answer.data.keys : undefined;
+      const decoded = decode(text, keys, 'data.keys');
+      if (decoded.ok) this.setWords(decoded.value.split(','));
+    } catch (error) {
+      console.warn('the hot words could not be loaded:', error);
+    }
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+
+  setWords(words: readonly string[]): void {
+    this.words = words;
+  }
+}
+
+export interface ResultTab {
+  readonly name: string;
+  readonly type: 1 | 2;
+}
+
+export class SearchResultTabsController extends Controller {
+  hidden = true;
+  readonly tabs: readonly ResultTab[];
+
+  constructor(services: SearchServices) {
+    super();
+    this.tabs = [
+      { name: '影视', type: 1 },
+      ...(services.topicModuleOn() ? [{ name: '专辑', type: 2 } as const] : []),
+    ];
+    makeObservable(this, { hidden: observable, setHidden: action });
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+}
+
+/** Where the page tells the navigator that the back key clears the results first. */
+export interface BackGuardHost {
+  attach(onBack: () => void): void;
+  detach(): void;
+}
+
+export class SearchPageController extends Controller {
+  input = '';
+  shownQuery = '';
+  previousInput = '';
+  showClearIcon = false;
+  private guarded = false;
+  private clearing = false;
+
+  constructor(
+    private readonly services: SearchServices,
+    readonly history: SearchHistoryController,
+    readonly hotWords: HotSearchController,
+    readonly tabs: SearchResultTabsController,
+    readonly videos: SearchResultController,
+    readonly topics: TopicSearchController,
+    private readonly backGuard: BackGuardHost,
+  ) {
+    super();
+    makeObservable<SearchPageController, 'setShown'>(this, {
+      input: observable,
+      shownQuery: observable,
+      showClearIcon: observable,
+      setInput: action,
+      submitSearch: action,
+      clearSearchInput: action,
+      setShown: action,
+    });
+  }
+
+  override onClose(): void {
+    this.backGuard.detach();
+  }
+
+  /** The field changed: only a real change counts, and the clear it may cause cannot re-enter. */
+  setInput(next: string): void {
+    if (next === this.input && next === this.previousInput) return;
+    this.input = next;
+    const before = this.previousInput;
+    this.previousInput = next;
+    if (next !== '') this.showClearIcon = true;
+    else if (before !== '' && !this.clearing) this.clearSearchInput();
+  }
+
+  searchFor(query: string): void {
+    this.setInput(query);
+    this.submitSearch();
+  }
+
+  submitSearch(): void {
+    const query = this.input.trim();
+    if (query === this.shownQuery) return;
+    this.setShown(query);
+    this.hotWords.setHidden(true);
+    this.history.setHidden(true);
+    if (query === '') return;
+    this.tabs.setHidden(false);
+    this.videos.setSearchQuery(query);
+    this.topics.setSearchQuery(query);
+    if (!this.services.isIOS() && !this.guarded) {
+      this.guarded = true;
+      this.backGuard.attach(() => this.clearSearchInput());
+    }
+  }
+
+  clearSearchInput(): void {
+    this.clearing = true;
+    try {
+      this.input = '';
+      this.previousInput = '';
+      this.showClearIcon = false;
+      this.setShown('');
+      this.hotWords.setHidden(false);
+      this.history.setHidden(false);
+      this.tabs.setHidden(true);
+    } finally {
+      this.clearing = false;
+    }
+    if (!this.services.isIOS() && this.guarded) {
+      this.guarded = false;
+      this.backGuard.detach();
+    }
+  }
+
+  private setShown(query: string): void {
+    this.shownQuery = query;
+  }
+
+  /** A title of the results: the field's text goes into the history first. */
+  openTitle(entry: ItemMap): void {
+    const id = entry.vod_id;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+    this.history.save(this.input);
+    this.services.openRoute(ROUTE.videoDetail, new VideoDetailArgs(id, 0));
+  }
+
+  openTopic(topic: ItemMap): void {
+    this.history.save(this.input);
+    this.services.openRoute(ROUTE.topic, { topic });
+  }
+}
+
+/** The titles of a topic as the card lists them: maps only. */
+export function topicTitles(topic: ItemMap): ItemMap[] {
+  const decoded = decode(list(itemMap), topic.vlist, 'vlist');
+  return decoded.ok ? decoded.value : [];
+}
