@@ -37,7 +37,7 @@ import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { installSessionApiHooks } from '../../src/data/session/install';
 import { userSession } from '../../src/data/session/userSession';
-import { VideoDetailState } from '../../src/detail/videoDetailController';
+import { VideoDetailState } from '../../src/detail/videoDetailState';
 import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installPlatform } from '../../src/platform/web/install';
 
