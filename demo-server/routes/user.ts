@@ -87,6 +87,11 @@ export function issueGuestToken(state: DemoState, vodId: number): string {
   return token;
 }
 
+/** The title a guest token was issued for, or null. */
+export function guestTokenTitle(state: DemoState, token: string): number | null {
+  return storeOf(state).guestTokens.get(token) ?? null;
+}
+
 export function ownedVodIds(state: DemoState, userName: string): number[] {
   const user = storeOf(state).users.find((u) => u.user.user_name === userName);
   return user ? [...user.owned].sort((a, b) => a - b) : [];
