@@ -19,6 +19,7 @@ import {
   wholeNumberOf,
 } from './playPermission';
 import { danmakuRequest, episodesOfSource, splitSourceUrls } from './playSources';
+import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 import { VideoDetailState, type EpisodeEntry } from './videoDetailState';
 
@@ -52,6 +53,8 @@ function mapOf(data: ItemMap, key: string): ItemMap {
 export class VideoDetailController extends Controller implements PlayerDetailPort {
   readonly introNotice: Countdown;
   readonly outroNotice: Countdown;
+  /** "购买本剧" of the permission overlays and the download gate. */
+  readonly purchase: TitlePurchase;
   private loadGeneration = 0;
   private episodeGeneration = 0;
   /** Moves on with every change of episode or source, and with every reload. */
@@ -66,6 +69,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     super();
     this.introNotice = new Countdown({ interval: 1000, clock: services.clock });
     this.outroNotice = new Countdown({ interval: 1000, remaining: 3000, clock: services.clock });
+    this.purchase = new TitlePurchase(this, services.purchase);
   }
 
   /** The route's arguments: the title, and a downloaded section to start with (0 for none). */
@@ -210,6 +214,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       this.loadEpisodesOfSource();
       this.applyPlayPermission();
       this.finishLoading();
+      void this.purchase.checkPendingOrder();
     } catch (error) {
       if (stale()) return;
       console.error('the title detail could not be used:', error);

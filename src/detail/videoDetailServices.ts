@@ -7,6 +7,7 @@ import type { ConnectionKind } from '../platform/contracts/connectivity';
 import type { PlayerPageController } from '../player';
 import type { SessionFacts } from './playPermission';
 import type { DanmakuRequest } from './playSources';
+import type { PurchaseServices } from './titlePurchase';
 import type { VideoDetailState } from './videoDetailState';
 
 /** The player page as the detail controller drives it. */
@@ -76,6 +77,7 @@ export interface VideoDetailServices {
   currentRouteName(): string;
   /** Starts the orientation sensor's reports; the returned function stops them. */
   listenOrientation(callback: (code: number) => void): () => void;
+  purchase: PurchaseServices;
   /** The stored danmaku look and colour. */
   readDanmakuLook(): { fontSize: number; areaFraction: number; opacity: number; color: string };
 }

@@ -130,6 +130,21 @@ export function detailRig(options: DetailRigOptions = {}) {
       orientation.callback = callback;
       return () => (orientation.callback = null);
     },
+    purchase: {
+      payPlatforms: () => [],
+      showLoading: () => {},
+      apiPost: async () => detailAnswer({}),
+      apiGet: async () => detailAnswer({ order_status: 0 }),
+      openPayPage: async () => undefined,
+      chooseMethod: async () => null,
+      confirm: async () => false,
+      toast: (text) => void toasts.push(text),
+      notice: () => {},
+      storeGuestToken: () => {},
+      dropGuestToken: () => {},
+      readPendingOrder: () => null,
+      writePendingOrder: () => {},
+    },
     readDanmakuLook: () => ({ fontSize: 16, areaFraction: 0.5, opacity: 1, color: 'rgb(255, 255, 255)' }),
   };
   const state = new VideoDetailState();
