@@ -19,6 +19,7 @@ import { apiRoutes } from './routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
+import { registerSessionTestControl } from './routes/user';
 import { registerStreamRoutes } from './routes/streams';
 
 /**
@@ -108,6 +109,7 @@ export async function buildDemoServer(
   }
 
   if (state.testControls) registerAccountTestControls(app, state);
+  if (state.testControls) registerSessionTestControl(app, state);
   registerStreamRoutes(app);
 
   // Seeded posters and short test media, with range requests for the player.

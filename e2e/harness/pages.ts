@@ -36,6 +36,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   webpage: { body: ROOT },
   webpages: { body: ROOT },
   adverts: { body: ROOT, title: '广告' },
+  detail: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '视频详情' },
 };
 
 /** The script of a page sits beside the template, named as the page. */

@@ -22,6 +22,7 @@ import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
+import { videoDetailServices } from '../detail/detailWiring';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -33,6 +34,12 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   player: PlayerPorts;
+  detail: DetailPorts;
+}
+
+/** The title-detail controller's services, made per page with the page's orientation sensor. */
+export interface DetailPorts {
+  services: typeof videoDetailServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -70,5 +77,6 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    detail: { services: videoDetailServices },
   };
 }
