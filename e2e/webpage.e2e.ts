@@ -3,6 +3,13 @@ import type { Frame, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
+import {
+  demoPayPageUrl,
+  demoPaymentStatus,
+  demoReturnUrl,
+  openDemoPayment,
+} from '../demo-server/routes/payPage';
+import { expectAccessible } from './support/accessibility';
 
 const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
 const run = harnessForFile();
@@ -138,6 +145,71 @@ describe('the in-app web page with the server advert detail view', () => {
     );
     await page.getByText('无法打开此页面').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+/** A fresh order at the cashier, coming back to the address the app's base domain names. */
+async function order(page: Page): Promise<{ code: string; paid: () => number; url: string }> {
+  const base = await page.evaluate(() => window.webHarness.serverOrigin);
+  let effects = 0;
+  const code = openDemoPayment(run.server.state, {
+    subject: '开通会员：半年卡会员',
+    amount: 68,
+    onPaid: () => {
+      effects++;
+    },
+  });
+  const back = demoReturnUrl(run.server.state, 'epay', code, base);
+  return { code, paid: () => effects, url: demoPayPageUrl(run.server.state, code, back, base) };
+}
+
+async function openCashier(page: Page, url: string): Promise<Frame> {
+  await page.evaluate((u) => window.webHarness.pay(u), url);
+  const element = await page.waitForSelector('iframe.web-page__frame');
+  await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+  await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('no frame');
+  await frame.getByText('确认支付').waitFor();
+  return frame;
+}
+
+const payments = (page: Page) => page.evaluate(() => window.webHarness.payments);
+
+describe('the payment page', () => {
+  it('pays on the cashier and closes with true, the order paid once on the server', async () => {
+    const page = await openHarness();
+    const { code, paid, url } = await order(page);
+    const frame = await openCashier(page, url);
+    expect(await page.locator('.web-page__title').textContent()).toBe('支付订单');
+    await page.screenshot({ path: `${shots}/pay-page-cashier.png` });
+    await expectAccessible(page, 'payment page');
+
+    await frame.getByText('确认支付').click();
+    await expect.poll(() => payments(page)).toEqual({ refreshes: 1, results: [true] });
+    expect(await route(page)).toMatchObject({ name: '/index' });
+    expect([demoPaymentStatus(run.server.state, code), paid()]).toEqual(['paid', 1]);
+    await page.context().close();
+  });
+
+  it('abandons on the cashier and still closes with true, for the opener to read the order again', async () => {
+    const page = await openHarness();
+    const { code, paid, url } = await order(page);
+    const frame = await openCashier(page, url);
+    await frame.getByText('放弃支付').click();
+    await expect.poll(() => payments(page)).toEqual({ refreshes: 1, results: [true] });
+    expect([demoPaymentStatus(run.server.state, code), paid()]).toEqual(['abandoned', 0]);
+    await page.context().close();
+  });
+
+  it('ends with no result when the user leaves by the back button', async () => {
+    const page = await openHarness();
+    const { code, url } = await order(page);
+    await openCashier(page, url);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => payments(page)).toEqual({ refreshes: 0, results: [null] });
+    expect(demoPaymentStatus(run.server.state, code)).toBe('pending');
     await page.context().close();
   });
 });

@@ -23,3 +23,5 @@ apiRoutes.push(registerLogoutRoutes);
 import { registerAccountRoutes } from './account';
 apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
+import { registerPayPageRoutes } from './payPage';
+apiRoutes.push(registerPayPageRoutes);

@@ -35,7 +35,7 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function render(title: string, body: string): string {
+export function render(title: string, body: string): string {
   return template
     .replaceAll('{{title}}', escapeHtml(title))
     .replace('{{body}}', () => body)
@@ -54,7 +54,7 @@ function selfBase(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}${path.slice(0, path.lastIndexOf('/'))}`;
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')

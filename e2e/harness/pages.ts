@@ -36,6 +36,22 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   webpage: { body: ROOT },
   webpages: { body: ROOT },
   adverts: { body: ROOT, title: '广告' },
+  player: {
+    body: '<main><div id="player"></div><div id="status"></div>' + OUT + '</main>',
+    title: '播放器',
+    style: `body { margin: 0; background: #111; color: #eee; font: 14px sans-serif; }
+      #player { position: relative; width: 100vw; height: calc(210 * 100vw / 375); background: #000; overflow: hidden; }
+      #subtitle { position: absolute; left: 0; right: 0; bottom: 12px; text-align: center; color: #fff;
+        font-weight: bold; pointer-events: none; }
+      #notice { position: absolute; left: 8px; bottom: 36px; color: #fff; background: rgba(0, 0, 0, 0.6);
+        padding: 2px 6px; }
+      #status { padding: 8px; white-space: pre-wrap; }`,
+  },
+  'player-bench': {
+    body: '<div id="box" class="box"></div>' + OUT,
+    title: '播放器基准',
+    style: `${DARK_BOX} .box { position: relative; width: 375px; height: 210px; }`,
+  },
   detail: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '视频详情' },
 };
 

@@ -13,6 +13,17 @@ import { shownToasts } from '../../src/ui/toast';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
 import { apiClient, createApiClient } from '../../src/data/api/apiClient';
+import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
+import { defaultPayWebServices } from '../../src/app/web/payWebServices';
+import { ROUTE } from '../../src/foundation/routes';
+
+const payments = { refreshes: 0, results: [] as unknown[] };
+const payServices = {
+  ...defaultPayWebServices(),
+  refreshUser: () => {
+    payments.refreshes++;
+  },
+};
 
 function page(title: string, detail: string) {
   return (
@@ -26,6 +37,7 @@ function page(title: string, detail: string) {
 const routes: RouteDefinition[] = [
   { name: '/index', build: () => page('澜帆影视 首页', '') },
   inAppWebRoute,
+  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(payServices) },
   { name: '/videoDetail', build: () => page('视频详情', JSON.stringify(routeArguments())) },
   { name: '/search', build: () => page('搜索', JSON.stringify(routeArguments() ?? null)) },
 ];
@@ -48,6 +60,9 @@ declare global {
       opened: string[];
       toasts(): string[];
       serverOrigin: string;
+      /** Opens the payment page as an order's opener does; its result joins `payments.results`. */
+      pay(url: string): void;
+      payments: typeof payments;
     };
   }
 }
@@ -59,6 +74,11 @@ window.webHarness = {
   opened,
   toasts: shownToasts,
   serverOrigin: apiClient().baseDomain,
+  pay: (url) =>
+    void navigator
+      .push(ROUTE.payWebViewPage, { url })
+      .then((result) => payments.results.push(result ?? null)),
+  payments,
 };
 
 void navigator.push('/index');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerErrorCode } from '../platform/contracts/player';
 import { INTRO_SKIPPED_TEXT, OUTRO_SKIP_TEXT } from './playerEventBinder';
-import { playerRig, type PlayerRig, type RigOptions } from './testing/playerRig';
+import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
 
 let rig: PlayerRig;
 const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerNetworkConfig } from './playerPageController';
 import { headerLinesOf, isOnHosts } from './playerHeaders';
-import { playerRig, type PlayerRig, type RigOptions } from './testing/playerRig';
+import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
 
 let rig: PlayerRig;
 const flush = () => vi.advanceTimersByTimeAsync(0);

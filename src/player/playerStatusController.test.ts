@@ -5,7 +5,7 @@ import {
   clockText,
   type BatteryState,
 } from './playerStatusController';
-import { detailState } from './testing/playerRig';
+import { detailState } from '../testing/playerKit';
 
 describe('the clock text', () => {
   it.each([

@@ -71,6 +71,11 @@ export function openOutside(address: string): OpenOutcome {
     console.warn('refused to open an address outside the app: its scheme is not allowed');
     return 'refused';
   }
+  return openCheckedOutside(address);
+}
+
+/** Opens an address whose scheme the caller has already allowed, when a tap asked for it. */
+export function openCheckedOutside(address: string): OpenOutcome {
   if (!hasUserGesture()) {
     console.warn('refused to open an address outside the app without a tap');
     return 'refused';

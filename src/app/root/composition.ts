@@ -23,6 +23,8 @@ import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import { videoDetailServices } from '../detail/detailWiring';
+import type { PayWebServices } from '../web/payWebController';
+import { defaultPayWebServices } from '../web/payWebServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -34,6 +36,7 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   player: PlayerPorts;
+  payWeb: PayWebServices;
   detail: DetailPorts;
 }
 
@@ -78,5 +81,6 @@ export function wireAppPorts(): AppPorts {
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     detail: { services: videoDetailServices },
+    payWeb: defaultPayWebServices(),
   };
 }

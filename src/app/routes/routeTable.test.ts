@@ -25,6 +25,7 @@ import { LoginGuard } from './loginGuard';
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
 import { quietMainPage } from '../../testing/shellKit';
+import { defaultPayWebServices } from '../web/payWebServices';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -41,6 +42,7 @@ function table(): RouteDefinition[] {
     startup: new FakeStartupServices(),
     adverts,
     account: fakeAccountServices(),
+    payWeb: defaultPayWebServices(),
     ...quietMainPage(),
   });
 }

@@ -12,6 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
+import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
@@ -24,6 +25,7 @@ export interface RouteTableServices {
   account: AccountServices;
   shell: ShellServices;
   session: SessionHooks;
+  payWeb: PayWebServices;
 }
 
 type Page = (name: RouteName, services: RouteTableServices) => OnDemandPage;
@@ -45,6 +47,10 @@ const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
   (m) => m.buildInAppWebRoute(),
+);
+const payWeb = onDemand(
+  () => import('../web/payWebRoute'),
+  (m, s) => m.buildPayWebRoute(s.payWeb),
 );
 const settings = onDemand(
   () => import('../settings/settingsRoute'),
@@ -84,7 +90,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.submitLeaveMsg, 'slide', true, null],
   [ROUTE.collectionList, 'slide', true, null],
   [ROUTE.recharge, 'slide', true, null],
-  [ROUTE.payWebViewPage, 'slide', false, null],
+  [ROUTE.payWebViewPage, 'slide', false, payWeb],
   [ROUTE.tradeRecord, 'slide', true, null],
   [ROUTE.vip, 'slide', true, null],
   [ROUTE.wallet, 'slide', true, null],

@@ -7,7 +7,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { apiClient, SCRIPT_PATH } from '../../data/api/apiClient';
 import { Controller } from '../../foundation/controller';
-import { handleAppLinkNavigation, navigationKind } from './appLinks';
+import { handleAppLinkNavigation, navigationKind, type NavigationDecision } from './appLinks';
 import { frameReachability, type FrameReachability } from './frameReachability';
 import { outsideAddressKind } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
@@ -235,6 +235,11 @@ export abstract class WebPageController extends Controller {
     this.loading = true;
   }
 
+  /** Whether the frame goes to an address it asked for; a page with its own rules replaces this. */
+  protected decideNavigation(address: string): NavigationDecision {
+    return handleAppLinkNavigation(address);
+  }
+
   /** A message from the page; true when it was the frame's own and has been acted on. */
   receiveFrameMessage(event: ReceivedMessage, frameWindow: unknown): boolean {
     const policy = this.framePolicy;
@@ -245,7 +250,7 @@ export abstract class WebPageController extends Controller {
       console.warn('a link the page asked for without a tap, or too soon after another, was not followed');
       return true;
     }
-    if (handleAppLinkNavigation(message.url) === 'navigate' && message.url !== this.address) {
+    if (this.decideNavigation(message.url) === 'navigate' && message.url !== this.address) {
       this.visited.push(this.address);
       this.address = message.url;
       this.loading = true;

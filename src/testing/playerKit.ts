@@ -1,28 +1,28 @@
 // A player page against a recording native side, for the tests of the controller and its wiring.
 import { observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { Countdown } from '../../foundation/countdown';
-import { unparsedSource, type ParsedSource } from '../../data/parse/parsedSource';
-import { installEventSource, installMethodHandler, type EventSink } from '../../platform/channel';
+import { Countdown } from '../foundation/countdown';
+import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
+import { installEventSource, installMethodHandler, type EventSink } from '../platform/channel';
 import {
   createPlayerMethod,
   playerEventChannelName,
   playerFactoryChannelName,
-} from '../../platform/contracts/player';
-import { NativePlayer } from '../bridge/nativePlayer';
-import { installNoticeHandlers, preparePlayerView } from '../playerEventBinder';
+} from '../platform/contracts/player';
+import { NativePlayer } from '../player/bridge/nativePlayer';
+import { installNoticeHandlers, preparePlayerView } from '../player/playerEventBinder';
 import {
   PlayerPageController,
   type AppLifecycleState,
   type PlayerPageServices,
-} from '../playerPageController';
+} from '../player/playerPageController';
 import {
   newPlayerDetailState,
   type PlayerDetailPort,
   type PlayerDetailState,
   type PrerollAdvertPort,
-} from '../playerPorts';
-import { anyOverlayShown } from '../playerStatusController';
+} from '../player/playerPorts';
+import { anyOverlayShown } from '../player/playerStatusController';
 
 export interface Sent {
   method: string;

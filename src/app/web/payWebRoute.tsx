@@ -1,0 +1,16 @@
+// The route of the payment page: its argument names the cashier address; the page closes its own
+// route, dismissing anything above it, so that the opener always gets the result.
+import { registerController } from '../../foundation/registry';
+import { routeArguments } from '../../ui/navigation/appNavigator';
+import { closerOfRouteBeingBuilt } from '../../ui/navigation/routeCloser';
+import { PayWebController, type PayWebServices } from './payWebController';
+import { PayWebPage } from './PayWebPage';
+
+export function buildPayWebRoute(services: PayWebServices) {
+  const close = closerOfRouteBeingBuilt({ dismissAbove: true });
+  const controller = registerController(
+    PayWebController,
+    new PayWebController(routeArguments(), services, close),
+  );
+  return <PayWebPage controller={controller} />;
+}

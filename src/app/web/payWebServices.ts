@@ -1,0 +1,15 @@
+// The payment page's services as the app runs them.
+import { systemClock } from '../../foundation/clock';
+import { currentUserSession } from '../../data/session/userSession';
+import { openCheckedOutside } from '../../ui/outsideLinks';
+import type { PayWebServices } from './payWebController';
+import { payNavigationRules } from './payNavigation';
+
+export function defaultPayWebServices(): PayWebServices {
+  return {
+    rules: payNavigationRules,
+    refreshUser: () => void currentUserSession(),
+    openPaymentApp: (address) => void openCheckedOutside(address),
+    clock: systemClock,
+  };
+}
