@@ -119,3 +119,34 @@ describe('a title opened on the detail controller', () => {
     expect(await page.textContent('#permission')).toBe('试看1分钟（已结束）');
   });
 });
+
+describe('buying a title as a guest', () => {
+  it('pays on the demo cashier and can then play the title', async () => {
+    await openTitle('vid=207');
+    expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
+    await page.getByRole('button', { name: '购买本剧' }).click();
+    await page.getByRole('dialog', { name: '选择支付方式' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
+    await expectAccessible(page, 'detail harness, pay-method sheet');
+    await page.getByRole('button', { name: /微信支付/ }).click();
+    await page.getByText('确认支付6.00元（微信支付）购买当前整部剧？').waitFor();
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await until((s) => s.route === '/payWebViewPage' && s.pageOverPlayer);
+    const cashier = page.frameLocator('iframe');
+    await cashier.getByText('单剧购买：一念山河').waitFor();
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s), 20000);
+    expect(bought.toasts).toContain('购买成功');
+    expect(bought.pageOverPlayer).toBe(false);
+    const token = await page.evaluate(() =>
+      Object.keys(localStorage).some((k) => k.includes('guest_vod_access_index')),
+    );
+    expect(token).toBe(true);
+    // The title token opens the title again after a reload.
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await page.tap('#title');
+    expect((await until((s) => !s.loading)).permissionDenied).toBe(false);
+  });
+});

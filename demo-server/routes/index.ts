@@ -25,3 +25,5 @@ apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
+import { registerVodOrderRoutes } from './vodOrders';
+apiRoutes.push(registerVodOrderRoutes);

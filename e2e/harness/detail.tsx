@@ -8,6 +8,8 @@ import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertCont
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
 import { playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
+import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
+import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
@@ -208,6 +210,7 @@ const routes: RouteDefinition[] = [
       return <DetailView player={page} controller={controller} />;
     },
   },
+  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(defaultPayWebServices()) },
   { name: ROUTE.login, build: () => promptPage('登录') },
   { name: ROUTE.vip, build: () => promptPage('VIP会员') },
 ];
