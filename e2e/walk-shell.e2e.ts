@@ -1,5 +1,6 @@
-// The built app past its start, walked as a user: every tab, the settings page with its cache,
-// version check and logout, and the dark-mode choice kept over a reload.
+// The built app past its start, walked as a user: every tab, the back key on the main page and
+// above it, the settings page with its cache, version check and logout, and the dark-mode choice
+// kept over a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,7 @@ import {
   storedPref,
   tabBar,
   themeOf,
+  topRoute,
   waitForMainPage,
   type WalkOptions,
 } from './support/walk';
@@ -63,6 +65,35 @@ async function openSettings(page: Page): Promise<void> {
 
 const row = (page: Page, title: string) => page.locator(`.zq-settings-row[data-row="${title}"]`);
 
+/** The phone's back key, as the browser's back step. */
+async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+}
+
+const exitPrompt = (page: Page) => page.getByText('再按一次退出', { exact: true });
+const appExited = (page: Page) => page.getByText('应用已退出', { exact: true });
+
+/** Puts a file of this size in the temporary folder, as a cached download would. */
+async function cacheFile(page: Page, bytes: number): Promise<void> {
+  await page.evaluate(async (size) => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const folder = await tmp.getDirectoryHandle('pictures', { create: true });
+    const writer = await (await folder.getFileHandle('cover.bin', { create: true })).createWritable();
+    await writer.write(new Uint8Array(size));
+    await writer.close();
+  }, bytes);
+}
+
+/** The cache size the settings row shows, in bytes (to the row's rounding). */
+async function shownCacheBytes(page: Page): Promise<number> {
+  const text = (await row(page, '清除缓存').locator('.zq-settings-trailing').textContent()) ?? '';
+  const match = /^(\d+\.\d\d)([BKMG])$/.exec(text);
+  if (!match) throw new Error(`not a cache size: "${text}"`);
+  return Number(match[1]) * 1024 ** 'BKMG'.indexOf(match[2]!);
+}
+
 describe('the popup advert of the main page', () => {
   it('shows the plug-in interstitial over the main page, and its close button takes it away', async () => {
     const walk = await freshWalk(run.browser, run.server.origin, {
@@ -84,6 +115,13 @@ describe('the main tabs', () => {
   it('shows each switched-on tab with its own page', async () => {
     const page = await openMain();
     expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(TABS.map(([, label]) => label));
+    // Every tab icon has a picture of its own, drawn at its width.
+    const drawn = await page
+      .locator('.zq-tab-icon img')
+      .evaluateAll((imgs) =>
+        imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0 && i.getBoundingClientRect().width > 10),
+      );
+    expect(drawn).toEqual(TABS.map(() => true));
     for (const [key, label] of TABS) {
       await tabBar(page).getByText(label, { exact: true }).click();
       await expect(visibleTab(page)).resolves.toBe(key);
@@ -100,6 +138,43 @@ describe('the main tabs', () => {
     for (const [key] of TABS.slice(1, 4)) modules[key] = 'off';
     const page = await openMain();
     expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(['首页', '我的']);
+    await page.context().close();
+  });
+});
+
+describe('the back key', () => {
+  it('on the main page asks first, and a second press within two seconds leaves the app', async () => {
+    const page = await openMain();
+    await backKey(page);
+    await exitPrompt(page).waitFor();
+    expect(await appExited(page).count()).toBe(0);
+    await backKey(page);
+    await appExited(page).waitFor({ timeout: 3000 });
+    await page.context().close();
+  });
+
+  it('closes a page above, by the key or its own button, without counting it as a press here', async () => {
+    const page = await openMain();
+    const leftToMain = async () => {
+      await page.locator('.zq-settings-page').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await expect(topRoute(page)).resolves.toBe('/index');
+      // The tab that was open stays open.
+      await expect(visibleTab(page)).resolves.toBe('mine');
+      expect(await exitPrompt(page).count()).toBe(0);
+    };
+    await openSettings(page);
+    await backKey(page);
+    await leftToMain();
+    await page.locator('.zq-main-tab[data-tab="mine"]').getByText('设置', { exact: true }).click();
+    await page.locator('.zq-settings-page').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '返回' }).click();
+    await leftToMain();
+    // The main page's own back press still asks first and stays in the app.
+    await backKey(page);
+    await exitPrompt(page).waitFor();
+    expect(await appExited(page).count()).toBe(0);
     await page.context().close();
   });
 });
@@ -158,9 +233,10 @@ describe('every page of the shell', () => {
 describe('the settings page', () => {
   it('measures the cache, clears it and measures again', async () => {
     const page = await openMain();
+    await cacheFile(page, 300 * 1024);
     await openSettings(page);
     const size = row(page, '清除缓存').locator('.zq-settings-trailing');
-    await expect(size.textContent()).resolves.toMatch(/^\d+\.\d\d[BKMG]$/);
+    await expect.poll(() => shownCacheBytes(page)).toBeGreaterThanOrEqual(300 * 1024);
     expect(await row(page, '我的账号').count()).toBe(0);
     expect(await page.getByText('退出登录', { exact: true }).count()).toBe(0);
     await shot(page, '11-settings-logged-out');
@@ -170,7 +246,7 @@ describe('the settings page', () => {
     await shot(page, '12-settings-clear-ask');
     await page.getByRole('button', { name: '清理' }).click();
     await page.getByText('清理成功').waitFor();
-    await expect(size.textContent()).resolves.toMatch(/^\d+\.\d\d[BKMG]$/);
+    await expect.poll(() => size.textContent()).toBe('0.00B');
     await shot(page, '13-settings-cleared');
     await page.context().close();
   });

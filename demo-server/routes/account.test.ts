@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiGet, apiPostForm, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
-import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { apiGet, apiPostForm, envelopeOf } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { encryptTextBlocks } from '../../src/data/protection/rsaText';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { lastCodeFor, loginDigestOf } from './account';
 import { demoUsers } from './user';
@@ -19,18 +19,16 @@ beforeAll(async () => {
   server = await startTestDemoServer({ log: true });
   plain = await startTestDemoServer({ testControls: false });
   await loadAppInfo();
-  installApiHooks({ sessionToken: () => token });
 });
 
 afterAll(async () => {
-  resetApiHooks();
   vi.restoreAllMocks();
   await server.close();
   await plain.close();
 });
 
 beforeEach(() => {
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin, { sessionToken: () => token });
   token = '';
 });
 
@@ -138,7 +136,7 @@ describe('verification codes', () => {
 
   it('are sent a few times a minute per client', async () => {
     const other = await startTestDemoServer();
-    createApiClient().baseDomain = other.origin;
+    apiClientAt(other.origin, { sessionToken: () => token });
     const answers = [];
     for (let i = 0; i < 11; i++)
       answers.push((await post('/send_email', { email: `c${i}@example.com`, type: '1' })).code);

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
-import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPost, envelopeOf } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { setPrivacySheetOpen } from '../context';
 import { issueSessionToken } from './user';
@@ -11,22 +11,16 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-afterEach(() => resetApiHooks());
+beforeEach(() => void apiClientAt(server.origin));
 
 function loginAs(token: string): void {
-  installApiHooks({
-    sessionToken: () => token,
-    logoutAndClear: () => {},
-    showToast: () => {},
-    goToRoute: () => {},
-  });
+  apiClientAt(server.origin, { sessionToken: () => token });
 }
 
 async function codeOf(request: Promise<unknown>): Promise<number> {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
 import { countUnreadNotices } from '../../src/app/notice/unreadNotices';
 import { compareVersions } from '../../src/app/notice/compareVersions';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 
 let server: RunningDemoServer;
@@ -11,7 +11,7 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
 });
 
 afterAll(async () => {

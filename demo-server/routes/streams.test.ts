@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { resolvePlayAddress } from '../../src/data/parse/resolvePlayAddress';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { findVideo } from './video';
 import { FAILING_FROM_SEGMENT, LONG_STREAM_REPEATS, SLOW_SEGMENT_DELAY_MS } from './streams';
@@ -11,7 +11,7 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
 });
 
 afterAll(async () => {

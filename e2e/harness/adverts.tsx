@@ -3,6 +3,7 @@
 // home banner's entries. The player and the detail page are stand-ins that log what they are
 // asked; everything advert-side is the app's own code.
 import { makeAutoObservable, runInAction } from 'mobx';
+import { sessionApiClientAt } from '../../src/testing/apiKit';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { initAdvertSdk } from '../../src/ads/advertBridge';
@@ -30,12 +31,10 @@ import { shownToasts } from '../../src/ui/toast';
 import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
-import { createApiClient } from '../../src/data/api/apiClient';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { isItemMap } from '../../src/foundation/itemMap';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
-import { installSessionApiHooks } from '../../src/data/session/install';
 import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailState } from '../../src/detail/videoDetailState';
 import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
@@ -169,8 +168,7 @@ async function start(): Promise<void> {
   installPlatform();
   setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   await loadAppInfo();
-  installSessionApiHooks();
-  createApiClient().baseDomain = location.origin;
+  sessionApiClientAt(location.origin);
   appConfig.advert.config_video_close_advert_hour = 2;
   const token = query.get('token');
   if (token) {

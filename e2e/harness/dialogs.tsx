@@ -1,7 +1,7 @@
 // Shows the shared views on one page and opens each dialog on request, with the browser history
 // tied to the route stack so that the back key reaches the dialogs.
 import { createRoot } from 'react-dom/client';
-import { createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { showImageNoticeDialog } from '../../src/ui/dialogs/ImageNoticeDialog';
 import { showNoNetworkDialog } from '../../src/ui/dialogs/NoNetworkDialog';
@@ -24,7 +24,6 @@ import {
   InviteCodeField,
   PrimaryButton,
 } from '../../src/ui/views/FormViews';
-import { installSharedViews } from '../../src/ui/views/install';
 import {
   ListEmptyView,
   ListErrorView,
@@ -135,7 +134,7 @@ const harness = {
     }),
   updateCheck: async () => {
     await loadAppInfo();
-    createApiClient().baseDomain = location.origin;
+    apiClientAt(location.origin);
     await checkForUpdate(shell);
   },
   loading: () => showLoading(),
@@ -150,7 +149,6 @@ declare global {
 installPlatform();
 
 installLocalDataWeb();
-installSharedViews();
 setAppNavigator(navigator);
 setDark(params.get('dark') === '1');
 void navigator.push('/gallery');

@@ -1,6 +1,6 @@
 // Sends one protected request through the real request workers and shows what came back.
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
-import { createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
@@ -16,7 +16,7 @@ installPlatform();
 installLocalDataWeb();
 window.runPipeline = async (id: number) => {
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
+  apiClientAt(location.origin);
   const envelope = await fetchVideoDetail(id);
   const out = document.getElementById('out');
   if (out) out.textContent = JSON.stringify(envelope);

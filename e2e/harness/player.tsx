@@ -1,11 +1,11 @@
 // Mounts the player area with a real PlayerPageController against the demo server. The detail of
 // the title is loaded from "/video_detail"; this page stands in for the detail controller.
 import { observable, runInAction } from 'mobx';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { Countdown } from '../../src/foundation/countdown';
 import { playerPageServices, playerStatusServices } from '../../src/app/player/playerWiring';
-import { createApiClient } from '../../src/data/api/apiClient';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
@@ -78,7 +78,7 @@ const events: Record<string, number> = {};
 
 async function start(): Promise<void> {
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
+  apiClientAt(location.origin);
   await openLocalDatabase();
   const videoId = num('vid', 103);
   const envelope = await fetchVideoDetail(videoId);

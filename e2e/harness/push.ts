@@ -1,19 +1,13 @@
 // Sets the push plug-in up and shows each notification as a line of text.
-import {
-  registerPushHandlers,
-  setPushNoticePresenter,
-  setPushTags,
-  setupPush,
-} from '../../src/app/push/pushHandlers';
+import { registerPushHandlers, setPushTags, setupPush } from '../../src/app/push/pushHandlers';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
 installPlatform();
 
 installLocalDataWeb();
-registerPushHandlers();
 const list = document.getElementById('view')!;
-setPushNoticePresenter((notice) => {
+registerPushHandlers((notice) => {
   const line = document.createElement('p');
   line.className = 'notice';
   line.textContent = `${notice.title}|${notice.body}|${notice.detailLink ?? ''}`;

@@ -12,7 +12,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
-import { apiClient, createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { ROUTE } from '../../src/foundation/routes';
@@ -44,8 +44,7 @@ const routes: RouteDefinition[] = [
 
 const navigator = new Navigator(routes);
 setAppNavigator(navigator);
-createApiClient();
-apiClient().baseDomain = `${location.protocol}//localhost:${location.port}`;
+const client = apiClientAt(`${location.protocol}//localhost:${location.port}`);
 
 const opened: string[] = [];
 // Outside addresses are recorded instead of opened; the tap check stays the browser's own.
@@ -73,7 +72,7 @@ window.webHarness = {
   route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
   opened,
   toasts: shownToasts,
-  serverOrigin: apiClient().baseDomain,
+  serverOrigin: client.baseDomain,
   pay: (url) =>
     void navigator
       .push(ROUTE.payWebViewPage, { url })

@@ -18,8 +18,7 @@ import {
   buildFindRoute,
   buildPrivacyAgreementRoute,
 } from '../../src/app/web/webRoutes';
-import { installSharedViews } from '../../src/ui/views/install';
-import { apiClient, createApiClient } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
@@ -44,7 +43,6 @@ const navigator = new Navigator([
   { name: '/search', build: () => page('搜索'), transition: 'slide' },
 ]);
 setAppNavigator(navigator);
-installSharedViews();
 
 // The main page's controller as it stands with the find tab selected.
 const mainPage = new MainShellController({
@@ -53,8 +51,7 @@ const mainPage = new MainShellController({
 });
 void mainPage.onStart();
 mainPage.currentIndex = mainPage.tabs.indexOf('find');
-createApiClient();
-apiClient().baseDomain = `${location.protocol}//localhost:${location.port}`;
+const client = apiClientAt(`${location.protocol}//localhost:${location.port}`);
 
 const harness = {
   /** Opens a route; the find page reads the find address given here. */
@@ -69,7 +66,7 @@ const harness = {
   findBack: () => mainPage.handleBackPress(),
   findAddress: () => findController(FindWebController).address,
   toasts: shownToasts,
-  serverOrigin: apiClient().baseDomain,
+  serverOrigin: client.baseDomain,
 };
 
 declare global {

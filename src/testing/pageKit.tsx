@@ -39,12 +39,11 @@ export function mountRoutes(routes: RouteDefinition[], first: string, registry: 
     view,
     /** Names of the routes on the stack, bottom first. */
     names: () => navigator.stack.map((e) => e.name),
-    /** Taps the button or tab named `text`, or else the one element showing exactly that text. */
+    /** Taps the button, tab or switch named `text`, or else the one element showing exactly that text. */
     tap(text: string): void {
-      const named = [
-        ...screen.queryAllByRole('button', { name: text }),
-        ...screen.queryAllByRole('tab', { name: text }),
-      ];
+      const named = (['button', 'tab', 'switch'] as const).flatMap((role) =>
+        screen.queryAllByRole(role, { name: text }),
+      );
       const target = named.length === 1 ? named[0]! : screen.getByText(text, { exact: true });
       act(() => {
         fireEvent.click(target);

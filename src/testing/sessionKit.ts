@@ -1,9 +1,7 @@
-// Test set-up shared by the session tests: fresh preferences, registry and hooks.
+// Test set-up shared by the session tests: fresh preferences and registry.
 import { appRegistry } from '../foundation/registry';
 import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../platform/storage';
-import { resetApiHooks } from '../data/api/hooks';
 import { loadPreferences, unloadPreferences } from '../data/prefs/preferences';
-import { installSessionApiHooks } from '../data/session/install';
 import type { SessionHooks } from '../data/session/sessionHooks';
 
 /** For a session controller whose history sync a test does not look at. */
@@ -19,8 +17,6 @@ export async function freshSessionWorld(
   secrets: Record<string, string> = {},
 ): Promise<FreshStores> {
   appRegistry.releaseAll();
-  resetApiHooks();
-  installSessionApiHooks();
   unloadPreferences();
   const stores = { plain: new MemoryPreferenceStore(initial), secure: new MemorySecureStore(secrets) };
   await loadPreferences({ preferences: stores.plain, secure: stores.secure });

@@ -1,25 +1,9 @@
 // Draws the toasts and loading overlays of the overlay store above the route stack.
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
 import { LOADING_ANIMATION_MS, TOAST_ANIMATION_MS, overlayStore, type Overlay } from './overlays';
 import { u } from './screenUnits';
-import { ProgressRing } from './views/LoadingIndicatorBox';
+import { LoadingIndicatorBox } from './views/LoadingIndicatorBox';
 import './overlays.css';
-
-function DefaultLoadingIndicator() {
-  return (
-    <div className="zq-loading-box" style={{ padding: u(16), borderRadius: u(8) }}>
-      <ProgressRing size={32} stroke={3} color="#ffffff" />
-    </div>
-  );
-}
-
-let LoadingIndicator: ComponentType = DefaultLoadingIndicator;
-
-/** The shared views install the indicator box that the loading overlay shows. */
-export function setLoadingIndicator(indicator: ComponentType): void {
-  LoadingIndicator = indicator;
-}
 
 function ToastView({ overlay }: { overlay: Overlay }) {
   if (overlay.content.kind !== 'toast') return null;
@@ -55,7 +39,7 @@ function LoadingView({ overlay }: { overlay: Overlay }) {
       aria-busy="true"
       style={{ animationDuration: `${LOADING_ANIMATION_MS}ms` }}
     >
-      <LoadingIndicator />
+      <LoadingIndicatorBox />
     </div>
   );
 }

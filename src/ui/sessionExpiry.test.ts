@@ -1,14 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../testing/demoServer';
 import { expireSessions, issueSessionToken } from '../../demo-server/routes/user';
-import { apiGet, createApiClient, envelopeOf } from '../data/api/apiClient';
+import { apiGet, envelopeOf } from '../data/api/apiClient';
+import { sessionApiClientAt } from '../testing/apiKit';
 import { loadAppInfo } from '../data/appInfo/appInfo';
 import { freshSessionWorld, quietSessionHooks } from '../testing/sessionKit';
 import { UserController } from '../data/session/userSession';
 import { saveLoginResult, userSession } from '../data/session/userSession';
 import { Navigator } from './navigation/navigator';
 import { appRegistry, isControllerRegistered, registerController } from '../foundation/registry';
-import { installUiApiHooks } from './install';
+import { uiApiHooks } from './apiHooks';
 import { goToRouteDropping, setAppNavigator } from './navigation/appNavigator';
 
 /** The start flow's pages, as the shell names them. */
@@ -28,9 +29,8 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await freshSessionWorld();
-  installUiApiHooks();
   overlayStore.clear();
-  createApiClient().baseDomain = server.origin;
+  sessionApiClientAt(server.origin, uiApiHooks());
   navigator = new Navigator(
     [
       // The main page registers the long-lived controllers that other pages find.
@@ -87,7 +87,7 @@ describe('an expired login during the start', () => {
   const names = () => navigator.stack.map((e) => e.name);
 
   beforeEach(() => {
-    installUiApiHooks(isStartRoute);
+    sessionApiClientAt(server.origin, uiApiHooks(isStartRoute));
     navigator = new Navigator(
       ['/splash', '/startImg', '/startAdvertSdk', '/index', '/login', '/pushNotice'].map((name) => ({
         name,

@@ -1,9 +1,10 @@
 import { observable, runInAction } from 'mobx';
+import { sessionApiClientAt } from '../../testing/apiKit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdFreePrivilege } from '../../../demo-server/routes/adFree';
 import { issueSessionToken } from '../../../demo-server/routes/user';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
-import { apiGet, createApiClient } from '../../data/api/apiClient';
+import { apiGet } from '../../data/api/apiClient';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { freshSessionWorld } from '../../testing/sessionKit';
@@ -96,7 +97,7 @@ async function signIn(userName: string | null): Promise<void> {
     userName ? { last_user_info: JSON.stringify({ user_name: userName, user_id: 1001 }) } : {},
     userName ? { last_login_token: issueSessionToken(server.state, userName) } : {},
   );
-  createApiClient().baseDomain = server.origin;
+  sessionApiClientAt(server.origin);
   await restoreUserSession();
   world = await advertWorld(true);
 }
@@ -209,7 +210,7 @@ describe('the privilege on the server', () => {
 
   it('keeps what it had when the refresh fails', async () => {
     await signIn('linxiao');
-    createApiClient().baseDomain = 'http://127.0.0.1:9';
+    sessionApiClientAt('http://127.0.0.1:9');
     runInAction(() => (privilege.closeAdvertEndTime = 300));
     await refreshAdFreePrivilege(privilege);
     expect(privilege.closeAdvertEndTime).toBe(300);

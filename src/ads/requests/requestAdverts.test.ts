@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installApiHooks, resetApiHooks } from '../../data/api/hooks';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { userSession } from '../../data/session/userSession';
 import { fetchAdverts, pickRandomAdvert } from './fetchAdverts';
@@ -14,11 +13,13 @@ let answer: { status: number; body: unknown } = { status: 200, body: { code: 1, 
 const queries: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
-  peer = await startApiPeer((routes) =>
-    routes.get('/zqapp.php/v3/advert', async (request, reply) => {
-      queries.push(request.query as Record<string, unknown>);
-      return reply.code(answer.status).type('application/json').send(JSON.stringify(answer.body));
-    }),
+  peer = await startApiPeer(
+    (routes) =>
+      routes.get('/zqapp.php/v3/advert', async (request, reply) => {
+        queries.push(request.query as Record<string, unknown>);
+        return reply.code(answer.status).type('application/json').send(JSON.stringify(answer.body));
+      }),
+    { sessionToken: () => 'login-token' },
   );
 });
 afterAll(() => peer.close());
@@ -27,8 +28,6 @@ let world: AdvertWorld;
 
 beforeEach(async () => {
   queries.length = 0;
-  resetApiHooks();
-  installApiHooks({ sessionToken: () => 'login-token' });
   resetAppConfigForTests();
   userSession().userMap = {};
   world = await advertWorld(true);

@@ -5,25 +5,26 @@ import { deliverPushMessage, installPush, pushPluginState } from '../../platform
 import { testDeployment } from '../../testing/deployment';
 import {
   type PushNotice,
+  type PushNoticePresenter,
   registerPushHandlers,
   setBeforeOpenPushNotification,
-  setPushNoticePresenter,
   setPushTags,
   setupPush,
 } from './pushHandlers';
 
 let notices: PushNotice[];
+/** What the notification dialog does; a test may put its own in. */
+let show: PushNoticePresenter;
 
 beforeEach(() => {
   notices = [];
+  show = (n) => notices.push(n);
   configurePlatform({ os: 'android' });
   installPush({ streamUrl: null });
-  registerPushHandlers();
-  setPushNoticePresenter((n) => notices.push(n));
+  registerPushHandlers((n) => show(n));
 });
 
 afterEach(() => {
-  setPushNoticePresenter(null);
   setBeforeOpenPushNotification(null);
   new MethodChannel('jpush').setMethodCallHandler(null);
   installMethodHandler('jpush', null);
@@ -96,7 +97,7 @@ describe('push messages', () => {
       await Promise.resolve();
       order.push('exit full screen');
     });
-    setPushNoticePresenter(() => order.push('dialog'));
+    show = () => order.push('dialog');
     await deliverPushMessage({ title: 't', body: 'b', extras: {}, opened: true });
     expect(order).toEqual(['exit full screen', 'dialog']);
   });
@@ -109,13 +110,6 @@ describe('push messages', () => {
     });
     expect(notices).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
-  });
-
-  it('logs the notice while no dialog is installed', async () => {
-    setPushNoticePresenter(null);
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    await deliverPushMessage({ title: '标题', body: '', extras: {}, opened: false });
-    expect(info).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ title: '标题' }));
   });
 
   it('ignores custom messages and rejects unknown callbacks', async () => {

@@ -23,17 +23,11 @@ export interface PushNotice {
 export type PushNoticePresenter = (notice: PushNotice) => void;
 
 let channel: MethodChannel | null = null;
-let presenter: PushNoticePresenter | null = null;
 let beforeOpen: (() => Promise<void>) | null = null;
 
 function pushChannel(): MethodChannel {
   channel ??= new MethodChannel(PUSH_CHANNEL);
   return channel;
-}
-
-/** The picture dialog installs itself here; until then messages are logged, not lost. */
-export function setPushNoticePresenter(show: PushNoticePresenter | null): void {
-  presenter = show;
 }
 
 /** The player page installs its exit from full screen here while it is open. */
@@ -79,7 +73,7 @@ function detailLinkOf(reqType: string, reqContent: string): string | null {
   return null;
 }
 
-export function handlePushNotification(message: unknown): void {
+export function handlePushNotification(message: unknown, show: PushNoticePresenter): void {
   if (!isAndroid() && !isIOS()) return;
   try {
     const content = decodePushMessage(message, platformName());
@@ -89,14 +83,13 @@ export function handlePushNotification(message: unknown): void {
       picture: PUSH_NOTICE_PICTURE,
       detailLink: detailLinkOf(content.reqType, content.reqContent),
     };
-    if (presenter) presenter(notice);
-    else console.info('push: no notification dialog is installed; the message was', notice);
+    show(notice);
   } catch (error) {
     console.error('push: the notification could not be shown', error);
   }
 }
 
-export async function onOpenPushNotification(message: unknown): Promise<void> {
+export async function onOpenPushNotification(message: unknown, show: PushNoticePresenter): Promise<void> {
   if (beforeOpen) {
     try {
       await beforeOpen();
@@ -104,18 +97,18 @@ export async function onOpenPushNotification(message: unknown): Promise<void> {
       console.error('push: leaving full screen failed', error);
     }
   }
-  handlePushNotification(message);
+  handlePushNotification(message, show);
 }
 
-/** The plug-in's calls back into the app; registered once at start-up. */
-export function registerPushHandlers(): void {
+/** The plug-in's calls back into the app; registered once at start-up with the notification dialog. */
+export function registerPushHandlers(show: PushNoticePresenter): void {
   pushChannel().setMethodCallHandler(async (method, message) => {
     switch (method) {
       case 'onReceiveNotification':
-        handlePushNotification(message);
+        handlePushNotification(message, show);
         return null;
       case 'onOpenNotification':
-        await onOpenPushNotification(message);
+        await onOpenPushNotification(message, show);
         return null;
       case 'onReceiveMessage':
         return null;

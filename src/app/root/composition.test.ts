@@ -5,12 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetAdvertBridge } from '../../ads/advertBridge';
 import { setAdvertSdkChannel } from '../../ads/advertCounters';
-import { resetApiHooks } from '../../data/api/hooks';
+import { apiClient } from '../../data/api/apiClient';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
 import { configurePlatform } from '../../platform/platform';
 import { advertWireName } from '../../platform/contracts/advert';
-import { startApiPeer } from '../../testing/apiPeer';
+import { peerOrigin, startApiPeer } from '../../testing/apiPeer';
 import { type AppPorts, wireAppPorts } from './composition';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
@@ -66,7 +66,6 @@ function fakePlugins(): Plugins {
 
 beforeEach(() => {
   configurePlatform({ os: 'android' });
-  resetApiHooks();
   resetAppConfigForTests();
   resetAdvertBridge();
   setAdvertSdkChannel('');
@@ -82,12 +81,16 @@ describe('the composition root', () => {
   });
 
   it('leaves no port member standing in', () => {
-    expect(standIns(wireAppPorts())).toEqual([]);
+    const ports = wireAppPorts();
+    expect(standIns(ports)).toEqual([]);
+    // The requests go through the hooks the root made, not a set of their own.
+    expect(apiClient().hooks).toBe(ports.api);
   });
 
   it('asks for the main page popup advert and counts it with the plug-in channel', async () => {
     const plugins = fakePlugins();
     const ports = wireAppPorts();
+    apiClient().baseDomain = peerOrigin(peer);
     let ready = false;
     await ports.startup.initAdvertSdk('app-1', { onReady: () => (ready = true) }, '澜帆影视');
     await invokeAppMethod(advertWireName('channel'), 'initCallBack', { args: 'onSuccess' });

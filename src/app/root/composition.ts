@@ -1,15 +1,15 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
 import { type AccountServices, accountServices } from '../../account/accountServices';
 import { openAdvertLanding } from '../../ads/jump/advertLanding';
-import { type ApiHooks, apiHooks } from '../../data/api/hooks';
+import { createApiClient } from '../../data/api/apiClient';
+import type { ApiHooks } from '../../data/api/hooks';
 import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
-import { installSessionApiHooks } from '../../data/session/install';
+import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
-import { installUiApiHooks } from '../../ui/install';
+import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
-import { installSharedViews } from '../../ui/views/install';
-import { registerPushHandlers, setPushNoticePresenter } from '../push/pushHandlers';
+import { registerPushHandlers } from '../push/pushHandlers';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
 import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
@@ -53,11 +53,9 @@ export interface PlayerPorts {
 
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
-  installSessionApiHooks();
-  installUiApiHooks(isStartRoute);
-  installSharedViews();
-  registerPushHandlers();
-  setPushNoticePresenter(showPushNotice);
+  const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
+  createApiClient(api);
+  registerPushHandlers(showPushNotice);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };
@@ -65,7 +63,7 @@ export function wireAppPorts(): AppPorts {
   // The advert plug-in's landing pages open in the app's own web page.
   setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   return {
-    api: apiHooks(),
+    api,
     session,
     shell: defaultShellServices(session),
     startup,

@@ -22,6 +22,9 @@ import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadTask } from '../../downloads/downloadTask';
 import { type SectionProgress, updateSectionProgress } from '../../downloads/downloadStores';
 import type { ModuleSwitches } from '../../data/config/holders';
+import { READ_NOTICE_LIST_KEY } from '../../browse';
+
+export { READ_NOTICE_LIST_KEY };
 
 export type { WebViewHistory } from '../web/findWebController';
 
@@ -52,8 +55,6 @@ export interface ShellServices {
   enterFullScreenUi(): void | Promise<void>;
   checkForUpdate(shell: NoticeOpenHolder): Promise<void>;
 }
-
-export const READ_NOTICE_LIST_KEY = 'readNoticeList';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;

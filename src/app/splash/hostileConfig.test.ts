@@ -2,8 +2,9 @@
 // configuration holders under the splash controller. Every answer must end on the consent sheet,
 // with nothing that tracks started, within the start-up's time budget.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAt } from '../../testing/apiKit';
 import { seededAppConfig } from '../../../demo-server/routes/config';
-import { createApiClient, SCRIPT_PATH } from '../../data/api/apiClient';
+import { SCRIPT_PATH } from '../../data/api/apiClient';
 import { setHttpTimeoutForTests } from '../../data/api/httpClient';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
@@ -40,7 +41,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   configurePlatform({ os: 'android' });
   resetAppConfigForTests();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
   setHttpTimeoutForTests(TIMEOUT_MS);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,9 +1,9 @@
 // The recent strip of the mine page across a login and a logout, wired as the app wires it, with
 // the real history service and the demo server's answers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionApiClientAt } from '../../testing/apiKit';
 import seedUsers from '../../../demo-server/seed/users.json';
 import { issueSessionToken } from '../../../demo-server/routes/user';
-import { createApiClient } from '../../data/api/apiClient';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await freshSessionWorld();
   await openTestDatabase();
   resetAppConfigForTests();
-  createApiClient().baseDomain = server.origin;
+  sessionApiClientAt(server.origin);
   await restoreUserSession();
 });
 

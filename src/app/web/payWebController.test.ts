@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient, createApiClient } from '../../data/api/apiClient';
+import { apiClient } from '../../data/api/apiClient';
 import { appRegistry, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { apiClientAt } from '../../testing/apiKit';
 import { ManualClock } from '../../testing/manualClock';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { showDialogRoute } from '../../ui/dialogs/dialogRoute';
@@ -58,8 +59,7 @@ function ask(web: PayWebController, url: string): boolean {
 
 beforeEach(() => {
   appRegistry.releaseAll();
-  createApiClient();
-  apiClient().baseDomain = SERVER;
+  apiClientAt(SERVER);
   setFrameReachabilityForTests(new ScriptedReachability());
   clock = new ManualClock();
   refreshes = 0;

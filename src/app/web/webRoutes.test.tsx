@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient, createApiClient } from '../../data/api/apiClient';
+import { apiClientAt } from '../../testing/apiKit';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
@@ -23,8 +23,7 @@ beforeEach(() => {
   network = new ScriptedReachability();
   setFrameReachabilityForTests(network);
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  createApiClient();
-  apiClient().baseDomain = SERVER;
+  apiClientAt(SERVER);
 });
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { loadAppInfo } from '../appInfo/appInfo';
-import { apiGet, apiPost, apiRequest, createApiClient, envelopeOf, setBuildTimeText } from './apiClient';
+import { apiGet, apiPost, apiRequest, envelopeOf, setBuildTimeText } from './apiClient';
 import { checkResponseEnvelope } from './envelope';
-import { installApiHooks, resetApiHooks } from './hooks';
 import { setHttpTimeoutForTests } from './httpClient';
 import { fetchVideoDetail, requestSecretParseUrl } from './videoDetail';
 import { buildDemoServer } from '../../../demo-server/app';
 import { testDeployment } from '../../testing/deployment';
+import { apiClientAt } from '../../testing/apiKit';
 import type { FastifyInstance } from 'fastify';
 
 let server: RunningDemoServer;
@@ -56,20 +56,18 @@ beforeEach(() => {
   for (const fn of Object.values(hooks)) fn.mockClear();
   hooks.sessionToken.mockReturnValue('');
   hooks.guestVodToken.mockReturnValue('');
-  installApiHooks(hooks);
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin, hooks);
   setBuildTimeText('2026-12-31 06:00:00');
   server.state.protection.all = false;
   seen.length = 0;
 });
 
 afterEach(() => {
-  resetApiHooks();
   setHttpTimeoutForTests(null);
 });
 
 function useRaw(status: number, body: string, delayMs?: number) {
-  createApiClient().baseDomain = rawOrigin;
+  apiClientAt(rawOrigin, hooks);
   nextRaw = { status, body, delayMs };
 }
 

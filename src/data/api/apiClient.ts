@@ -11,52 +11,13 @@ import {
   isEnvelope,
   type ServerEnvelope,
 } from './envelope';
-import { apiHooks } from './hooks';
+import type { ApiHooks } from './hooks';
 import type { RequestMessage } from './requestWorker';
 
 export const SCRIPT_PATH = '/zqapp.php/v3';
 const HIDE_LOADING_DELAY_MS = 200;
 
 export type RequestParams = Record<string, unknown>;
-
-export class ApiClient {
-  private domain: string | null = null;
-
-  get baseDomain(): string {
-    if (this.domain === null) throw new Error('ApiClient base domain read before initApiClient stored it');
-    return this.domain;
-  }
-
-  set baseDomain(value: string) {
-    this.domain = value;
-  }
-
-  get hasBaseDomain(): boolean {
-    return this.domain !== null;
-  }
-}
-
-let client: ApiClient | null = null;
-let buildTimeText = '';
-
-export function apiClient(): ApiClient {
-  if (!client) throw new Error('ApiClient used before initApiClient');
-  return client;
-}
-
-/** Makes the process-wide client; the start-up step that resolves the domain calls this first. */
-export function createApiClient(): ApiClient {
-  client = new ApiClient();
-  return client;
-}
-
-export function setBuildTimeText(text: string): void {
-  buildTimeText = text;
-}
-
-export function buildTime(): string {
-  return buildTimeText;
-}
 
 /** A rejected request: its error is the envelope itself. */
 export class EnvelopeError extends Error {
@@ -70,68 +31,114 @@ export function envelopeOf(error: unknown): ServerEnvelope | null {
   return error instanceof EnvelopeError ? error.envelope : null;
 }
 
-let sessionExpiryHandled = false;
+export class ApiClient {
+  private domain: string | null = null;
+  private sessionExpiryHandled = false;
 
-async function reactToCode(envelope: ServerEnvelope): Promise<void> {
-  const hooks = apiHooks();
-  if (envelope.code === CODE_SESSION_EXPIRED) {
-    // Several requests can expire together; the first one leads to the login page.
-    if (!sessionExpiryHandled) {
-      sessionExpiryHandled = true;
-      try {
-        await hooks.logoutAndClear();
-      } finally {
-        sessionExpiryHandled = false;
-      }
-      hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
-      hooks.goToRoute(ROUTE.login);
-    }
+  /** `hooks` are the session and the UI as the pipeline sees them, made by the composition root. */
+  constructor(readonly hooks: ApiHooks) {}
+
+  get baseDomain(): string {
+    if (this.domain === null) throw new Error('ApiClient base domain read before initApiClient stored it');
+    return this.domain;
   }
-  if (envelope.code === CODE_VERIFICATION_FAILED) hooks.showToast('请求验证失败');
-  if (envelope.code === CODE_MESSAGE) hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
+
+  set baseDomain(value: string) {
+    this.domain = value;
+  }
+
+  get hasBaseDomain(): boolean {
+    return this.domain !== null;
+  }
+
+  async request(
+    path: string,
+    method: 'get' | 'post',
+    parameters: RequestParams | null = null,
+    withToken = true,
+    asBody: boolean | 'form' = false,
+  ): Promise<ServerEnvelope> {
+    const params: RequestParams = parameters ?? {};
+    const token = this.hooks.sessionToken();
+    if (withToken && token !== '') params.token = token;
+    else delete params.token;
+
+    const url = this.baseDomain + SCRIPT_PATH + path;
+    const info = appInfo().packageInfo;
+    const headers: Record<string, string> = {
+      version: info.version,
+      'version-number': info.buildNumber,
+      'build-time': buildTimeText,
+    };
+    // A form body keeps secrets (passwords, codes, the token) out of the address and its logs.
+    if (asBody === 'form') headers['content-type'] = 'application/x-www-form-urlencoded';
+
+    let envelope: ServerEnvelope;
+    try {
+      const reply = await requestWorkerPool().request('request', (reply): RequestMessage => ({
+        url,
+        reply,
+        method,
+        params,
+        headers,
+        inBody: asBody !== false,
+      }));
+      envelope = isEnvelope(reply) ? reply : errorEnvelope('worker reply is not an envelope');
+    } catch (error) {
+      envelope = errorEnvelope(error);
+    }
+
+    setTimeout(() => this.hooks.hideLoading(), HIDE_LOADING_DELAY_MS);
+    await this.reactToCode(envelope);
+    if (envelope.code === CODE_SUCCESS) return envelope;
+    throw new EnvelopeError(envelope);
+  }
+
+  private async reactToCode(envelope: ServerEnvelope): Promise<void> {
+    const hooks = this.hooks;
+    if (envelope.code === CODE_SESSION_EXPIRED) {
+      // Several requests can expire together; the first one leads to the login page.
+      if (!this.sessionExpiryHandled) {
+        this.sessionExpiryHandled = true;
+        try {
+          await hooks.logoutAndClear();
+        } finally {
+          this.sessionExpiryHandled = false;
+        }
+        hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
+        hooks.goToRoute(ROUTE.login);
+      }
+    }
+    if (envelope.code === CODE_VERIFICATION_FAILED) hooks.showToast('请求验证失败');
+    if (envelope.code === CODE_MESSAGE) hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
+  }
 }
 
-export async function apiRequest(
-  path: string,
-  method: 'get' | 'post',
-  parameters: RequestParams | null = null,
-  withToken = true,
-  asBody: boolean | 'form' = false,
-): Promise<ServerEnvelope> {
-  const params: RequestParams = parameters ?? {};
-  const token = apiHooks().sessionToken();
-  if (withToken && token !== '') params.token = token;
-  else delete params.token;
+let client: ApiClient | null = null;
+let buildTimeText = '';
 
-  const url = apiClient().baseDomain + SCRIPT_PATH + path;
-  const info = appInfo().packageInfo;
-  const headers: Record<string, string> = {
-    version: info.version,
-    'version-number': info.buildNumber,
-    'build-time': buildTimeText,
-  };
-  // A form body keeps secrets (passwords, codes, the token) out of the address and its logs.
-  if (asBody === 'form') headers['content-type'] = 'application/x-www-form-urlencoded';
+export function apiClient(): ApiClient {
+  if (!client) throw new Error('ApiClient used before the composition root made it');
+  return client;
+}
 
-  let envelope: ServerEnvelope;
-  try {
-    const reply = await requestWorkerPool().request('request', (reply): RequestMessage => ({
-      url,
-      reply,
-      method,
-      params,
-      headers,
-      inBody: asBody !== false,
-    }));
-    envelope = isEnvelope(reply) ? reply : errorEnvelope('worker reply is not an envelope');
-  } catch (error) {
-    envelope = errorEnvelope(error);
-  }
+/** Makes the process-wide client with its hooks; the composition root calls this once. */
+export function createApiClient(hooks: ApiHooks): ApiClient {
+  client = new ApiClient(hooks);
+  return client;
+}
 
-  setTimeout(() => apiHooks().hideLoading(), HIDE_LOADING_DELAY_MS);
-  await reactToCode(envelope);
-  if (envelope.code === CODE_SUCCESS) return envelope;
-  throw new EnvelopeError(envelope);
+export function setBuildTimeText(text: string): void {
+  buildTimeText = text;
+}
+
+export function buildTime(): string {
+  return buildTimeText;
+}
+
+/** A request through the process-wide client. */
+export async function apiRequest(...request: Parameters<ApiClient['request']>): Promise<ServerEnvelope> {
+  return apiClient().request(...request);
 }
 
 export function apiGet(

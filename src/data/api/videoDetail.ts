@@ -1,13 +1,12 @@
 import { appInfo } from '../appInfo/appInfo';
-import { apiGet, envelopeOf } from './apiClient';
+import { apiClient, apiGet, envelopeOf } from './apiClient';
 import type { ServerEnvelope } from './envelope';
-import { apiHooks } from './hooks';
 
 /** "/video_detail": completes with the envelope whatever its code. */
 export async function fetchVideoDetail(id: number): Promise<ServerEnvelope> {
   const params: Record<string, unknown> = { id, pkid: appInfo().packageInfo.packageName };
   if (id > 0) {
-    const hooks = apiHooks();
+    const hooks = apiClient().hooks;
     const token = hooks.guestVodToken(id);
     if (token !== '') {
       hooks.addGuestVodAccessId(id);

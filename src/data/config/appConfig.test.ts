@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAt } from '../../testing/apiKit';
 import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
 import { loadPreferences, unloadPreferences } from '../prefs/preferences';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
 import { loadAppInfo } from '../appInfo/appInfo';
-import { createApiClient } from '../api/apiClient';
 import { applyAppConfig, loadAppConfig } from './appConfig';
 import {
   cacheConfigImages,
@@ -24,7 +24,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetAppConfigForTests();
   configurePlatform({ os: 'android' });
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
   installConfigImageFiles(null);
 });
 
@@ -48,7 +48,7 @@ describe('loadAppConfig', () => {
 
   it('changes nothing when the request fails', async () => {
     server.state.delays.set('/app_config', 0);
-    createApiClient().baseDomain = 'http://127.0.0.1:9';
+    apiClientAt('http://127.0.0.1:9');
     await expect(loadAppConfig()).rejects.toThrow();
     expect(appConfig.pay.pay_card_type).toBe('3');
     expect(appConfig.modules.download).toBe('on');

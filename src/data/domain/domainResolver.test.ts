@@ -5,7 +5,8 @@ import { encryptBlocks } from '../../../demo-server/protect';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { testDeployment, installTestDeployment } from '../../testing/deployment';
 import { setHttpTimeoutForTests } from '../api/httpClient';
-import { apiClient, buildTime } from '../api/apiClient';
+import { apiClient, buildTime, createApiClient } from '../api/apiClient';
+import { quietApiHooks } from '../../testing/apiKit';
 import { isAcceptableCandidate, loopbackTwin, MAX_PROBED_CANDIDATES, resolveDomain } from './domainResolver';
 import { initApiClient, resetApiClientStart } from './initApiClient';
 import { buildProductionDomain } from './productionDomain';
@@ -188,6 +189,9 @@ describe('resolveDomain', () => {
 });
 
 describe('initApiClient', () => {
+  // The composition root makes the client without a domain; the start-up step gives it one.
+  beforeAll(() => void createApiClient(quietApiHooks()));
+
   it('decodes the production domain and the build time, then resolves', async () => {
     installTestDeployment({ productionDomain: server.origin, buildTime: '2026-12-31 05:00:00' });
     expect(buildProductionDomain()).toBe(server.origin);

@@ -1,5 +1,5 @@
 import { hiddenSettings } from '../../config/hiddenSettings';
-import { createApiClient, setBuildTimeText } from '../api/apiClient';
+import { apiClient, setBuildTimeText } from '../api/apiClient';
 import { decodeScrambledText } from '../protection/scrambledText';
 import { loopbackTwin, resolveDomainWithin } from './domainResolver';
 import { buildProductionDomain } from './productionDomain';
@@ -12,9 +12,10 @@ let settled = false;
 let running: Promise<void> | null = null;
 
 /**
- * Creates the API client with the production domain, lets the resolver replace it with a working
- * candidate, and decodes the build-time text. Never fails. Once a candidate has answered, later
- * calls keep the client; until then each call (a retry after a network error) resolves afresh.
+ * Points the API client at the production domain, lets the resolver replace it with a working
+ * candidate, and decodes the build-time text. Never fails once the composition root has made the
+ * client. Once a candidate has answered, later calls keep its domain; until then each call (a
+ * retry after a network error) resolves afresh.
  */
 export function initApiClient(): Promise<void> {
   if (settled) return Promise.resolve();
@@ -25,7 +26,7 @@ export function initApiClient(): Promise<void> {
 }
 
 async function startApiClient(): Promise<void> {
-  const client = createApiClient();
+  const client = apiClient();
   try {
     // Every build uses the deployment's production domain: a development deployment names the
     // local demo server, so there is no separate debug address.

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionApiClientAt } from '../../testing/apiKit';
 import { historyOfUser } from '../../../demo-server/routes/history';
 import { expireSessions, issueSessionToken } from '../../../demo-server/routes/user';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
-import { apiRequest, createApiClient } from '../api/apiClient';
+import { apiRequest } from '../api/apiClient';
 import { fetchVideoDetail } from '../api/videoDetail';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { resetAppConfigForTests } from '../config/holders';
@@ -37,7 +38,7 @@ async function session(userName: string | null): Promise<void> {
     userName ? { last_user_info: JSON.stringify({ user_name: userName }) } : {},
     userName ? { last_login_token: issueSessionToken(server.state, userName) } : {},
   );
-  createApiClient().baseDomain = server.origin;
+  sessionApiClientAt(server.origin);
   await restoreUserSession();
 }
 

@@ -1,7 +1,6 @@
 // The history operations of the pages: the server's list for a signed-in user (unless the
 // configuration keeps history on the device), the local table otherwise.
-import { apiGet, apiPost, apiRequest } from '../api/apiClient';
-import { apiHooks } from '../api/hooks';
+import { apiClient, apiGet, apiPost, apiRequest } from '../api/apiClient';
 import { isNotEmptyValue } from '../../foundation/emptiness';
 import type { ServerEnvelope } from '../api/envelope';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
@@ -53,8 +52,8 @@ const defaultDeps: HistoryServiceDeps = {
   get: (path, params) => apiGet(path, params),
   post: (path, params) => apiPost(path, params),
   postBody: (path, params) => apiRequest(path, 'post', params, true, true),
-  showLoading: () => apiHooks().showLoading(),
-  hideLoading: () => apiHooks().hideLoading(),
+  showLoading: () => apiClient().hooks.showLoading(),
+  hideLoading: () => apiClient().hooks.hideLoading(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 

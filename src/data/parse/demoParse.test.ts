@@ -1,8 +1,7 @@
 // The parse service against the demo server's seeded play sources and parser lines.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAt } from '../../testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
-import { createApiClient } from '../api/apiClient';
-import { resetApiHooks } from '../api/hooks';
 import { fetchVideoDetail } from '../api/videoDetail';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { resolvePlayAddress } from './resolvePlayAddress';
@@ -20,8 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  resetApiHooks();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
   asked = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     if (typeof line === 'string' && line.includes('/demo-parse/')) asked.push(line.replace(/^GET /, ''));

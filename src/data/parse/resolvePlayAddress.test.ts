@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientAt } from '../../testing/apiKit';
 import { encryptBlocks } from '../../../demo-server/protect';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { testDeployment } from '../../testing/deployment';
-import { createApiClient, EnvelopeError } from '../api/apiClient';
-import { resetApiHooks } from '../api/hooks';
+import { EnvelopeError } from '../api/apiClient';
 import { setHttpTimeoutForTests } from '../api/httpClient';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { resolvePlayAddress } from './resolvePlayAddress';
@@ -29,8 +29,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   parser.reset();
-  resetApiHooks();
-  createApiClient().baseDomain = demo.origin;
+  apiClientAt(demo.origin);
   // Failed lines log their cause; keep the output readable.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -262,7 +261,7 @@ describe('the parser requests', () => {
   beforeEach(() => parser.answer('/ok', refused));
 
   it('append the address raw to each trimmed line, "\\r\\n" lines and extra lines included', async () => {
-    createApiClient().baseDomain = parser.origin;
+    apiClientAt(parser.origin);
     const address = 'http://video.example/a.m3u8?x=1&y=中';
     const entry = source([`${line('ok')}\r`, '\t /ok?url='], { extra_parse_api: ` ${parser.origin}/ok?v=` });
     await resolvePlayAddress(entry, address);
@@ -284,7 +283,7 @@ describe('the parser requests', () => {
   });
 
   it('send a line beginning with "/" to the app\'s server', async () => {
-    createApiClient().baseDomain = parser.origin;
+    apiClientAt(parser.origin);
     parser.answer('/own', found('http://media.example/own.m3u8'));
     const result = await resolvePlayAddress(source(['/own?url=', '//elsewhere.invalid/x?url=']), 'ep-1');
     expect(parser.asked.map((r) => r.url)).toEqual(['/own?url=ep-1']);
@@ -394,7 +393,7 @@ describe('the secret parse step', () => {
   });
 
   it('is not asked when the address plays unparsed', async () => {
-    createApiClient().baseDomain = parser.origin;
+    apiClientAt(parser.origin);
     const result = await resolvePlayAddress(
       source([line('a')], { parse_secret: true, link_features: '.html' }),
       EPISODE,
@@ -409,7 +408,7 @@ describe('the secret parse step', () => {
     ['no address', { body: { code: 1 } }, ParseServiceError],
     ['a server that is down', { status: 500, body: 'down' }, EnvelopeError],
   ])('fails the resolution on %s, asking no line', async (_name, answer, error) => {
-    createApiClient().baseDomain = parser.origin;
+    apiClientAt(parser.origin);
     parser.answer('/zqapp.php/v3/secret_parse_api_url', answer);
     parser.answer('/a', found('http://media.example/a.m3u8'));
     await expect(

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { sessionApiClientAt } from '../../testing/apiKit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApiClient } from '../api/apiClient';
 import { fetchVideoDetail } from '../api/videoDetail';
 import { loadAppInfo } from '../appInfo/appInfo';
 import {
@@ -36,7 +36,7 @@ beforeAll(async () => {
   await raw.listen({ port: 0, host: '127.0.0.1' });
   const address = raw.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  createApiClient().baseDomain = `http://127.0.0.1:${address.port}`;
+  sessionApiClientAt(`http://127.0.0.1:${address.port}`);
   await loadAppInfo();
 });
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionApiClientAt } from '../../testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { issueGuestToken, issueSessionToken, ownedVodIds } from '../../../demo-server/routes/user';
 import { registerController } from '../../foundation/registry';
-import { createApiClient, envelopeOf } from '../api/apiClient';
+import { envelopeOf } from '../api/apiClient';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { flushPreferences, prefsGetInt, prefsGetString, prefsSetString } from '../prefs/preferences';
 import { addGuestVodAccessId, readGuestVodAccessIndex } from './guestAccess';
@@ -34,7 +35,7 @@ afterAll(() => server.close());
 async function world(initial = {}, secrets = {}): Promise<void> {
   stores = await freshSessionWorld(initial, secrets);
   historySync.mockReset();
-  createApiClient().baseDomain = server.origin;
+  sessionApiClientAt(server.origin);
   await restoreUserSession();
 }
 
@@ -203,7 +204,7 @@ describe('refreshUserInfo', () => {
 
   it('another failure passes to the caller and keeps the login', async () => {
     await loggedInAs('linxiao');
-    createApiClient().baseDomain = 'http://127.0.0.1:9';
+    sessionApiClientAt('http://127.0.0.1:9');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure: unknown = await refreshUserInfo().catch((e: unknown) => e);
     error.mockRestore();

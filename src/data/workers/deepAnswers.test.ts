@@ -1,7 +1,8 @@
 // An answer nested thousands of levels deep cannot be copied between threads: every worker kind
 // must still answer its caller, with its own failure form.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { apiGet, createApiClient, envelopeOf, SCRIPT_PATH } from '../api/apiClient';
+import { apiClientAt } from '../../testing/apiKit';
+import { apiGet, envelopeOf, SCRIPT_PATH } from '../api/apiClient';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { fetchDomainList, probeDomain } from '../domain/domainResolver';
 import { backgroundGetUrl } from '../parse/backgroundGet';
@@ -17,7 +18,7 @@ let server: ScriptedParserServer;
 beforeAll(async () => {
   server = await startScriptedParserServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
+  apiClientAt(server.origin);
 });
 
 afterAll(() => server.close());

@@ -1,50 +1,36 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { appRegistry } from '../../foundation/registry';
 import { installTheme } from './themeMode';
-import { setAppNavigator } from '../navigation/appNavigator';
 import { isDarkMode, setCurrentTheme } from './theme';
-import { AppFrame } from '../AppFrame';
 import { loadPreferences, readPrefBool, unloadPreferences } from '../../data/prefs/preferences';
 import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../../platform/storage';
+import { mountRoutes } from '../../testing/pageKit';
 import { buildDarkModeRoute } from './DarkModePage';
 
 let stopTheme: (() => void) | null = null;
+let kit: ReturnType<typeof mountRoutes> | null = null;
 
 async function openPage(stored: Record<string, PrefValue>, systemDark = false) {
   unloadPreferences();
   await loadPreferences({ preferences: new MemoryPreferenceStore(stored), secure: new MemorySecureStore() });
-  const query = { matches: systemDark, addEventListener() {}, removeEventListener() {} };
-  window.matchMedia = (media: string) =>
-    (media.includes('reduce') ? { ...query, matches: true } : query) as unknown as MediaQueryList;
-  stopTheme = installTheme('system', document.documentElement, window);
-  const navigator = new Navigator([{ name: '/darkSettings', build: buildDarkModeRoute }]);
-  setAppNavigator(navigator);
-  void navigator.push('/darkSettings');
-  render(
-    <AppFrame>
-      <NavigatorView navigator={navigator} />
-    </AppFrame>,
-  );
+  const system = { matches: systemDark, addEventListener() {}, removeEventListener() {} };
+  stopTheme = installTheme('system', document.documentElement, {
+    matchMedia: () => system as unknown as MediaQueryList,
+  });
+  kit = mountRoutes([{ name: '/darkSettings', build: buildDarkModeRoute }], '/darkSettings');
   // The controller reads the preferences in its start step; let the page draw with them.
   await act(async () => {});
+  return kit;
 }
 
-const darkSwitch = () => screen.getByRole('switch', { name: '深色模式' });
-const followSwitch = () => screen.getByRole('switch', { name: '跟随系统' });
-const checked = () => [
-  followSwitch().getAttribute('aria-checked'),
-  darkSwitch().getAttribute('aria-checked'),
-];
+const checked = () =>
+  ['跟随系统', '深色模式'].map((name) => screen.getByRole('switch', { name }).getAttribute('aria-checked'));
 
 afterEach(() => {
-  cleanup();
+  kit?.unmount();
+  kit = null;
   stopTheme?.();
-  setAppNavigator(null);
-  appRegistry.releaseAll();
   setCurrentTheme(null);
   unloadPreferences();
 });
@@ -57,10 +43,8 @@ describe('the dark-mode page', () => {
   });
 
   it('turns dark at once and stores both keys when "深色模式" is switched on', async () => {
-    await openPage({});
-    act(() => {
-      fireEvent.click(darkSwitch());
-    });
+    const page = await openPage({});
+    page.tap('深色模式');
     expect(checked()).toEqual(['false', 'true']);
     expect(isDarkMode()).toBe(true);
     expect(document.documentElement.dataset.theme).toBe('dark');
@@ -71,11 +55,9 @@ describe('the dark-mode page', () => {
   });
 
   it('gives the light theme when following is switched off, even with a dark system', async () => {
-    await openPage({}, true);
+    const page = await openPage({}, true);
     expect(isDarkMode()).toBe(true);
-    act(() => {
-      fireEvent.click(followSwitch());
-    });
+    page.tap('跟随系统');
     expect(checked()).toEqual(['false', 'false']);
     expect(isDarkMode()).toBe(false);
   });

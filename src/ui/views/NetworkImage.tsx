@@ -50,6 +50,8 @@ export interface NetworkImageProps {
   localPlaceholder?: string | null;
   placeholderName?: string;
   className?: string;
+  /** Loads the picture only once it comes near the screen, for long grids. */
+  lazy?: boolean;
 }
 
 export function NetworkImage({
@@ -60,6 +62,7 @@ export function NetworkImage({
   localPlaceholder = null,
   placeholderName = DEFAULT_PLACEHOLDER,
   className,
+  lazy = false,
 }: NetworkImageProps) {
   // The placeholder file is decided once, when the view is built.
   const [placeholder] = useState<Placeholder>(() => ({
@@ -110,7 +113,7 @@ export function NetworkImage({
           width="100%"
           height="100%"
           fit={fit}
-          lazy={false}
+          lazy={lazy}
           draggable={false}
           placeholder={stateView}
           fallback={stateView}

@@ -1,13 +1,13 @@
-// Connects the request pipeline to the toast, the loading overlay and the navigator.
-import { installApiHooks } from '../data/api/hooks';
+// The UI's side of the request pipeline: the toast, the loading overlay and the navigator.
+import type { ApiUiHooks } from '../data/api/hooks';
 import { hideLoading, showLoading } from './loading';
 import { pushNamedRoute, whenTopRouteIsNot } from './navigation/appNavigator';
 import { showToast } from './toast';
 
 /** `holdRoutes` names the pages that leave by replacing themselves (the start pages). */
-export function installUiApiHooks(holdRoutes: (route: string) => boolean = () => false): void {
+export function uiApiHooks(holdRoutes: (route: string) => boolean = () => false): ApiUiHooks {
   let waiting = false;
-  installApiHooks({
+  return {
     showToast: (text) => showToast(text),
     showLoading,
     hideLoading,
@@ -23,5 +23,5 @@ export function installUiApiHooks(holdRoutes: (route: string) => boolean = () =>
         void pushNamedRoute(name);
       });
     },
-  });
+  };
 }

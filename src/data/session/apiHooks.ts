@@ -1,16 +1,16 @@
-// Connects the request pipeline to the session and the guest-access store.
-import { installApiHooks } from '../api/hooks';
+// The session's side of the request pipeline: the login's token and the guest-access store.
+import type { ApiSessionHooks } from '../api/hooks';
 import { prefsGetString } from '../prefs/preferences';
 import { addGuestVodAccessId, removeGuestVodAccessId } from './guestAccess';
 import { guestVodAccessKey } from './keys';
 import { logoutAndClear, userSession } from './userSession';
 
-export function installSessionApiHooks(): void {
-  installApiHooks({
+export function sessionApiHooks(): ApiSessionHooks {
+  return {
     sessionToken: () => userSession().token,
     logoutAndClear,
     guestVodToken: (vodId) => prefsGetString(guestVodAccessKey(vodId), ''),
     addGuestVodAccessId,
     removeGuestVodAccessId,
-  });
+  };
 }

@@ -1,0 +1,28 @@
+// What other parts of the app may use of browsing.
+export { PagedListController, type PagedListStatus } from './paging/pagedListController';
+export type { CommentCountSink, PagedListServices } from './paging/listServices';
+export { defaultPagedListServices, READ_NOTICE_LIST_KEY } from './paging/defaultListServices';
+export {
+  CommentPanel,
+  FavouritesController,
+  MessageBoardController,
+  NoticeListController,
+  RankVideoListController,
+  RecommendMoreController,
+  SearchResultController,
+  TopicSearchController,
+  TopicVideoListController,
+  WatchHistoryController,
+  WeekdayVideoListController,
+  PagedListMember,
+} from './paging/listMembers';
+export {
+  CategoryVideoListController,
+  CategoryFilterController,
+  videoListTag,
+} from './category/categoryControllers';
+export { PagedListView, type PagedListViewProps } from './views/PagedListView';
+export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
+export { ResultCard } from './views/ResultCard';
+export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
+export { stripDashes } from './views/cardText';

@@ -1,0 +1,306 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ServerEnvelope } from '../../data/api/envelope';
+import type { ItemMap } from '../../foundation/itemMap';
+import type { PagedListServices } from './listServices';
+import {
+  CommentPanel,
+  FavouritesController,
+  HISTORY_ERROR_TEXT,
+  MessageBoardController,
+  NETWORK_ERROR_TEXT,
+  NoticeListController,
+  RankVideoListController,
+  RecommendMoreController,
+  SearchResultController,
+  TopicSearchController,
+  TopicVideoListController,
+  WatchHistoryController,
+  WeekdayVideoListController,
+  type PagedListMember,
+} from './listMembers';
+
+interface Call {
+  path: string;
+  params: Record<string, unknown>;
+}
+
+/** A server that answers each request with the next queued answer (or fails with it). */
+function fakeServices(answers: (ServerEnvelope | Error)[] = []) {
+  const calls: Call[] = [];
+  const pending = [...answers];
+  const storedNotices: string[][] = [];
+  let cleared = 0;
+  const answer = async (path: string, params: Record<string, unknown>) => {
+    calls.push({ path, params });
+    const next = pending.shift();
+    if (next === undefined) throw new Error(`no answer queued for ${path}`);
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  const services: PagedListServices = {
+    get: answer,
+    fetchWatchHistoryPage: (page) => answer('history', { page }),
+    storeReadNoticeIds: (ids) => storedNotices.push([...ids]),
+    clearUnreadNotices: () => {
+      cleared += 1;
+    },
+  };
+  return {
+    services,
+    calls,
+    storedNotices,
+    cleared: () => cleared,
+    queue: (a: ServerEnvelope | Error) => pending.push(a),
+  };
+}
+
+const titles = (n: number, from = 1): ItemMap[] =>
+  Array.from({ length: n }, (_, i) => ({ vod_id: from + i, vod_name: `片${from + i}`, vod_pic: '/p.svg' }));
+
+function started<M extends PagedListMember>(member: M): M {
+  member.onStart();
+  return member;
+}
+
+async function loadFirst(member: PagedListMember): Promise<void> {
+  await member.loadPage(member.list.nextPageKey ?? 1);
+}
+
+const silence = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+
+describe('the requests of the list members', () => {
+  const cases: [string, (s: PagedListServices) => PagedListMember, number, Call][] = [
+    [
+      'comments',
+      (s) => new CommentPanel(s, 7, { setCommentCount: () => {} }),
+      2,
+      { path: '/comment_list', params: { pg: 2, vid: 7 } },
+    ],
+    [
+      'favourites',
+      (s) => new FavouritesController(s),
+      3,
+      { path: '/vod_collection_list', params: { pg: 3 } },
+    ],
+    ['watch history', (s) => new WatchHistoryController(s), 2, { path: 'history', params: { page: 2 } }],
+    [
+      'more',
+      (s) => new RecommendMoreController(s, 12),
+      1,
+      { path: '/index_recommend_video_list', params: { pg: 1, recommend_id: 12 } },
+    ],
+    [
+      'message board',
+      (s) => new MessageBoardController(s),
+      4,
+      { path: '/leave_msg_list', params: { pg: 4 } },
+    ],
+    ['notices', (s) => new NoticeListController(s), 1, { path: '/notice', params: {} }],
+    ['ranking', (s) => new RankVideoListController(s, 3), 1, { path: '/rank_video_list', params: { id: 3 } }],
+    [
+      'topic',
+      (s) => new TopicVideoListController(s, { topic_id: '9' }),
+      1,
+      { path: '/topic_video_list', params: { topic_id: 9 } },
+    ],
+    [
+      'weekday',
+      (s) => new WeekdayVideoListController(s, 5),
+      1,
+      { path: '/weekday_video_list', params: { sort: 5 } },
+    ],
+  ];
+  it.each(cases)('%s', async (_name, make, pageKey, expected) => {
+    const fake = fakeServices([{ code: 1, data: [], has_more: false }]);
+    await make(fake.services).loadPage(pageKey);
+    expect(fake.calls).toEqual([expected]);
+  });
+
+  it.each([
+    ['album search', (s: PagedListServices) => new TopicSearchController(s), '/search_topic'],
+    ['video search', (s: PagedListServices) => new SearchResultController(s), '/search'],
+  ])('%s sends the current query', async (_name, make, path) => {
+    const fake = fakeServices([{ code: 1, data: [] }]);
+    const member = make(fake.services);
+    member.setSearchQuery('长安');
+    await member.loadPage(1);
+    expect(fake.calls).toEqual([{ path, params: { pg: 1, text: '长安' } }]);
+  });
+});
+
+describe('the limit rule', () => {
+  const cases: [string, ServerEnvelope, { rows: number; next: number | null }][] = [
+    ['a full page asks on', { code: 1, data: titles(20), limit: 20 }, { rows: 20, next: 2 }],
+    ['a short page ends', { code: 1, data: titles(19), limit: 20 }, { rows: 19, next: null }],
+    ['limit sent as digits', { code: 1, data: titles(2), limit: '2' }, { rows: 2, next: 2 }],
+    ['no limit: a page asks on', { code: 1, data: titles(3) }, { rows: 3, next: 2 }],
+    ['no limit: an empty page ends', { code: 1, data: [] }, { rows: 0, next: null }],
+    ['an empty page ends a full list', { code: 1, data: [], limit: 20 }, { rows: 0, next: null }],
+  ];
+  it.each(cases)('%s', async (_name, answer, expected) => {
+    const member = started(new MessageBoardController(fakeServices([answer]).services));
+    await loadFirst(member);
+    expect(member.list.items).toHaveLength(expected.rows);
+    expect(member.list.nextPageKey).toBe(expected.next);
+    expect(member.list.error).toBeNull();
+  });
+
+  it('a filter drops rows but the unfiltered count decides the end', async () => {
+    const page = titles(20).map((t, i) => (i < 3 ? { ...t, vod_pic: '' } : t));
+    const member = started(
+      new FavouritesController(fakeServices([{ code: 1, data: page, limit: 20 }]).services),
+    );
+    await loadFirst(member);
+    expect(member.list.items).toHaveLength(17);
+    expect(member.list.nextPageKey).toBe(2);
+  });
+
+  it('albums without titles are dropped; eight of a limit of ten end the list', async () => {
+    const albums = Array.from({ length: 8 }, (_, i) => ({ topic_id: i, vlist: i % 2 ? [] : titles(1) }));
+    const member = new TopicSearchController(fakeServices([{ code: 1, data: albums, limit: 10 }]).services);
+    await member.loadPage(1);
+    expect(member.list.items).toHaveLength(4);
+    expect(member.list.nextPageKey).toBeNull();
+  });
+});
+
+describe('failed and malformed replies', () => {
+  const cases: [string, ServerEnvelope | Error][] = [
+    ['a failed request', new Error('网络异常')],
+    ['"data" is no list', { code: 1, data: { a: 1 } }],
+    ['"data" is missing', { code: 1 }],
+    ['an entry is no map', { code: 1, data: [1, 2] }],
+    ['"limit" is no integer', { code: 1, data: titles(1), limit: 1.5 }],
+  ];
+  it.each(cases)('%s: the error text, the items kept', async (_name, answer) => {
+    silence();
+    const fake = fakeServices([{ code: 1, data: titles(20), limit: 20 }, answer]);
+    const member = started(new FavouritesController(fake.services));
+    await member.loadPage(1);
+    await member.loadPage(2);
+    expect(member.list.error).toBe(NETWORK_ERROR_TEXT);
+    expect(member.list.items).toHaveLength(20);
+    expect(member.list.nextPageKey).toBe(2);
+    expect(member.list.status).toBe('nextError');
+  });
+
+  it('the watch history has its own text and takes only a true or false "has_more"', async () => {
+    silence();
+    const member = new WatchHistoryController(
+      fakeServices([{ code: 1, data: titles(2), has_more: 1 }]).services,
+    );
+    await member.loadPage(1);
+    expect(member.list.error).toBe(HISTORY_ERROR_TEXT);
+    expect(member.list.status).toBe('firstError');
+  });
+});
+
+describe('the watch history pages', () => {
+  const cases: [string, number, boolean, number | null][] = [
+    ['page 1 with more', 1, true, 2],
+    ['page 3 with more', 3, true, 4],
+    ['page 4 with more ends', 4, true, null],
+    ['no more ends', 2, false, null],
+  ];
+  it.each(cases)('%s', async (_name, page, hasMore, next) => {
+    const member = new WatchHistoryController(
+      fakeServices([{ code: 1, data: titles(2), has_more: hasMore }]).services,
+    );
+    await member.loadPage(page);
+    expect(member.list.nextPageKey).toBe(next);
+  });
+});
+
+describe('one-reply lists', () => {
+  it.each([
+    ['ranking', (s: PagedListServices) => new RankVideoListController(s, 1)],
+    ['weekday', (s: PagedListServices) => new WeekdayVideoListController(s, 1)],
+    ['topic', (s: PagedListServices) => new TopicVideoListController(s, { topic_id: 1 })],
+  ])('%s ends after its one reply, even a full one', async (_name, make) => {
+    const member = make(fakeServices([{ code: 1, data: titles(30), limit: 30 }]).services);
+    await member.loadPage(1);
+    expect(member.list.items).toHaveLength(30);
+    expect(member.list.nextPageKey).toBeNull();
+  });
+
+  it('the topic keeps only titles with a name and a poster', async () => {
+    const data = [
+      ...titles(2),
+      { vod_id: 9, vod_name: '无图', vod_pic: '' },
+      { vod_id: 10, vod_pic: '/p.svg' },
+    ];
+    const member = new TopicVideoListController(fakeServices([{ code: 1, data }]).services, { topic_id: 1 });
+    await member.loadPage(1);
+    expect(member.list.items?.map((t) => t.vod_id)).toEqual([1, 2]);
+  });
+});
+
+describe('the comment count', () => {
+  it.each([
+    ['from "total"', { code: 1, data: titles(1), limit: 20, total: 41 }, 41],
+    ['0 without "total"', { code: 1, data: titles(1), limit: 20 }, 0],
+  ])('%s', async (_name, answer, count) => {
+    const counts: number[] = [];
+    const panel = new CommentPanel(fakeServices([answer]).services, 1, {
+      setCommentCount: (n) => counts.push(n),
+    });
+    await panel.loadPage(1);
+    expect(counts).toEqual([count]);
+  });
+
+  it('a reply that comes after the list ended sets no count', async () => {
+    const counts: number[] = [];
+    const fake = fakeServices([
+      { code: 1, data: titles(1), limit: 20, total: 5 },
+      { code: 1, data: titles(1), total: 9 },
+    ]);
+    const panel = new CommentPanel(fake.services, 1, { setCommentCount: (n) => counts.push(n) });
+    await panel.loadPage(1);
+    await panel.loadPage(2);
+    expect(counts).toEqual([5]);
+    expect(panel.list.items).toHaveLength(1);
+  });
+});
+
+describe('the notices', () => {
+  it('a non-empty list stores its ids and clears the unread count', async () => {
+    const fake = fakeServices([{ code: 1, data: [{ id: 3 }, { id: '8' }] }]);
+    const member = new NoticeListController(fake.services);
+    await member.loadPage(1);
+    expect(fake.storedNotices).toEqual([['3', '8']]);
+    expect(fake.cleared()).toBe(1);
+    expect(member.list.status).toBe('ended');
+  });
+
+  it.each([
+    ['an empty list', { code: 1, data: [] }],
+    ['a failed load', new Error('网络异常')],
+  ])('%s stores nothing and leaves the count', async (_name, answer) => {
+    silence();
+    const fake = fakeServices([answer]);
+    await new NoticeListController(fake.services).loadPage(1);
+    expect(fake.storedNotices).toEqual([]);
+    expect(fake.cleared()).toBe(0);
+  });
+});
+
+describe('replies that arrive after a refresh', () => {
+  it('a new query drops the answer to the old one', async () => {
+    let release: (a: ServerEnvelope) => void = () => {};
+    const services: PagedListServices = {
+      ...fakeServices().services,
+      get: (_path, params) =>
+        params.text === '旧'
+          ? new Promise((resolve) => (release = resolve))
+          : Promise.resolve({ code: 1, data: titles(1, 50) }),
+    };
+    const member = new SearchResultController(services);
+    member.setSearchQuery('旧');
+    const old = member.loadPage(1);
+    member.setSearchQuery('新');
+    await member.loadPage(1);
+    release({ code: 1, data: titles(5), limit: 5 });
+    await old;
+    expect(member.list.items?.map((t) => t.vod_id)).toEqual([50]);
+  });
+});

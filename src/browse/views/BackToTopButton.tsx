@@ -1,0 +1,33 @@
+// The round button that scrolls a list back to its top, in the bottom-right corner of its list.
+import { ThemedAssetImage } from '../../ui/theme/AppResImage';
+import { u } from '../../ui/screenUnits';
+
+export const BACK_TO_TOP_MS = 300;
+
+/** Scrolls `element` to 0 in `ms` on the ease curve; a native smooth scroll has no set length. */
+export function scrollToTop(element: HTMLElement, ms = BACK_TO_TOP_MS): void {
+  const from = element.scrollTop;
+  if (from <= 0) return;
+  const start = performance.now();
+  const step = (time: number) => {
+    const t = Math.min(1, (time - start) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    element.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export function BackToTopButton({ onTap, search = false }: { onTap: () => void; search?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="zq-back-to-top zq-hit"
+      aria-label="回到顶部"
+      onClick={onTap}
+      style={{ right: u(15), bottom: u(30), width: u(36), height: u(36) }}
+    >
+      <ThemedAssetImage name={search ? 'images/search_top.png' : 'images/top.png'} width={36} height={36} />
+    </button>
+  );
+}

@@ -1,0 +1,146 @@
+// A paged list on the screen: its own scroll box with pull-to-refresh, the rows its owner draws,
+// and the view of the list's state under them. Reaching the end of the box asks for the next
+// page; a next-page error is tapped to ask again, a first-page error is pulled to start over.
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ItemMap } from '../../foundation/itemMap';
+import {
+  ListEmptyView,
+  ListErrorView,
+  ListLoadingMoreView,
+  ListLoadingView,
+} from '../../ui/views/ListStatusViews';
+import { textStyle } from '../../ui/views/look';
+import { u } from '../../ui/screenUnits';
+import type { PagedListController } from '../paging/pagedListController';
+import './browse.css';
+
+/** How near the end of the box (in px) the next page is asked for. */
+const PRELOAD_DISTANCE_PX = 400;
+export const PULL_DISTANCE = 40;
+
+export interface PagedListViewProps {
+  list: PagedListController<ItemMap>;
+  /** Draws the rows; they sit between `header` and the state view. */
+  renderItems: (items: readonly ItemMap[]) => ReactNode;
+  emptyText: string;
+  emptyExtra?: ReactNode;
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** Pull-to-refresh; the list starts over at page 1 unless the owner says otherwise. */
+  onRefresh?: () => void;
+  /** Every scroll, with the offset in px. */
+  onScrollOffset?: (offset: number, box: HTMLDivElement) => void;
+  /** Hands the scroll box to the owner (for its back-to-top button). */
+  boxRef?: (box: HTMLDivElement | null) => void;
+  /** Drawn over the list, outside the scroll box. */
+  overlay?: ReactNode;
+  className?: string;
+  label?: string;
+}
+
+const StateView = observer(function StateView({
+  list,
+  emptyText,
+  emptyExtra,
+}: Pick<PagedListViewProps, 'list' | 'emptyText' | 'emptyExtra'>) {
+  switch (list.status) {
+    case 'loadingFirst':
+      return <ListLoadingView />;
+    case 'firstError':
+      return <ListErrorView controller={{ errorText: list.error ?? '' }} />;
+    case 'empty':
+      return <ListEmptyView message={emptyText} extra={emptyExtra} />;
+    case 'loadingMore':
+      return <ListLoadingMoreView />;
+    case 'nextError':
+      return (
+        <button
+          type="button"
+          className="zq-list-retry"
+          onClick={() => list.retry()}
+          style={textStyle(11, { padding: `${u(16)} 0`, minHeight: 44 })}
+        >
+          {list.error}
+        </button>
+      );
+    case 'ended':
+      return null;
+  }
+});
+
+export const PagedListView = observer(function PagedListView({
+  list,
+  renderItems,
+  emptyText,
+  emptyExtra,
+  header,
+  footer,
+  onRefresh,
+  onScrollOffset,
+  boxRef,
+  overlay,
+  className,
+  label,
+}: PagedListViewProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const status = list.status;
+  const count = list.items?.length ?? 0;
+
+  const askWhenNearEnd = useCallback(() => {
+    const element = box.current;
+    if (!element || (list.status !== 'loadingFirst' && list.status !== 'loadingMore')) return;
+    // A box that is not laid out (a hidden tab) asks nothing until it is shown.
+    if (element.clientHeight === 0) return;
+    const left = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (left <= PRELOAD_DISTANCE_PX) list.requestNextPage();
+  }, [list]);
+
+  // After each page the end may still be in view: ask on until it is not.
+  useEffect(() => askWhenNearEnd(), [askWhenNearEnd, status, count]);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => askWhenNearEnd());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [askWhenNearEnd]);
+
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      boxRef?.(element);
+    },
+    [boxRef],
+  );
+
+  return (
+    <div className={['zq-paged-list', className].filter(Boolean).join(' ')}>
+      <div
+        ref={setBox}
+        className="zq-paged-list-box"
+        aria-label={label}
+        aria-busy={status === 'loadingFirst' || undefined}
+        onScroll={(event) => {
+          askWhenNearEnd();
+          onScrollOffset?.(event.currentTarget.scrollTop, event.currentTarget);
+        }}
+      >
+        <PullToRefresh
+          threshold={PULL_DISTANCE}
+          onRefresh={async () => {
+            // The indicator closes at once; the rows change when the answers come.
+            (onRefresh ?? (() => list.refresh()))();
+          }}
+        >
+          {header}
+          {list.items !== null && list.items.length > 0 ? renderItems(list.items) : null}
+          <StateView list={list} emptyText={emptyText} emptyExtra={emptyExtra} />
+          {footer}
+        </PullToRefresh>
+      </div>
+      {overlay}
+    </div>
+  );
+});

@@ -1,0 +1,73 @@
+// The portrait poster card of a title: the poster with its remark strip, the name below it.
+import { observer } from 'mobx-react-lite';
+import type { ItemMap } from '../../foundation/itemMap';
+import { NetworkImage } from '../../ui/views/NetworkImage';
+import { u } from '../../ui/screenUnits';
+import { textStyle } from '../../ui/views/look';
+import { fieldText, stripDashes } from './cardText';
+import './browse.css';
+
+export const POSTER_WIDTH = 111.5;
+export const POSTER_HEIGHT = 154.5;
+
+export interface PosterProps {
+  entry: ItemMap;
+  /** The cached portrait loading picture of the start-up configuration, when there is one. */
+  placeholder?: string | null;
+  /** Design units; the poster fills its box when not given. */
+  width?: number;
+  height?: number;
+}
+
+export function PosterWithRemarks({ entry, placeholder = null, width, height }: PosterProps) {
+  const remark = stripDashes(entry.vod_remarks);
+  return (
+    <div
+      className="zq-poster"
+      style={{ width: width ? u(width) : '100%', height: height ? u(height) : undefined }}
+    >
+      <NetworkImage url={fieldText(entry, 'vod_pic')} localPlaceholder={placeholder} lazy />
+      {remark !== '' ? (
+        <div
+          className="zq-poster-remark"
+          style={textStyle(11, { height: u(20), lineHeight: u(20), padding: `0 ${u(8)}`, color: '#ffffff' })}
+        >
+          {remark}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface VideoCaptionProps {
+  entry: ItemMap;
+  placeholder?: string | null;
+  onOpen: (entry: ItemMap) => void;
+}
+
+/** The card of the grids and blocks: it fills its cell's width. */
+export const VideoCaption = observer(function VideoCaption({
+  entry,
+  placeholder,
+  onOpen,
+}: VideoCaptionProps) {
+  return (
+    <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
+      <span className="zq-video-caption-poster" style={{ aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}>
+        <PosterWithRemarks entry={entry} placeholder={placeholder} />
+      </span>
+      <span className="zq-video-caption-name" style={textStyle(4, { marginTop: u(5) })}>
+        {fieldText(entry, 'vod_name')}
+      </span>
+    </button>
+  );
+});
+
+/** Three columns, 15 units between rows and 5.5 between columns. */
+export function VideoGrid({ children }: { children: React.ReactNode }) {
+  return (
+    <div className="zq-video-grid" style={{ rowGap: u(15), columnGap: u(5.5) }}>
+      {children}
+    </div>
+  );
+}

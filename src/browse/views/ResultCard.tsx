@@ -1,0 +1,63 @@
+// The result card of the "more", topic and search lists: poster, name, the year/area/class line,
+// director and actors, and the play button. A tap anywhere opens the title.
+import { observer } from 'mobx-react-lite';
+import type { ItemMap } from '../../foundation/itemMap';
+import { AppResImage } from '../../ui/theme/AppResImage';
+import { u } from '../../ui/screenUnits';
+import { highlightFillColor, secondaryTextColor, textStyle } from '../../ui/views/look';
+import { fieldText, metaLine } from './cardText';
+import { PosterWithRemarks } from './PosterCard';
+import './browse.css';
+
+export interface ResultCardProps {
+  entry: ItemMap;
+  /** Space above the card, in design units. */
+  topSpace?: number;
+  placeholder?: string | null;
+  onOpen: (entry: ItemMap) => void;
+}
+
+export const ResultCard = observer(function ResultCard({
+  entry,
+  topSpace = 15,
+  placeholder,
+  onOpen,
+}: ResultCardProps) {
+  const meta = metaLine(entry);
+  const secondary = secondaryTextColor(60);
+  return (
+    <button
+      type="button"
+      className="zq-result-card"
+      onClick={() => onOpen(entry)}
+      style={{ marginTop: u(topSpace), padding: `0 ${u(15)}`, gap: u(12) }}
+    >
+      <PosterWithRemarks entry={entry} placeholder={placeholder} width={100} height={138.57} />
+      <span className="zq-result-card-body" style={{ gap: u(6) }}>
+        <span className="zq-result-card-name" style={textStyle(2)}>
+          {fieldText(entry, 'vod_name')}
+        </span>
+        {meta !== '' ? <span style={textStyle(11, { color: secondary })}>{meta}</span> : null}
+        <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>
+          导演：{fieldText(entry, 'vod_director')}
+        </span>
+        <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>
+          主演：{fieldText(entry, 'vod_actor')}
+        </span>
+        <span
+          className="zq-result-card-play"
+          style={{
+            width: u(94),
+            height: u(30),
+            borderRadius: u(4),
+            background: highlightFillColor(),
+            gap: u(4),
+          }}
+        >
+          <AppResImage name="images/search_play.png" width={12} height={12} />
+          <span style={textStyle(11, { color: '#ffffff' })}>立即播放</span>
+        </span>
+      </span>
+    </button>
+  );
+});

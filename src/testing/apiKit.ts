@@ -1,0 +1,31 @@
+// The process-wide API client for tests, pointed at a test peer. Hooks a test leaves out do
+// nothing; the session's real ones come with `sessionApiClientAt`.
+import { type ApiClient, createApiClient } from '../data/api/apiClient';
+import type { ApiHooks } from '../data/api/hooks';
+import { sessionApiHooks } from '../data/session/apiHooks';
+
+export function quietApiHooks(change: Partial<ApiHooks> = {}): ApiHooks {
+  return {
+    sessionToken: () => '',
+    logoutAndClear: () => {},
+    showToast: () => {},
+    showLoading: () => {},
+    hideLoading: () => {},
+    goToRoute: () => {},
+    guestVodToken: () => '',
+    addGuestVodAccessId: () => {},
+    removeGuestVodAccessId: () => {},
+    ...change,
+  };
+}
+
+export function apiClientAt(origin: string, hooks: Partial<ApiHooks> = {}): ApiClient {
+  const client = createApiClient(quietApiHooks(hooks));
+  client.baseDomain = origin;
+  return client;
+}
+
+/** With the session behind it: the login's token, its logout, the guest viewing tokens. */
+export function sessionApiClientAt(origin: string, hooks: Partial<ApiHooks> = {}): ApiClient {
+  return apiClientAt(origin, { ...sessionApiHooks(), ...hooks });
+}
