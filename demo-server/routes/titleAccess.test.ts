@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
-import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiGet, envelopeOf } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { resolvePlayAddress } from '../../src/data/parse/resolvePlayAddress';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
@@ -11,25 +11,17 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-afterEach(() => resetApiHooks());
-
 type Who = 'guest' | 'linxiao' | 'chenyu';
 
 function viewAs(who: Who): void {
   const token = who === 'guest' ? '' : issueSessionToken(server.state, who);
-  installApiHooks({
-    sessionToken: () => token,
-    logoutAndClear: () => {},
-    showToast: () => {},
-    goToRoute: () => {},
-  });
+  apiClientAt(server.origin, { sessionToken: () => token });
 }
 
 interface Detail {
@@ -117,12 +109,7 @@ describe('the play permission the server decides', () => {
   it('answers a removed title with 404, and an expired login with 99', async () => {
     viewAs('guest');
     await expect(apiGet('/video_detail', { id: 206 })).rejects.toSatisfy((e) => envelopeOf(e)?.code === 404);
-    installApiHooks({
-      sessionToken: () => 'stale',
-      logoutAndClear: () => {},
-      showToast: () => {},
-      goToRoute: () => {},
-    });
+    apiClientAt(server.origin, { sessionToken: () => 'stale' });
     await expect(apiGet('/video_detail', { id: 204 })).rejects.toSatisfy((e) => envelopeOf(e)?.code === 99);
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, createApiClient, envelopeOf } from '../../src/data/api/apiClient';
-import { installApiHooks, resetApiHooks } from '../../src/data/api/hooks';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiGet, apiPost, envelopeOf } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { issueSessionToken } from './user';
@@ -10,18 +10,11 @@ let server: RunningDemoServer;
 beforeAll(async () => {
   server = await startTestDemoServer();
   await loadAppInfo();
-  createApiClient().baseDomain = server.origin;
 });
 afterAll(() => server.close());
-afterEach(() => resetApiHooks());
 
 function actAs(token: string): void {
-  installApiHooks({
-    sessionToken: () => token,
-    logoutAndClear: () => {},
-    showToast: () => {},
-    goToRoute: () => {},
-  });
+  apiClientAt(server.origin, { sessionToken: () => token });
 }
 
 async function codeOf(request: Promise<unknown>): Promise<number> {

@@ -10,12 +10,12 @@ import { playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
-import { createApiClient } from '../../src/data/api/apiClient';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { loadPreferences } from '../../src/data/prefs/preferences';
-import { installSessionApiHooks } from '../../src/data/session/install';
+import { sessionApiClientAt } from '../../src/testing/apiKit';
+import { uiApiHooks } from '../../src/ui/apiHooks';
 import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailController, VideoDetailState } from '../../src/detail';
 import { purchaseEnabled } from '../../src/detail/playPermission';
@@ -222,10 +222,9 @@ async function start(): Promise<void> {
   installLocalDataWeb();
   installBrowserStorage();
   await loadAppInfo();
-  createApiClient().baseDomain = location.origin;
   await openLocalDatabase();
   await loadPreferences();
-  installSessionApiHooks();
+  sessionApiClientAt(location.origin, uiApiHooks());
   appConfig.pay.pay_platform = ['alipay', 'wxpay'];
   const user = query.get('user');
   if (user) {
