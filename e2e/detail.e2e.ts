@@ -82,7 +82,7 @@ describe('a title opened on the detail controller', () => {
     expect(await page.textContent('#permission')).toBe('无权播放');
   });
 
-  it('shows the removed title and the error view with its retry', async () => {
+  it('shows a removed title, and an unknown one, as removed', async () => {
     await openTitle('vid=206');
     const s = await until((x) => x.loadFailed);
     expect(s.errorText).toBe('抱歉，该视频已下架');
