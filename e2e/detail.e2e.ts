@@ -103,6 +103,20 @@ describe('a title opened on the detail controller', () => {
     expect(resumed.video!.currentTime).toBeLessThan(stored / 1000 + 3);
   });
 
+  it('turns to full screen with the phone, but not while a prompt page is open', async () => {
+    await openTitle('vid=204&user=linxiao');
+    await until((s) => !s.loading);
+    await page.evaluate(() => window.detailHarness.turn(3));
+    await until((s) => s.fullScreen);
+    await page.evaluate(() => window.detailHarness.turn(1));
+    await until((s) => !s.fullScreen);
+    await page.getByRole('button', { name: '购买VIP' }).click();
+    await until((s) => s.route === '/vip');
+    await page.evaluate(() => window.detailHarness.turn(3));
+    await page.waitForTimeout(300);
+    expect((await snapshot()).fullScreen).toBe(false);
+  });
+
   it('stops a trial at its length and keeps it stopped', async () => {
     await openTitle('vid=203&user=linxiao');
     const s = await until((x) => x.trialMode && playing(x), 20000);

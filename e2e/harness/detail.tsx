@@ -56,6 +56,7 @@ interface Snapshot {
   storedPosition: number;
   phase: string;
   paused: boolean;
+  fullScreen: boolean;
   position: number;
   video: { paused: boolean; currentTime: number; src: string } | null;
   toasts: string[];
@@ -266,6 +267,7 @@ async function start(): Promise<void> {
         storedPosition: s.storedPosition,
         phase: page!.phase,
         paused: page!.paused,
+        fullScreen: page!.fullScreen,
         position: page!.position,
         video: v ? { paused: v.paused, currentTime: v.currentTime, src: v.currentSrc } : null,
         toasts: shownToasts(),
