@@ -105,7 +105,7 @@ describe('the popup advert of the main page', () => {
     const advert = page.getByTestId('advert-layer');
     await advert.waitFor({ timeout: 5000 });
     await shot(page, '09-main-popup-advert');
-    await page.getByRole('button', { name: '关闭广告' }).click();
+    await advert.getByRole('button', { name: '关闭广告' }).click();
     await advert.waitFor({ state: 'detached', timeout: 3000 });
     await page.context().close();
   });

@@ -23,6 +23,8 @@ apiRoutes.push(registerLogoutRoutes);
 import { registerAccountRoutes } from './account';
 apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
+import { registerProfileRoutes } from './profile';
+apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
 import { registerVodOrderRoutes } from './vodOrders';

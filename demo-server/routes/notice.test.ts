@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
-import { countUnreadNotices } from '../../src/app/notice/unreadNotices';
+import { countUnreadNotices } from '../../src/account/mine/unreadNotices';
 import { compareVersions } from '../../src/app/notice/compareVersions';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';

@@ -64,7 +64,8 @@ export async function waitForMainPage(page: Page, timeout = 15000): Promise<void
 
 /** The popup advert the main page and the mine tab ask for, when the demo server has one. */
 export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void> {
-  const close = page.getByRole('button', { name: '关闭广告' });
+  // The popup's own close button; a native advert in a page has one as well.
+  const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告' });
   try {
     await close.waitFor({ timeout });
   } catch {
@@ -85,7 +86,7 @@ export async function dismissStartNotices(
 ): Promise<void> {
   // The advert lies over everything else, so it goes first.
   const closers = [
-    ['关闭广告', page.getByRole('button', { name: '关闭广告', exact: true })],
+    ['关闭广告', page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true })],
     ...['暂不下载', '我知道了'].map((text) => [text, page.getByText(text, { exact: true })] as const),
   ] as const;
   let quietSince = Date.now();

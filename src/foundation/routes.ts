@@ -56,6 +56,11 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
+/** The argument of the avatar choice: the address of the avatar shown now, which it marks. */
+export interface ChangeAvatarArgs {
+  readonly avatar: string;
+}
+
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
   '/startImg': ItemMap;
@@ -67,6 +72,7 @@ export interface RouteArgs {
   /** The notice answer, whose "title" names the page. */
   '/noticeDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
+  '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
   '/indexRecommendVideoList': ItemMap;
 }

@@ -2,11 +2,13 @@
 // server, the database or the update offer quieted, and no history sync.
 import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
+import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
 
 export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePorts {
   return {
     session: quietSessionHooks,
+    mine: fakeMineServices(),
     shell: {
       ...defaultShellServices(quietSessionHooks),
       checkForUpdate: async () => {},

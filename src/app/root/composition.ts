@@ -1,6 +1,9 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
 import { type AccountServices, accountServices } from '../../account/accountServices';
 import { openAdvertLanding } from '../../ads/jump/advertLanding';
+import { fetchAdverts, pickRandomAdvert } from '../../ads/requests/fetchAdverts';
+import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
+import { type MineServices, mineServices } from '../../account/mine/mineServices';
 import { createApiClient } from '../../data/api/apiClient';
 import type { ApiHooks } from '../../data/api/hooks';
 import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
@@ -17,7 +20,7 @@ import type { StartupServices } from '../splash/startupServices';
 import { recordStoredInstallChannel } from '../splash/installChannel';
 import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
-import { syncAndReloadRecentHistory } from '../tabs/recentHistoryController';
+import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
@@ -35,6 +38,7 @@ export interface AppPorts {
   settings: SettingsServices;
   darkMode: DarkModeServices;
   account: AccountServices;
+  mine: MineServices;
   player: PlayerPorts;
   payWeb: PayWebServices;
   detail: DetailPorts;
@@ -75,6 +79,12 @@ export function wireAppPorts(): AppPorts {
         void recordStoredInstallChannel(startup, Math.floor(Date.now() / 1000)).catch((error: unknown) =>
           console.warn('storing the install channel failed:', error),
         ),
+      dismissKeyboard,
+    }),
+    mine: mineServices({
+      fetchAdverts,
+      pickRandomAdvert: (list) => pickRandomAdvert(list),
+      requestAdvertsIfAllowed,
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },

@@ -5,7 +5,7 @@ import type { RouteDefinition } from '../../ui/navigation/routes';
 import { appRegistry, isControllerRegistered } from '../../foundation/registry';
 import { DarkModeController } from '../../ui/theme/darkModeController';
 import { MainShellController } from '../shell/mainShellController';
-import { RecentHistoryController } from '../tabs/recentHistoryController';
+import { RecentHistoryController } from '../../data/history/recentHistoryController';
 import { SettingsController } from '../settings/settingsController';
 import { ConfigReloadController } from '../shell/configReloadController';
 import { UserController } from '../../data/session/userSession';

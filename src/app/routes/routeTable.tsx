@@ -12,6 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
+import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
@@ -23,6 +24,7 @@ export interface RouteTableServices {
   startup: StartupServices;
   adverts: AdvertPageServices;
   account: AccountServices;
+  mine: MineServices;
   shell: ShellServices;
   session: SessionHooks;
   payWeb: PayWebServices;
@@ -64,6 +66,10 @@ const register = onDemand(accountPages, (m, s) => m.buildRegisterRoute(s.account
 const forgotPassword = onDemand(accountPages, (m, s) => m.buildForgotPasswordRoute(s.account));
 const changePassword = onDemand(accountPages, (m, s) => m.buildChangePasswordRoute(s.account));
 const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account));
+const minePages = () => import('../../account/mineRoutes');
+const profileEdit = onDemand(minePages, (m, s) => m.buildProfileEditRoute(s.mine));
+const avatarChoice = onDemand(minePages, (m, s) => m.buildAvatarChoiceRoute(s.mine));
+const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
@@ -82,7 +88,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.reg, 'slide', false, register],
   [ROUTE.forgetPassword, 'slide', false, forgotPassword],
   [ROUTE.changePassword, 'slide', true, changePassword],
-  [ROUTE.changeAvatar, 'slide', true, null],
+  [ROUTE.changeAvatar, 'slide', true, avatarChoice],
   [ROUTE.notice, 'slide', false, null],
   [ROUTE.noticeDetail, 'slide', false, null],
   [ROUTE.leaveMsgList, 'slide', true, null],
@@ -91,7 +97,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.collectionList, 'slide', true, null],
   [ROUTE.recharge, 'slide', true, null],
   [ROUTE.payWebViewPage, 'slide', false, payWeb],
-  [ROUTE.tradeRecord, 'slide', true, null],
+  [ROUTE.tradeRecord, 'slide', true, tradeRecord],
   [ROUTE.vip, 'slide', true, null],
   [ROUTE.wallet, 'slide', true, null],
   [ROUTE.checkin, 'slide', true, null],
@@ -102,7 +108,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.downloadTask, 'slide', false, null],
   [ROUTE.downloadSection, 'slide', false, null],
   [ROUTE.indexRecommendVideoList, 'slide', false, null],
-  [ROUTE.mineInfoEdit, 'slide', false, null],
+  [ROUTE.mineInfoEdit, 'slide', false, profileEdit],
   [ROUTE.responsibility, 'slide', false, disclaimer],
   [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
   [ROUTE.find, 'slide', false, find],

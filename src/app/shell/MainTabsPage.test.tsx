@@ -3,13 +3,14 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { findController } from '../../foundation/registry';
-import { MineAdvertController } from '../tabs/mineControllers';
+import { MineAdvertController } from '../../account/mine/mineControllers';
 import { fallbackTheme, setCurrentTheme } from '../../ui/theme/theme';
 import { MainShellController } from './mainShellController';
 import { buildMainTabsRoute } from './mainTabsRoute';
 import type { MainPagePorts } from './mainTabsRoute';
 import { mountRoutes } from '../../testing/pageKit';
 import { quietMainPage } from '../../testing/shellKit';
+import { fakeMineServices } from '../../testing/mineKit';
 
 let kit: ReturnType<typeof mountRoutes>;
 let adverts: string[];
@@ -19,7 +20,10 @@ beforeEach(() => {
   // The download lists find no database here.
   vi.spyOn(console, 'error').mockImplementation(() => {});
   adverts = [];
-  mainPage = quietMainPage({ requestAdvertsIfAllowed: (_position, place) => void adverts.push(place) });
+  mainPage = {
+    ...quietMainPage(),
+    mine: fakeMineServices({ requestAdvertsIfAllowed: (_position, place) => void adverts.push(place) }),
+  };
 });
 
 afterEach(() => {
@@ -74,9 +78,9 @@ describe('the main page', () => {
     mount();
     kit.tap('我的');
     expect(adverts).toEqual(['mine_info_alert']);
-    expect(findController(MineAdvertController).asked).toBe(true);
+    expect(findController(MineAdvertController).tabShown).toBe(true);
     kit.tap('首页');
-    expect(findController(MineAdvertController).asked).toBe(false);
+    expect(findController(MineAdvertController).tabShown).toBe(false);
   });
 
   it('draws the dark pictures in dark mode', () => {

@@ -13,7 +13,8 @@ import { downloadSectionRow } from '../../downloads/downloadStores';
 import { updateSectionProgress } from '../../downloads/downloadStores';
 import { installMethodHandler } from '../../platform/channel';
 import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
-import { MineAdvertController } from '../tabs/mineControllers';
+import { MineAdvertController } from '../../account/mine/mineControllers';
+import { fakeMineServices } from '../../testing/mineKit';
 import { MainShellController } from './mainShellController';
 
 const EXIT_PROMPT = '再按一次退出';
@@ -29,7 +30,7 @@ interface Recorded {
 function fakeServices(change: Partial<ShellServices> = {}) {
   const rec: Recorded = { toasts: [], queries: [], adverts: [], calls: [] };
   let clock = 1_000_000;
-  const mineAdvert = new MineAdvertController();
+  const mineAdvert = new MineAdvertController(fakeMineServices());
   const services: ShellServices = {
     now: () => clock,
     showToast: (t) => rec.toasts.push(t),
@@ -154,17 +155,19 @@ describe('the back key', () => {
 });
 
 describe('tapping a tab', () => {
-  it('asks for the mine advert once per visit of the mine tab', () => {
-    const { services, rec } = fakeServices();
+  it('tells the mine advert of each visit of the mine tab, which asks for its popup once per visit', () => {
+    const mine = fakeMineServices();
+    const mineAdvert = new MineAdvertController(mine);
+    const { services } = fakeServices({ mineAdvert: () => mineAdvert });
     const shell = started(services);
-    shell.onMainTabTapped(1);
-    shell.onMainTabTapped(1);
-    shell.onMainTabTapped(0);
-    shell.onMainTabTapped(1);
-    expect(rec.adverts).toEqual([
-      [14, 'mine_info_alert'],
-      [14, 'mine_info_alert'],
-    ]);
+    const seen: boolean[] = [];
+    for (const tab of [1, 1, 0, 1]) {
+      shell.onMainTabTapped(tab);
+      seen.push(mineAdvert.tabShown);
+    }
+    expect(seen).toEqual([true, true, false, true]);
+    expect(mine.events).toEqual(['popup:14:mine_info_alert', 'popup:14:mine_info_alert']);
+    expect(mineAdvert.shownCount).toBe(2);
   });
 
   it('on mine refreshes the notices and history; every tap reloads the configuration and the user', async () => {
@@ -190,7 +193,7 @@ describe('tapping a tab', () => {
 
   it('keeps going when a side effect fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { services, rec } = fakeServices({
+    const { services, rec, mineAdvert } = fakeServices({
       markNoticesRead: () => Promise.reject(new Error('offline')),
       syncAndReloadRecentHistory: () => {
         throw new Error('no database');
@@ -199,7 +202,7 @@ describe('tapping a tab', () => {
     const shell = started(services);
     shell.onMainTabTapped(1);
     await Promise.resolve();
-    expect(rec.adverts).toHaveLength(1);
+    expect(mineAdvert.tabShown).toBe(true);
     expect(rec.calls.sort()).toEqual(['config', 'user']);
     error.mockRestore();
   });

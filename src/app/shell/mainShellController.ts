@@ -123,12 +123,9 @@ export class MainShellController extends Controller {
     if (key === 'mine') {
       detach(() => this.markNoticesRead());
       detach(() => s.syncAndReloadRecentHistory());
-      if (advert && !advert.asked) {
-        detach(() => s.requestAdvertsIfAllowed(AdvertPosition.minePopup, 'mine_info_alert'));
-        advert.setAsked(true);
-      }
+      advert?.onMineTabShown();
     } else {
-      advert?.setAsked(false);
+      advert?.onMineTabHidden();
     }
     detach(() => s.reloadAppConfig());
     detach(() => s.refreshUser());

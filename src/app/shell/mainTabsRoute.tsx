@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { registerController } from '../../foundation/registry';
 import { ConfigReloadController } from './configReloadController';
-import { RecentHistoryController } from '../tabs/recentHistoryController';
+import { RecentHistoryController } from '../../data/history/recentHistoryController';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { UserController } from '../../data/session/userSession';
 import {
@@ -14,10 +14,13 @@ import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
+import { MineAdvertController, MineBadgeController } from '../../account/mine/mineControllers';
+import type { MineServices } from '../../account/mine/mineServices';
 
 export interface MainPagePorts {
   shell: ShellServices;
   session: SessionHooks;
+  mine: MineServices;
 }
 
 export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
@@ -28,5 +31,8 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   registerController(MainShellController, new MainShellController(ports.shell));
   registerController(UserController, new UserController(ports.session));
   registerController(ConfigReloadController, new ConfigReloadController());
+  // The mine page's controllers live as long as its tab, which stays mounted with the main page.
+  registerController(MineAdvertController, new MineAdvertController(ports.mine));
+  registerController(MineBadgeController, new MineBadgeController(ports.mine));
   return <MainTabsPage />;
 }

@@ -3,14 +3,12 @@
 import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
 import { checkForUpdate, type NoticeOpenHolder } from '../notice/updateOffer';
 import { enterFullScreenUi } from '../root/systemUi';
-import { markNoticesRead } from '../notice/unreadNotices';
 import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
-import { MineAdvertController, MineNoticeController } from '../tabs/mineControllers';
+import { MineAdvertController, MineBadgeController } from '../../account/mine/mineControllers';
 import { showToast } from '../../ui/toast';
 import { FindWebController, type WebViewHistory } from '../web/findWebController';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
-import { readStringListPreference } from '../../data/prefs/preferences';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import { UserController } from '../../data/session/userSession';
 import {
@@ -22,9 +20,6 @@ import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadTask } from '../../downloads/downloadTask';
 import { type SectionProgress, updateSectionProgress } from '../../downloads/downloadStores';
 import type { ModuleSwitches } from '../../data/config/holders';
-import { READ_NOTICE_LIST_KEY } from '../../browse';
-
-export { READ_NOTICE_LIST_KEY };
 
 export type { WebViewHistory } from '../web/findWebController';
 
@@ -48,7 +43,7 @@ export interface ShellServices {
   updateSectionProgress(updates: readonly SectionProgress[]): Promise<void>;
   markNoticesRead(): Promise<void>;
   syncAndReloadRecentHistory(): void | Promise<void>;
-  mineAdvert(): MineAdvertController | null;
+  mineAdvert(): Pick<MineAdvertController, 'onMineTabShown' | 'onMineTabHidden'> | null;
   requestAdvertsIfAllowed(position: number, place: string): void | Promise<void>;
   reloadAppConfig(): Promise<void>;
   refreshUser(): void;
@@ -78,11 +73,9 @@ export function defaultShellServices(session: SessionHooks): ShellServices {
     },
     loadDownloadTasksByQuery,
     updateSectionProgress,
-    markNoticesRead: () =>
-      markNoticesRead(
-        () => readStringListPreference(READ_NOTICE_LIST_KEY),
-        (count) => registered(MineNoticeController)?.setUnreadCount(count),
-      ),
+    markNoticesRead: async () => {
+      await registered(MineBadgeController)?.loadUnreadCount();
+    },
     syncAndReloadRecentHistory: () => session.syncAndReloadRecentHistory(),
     mineAdvert: () => registered(MineAdvertController),
     requestAdvertsIfAllowed,

@@ -1,18 +1,17 @@
-// The pages of the main tabs. Their subsystems are built later; until then each is a page with
-// its title and an empty body.
-import { ROUTE } from '../../foundation/routes';
+// The pages of the main tabs. The home, schedule and ranking tabs are built later; until then each
+// is a page with its title and an empty body.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useRouteController } from '../../ui/navigation/routeScope';
-import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { useController, useRouteController } from '../../ui/navigation/routeScope';
 import { currentTheme } from '../../ui/theme/theme';
-import { findController, isControllerRegistered } from '../../foundation/registry';
+import { MineAdvertSlot } from '../../ads/views/MineAdvertSlot';
+import { MinePage } from '../../account/mine/MinePage';
 import { UserController } from '../../data/session/userSession';
-import { SettingsRow } from '../settings/SettingsRow';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
-import { MineAdvertController, MineNoticeController } from './mineControllers';
+import { MineAdvertController } from '../../account/mine/mineControllers';
+import { openAppShareSheet } from './AppShareSheet';
 import './tabs.css';
 
 const TabPage = observer(function TabPage({ title, children }: { title: string; children?: ReactNode }) {
@@ -41,29 +40,14 @@ export function FindTabPage() {
   return <FindWebPage controller={controller} />;
 }
 
-function signedInName(): string | null {
-  if (!isControllerRegistered(UserController)) return null;
-  const user = findController(UserController);
-  if (!user.loggedIn) return null;
-  const { user_nick_name: nick, user_name: name } = user.userMap;
-  if (typeof nick === 'string' && nick !== '') return nick;
-  return typeof name === 'string' ? name : '';
-}
-
 export const MineTabPage = observer(function MineTabPage() {
-  useRouteController(MineNoticeController, () => new MineNoticeController());
-  useRouteController(MineAdvertController, () => new MineAdvertController());
-  const name = signedInName();
-  // Until the mine page is built: who is logged in, the favourites behind the login, the settings.
+  const advert = useController(MineAdvertController);
+  // Members may see no advert: the slot is drawn again when the membership changes.
+  const member = useController(UserController).userTypeTwo;
   return (
-    <TabPage title="我的">
-      {name === null ? (
-        <SettingsRow title="点击登录" onTap={() => void pushNamedRoute(ROUTE.login)} />
-      ) : (
-        <SettingsRow title={name} />
-      )}
-      <SettingsRow title="我的收藏" onTap={() => void pushNamedRoute(ROUTE.collectionList)} />
-      <SettingsRow title="设置" onTap={() => void pushNamedRoute(ROUTE.settings)} />
-    </TabPage>
+    <MinePage
+      advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={advert} />}
+      onShare={openAppShareSheet}
+    />
   );
 });

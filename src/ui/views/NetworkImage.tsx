@@ -110,6 +110,8 @@ export function NetworkImage({
         <Image
           key={attempt}
           src={address}
+          // Pictures are named by the control or text beside them.
+          alt=""
           width="100%"
           height="100%"
           fit={fit}

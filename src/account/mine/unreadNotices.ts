@@ -1,5 +1,4 @@
-// The unread-notice count of the "mine" tab badge.
-import { serverNoticeRequests, type NoticeRequests } from './noticeRequests';
+// The unread-notice count of the "mine" page's badge.
 
 /**
  * How many notices of the list are not in the read list; 0 for an empty list, and null when
@@ -16,15 +15,4 @@ export function countUnreadNotices(data: unknown, readIds: readonly string[]): n
     if (!read.has(String(id))) unread++;
   }
   return unread;
-}
-
-export async function markNoticesRead(
-  readIds: () => readonly string[],
-  setCount: (count: number) => void,
-  requests: NoticeRequests = serverNoticeRequests,
-): Promise<void> {
-  const envelope = await requests.notices();
-  if (envelope.code !== 1) return;
-  const count = countUnreadNotices(envelope.data, readIds());
-  if (count !== null) setCount(count);
 }

@@ -3,7 +3,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { type Registry, appRegistry } from '../../foundation/registry';
-import type { HistoryRow } from '../../data/history/historyEntry';
+import type { HistoryRow } from './historyEntry';
 
 export interface RecentHistoryLoader {
   /** Never fails: a failure gives no rows. */

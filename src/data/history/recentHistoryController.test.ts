@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../foundation/registry';
-import type { HistoryRow } from '../../data/history/historyEntry';
+import type { HistoryRow } from './historyEntry';
 import {
   type HistorySync,
   RecentHistoryController,

@@ -8,7 +8,7 @@ import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { saveLocalPlay } from '../../testing/historyKit';
-import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { watchHistoryService } from './watchHistoryService';
 import { freshSessionWorld } from '../../testing/sessionKit';
 import {
   UserController,

@@ -1,0 +1,110 @@
+// The two controllers of the "mine" page: its advert slot, and the badge of unread notices. The
+// main page drives both as the mine tab is entered and left.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../foundation/controller';
+import type { ItemMap } from '../../foundation/itemMap';
+import type { ServerEnvelope } from '../../data/api/envelope';
+import { countUnreadNotices } from './unreadNotices';
+
+/** The slot's advert position, and the popup asked for on each entry into the tab. */
+export const MINE_ADVERT_POSITION = 8;
+export const MINE_POPUP_POSITION = 14;
+export const MINE_POPUP_PLACE = 'mine_info_alert';
+
+export interface MineAdvertServices {
+  /** "/advert" of a position; a failure answers with its envelope, which has no "data". */
+  fetchAdverts(position: number): Promise<ServerEnvelope>;
+  /** One entry at random; an empty map for an empty or absent list. */
+  pickRandomAdvert(list: unknown): ItemMap;
+  requestAdvertsIfAllowed(position: number, place: string): void | Promise<void>;
+}
+
+export class MineAdvertController extends Controller {
+  advert: ItemMap = {};
+  tabShown = false;
+  /** Counts the entries into the tab, so that each one builds the native advert view anew. */
+  shownCount = 0;
+  private closed = false;
+
+  constructor(private readonly services: MineAdvertServices) {
+    super();
+    makeObservable<MineAdvertController, 'takeAdvert'>(this, {
+      advert: observableRef,
+      tabShown: observable,
+      shownCount: observable,
+      onMineTabShown: action,
+      onMineTabHidden: action,
+      takeAdvert: action,
+    });
+  }
+
+  override onStart(): Promise<void> {
+    return this.loadMineAdvert();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** A failed request leaves the slot empty. */
+  async loadMineAdvert(): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await this.services.fetchAdverts(MINE_ADVERT_POSITION)).data;
+    } catch (error) {
+      console.error('the mine advert could not be requested:', error);
+      return;
+    }
+    this.takeAdvert(this.services.pickRandomAdvert(data));
+  }
+
+  private takeAdvert(advert: ItemMap): void {
+    if (!this.closed) this.advert = advert;
+  }
+
+  /** Each entry into the tab asks for the popup once. */
+  onMineTabShown(): void {
+    if (this.tabShown) return;
+    try {
+      void Promise.resolve(
+        this.services.requestAdvertsIfAllowed(MINE_POPUP_POSITION, MINE_POPUP_PLACE),
+      ).catch((error: unknown) => console.error('the mine popup failed:', error));
+    } catch (error) {
+      console.error('the mine popup failed:', error);
+    }
+    this.tabShown = true;
+    this.shownCount++;
+  }
+
+  onMineTabHidden(): void {
+    this.tabShown = false;
+  }
+}
+
+export interface MineBadgeServices {
+  /** "/notice"; a failure answers with its envelope. */
+  notices(): Promise<ServerEnvelope>;
+  /** The ids the notice list stored when it was last shown. */
+  readNoticeIds(): readonly string[];
+}
+
+export class MineBadgeController extends Controller {
+  unreadCount = 0;
+
+  constructor(private readonly services: MineBadgeServices) {
+    super();
+    makeObservable(this, { unreadCount: observable, setUnreadCount: action });
+  }
+
+  setUnreadCount(count: number): void {
+    this.unreadCount = count;
+  }
+
+  /** A failed request, or an answer without a list, leaves the badge as it was. */
+  async loadUnreadCount(): Promise<void> {
+    const envelope = await this.services.notices();
+    if (envelope.code !== 1) return;
+    const count = countUnreadNotices(envelope.data, this.services.readNoticeIds());
+    if (count !== null) this.setUnreadCount(count);
+  }
+}

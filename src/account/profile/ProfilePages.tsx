@@ -1,0 +1,124 @@
+// The profile page (avatar and nickname with "保存") and the avatar choice grid.
+import { observer } from 'mobx-react-lite';
+import { u } from '../../ui/screenUnits';
+import { AppResImage } from '../../ui/theme/AppResImage';
+import { currentTheme, isDarkMode } from '../../ui/theme/theme';
+import { AvatarOption } from '../../ui/views/AvatarOption';
+import { PrimaryButton } from '../../ui/views/FormViews';
+import { secondaryTextColor, textStyle } from '../../ui/views/look';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
+import { useController } from '../../ui/navigation/routeScope';
+import {
+  AvatarPickerController,
+  type AvatarEntry,
+  limitNickname,
+  ProfileEditController,
+} from './profileEdit';
+import './profile.css';
+
+export const ProfileEditPage = observer(function ProfileEditPage({
+  tag,
+  dismissKeyboard,
+}: {
+  tag: string;
+  dismissKeyboard: () => void;
+}) {
+  const c = useController(ProfileEditController, tag);
+  const field = c.nicknameField;
+  const text = textStyle(7, { lineHeight: 1.2 });
+  return (
+    <div
+      className="zq-profile-page"
+      style={{ background: currentTheme().colors.pageBackground }}
+      // A tap outside the field lets the keyboard go.
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) dismissKeyboard();
+      }}
+    >
+      <SharedAppBar title="个人资料" />
+      <main className="zq-profile-main">
+        <button
+          type="button"
+          className="zq-profile-avatar"
+          aria-label="更换头像"
+          onClick={() => void c.chooseAvatar()}
+          style={{ marginTop: u(58) }}
+        >
+          <AvatarOption url={c.avatarUrl} size={88} />
+        </button>
+        <label
+          className="zq-nickname-pill"
+          style={{
+            margin: `${u(44)} ${u(28)} 0`,
+            height: u(44),
+            borderRadius: u(22),
+            padding: `0 ${u(22)}`,
+            background: isDarkMode() ? '#2a2c33' : '#f2f3f5',
+          }}
+        >
+          <input
+            className="zq-nickname-input"
+            aria-label="昵称"
+            placeholder="请输入昵称"
+            value={field.text}
+            // Cut by characters, not UTF-16 units, so that no emoji is split; pasted text too.
+            onChange={(event) => field.setText(limitNickname(event.target.value))}
+            style={{ ...text, '--zq-hint-color': secondaryTextColor(60) } as React.CSSProperties}
+          />
+        </label>
+        <div className="zq-profile-spacer" />
+        <div style={{ margin: `0 ${u(28)} ${u(52)}` }}>
+          <PrimaryButton label="保存" onTap={() => void c.saveProfile()} />
+        </div>
+      </main>
+    </div>
+  );
+});
+
+const AvatarCell = observer(function AvatarCell({
+  entry,
+  controller,
+  index,
+}: {
+  entry: AvatarEntry;
+  controller: AvatarPickerController;
+  index: number;
+}) {
+  const chosen = controller.isChosen(entry);
+  return (
+    <button
+      type="button"
+      className="zq-avatar-cell"
+      aria-label={entry.img_url === '' ? '默认头像' : `头像${index}`}
+      aria-pressed={chosen}
+      onClick={() => controller.selectAvatar(entry)}
+      style={{ width: u(70), height: u(70) }}
+    >
+      <AvatarOption url={entry.img_url} size={70} />
+      {chosen ? (
+        <span className="zq-avatar-chosen" style={{ background: 'rgba(17, 17, 17, 0.65)' }}>
+          <AppResImage name="images/avatar_selected.png" width={30} height={22} />
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+export const AvatarPickerPage = observer(function AvatarPickerPage({ tag }: { tag: string }) {
+  const c = useController(AvatarPickerController, tag);
+  return (
+    <div className="zq-profile-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title="选择头像" />
+      <main className="zq-avatar-main" style={{ padding: `${u(20)} ${u(15)}` }}>
+        <div
+          className="zq-avatar-grid"
+          style={{ padding: u(4), gap: u(20), gridTemplateColumns: `repeat(auto-fill, ${u(70)})` }}
+        >
+          {c.avatars.map((entry, index) => (
+            <AvatarCell key={`${index}:${entry.img_url}`} entry={entry} index={index} controller={c} />
+          ))}
+        </div>
+      </main>
+    </div>
+  );
+});
