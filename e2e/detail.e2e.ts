@@ -147,7 +147,11 @@ describe('buying a title as a guest', () => {
     await page.getByText('确认支付6.00元（微信支付）购买当前整部剧？').waitFor();
     await page.getByRole('button', { name: '立即购买' }).click();
     await until((s) => s.route === '/payWebViewPage' && s.pageOverPlayer);
-    const cashier = page.frameLocator('iframe');
+    // The page frames the cashier once its way there is checked and its route has come in.
+    await page.waitForSelector('iframe.web-page__frame');
+    await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+    await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+    const cashier = page.frameLocator('iframe.web-page__frame');
     await cashier.getByText('单剧购买：一念山河').waitFor();
     await cashier.getByRole('button', { name: '确认支付' }).click();
     const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s), 20000);
