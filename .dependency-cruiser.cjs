@@ -1,7 +1,7 @@
 // The layers of the client, from the bottom up. A module may import from its own layer or a
 // lower one, never from a higher one, and no chain of imports may lead back to where it started.
 // The subsystems sit side by side and reach each other only through a subsystem's index.ts.
-const SUBSYSTEMS = '(ads|analytics|player|detail|browse|account|downloads)';
+const SUBSYSTEMS = '(ads|analytics|player|detail|browse|account|downloads|cast)';
 const layers = [
   ['config', '^src/config/'],
   ['platform', '^src/platform/'],

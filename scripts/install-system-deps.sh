@@ -1,7 +1,8 @@
 #!/bin/sh
-# Installs the Debian packages the browser tests need, Chromium and a Chinese font, when they are
-# missing. Runs as root or as a user with sudo; the package lists are refreshed first, since a
-# fresh machine may have none.
+# Installs the Debian packages the tests need when they are missing: Chromium and a Chinese font
+# for the browser tests, and gmediarender (with the GStreamer player it drives), the media renderer
+# that casting is tested against. Runs as root or as a user with sudo; the package lists are
+# refreshed first, since a fresh machine may have none.
 set -eu
 
 need=""
@@ -10,6 +11,9 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
 fi
 if ! fc-list 2>/dev/null | grep -qi "WenQuanYi Micro Hei"; then
   need="$need fonts-wqy-microhei"
+fi
+if ! command -v gmediarender >/dev/null 2>&1; then
+  need="$need gmediarender gstreamer1.0-plugins-base"
 fi
 if [ -z "$need" ]; then
   echo "system packages: nothing to install"

@@ -25,6 +25,7 @@ interface Machine {
   sudo: boolean;
   chromium: boolean;
   font: boolean;
+  renderer: boolean;
 }
 
 /** Runs the command on a stand-in machine whose tools record what they are asked. */
@@ -49,6 +50,7 @@ function runOn(machine: Machine, command: string) {
   tool('apt-get', `echo "\${AS_ROOT:-plain} apt-get $*" >> ${log}`);
   if (machine.sudo) tool('sudo', `AS_ROOT=sudo; export AS_ROOT; exec "$@"`);
   if (machine.chromium) tool('chromium', 'exit 0');
+  if (machine.renderer) tool('gmediarender', 'exit 0');
   const env = { PATH: bin, HOME: bin };
   const result = spawnSync('/bin/sh', ['-c', command], { cwd: root, env, encoding: 'utf8' });
   let calls: string[] = [];
@@ -70,25 +72,28 @@ describe('the system-package step of the test command', () => {
   it.each([
     {
       case: 'as root without sudo',
-      machine: { uid: 0, sudo: false, chromium: false, font: false },
+      machine: { uid: 0, sudo: false, chromium: false, font: false, renderer: false },
       status: 0,
-      calls: ['plain apt-get update', `plain ${INSTALL} chromium fonts-wqy-microhei`],
+      calls: [
+        'plain apt-get update',
+        `plain ${INSTALL} chromium fonts-wqy-microhei gmediarender gstreamer1.0-plugins-base`,
+      ],
     },
     {
       case: 'as a user with sudo',
-      machine: { uid: 1000, sudo: true, chromium: false, font: true },
+      machine: { uid: 1000, sudo: true, chromium: false, font: true, renderer: true },
       status: 0,
       calls: ['sudo apt-get update', `sudo ${INSTALL} chromium`],
     },
     {
       case: 'with everything installed',
-      machine: { uid: 1000, sudo: false, chromium: true, font: true },
+      machine: { uid: 1000, sudo: false, chromium: true, font: true, renderer: true },
       status: 0,
       calls: [],
     },
     {
       case: 'as a user without sudo and something missing',
-      machine: { uid: 1000, sudo: false, chromium: true, font: false },
+      machine: { uid: 1000, sudo: false, chromium: true, font: true, renderer: false },
       status: 1,
       calls: [],
     },

@@ -1,5 +1,5 @@
 // npm start: builds the app when it is missing or older than its sources, then serves it with
-// the demo server.
+// the demo server and the DLNA plug-in that the app's casting talks to.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,3 +27,4 @@ if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...inputs)) {
 }
 
 await import('../demo-server/main');
+await import('../cast-bridge/main');

@@ -35,6 +35,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   webpage: { body: ROOT },
   webpages: { body: ROOT },
   adverts: { body: ROOT, title: '广告' },
+  cast: { body: ROOT, title: '投屏' },
   player: {
     body: '<main><div id="player"></div><div id="status"></div>' + OUT + '</main>',
     title: '播放器',

@@ -56,6 +56,11 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
+/** The argument of the casting page: the id of the device being cast to, "" when none. */
+export interface CastPageRouteArgs {
+  readonly deviceUuid: string;
+}
+
 /** The argument of the avatar choice: the address of the avatar shown now, which it marks. */
 export interface ChangeAvatarArgs {
   readonly avatar: string;
@@ -72,6 +77,7 @@ export interface RouteArgs {
   /** The notice answer, whose "title" names the page. */
   '/noticeDetail': ItemMap;
   '/payWebViewPage': PayWebRouteArgs;
+  '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
   '/indexRecommendVideoList': ItemMap;

@@ -13,3 +13,5 @@ export { PlayerVideoView } from './PlayerVideoView';
 export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
 export { PlayerStatusController, anyOverlayShown, clockText } from './playerStatusController';
 export { querySupportPip } from './bridge/nativePlayer';
+export { currentEpisode, currentSourceEntry, episodesOf, sourceRequestSettings } from './detailEntries';
+export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';

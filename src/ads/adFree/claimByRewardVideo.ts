@@ -22,7 +22,8 @@ export interface AdFreeCardHost {
 }
 
 /** The plug-in hands the reward's user to the advert network: the user's id, never the token. */
-function rewardUserId(): string {
+/** The user's id for the reward video: never the login token, which is a credential. */
+export function rewardUserId(): string {
   const id = userSession().userMap.user_id;
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }

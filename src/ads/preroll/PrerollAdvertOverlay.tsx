@@ -1,7 +1,7 @@
 // The full-screen form of the picture pre-roll: the picture over the whole player, the VIP offer
 // and the countdown chip in the top band. Both forms share the chip.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { fu, u } from '../../ui/screenUnits';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { AdvertLabel } from '../views/AdvertLabel';
@@ -33,6 +33,50 @@ export const PrerollCountdownChip = observer(function PrerollCountdownChip({
   );
 });
 
+/** The advert's picture over the whole box, with its label; `onOpen` runs on a tap. */
+export function PrerollPicture({
+  controller,
+  onOpen,
+}: {
+  controller: PrerollAdvertController;
+  onOpen: () => void;
+}) {
+  const picture = typeof controller.advert.content === 'string' ? controller.advert.content : '';
+  const name =
+    typeof controller.advert.name === 'string' && controller.advert.name ? controller.advert.name : '广告';
+  return (
+    <>
+      <button type="button" className="zq-preroll-picture" aria-label={name} onClick={onOpen}>
+        <NetworkImage url={picture} fit="cover" />
+      </button>
+      <AdvertLabel />
+    </>
+  );
+}
+
+/** "开通VIP免广告" and the countdown chip, side by side. */
+export function PrerollOffers({
+  controller,
+  style,
+}: {
+  controller: PrerollAdvertController;
+  style: CSSProperties;
+}) {
+  return (
+    <div className="zq-preroll-actions" style={style}>
+      <button
+        type="button"
+        className="zq-preroll-tap"
+        onClick={() => controller.offerVipFromPreroll()}
+        style={{ fontSize: fu(12) }}
+      >
+        <span className="zq-preroll-chip zq-preroll-vip">开通VIP免广告</span>
+      </button>
+      <PrerollCountdownChip controller={controller} />
+    </div>
+  );
+}
+
 export const PrerollAdvertOverlay = observer(function PrerollAdvertOverlay({
   controller,
   statusRow = null,
@@ -44,35 +88,14 @@ export const PrerollAdvertOverlay = observer(function PrerollAdvertOverlay({
   /** The player's full-screen back control: back to portrait, the advert goes on there. */
   backButton?: ReactNode;
 }) {
-  const picture = typeof controller.advert.content === 'string' ? controller.advert.content : '';
-  const name =
-    typeof controller.advert.name === 'string' && controller.advert.name ? controller.advert.name : '广告';
   return (
     <div className="zq-preroll" data-testid="preroll-advert">
-      <button
-        type="button"
-        className="zq-preroll-picture"
-        aria-label={name}
-        onClick={() => void controller.openPrerollTarget()}
-      >
-        <NetworkImage url={picture} fit="cover" />
-      </button>
-      <AdvertLabel />
+      <PrerollPicture controller={controller} onOpen={() => void controller.openPrerollTarget()} />
       <div className="zq-preroll-column" style={{ paddingTop: u(8) }}>
         {statusRow}
         <div className="zq-preroll-band" style={{ height: u(48) }}>
           <div>{backButton}</div>
-          <div className="zq-preroll-actions" style={{ marginTop: u(5), gap: u(10) }}>
-            <button
-              type="button"
-              className="zq-preroll-tap"
-              onClick={() => controller.offerVipFromPreroll()}
-              style={{ fontSize: fu(12) }}
-            >
-              <span className="zq-preroll-chip zq-preroll-vip">开通VIP免广告</span>
-            </button>
-            <PrerollCountdownChip controller={controller} />
-          </div>
+          <PrerollOffers controller={controller} style={{ marginTop: u(5), gap: u(10) }} />
         </div>
       </div>
     </div>

@@ -61,7 +61,7 @@ export function hasPrerollAdvert(detail: VideoDetailController, playerInFullScre
   }
 }
 
-const DAILY_KEY_PREFIX = 'video:start:advert';
+export const DAILY_KEY_PREFIX = 'video:start:advert';
 
 /** Today's key of the plug-in pre-roll count; zero-padded, so that no two dates share one. */
 export function startAdvertDayKey(now: Date = new Date()): string {

@@ -26,6 +26,13 @@ import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import { videoDetailServices } from '../detail/detailWiring';
+import type { CastServices } from '../../cast';
+import { resolveEpisodeAddress } from '../../player';
+import { systemClock } from '../../foundation/clock';
+import { ROUTE } from '../../foundation/routes';
+import { platformName } from '../../platform/platform';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 
@@ -41,6 +48,8 @@ export interface AppPorts {
   mine: MineServices;
   player: PlayerPorts;
   payWeb: PayWebServices;
+  /** The cast service of a detail page. */
+  cast: CastServices;
   detail: DetailPorts;
 }
 
@@ -90,5 +99,12 @@ export function wireAppPorts(): AppPorts {
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     detail: { services: videoDetailServices },
     payWeb: defaultPayWebServices(),
+    cast: {
+      platform: platformName,
+      clock: systemClock,
+      showToast: (message) => showToast(message),
+      openCastPage: (args) => pushNamedRoute(ROUTE.pushScreenSearch, args),
+      resolveEpisodeAddress: (url, source) => resolveEpisodeAddress(url, source, -1),
+    },
   };
 }

@@ -73,6 +73,10 @@ const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
+const castDevices = onDemand(
+  () => import('../../cast/castPageRoute'),
+  (m) => m.buildCastPageRoute(),
+);
 
 function placeholder(name: string): ReactNode {
   return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
@@ -103,7 +107,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.checkin, 'slide', true, null],
   [ROUTE.videoDetail, 'slide', false, null],
   [ROUTE.history, 'slide', false, null],
-  [ROUTE.pushScreenSearch, 'slide', false, null],
+  [ROUTE.pushScreenSearch, 'slide', false, castDevices],
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],
   [ROUTE.downloadSection, 'slide', false, null],

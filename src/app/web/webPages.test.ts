@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../ui/navigation/navigator';
 import { appRegistry, registerController } from '../../foundation/registry';

@@ -42,6 +42,10 @@ class PreferenceHolder {
     return this.values.get(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   warnOnce(key: string, line: string): void {
     if (this.warned.has(key)) return;
     this.warned.add(key);
@@ -212,6 +216,11 @@ export function writeStringListPreference(key: string, list: readonly string[]):
 /** Whether any value, of whatever kind, is stored under the key. */
 export function hasPreference(key: string): boolean {
   return holder?.get(key) !== undefined;
+}
+
+/** The stored keys that begin with `prefix`. */
+export function prefsKeysWithPrefix(prefix: string): string[] {
+  return holder ? holder.keys().filter((key) => key.startsWith(prefix)) : [];
 }
 
 export function prefsRemove(key: string): void {

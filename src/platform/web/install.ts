@@ -7,6 +7,7 @@ import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
 import { installBattery } from './battery';
 import { installPlayerPlugin } from './player/install';
+import { installDlnaPlugin } from './dlna';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -17,4 +18,5 @@ export function installPlatform(): void {
   installDownloadPlugin();
   installBattery();
   installPlayerPlugin();
+  installDlnaPlugin();
 }

@@ -1,0 +1,92 @@
+// Casting in the browser: the casting page lists what the DLNA plug-in finds, a tap casts to
+// the TV and the casting panel takes over the player box. The plug-in runs in this process with
+// a media renderer on loopback, whose searches travel on an in-memory network.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { startCastBridge, type CastBridge } from '../cast-bridge/server';
+import { FakeSsdpNetwork, startFakeRenderer, type FakeRenderer } from '../cast-bridge/testing/fakeRenderer';
+import { expectAccessible } from './support/accessibility';
+import { newPhoneContext } from './support/browser';
+import { harnessForFile } from './support/harness';
+
+const shots = fileURLToPath(new URL('../test-results/cast', import.meta.url));
+const run = harnessForFile();
+let tv: FakeRenderer;
+let bridge: CastBridge;
+
+beforeAll(async () => {
+  tv = await startFakeRenderer({ name: '客厅的电视' });
+  const network = new FakeSsdpNetwork();
+  network.renderers.push(tv);
+  bridge = await startCastBridge({
+    port: 0,
+    allowedOrigins: [run.server.origin],
+    transport: network,
+    session: { roundMs: 300 },
+  });
+});
+
+afterAll(async () => {
+  await bridge?.close();
+  await tv?.close();
+});
+
+async function open(): Promise<Page> {
+  const page = await newPhoneContext(run.browser).then((c) => c.newPage());
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(
+    `${run.server.origin}/cast.html?bridge=${encodeURIComponent(`ws://127.0.0.1:${bridge.port}/`)}`,
+  );
+  await page.waitForFunction(() => window.castHarness !== undefined);
+  return page;
+}
+
+const stack = (page: Page) => page.evaluate(() => window.castHarness.stack());
+
+describe('casting to a TV', () => {
+  it('finds the TV, casts to it, shows the panel, and leaves casting', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: '投屏' }).click();
+    await page.waitForSelector('[data-route="/pushScreenSearch"][data-phase="idle"]');
+    const device = page.getByRole('button', { name: '客厅的电视' });
+    await device.waitFor();
+    await expect(page.getByRole('heading', { name: '如何投视频到电视？' }).isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: `${shots}/cast-page.png` });
+    await expectAccessible(page, 'casting page');
+    await page.evaluate(() => window.castHarness.setDark(true));
+    await page.screenshot({ path: `${shots}/cast-page-dark.png` });
+    await expectAccessible(page, 'casting page, dark');
+    await page.evaluate(() => window.castHarness.setDark(false));
+
+    await device.click();
+    await expect.poll(() => page.evaluate(() => window.castHarness.toasts())).toContain('开始投屏');
+    await expect.poll(() => stack(page)).toEqual(['/videoDetail']);
+    await page.waitForSelector('[data-route="/pushScreenSearch"]', { state: 'detached' });
+    await expect.poll(() => tv.state.transport).toBe('PLAYING');
+    expect(tv.state.uri).toBe(`${run.server.origin}/demo-media/play/clip.mp4`);
+    expect(tv.state.metadata).toContain('山海长歌 第1集');
+    const panel = page.getByTestId('casting-panel');
+    await expect(panel.getByText('客厅的电视').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: `${shots}/casting-panel.png` });
+    await expectAccessible(page, 'casting panel');
+
+    // Back on the casting page the TV carries the check mark, and a tap on it changes nothing.
+    await panel.getByRole('button', { name: '换设备' }).click();
+    await page.waitForSelector('[data-route="/pushScreenSearch"][data-phase="idle"]');
+    const current = page.getByRole('button', { name: '客厅的电视' });
+    await expect(current.getAttribute('aria-current')).resolves.toBe('true');
+    const sent = tv.actions.length;
+    await current.click();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/videoDetail', '/pushScreenSearch']);
+    expect(tv.actions).toHaveLength(sent);
+    await page.evaluate(() => window.castHarness.back());
+    await expect.poll(() => stack(page)).toEqual(['/videoDetail']);
+
+    await page.getByRole('button', { name: '退出投屏' }).click();
+    await expect.poll(() => tv.state.transport).toBe('STOPPED');
+    await page.getByRole('button', { name: '投屏' }).waitFor();
+    expect(await page.evaluate(() => window.castHarness.played)).toEqual(['resume']);
+  }, 60_000);
+});

@@ -1,0 +1,43 @@
+// The box over the player that asks for a reward video before the episode plays.
+import type { ReactNode } from 'react';
+import type { ItemMap } from '../../foundation/emptiness';
+import { fu, u } from '../../ui/screenUnits';
+import { AppResImage } from '../../ui/theme/AppResImage';
+import { watchStartAdvert, type StartAdvertGatePorts } from './startAdvertGate';
+import './playerCovers.css';
+
+export const START_ADVERT_GATE_TEXT = '您需要观看一条广告后才能观影';
+
+export function StartAdvertGate({
+  advert,
+  ports,
+  backButton = null,
+}: {
+  /** The picked start advert of the pre-roll holder. */
+  advert: ItemMap;
+  ports: StartAdvertGatePorts;
+  /** The player's back control, which closes the detail page. */
+  backButton?: ReactNode;
+}) {
+  return (
+    <div className="zq-cover" style={{ height: u(210) }} data-testid="start-advert-gate">
+      <div className="zq-cover-bar" style={{ height: u(40), paddingLeft: u(16) }}>
+        {backButton}
+      </div>
+      <div className="zq-cover-centre">
+        <p className="zq-cover-text" style={{ fontSize: fu(14) }}>
+          {START_ADVERT_GATE_TEXT}
+        </p>
+        <button
+          type="button"
+          className="zq-cover-pill zq-hit"
+          style={{ width: u(110), height: u(36), fontSize: fu(12), gap: u(4), marginTop: u(16) }}
+          onClick={() => watchStartAdvert(advert, ports)}
+        >
+          <AppResImage name="images/continue_play.png" width={14} height={14} />
+          观看广告
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+// The panel that covers the player while the title plays on a TV: the TV's name, "换设备" and
+// "退出投屏".
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { fu, u } from '../ui/screenUnits';
+import type { CastController } from './castController';
+import './castingPanel.css';
+
+export const NO_DEVICE_TEXT = '请选择投屏设备';
+
+/** The player as the panel needs it. */
+export interface CastingPanelPlayer {
+  resumePlayback(): void;
+}
+
+/** "退出投屏": forgets the TV and stops it, leaves casting mode and plays on locally. */
+export function leaveCasting(
+  cast: CastController,
+  state: { casting: boolean },
+  player: CastingPanelPlayer,
+): void {
+  cast.forgetDevice();
+  runInAction(() => {
+    state.casting = false;
+  });
+  player.resumePlayback();
+}
+
+export const CastingPanel = observer(function CastingPanel({
+  cast,
+  state,
+  player,
+  backButton = null,
+}: {
+  cast: CastController;
+  state: { casting: boolean };
+  player: CastingPanelPlayer;
+  /** The player's back control, which closes the detail page. */
+  backButton?: ReactNode;
+}) {
+  const named = cast.selectedDeviceId !== '';
+  const button = { width: u(113.5), height: u(36), fontSize: fu(12) };
+  return (
+    <div className="zq-casting" data-testid="casting-panel">
+      <div className="zq-casting-bar" style={{ height: u(40), paddingLeft: u(16) }}>
+        {backButton}
+      </div>
+      <div className="zq-casting-centre">
+        <p className="zq-casting-name" style={{ fontSize: fu(14) }} aria-live="polite">
+          {named ? cast.selectedDeviceName : NO_DEVICE_TEXT}
+        </p>
+        <div className="zq-casting-actions" style={{ marginTop: u(32), gap: u(1) }}>
+          <button
+            type="button"
+            className="zq-casting-button zq-casting-left zq-hit"
+            style={{ ...button, borderRadius: `${u(18)} 0 0 ${u(18)}` }}
+            onClick={() => void cast.pushScreenSearch()}
+          >
+            换设备
+          </button>
+          <button
+            type="button"
+            className="zq-casting-button zq-casting-right zq-hit"
+            style={{ ...button, borderRadius: `0 ${u(18)} ${u(18)} 0` }}
+            onClick={() => leaveCasting(cast, state, player)}
+          >
+            退出投屏
+          </button>
+        </div>
+      </div>
+      <div style={{ height: u(40), flex: 'none' }} />
+    </div>
+  );
+});

@@ -1,0 +1,108 @@
+// The cast service of one detail page: the chosen TV, and casting the current episode to it.
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../foundation/controller';
+import type { Clock } from '../foundation/clock';
+import { isEmptyValue } from '../foundation/emptiness';
+import type { CastPageRouteArgs } from '../foundation/routes';
+import type { ParsedSource } from '../data/parse/parsedSource';
+import type { SourceEntry } from '../data/parse/sourceSettings';
+import type { PlatformName } from '../platform/platform';
+import { DlnaChannel } from './dlnaChannel';
+
+export const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
+
+export interface CastServices {
+  platform(): PlatformName | 'other';
+  clock: Clock;
+  showToast(message: string): void;
+  /** Opens the casting page. */
+  openCastPage(args: CastPageRouteArgs): Promise<unknown>;
+  /** The parse service's resolution of an episode address for its play source. */
+  resolveEpisodeAddress(url: string, source: SourceEntry): Promise<ParsedSource>;
+}
+
+/** What is playing on the detail page now. */
+export interface CastEpisodePort {
+  /** The title's "vod_name". */
+  titleName(): string;
+  episodeName(): string;
+  /** The current episode's "url" and its play source's map. */
+  episodeUrl(): string;
+  sourceEntry(): SourceEntry;
+}
+
+function report(step: string): (error: unknown) => void {
+  return (error) => console.warn(`casting: ${step} failed:`, error);
+}
+
+export class CastController extends Controller {
+  selectedDeviceId = '';
+  selectedDeviceName = '';
+  dlna: DlnaChannel | null = null;
+  /** Each cast opening takes the next number; only the newest one reaches the TV. */
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly services: CastServices,
+    private readonly episode: CastEpisodePort,
+  ) {
+    super();
+    makeObservable(this, {
+      selectedDeviceId: observable,
+      selectedDeviceName: observable,
+      selectDevice: action,
+    });
+  }
+
+  override onStart(): void {
+    const dlna = new DlnaChannel(() => this.services.platform(), this.services.clock);
+    this.dlna = dlna;
+    dlna.initDlna().catch(report('starting the DLNA plug-in'));
+  }
+
+  override onClose(): void {
+    // Answers that arrive after the page has gone change nothing.
+    this.closed = true;
+    this.generation++;
+  }
+
+  selectDevice(id: string, name: string): void {
+    this.selectedDeviceId = id;
+    this.selectedDeviceName = name;
+  }
+
+  /** Chooses the device and casts the current episode to it. */
+  async resolveCastPlayUrl(deviceId: string, deviceName: string): Promise<void> {
+    const dlna = this.dlna;
+    if (!dlna || this.closed) return;
+    const generation = ++this.generation;
+    dlna.setCastDevice(deviceId).catch(report('choosing the device'));
+    this.selectDevice(deviceId, deviceName);
+    const title = `${this.episode.titleName()} ${this.episode.episodeName()}`;
+    const parsed = await this.services.resolveEpisodeAddress(
+      this.episode.episodeUrl(),
+      this.episode.sourceEntry(),
+    );
+    if (generation !== this.generation) return;
+    if (isEmptyValue(parsed.address)) {
+      this.services.showToast(CAST_ADDRESS_FAILED);
+      return;
+    }
+    dlna.stopCast().catch(report('stopping the TV'));
+    await dlna.setCastVideo(parsed.address, title);
+    if (generation !== this.generation) return;
+    await dlna.startCastPlay();
+  }
+
+  /** Opens the casting page with the current device marked. */
+  pushScreenSearch(): Promise<unknown> {
+    return this.services.openCastPage({ deviceUuid: this.selectedDeviceId });
+  }
+
+  /** Leaves casting: forgets the device and stops the TV. */
+  forgetDevice(): void {
+    this.selectDevice('', '');
+    this.dlna?.stopCast().catch(report('stopping the TV'));
+  }
+}
