@@ -30,7 +30,8 @@ import { isItemMap, type ItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { checkConnectivity } from '../../platform/web/connectivity';
-import { PlayerPageController } from '../../player';
+import { CastController, castCurrentEpisode } from '../../cast';
+import { PlayerPageController, resolveEpisodeAddress } from '../../player';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showLoading } from '../../ui/loading';
 import { currentRouteName, pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -145,7 +146,17 @@ export function videoDetailServices(
     // The home page's continue-watching prompt closes here once the home page has one.
     dismissContinueWatching: () => {},
     player: (): DetailPlayer | null => registered(PlayerPageController),
-    castEpisode: (state) => console.warn(`casting episode ${state.episodeIndex} needs the cast service`),
+    castEpisode: (state) => {
+      const player = registered(PlayerPageController);
+      const cast = registered(CastController);
+      if (!player || !cast) {
+        console.warn('casting without the page’s player or cast service: the episode stays here');
+        return;
+      }
+      castCurrentEpisode(player, state, cast, (url, source) => resolveEpisodeAddress(url, source, -1)).catch(
+        (error: unknown) => console.warn('casting the episode failed:', error),
+      );
+    },
     session: () => ({ loggedIn: userSession().loggedIn, userTypeTwo: isUserTypeTwo(userSession()) }),
     openPromptRoute: (name) => pushNamedRoute(name === '/login' ? ROUTE.login : ROUTE.vip),
     toast: (text) => showToast(text),
