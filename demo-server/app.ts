@@ -16,6 +16,7 @@ import {
 import type { DeploymentSettings } from './deployment';
 import { checkRequestToken } from './protect';
 import { apiRoutes } from './routes';
+import { registerPosterRoutes } from './browse/routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
@@ -111,6 +112,7 @@ export async function buildDemoServer(
   if (state.testControls) registerAccountTestControls(app, state);
   if (state.testControls) registerSessionTestControl(app, state);
   registerStreamRoutes(app);
+  registerPosterRoutes(app);
 
   // Seeded posters and short test media, with range requests for the player.
   await app.register(fastifyStatic, {

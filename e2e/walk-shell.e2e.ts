@@ -126,7 +126,11 @@ describe('the main tabs', () => {
       await tabBar(page).getByText(label, { exact: true }).click();
       await expect(visibleTab(page)).resolves.toBe(key);
       const visible = page.locator(`.zq-main-tab[data-tab="${key}"]`);
-      await visible.getByText(label, { exact: true }).first().waitFor();
+      // The home tab has no title of its own: its first category tab shows it is there.
+      await visible
+        .getByText(key === 'home' ? '推荐' : label, { exact: true })
+        .first()
+        .waitFor();
       expect(await overflowsPhone(page)).toBe(false);
       await shot(page, `10-tab-${key}`);
     }

@@ -5,6 +5,8 @@ import { detailAdvertInfo } from './adFree';
 import { historyOfUser } from './history';
 import { findAccessTitle, permissionInfoFor, sourcesFor, viewerOf } from './titleAccess';
 import { userOfRequest } from './user';
+import { browseTitle } from '../browse/catalogue';
+import { mayOpenTitle } from '../browse/routes';
 
 interface SeedSource {
   name: string;
@@ -29,7 +31,19 @@ export const catalogue = JSON.parse(
 
 export function findVideo(id: unknown): SeedVideo | undefined {
   const n = Number(id);
-  return catalogue.videos.find((v) => v.vod_id === n);
+  return catalogue.videos.find((v) => v.vod_id === n) ?? browseVideo(n);
+}
+
+/** A title of the browsing catalogue, playing the first seeded title's sources. */
+function browseVideo(id: number): SeedVideo | undefined {
+  const title = browseTitle(id);
+  const sources = catalogue.videos[0]?.sources;
+  if (!title || !sources) return undefined;
+  return {
+    ...title,
+    sources,
+    permission_info: { play_permission: 1, download_permission: 1, load_advert: 1 },
+  };
 }
 
 export function videoDetailData(video: SeedVideo, history: object = {}, advertInfo: object = {}): object {
@@ -69,6 +83,9 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     if (!video) return sendEnvelope(state, request, reply, fail(404, '抱歉，该视频已下架'));
     // A logged-in viewer gets the server's resume point of the title.
     const viewer = userOfRequest(state, request);
+    const browsing = browseTitle(video.vod_id);
+    if (browsing && !mayOpenTitle('user' in viewer, browsing))
+      return sendEnvelope(state, request, reply, fail(0, '您没有权限观看该影片'));
     const history =
       'user' in viewer ? historyOfUser(state, viewer.user.user_name).get(video.vod_id) : undefined;
     const adverts = video.permission_info.load_advert === 1 ? detailAdvertInfo(state, request) : {};

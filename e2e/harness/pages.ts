@@ -32,6 +32,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   pipeline: { body: OUT },
   dialogs: { body: ROOT },
   navigation: { body: ROOT },
+  browse: { body: ROOT },
   webpage: { body: ROOT },
   webpages: { body: ROOT },
   adverts: { body: ROOT, title: '广告' },

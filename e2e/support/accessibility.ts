@@ -104,7 +104,10 @@ export async function expectAccessible(
     (f) => `  ${f.impact} ${f.rule}: ${f.help}\n${f.targets.map((t) => `    - ${t}`).join('\n')}`,
   );
   if (lines.length > 0) throw new Error(`accessibility of "${label}":\n${lines.join('\n')}`);
-  if (options.touchTargets !== false) await expectTouchTargets(page, label);
+  if (options.touchTargets === false) return;
+  // The audit takes a while; a carousel may have begun its next turn meanwhile.
+  await settle(page);
+  await expectTouchTargets(page, label);
 }
 
 export interface TouchTarget {

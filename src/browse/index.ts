@@ -1,7 +1,7 @@
 // What other parts of the app may use of browsing.
 export { PagedListController, type PagedListStatus } from './paging/pagedListController';
 export type { CommentCountSink, PagedListServices } from './paging/listServices';
-export { defaultPagedListServices, READ_NOTICE_LIST_KEY } from './paging/defaultListServices';
+export { defaultPagedListServices } from './paging/defaultListServices';
 export {
   CommentPanel,
   FavouritesController,
@@ -26,3 +26,7 @@ export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
 export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
+export type { BrowseServices, BannerAdvertOwner } from './browseServices';
+export type { HomeServices, AppLifecycleChange } from './home/homeServices';
+export { HomePage } from './home/HomePage';
+export { ContinueWatchingController, HomeNavController } from './home/homeControllers';

@@ -56,6 +56,11 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
+/** The argument of the topic page: the topic's map as the search results carry it. */
+export interface TopicPageArgs {
+  readonly topic: ItemMap;
+}
+
 /** The argument of the casting page: the id of the device being cast to, "" when none. */
 export interface CastPageRouteArgs {
   readonly deviceUuid: string;
@@ -80,7 +85,9 @@ export interface RouteArgs {
   '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
+  /** "recommend_name" (the title) and "recommend_id" (the block's id). */
   '/indexRecommendVideoList': ItemMap;
+  '/topic': TopicPageArgs;
 }
 
 /** What follows the name when a route is opened: its argument, or nothing. */

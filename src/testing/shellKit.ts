@@ -2,12 +2,14 @@
 // server, the database or the update offer quieted, and no history sync.
 import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
+import { quietBrowseServices } from './browseKit';
 import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
 
 export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePorts {
   return {
     session: quietSessionHooks,
+    browse: quietBrowseServices(),
     mine: fakeMineServices(),
     shell: {
       ...defaultShellServices(quietSessionHooks),

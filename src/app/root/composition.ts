@@ -26,6 +26,8 @@ import { dismissKeyboard } from './systemUi';
 import { playerPageServices, playerStatusServices } from '../player/playerWiring';
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import { videoDetailServices } from '../detail/detailWiring';
+import type { BrowseServices } from '../../browse';
+import { browseServices } from '../browse/browseWiring';
 import type { CastServices } from '../../cast';
 import { resolveEpisodeAddress } from '../../player';
 import { systemClock } from '../../foundation/clock';
@@ -47,6 +49,7 @@ export interface AppPorts {
   account: AccountServices;
   mine: MineServices;
   player: PlayerPorts;
+  browse: BrowseServices;
   payWeb: PayWebServices;
   /** The cast service of a detail page. */
   cast: CastServices;
@@ -98,6 +101,7 @@ export function wireAppPorts(): AppPorts {
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
     detail: { services: videoDetailServices },
+    browse: browseServices(),
     payWeb: defaultPayWebServices(),
     cast: {
       platform: platformName,

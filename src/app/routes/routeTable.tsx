@@ -12,6 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
+import type { BrowseServices } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import { loginSheetRoute } from '../../account/loginRoute';
@@ -27,6 +28,7 @@ export interface RouteTableServices {
   mine: MineServices;
   shell: ShellServices;
   session: SessionHooks;
+  browse: BrowseServices;
   payWeb: PayWebServices;
 }
 
@@ -73,6 +75,9 @@ const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
+const browsePages = () => import('../../browse/routes');
+const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
+const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
 const castDevices = onDemand(
   () => import('../../cast/castPageRoute'),
   (m) => m.buildCastPageRoute(),
@@ -111,14 +116,14 @@ const ROWS: readonly Row[] = [
   [ROUTE.download, 'slide', false, null],
   [ROUTE.downloadTask, 'slide', false, null],
   [ROUTE.downloadSection, 'slide', false, null],
-  [ROUTE.indexRecommendVideoList, 'slide', false, null],
+  [ROUTE.indexRecommendVideoList, 'slide', false, recommendMore],
   [ROUTE.mineInfoEdit, 'slide', false, profileEdit],
   [ROUTE.responsibility, 'slide', false, disclaimer],
   [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
   [ROUTE.find, 'slide', false, find],
   [ROUTE.darkSettings, 'slide', false, darkMode],
   [ROUTE.weekday, 'slide', false, null],
-  [ROUTE.topic, 'slide', false, null],
+  [ROUTE.topic, 'slide', false, topic],
 ];
 
 function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {

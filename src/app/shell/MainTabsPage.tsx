@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { useController } from '../../ui/navigation/routeScope';
-import { FindTabPage, HomeTabPage, MineTabPage, RankTabPage, WeekdayTabPage } from '../tabs/TabPages';
+import { FindTabPage, MineTabPage, RankTabPage, WeekdayTabPage } from '../tabs/TabPages';
+import { type BrowseServices, HomePage } from '../../browse';
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { u, fu } from '../../ui/screenUnits';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
@@ -16,8 +17,8 @@ import { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
 import './mainTabs.css';
 
-const TAB_PAGES: Record<MainTabKey, () => ReactElement> = {
-  home: HomeTabPage,
+const TAB_PAGES: Record<MainTabKey, (props: { browse: BrowseServices }) => ReactElement> = {
+  home: ({ browse }) => <HomePage services={browse} />,
   weekday: WeekdayTabPage,
   rank: RankTabPage,
   find: FindTabPage,
@@ -70,7 +71,7 @@ const TabBarItem = observer(function TabBarItem({
   );
 });
 
-export const MainTabsPage = observer(function MainTabsPage() {
+export const MainTabsPage = observer(function MainTabsPage({ browse }: { browse: BrowseServices }) {
   const shell = useController(MainShellController);
   const dark = isDarkMode();
 
@@ -100,7 +101,7 @@ export const MainTabsPage = observer(function MainTabsPage() {
           return (
             // No sectioning element: each tab's app bar is the page's header landmark.
             <div key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
-              <Page />
+              <Page browse={browse} />
             </div>
           );
         })}

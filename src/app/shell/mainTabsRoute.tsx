@@ -14,12 +14,14 @@ import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
+import type { BrowseServices } from '../../browse';
 import { MineAdvertController, MineBadgeController } from '../../account/mine/mineControllers';
 import type { MineServices } from '../../account/mine/mineServices';
 
 export interface MainPagePorts {
   shell: ShellServices;
   session: SessionHooks;
+  browse: BrowseServices;
   mine: MineServices;
 }
 
@@ -34,5 +36,5 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   // The mine page's controllers live as long as its tab, which stays mounted with the main page.
   registerController(MineAdvertController, new MineAdvertController(ports.mine));
   registerController(MineBadgeController, new MineBadgeController(ports.mine));
-  return <MainTabsPage />;
+  return <MainTabsPage browse={ports.browse} />;
 }

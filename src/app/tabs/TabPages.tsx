@@ -23,10 +23,6 @@ const TabPage = observer(function TabPage({ title, children }: { title: string; 
   );
 });
 
-export function HomeTabPage() {
-  return <TabPage title="首页" />;
-}
-
 export function WeekdayTabPage() {
   return <TabPage title="排期表" />;
 }

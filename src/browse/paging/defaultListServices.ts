@@ -1,17 +1,16 @@
-// The production member of the list controllers' services; the composition root passes in the
-// mine page's badge, which lives in the shell.
+// The production member of the list controllers' services. The mine page owns the unread badge
+// and the stored ids of read notices, so the composition root hands in those two hooks.
 import { apiGet } from '../../data/api/apiClient';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
-import { writeStringListPreference } from '../../data/prefs/preferences';
 import type { PagedListServices } from './listServices';
 
-export const READ_NOTICE_LIST_KEY = 'readNoticeList';
-
-export function defaultPagedListServices(clearUnreadNotices: () => void): PagedListServices {
+export function defaultPagedListServices(
+  notices: Pick<PagedListServices, 'storeReadNoticeIds' | 'clearUnreadNotices'>,
+): PagedListServices {
   return {
     get: (path, params) => apiGet(path, params),
     fetchWatchHistoryPage: (page) => watchHistoryService.fetchWatchHistoryPage(page),
-    storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
-    clearUnreadNotices,
+    storeReadNoticeIds: (ids) => notices.storeReadNoticeIds(ids),
+    clearUnreadNotices: () => notices.clearUnreadNotices(),
   };
 }

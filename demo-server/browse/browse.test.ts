@@ -1,0 +1,133 @@
+// The browsing endpoints as the app's list controllers read them, through the app's own client.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiGet } from '../../src/data/api/apiClient';
+import { apiClientAt } from '../../src/testing/apiKit';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { CategoryVideoListController } from '../../src/browse/category/categoryControllers';
+import {
+  type PagedListMember,
+  RecommendMoreController,
+  TopicVideoListController,
+} from '../../src/browse/paging/listMembers';
+import {
+  HomeIndexController,
+  HomeLoadingController,
+  HomeNavController,
+  HomeNetworkErrorController,
+} from '../../src/browse/home/homeControllers';
+import type { PagedListServices } from '../../src/browse/paging/listServices';
+import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { CATEGORIES, browseTitles } from './catalogue';
+import { RECOMMEND_BLOCKS } from './blocks';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+  apiClientAt(server.origin);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const services: PagedListServices = {
+  get: (path, params) => apiGet(path, params),
+  fetchWatchHistoryPage: () => Promise.reject(new Error('unused')),
+  storeReadNoticeIds: () => {},
+  clearUnreadNotices: () => {},
+};
+
+/** Asks for page after page until the list ends; the number of requests it took. */
+async function pageToEnd(member: PagedListMember): Promise<number> {
+  let requests = 0;
+  while (member.list.nextPageKey !== null && member.list.error === null && requests < 50) {
+    await member.loadPage(member.list.nextPageKey);
+    requests += 1;
+  }
+  return requests;
+}
+
+describe('the home tabs and blocks', () => {
+  it('"/nav" gives every category after 推荐, and "/index_video" blocks with both key pairs', async () => {
+    const nav = new HomeNavController(
+      services,
+      new HomeLoadingController(),
+      new HomeNetworkErrorController(),
+    );
+    await nav.loadNavTabs();
+    expect(nav.tabs.map((t) => t.type_name)).toEqual(['推荐', ...CATEGORIES.map((c) => c.type_name)]);
+    const index = new HomeIndexController({
+      get: services.get,
+      fetchBannerAdverts: () => apiGet('/advert', { position: 2, pkid: 'x' }),
+    });
+    await index.loadHomeIndex();
+    expect(index.blocks.length).toBe(RECOMMEND_BLOCKS.length);
+    expect(index.banners.length).toBeGreaterThan(1);
+    for (const block of index.blocks) {
+      expect(block.recommend_id).toBe(block.id);
+      expect(block.recommend_name).toBe(block.name);
+    }
+  });
+});
+
+describe('the category lists', () => {
+  it('page a category to its end with every title once', async () => {
+    const list = new CategoryVideoListController(services, { type_id: 1 });
+    const requests = await pageToEnd(list);
+    const ids = list.list.items?.map((t) => t.vod_id) ?? [];
+    expect(ids.length).toBe(browseTitles.filter((t) => t.type_id === 1).length);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(requests).toBeGreaterThan(2);
+  });
+
+  it.each([
+    [{ filterClass: '动作' }, (t: (typeof browseTitles)[number]) => t.vod_class === '动作'],
+    [
+      { filterClass: '喜剧', filterYear: '2025' },
+      (t: (typeof browseTitles)[number]) => t.vod_class === '喜剧' && t.vod_year === '2025',
+    ],
+  ])('filter by %j', async (choice, keeps) => {
+    const list = new CategoryVideoListController(services, { type_id: 1 });
+    list.applyCategoryFilter(choice);
+    await pageToEnd(list);
+    const expected = browseTitles.filter((t) => t.type_id === 1 && keeps(t)).map((t) => t.vod_id);
+    expect(list.list.items?.map((t) => t.vod_id)).toEqual(expected);
+  });
+
+  it.each([
+    [6, '您没有权限查看该分类~', false],
+    [4, null, true],
+    [2, null, false],
+  ])('category %s for a guest: error %s, titles marked %s', async (typeId, error, marked) => {
+    const list = new CategoryVideoListController(services, { type_id: typeId });
+    await list.loadPage(1);
+    expect(list.list.error).toBe(error);
+    if (error === null) expect(list.list.items?.every((t) => t.no_content_permission === marked)).toBe(true);
+  });
+
+  it('refuses the detail of a title its category keeps from guests', async () => {
+    const locked = browseTitles.find((t) => t.type_id === 4)!;
+    const open = browseTitles.find((t) => t.type_id === 1)!;
+    await expect(apiGet('/video_detail', { id: locked.vod_id })).rejects.toThrow('您没有权限观看该影片');
+    await expect(apiGet('/video_detail', { id: open.vod_id })).resolves.toMatchObject({ code: 1 });
+  });
+});
+
+describe('the "more" and topic lists', () => {
+  it.each(RECOMMEND_BLOCKS.filter((b) => b.more_req_type === 2).map((b) => [b.id, b.pool.length]))(
+    'block %s pages to its end with its %s titles',
+    async (id, count) => {
+      const more = new RecommendMoreController(services, id);
+      await pageToEnd(more);
+      expect(more.list.items).toHaveLength(count);
+    },
+  );
+
+  it('a topic is one page of titles with names and posters', async () => {
+    const topic = new TopicVideoListController(services, { topic_id: 1 });
+    expect(await pageToEnd(topic)).toBe(1);
+    expect(topic.list.items?.length).toBeGreaterThan(0);
+  });
+});

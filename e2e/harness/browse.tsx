@@ -1,0 +1,54 @@
+// The topic page on the app's navigator with its real page builder, against the demo server.
+// "?topic=" carries the topic map as JSON; "?dark=1" draws the dark theme.
+import { createRoot } from 'react-dom/client';
+import { browseServices } from '../../src/app/browse/browseWiring';
+import { buildTopicRoute } from '../../src/browse/routes';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import { AppFrame } from '../../src/ui/AppFrame';
+import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
+import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { buildDarkTheme } from '../../src/ui/theme/themes';
+import { setCurrentTheme } from '../../src/ui/theme/theme';
+import { apiClientAt } from '../../src/testing/apiKit';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { installPlatform } from '../../src/platform/web/install';
+
+const params = new URLSearchParams(location.search);
+const services = browseServices();
+
+const navigator = new Navigator([
+  { name: '/home', build: () => <main>首页</main> },
+  { name: '/topic', build: () => buildTopicRoute(services), transition: 'slide' },
+  { name: '/videoDetail', build: () => <main>详情</main>, transition: 'slide' },
+]);
+
+const harness = { stack: () => navigator.stack.map((e) => e.name) };
+
+declare global {
+  interface Window {
+    browseHarness: typeof harness;
+  }
+}
+
+async function start(): Promise<void> {
+  installPlatform();
+  await loadAppInfo();
+  apiClientAt(location.origin);
+  setCurrentTheme(params.get('dark') === '1' ? buildDarkTheme() : null);
+  setAppNavigator(navigator);
+  void navigator.push('/home');
+  void navigator.push('/topic', {
+    topic: JSON.parse(params.get('topic') ?? '{}') as Record<string, unknown>,
+  });
+  attachBrowserHistory(navigator);
+  window.browseHarness = harness;
+  createRoot(document.getElementById('root')!).render(
+    <AppFrame>
+      <NavigatorView navigator={navigator} />
+    </AppFrame>,
+  );
+  document.body.dataset.ready = '1';
+}
+
+void start();

@@ -1,0 +1,204 @@
+// The home tab walked as a user: the banner turning, a block's "more" page to its end, a category
+// filtered by two rows and paged, a title opened and back at the same place, the continue-watching
+// strip, and the topic page, each checked in the light and the dark theme.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { setPrivacySheetOpen } from '../demo-server/context';
+import { setStartAdvertOff } from '../demo-server/routes/advert';
+import { issueSessionToken } from '../demo-server/routes/user';
+import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
+import { browseTitles } from '../demo-server/browse/catalogue';
+import { expectAccessible } from './support/accessibility';
+import { topRoute } from './support/walk';
+import { harnessForFile } from './support/harness';
+import {
+  dismissStartNotices,
+  freshWalk,
+  overflowsPhone,
+  shot,
+  storedPref,
+  waitForMainPage,
+  type WalkOptions,
+} from './support/walk';
+
+const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+
+beforeEach(() => {
+  const { state } = run.server;
+  setPrivacySheetOpen(state, true);
+  setStartAdvertOff(state, true);
+  state.offerUpdate = false;
+  // No popup advert over the home tab: the walk is about the tab itself.
+  state.adverts['9'] = [];
+});
+
+async function openHome(options: WalkOptions = {}): Promise<Page> {
+  const walk = await freshWalk(run.browser, run.server.origin, {
+    ...options,
+    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
+  });
+  await walk.page.goto(`${run.server.origin}/`);
+  await waitForMainPage(walk.page);
+  await dismissStartNotices(walk.page);
+  await home(walk.page).locator('.zq-recommend-block').first().waitFor({ timeout: 15000 });
+  return walk.page;
+}
+
+const home = (page: Page) => page.locator('.zq-main-tab[data-tab="home"]');
+const homeTab = (page: Page, name: string) => home(page).getByRole('tab', { name, exact: true });
+const layer = (page: Page, route: string) =>
+  page.locator(`.nav-layer[data-route="${route}"]:not([data-phase="exiting"])`);
+
+async function goBack(page: Page, from: string): Promise<void> {
+  await page.goBack();
+  await layer(page, from).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+describe('the home tab', () => {
+  it.each(['light', 'dark'] as const)('shows its tabs, banner and blocks in the %s theme', async (scheme) => {
+    const page = await openHome({ colorScheme: scheme });
+    const tabs = await home(page).getByRole('tab').allTextContents();
+    expect(tabs.slice(0, 3)).toEqual(['推荐', '电影', '电视剧']);
+    await expect(home(page).getByText('请输入关键字').isVisible()).resolves.toBe(true);
+    expect(await overflowsPhone(page)).toBe(false);
+    await shot(page, `browse-home-${scheme}`);
+    await expectAccessible(page, `home tab, ${scheme}`);
+    await page.context().close();
+  });
+
+  it('turns the banner every 5 s', async () => {
+    const page = await openHome();
+    const dot = () =>
+      home(page)
+        .locator('.zq-banner-dots span')
+        .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
+    const first = await dot();
+    await page.waitForTimeout(5600);
+    const second = await dot();
+    expect(second).not.toBe(first);
+    await page.waitForTimeout(5000);
+    expect(await dot()).not.toBe(second);
+    await page.context().close();
+  });
+});
+
+describe('a block\'s "more" page', () => {
+  it.each(['light', 'dark'] as const)('pages to its end (%s)', async (scheme) => {
+    const page = await openHome({ colorScheme: scheme });
+    const block = RECOMMEND_BLOCKS[0]!;
+    await home(page).getByRole('button', { name: block.more_text, exact: true }).first().click();
+    const more = layer(page, '/indexRecommendVideoList');
+    await more.waitFor();
+    await more.locator('.zq-result-card').first().waitFor();
+    await expect(more.getByRole('heading', { name: block.name }).isVisible()).resolves.toBe(true);
+    await shot(page, `browse-more-${scheme}`);
+    await expectAccessible(page, `more page, ${scheme}`);
+    const box = more.locator('.zq-paged-list-box');
+    for (let i = 0; i < 30 && (await more.locator('.zq-result-card').count()) < block.pool.length; i += 1) {
+      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    expect(await more.locator('.zq-result-card').count()).toBe(block.pool.length);
+    await expect(more.getByText('加载中...').count()).resolves.toBe(0);
+    await more.getByRole('button', { name: '回到顶部' }).click();
+    await page.waitForTimeout(500);
+    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('a category tab', () => {
+  it.each(['light', 'dark'] as const)('filters by two rows and pages (%s)', async (scheme) => {
+    const page = await openHome({ colorScheme: scheme });
+    await homeTab(page, '电影').click();
+    const panel = home(page).getByRole('tabpanel', { name: '电影' });
+    await panel.locator('.zq-video-caption').first().waitFor();
+    await panel.getByRole('button', { name: '喜剧', exact: true }).click();
+    await panel.getByRole('button', { name: '2025', exact: true }).click();
+    const expected = browseTitles.filter(
+      (t) => t.type_id === 1 && t.vod_class === '喜剧' && t.vod_year === '2025',
+    );
+    await page.waitForTimeout(800);
+    const names = await panel.locator('.zq-video-caption-name').allTextContents();
+    expect(names).toEqual(expected.map((t) => t.vod_name));
+    await shot(page, `browse-category-${scheme}`);
+    await expectAccessible(page, `category tab, ${scheme}`);
+    // All of the category, page by page.
+    await panel.getByRole('button', { name: '全部类型', exact: true }).click();
+    await panel.getByRole('button', { name: '全部年份', exact: true }).click();
+    const all = browseTitles.filter((t) => t.type_id === 1).length;
+    const box = panel.locator('.zq-paged-list-box');
+    for (let i = 0; i < 30 && (await panel.locator('.zq-video-caption').count()) < all; i += 1) {
+      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    expect(await panel.locator('.zq-video-caption').count()).toBe(all);
+    await panel.getByRole('button', { name: '回到顶部' }).click();
+    await page.waitForTimeout(500);
+    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('a card opens the title and back returns to the same place', async () => {
+    const page = await openHome();
+    await homeTab(page, '电视剧').click();
+    const panel = home(page).getByRole('tabpanel', { name: '电视剧' });
+    await panel.locator('.zq-video-caption').first().waitFor();
+    const box = panel.locator('.zq-paged-list-box');
+    await box.evaluate((e) => e.scrollTo(0, 600));
+    await page.waitForTimeout(300);
+    const before = await box.evaluate((e) => e.scrollTop);
+    await panel.locator('.zq-video-caption').nth(9).click();
+    await layer(page, '/videoDetail').waitFor();
+    expect(await topRoute(page)).toBe('/videoDetail');
+    await goBack(page, '/videoDetail');
+    expect(await box.evaluate((e) => e.scrollTop)).toBe(before);
+    await page.context().close();
+  });
+
+  it('a category the user may not browse says so', async () => {
+    const page = await openHome();
+    await homeTab(page, '会员专区').click();
+    await home(page).getByText('您没有权限查看该分类~').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the continue-watching strip', () => {
+  it.each(['light', 'dark'] as const)('offers the last title and resumes it (%s)', async (scheme) => {
+    const token = issueSessionToken(run.server.state, 'linxiao');
+    const page = await openHome({
+      colorScheme: scheme,
+      seed: Object.fromEntries([
+        storedPref('last_login_token', token),
+        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
+      ]),
+    });
+    const strip = home(page).getByRole('complementary', { name: '继续播放' });
+    await strip.waitFor();
+    await expect(strip.textContent()).resolves.toContain('山海长歌 第2集');
+    await shot(page, `browse-continue-${scheme}`);
+    await expectAccessible(page, `continue strip, ${scheme}`);
+    await strip.getByRole('button', { name: '继续播放' }).click();
+    await layer(page, '/videoDetail').waitFor();
+    await goBack(page, '/videoDetail');
+    await expect(strip.count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('goes by itself after ten seconds', async () => {
+    const token = issueSessionToken(run.server.state, 'linxiao');
+    const page = await openHome({
+      seed: Object.fromEntries([
+        storedPref('last_login_token', token),
+        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
+      ]),
+    });
+    const strip = home(page).getByRole('complementary', { name: '继续播放' });
+    await strip.waitFor({ timeout: 3000 });
+    await strip.waitFor({ state: 'detached', timeout: 11000 });
+    await page.context().close();
+  });
+});

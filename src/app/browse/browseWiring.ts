@@ -1,0 +1,82 @@
+// The production member of the browsing pages' port.
+import { type BrowseServices, HomeNavController, defaultPagedListServices } from '../../browse';
+import { AdvertPosition, fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
+import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
+import { initAdvertSdk } from '../../ads/advertBridge';
+import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { BannerAdvertBlock } from '../../ads/views/BannerAdvertBlock';
+import { apiGet } from '../../data/api/apiClient';
+import { loadAppConfig } from '../../data/config/appConfig';
+import { appConfig } from '../../data/config/holders';
+import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { restoreUserSession } from '../../data/session/userSession';
+import { systemClock } from '../../foundation/clock';
+import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
+import { checkForUpdate } from '../notice/updateOffer';
+import { MainShellController } from '../shell/mainShellController';
+import { refreshMainData } from '../shell/refreshMainData';
+import { MineBadgeController } from '../../account/mine/mineControllers';
+import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
+import { writeStringListPreference } from '../../data/prefs/preferences';
+
+function registered<T extends object>(type: ControllerType<T>): T | null {
+  return isControllerRegistered(type) ? findController(type) : null;
+}
+
+function report(error: unknown): void {
+  console.error('error', error);
+}
+
+export function reloadStartupDataAndHomeTabs(): Promise<void> {
+  return refreshMainData({
+    restoreUserSession,
+    loadAppConfig,
+    initAdvertSdkFromConfig: () => {
+      const advert = appConfig.advert;
+      if (advert.advert_sdk_open !== '1') return;
+      return initAdvertSdk(advert.advert_sdk_app_id, newAdvertCallbacks({}), advert.advert_sdk_app_name);
+    },
+    reloadHomeNavTabs: () => registered(HomeNavController)?.loadNavTabs(),
+    checkForUpdate: async () => {
+      const shell = registered(MainShellController);
+      if (shell) await checkForUpdate(shell);
+    },
+  });
+}
+
+/** The page being hidden is the app in the background; shown again, it has resumed. */
+function watchVisibility(listener: (change: 'resumed' | 'paused') => void): () => void {
+  const changed = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
+function localPicture(path: string): string | null {
+  return path === '' ? null : path;
+}
+
+export function browseServices(): BrowseServices {
+  return {
+    lists: defaultPagedListServices({
+      storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
+      clearUnreadNotices: () => registered(MineBadgeController)?.setUnreadCount(0),
+    }),
+    home: {
+      get: (path, params) => apiGet(path, params),
+      fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),
+      fetchRecentWatchHistory: (limit) => watchHistoryService.fetchRecentWatchHistory(limit),
+      clock: systemClock,
+    },
+    openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
+    showToast: (text) => showToast(text),
+    downloadsOn: () => appConfig.modules.download === 'on',
+    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report),
+    portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
+    landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
+    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report),
+    NativeBanner: BannerAdvertBlock,
+    watchLifecycle: watchVisibility,
+  };
+}

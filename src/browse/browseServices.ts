@@ -1,0 +1,31 @@
+// The one port of the browsing pages: what they reach outside browsing. The composition root
+// makes the production member; tests pass fakes.
+import type { ComponentType } from 'react';
+import type { OpenRoute } from '../foundation/routes';
+import type { ItemMap } from '../foundation/itemMap';
+import type { PagedListServices } from './paging/listServices';
+import type { AppLifecycleChange, HomeServices } from './home/homeServices';
+
+/** Whoever holds a native banner advert's entry: closing the advert takes the entry out. */
+export interface BannerAdvertOwner {
+  removeBannerAdvert(entry: ItemMap): void;
+}
+
+export interface BrowseServices {
+  lists: PagedListServices;
+  home: HomeServices;
+  openRoute: OpenRoute;
+  showToast(text: string): void;
+  /** The module switch "download" is "on". */
+  downloadsOn(): boolean;
+  /** The home error view's retry: the start-up data again, then the home tabs. */
+  refreshMainData(): void;
+  /** Local files of the start-up configuration's loading pictures, when cached. */
+  portraitPlaceholder(): string | null;
+  landscapePlaceholder(): string | null;
+  /** Opens the target of an image banner. */
+  openAdvert(entry: ItemMap): void;
+  /** The advert plug-in's native banner in a banner's box. */
+  NativeBanner: ComponentType<{ entry: ItemMap; owner: BannerAdvertOwner }>;
+  watchLifecycle(listener: (change: AppLifecycleChange) => void): () => void;
+}

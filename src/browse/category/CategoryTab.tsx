@@ -1,0 +1,111 @@
+// A category tab: the filter rows over a three-column grid of the category's titles, with
+// pull-to-refresh, paging and the back-to-top button.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
+import type { ItemMap } from '../../foundation/itemMap';
+import { u, fu } from '../../ui/screenUnits';
+import { highlightColor, surfaceColor, textColor } from '../../ui/views/look';
+import { useRouteController } from '../../ui/navigation/routeScope';
+import type { BrowseServices } from '../browseServices';
+import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { openCategoryTitle } from '../views/openTitle';
+import { PagedListView } from '../views/PagedListView';
+import { VideoCaption, VideoGrid } from '../views/PosterCard';
+import {
+  CategoryFilterController,
+  CategoryVideoListController,
+  filterTag,
+  videoListTag,
+} from './categoryControllers';
+
+export const CATEGORY_EMPTY_TEXT = '抱歉，没有找到相关影片~';
+
+export const FilterPanel = observer(function FilterPanel({ filters }: { filters: CategoryFilterController }) {
+  if (filters.rows.length === 0) return null;
+  return (
+    <div className="zq-filter-panel">
+      {filters.rows.map((row, i) => (
+        <div
+          key={i}
+          className="zq-filter-row"
+          role="group"
+          aria-label={row[0]?.content}
+          style={{ minHeight: u(i === 0 ? 55 : 40), paddingTop: i === 0 ? u(15) : 0 }}
+        >
+          {row.map((option, j) => (
+            <button
+              key={j}
+              type="button"
+              className="zq-filter-option zq-hit"
+              aria-pressed={option.selected}
+              onClick={() => filters.chooseFilterOption(i, j)}
+              style={{
+                fontSize: fu(14),
+                padding: `0 ${u(10)}`,
+                color: option.selected ? highlightColor() : textColor(),
+                // The surface, not a faint tint: the accent text keeps its contrast over the header tone.
+                background: option.selected ? surfaceColor() : 'none',
+                fontWeight: option.selected ? 500 : 400,
+                borderRadius: u(4),
+              }}
+            >
+              {option.content}
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const CategoryTab = observer(function CategoryTab({
+  category,
+  services,
+}: {
+  category: ItemMap;
+  services: BrowseServices;
+}) {
+  const tag = videoListTag(Number(category.type_id));
+  const list = useRouteController(
+    CategoryVideoListController,
+    () => new CategoryVideoListController(services.lists, category),
+    tag,
+  );
+  const filters = useRouteController(
+    CategoryFilterController,
+    () => new CategoryFilterController(list.typeExtend, () => list),
+    filterTag(tag),
+  );
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback((element: HTMLDivElement | null) => {
+    box.current = element;
+  }, []);
+  const placeholder = services.portraitPlaceholder();
+  // One callback for every card, so that a new page redraws only its own cards.
+  const open = useCallback(
+    (entry: ItemMap) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), entry),
+    [services],
+  );
+  return (
+    <PagedListView
+      list={list.list}
+      className="zq-category-tab"
+      boxRef={setBox}
+      emptyText={CATEGORY_EMPTY_TEXT}
+      onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
+      header={<FilterPanel filters={filters} />}
+      renderItems={(items) => (
+        <div style={{ padding: `${u(15)} 0` }}>
+          <VideoGrid>
+            {items.map((entry, i) => (
+              <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={open} />
+            ))}
+          </VideoGrid>
+        </div>
+      )}
+      overlay={
+        list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
+      }
+    />
+  );
+});

@@ -1,0 +1,211 @@
+// The home tab: the toned header, the search box with the download and history buttons, the
+// category tabs and their pages, the loading and error overlays and the continue-watching strip.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ROUTE } from '../../foundation/routes';
+import type { ItemMap } from '../../foundation/itemMap';
+import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
+import { currentTheme, isDarkMode } from '../../ui/theme/theme';
+import { u, fu } from '../../ui/screenUnits';
+import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
+import {
+  highlightColor,
+  secondaryTextColor,
+  surfaceColor,
+  textColor,
+  textStyle,
+  withOpacity,
+} from '../../ui/views/look';
+import { useRouteController } from '../../ui/navigation/routeScope';
+import type { BrowseServices } from '../browseServices';
+import { CategoryTab } from '../category/CategoryTab';
+import { ContinueWatchingStrip } from './ContinueWatchingStrip';
+import { headerGradient } from './headerTone';
+import {
+  ContinueWatchingController,
+  HomeIndexController,
+  HomeLoadingController,
+  HomeNavController,
+  HomeNetworkErrorController,
+  RECOMMEND_TYPE_ID,
+} from './homeControllers';
+import { INDEX_ERROR_TEXT, RecommendTab } from './RecommendTab';
+import './home.css';
+
+export const SEARCH_HINT = '请输入关键字';
+
+const HomeTopBar = observer(function HomeTopBar({ services }: { services: BrowseServices }) {
+  const dark = isDarkMode();
+  return (
+    <div className="zq-home-top-bar" style={{ marginTop: u(10), marginBottom: u(2), height: u(44) }}>
+      <button
+        type="button"
+        className="zq-home-search"
+        onClick={() => services.openRoute(ROUTE.search)}
+        style={{
+          marginLeft: u(15),
+          height: u(30),
+          borderRadius: u(15),
+          padding: `0 ${u(12)}`,
+          gap: u(6),
+          background: withOpacity(surfaceColor(), dark ? 90 : 94),
+          boxShadow: `0 ${u(3)} ${u(12)} rgba(0, 0, 0, ${dark ? 0.06 : 0.04})`,
+        }}
+      >
+        <AppResImage name="images/sea_bt.png" width={14} height={14} />
+        <span style={textStyle(11, { color: secondaryTextColor(60) })}>{SEARCH_HINT}</span>
+      </button>
+      {services.downloadsOn() ? (
+        <button
+          type="button"
+          className="zq-home-icon zq-hit"
+          aria-label="下载"
+          onClick={() => services.openRoute(ROUTE.download)}
+          style={{ marginLeft: u(15), width: u(22), height: u(22) }}
+        >
+          <ThemedAssetImage name="images/home_download.png" width={22} height={22} />
+        </button>
+      ) : (
+        <span style={{ width: u(4) }} />
+      )}
+      <button
+        type="button"
+        className="zq-home-icon zq-hit"
+        aria-label="观看历史"
+        onClick={() => services.openRoute(ROUTE.history)}
+        style={{ margin: `0 ${u(15)} 0 ${u(22)}`, width: u(22), height: u(22) }}
+      >
+        <ThemedAssetImage name="images/home_history.png" width={22} height={22} />
+      </button>
+    </div>
+  );
+});
+
+const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavController }) {
+  if (nav.tabCount === null) return <div className="zq-home-tabs" style={{ height: u(44) }} />;
+  const accent = highlightColor();
+  return (
+    <div
+      className="zq-home-tabs"
+      role="tablist"
+      aria-label="分类"
+      style={{ height: u(40), padding: `0 ${u(5)}` }}
+    >
+      {nav.tabs.slice(0, nav.tabCount).map((tab, i) => {
+        const selected = i === nav.selectedIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="zq-home-tab"
+            onClick={() => nav.selectTab(i)}
+            style={{
+              padding: `0 ${u(10)}`,
+              fontSize: fu(selected ? 17 : 15),
+              fontWeight: selected ? 600 : 400,
+              color: selected ? textColor() : secondaryTextColor(50),
+            }}
+          >
+            {String(tab.type_name)}
+            {selected ? (
+              <span
+                className="zq-home-tab-indicator"
+                style={{ width: u(20), height: u(3), borderRadius: u(1.5), background: accent, bottom: u(4) }}
+              />
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** A tab's page is built when it is first chosen and kept from then on. */
+const HomeTabPages = observer(function HomeTabPages({
+  nav,
+  services,
+}: {
+  nav: HomeNavController;
+  services: BrowseServices;
+}) {
+  const [visited] = useState(() => new Set<number>());
+  if (nav.tabCount === null) return <div className="zq-home-pages" />;
+  const tabs: readonly ItemMap[] = nav.tabs.slice(0, nav.tabCount);
+  visited.add(nav.selectedIndex);
+  return (
+    <div className="zq-home-pages">
+      {tabs.map((tab, i) =>
+        visited.has(i) ? (
+          <div
+            key={`${i}-${String(tab.type_id)}`}
+            className="zq-home-page"
+            role="tabpanel"
+            aria-label={String(tab.type_name)}
+            hidden={i !== nav.selectedIndex}
+          >
+            {tab.type_id === RECOMMEND_TYPE_ID ? (
+              <RecommendTab nav={nav} services={services} />
+            ) : (
+              <CategoryTab category={tab} services={services} />
+            )}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+export const HomePage = observer(function HomePage({ services }: { services: BrowseServices }) {
+  // The flags come first: the tab load raises and lowers them as soon as it starts.
+  const loading = useRouteController(HomeLoadingController, () => new HomeLoadingController());
+  const error = useRouteController(HomeNetworkErrorController, () => new HomeNetworkErrorController());
+  const nav = useRouteController(
+    HomeNavController,
+    () => new HomeNavController(services.home, loading, error),
+  );
+  // The blocks load beside the tabs, not after them.
+  useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
+  const continuing = useRouteController(
+    ContinueWatchingController,
+    () => new ContinueWatchingController(services.home),
+  );
+  const background = currentTheme().colors.pageBackground;
+  return (
+    <div className="zq-home" style={{ background }}>
+      <div
+        className="zq-home-header-tone"
+        style={{ height: u(210), background: headerGradient(highlightColor(), isDarkMode()) }}
+      />
+      <div className="zq-home-column">
+        <header>
+          <HomeTopBar services={services} />
+          <HomeTabBar nav={nav} />
+        </header>
+        <main className="zq-home-main">
+          <HomeTabPages nav={nav} services={services} />
+          <ContinueWatchingStrip controller={continuing} services={services} />
+        </main>
+      </div>
+      {loading.visible ? (
+        <div className="zq-home-overlay" style={{ background }} role="status" aria-label="加载中">
+          <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
+        </div>
+      ) : null}
+      {error.visible && !loading.visible ? (
+        <button
+          type="button"
+          className="zq-home-overlay zq-home-error"
+          style={{ background }}
+          onClick={() => services.refreshMainData()}
+        >
+          <AppResImage name="images/network_error.png" width={120} />
+          <span style={textStyle(4, { marginTop: u(24), color: secondaryTextColor(35) })}>
+            {INDEX_ERROR_TEXT}
+          </span>
+        </button>
+      ) : null}
+    </div>
+  );
+});

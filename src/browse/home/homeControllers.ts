@@ -1,0 +1,270 @@
+// The controllers of the home tab: the loading and error flags, the category tabs, the
+// recommendation tab's banner and blocks, and the continue-watching prompt.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../foundation/controller';
+import type { CancelTimer } from '../../foundation/clock';
+import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import type { HomeServices } from './homeServices';
+
+/** An observable truth value that pages find by its own type. */
+export class FlagController extends Controller {
+  visible: boolean;
+
+  constructor(initial: boolean) {
+    super();
+    this.visible = initial;
+    makeObservable(this, { visible: observable, raiseFlag: action, lowerFlag: action });
+  }
+
+  raiseFlag(): void {
+    this.visible = true;
+  }
+
+  lowerFlag(): void {
+    this.visible = false;
+  }
+}
+
+/** The spinner over the home tab while its tabs load. */
+export class HomeLoadingController extends FlagController {
+  constructor() {
+    super(false);
+  }
+}
+
+/** The network error view over the home tab; shown until the first tab load begins. */
+export class HomeNetworkErrorController extends FlagController {
+  constructor() {
+    super(true);
+  }
+}
+
+export const RECOMMEND_TYPE_ID = -1;
+export const RECOMMEND_TAB: ItemMap = Object.freeze({ type_name: '推荐', type_id: RECOMMEND_TYPE_ID });
+
+function isNavTab(entry: unknown): entry is ItemMap {
+  return isItemMap(entry) && Number.isSafeInteger(entry.type_id) && typeof entry.type_name === 'string';
+}
+
+export class HomeNavController extends Controller {
+  tabs: readonly ItemMap[] = [RECOMMEND_TAB];
+  /** The tab bar's length; null until the first load succeeds, and the tab area draws nothing. */
+  tabCount: number | null = null;
+  selectedIndex = 0;
+
+  constructor(
+    private readonly services: Pick<HomeServices, 'get'>,
+    private readonly loading: FlagController,
+    private readonly error: FlagController,
+  ) {
+    super();
+    makeObservable(this, {
+      tabs: observableRef,
+      tabCount: observable,
+      selectedIndex: observable,
+      selectTab: action,
+      applyTabs: action,
+    });
+  }
+
+  override onStart(): void {
+    void this.loadNavTabs();
+  }
+
+  /** Loads the tabs under the home flags; runs at start and from the error view's retry. */
+  async loadNavTabs(): Promise<void> {
+    this.loading.raiseFlag();
+    this.error.lowerFlag();
+    try {
+      const answer = await this.services.get('/nav', {});
+      if (!Array.isArray(answer.data)) throw new TypeError('"/nav" data is not a list');
+      this.applyTabs(answer.data.filter(isNavTab));
+    } catch (error) {
+      console.error('the home tabs failed to load:', error);
+      this.error.raiseFlag();
+    } finally {
+      this.loading.lowerFlag();
+    }
+  }
+
+  /** A new length makes a new tab bar; the selection stays while it is still a tab. */
+  applyTabs(serverTabs: readonly ItemMap[]): void {
+    this.tabs = [RECOMMEND_TAB, ...serverTabs];
+    if (this.tabCount !== this.tabs.length) {
+      this.tabCount = this.tabs.length;
+      if (this.selectedIndex >= this.tabCount) this.selectedIndex = 0;
+    }
+  }
+
+  selectTab(index: number): void {
+    if (this.tabCount !== null && index >= 0 && index < this.tabCount) this.selectedIndex = index;
+  }
+
+  /** Moves to the tab of that category; the last match wins, no match does nothing. */
+  switchToCategoryTab(typeId: unknown): void {
+    let found = -1;
+    this.tabs.forEach((tab, index) => {
+      if (tab.type_id === typeId) found = index;
+    });
+    if (found >= 0) this.selectTab(found);
+  }
+}
+
+function mapsOf(value: unknown, name: string): ItemMap[] {
+  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
+  return value.filter(isItemMap);
+}
+
+/**
+ * The banner adverts and the recommendation blocks. The two load side by side: a failed advert
+ * request never hides the blocks, and a failed block request shows the error view.
+ */
+export class HomeIndexController extends Controller {
+  banners: readonly ItemMap[] = [];
+  blocks: readonly ItemMap[] = [];
+  /** The blocks failed to load and none are shown. */
+  blocksFailed = false;
+  /** Bumped by every banner load, so a carousel starts afresh with the new list. */
+  bannerRound = 0;
+  private bannerAsk = 0;
+  private blockAsk = 0;
+
+  constructor(private readonly services: Pick<HomeServices, 'get' | 'fetchBannerAdverts'>) {
+    super();
+    makeObservable<HomeIndexController, 'setBanners' | 'setBlocks'>(this, {
+      banners: observableRef,
+      blocks: observableRef,
+      blocksFailed: observable,
+      bannerRound: observable,
+      setBanners: action,
+      setBlocks: action,
+      removeBannerAdvert: action,
+    });
+  }
+
+  override onStart(): void {
+    void this.loadHomeIndex();
+  }
+
+  /** Both loads; resolves when both have settled, never rejects. */
+  async loadHomeIndex(): Promise<void> {
+    await Promise.all([this.loadBanners(), this.loadBlocks()]);
+  }
+
+  /** The pull-to-refresh action: starts the load and returns at once. */
+  refreshHomeIndex(): void {
+    void this.loadHomeIndex();
+  }
+
+  private async loadBanners(): Promise<void> {
+    const ask = ++this.bannerAsk;
+    try {
+      const answer = await this.services.fetchBannerAdverts();
+      const banners = mapsOf(answer.data, 'the banner adverts');
+      if (ask === this.bannerAsk) this.setBanners(banners);
+    } catch (error) {
+      console.error('the home banner failed to load:', error);
+    }
+  }
+
+  private async loadBlocks(): Promise<void> {
+    const ask = ++this.blockAsk;
+    try {
+      const answer = await this.services.get('/index_video', {});
+      const blocks = mapsOf(answer.data, '"/index_video" data');
+      if (ask === this.blockAsk) this.setBlocks(blocks, false);
+    } catch (error) {
+      console.error('the recommendation blocks failed to load:', error);
+      if (ask === this.blockAsk) this.setBlocks(this.blocks, true);
+    }
+  }
+
+  private setBanners(banners: ItemMap[]): void {
+    this.banners = banners;
+    this.bannerRound += 1;
+  }
+
+  private setBlocks(blocks: readonly ItemMap[], failed: boolean): void {
+    this.blocks = blocks;
+    this.blocksFailed = failed && blocks.length === 0;
+  }
+
+  /** A native banner advert that the user closed leaves the banner. */
+  removeBannerAdvert(entry: ItemMap): void {
+    const at = this.banners.indexOf(entry);
+    if (at < 0) return;
+    this.banners = [...this.banners.slice(0, at), ...this.banners.slice(at + 1)];
+    this.bannerRound += 1;
+  }
+}
+
+export const CONTINUE_SECONDS = 10;
+
+/** The most recent watch-history entry, offered for ten seconds after the home tab starts. */
+export class ContinueWatchingController extends Controller {
+  entry: ItemMap = {};
+  secondsLeft = CONTINUE_SECONDS;
+  private cancelTimer: CancelTimer | null = null;
+
+  constructor(private readonly services: Pick<HomeServices, 'fetchRecentWatchHistory' | 'clock'>) {
+    super();
+    makeObservable<ContinueWatchingController, 'tick' | 'show'>(this, {
+      entry: observableRef,
+      secondsLeft: observable,
+      tick: action,
+      show: action,
+      dismissContinueWatching: action,
+    });
+  }
+
+  get shown(): boolean {
+    return Object.keys(this.entry).length > 0;
+  }
+
+  override onStart(): void {
+    void this.loadContinueWatching();
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+  }
+
+  async loadContinueWatching(): Promise<void> {
+    try {
+      const answer = await this.services.fetchRecentWatchHistory(1);
+      const rows: unknown = answer.data;
+      const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+      if (isItemMap(first)) this.show(first);
+    } catch (error) {
+      console.error('the continue-watching entry failed to load:', error);
+    }
+  }
+
+  private show(entry: ItemMap): void {
+    this.entry = entry;
+    this.startContinueCountdown();
+  }
+
+  startContinueCountdown(): void {
+    this.stopCountdown();
+    this.secondsLeft = CONTINUE_SECONDS;
+    this.cancelTimer = this.services.clock.every(1000, () => this.tick());
+  }
+
+  private tick(): void {
+    if (this.secondsLeft > 1) this.secondsLeft -= 1;
+    else this.dismissContinueWatching();
+  }
+
+  stopCountdown(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+  }
+
+  /** Hides the prompt; the detail page's start also runs this. */
+  dismissContinueWatching(): void {
+    this.stopCountdown();
+    this.entry = {};
+    this.secondsLeft = CONTINUE_SECONDS;
+  }
+}

@@ -1,0 +1,16 @@
+// What the home tab's controllers reach outside themselves; the composition root makes the
+// production member, tests pass fakes.
+import type { ServerEnvelope } from '../../data/api/envelope';
+import type { HistoryAnswer } from '../../data/history/watchHistoryService';
+import type { Clock } from '../../foundation/clock';
+
+export interface HomeServices {
+  get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  /** The adverts of the home banner's position. */
+  fetchBannerAdverts(): Promise<ServerEnvelope>;
+  /** The newest `limit` watch-history rows (the server's or the device's). */
+  fetchRecentWatchHistory(limit: number): Promise<HistoryAnswer>;
+  clock: Clock;
+}
+
+export type AppLifecycleChange = 'resumed' | 'paused';

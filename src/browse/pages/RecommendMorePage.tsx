@@ -1,0 +1,72 @@
+// "/indexRecommendVideoList": every title of one recommendation block, page by page.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import { currentTheme } from '../../ui/theme/theme';
+import { SharedAppBar } from '../../ui/views/SharedAppBar';
+import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
+import type { BrowseServices } from '../browseServices';
+import { RecommendMoreController } from '../paging/listMembers';
+import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { fieldText } from '../views/cardText';
+import { openTitle } from '../views/openTitle';
+import { PagedListView } from '../views/PagedListView';
+import { ResultCard } from '../views/ResultCard';
+import './pages.css';
+
+export const MORE_EMPTY_TEXT = '抱歉，内容走丢了~';
+
+let nextTag = 1;
+
+function recommendIdOf(args: ItemMap): number {
+  const id = args.recommend_id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
+}
+
+export const RecommendMorePage = observer(function RecommendMorePage({
+  services,
+}: {
+  services: BrowseServices;
+}) {
+  const raw = useRouteArguments();
+  const args: ItemMap = isItemMap(raw) ? raw : {};
+  const [tag] = useState(() => `more-${nextTag++}`);
+  const more = useRouteController(
+    RecommendMoreController,
+    () => new RecommendMoreController(services.lists, recommendIdOf(args)),
+    tag,
+  );
+  const [backToTop, setBackToTop] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback((element: HTMLDivElement | null) => {
+    box.current = element;
+  }, []);
+  const placeholder = services.portraitPlaceholder();
+  return (
+    <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <SharedAppBar title={fieldText(args, 'recommend_name')} />
+      <main className="zq-browse-page-body">
+        <PagedListView
+          list={more.list}
+          boxRef={setBox}
+          emptyText={MORE_EMPTY_TEXT}
+          onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
+          renderItems={(items) =>
+            items.map((entry, i) => (
+              <ResultCard
+                key={i}
+                entry={entry}
+                placeholder={placeholder}
+                onOpen={(e) => openTitle(services.openRoute, e)}
+              />
+            ))
+          }
+          footer={<div style={{ height: 15 }} />}
+          overlay={
+            backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
+          }
+        />
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,153 @@
+// "/topic": one topic's blurred header with its name and title count, its titles as result
+// cards, and a pinned bar that fades in as the list scrolls.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import type { TopicPageArgs } from '../../foundation/routes';
+import { goBack } from '../../ui/dialogs/dialogRoute';
+import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
+import { currentTheme } from '../../ui/theme/theme';
+import { NetworkImage } from '../../ui/views/NetworkImage';
+import { u, fu } from '../../ui/screenUnits';
+import { textColor, textStyle, withOpacity } from '../../ui/views/look';
+import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
+import type { BrowseServices } from '../browseServices';
+import { TopicVideoListController } from '../paging/listMembers';
+import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { fieldText } from '../views/cardText';
+import { openTitle } from '../views/openTitle';
+import { PagedListView } from '../views/PagedListView';
+import { ResultCard } from '../views/ResultCard';
+import { TOPIC_BAR_HEIGHT, TOPIC_HEADER_HEIGHT, topicBarFraction } from './topicBar';
+import './pages.css';
+
+export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
+
+let nextTag = 1;
+
+function isTopicArgs(value: unknown): value is TopicPageArgs {
+  return isItemMap(value) && isItemMap(value.topic);
+}
+
+/** The topic's picture, or the first title's poster when it has none. */
+export function topicPicture(topic: ItemMap): string {
+  const own = fieldText(topic, 'topic_pic');
+  if (own !== '') return own;
+  const first: unknown = Array.isArray(topic.vlist) ? topic.vlist[0] : undefined;
+  return isItemMap(first) ? fieldText(first, 'vod_pic') : '';
+}
+
+function TopicHeader({ topic }: { topic: ItemMap }) {
+  const background = currentTheme().colors.pageBackground;
+  return (
+    <div className="zq-topic-header" style={{ height: u(TOPIC_HEADER_HEIGHT) }}>
+      <div className="zq-topic-picture">
+        <NetworkImage url={topicPicture(topic)} />
+      </div>
+      <div className="zq-topic-shade" />
+      <h1
+        className="zq-topic-name"
+        style={textStyle(1, { left: u(15), right: u(16), bottom: u(70), color: '#ffffff' })}
+      >
+        {fieldText(topic, 'topic_name')}
+      </h1>
+      <p className="zq-topic-count" style={{ left: u(15), bottom: u(45), fontSize: fu(13) }}>
+        共{fieldText(topic, 'vod_size')}部
+      </p>
+      <div
+        className="zq-topic-sheet"
+        style={{ height: u(15), bottom: u(-2), background, borderRadius: `${u(16)} ${u(16)} 0 0` }}
+      />
+    </div>
+  );
+}
+
+function PinnedBar({ topic, fraction }: { topic: ItemMap; fraction: number }) {
+  const background = currentTheme().colors.pageBackground;
+  return (
+    <header
+      className="zq-topic-bar"
+      data-status-bar={fraction === 0 ? 'light' : undefined}
+      style={{ height: u(TOPIC_BAR_HEIGHT), background: withOpacity(background, Math.round(fraction * 100)) }}
+    >
+      <button
+        type="button"
+        className="zq-topic-back zq-hit"
+        aria-label="返回"
+        onClick={() => goBack()}
+        style={{ left: u(15), width: u(30), height: u(30) }}
+      >
+        {fraction === 0 ? (
+          <AppResImage name="images/back_white.png" width={20} height={20} />
+        ) : (
+          <ThemedAssetImage name="images/back.png" width={20} height={20} />
+        )}
+      </button>
+      {fraction > 0 ? (
+        <span
+          className="zq-topic-bar-title"
+          style={textStyle(1, {
+            maxWidth: u(200),
+            color: textColor(Math.max(60, Math.round(fraction * 100))),
+          })}
+        >
+          {fieldText(topic, 'topic_name')}
+        </span>
+      ) : null}
+    </header>
+  );
+}
+
+export const TopicPage = observer(function TopicPage({ services }: { services: BrowseServices }) {
+  const raw = useRouteArguments();
+  const topic: ItemMap = isTopicArgs(raw) ? raw.topic : {};
+  const [tag] = useState(() => `topic-${nextTag++}`);
+  const topicList = useRouteController(
+    TopicVideoListController,
+    () => new TopicVideoListController(services.lists, topic),
+    tag,
+  );
+  const [fraction, setFraction] = useState(0);
+  const [backToTop, setBackToTop] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback((element: HTMLDivElement | null) => {
+    box.current = element;
+  }, []);
+  const placeholder = services.portraitPlaceholder();
+  return (
+    <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
+      <main className="zq-browse-page-body zq-topic-body">
+        <PagedListView
+          list={topicList.list}
+          boxRef={setBox}
+          emptyText={TOPIC_EMPTY_TEXT}
+          header={<TopicHeader topic={topic} />}
+          onScrollOffset={(offset) => {
+            setFraction(topicBarFraction(offset));
+            setBackToTop(offset >= window.innerHeight);
+          }}
+          renderItems={(items) =>
+            items.map((entry, i) => (
+              <ResultCard
+                key={i}
+                entry={entry}
+                topSpace={i === 0 ? 8 : 0}
+                placeholder={placeholder}
+                onOpen={(e) => openTitle(services.openRoute, e)}
+              />
+            ))
+          }
+          footer={<div style={{ height: u(30) }} />}
+          overlay={
+            <>
+              <PinnedBar topic={topic} fraction={fraction} />
+              {backToTop ? (
+                <BackToTopButton search onTap={() => box.current && scrollToTop(box.current)} />
+              ) : null}
+            </>
+          }
+        />
+      </main>
+    </div>
+  );
+});

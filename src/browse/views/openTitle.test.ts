@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTE } from '../../foundation/routes';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { NO_CONTENT_PERMISSION_TEXT, openCategoryTitle } from './openTitle';
+
+describe('opening a category title', () => {
+  it.each([
+    ['a title', { vod_id: 7 }, [[ROUTE.videoDetail, new VideoDetailArgs(7, 0)]], []],
+    ['an id sent as digits', { vod_id: '8' }, [[ROUTE.videoDetail, new VideoDetailArgs(8, 0)]], []],
+    [
+      'a title the user may not watch',
+      { vod_id: 7, no_content_permission: true },
+      [],
+      [NO_CONTENT_PERMISSION_TEXT],
+    ],
+    ['no id', { vod_name: '无' }, [], []],
+  ])('%s', (_name, entry, opened, toasts) => {
+    const routes: unknown[][] = [];
+    const shown: string[] = [];
+    openCategoryTitle(
+      (...args: unknown[]) => void routes.push(args),
+      (text) => shown.push(text),
+      entry,
+    );
+    expect(routes).toEqual(opened);
+    expect(shown).toEqual(toasts);
+  });
+});
