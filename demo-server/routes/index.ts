@@ -23,6 +23,8 @@ apiRoutes.push(registerLogoutRoutes);
 import { registerAccountRoutes } from './account';
 apiRoutes.push(registerAccountRoutes);
 apiRoutes.push(registerAdFreeRoutes);
+import { registerDanmakuRoutes } from './danmaku';
+apiRoutes.push(registerDanmakuRoutes);
 import { registerBrowseRoutes } from '../browse/routes';
 apiRoutes.push(registerBrowseRoutes);
 import { registerProfileRoutes } from './profile';

@@ -48,6 +48,13 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
         padding: 2px 6px; }
       #status { padding: 8px; white-space: pre-wrap; }`,
   },
+  'player-layers': {
+    body:
+      ROOT +
+      '<div id="out" aria-hidden="true" style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%)">…</div>',
+    title: '播放器图层',
+    style: 'html, body { margin: 0; height: 100%; }',
+  },
   'player-bench': {
     body: '<div id="box" class="box"></div>' + OUT,
     title: '播放器基准',

@@ -1,7 +1,7 @@
 // The login sheet at the foot of "/login": the login form or the registration by user name,
 // the agreement box, and a drag down that closes it. It stays above the on-screen keyboard.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ROUTE } from '../foundation/routes';
 import { useController } from '../ui/navigation/routeScope';
 import { isDarkMode } from '../ui/theme/theme';
@@ -11,6 +11,7 @@ import { appConfig } from '../data/config/holders';
 import type { AccountServices, PlainRoute } from './accountServices';
 import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheet';
 import { EyeButton, PasswordInput } from './PasswordFields';
+import { useKeyboardInset } from '../ui/views/useKeyboardInset';
 import './account.css';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -19,25 +20,6 @@ const SETTLE_MS = 180;
 const DRAG_SLOP_PX = 8;
 const VELOCITY_WINDOW_MS = 100;
 const SHEET_INPUT_MAX = 30;
-
-/** How far the on-screen keyboard covers the bottom of the page, in pixels. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 interface DragTrack {
   pointer: number;

@@ -1,7 +1,6 @@
 // The play sources of a title: each source's episode text ("name$address#name$address") turned
-// into its episode list, and the key of an episode's danmaku group.
+// into its episode list.
 import { isItemMap, type ItemMap } from '../foundation/itemMap';
-import { md5HexOfText } from '../data/codecs/md5';
 import { MalformedDetailError } from './playPermission';
 import type { EpisodeEntry } from './videoDetailState';
 
@@ -37,35 +36,4 @@ export function splitSourceUrls(vodInfo: ItemMap): ItemMap[] {
 export function episodesOfSource(source: unknown): EpisodeEntry[] {
   if (!isItemMap(source) || !Array.isArray(source.source)) return [];
   return source.source as EpisodeEntry[];
-}
-
-export function md5Hex(text: string): string {
-  return md5HexOfText(text);
-}
-
-/** Characters 6 to 31 of the digest of "vid:sid" ("sid" the episode index). */
-export function danmakuGroupKey(videoId: number, episodeIndex: number): string {
-  return md5Hex(`${videoId}:${episodeIndex}`).slice(6, 32);
-}
-
-/** The danmaku request of an episode. */
-export interface DanmakuRequest {
-  vid: number;
-  play_url_md5: string;
-  sid: number;
-  group_key: string;
-}
-
-export function danmakuRequest(
-  videoId: number,
-  episodeIndex: number,
-  episode: EpisodeEntry | undefined,
-): DanmakuRequest {
-  if (!episode) throw new Error('no current episode');
-  return {
-    vid: videoId,
-    play_url_md5: md5Hex(episode.url),
-    sid: episodeIndex,
-    group_key: danmakuGroupKey(videoId, episodeIndex),
-  };
 }

@@ -3,7 +3,7 @@ import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
 import { decidePlayPermission, needsVipAfterLogin } from './playPermission';
-import { danmakuGroupKey, md5Hex, splitEpisodes, splitSourceUrls } from './playSources';
+import { splitEpisodes, splitSourceUrls } from './playSources';
 import { NETWORK_ERROR_TEXT, REMOVED_TEXT } from './videoDetailController';
 import { KEPT_ON_CLEAR, VideoDetailState } from './videoDetailState';
 
@@ -120,13 +120,6 @@ describe('the episode texts of a source', () => {
   ])('rejects a source list that is %s', (_name, value) => {
     expect(() => splitSourceUrls({ vod_url_with_player: value })).toThrow(/vod_url_with_player/);
   });
-
-  it('keys a danmaku group by title and episode, 26 characters of the digest', () => {
-    expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
-    const key = danmakuGroupKey(7, 2);
-    expect(key).toBe(md5Hex('7:2').slice(6, 32));
-    expect(key).toHaveLength(26);
-  });
 });
 
 describe('clearing the state', () => {
@@ -209,15 +202,7 @@ describe('the load chain', () => {
     expect(JSON.parse(rig.state.detailJson).data.vod_info.vod_name).toBe('多线路');
     expect(rig.calls).toContain('open 1/3');
     expect(rig.services.reportVideoHeat).toHaveBeenCalledWith(7);
-    expect(rig.services.loadDanmakuList).toHaveBeenCalledWith(
-      expect.objectContaining({
-        vid: 7,
-        sid: 3,
-        play_url_md5: md5Hex('s1-e3'),
-        group_key: danmakuGroupKey(7, 3),
-      }),
-    );
-    expect(rig.state.danmakuItems).toEqual([{ content: '弹幕' }]);
+    expect(rig.services.loadDanmakuList).toHaveBeenCalledWith(rig.state);
   });
 
   const copy = JSON.stringify(detailAnswer(sourcesData([2])));
@@ -470,18 +455,6 @@ describe('changing source and episode', () => {
     const rig = detailRig({ connectivity: 'mobile' });
     await rig.start();
     expect(rig.state.prePlayCountdown).toBe(true);
-  });
-
-  it('drops the danmaku answer of an episode left meanwhile', async () => {
-    const rig = await loaded([3]);
-    let release: (items: ItemMap[]) => void = () => {};
-    vi.mocked(rig.services.loadDanmakuList).mockImplementationOnce(() => new Promise((r) => (release = r)));
-    rig.controller.selectPlaySection(1);
-    rig.controller.selectPlaySection(2);
-    await settle();
-    release([{ content: '旧' }]);
-    await settle();
-    expect(rig.state.danmakuItems).toEqual([{ content: '弹幕' }]);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   trialMinutes,
   wholeNumberOf,
 } from './playPermission';
-import { danmakuRequest, episodesOfSource, splitSourceUrls } from './playSources';
+import { episodesOfSource, splitSourceUrls } from './playSources';
 import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 import { VideoDetailState, type EpisodeEntry } from './videoDetailState';
@@ -57,8 +57,6 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   readonly purchase: TitlePurchase;
   private loadGeneration = 0;
   private episodeGeneration = 0;
-  /** Moves on with every change of episode or source, and with every reload. */
-  private switchGeneration = 0;
   private closed = false;
   private readonly bag = new DisposerBag();
 
@@ -101,7 +99,6 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.closed = true;
     this.loadGeneration++;
     this.episodeGeneration++;
-    this.switchGeneration++;
     this.bag.dispose();
   }
 
@@ -163,7 +160,6 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   prepareReload(): void {
     this.loadGeneration++;
     this.episodeGeneration++;
-    this.switchGeneration++;
     this.resetDetailState();
     try {
       this.services.player()?.danmaku.stopAndClearDanmaku();
@@ -452,7 +448,6 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   }
 
   resetForSwitch(): void {
-    this.switchGeneration++;
     this.episodeGeneration++;
     runInAction(() => this.state.clearEpisodeState(this.services.danmakuPreference()));
     this.services.cancelPrerollCountdown();
@@ -521,23 +516,8 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.services.player()?.resetPlaybackState(false);
   }
 
-  /** The danmaku of the current episode; an episode changed meanwhile drops the answer. */
+  /** The danmaku of the current episode; the service drops the answer of an older load. */
   async loadDanmaku(): Promise<void> {
-    const s = this.state;
-    const generation = this.switchGeneration;
-    let request;
-    try {
-      request = danmakuRequest(s.videoId, s.episodeIndex, s.episodes[s.episodeIndex]);
-    } catch (error) {
-      console.error('loadDmData exception', error);
-      return;
-    }
-    try {
-      const items = await this.services.loadDanmakuList(request);
-      if (this.closed || generation !== this.switchGeneration) return;
-      s.danmakuItems = items;
-    } catch (error) {
-      console.warn('the danmaku list could not be loaded:', error);
-    }
+    await this.services.loadDanmakuList(this.state);
   }
 }

@@ -6,7 +6,6 @@ import type { ServerEnvelope } from '../data/api/envelope';
 import type { ConnectionKind } from '../platform/contracts/connectivity';
 import type { PlayerPageController } from '../player';
 import type { SessionFacts } from './playPermission';
-import type { DanmakuRequest } from './playSources';
 import type { PurchaseServices } from './titlePurchase';
 import type { VideoDetailState } from './videoDetailState';
 
@@ -60,8 +59,8 @@ export interface VideoDetailServices {
   danmakuPreference(): boolean;
   /** The title's skip-settings row, or an empty map. */
   findSkipSettings(videoId: number): Promise<ItemMap>;
-  /** The danmaku entries of an episode. */
-  loadDanmakuList(request: DanmakuRequest): Promise<ItemMap[]>;
+  /** Replaces the state's danmaku list with the current episode's; never fails. */
+  loadDanmakuList(state: VideoDetailState): Promise<void>;
   refreshAdFreePrivilege(state: VideoDetailState): void;
   cancelPrerollCountdown(): void;
   dismissContinueWatching(): void;

@@ -3,7 +3,7 @@
 // player. The fields the player reads keep the player's own names (see PlayerDetailState).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
-import type { PlayerDetailState } from '../player';
+import type { DanmakuEntry, PlayerDetailState } from '../player';
 
 /** One episode of a play source: "name" and "url". */
 export interface EpisodeEntry {
@@ -117,8 +117,8 @@ export class VideoDetailState implements PlayerDetailState, StateValues {
   noticeShown = false;
   noticeText = '';
   vodHistory: ItemMap = {};
-  /** The danmaku of the current episode; plain, the danmaku layer reads it itself. */
-  danmakuItems: ItemMap[] = [];
+  /** The danmaku of the current episode; plain, the danmaku service replaces it per load. */
+  danmakuList: readonly DanmakuEntry[] = [];
 
   constructor() {
     const refs = ['vodInfo', 'permissionInfo', 'vodHistory', 'playSources', 'episodes'] as const;
@@ -137,7 +137,7 @@ export class VideoDetailState implements PlayerDetailState, StateValues {
     const values = initialValues() as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(values)) if (!kept.has(key)) self[key] = value;
-    this.danmakuItems = [];
+    this.danmakuList = [];
     this.danmakuOpen = danmakuOpen;
   }
 

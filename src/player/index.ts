@@ -15,3 +15,22 @@ export { PlayerStatusController, anyOverlayShown, clockText } from './playerStat
 export { querySupportPip } from './bridge/nativePlayer';
 export { currentEpisode, currentSourceEntry, episodesOf, sourceRequestSettings } from './detailEntries';
 export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
+// The layers over the picture and the danmaku, ready for the detail page to mount.
+export { PlayerStage } from './controls/PlayerStage';
+export { PlayerOverlay, type PlayerOverlayProps } from './controls/PlayerOverlay';
+export {
+  createPlayerLayers,
+  orientationTarget,
+  type PlayerLayerServices,
+  type PlayerLayers,
+} from './controls/playerLayers';
+export { DanmakuLayer } from './danmaku/DanmakuLayer';
+export {
+  DanmakuService,
+  selectDanmakuForSecond,
+  type DanmakuEntry,
+  type DanmakuServicePorts,
+} from './danmaku/service';
+export { openDanmakuInput, type DanmakuOpenerPorts } from './danmaku/openDanmakuInput';
+export { DANMAKU_COLOR_KEY, DEFAULT_DANMAKU_COLOR, parseRgbColor } from './danmaku/colors';
+export { ScreenOrientationBridge, followOrientation } from './orientationBridge';

@@ -132,6 +132,9 @@ export class PlayerPageController extends Controller {
       transition: action,
       setPosition: action,
       setDuration: action,
+      beginSeekDrag: action,
+      previewSeek: action,
+      endSeekDrag: action,
     });
   }
 
@@ -347,6 +350,28 @@ export class PlayerPageController extends Controller {
     } else {
       this.danmaku.stopAndClearDanmaku();
     }
+  }
+
+  /** A seek drag starts from where playback stands. */
+  beginSeekDrag(): void {
+    this.seekTarget = this.position;
+    this.seeking = true;
+  }
+
+  /** Where the running seek drag would go. */
+  previewSeek(ms: number): void {
+    this.seekTarget = ms;
+  }
+
+  endSeekDrag(): void {
+    this.seeking = false;
+    this.seekTarget = null;
+  }
+
+  /** The player's rate; comments keep pace with it unless they are stopped. */
+  changePlaybackRate(rate: number): void {
+    this.nativePlayer?.setPlaybackRate(rate).catch(() => {});
+    if (!this.danmaku.stopped) danmakuParams.frameDistance = rate;
   }
 
   async seekPlayback(ms: number): Promise<void> {

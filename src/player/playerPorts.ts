@@ -4,6 +4,7 @@ import type { Countdown } from '../foundation/countdown';
 import type { ItemMap } from '../foundation/emptiness';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
+import type { DanmakuEntry } from './danmaku/entry';
 
 /** The fields of the detail state that the player reads and writes. Positions in milliseconds. */
 export interface PlayerDetailState {
@@ -18,6 +19,8 @@ export interface PlayerDetailState {
   storedPosition: number;
   danmakuOpen: boolean;
   danmakuListLoaded: boolean;
+  /** The comments of the current episode; every load starts it afresh. */
+  danmakuList: readonly DanmakuEntry[];
   trialMode: boolean;
   trialLengthMs: number;
   trialEnded: boolean;
@@ -42,6 +45,7 @@ export function newPlayerDetailState(
     storedPosition: 0,
     danmakuOpen: false,
     danmakuListLoaded: false,
+    danmakuList: [],
     trialMode: false,
     trialLengthMs: 0,
     trialEnded: false,

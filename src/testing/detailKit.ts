@@ -113,7 +113,7 @@ export function detailRig(options: DetailRigOptions = {}) {
     reloadAppConfig: vi.fn(),
     danmakuPreference: () => true,
     findSkipSettings: async () => options.skip ?? {},
-    loadDanmakuList: vi.fn(async () => [{ content: '弹幕' }]),
+    loadDanmakuList: vi.fn(async () => {}),
     refreshAdFreePrivilege: vi.fn(),
     cancelPrerollCountdown: vi.fn(),
     dismissContinueWatching: vi.fn(),

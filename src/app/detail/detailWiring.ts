@@ -26,12 +26,13 @@ import type { DetailPlayer, VideoDetailServices } from '../../detail';
 import type { PendingOrder, PurchaseServices } from '../../detail/titlePurchase';
 import { findDownloadSection, findDownloadVideo } from '../../downloads/downloadStores';
 import { systemClock } from '../../foundation/clock';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { checkConnectivity } from '../../platform/web/connectivity';
 import { CastController, castCurrentEpisode } from '../../cast';
-import { PlayerPageController, resolveEpisodeAddress } from '../../player';
+import { danmakuServicePorts } from '../player/playerLayersWiring';
+import { DanmakuService, PlayerPageController, resolveEpisodeAddress } from '../../player';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showLoading } from '../../ui/loading';
 import { currentRouteName, pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -110,16 +111,10 @@ async function downloadedSectionsOf(sources: readonly unknown[], sectionId: numb
   return pair ?? { sourceIndex: 0, episodeIndex: 0 };
 }
 
-/** The danmaku of an episode from the server's list, when the configuration uses it. */
-async function loadDanmakuList(request: object): Promise<ItemMap[]> {
-  if (appConfig.danmaku.type !== '1') return [];
-  const answer = await apiGet('/dm_list', { ...request });
-  return Array.isArray(answer.data) ? answer.data.filter(isItemMap) : [];
-}
-
 export function videoDetailServices(
   listenOrientation: VideoDetailServices['listenOrientation'],
 ): VideoDetailServices {
+  const danmaku = new DanmakuService(danmakuServicePorts);
   return {
     clock: systemClock,
     connectivity: checkConnectivity,
@@ -140,7 +135,7 @@ export function videoDetailServices(
     },
     danmakuPreference: () => readPrefBool('zq_dm_open', true),
     findSkipSettings,
-    loadDanmakuList,
+    loadDanmakuList: (state) => danmaku.loadDanmakuList(state),
     refreshAdFreePrivilege: (state) => void refreshAdFreePrivilege(state),
     cancelPrerollCountdown: () => registered(PrerollAdvertController)?.cancelPreroll(),
     // The home page's continue-watching prompt closes here once the home page has one.

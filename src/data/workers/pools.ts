@@ -118,3 +118,11 @@ export function backgroundGetWorkerPool(): WorkerPool {
   backgroundGetPool ??= dataPool('backgroundGet', 1);
   return backgroundGetPool;
 }
+
+let externalDanmakuPool: WorkerPool | null = null;
+
+/** The external danmaku source's one worker. */
+export function externalDanmakuWorkerPool(): WorkerPool {
+  externalDanmakuPool ??= dataPool('externalDanmaku', 1);
+  return externalDanmakuPool;
+}

@@ -7,6 +7,8 @@ import { installConnectivity } from './connectivity';
 import { installDownloadPlugin } from './downloads';
 import { installBattery } from './battery';
 import { installPlayerPlugin } from './player/install';
+import { installOrientation } from './orientation';
+import { installBrightnessVolume } from './brightnessVolume';
 import { installDlnaPlugin } from './dlna';
 
 export function installPlatform(): void {
@@ -18,5 +20,7 @@ export function installPlatform(): void {
   installDownloadPlugin();
   installBattery();
   installPlayerPlugin();
+  installOrientation();
+  installBrightnessVolume();
   installDlnaPlugin();
 }

@@ -1,0 +1,66 @@
+// The full-screen player in Chromium with everything over the picture: a playing HLS clip, 500
+// comments held by the danmaku engine, the control and gesture layers and the moving progress bar.
+// Reports the main-thread time of each display frame and the frames that missed their refresh.
+import { launchBrowser } from '../../e2e/support/browser';
+import { startAppServer } from '../../e2e/support/server';
+import type { FrameSample, LayersSnapshot } from '../../e2e/harness/player-layers';
+import { buildTestPages } from './testPages';
+
+const SLOT_MS = 1000 / 60;
+const FRAMES = 600;
+const COMMENTS = 500;
+const TARGET_MS = 4;
+
+const server = await startAppServer({ distDir: buildTestPages() });
+const browser = await launchBrowser();
+const context = await browser.newContext({
+  viewport: { width: 812, height: 375 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+});
+const page = await context.newPage();
+// The HLS source of the test title, with the comments over the whole picture.
+await page.goto(`${server.origin}/player-layers.html?source=1&area=1&dm=on`);
+await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+
+async function until(test: (s: LayersSnapshot) => boolean): Promise<void> {
+  const end = Date.now() + 20000;
+  while (Date.now() < end) {
+    if (test(await page.evaluate(() => window.layersHarness.snapshot()))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the player did not get there');
+}
+
+await until((s) => s.phase === 'ready' && !s.paused && s.position > 500);
+await page.evaluate(() => window.layersHarness.turn(3));
+await until((s) => s.fullScreen);
+await page.mouse.click(400, 180);
+const held = await page.evaluate((n) => window.layersHarness.flood(n), COMMENTS);
+const frames: FrameSample[] = await page.evaluate((n) => window.layersHarness.frames(n), FRAMES);
+
+const work = frames.map((f) => f.settled - f.start).sort((a, b) => a - b);
+const at = (p: number) => work[Math.min(work.length - 1, Math.floor(work.length * p))] ?? 0;
+let dropped = 0;
+for (let i = 1; i < frames.length; i++) {
+  const gap = frames[i]!.start - frames[i - 1]!.start;
+  if (gap > SLOT_MS * 1.5) dropped += Math.round(gap / SLOT_MS) - 1;
+}
+const stillHeld = frames.at(-1)?.held ?? 0;
+console.log(
+  `HLS clip in full screen, ${held} comments added (${stillHeld} still held after ${FRAMES} frames)`,
+);
+console.log(
+  `main-thread ms per frame: median ${at(0.5).toFixed(2)}, p95 ${at(0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(2)}`,
+);
+console.log(`dropped frames: ${dropped} of ${FRAMES}`);
+console.log(
+  at(0.5) < TARGET_MS && dropped === 0
+    ? `within the target (median under ${TARGET_MS} ms, no dropped frames)`
+    : `outside the target (median under ${TARGET_MS} ms, no dropped frames); headless Chromium paces frames by a timer, and the figures move with the machine's load`,
+);
+
+await browser.close();
+await server.close();

@@ -1,0 +1,37 @@
+// The page side of the external danmaku source: the request goes to the source's own worker and
+// the first map that comes back is the answer.
+import { externalDanmakuWorkerPool } from '../workers/pools';
+import {
+  externalErrorMap,
+  type ExternalAnswer,
+  type ExternalMessage,
+  type ExternalMethod,
+} from './externalWorker';
+
+export type { ExternalAnswer, ExternalMethod } from './externalWorker';
+
+export async function externalRequest(
+  address: string,
+  method: ExternalMethod,
+  params: Record<string, unknown> = {},
+): Promise<ExternalAnswer> {
+  let reply: unknown;
+  try {
+    reply = await externalDanmakuWorkerPool().request('externalDanmaku', (reply): ExternalMessage => ({
+      address,
+      reply,
+      method,
+      params,
+    }));
+  } catch (error) {
+    return externalErrorMap(error);
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    return externalErrorMap('the worker reply is not a map');
+  }
+  return reply as ExternalAnswer;
+}
+
+export const externalGet = (address: string) => externalRequest(address, 'get');
+export const externalPost = (address: string, params: Record<string, unknown>) =>
+  externalRequest(address, 'post', params);
