@@ -31,5 +31,8 @@ import { registerProfileRoutes } from './profile';
 apiRoutes.push(registerProfileRoutes);
 import { registerPayPageRoutes } from './payPage';
 apiRoutes.push(registerPayPageRoutes);
+import { registerMembershipRoutes } from './membership';
+import { registerCheckinRoutes } from './checkin';
+apiRoutes.push(registerMembershipRoutes, registerCheckinRoutes);
 import { registerVodOrderRoutes } from './vodOrders';
 apiRoutes.push(registerVodOrderRoutes);

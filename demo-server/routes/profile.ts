@@ -31,6 +31,12 @@ export function setTradeRecords(
   tradesOf(state)[userName] = records;
 }
 
+/** Puts a record at the top of a user's bills, as the server books each payment and change. */
+export function addTradeRecord(state: DemoState, userName: string, record: Record<string, unknown>): void {
+  const all = tradesOf(state);
+  all[userName] = [record, ...(all[userName] ?? [])];
+}
+
 function isUser(value: DemoUser | { code: number; msg: string }): value is DemoUser {
   return 'user' in value;
 }

@@ -6,7 +6,11 @@ import type { AccountServices } from './accountServices';
 
 const REPORTED_BY_CLIENT = new Set([CODE_SESSION_EXPIRED, CODE_VERIFICATION_FAILED, CODE_MESSAGE]);
 
-export function reportFailure(s: AccountServices, error: unknown, fallback = '操作失败，请稍后再试'): void {
+export function reportFailure(
+  s: Pick<AccountServices, 'showToast'>,
+  error: unknown,
+  fallback = '操作失败，请稍后再试',
+): void {
   const envelope = envelopeOf(error);
   if (envelope && REPORTED_BY_CLIENT.has(envelope.code)) return;
   if (!envelope) console.error('account request failed:', error instanceof Error ? error.message : error);

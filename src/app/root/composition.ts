@@ -37,6 +37,7 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -51,6 +52,7 @@ export interface AppPorts {
   player: PlayerPorts;
   browse: BrowseServices;
   payWeb: PayWebServices;
+  membership: MembershipServices;
   /** The cast service of a detail page. */
   cast: CastServices;
   detail: DetailPorts;
@@ -103,6 +105,7 @@ export function wireAppPorts(): AppPorts {
     detail: { services: videoDetailServices },
     browse: browseServices(),
     payWeb: defaultPayWebServices(),
+    membership: membershipServices({ dismissKeyboard }),
     cast: {
       platform: platformName,
       clock: systemClock,

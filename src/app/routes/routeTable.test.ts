@@ -26,6 +26,7 @@ import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
 import { quietMainPage } from '../../testing/shellKit';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { fakeMembershipServices } from '../../testing/membershipKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -43,6 +44,7 @@ function table(): RouteDefinition[] {
     adverts,
     account: fakeAccountServices(),
     payWeb: defaultPayWebServices(),
+    membership: fakeMembershipServices(),
     ...quietMainPage(),
   });
 }

@@ -15,6 +15,7 @@ import type { AccountServices } from '../../account/accountServices';
 import type { BrowseServices } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
+import type { MembershipServices } from '../../account/membership/membershipServices';
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
@@ -30,6 +31,7 @@ export interface RouteTableServices {
   session: SessionHooks;
   browse: BrowseServices;
   payWeb: PayWebServices;
+  membership: MembershipServices;
 }
 
 type Page = (name: RouteName, services: RouteTableServices) => OnDemandPage;
@@ -56,6 +58,11 @@ const payWeb = onDemand(
   () => import('../web/payWebRoute'),
   (m, s) => m.buildPayWebRoute(s.payWeb),
 );
+const membershipPages = () => import('../../account/membership/routes');
+const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
+const wallet = onDemand(membershipPages, (m, s) => m.buildWalletRoute(s.membership));
+const recharge = onDemand(membershipPages, (m, s) => m.buildRechargeRoute(s.membership));
+const checkin = onDemand(membershipPages, (m, s) => m.buildCheckinRoute(s.membership));
 const settings = onDemand(
   () => import('../settings/settingsRoute'),
   (m) => m.buildSettingsRoute(),
@@ -104,12 +111,12 @@ const ROWS: readonly Row[] = [
   [ROUTE.leaveMsgDetail, 'slide', true, null],
   [ROUTE.submitLeaveMsg, 'slide', true, null],
   [ROUTE.collectionList, 'slide', true, null],
-  [ROUTE.recharge, 'slide', true, null],
+  [ROUTE.recharge, 'slide', true, recharge],
   [ROUTE.payWebViewPage, 'slide', false, payWeb],
   [ROUTE.tradeRecord, 'slide', true, tradeRecord],
-  [ROUTE.vip, 'slide', true, null],
-  [ROUTE.wallet, 'slide', true, null],
-  [ROUTE.checkin, 'slide', true, null],
+  [ROUTE.vip, 'slide', true, vip],
+  [ROUTE.wallet, 'slide', true, wallet],
+  [ROUTE.checkin, 'slide', true, checkin],
   [ROUTE.videoDetail, 'slide', false, null],
   [ROUTE.history, 'slide', false, null],
   [ROUTE.pushScreenSearch, 'slide', false, castDevices],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../data/api/apiClient';
-import { appRegistry, findController } from '../../foundation/registry';
+import { appRegistry } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { apiClientAt } from '../../testing/apiKit';
@@ -40,7 +40,8 @@ function services(): PayWebServices {
 /** Opens the payment page as an opener does, and keeps what the route closes with. */
 function openPayPage(args: unknown): { web: PayWebController; result: Promise<unknown> } {
   const result = navigator.push(ROUTE.payWebViewPage, args);
-  const web = findController(PayWebController);
+  const page = navigator.top?.page as { props: { controller: PayWebController } };
+  const web = page.props.controller;
   web.attachFrame(frame);
   web.pageLoaded();
   return { web, result };
@@ -123,6 +124,18 @@ describe('the payment page', () => {
     clock.advance(0);
     expect(routes()).toEqual([ROUTE.index, ROUTE.videoDetail]);
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('gives a payment started above another one its own page, which closes only itself', async () => {
+    const first = openPayPage({ url: CASHIER });
+    void navigator.push(ROUTE.videoDetail, new VideoDetailArgs(5, 0));
+    const second = openPayPage({ url: 'https://cashier.example/pay?order=8' });
+    expect(second.web).not.toBe(first.web);
+    ask(second.web, `${SERVER}/payment/back/pay_type/epay?order=8`);
+    clock.advance(0);
+    expect(routes()).toEqual([ROUTE.index, ROUTE.payWebViewPage, ROUTE.videoDetail]);
+    await expect(second.result).resolves.toBe(true);
+    expect([first.web.finished, first.web.address]).toEqual([false, CASHIER]);
   });
 
   it('follows the cashier to its next page and to app pages', () => {

@@ -6,11 +6,15 @@ import { closerOfRouteBeingBuilt } from '../../ui/navigation/routeCloser';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { PayWebPage } from './PayWebPage';
 
+// A tag per visit: a title opened from the cashier may start a payment of its own on top.
+let visits = 0;
+
 export function buildPayWebRoute(services: PayWebServices) {
   const close = closerOfRouteBeingBuilt({ dismissAbove: true });
   const controller = registerController(
     PayWebController,
     new PayWebController(routeArguments(), services, close),
+    `pay-${++visits}`,
   );
   return <PayWebPage controller={controller} />;
 }

@@ -1,0 +1,78 @@
+// What the membership pages (VIP centre, wallet, recharge centre, check-in) need from outside: the
+// server, the user, the pay configuration, toasts, dialogs, the navigator and the clock. The
+// composition root builds one set; tests hand in fakes.
+import { apiGet, apiPostForm } from '../../data/api/apiClient';
+import type { ServerEnvelope } from '../../data/api/envelope';
+import { appConfig, type PayConfig } from '../../data/config/holders';
+import {
+  currentUserSession,
+  isUserTypeTwo,
+  refreshUserInfo,
+  UserController,
+  userSession,
+  type UserMap,
+} from '../../data/session/userSession';
+import { findController, isControllerRegistered } from '../../foundation/registry';
+import type { OpenRoute } from '../../foundation/routes';
+import { showNoticeDialog, type NoticeDialogOptions } from '../../ui/dialogs/NoticeDialog';
+import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
+import { showLoading } from '../../ui/loading';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
+import type { FormFields } from '../distributionFields';
+
+/** The user as the pages show it; observable where the main page's user controller is. */
+export interface MemberState {
+  readonly vip: boolean;
+  readonly userMap: UserMap;
+}
+
+export interface MembershipServices {
+  get(path: string): Promise<ServerEnvelope>;
+  /** Shows the loading overlay and POSTs the fields; fails with the envelope. */
+  post(path: string, fields?: FormFields): Promise<ServerEnvelope>;
+  /** Reloads the user from the server; fails with the request's failure. */
+  refreshUserInfo(): Promise<unknown>;
+  /** Starts that reload without waiting; a failure is only logged. */
+  startUserRefresh(): void;
+  user(): MemberState;
+  payConfig(): PayConfig;
+  showToast(text: string): void;
+  showNotice(message: string, options: NoticeDialogOptions): DialogHandle;
+  pushRoute: OpenRoute<Promise<unknown>>;
+  dismissKeyboard(): void;
+  /** The device's current time in milliseconds. */
+  now(): number;
+}
+
+export interface MembershipPorts {
+  dismissKeyboard(): void;
+}
+
+function memberState(): MemberState {
+  if (isControllerRegistered(UserController)) {
+    const user = findController(UserController);
+    return { vip: user.userTypeTwo, userMap: user.userMap };
+  }
+  const session = userSession();
+  return { vip: isUserTypeTwo(session), userMap: session.userMap };
+}
+
+export function membershipServices(ports: MembershipPorts): MembershipServices {
+  return {
+    get: (path) => apiGet(path),
+    post: (path, fields = {}) => {
+      showLoading();
+      return apiPostForm(path, fields);
+    },
+    refreshUserInfo: () => refreshUserInfo(),
+    startUserRefresh: () => void currentUserSession(),
+    user: memberState,
+    payConfig: () => appConfig.pay,
+    showToast,
+    showNotice: (message, options) => showNoticeDialog(message, options),
+    pushRoute: (name, ...args) => pushNamedRoute(name, ...args),
+    dismissKeyboard: () => ports.dismissKeyboard(),
+    now: () => Date.now(),
+  };
+}
