@@ -21,6 +21,7 @@ import { registerRankPictureRoutes } from './rank/routes';
 import { seededAdverts } from './routes/advert';
 import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
+import { registerSessionTestControl } from './routes/user';
 import { registerStreamRoutes } from './routes/streams';
 
 /**
@@ -110,6 +111,7 @@ export async function buildDemoServer(
   }
 
   if (state.testControls) registerAccountTestControls(app, state);
+  if (state.testControls) registerSessionTestControl(app, state);
   registerStreamRoutes(app);
   registerPosterRoutes(app);
   registerRankPictureRoutes(app);

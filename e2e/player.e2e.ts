@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
+import { untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -26,22 +27,7 @@ const snapshot = () => page.evaluate(() => window.playerHarness.snapshot());
 
 type Snapshot = ReturnType<Window['playerHarness']['snapshot']>;
 
-/** Polls the page until the test holds of its snapshot; a test that throws counts as false. */
-async function until(test: (s: Snapshot) => boolean, timeout = 15000): Promise<Snapshot> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await snapshot();
-    let held = false;
-    try {
-      held = test(s);
-    } catch {
-      held = false;
-    }
-    if (held) return s;
-    if (Date.now() > end) throw new Error(`timed out waiting; last state ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
-  }
-}
+const until = (test: (s: Snapshot) => boolean, timeout?: number) => untilHolds(page, snapshot, test, timeout);
 
 describe('playing the demo clips in the browser', () => {
   it.each([

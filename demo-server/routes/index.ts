@@ -40,3 +40,5 @@ apiRoutes.push(registerSearchRoutes);
 import { registerMembershipRoutes } from './membership';
 import { registerCheckinRoutes } from './checkin';
 apiRoutes.push(registerMembershipRoutes, registerCheckinRoutes);
+import { registerVodOrderRoutes } from './vodOrders';
+apiRoutes.push(registerVodOrderRoutes);

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, endpointOf } from '../context';
 import { encryptBlocks } from '../protect';
+import { releasedKind } from './titleAccess';
 
 const EPISODE = /^demo-episode-(\d+)-(\d+)(?:\?secret=([\w%-]+))?$/;
 
@@ -61,6 +62,21 @@ function playAnswer(request: FastifyRequest): object {
   };
 }
 
+/** The media of the access-checked titles by kind; "long" is a 72-second stream for trials. */
+const TITLE_MEDIA: Record<string, string> = {
+  mp4: '/demo-media/play/clip.mp4',
+  ts: '/demo-media/play/hls-ts/index.m3u8',
+  fmp4: '/demo-media/play/hls-fmp4/index.m3u8',
+  long: '/demo-stream/long/index.m3u8',
+};
+
+function titleAnswer(request: FastifyRequest, state: DemoState): object {
+  const kind = releasedKind(state, episodeOf(request));
+  const media = kind === null ? undefined : TITLE_MEDIA[kind];
+  if (!media) return { code: -1, msg: '解析失败' };
+  return { code: 200, msg: '解析成功', url: originOf(request) + media };
+}
+
 type Answer = (request: FastifyRequest, reply: FastifyReply, state: DemoState) => FastifyReply;
 
 const parsers: Record<string, Answer> = {
@@ -69,6 +85,8 @@ const parsers: Record<string, Answer> = {
   '/demo-parse/line': (request, reply) => reply.send(parserAnswer(request, episodeOf(request))),
   // The line of the play-source clips, one kind of media per source.
   '/demo-parse/play': (request, reply) => reply.send(playAnswer(request)),
+  // The line of the access-checked titles: a locked episode only with its grant.
+  '/demo-parse/title': (request, reply, state) => reply.send(titleAnswer(request, state)),
   // Only answers addresses that came through the secret parse step, and protects its answer.
   '/demo-parse/protected': (request, reply, state) => {
     const episode = episodeOf(request);

@@ -4,7 +4,7 @@ import { resolvePlayAddress } from '../../src/data/parse/resolvePlayAddress';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
 import { findVideo } from './video';
-import { FAILING_FROM_SEGMENT, SLOW_SEGMENT_DELAY_MS } from './streams';
+import { FAILING_FROM_SEGMENT, LONG_STREAM_REPEATS, SLOW_SEGMENT_DELAY_MS } from './streams';
 
 let server: RunningDemoServer;
 
@@ -62,6 +62,15 @@ describe('the play sources of the test title', () => {
     expect(answer.headers.get('content-type')).toBe('video/mp2t');
     expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
     expect(Date.now() - start).toBeGreaterThanOrEqual(SLOW_SEGMENT_DELAY_MS - 50);
+  });
+
+  it('the long stream repeats the clip past a minute, each repeat marked as a new run', async () => {
+    const text = await (await fetch(`${server.origin}/demo-stream/long/index.m3u8`)).text();
+    const seconds = [...text.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+    expect(seconds).toBe(12 * LONG_STREAM_REPEATS);
+    expect(seconds).toBeGreaterThan(60);
+    expect(text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(LONG_STREAM_REPEATS - 1);
+    expect(await statusOf(`${server.origin}/demo-stream/long/seg5.ts`)).toBe(200);
   });
 
   it('serves nothing outside its clip folder', async () => {

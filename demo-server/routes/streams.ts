@@ -15,12 +15,30 @@ function playlist(): string {
   return readFileSync(new URL('index.m3u8', HLS_TS), 'utf8');
 }
 
+/** How often the long stream repeats the clip's segments (6 x 12 s). */
+export const LONG_STREAM_REPEATS = 6;
+
+/** The clip's segments over and over, for a trial that must run longer than a minute. */
+function longPlaylist(): string {
+  const lines = playlist().split('\n');
+  const head = lines.slice(
+    0,
+    lines.findIndex((l) => l.startsWith('#EXTINF')),
+  );
+  const body = lines.filter((l, i) => l.startsWith('#EXTINF') || lines[i - 1]?.startsWith('#EXTINF'));
+  const repeats = Array.from({ length: LONG_STREAM_REPEATS }, (_, r) =>
+    [r > 0 ? '#EXT-X-DISCONTINUITY' : '', ...body].filter((l) => l !== ''),
+  );
+  return [...head, ...repeats.flat(), '#EXT-X-ENDLIST', ''].join('\n');
+}
+
 export function registerStreamRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; file: string } }>('/demo-stream/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
-    if (kind !== 'failing' && kind !== 'slow') return reply.code(404).send('not found');
+    if (kind !== 'failing' && kind !== 'slow' && kind !== 'long') return reply.code(404).send('not found');
     if (file === 'index.m3u8') {
-      return reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-store').send(playlist());
+      const text = kind === 'long' ? longPlaylist() : playlist();
+      return reply.type('application/vnd.apple.mpegurl').header('cache-control', 'no-store').send(text);
     }
     const match = SEGMENT.exec(file);
     if (!match) return reply.code(404).send('not found');

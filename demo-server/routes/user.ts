@@ -2,7 +2,7 @@
 // in memory only; the server checks "token" itself and never prints one.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
 
 interface SeedUser {
@@ -87,6 +87,11 @@ export function issueGuestToken(state: DemoState, vodId: number): string {
   return token;
 }
 
+/** The title a guest token was issued for, or null. */
+export function guestTokenTitle(state: DemoState, token: string): number | null {
+  return storeOf(state).guestTokens.get(token) ?? null;
+}
+
 export function ownedVodIds(state: DemoState, userName: string): number[] {
   const user = storeOf(state).users.find((u) => u.user.user_name === userName);
   return user ? [...user.owned].sort((a, b) => a - b) : [];
@@ -167,5 +172,15 @@ export function registerUserRoutes({ api, state }: ApiContext): void {
       reply,
       ok({ claimed_vod_ids: claimed, already_owned_vod_ids: alreadyOwned, invalid_vod_ids: invalid }),
     );
+  });
+}
+
+/** Test control: a session for a seeded user, so that browser tests start logged in. */
+export function registerSessionTestControl(app: FastifyInstance, state: DemoState): void {
+  app.post('/__demo/session', async (request, reply) => {
+    const name = ((request.body ?? {}) as { user?: unknown }).user;
+    const user = storeOf(state).users.find((u) => u.user.user_name === name);
+    if (!user) return reply.code(404).send({ error: 'no such user' });
+    return { token: startSession(state, user), user: user.user };
   });
 }

@@ -3,6 +3,7 @@ import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { decryptBlocks } from '../protect';
 import { detailAdvertInfo } from './adFree';
 import { historyOfUser } from './history';
+import { findAccessTitle, permissionInfoFor, sourcesFor, viewerOf } from './titleAccess';
 import { userOfRequest } from './user';
 import { browseTitle } from '../browse/catalogue';
 import { mayOpenTitle } from '../browse/routes';
@@ -59,6 +60,25 @@ export function videoDetailData(video: SeedVideo, history: object = {}, advertIn
 
 export function registerVideoRoutes({ api, state }: ApiContext): void {
   api.get('/video_detail', async (request, reply) => {
+    const title = findAccessTitle(paramsOf(request).id);
+    if (title) {
+      if (title.access.removed) return sendEnvelope(state, request, reply, fail(404, '抱歉，该视频已下架'));
+      const viewer = viewerOf(state, request);
+      if ('refused' in viewer) return sendEnvelope(state, request, reply, viewer.refused);
+      const history = viewer.user
+        ? historyOfUser(state, viewer.user.user.user_name).get(title.vod_id)
+        : undefined;
+      const { sources: _sources, access: _access, permission_info: _p, ...info } = title;
+      const data = {
+        vod_info: { ...info, vod_url_with_player: sourcesFor(state, title, viewer) },
+        permission_info: permissionInfoFor(title, viewer),
+        advert_info: {},
+        is_collect: 0,
+        comment_count: 0,
+        vod_history: history ?? {},
+      };
+      return sendEnvelope(state, request, reply, ok(data));
+    }
     const video = findVideo(paramsOf(request).id);
     if (!video) return sendEnvelope(state, request, reply, fail(404, '抱歉，该视频已下架'));
     // A logged-in viewer gets the server's resume point of the title.
@@ -71,6 +91,9 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     const adverts = video.permission_info.load_advert === 1 ? detailAdvertInfo(state, request) : {};
     return sendEnvelope(state, request, reply, ok(videoDetailData(video, history ?? {}, adverts)));
   });
+
+  // Views of a title are counted by the real server; the demo keeps no count.
+  api.post('/vod_heat_add', async (request, reply) => sendEnvelope(state, request, reply, ok(null)));
 
   // "s_url" carries "<unix s>;;;<episode address>;;;<source code>" in RSA blocks.
   api.get('/secret_parse_api_url', async (request, reply) => {

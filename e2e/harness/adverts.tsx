@@ -36,7 +36,7 @@ import { isItemMap } from '../../src/foundation/itemMap';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { userSession } from '../../src/data/session/userSession';
-import { VideoDetailState } from '../../src/detail/videoDetailController';
+import { VideoDetailState } from '../../src/detail/videoDetailState';
 import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installPlatform } from '../../src/platform/web/install';
 

@@ -61,6 +61,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
     style: `${DARK_BOX} .box { position: relative; width: 375px; height: 210px; }`,
   },
   bills: { body: ROOT, title: '账单' },
+  detail: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '视频详情' },
 };
 
 /** The script of a page sits beside the template, named as the page. */

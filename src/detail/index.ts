@@ -1,2 +1,4 @@
 // What other subsystems may use of the title detail.
 export { VideoDetailController } from './videoDetailController';
+export { VideoDetailState } from './videoDetailState';
+export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';

@@ -137,3 +137,34 @@ export async function findDownloadedFilePath(videoId: number, originUrl: string)
     return '';
   }
 }
+
+/** The downloaded-title row of a title ("videoJson" holds its detail answer); empty when none. */
+export async function findDownloadVideo(videoId: number): Promise<SqlRow> {
+  try {
+    const rows = await localDatabase().query(DOWNLOAD_VIDEO_TABLE, {
+      where: 'id=?',
+      whereArgs: [videoId],
+      limit: 1,
+    });
+    return rows[0] ?? {};
+  } catch (error) {
+    console.error('error', error);
+    return {};
+  }
+}
+
+/** One downloaded episode's row by its id, or null when there is none (or it cannot be read). */
+export async function findDownloadSection(id: number): Promise<DownloadSectionRow | null> {
+  try {
+    const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, {
+      where: 'id=?',
+      whereArgs: [id],
+      limit: 1,
+    });
+    const read = decode(downloadSectionRow, rows[0], DOWNLOAD_SECTION_TABLE);
+    return rows[0] && read.ok ? read.value : null;
+  } catch (error) {
+    console.error('error', error);
+    return null;
+  }
+}

@@ -14,12 +14,13 @@ import {
 } from './detailAdverts';
 import * as requests from './requestAdverts';
 import { advertWorld } from '../../testing/advertKit';
+import { detailRig } from '../../testing/detailKit';
 
 const pluginEntry = { req_type: 6, req_content: 'a;b' };
 const pictureEntry = { req_type: 1, req_content: '101', content: 'https://ads.example/p.png', time: 5 };
 
 function openTitle(loadAdvert: unknown = 1): VideoDetailController {
-  const detail = registerController(VideoDetailController, new VideoDetailController());
+  const detail = registerController(VideoDetailController, detailRig().controller);
   detail.state.permissionInfo = { load_advert: loadAdvert };
   return detail;
 }

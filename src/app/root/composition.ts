@@ -27,6 +27,7 @@ import { playerPageServices, playerStatusServices } from '../player/playerWiring
 import type { PlayerStatusServices } from '../../player/playerStatusController';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
+import { videoDetailServices } from '../detail/detailWiring';
 import { browseServices } from '../browse/browseWiring';
 import type { CastServices } from '../../cast';
 import { resolveEpisodeAddress } from '../../player';
@@ -57,6 +58,12 @@ export interface AppPorts {
   membership: MembershipServices;
   /** The cast service of a detail page. */
   cast: CastServices;
+  detail: DetailPorts;
+}
+
+/** The title-detail controller's services, made per page with the page's orientation sensor. */
+export interface DetailPorts {
+  services: typeof videoDetailServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -99,6 +106,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
+    detail: { services: videoDetailServices },
     listPages: listPageServices(browse.lists),
     search: searchServices(browse.lists),
     browse,

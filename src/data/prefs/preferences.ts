@@ -9,7 +9,7 @@ import {
 } from '../../platform/storage';
 import { isSecretPreferenceKey } from '../session/keys';
 
-export type PrefKind = 'text' | 'integer' | 'truth value' | 'list of texts';
+export type PrefKind = 'text' | 'integer' | 'number' | 'truth value' | 'list of texts';
 
 /** A value of a kind that the key cannot store. */
 export class PreferenceTypeError extends TypeError {
@@ -191,6 +191,13 @@ export function prefsSetInt(key: string, value: number): void {
 
 export function readPrefBool(key: string, fallback: boolean): boolean {
   return read(key, fallback, 'truth value', isTruth);
+}
+
+const isNumber = (v: PrefValue): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A stored real number (an integer counts as one). */
+export function readPrefDouble(key: string, fallback: number): number {
+  return read(key, fallback, 'number', isNumber);
 }
 
 export function writePrefBool(key: string, value: boolean): void {

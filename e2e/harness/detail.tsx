@@ -1,0 +1,288 @@
+// A title's detail controller with its player against the demo server, until the detail page
+// exists: the route registers a real PlayerPageController and VideoDetailController, the page
+// shows the picture, the state as text and the few controls the tests use. Query: "vid" (the
+// title), "section" (a downloaded section id), "user" (a seeded user to start logged in as).
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
+import { videoDetailServices } from '../../src/app/detail/detailWiring';
+import { playerPageServices } from '../../src/app/player/playerWiring';
+import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
+import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
+import { defaultPayWebServices } from '../../src/app/web/payWebServices';
+import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { appConfig } from '../../src/data/config/holders';
+import { openLocalDatabase } from '../../src/data/db/localDatabase';
+import { loadPreferences } from '../../src/data/prefs/preferences';
+import { sessionApiClientAt } from '../../src/testing/apiKit';
+import { uiApiHooks } from '../../src/ui/apiHooks';
+import { userSession } from '../../src/data/session/userSession';
+import { VideoDetailController, VideoDetailState } from '../../src/detail';
+import { purchaseEnabled } from '../../src/detail/playPermission';
+import { registerController } from '../../src/foundation/registry';
+import { ROUTE } from '../../src/foundation/routes';
+import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
+import { installedPlayerPlugin } from '../../src/platform/web/player/install';
+import { installPlatform } from '../../src/platform/web/install';
+import { installBrowserStorage } from '../../src/platform/web/preferences';
+import { PlayerPageController, PlayerVideoView, anyOverlayShown } from '../../src/player';
+import { AppFrame } from '../../src/ui/AppFrame';
+import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { Navigator } from '../../src/ui/navigation/navigator';
+import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import type { RouteDefinition } from '../../src/ui/navigation/routes';
+import { fu, u } from '../../src/ui/screenUnits';
+import { shownToasts } from '../../src/ui/toast';
+
+const query = new URLSearchParams(location.search);
+const videoId = Number(query.get('vid') ?? 201);
+const sectionId = Number(query.get('section') ?? 0);
+const out = document.getElementById('out')!;
+
+interface Snapshot {
+  route: string;
+  loading: boolean;
+  loadFailed: boolean;
+  errorText: string;
+  title: string;
+  sourceIndex: number;
+  episodeIndex: number;
+  episodes: number;
+  trialMode: boolean;
+  trialLengthMs: number;
+  trialEnded: boolean;
+  permissionDenied: boolean;
+  pageOverPlayer: boolean;
+  storedPosition: number;
+  phase: string;
+  paused: boolean;
+  fullScreen: boolean;
+  position: number;
+  video: { paused: boolean; currentTime: number; src: string } | null;
+  toasts: string[];
+}
+
+declare global {
+  interface Window {
+    detailHarness: {
+      snapshot(): Snapshot;
+      selectEpisode(index: number): void;
+      switchSource(index: number): void;
+      reload(): Promise<void>;
+      play(): void;
+      rate(rate: number): void;
+      turn(code: number): void;
+    };
+  }
+}
+
+let page: PlayerPageController | null = null;
+let detail: VideoDetailController | null = null;
+let orientationCallback: ((code: number) => void) | null = null;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const Line = ({ id, children }: { id: string; children: React.ReactNode }) => (
+  <p id={id} style={{ margin: `${u(4)} 0` }}>
+    {children}
+  </p>
+);
+
+function permissionText(state: VideoDetailState): string {
+  if (state.permissionDenied) return '无权播放';
+  if (state.trialMode) return `试看${state.trialLengthMs / 60000}分钟${state.trialEnded ? '（已结束）' : ''}`;
+  return '可播放';
+}
+
+const DetailView = observer(function DetailView({
+  player,
+  controller,
+}: {
+  player: PlayerPageController;
+  controller: VideoDetailController;
+}) {
+  const state = controller.state;
+  const preroll = {
+    startPreroll: () => false,
+    showPluginPreroll: () => {},
+  };
+  const action = { minHeight: 44, minWidth: 44, margin: u(4), fontSize: fu(14) };
+  return (
+    <main style={{ background: '#fff', height: '100%', overflow: 'auto', fontSize: fu(14) }}>
+      <div id="player" style={{ position: 'relative', height: u(210), background: '#000' }}>
+        <PlayerVideoView page={player} detail={controller} preroll={preroll} />
+      </div>
+      <div style={{ padding: u(12) }}>
+        <h1 id="title" style={{ fontSize: fu(18), margin: 0 }}>
+          {state.loading
+            ? '正在全力加载'
+            : state.loadFailed
+              ? state.loadErrorText
+              : textOf(state.vodInfo.vod_name)}
+        </h1>
+        <Line id="permission">{permissionText(state)}</Line>
+        <Line id="place">
+          {state.playSources.length === 0
+            ? '暂无播放源'
+            : `线路${state.sourceIndex + 1} · ${state.episodeName}`}
+        </Line>
+        <div>
+          {state.playSources.map((source, i) => (
+            <button key={i} type="button" style={action} onClick={() => controller.switchPlaySource(i)}>
+              {textOf(source.name)}
+            </button>
+          ))}
+        </div>
+        <div>
+          {state.episodes.map((episode, i) => (
+            <button key={i} type="button" style={action} onClick={() => controller.selectPlaySection(i)}>
+              {episode.name}
+            </button>
+          ))}
+        </div>
+        {state.loadFailed ? (
+          <button type="button" style={action} onClick={() => void controller.resetAndReload()}>
+            重试
+          </button>
+        ) : null}
+        {state.permissionDenied && purchaseEnabled(state.permissionInfo) ? (
+          <button type="button" style={action} onClick={() => void controller.purchase.startTitlePurchase()}>
+            购买本剧
+          </button>
+        ) : null}
+        {state.permissionDenied && !purchaseEnabled(state.permissionInfo) ? (
+          <button
+            type="button"
+            style={action}
+            onClick={() =>
+              void (userSession().loggedIn ? controller.openVipPage() : controller.loginAndReload())
+            }
+          >
+            {userSession().loggedIn ? '购买VIP' : '登录'}
+          </button>
+        ) : null}
+      </div>
+    </main>
+  );
+});
+
+function promptPage(title: string) {
+  return (
+    <main style={{ padding: u(16), background: '#fff', height: '100%' }}>
+      <h1 style={{ fontSize: fu(20), margin: 0 }}>{title}</h1>
+      <button type="button" style={{ minHeight: 44 }} onClick={() => void navigator.pop()}>
+        返回
+      </button>
+    </main>
+  );
+}
+
+const routes: RouteDefinition[] = [
+  {
+    name: ROUTE.videoDetail,
+    build: () => {
+      const services = videoDetailServices((callback) => {
+        orientationCallback = callback;
+        return () => (orientationCallback = null);
+      });
+      page = registerController(
+        PlayerPageController,
+        new PlayerPageController(playerPageServices(() => {}, { advert: null })),
+      );
+      const args = routeArguments();
+      if (!(args instanceof VideoDetailArgs)) throw new Error('the detail route takes VideoDetailArgs');
+      const state = new VideoDetailState();
+      registerController(
+        PrerollAdvertController,
+        new PrerollAdvertController(
+          state,
+          {
+            pauseWithoutAdvert: () => page?.pausePlayback(true),
+            resumePlayback: () => page?.resumePlayback(),
+            anyOverlayShown: () => anyOverlayShown(state),
+            exitFullScreen: () => page?.exitFullScreen(),
+          },
+          { playWithPermissionCheck: () => {}, openVipPage: () => {}, loginAndReload: () => {} },
+        ),
+      );
+      const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
+      detail = registerController(VideoDetailController, controller);
+      controller.initPlayerSettings(page);
+      return <DetailView player={page} controller={controller} />;
+    },
+  },
+  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(defaultPayWebServices()) },
+  { name: ROUTE.login, build: () => promptPage('登录') },
+  { name: ROUTE.vip, build: () => promptPage('VIP会员') },
+];
+
+const navigator = new Navigator(routes);
+
+async function start(): Promise<void> {
+  installPlatform();
+  installLocalDataWeb();
+  installBrowserStorage();
+  await loadAppInfo();
+  await openLocalDatabase();
+  await loadPreferences();
+  sessionApiClientAt(location.origin, uiApiHooks());
+  appConfig.pay.pay_platform = ['alipay', 'wxpay'];
+  const user = query.get('user');
+  if (user) {
+    const answer = await fetch('/__demo/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user }),
+    });
+    const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
+    Object.assign(userSession(), { token: session.token, userMap: session.user, loggedIn: true });
+  }
+  setAppNavigator(navigator);
+  createRoot(document.getElementById('root')!).render(
+    <AppFrame>
+      <NavigatorView navigator={navigator} />
+    </AppFrame>,
+  );
+  void navigator.push(ROUTE.videoDetail, new VideoDetailArgs(videoId, sectionId));
+  const plugin = installedPlayerPlugin();
+  const video = () => plugin?.player(page?.nativePlayer?.playerId ?? '')?.video ?? null;
+  window.detailHarness = {
+    snapshot: () => {
+      const s = detail!.state;
+      const v = video();
+      return {
+        route: navigator.currentRouteName,
+        loading: s.loading,
+        loadFailed: s.loadFailed,
+        errorText: s.loadErrorText,
+        title: textOf(s.vodInfo.vod_name),
+        sourceIndex: s.sourceIndex,
+        episodeIndex: s.episodeIndex,
+        episodes: s.episodes.length,
+        trialMode: s.trialMode,
+        trialLengthMs: s.trialLengthMs,
+        trialEnded: s.trialEnded,
+        permissionDenied: s.permissionDenied,
+        pageOverPlayer: s.pageOverPlayer,
+        storedPosition: s.storedPosition,
+        phase: page!.phase,
+        paused: page!.paused,
+        fullScreen: page!.fullScreen,
+        position: page!.position,
+        video: v ? { paused: v.paused, currentTime: v.currentTime, src: v.currentSrc } : null,
+        toasts: shownToasts(),
+      };
+    },
+    selectEpisode: (index) => detail!.selectPlaySection(index),
+    switchSource: (index) => detail!.switchPlaySource(index),
+    reload: () => detail!.resetAndReload(),
+    play: () => page!.resumePlayback(),
+    rate: (rate) => void page!.nativePlayer?.setPlaybackRate(rate),
+    turn: (code) => orientationCallback?.(code),
+  };
+  out.textContent = 'ready';
+}
+
+start().catch((error: unknown) => {
+  out.textContent = `failed: ${error instanceof Error ? error.message : String(error)}`;
+});
