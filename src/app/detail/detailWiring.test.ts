@@ -9,7 +9,10 @@ import {
 } from '../../data/prefs/preferences';
 import { isSecretPreferenceKey } from '../../data/session/keys';
 import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
-import { pendingOrderKey, purchaseServices } from './detailWiring';
+import { ContinueWatchingController } from '../../browse';
+import { appRegistry, registerController } from '../../foundation/registry';
+import { ManualClock } from '../../testing/manualClock';
+import { pendingOrderKey, purchaseServices, videoDetailServices } from './detailWiring';
 
 beforeEach(async () => {
   await loadPreferences({ preferences: new MemoryPreferenceStore(), secure: new MemorySecureStore() });
@@ -42,5 +45,25 @@ describe('what the purchase stores', () => {
   ])('reads a stored order that is %s as none', (_name, text) => {
     prefsSetString(pendingOrderKey(5), text);
     expect(purchaseServices.readPendingOrder(5)).toBeNull();
+  });
+});
+
+describe('what a title opening closes elsewhere', () => {
+  afterEach(() => appRegistry.releaseAll());
+
+  it('dismisses the home page’s continue-watching prompt', async () => {
+    const prompt = new ContinueWatchingController({
+      fetchRecentWatchHistory: async () => ({ code: 1, data: [{ vod_id: 9, vod_name: '片场试映' }] }),
+      clock: new ManualClock(),
+    });
+    registerController(ContinueWatchingController, prompt);
+    await prompt.loadContinueWatching();
+    expect(prompt.shown).toBe(true);
+    videoDetailServices(() => () => {}).dismissContinueWatching();
+    expect(prompt.shown).toBe(false);
+  });
+
+  it('does nothing while the home page has no prompt', () => {
+    expect(() => videoDetailServices(() => () => {}).dismissContinueWatching()).not.toThrow();
   });
 });

@@ -30,6 +30,7 @@ import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { checkConnectivity } from '../../platform/web/connectivity';
+import { ContinueWatchingController } from '../../browse';
 import { CastController, castCurrentEpisode } from '../../cast';
 import { danmakuServicePorts } from '../player/playerLayersWiring';
 import { DanmakuService, PlayerPageController, resolveEpisodeAddress } from '../../player';
@@ -138,8 +139,7 @@ export function videoDetailServices(
     loadDanmakuList: (state) => danmaku.loadDanmakuList(state),
     refreshAdFreePrivilege: (state) => void refreshAdFreePrivilege(state),
     cancelPrerollCountdown: () => registered(PrerollAdvertController)?.cancelPreroll(),
-    // The home page's continue-watching prompt closes here once the home page has one.
-    dismissContinueWatching: () => {},
+    dismissContinueWatching: () => registered(ContinueWatchingController)?.dismissContinueWatching(),
     player: (): DetailPlayer | null => registered(PlayerPageController),
     castEpisode: (state) => {
       const player = registered(PlayerPageController);

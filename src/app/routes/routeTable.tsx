@@ -12,12 +12,7 @@ import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
-import {
-  type BrowseServices,
-  type ListPageServices,
-  type SearchServices,
-  SchedulePage,
-} from '../../browse';
+import { type BrowseServices, type ListPageServices, type SearchServices, SchedulePage } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
