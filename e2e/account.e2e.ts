@@ -5,8 +5,6 @@ import { expectAccessible } from './support/accessibility';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { harnessForFile } from './support/harness';
 import {
@@ -18,6 +16,7 @@ import {
   tabBar,
   topRoute,
   waitForMainPage,
+  quietStart,
 } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
@@ -28,11 +27,8 @@ const freshName = (stem: string) => `${stem}${Date.now() % 100000}${accountNumbe
 
 beforeEach(() => {
   const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
   // The popup adverts of the main page and the mine tab are walked elsewhere.
-  state.adverts['9'] = [];
-  state.adverts['14'] = [];
+  quietStart(state, ['9', '14']);
   state.appConfig.reg_type = '2';
 });
 

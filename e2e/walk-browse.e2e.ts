@@ -4,13 +4,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
 import { expectAccessible } from './support/accessibility';
-import { topRoute } from './support/walk';
+import { topRoute, quietStart } from './support/walk';
 import { harnessForFile } from './support/harness';
 import {
   dismissStartNotices,
@@ -26,11 +24,9 @@ const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.me
 
 beforeEach(() => {
   const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
-  state.offerUpdate = false;
   // No popup advert over the home tab: the walk is about the tab itself.
-  state.adverts['9'] = [];
+  quietStart(state, ['9']);
+  state.offerUpdate = false;
 });
 
 async function openHome(options: WalkOptions = {}): Promise<Page> {

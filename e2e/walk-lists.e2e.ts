@@ -6,8 +6,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
@@ -22,6 +20,7 @@ import {
   tabBar,
   topRoute,
   waitForMainPage,
+  quietStart,
 } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
@@ -30,11 +29,8 @@ const THEMES = ['light', 'dark'] as const;
 
 beforeEach(() => {
   const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
+  quietStart(state, ['9', '14']);
   state.offerUpdate = false;
-  state.adverts['9'] = [];
-  state.adverts['14'] = [];
   (state.appConfig.modules_config as Record<string, string>).topic = 'on';
 });
 

@@ -4,8 +4,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { signTodayElsewhere } from '../demo-server/routes/checkin';
 import { demoUsers } from '../demo-server/routes/user';
@@ -20,6 +18,7 @@ import {
   tabBar,
   topRoute,
   waitForMainPage,
+  quietStart,
 } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
@@ -33,10 +32,7 @@ function payConfig(): Record<string, unknown> {
 
 beforeEach(() => {
   const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
-  state.adverts['9'] = [];
-  state.adverts['14'] = [];
+  quietStart(state, ['9', '14']);
   state.appConfig.reg_type = '2';
   Object.assign(payConfig(), {
     pay_type: '1',

@@ -4,8 +4,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
@@ -20,6 +18,7 @@ import {
   tabBar,
   topRoute,
   waitForMainPage,
+  quietStart,
 } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
@@ -28,12 +27,9 @@ const THEMES = ['light', 'dark'] as const;
 
 beforeEach(() => {
   const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
-  state.offerUpdate = false;
   // The popups of the main page and of the mine tab are walked elsewhere.
-  state.adverts['9'] = [];
-  state.adverts['14'] = [];
+  quietStart(state, ['9', '14']);
+  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   Object.assign(modules, { vip: 'on', download: 'on', share: 'on' });
 });

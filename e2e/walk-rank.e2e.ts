@@ -4,8 +4,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
@@ -19,16 +17,15 @@ import {
   topRoute,
   waitForMainPage,
   type WalkOptions,
+  quietStart,
 } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
 
 beforeEach(() => {
   const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
+  quietStart(state, ['9']);
   state.offerUpdate = false;
-  state.adverts['9'] = [];
 });
 
 async function openTab(label: string, options: WalkOptions = {}): Promise<Page> {

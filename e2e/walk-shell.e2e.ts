@@ -4,8 +4,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
@@ -21,6 +19,7 @@ import {
   topRoute,
   waitForMainPage,
   type WalkOptions,
+  quietStart,
 } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
@@ -36,8 +35,7 @@ const TABS = [
 beforeEach(() => {
   const { state } = run.server;
   // Past the start: the sheet was agreed in an earlier run of this profile, no start advert.
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, true);
+  quietStart(state);
   state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   for (const [key] of TABS.slice(1, 4)) modules[key] = 'on';

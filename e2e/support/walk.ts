@@ -3,6 +3,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { setPrivacySheetOpen, type DemoState } from '../../demo-server/context';
+import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext, type AppContextOptions } from './app';
 
 export const walkShots = fileURLToPath(new URL('../../test-results/walk', import.meta.url));
@@ -115,4 +117,14 @@ export function themeOf(page: Page): Promise<string | undefined> {
 
 export function overflowsPhone(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+}
+
+/**
+ * A start with nothing between the walk and the main page: the privacy sheet shown as usual, no
+ * start advert, and no popup advert at the given positions (9 the main page's, 14 the mine tab's).
+ */
+export function quietStart(state: DemoState, popupPositions: readonly string[] = []): void {
+  setPrivacySheetOpen(state, true);
+  setStartAdvertOff(state, true);
+  for (const position of popupPositions) state.adverts[position] = [];
 }
