@@ -170,7 +170,7 @@ function escapeXml(text: string): string {
 }
 
 /** A 150 x 208 poster: a gradient of the title's hue with its name. */
-export function posterSvg(title: BrowseTitle): string {
+export function posterSvg(title: Pick<BrowseTitle, 'vod_id' | 'vod_name'>): string {
   const hue = HUES[title.vod_id % HUES.length]!;
   const name = escapeXml(title.vod_name);
   return (

@@ -92,9 +92,6 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     return sendEnvelope(state, request, reply, ok(videoDetailData(video, history ?? {}, adverts)));
   });
 
-  // Views of a title are counted by the real server; the demo keeps no count.
-  api.post('/vod_heat_add', async (request, reply) => sendEnvelope(state, request, reply, ok(null)));
-
   // "s_url" carries "<unix s>;;;<episode address>;;;<source code>" in RSA blocks.
   api.get('/secret_parse_api_url', async (request, reply) => {
     const sUrl = paramsOf(request).s_url;

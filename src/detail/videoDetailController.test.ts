@@ -351,6 +351,31 @@ describe('changing source and episode', () => {
     expect(rig.services.cancelPrerollCountdown).toHaveBeenCalled();
   });
 
+  it('tells the episode views what plays: the episode on every path, the source only when it may play', async () => {
+    const rig = await loaded([4, 2, 3], { vod_firstfree: 1 });
+    const seen: string[] = [];
+    const stop = rig.controller.followEpisodes({
+      episodeChanged: (i) => seen.push(`episode ${i}`),
+      sourceOpened: (i) => seen.push(`source at ${i}`),
+    });
+    rig.controller.followEpisodes({
+      episodeChanged: () => {
+        throw new Error('gone');
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    rig.controller.playNextEpisode();
+    rig.controller.selectPlaySection(1);
+    // Episode 1 is locked: on another source it stays current but does not play there.
+    rig.controller.switchPlaySource(1);
+    rig.controller.selectPlaySection(0);
+    rig.controller.switchPlaySource(2);
+    rig.controller.selectPlaySection(9);
+    stop();
+    rig.controller.selectPlaySection(2);
+    expect(seen).toEqual(['episode 1', 'episode 0', 'source at 0']);
+  });
+
   it('pauses on a denied episode and loads nothing for it', async () => {
     const rig = await loaded([3], { vod_firstfree: 1 });
     vi.mocked(rig.services.loadDanmakuList).mockClear();

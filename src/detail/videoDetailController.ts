@@ -31,6 +31,17 @@ export const VIP_PAGE_DELAY_MS = 200;
 
 export { MalformedDetailError };
 
+/**
+ * A view of the episodes that follows what the controller plays: the lists shown in a chosen
+ * order (the episode grid, the full-screen panel) and the episode strip.
+ */
+export interface EpisodeFollower {
+  /** Another episode of the source (by its index in the source's order) is now the current one. */
+  episodeChanged?(index: number): void;
+  /** Another source opened and may play, at this episode. */
+  sourceOpened?(index: number): void;
+}
+
 /** The answer's lists and counts, read or failing with the field that was wrong. */
 function advertList(value: unknown): ItemMap[] {
   return Array.isArray(value) ? value.filter(isItemMap) : [];
@@ -59,6 +70,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   private episodeGeneration = 0;
   private closed = false;
   private readonly bag = new DisposerBag();
+  private readonly followers = new Set<EpisodeFollower>();
 
   constructor(
     private readonly services: VideoDetailServices,
@@ -363,6 +375,22 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
 
   // Sources and episodes ------------------------------------------------------------------------
 
+  /** Keeps a view in step with the playing episode until the returned function is called. */
+  followEpisodes(follower: EpisodeFollower): () => void {
+    this.followers.add(follower);
+    return () => this.followers.delete(follower);
+  }
+
+  private tellFollowers(tell: (follower: EpisodeFollower) => void): void {
+    for (const follower of [...this.followers]) {
+      try {
+        tell(follower);
+      } catch (error) {
+        console.error('an episode view could not follow the episode:', error);
+      }
+    }
+  }
+
   loadSourceCode(): void {
     const s = this.state;
     if (s.playSources.length === 0) return;
@@ -400,6 +428,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       console.error(`no episode ${index} in the current source`);
       return;
     }
+    this.tellFollowers((f) => f.episodeChanged?.(index));
     runInAction(() => {
       s.episodeIndex = index;
       s.episodeName = episode.name;
@@ -424,10 +453,10 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       s.episodeName = list[s.episodeIndex]?.name ?? '';
       s.episodes = list;
     });
-    this.playOrHold();
+    this.playOrHold(() => this.tellFollowers((f) => f.sourceOpened?.(s.episodeIndex)));
   }
 
-  private playOrHold(): void {
+  private playOrHold(beforeStart?: () => void): void {
     this.applyPlayPermission();
     if (this.state.permissionDenied) {
       try {
@@ -437,6 +466,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       }
       return;
     }
+    beforeStart?.();
     void this.loadDanmaku();
     void this.startCurrentEpisode();
     this.services.refreshAdFreePrivilege(this.state);

@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { demoServerForFile } from '../../testing/demoServer';
+import { downloadTaskStatus, infoSectionServices } from './infoWiring';
+
+const row = (videoId: number, playerCode: string, originUrl: string, status: number) => ({
+  videoId,
+  playerCode,
+  originUrl,
+  status,
+});
+
+describe('the download status of an episode', () => {
+  const rows = [
+    row(7, 'yun', 'e1', 3),
+    row(7, 'hls', 'e2', 3),
+    row(8, 'yun', 'e2', 3),
+    row(7, 'yun', 'e3', 2),
+  ];
+  it.each([
+    ['a row matching title, source and address', 7, 'e1', 'yun', 3],
+    ['the same address from another source', 7, 'e2', 'yun', -1],
+    ['the same address of another title', 9, 'e2', 'yun', -1],
+    ['a download still running', 7, 'e3', 'yun', 2],
+    ['no row at all', 7, 'e9', 'yun', -1],
+  ])('%s', (_name, videoId, url, code, status) => {
+    expect(downloadTaskStatus(rows, videoId, url, code)).toBe(status);
+  });
+});
+
+describe('the info sections against the demo server', () => {
+  demoServerForFile();
+
+  it('loads related titles and the slot adverts, and marks nothing without a downloads list', async () => {
+    const services = infoSectionServices({ askForPlayPermission: vi.fn(), tabAreaHeight: () => 500 });
+    const titles = (await services.fetchRelatedTitles(2, 201)) as { vod_id: number }[];
+    expect(titles[0]?.vod_id).toBe(202);
+    expect((await services.fetchAdverts(7)).code).toBe(1);
+    expect(services.isEpisodeDownloaded(201, 'x', 'chun-mp4')).toBe(false);
+  });
+});

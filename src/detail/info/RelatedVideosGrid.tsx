@@ -1,0 +1,51 @@
+// "相关推荐": cards of the titles like the open one; a tap opens that title in this same page.
+import { observer } from 'mobx-react-lite';
+import { VideoCaption } from '../../browse';
+import { decode, int } from '../../foundation/decode';
+import type { ItemMap } from '../../foundation/itemMap';
+import { fu, u } from '../../ui/screenUnits';
+import type { VideoDetailController } from '../videoDetailController';
+import { RelatedVideosController } from './relatedTitles';
+import './info.css';
+
+export const RelatedVideosGrid = observer(function RelatedVideosGrid({
+  related,
+  onOpen,
+  placeholder = null,
+}: {
+  related: RelatedVideosController;
+  onOpen: (entry: ItemMap) => void;
+  placeholder?: string | null;
+}) {
+  if (related.titles.length === 0) return null;
+  return (
+    <section className="zq-related" style={{ paddingLeft: u(15), paddingBottom: u(15) }}>
+      <h3 className="zq-section-heading" style={{ fontSize: fu(16), marginTop: u(20) }}>
+        相关推荐
+      </h3>
+      <div className="zq-related-wrap">
+        {related.titles.map((entry, i) => (
+          <div key={i} style={{ width: u(111.5), marginTop: u(15), marginRight: u(5) }}>
+            <VideoCaption entry={entry} placeholder={placeholder} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+});
+
+/**
+ * Opens another title in this page: its related titles are asked for at once when the card
+ * names its category (else once its detail is filled), then the page loads the title.
+ */
+export function openRelatedVideo(
+  detail: VideoDetailController,
+  related: RelatedVideosController,
+  entry: ItemMap,
+): Promise<void> {
+  const read = decode(int, entry.vod_id, 'vod_id');
+  if (!read.ok) return Promise.resolve();
+  const typeId = RelatedVideosController.categoryOf(entry);
+  if (typeId !== null) void related.loadVideoPreference(typeId, read.value);
+  return detail.retarget(read.value);
+}
