@@ -201,7 +201,7 @@ export const EpisodeStrip = observer(function EpisodeStrip({
           <AppResImage name="images/v_info_right.png" width={8} />
         </button>
       </div>
-      <div ref={row} className="zq-episode-row" style={{ marginTop: u(15) }}>
+      <div ref={row} className="zq-episode-row" tabIndex={0} style={{ marginTop: u(15) }}>
         <EpisodeCells
           episodes={s.episodes}
           currentIndex={s.episodeIndex}
@@ -252,7 +252,7 @@ export const EpisodeGrid = observer(function EpisodeGrid({
   };
   return (
     <div className="zq-episode-grid" role="dialog" aria-label="全部剧集">
-      <div className="zq-info-row" style={{ padding: `${u(15)} ${u(15)} ${u(10)} ${u(14.5)}` }}>
+      <div className="zq-info-row" style={{ padding: `${u(15)} ${u(15)} ${u(14)} ${u(14.5)}` }}>
         <h3 className="zq-section-heading" style={{ fontSize: fu(16) }}>
           全部剧集
         </h3>
@@ -272,7 +272,7 @@ export const EpisodeGrid = observer(function EpisodeGrid({
         <span className="zq-info-spacer" />
         <CloseControl onClose={onClose} />
       </div>
-      <div ref={list} className="zq-episode-wrap" style={{ paddingLeft: u(14.5) }}>
+      <div ref={list} className="zq-episode-wrap" tabIndex={0} style={{ paddingLeft: u(14.5) }}>
         <EpisodeCells
           episodes={grid.displayed}
           currentIndex={grid.currentIndex}

@@ -49,7 +49,7 @@ export function VideoIntroSheet({ info, onClose }: { info: TitleInfo; onClose: (
         </h2>
         <CloseControl onClose={onClose} />
       </div>
-      <div className="zq-intro-body" style={{ padding: `0 ${u(15)} ${u(25)}` }}>
+      <div className="zq-intro-body" tabIndex={0} style={{ padding: `0 ${u(15)} ${u(25)}` }}>
         {introLines(info).map((line) => (
           <p key={line.slice(0, 3)} className="zq-intro-fact" style={{ fontSize: fu(14), marginTop: u(6) }}>
             {line}
