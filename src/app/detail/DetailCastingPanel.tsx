@@ -7,7 +7,7 @@ import { ROUTE } from '../../foundation/routes';
 import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
 import type { VideoDetailState } from '../../detail';
 import { platformName } from '../../platform/platform';
-import { currentEpisode, currentSourceEntry, resolveEpisodeAddress } from '../../player';
+import { currentEpisode, currentSource, resolveEpisodeAddress } from '../../player';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { showToast } from '../../ui/toast';
@@ -23,13 +23,10 @@ export const castServices: CastServices = {
 /** What plays on the page now, as the cast service reads it. */
 export function castEpisodeOf(state: VideoDetailState): CastEpisodePort {
   return {
-    titleName: () => {
-      const name = (state.vodInfo as Record<string, unknown>).vod_name;
-      return typeof name === 'string' ? name : '';
-    },
+    titleName: () => state.vodInfo.name,
     episodeName: () => state.episodeName,
     episodeUrl: () => currentEpisode(state)?.url ?? '',
-    sourceEntry: () => currentSourceEntry(state) ?? {},
+    sourceEntry: () => currentSource(state)?.settings ?? {},
   };
 }
 
