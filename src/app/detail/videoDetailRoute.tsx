@@ -10,7 +10,15 @@ import { VideoDetailController, VideoDetailState } from '../../detail';
 import type { DetailPageParts } from '../../detail/page/detailPageParts';
 import { VideoDetailPage } from '../../detail/page/VideoDetailPage';
 import { Controller } from '../../foundation/controller';
-import { registerController } from '../../foundation/registry';
+import {
+  type ControllerType,
+  findController,
+  isControllerRegistered,
+  registerController,
+} from '../../foundation/registry';
+import { CastController } from '../../cast';
+import { CastHandOver } from '../../detail/overlay/castHandOver';
+import { setBeforeOpenPushNotification } from '../push/pushHandlers';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { isAndroid } from '../../platform/platform';
 import {
@@ -35,14 +43,36 @@ import { PlainBlockingOverlay } from '../../detail/overlay/PlainBlockingOverlay'
 
 /** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
 class DetailRouteResources extends Controller {
-  constructor(readonly layers: PlayerLayers) {
+  constructor(
+    readonly layers: PlayerLayers,
+    readonly castHandOver: CastHandOver,
+  ) {
     super();
   }
 
   override onClose(): void {
+    this.castHandOver.close();
     this.layers.close();
     setPausedFlagClearer(null);
+    setBeforeOpenPushNotification(null);
   }
+}
+
+function registered<T extends object>(type: ControllerType<T>): T | null {
+  return isControllerRegistered(type) ? findController(type) : null;
+}
+
+/** The cast controls' steps find the page's controllers when they run. */
+function castHandOver(): CastHandOver {
+  return new CastHandOver({
+    after: (ms, run) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    },
+    player: () => registered(PlayerPageController),
+    state: () => registered(VideoDetailController)?.state ?? null,
+    castService: () => registered(CastController),
+  });
 }
 
 /** The sensor's reports for the detail controller, through the player's orientation bridge. */
@@ -110,8 +140,11 @@ export function buildVideoDetailRoute(): ReactElement {
   );
   registerController(PlayerStatusController, status);
   const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));
-  registerController(DetailRouteResources, new DetailRouteResources(layers));
+  const handOver = castHandOver();
+  registerController(DetailRouteResources, new DetailRouteResources(layers, handOver));
   setPausedFlagClearer(() => runInAction(() => (detail.state.pauseAdvertShown = false)));
+  // A notification opened over the full-screen player finds the page upright.
+  setBeforeOpenPushNotification(async () => player.exitFullScreen());
   if (detail === made) detail.initPlayerSettings(player);
 
   const opener = { ...danmakuOpenerPorts(), openLogin: () => void detail.loginAndReload() };
@@ -127,6 +160,7 @@ export function buildVideoDetailRoute(): ReactElement {
     BlockingOverlay: PlainBlockingOverlay,
     AdvertLayer: detailAdvertLayer(preroll, pauseAdvert),
     CastingPanel: DetailCastingPanel,
+    castHandOver: handOver,
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
     ...detailPageSections(),
   };

@@ -9,6 +9,7 @@ import type {
 } from '../../player';
 import type { VideoDetailController } from '../videoDetailController';
 import type { BlockingOverlayKind } from './blockingOverlay';
+import type { CastHandOver } from './castHandOver';
 
 /** What every part drawn over the picture receives. */
 export interface PlayerPartProps {
@@ -35,6 +36,8 @@ export interface PlayerStackParts {
   AdvertLayer: ComponentType<PlayerPartProps>;
   /** The panel that controls the TV; drawn only while casting. */
   CastingPanel: ComponentType<PlayerPartProps>;
+  /** The cast controls of the top bars. */
+  castHandOver: CastHandOver;
   /** The full-screen bottom bar's comment field. */
   openDanmakuInput(): void;
   /** Closes the detail page (the portrait back control). */
