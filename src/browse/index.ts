@@ -27,6 +27,7 @@ export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
 export { cubicBezier } from './views/cubicBezier';
+export { SnapPager, type SnapPagerHandle } from './views/SnapPager';
 export type { ListPageServices } from './lists/listPageServices';
 export type { SearchServices } from './search/searchServices';
 export type { BrowseServices, BannerAdvertOwner } from './browseServices';
