@@ -1,134 +1,137 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+// The title's own sections of the detail page walked as a user: the info header and its intro
+// sheet, the episode strip and the sorted grid, the locked episodes' permission step, and a related
+// title opened in the same page.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
 import { titleViews } from '../demo-server/routes/related';
 import { expectAccessible } from './support/accessibility';
-import { newPhoneContext } from './support/browser';
+import { detailLayer, openBySearch, openHome } from './support/detailWalk';
 import { harnessForFile } from './support/harness';
-import { untilHolds } from './support/poll';
+import { overflowsPhone, quietStart, shot, topRoute } from './support/walk';
 
-const run = harnessForFile();
-let page: Page;
+const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
+beforeEach(() => {
+  quietStart(run.server.state, ['9', '13']);
+  run.server.state.offerUpdate = false;
 });
 
-afterEach(async () => {
-  await page.context().close();
-});
+const header = (page: Page) => detailLayer(page).locator('.zq-info-header');
+const strip = (page: Page) => detailLayer(page).locator('.zq-episode-strip');
+const stripCell = (page: Page, name: string) => strip(page).locator('.zq-episode-cell', { hasText: name });
+const related = (page: Page) => detailLayer(page).locator('.zq-related');
+const sheet = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`);
+const relatedNames = (page: Page) => related(page).locator('.zq-video-caption-name').allTextContents();
+const lockOf = (cell: Locator) => cell.locator('[data-res="images/landscape_lock.png"]');
 
-type Snapshot = ReturnType<Window['detailHarness']['snapshot']>;
-const snapshot = () => page.evaluate(() => window.detailHarness.snapshot());
-const until = (test: (s: Snapshot) => boolean, timeout?: number) => untilHolds(page, snapshot, test, timeout);
-
-async function openTitle(query: string): Promise<void> {
-  await page.goto(`${run.server.origin}/detail.html?${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
-  await until((s) => !s.loading);
-  await page.locator('.zq-info-header').waitFor();
+async function openTitle(page: Page, hotWord: string, title: string): Promise<void> {
+  await openBySearch(page, hotWord, title);
+  await header(page).waitFor({ timeout: 15000 });
 }
 
-const shot = (name: string) => page.screenshot({ path: `test-results/detail-info/${name}.png` });
-const strip = () => page.locator('.zq-episode-strip');
-const stripCell = (name: string) => strip().locator('.zq-episode-cell', { hasText: name });
-const grid = () => page.locator('.zq-episode-grid');
-const related = () => page.locator('.zq-related');
+/** Opens a related title by its card and waits for its header. */
+async function openRelated(page: Page, title: string): Promise<void> {
+  await related(page)
+    .getByRole('button', { name: new RegExp(title) })
+    .click();
+  await expect.poll(() => header(page).locator('h2').textContent(), { timeout: 15000 }).toBe(title);
+}
 
-describe('the info sections of a title', () => {
-  it('shows the title and its schedule, and opens the intro sheet as tall as the tab area', async () => {
-    await openTitle('vid=202&user=chenyu');
-    const header = page.locator('.zq-info-header');
-    await expect(header.locator('h2').textContent()).resolves.toBe('雾港来信');
-    await expect(header.locator('.zq-info-line').textContent()).resolves.toBe('每周三、周四更新两集');
-    await page.getByRole('button', { name: '简介' }).click();
-    const sheet = page.getByRole('dialog', { name: '简介' });
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
-    await expect(sheet.getByText('导演：许南').count()).resolves.toBe(1);
-    await expect(sheet.getByText('年代：2026').count()).resolves.toBe(1);
-    const box = await page.locator('.zq-tab-sheet').boundingBox();
-    const viewport = page.viewportSize()!;
-    expect(box!.height).toBeCloseTo(viewport.height * (1 - 210 / 812), -1);
-    expect(box!.y + box!.height).toBeCloseTo(viewport.height, 0);
-    // The synopsis is longer than the sheet: its column scrolls, the sheet stays put.
-    const body = page.locator('.zq-intro-body');
-    const scrolls = await body.evaluate((el) => el.scrollHeight > el.clientHeight);
-    expect(scrolls).toBe(true);
-    await shot('intro-sheet');
-    await expectAccessible(page, 'intro sheet');
-    await sheet.getByRole('button', { name: '关闭' }).click();
-    await sheet.waitFor({ state: 'detached' });
-  });
+async function tabAreaHeight(page: Page): Promise<number> {
+  return (await detailLayer(page).getByTestId('detail-tabs').boundingBox())!.height;
+}
 
-  it('plays an episode picked from the strip and one from the sorted grid, which moves the strip', async () => {
-    await openTitle('vid=202&user=chenyu');
-    await stripCell('第2集').click();
-    await until((s) => s.episodeIndex === 1);
-    await expect(stripCell('第2集').getAttribute('aria-current')).resolves.toBe('true');
-    await expect(stripCell('第2集').locator('[data-res="images/playing.png"]').count()).resolves.toBe(1);
-    await shot('strip');
+describe('the info sections of the detail page', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows the schedule under the title and opens the intro as tall as the tab area (%s)',
+    async (scheme) => {
+      const page = await openHome(run, { colorScheme: scheme });
+      await openTitle(page, '山海', '山海长歌');
+      await expect(header(page).locator('h2').textContent()).resolves.toBe('山海长歌');
+      await expect(header(page).locator('.zq-info-line').textContent()).resolves.toBe('每周一更新');
+      await header(page).getByRole('button', { name: '简介' }).click();
+      const intro = sheet(page, 'videoIntroSheet');
+      await intro.getByText('导演：').first().waitFor();
+      await shot(page, `detail-intro-${scheme}`);
+      const box = (await intro.locator('.zq-tab-sheet').boundingBox())!;
+      expect(Math.abs(box.height - (await tabAreaHeight(page)))).toBeLessThanOrEqual(1);
+      await expect(intro.getByText(/^主演：/).textContent()).resolves.toMatch(/^主演：.+/);
+      await expect(intro.locator('.zq-intro-content').textContent()).resolves.toContain('少年阿远');
+      expect(await overflowsPhone(page)).toBe(false);
+      await expectAccessible(page, `intro sheet, ${scheme}`);
+      await intro.getByRole('button', { name: '关闭' }).click();
+      await intro.waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
 
-    await page.getByRole('button', { name: /全部剧集/ }).click();
-    await grid().waitFor();
-    await page.waitForTimeout(400);
-    await grid().getByRole('button', { name: '正序' }).click();
-    await expect(grid().locator('.zq-episode-cell').first().textContent()).resolves.toBe('第3集');
-    await expect(grid().locator('.zq-episode-cell[aria-current="true"]').textContent()).resolves.toBe(
-      '第2集',
-    );
-    await shot('grid-descending');
-    await expectAccessible(page, 'episode grid');
-    await grid().locator('.zq-episode-cell').first().click();
-    const s = await until((x) => x.episodeIndex === 2);
-    expect(s.sourceIndex).toBe(0);
-    await expect(grid().locator('.zq-episode-cell[aria-current="true"]').textContent()).resolves.toBe(
-      '第3集',
-    );
-    await grid().getByRole('button', { name: '关闭' }).click();
-    await grid().waitFor({ state: 'detached' });
-    await expect(stripCell('第3集').getAttribute('aria-current')).resolves.toBe('true');
-  });
+  it('opens a related title in place, then plays episodes picked from the strip and the sorted grid', async () => {
+    const page = await openHome(run);
+    await openTitle(page, '片场', '片场试映');
+    await related(page).getByText('相关推荐').waitFor({ timeout: 15000 });
+    const before = await relatedNames(page);
+    expect(before[0]).toBe('春山如笑');
+    expect(await strip(page).locator('.zq-episode-cell').count()).toBe(3);
+    const views = titleViews(run.server.state).get(201) ?? 0;
+    await shot(page, 'detail-related-before');
+    await expectAccessible(page, 'detail page with related titles');
 
-  it('marks the locked episodes and asks for permission instead of playing them', async () => {
-    await openTitle('vid=202');
-    await expect(stripCell('第1集').locator('[data-res="images/landscape_lock.png"]').count()).resolves.toBe(
-      0,
-    );
-    await expect(stripCell('第2集').locator('[data-res="images/landscape_lock.png"]').count()).resolves.toBe(
+    await openRelated(page, '春山如笑');
+    await expect.poll(() => strip(page).locator('.zq-episode-cell').count()).toBe(4);
+    await expect.poll(async () => (await relatedNames(page))[0]).toBe('雾港来信');
+    expect(await relatedNames(page)).not.toEqual(before);
+    expect(titleViews(run.server.state).get(201)).toBe(views + 1);
+    await expect(stripCell(page, '第1集').getAttribute('aria-current')).resolves.toBe('true');
+
+    await stripCell(page, '第2集').click();
+    await expect.poll(() => stripCell(page, '第2集').getAttribute('aria-current')).toBe('true');
+    await expect(stripCell(page, '第2集').locator('[data-res="images/playing.png"]').count()).resolves.toBe(
       1,
     );
-    await stripCell('第2集').click();
-    const s = await until((x) => x.permissionAsks === 1);
-    expect(s.episodeIndex).toBe(0);
-    await shot('locked-strip');
-    await expectAccessible(page, 'locked episodes');
+    await shot(page, 'detail-strip-second');
+
+    await strip(page)
+      .getByRole('button', { name: /全部剧集/ })
+      .click();
+    const grid = sheet(page, 'episodeGrid');
+    await grid.getByText('全部剧集').waitFor();
+    const gridBox = (await grid.locator('.zq-tab-sheet').boundingBox())!;
+    expect(Math.abs(gridBox.height - (await tabAreaHeight(page)))).toBeLessThanOrEqual(1);
+    await grid.getByRole('button', { name: '正序' }).click();
+    const cells = grid.locator('.zq-episode-cell');
+    await expect(cells.first().textContent()).resolves.toBe('第4集');
+    await expect(grid.locator('.zq-episode-cell[aria-current="true"]').textContent()).resolves.toBe('第2集');
+    await shot(page, 'detail-grid-descending');
+    await expectAccessible(page, 'episode grid, descending');
+    await cells.first().click();
+    await expect
+      .poll(() => grid.locator('.zq-episode-cell[aria-current="true"]').textContent())
+      .toBe('第4集');
+    await grid.getByRole('button', { name: '关闭' }).click();
+    await grid.waitFor({ state: 'detached' });
+    await expect(stripCell(page, '第4集').getAttribute('aria-current')).resolves.toBe('true');
+    // The strip moved to the episode played from the grid.
+    const row = strip(page).locator('.zq-episode-row');
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    await shot(page, 'detail-strip-moved');
+    await page.context().close();
   });
 
-  it('opens a related title in place: the header, the episodes and the related titles change', async () => {
-    await openTitle('vid=201');
-    await related().getByText('相关推荐').waitFor();
-    const before = await related().locator('.zq-video-caption-name').allTextContents();
-    expect(before[0]).toBe('雾港来信');
-    expect(await strip().locator('.zq-episode-cell').count()).toBe(4);
-    await shot('related-before');
-    await expectAccessible(page, 'related titles');
-    const views = titleViews(run.server.state).get(202) ?? 0;
-    await related()
-      .getByRole('button', { name: /雾港来信/ })
-      .click();
-    const s = await until((x) => !x.loading && x.title === '雾港来信');
-    expect(s.episodes).toBe(3);
-    await expect(page.locator('.zq-info-header h2').textContent()).resolves.toBe('雾港来信');
-    await expect(strip().locator('.zq-episode-cell').count()).resolves.toBe(3);
-    await untilHolds(
-      page,
-      () => related().locator('.zq-video-caption-name').allTextContents(),
-      (names) => names.length > 0 && names[0] !== '雾港来信',
-    );
-    const after = await related().locator('.zq-video-caption-name').allTextContents();
-    expect(after).not.toContain('雾港来信');
-    expect(after).not.toEqual(before);
-    expect(titleViews(run.server.state).get(202)).toBe(views + 1);
-    await shot('related-after');
+  it('marks the locked episodes of a title and asks a guest to log in for one', async () => {
+    const page = await openHome(run);
+    await openTitle(page, '片场', '片场试映');
+    await related(page).getByText('相关推荐').waitFor({ timeout: 15000 });
+    await openRelated(page, '春山如笑');
+    await expect.poll(async () => (await relatedNames(page))[0]).toBe('雾港来信');
+    await openRelated(page, '雾港来信');
+    await expect.poll(() => strip(page).locator('.zq-episode-cell').count()).toBe(3);
+    await expect(lockOf(stripCell(page, '第1集')).count()).resolves.toBe(0);
+    await expect(lockOf(stripCell(page, '第2集')).count()).resolves.toBe(1);
+    await shot(page, 'detail-locked-episodes');
+    await expectAccessible(page, 'detail page with locked episodes');
+    await stripCell(page, '第2集').click();
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    await page.context().close();
   });
 });

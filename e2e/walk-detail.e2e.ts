@@ -6,16 +6,8 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  quietStart,
-  shot,
-  storedPref,
-  waitForMainPage,
-  type WalkOptions,
-} from './support/walk';
+import { detailLayer, openBySearch, openHome as openHomeOf } from './support/detailWalk';
+import { overflowsPhone, quietStart, shot, type WalkOptions } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
 
@@ -24,27 +16,8 @@ beforeEach(() => {
   run.server.state.offerUpdate = false;
 });
 
-const detailLayer = (page: Page) =>
-  page.locator('.nav-layer[data-route="/videoDetail"]:not([data-phase="exiting"])');
-
 async function openHome(options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
-  return walk.page;
-}
-
-/** Finds a title by the search's hot word and opens it from the results. */
-async function openBySearch(page: Page, hotWord: string, title: string): Promise<void> {
-  await page.locator('.zq-home-search').click();
-  const search = page.locator('.nav-layer[data-route="/search"]');
-  await search.getByText(hotWord, { exact: true }).click();
-  await search.getByText(title).first().click();
-  await detailLayer(page).getByTestId('video-detail-page').waitFor();
+  return openHomeOf(run, options);
 }
 
 const videoTime = (page: Page) =>

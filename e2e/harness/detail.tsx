@@ -3,17 +3,9 @@
 // shows the picture, the state as text and the few controls the tests use. Query: "vid" (the
 // title), "section" (a downloaded section id), "user" (a seeded user to start logged in as).
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
-import { infoSectionServices } from '../../src/app/detail/infoWiring';
-import {
-  EpisodeStripSection,
-  InfoHeaderSection,
-  RelatedTitlesSection,
-  VideoInfoSections,
-} from '../../src/detail/info/infoSections';
 import { playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
@@ -41,7 +33,6 @@ import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import type { RouteDefinition } from '../../src/ui/navigation/routes';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
-import { installTheme } from '../../src/ui/theme/themeMode';
 
 const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
@@ -69,7 +60,6 @@ interface Snapshot {
   position: number;
   video: { paused: boolean; currentTime: number; src: string } | null;
   toasts: string[];
-  permissionAsks: number;
 }
 
 declare global {
@@ -116,15 +106,7 @@ const DetailView = observer(function DetailView({
   };
   const action = { minHeight: 44, minWidth: 44, margin: u(4), fontSize: fu(14) };
   return (
-    <main
-      style={{
-        background: 'var(--app-page-background)',
-        color: 'var(--app-text)',
-        height: '100%',
-        overflow: 'auto',
-        fontSize: fu(14),
-      }}
-    >
+    <main style={{ background: '#fff', height: '100%', overflow: 'auto', fontSize: fu(14) }}>
       <div id="player" style={{ position: 'relative', height: u(210), background: '#000' }}>
         <PlayerVideoView page={player} detail={controller} preroll={preroll} />
       </div>
@@ -174,34 +156,9 @@ const DetailView = observer(function DetailView({
           </button>
         ) : null}
       </div>
-      {state.loading || state.loadFailed ? null : <InfoSectionsView controller={controller} />}
     </main>
   );
 });
-
-/** The info sections of the video tab, as the detail page shows them. */
-function InfoSectionsView({ controller }: { controller: VideoDetailController }) {
-  const [sections] = useState(
-    () =>
-      new VideoInfoSections(
-        controller,
-        infoSectionServices({
-          askForPlayPermission: () => permissionAsks.push(controller.state.episodeIndex),
-          tabAreaHeight: () => window.innerHeight * (1 - 210 / 812),
-        }),
-      ),
-  );
-  return (
-    <div id="info-sections">
-      <InfoHeaderSection sections={sections} />
-      <EpisodeStripSection sections={sections} />
-      <RelatedTitlesSection sections={sections} />
-    </div>
-  );
-}
-
-/** Each time a locked episode asked for permission. */
-const permissionAsks: number[] = [];
 
 function promptPage(title: string) {
   return (
@@ -259,7 +216,6 @@ async function start(): Promise<void> {
   installPlatform();
   installLocalDataWeb();
   installBrowserStorage();
-  installTheme(query.get('theme') === 'dark' ? 'dark' : 'light', document.documentElement);
   await loadAppInfo();
   await openLocalDatabase();
   await loadPreferences();
@@ -309,7 +265,6 @@ async function start(): Promise<void> {
         position: page!.position,
         video: v ? { paused: v.paused, currentTime: v.currentTime, src: v.currentSrc } : null,
         toasts: shownToasts(),
-        permissionAsks: permissionAsks.length,
       };
     },
     selectEpisode: (index) => detail!.selectPlaySection(index),

@@ -44,9 +44,11 @@ export function PictureSlotAdvert({
   style: CSSProperties;
 }) {
   const picture = typeof entry.content === 'string' ? entry.content : '';
-  const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : '广告';
+  const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : '';
+  // The name read out holds the "广告" mark it shows.
+  const label = name === '' ? '广告' : `${name} 广告`;
   return (
-    <button type="button" className="zq-slot-picture" aria-label={name} onClick={onOpen} style={style}>
+    <button type="button" className="zq-slot-picture" aria-label={label} onClick={onOpen} style={style}>
       <NetworkImage
         url={picture}
         height={130}

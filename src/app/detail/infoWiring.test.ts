@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoServerForFile } from '../../testing/demoServer';
 import { downloadTaskStatus, infoSectionServices } from './infoWiring';
 
@@ -30,11 +30,10 @@ describe('the download status of an episode', () => {
 describe('the info sections against the demo server', () => {
   demoServerForFile();
 
-  it('loads related titles and the slot adverts, and marks nothing without a downloads list', async () => {
-    const services = infoSectionServices({ askForPlayPermission: vi.fn(), tabAreaHeight: () => 500 });
+  it('loads related titles, and marks nothing without a downloads list', async () => {
+    const services = infoSectionServices();
     const titles = (await services.fetchRelatedTitles(2, 201)) as { vod_id: number }[];
     expect(titles[0]?.vod_id).toBe(202);
-    expect((await services.fetchAdverts(7)).code).toBe(1);
     expect(services.isEpisodeDownloaded(201, 'x', 'chun-mp4')).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ import './info.css';
 /** What the episode lists need beyond the detail controller. */
 export interface EpisodeListPorts {
   /** The step that offers what a locked episode needs (purchase, membership or login). */
-  askForPlayPermission(): void;
+  askForPlayPermission(detail: VideoDetailController): void;
   /** Whether the episode was downloaded in full from this source; observable. */
   isEpisodeDownloaded(videoId: number, url: string, sourceCode: string): boolean;
   /** The tab area's height now, in px. */
@@ -185,7 +185,7 @@ export const EpisodeStrip = observer(function EpisodeStrip({
   }, [scroller, detail]);
   useEffect(() => detail.followEpisodes(scroller), [detail, scroller]);
   return (
-    <section className="zq-episode-strip" style={{ paddingLeft: u(15), marginTop: u(20) }}>
+    <div className="zq-episode-strip" style={{ marginTop: u(20) }}>
       <div className="zq-info-row">
         <h3 className="zq-section-heading" style={{ fontSize: fu(16) }}>
           选集
@@ -213,12 +213,12 @@ export const EpisodeStrip = observer(function EpisodeStrip({
           onTap={(i) => requestEpisodeOf(detail, ports, i)}
         />
       </div>
-    </section>
+    </div>
   );
 });
 
 function requestEpisodeOf(detail: VideoDetailController, ports: EpisodeListPorts, index: number): void {
-  requestEpisode(detail, index, () => ports.askForPlayPermission());
+  requestEpisode(detail, index, () => ports.askForPlayPermission(detail));
 }
 
 /** The full grid, two cells a row, in the source's order or reversed. */

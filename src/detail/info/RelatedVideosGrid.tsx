@@ -19,7 +19,7 @@ export const RelatedVideosGrid = observer(function RelatedVideosGrid({
 }) {
   if (related.titles.length === 0) return null;
   return (
-    <section className="zq-related" style={{ paddingLeft: u(15), paddingBottom: u(15) }}>
+    <div className="zq-related" style={{ paddingBottom: u(15) }}>
       <h3 className="zq-section-heading" style={{ fontSize: fu(16), marginTop: u(20) }}>
         相关推荐
       </h3>
@@ -30,7 +30,7 @@ export const RelatedVideosGrid = observer(function RelatedVideosGrid({
           </div>
         ))}
       </div>
-    </section>
+    </div>
   );
 });
 

@@ -15,7 +15,7 @@ export const VideoInfoHeader = observer(function VideoInfoHeader({
   onOpenIntro: () => void;
 }) {
   return (
-    <section className="zq-info-header" style={{ paddingLeft: u(15) }}>
+    <div className="zq-info-header">
       <div className="zq-info-row">
         <h2 className="zq-info-title" style={{ fontSize: fu(18) }}>
           {info.name}
@@ -36,7 +36,7 @@ export const VideoInfoHeader = observer(function VideoInfoHeader({
       >
         {headerDetailLine(info)}
       </p>
-    </section>
+    </div>
   );
 });
 

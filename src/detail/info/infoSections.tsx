@@ -1,88 +1,66 @@
 // The video tab's sections that show the open title and lead on from it: the info header with its
-// intro sheet, the episode strip with its grid, and the related titles. One set per page; its
-// controllers are registered with the page's route and released with it.
+// intro sheet, the episode strip with its grid, and the related titles. Their controllers are
+// registered with the page's route the first time the tab shows them, and released with it.
 import { observer } from 'mobx-react-lite';
-import { registerController } from '../../foundation/registry';
-import type { ItemMap } from '../../foundation/itemMap';
-import type { VideoDetailController } from '../videoDetailController';
+import { Controller } from '../../foundation/controller';
+import { useRouteController } from '../../ui/navigation/routeScope';
+import type { DetailSection, DetailSectionProps } from '../page/detailPageParts';
+import { useDetailTabAreaHeight } from '../page/detailTabArea';
 import { EpisodeGridState } from './episodeGrid';
 import { EpisodeStrip, openEpisodeGrid, type EpisodeListPorts } from './EpisodeLists';
-import {
-  type AdvertSlotServices,
-  DetailAdvertSlotController,
-  type RelatedTitleServices,
-  RelatedVideosController,
-} from './relatedTitles';
+import { type RelatedTitleServices, RelatedVideosController } from './relatedTitles';
 import { RelatedVideosGrid, openRelatedVideo } from './RelatedVideosGrid';
 import { EpisodeStripScroller } from './stripScroller';
 import { VideoInfoHeader, openVideoIntroSheet } from './VideoInfoHeader';
 
-export type InfoSectionServices = RelatedTitleServices & AdvertSlotServices & EpisodeListPorts;
+/** What the sections need of the app beyond the page; the tab area's height comes from the page. */
+export type InfoSectionServices = RelatedTitleServices & Omit<EpisodeListPorts, 'tabAreaHeight'>;
 
-export class VideoInfoSections {
-  readonly related: RelatedVideosController;
-  readonly advertSlot: DetailAdvertSlotController;
+/** The strip's scrolling and the grid's order, kept for the page while it stays open. */
+export class EpisodeListViews extends Controller {
   readonly scroller = new EpisodeStripScroller();
   readonly grid = new EpisodeGridState();
+}
 
-  /** Registers the related-titles and advert-slot controllers (an instance already there stays). */
-  constructor(
-    readonly detail: VideoDetailController,
-    readonly services: InfoSectionServices,
-  ) {
-    this.related = registerController(
-      RelatedVideosController,
-      new RelatedVideosController(detail.state, services),
-    );
-    this.advertSlot = registerController(
-      DetailAdvertSlotController,
-      new DetailAdvertSlotController(services),
+export interface InfoSections {
+  infoHeader: DetailSection;
+  episodeStrip: DetailSection;
+  related: DetailSection;
+}
+
+export function infoSections(services: InfoSectionServices): InfoSections {
+  const InfoHeaderSection = observer(function InfoHeaderSection({ detail }: DetailSectionProps) {
+    const tabAreaHeight = useDetailTabAreaHeight();
+    const info = detail.state.vodInfo;
+    return <VideoInfoHeader info={info} onOpenIntro={() => openVideoIntroSheet(info, tabAreaHeight())} />;
+  });
+
+  function EpisodeStripSection({ detail }: DetailSectionProps) {
+    const tabAreaHeight = useDetailTabAreaHeight();
+    const views = useRouteController(EpisodeListViews, () => new EpisodeListViews());
+    const ports: EpisodeListPorts = { ...services, tabAreaHeight };
+    return (
+      <EpisodeStrip
+        detail={detail}
+        ports={ports}
+        scroller={views.scroller}
+        onOpenGrid={() => openEpisodeGrid(detail, ports, views.grid, views.scroller)}
+      />
     );
   }
 
-  openIntro = (): void => {
-    openVideoIntroSheet(this.detail.state.vodInfo, this.services.tabAreaHeight());
-  };
+  function RelatedTitlesSection({ detail }: DetailSectionProps) {
+    const related = useRouteController(
+      RelatedVideosController,
+      () => new RelatedVideosController(detail.state, services),
+    );
+    return (
+      <RelatedVideosGrid
+        related={related}
+        onOpen={(entry) => void openRelatedVideo(detail, related, entry)}
+      />
+    );
+  }
 
-  openGrid = (): void => {
-    openEpisodeGrid(this.detail, this.services, this.grid, this.scroller);
-  };
-
-  openRelated = (entry: ItemMap): void => {
-    void openRelatedVideo(this.detail, this.related, entry);
-  };
-}
-
-/** Section 2 of the video tab. */
-export const InfoHeaderSection = observer(function InfoHeaderSection({
-  sections,
-}: {
-  sections: VideoInfoSections;
-}) {
-  return <VideoInfoHeader info={sections.detail.state.vodInfo} onOpenIntro={sections.openIntro} />;
-});
-
-/** Section 4 of the video tab. */
-export function EpisodeStripSection({ sections }: { sections: VideoInfoSections }) {
-  return (
-    <EpisodeStrip
-      detail={sections.detail}
-      ports={sections.services}
-      scroller={sections.scroller}
-      onOpenGrid={sections.openGrid}
-    />
-  );
-}
-
-/** Section 6 of the video tab. */
-export function RelatedTitlesSection({
-  sections,
-  placeholder,
-}: {
-  sections: VideoInfoSections;
-  placeholder?: string | null;
-}) {
-  return (
-    <RelatedVideosGrid related={sections.related} onOpen={sections.openRelated} placeholder={placeholder} />
-  );
+  return { infoHeader: InfoHeaderSection, episodeStrip: EpisodeStripSection, related: RelatedTitlesSection };
 }
