@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoServerForFile } from '../../testing/demoServer';
-import { downloadTaskStatus, infoSectionServices } from './infoWiring';
+import { downloadTaskStatus, infoSectionServices } from './infoServices';
 
 const row = (videoId: number, playerCode: string, originUrl: string, status: number) => ({
   videoId,
