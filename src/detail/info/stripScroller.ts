@@ -35,9 +35,9 @@ export class EpisodeStripScroller implements EpisodeFollower {
   /** Where episode `index`'s cell starts, as a scroll offset of the row (px). */
   private offsetOf(index: number): number | null {
     const row = this.row;
-    const first = row?.children[0];
-    const cell = row?.children[index];
-    if (!row || !(first instanceof HTMLElement) || !(cell instanceof HTMLElement)) return null;
+    const first = row?.children[0] as HTMLElement | undefined;
+    const cell = row?.children[index] as HTMLElement | undefined;
+    if (!row || !first || !cell) return null;
     return Math.min(cell.offsetLeft - first.offsetLeft, row.scrollWidth - row.clientWidth);
   }
 
