@@ -118,8 +118,8 @@ describe('the info sections of the detail page', () => {
     await page.context().close();
   });
 
-  it('marks the locked episodes of a title and asks a guest to log in for one', async () => {
-    const page = await openHome(run);
+  it('marks the locked episodes of a title and asks a guest to log in for one (dark)', async () => {
+    const page = await openHome(run, { colorScheme: 'dark' });
     await openTitle(page, '片场', '片场试映');
     await related(page).getByText('相关推荐').waitFor({ timeout: 15000 });
     await openRelated(page, '春山如笑');
@@ -128,8 +128,8 @@ describe('the info sections of the detail page', () => {
     await expect.poll(() => strip(page).locator('.zq-episode-cell').count()).toBe(3);
     await expect(lockOf(stripCell(page, '第1集')).count()).resolves.toBe(0);
     await expect(lockOf(stripCell(page, '第2集')).count()).resolves.toBe(1);
-    await shot(page, 'detail-locked-episodes');
-    await expectAccessible(page, 'detail page with locked episodes');
+    await shot(page, 'detail-locked-episodes-dark');
+    await expectAccessible(page, 'detail page with locked episodes, dark');
     await stripCell(page, '第2集').click();
     await expect.poll(() => topRoute(page)).toBe('/login');
     await page.context().close();

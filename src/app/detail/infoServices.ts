@@ -1,6 +1,7 @@
 // The real services of the detail page's info sections: the related titles, the finished
 // downloads that mark the episode cells, and the permission step of a locked episode.
 import { apiGet } from '../../data/api/apiClient';
+import { appConfig } from '../../data/config/holders';
 import { userSession } from '../../data/session/userSession';
 import type { VideoDetailController } from '../../detail';
 import { isDownloadFinished } from '../../detail/episodeLock';
@@ -41,6 +42,7 @@ export function infoSectionServices(): InfoSectionServices {
     fetchRelatedTitles: async (typeId, videoId) =>
       (await apiGet('/video_prefer', { tid: typeId, vid: videoId })).data,
     askForPlayPermission,
+    portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
     isEpisodeDownloaded: (videoId, url, sourceCode) => {
       if (!isControllerRegistered(DownloadSectionListController)) return false;
       const sections = findController(DownloadSectionListController);

@@ -14,7 +14,11 @@ import { EpisodeStripScroller } from './stripScroller';
 import { VideoInfoHeader, openVideoIntroSheet } from './VideoInfoHeader';
 
 /** What the sections need of the app beyond the page; the tab area's height comes from the page. */
-export type InfoSectionServices = RelatedTitleServices & Omit<EpisodeListPorts, 'tabAreaHeight'>;
+export type InfoSectionServices = RelatedTitleServices &
+  Omit<EpisodeListPorts, 'tabAreaHeight'> & {
+    /** The stored portrait loading picture of the start-up configuration, when there is one. */
+    portraitPlaceholder(): string | null;
+  };
 
 /** The strip's scrolling and the grid's order, kept for the page while it stays open. */
 export class EpisodeListViews extends Controller {
