@@ -32,9 +32,12 @@ export function downloadTaskStatus(
 
 /** What a locked episode needs: the purchase when it is sold alone, else membership or a login. */
 function askForPlayPermission(detail: VideoDetailController): void {
-  if (purchaseEnabled(detail.state.permissionInfo)) void detail.purchase.startTitlePurchase();
-  else if (userSession().loggedIn) void detail.openVipPage();
-  else void detail.loginAndReload();
+  const step = purchaseEnabled(detail.state.permissionInfo)
+    ? detail.purchase.startTitlePurchase()
+    : userSession().loggedIn
+      ? detail.openVipPage()
+      : detail.loginAndReload();
+  step.catch((error: unknown) => console.error('the permission step failed:', error));
 }
 
 export function infoSectionServices(): InfoSectionServices {
