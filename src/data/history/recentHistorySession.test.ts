@@ -55,7 +55,7 @@ describe('the recent strip across a login and a logout', () => {
       RecentHistoryController,
       new RecentHistoryController(watchHistoryService),
     );
-    const shown = () => strip.recentHistory.map((r) => r.vod_id);
+    const shown = () => strip.recentHistory.map((r) => r.id);
     await vi.waitFor(() => expect(shown()).toEqual([301]));
 
     const user = seedUsers.users.find((u) => u.user.user_name === 'linxiao')!.user;
