@@ -8,6 +8,7 @@ import {
 } from '../../src/data/history/playPosition';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { timeHistoryWork } from '../../scripts/bench/historyWork';
 
 declare global {
@@ -33,7 +34,7 @@ const SOURCES = [
   { code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] },
 ];
 
-installPlatform();
+installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
 const out = document.getElementById('out')!;
