@@ -4,9 +4,8 @@
 import { expectAccessible } from './support/accessibility';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
   freshWalk,
@@ -19,7 +18,7 @@ import {
   quietStart,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 let accountNumber = 0;
 /** A fresh name per test: the demo server lives for the whole file. */

@@ -5,12 +5,11 @@
 // link, with its results, topics, history and hot words.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
   freshWalk,
@@ -23,14 +22,13 @@ import {
   quietStart,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const THEMES = ['light', 'dark'] as const;
 
 beforeEach(() => {
   const { state } = run.server;
   quietStart(state, ['9', '14']);
-  state.offerUpdate = false;
   (state.appConfig.modules_config as Record<string, string>).topic = 'on';
 });
 

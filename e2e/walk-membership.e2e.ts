@@ -3,12 +3,11 @@
 // and the daily check-in, each page audited in the light and the dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { signTodayElsewhere } from '../demo-server/routes/checkin';
 import { demoUsers } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
   freshWalk,
@@ -21,7 +20,7 @@ import {
   quietStart,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 let accounts = 0;
 const PASSWORD = 'member-pass';

@@ -3,12 +3,11 @@
 // nickname and avatar that the mine page still shows after a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
   freshWalk,
@@ -21,7 +20,7 @@ import {
   quietStart,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const THEMES = ['light', 'dark'] as const;
 
@@ -29,7 +28,6 @@ beforeEach(() => {
   const { state } = run.server;
   // The popups of the main page and of the mine tab are walked elsewhere.
   quietStart(state, ['9', '14']);
-  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   Object.assign(modules, { vip: 'on', download: 'on', share: 'on' });
 });

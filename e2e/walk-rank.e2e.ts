@@ -3,10 +3,9 @@
 // today, a day three away tapped and then a swipe; the find tab's page. Light and dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
   freshWalk,
@@ -20,12 +19,11 @@ import {
   quietStart,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 beforeEach(() => {
   const { state } = run.server;
   quietStart(state, ['9']);
-  state.offerUpdate = false;
 });
 
 async function openTab(label: string, options: WalkOptions = {}): Promise<Page> {

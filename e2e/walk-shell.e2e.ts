@@ -3,10 +3,9 @@
 // kept over a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   closePopupAdvert,
   dismissStartNotices,
@@ -22,7 +21,7 @@ import {
   quietStart,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const TABS = [
   ['home', '首页'],
@@ -36,7 +35,6 @@ beforeEach(() => {
   const { state } = run.server;
   // Past the start: the sheet was agreed in an earlier run of this profile, no start advert.
   quietStart(state);
-  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   for (const [key] of TABS.slice(1, 4)) modules[key] = 'on';
 });

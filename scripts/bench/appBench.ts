@@ -16,12 +16,11 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-/** The build served with no start advert, no main-page popup and no update offer, and a browser. */
+/** The build served with a quiet start (no start advert, update offer or main-page popup), and a browser. */
 export async function startBenchApp(): Promise<BenchApp> {
   if (!existsSync(dist)) throw new Error('no build in dist/: run npx vite build first');
   const server = await startAppServer();
   quietStart(server.state, ['9']);
-  server.state.offerUpdate = false;
   const browser = await launchBrowser();
   return {
     origin: server.origin,
