@@ -9,15 +9,7 @@ import { browseTitles } from '../demo-server/browse/catalogue';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  shot,
-  storedPref,
-  waitForMainPage,
-  type WalkOptions,
-} from './support/walk';
+import { overflowsPhone, shot, storedPref, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
 
@@ -28,13 +20,7 @@ beforeEach(() => {
 });
 
 async function openHome(options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
+  const walk = await walkToMainPage(run.browser, run.server.origin, options);
   await home(walk.page).locator('.zq-recommend-block').first().waitFor({ timeout: 15000 });
   return walk.page;
 }

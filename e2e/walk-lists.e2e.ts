@@ -11,15 +11,13 @@ import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
 import {
-  dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   shot,
   storedPref,
   tabBar,
   topRoute,
-  waitForMainPage,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
 const run = appForFile();
@@ -41,17 +39,13 @@ async function freshAccount(stem: string): Promise<string> {
 /** The app opened on the mine tab, logged in as `userName`. */
 async function openMine(theme: (typeof THEMES)[number], userName: string) {
   const token = issueSessionToken(run.server.state, userName);
-  const walk = await freshWalk(run.browser, run.server.origin, {
+  const walk = await walkToMainPage(run.browser, run.server.origin, {
     colorScheme: theme,
     seed: Object.fromEntries([
-      storedPref('agree_privacy_sp_key', true),
       storedPref('last_login_token', token),
       storedPref('last_user_info', JSON.stringify({ user_name: userName })),
     ]),
   });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
   await tabBar(walk.page).getByText('我的', { exact: true }).click();
   return walk;
 }

@@ -8,17 +8,7 @@ import { signTodayElsewhere } from '../demo-server/routes/checkin';
 import { demoUsers } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  shot,
-  storedPref,
-  tabBar,
-  topRoute,
-  waitForMainPage,
-  quietStart,
-} from './support/walk';
+import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
 const run = appForFile();
 
@@ -47,14 +37,8 @@ async function loggedIn(points: number, colorScheme: 'light' | 'dark' = 'light')
   await createDemoAccount(run.server.state, { userName: name, password: PASSWORD, inviteCode: '' });
   const user = demoUsers(run.server.state).find((u) => u.user.user_name === name)!;
   user.user.user_points = points;
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    colorScheme,
-    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  });
+  const walk = await walkToMainPage(run.browser, run.server.origin, { colorScheme });
   const { page } = walk;
-  await page.goto(`${run.server.origin}/`);
-  await waitForMainPage(page);
-  await dismissStartNotices(page);
   await openMine(page);
   await mine(page).getByText('点击登录', { exact: true }).click();
   const sheet = page.getByTestId('login-sheet');

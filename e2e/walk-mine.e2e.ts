@@ -10,7 +10,6 @@ import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   shot,
   storedPref,
@@ -18,6 +17,7 @@ import {
   topRoute,
   waitForMainPage,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
 const run = appForFile();
@@ -43,13 +43,7 @@ function loginSeed(userName: string): Record<string, string> {
 }
 
 async function openMine(theme: (typeof THEMES)[number], seed: Record<string, string> = {}) {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    colorScheme: theme,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
+  const walk = await walkToMainPage(run.browser, run.server.origin, { colorScheme: theme, seed });
   await tabBar(walk.page).getByText('我的', { exact: true }).click();
   await mine(walk.page).locator('.zq-mine-header').waitFor();
   return walk;

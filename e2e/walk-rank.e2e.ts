@@ -7,16 +7,13 @@ import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
 import {
-  dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   shot,
-  storedPref,
   tabBar,
   topRoute,
-  waitForMainPage,
   type WalkOptions,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
 const run = appForFile();
@@ -27,13 +24,7 @@ beforeEach(() => {
 });
 
 async function openTab(label: string, options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
+  const walk = await walkToMainPage(run.browser, run.server.origin, options);
   await tabBar(walk.page).getByText(label, { exact: true }).click();
   return walk.page;
 }

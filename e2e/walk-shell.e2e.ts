@@ -19,6 +19,7 @@ import {
   waitForMainPage,
   type WalkOptions,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
 const run = appForFile();
@@ -40,14 +41,7 @@ beforeEach(() => {
 });
 
 async function openMain(options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
-  return walk.page;
+  return (await walkToMainPage(run.browser, run.server.origin, options)).page;
 }
 
 const visibleTab = (page: Page) => page.locator('.zq-main-tab:not([hidden])').getAttribute('data-tab');
