@@ -14,7 +14,6 @@ const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.me
 
 beforeEach(() => {
   quietStart(run.server.state, ['9', '13']);
-  run.server.state.offerUpdate = false;
 });
 
 const header = (page: Page) => detailLayer(page).locator('.zq-info-header');

@@ -13,7 +13,6 @@ const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.me
 
 beforeEach(() => {
   quietStart(run.server.state, ['9']);
-  run.server.state.offerUpdate = false;
 });
 
 async function openHome(options: WalkOptions = {}): Promise<Page> {

@@ -1,22 +1,15 @@
-// Walking to a title's detail page as a user: the home page of a fresh profile, then the search
+// Walking to a title's detail page as a user: the main page of a fresh profile, then the search
 // by one of its hot words.
 import type { Page } from 'playwright-core';
 import type { HarnessRun } from './harness';
-import { dismissStartNotices, freshWalk, storedPref, waitForMainPage, type WalkOptions } from './walk';
+import { walkToMainPage, type WalkOptions } from './walk';
 
 export const detailLayer = (page: Page) =>
   page.locator('.nav-layer[data-route="/videoDetail"]:not([data-phase="exiting"])');
 
 /** The home page of a new profile that has agreed to the privacy terms. */
 export async function openHome(run: HarnessRun, options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
-  return walk.page;
+  return (await walkToMainPage(run.browser, run.server.origin, options)).page;
 }
 
 /** Finds a title by the search's hot word and opens it from the results. */

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { buildDemoServer, type DemoServerOptions } from '../../demo-server/app';
 import type { DemoState } from '../../demo-server/context';
+import { issueSessionToken } from '../../demo-server/routes/user';
 import { loadAppInfo } from '../data/appInfo/appInfo';
 import { apiClientAt } from './apiKit';
 import { testDeployment } from './deployment';
@@ -45,4 +46,14 @@ export function demoServerForFile(options: Partial<DemoServerOptions> = {}): () 
     if (running === null) throw new Error('the demo server runs only while the tests of its file run');
     return running;
   };
+}
+
+/** Points the app's client at the server with this session token ("" for a guest). */
+export function clientWithToken(server: RunningDemoServer, token: string): void {
+  apiClientAt(server.origin, { sessionToken: () => token });
+}
+
+/** Points the app's client at the server, signed in as the seeded or created user. */
+export function signInAs(server: RunningDemoServer, userName: string): void {
+  clientWithToken(server, issueSessionToken(server.state, userName));
 }
