@@ -10,6 +10,7 @@ import { browseTitles } from '../demo-server/browse/catalogue';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { harnessForFile } from './support/harness';
+import { swipe, waitForPagerPage } from './support/pager';
 import {
   dismissStartNotices,
   freshWalk,
@@ -136,6 +137,54 @@ describe('a category tab', () => {
     await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);
     await page.context().close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'changes by a sideways swipe, the tab bar following (%s)',
+    async (scheme) => {
+      const page = await openHome({ colorScheme: scheme });
+      const pager = home(page).locator('.zq-home-pages .zq-snap-pager');
+      const selected = () =>
+        home(page)
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
+      // A swipe on the banner turns the banner, not the tab.
+      await swipe(page, home(page).locator('.zq-banner-pager'), 1);
+      await page.waitForTimeout(900);
+      await waitForPagerPage(pager, 0);
+      expect(await selected()).toBe(0);
+      await swipe(page, pager, 1, 0.8);
+      await waitForPagerPage(pager, 1);
+      expect(await selected()).toBe(1);
+      const films = home(page).getByRole('tabpanel', { name: '电影' });
+      await films.locator('.zq-video-caption').first().waitFor();
+      const firstFilm = browseTitles.find((t) => t.type_id === 1)!;
+      await expect(films.locator('.zq-video-caption-name').first().textContent()).resolves.toBe(
+        firstFilm.vod_name,
+      );
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `browse-swiped-${scheme}`);
+      await expectAccessible(page, `category tab after a swipe, ${scheme}`);
+      await swipe(page, pager, 1, 0.8);
+      await waitForPagerPage(pager, 2);
+      expect(await selected()).toBe(2);
+      await home(page)
+        .getByRole('tabpanel', { name: '电视剧' })
+        .locator('.zq-video-caption')
+        .first()
+        .waitFor();
+      await swipe(page, pager, -1, 0.8);
+      await waitForPagerPage(pager, 1);
+      expect(await selected()).toBe(1);
+      // A tapped tab runs its page into view, and the rows kept their place.
+      await homeTab(page, '推荐').click();
+      await waitForPagerPage(pager, 0);
+      expect(await selected()).toBe(0);
+      await homeTab(page, '电视剧').click();
+      await waitForPagerPage(pager, 2);
+      expect(await selected()).toBe(2);
+      await page.context().close();
+    },
+  );
 
   it('a card opens the title and back returns to the same place', async () => {
     const page = await openHome();

@@ -24,6 +24,8 @@ export interface SnapPagerProps {
   initialPage: number;
   /** Each time the page under the view changes, by a swipe or on the way of a run. */
   onPageChanged: (page: number) => void;
+  /** Each scroll, with the position in pages (1.5: halfway between the second and third). */
+  onScrolled?: (position: number) => void;
   renderPage: (index: number) => ReactNode;
   label?: string;
   className?: string;
@@ -35,7 +37,7 @@ interface Run {
 }
 
 export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function SnapPager(
-  { pageCount, initialPage, onPageChanged, renderPage, label, className },
+  { pageCount, initialPage, onPageChanged, onScrolled, renderPage, label, className },
   ref,
 ) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -43,6 +45,8 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
   const run = useRef<Run | null>(null);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
+  const scrolled = useRef(onScrolled);
+  scrolled.current = onScrolled;
 
   const place = useCallback((target: number) => {
     const element = box.current;
@@ -121,6 +125,7 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
+        scrolled.current?.(element.scrollLeft / element.clientWidth);
         const shown = Math.min(
           pageCount - 1,
           Math.max(0, Math.round(element.scrollLeft / element.clientWidth)),
