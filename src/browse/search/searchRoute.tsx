@@ -7,6 +7,8 @@ import { SearchResultController, TopicSearchController } from '../paging/listMem
 import {
   type BackGuardHost,
   HotSearchController,
+  SearchAdvertController,
+  SearchEntryController,
   SearchHistoryController,
   SearchPageController,
   SearchResultTabsController,
@@ -31,6 +33,7 @@ function backGuardOfThisRoute(): BackGuardHost {
 
 export function buildSearchRoute(services: SearchServices) {
   const query = queryOf(routeArguments());
+  registerController(SearchEntryController, new SearchEntryController(services));
   const page = registerController(
     SearchPageController,
     new SearchPageController(
@@ -40,6 +43,7 @@ export function buildSearchRoute(services: SearchServices) {
       registerController(SearchResultTabsController, new SearchResultTabsController(services)),
       registerController(SearchResultController, new SearchResultController(services.lists)),
       registerController(TopicSearchController, new TopicSearchController(services.lists)),
+      registerController(SearchAdvertController, new SearchAdvertController(services)),
       backGuardOfThisRoute(),
     ),
   );

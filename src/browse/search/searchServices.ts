@@ -1,6 +1,8 @@
 // What the search page reaches outside browsing. The composition root makes the production
 // member; tests pass fakes.
+import type { ComponentType } from 'react';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import type { ItemMap } from '../../foundation/itemMap';
 import type { OpenRoute } from '../../foundation/routes';
 import type { PagedListServices } from '../paging/listServices';
 
@@ -16,4 +18,10 @@ export interface SearchServices {
   isIOS(): boolean;
   dismissKeyboard(): void;
   portraitPlaceholder(): string | null;
+  /** The adverts of the page's slot; a failed request rejects. */
+  fetchSlotAdverts(): Promise<readonly ItemMap[]>;
+  /** Asks for the page's interstitial advert, which shows itself when there is one. */
+  askSearchAlert(): void;
+  /** Draws the slot's advert; it shows nothing to a user whom adverts spare. */
+  AdvertSlot: ComponentType<{ entry: ItemMap }>;
 }
