@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
+import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { harnessForFile } from './support/harness';
@@ -244,6 +245,69 @@ describe('the continue-watching strip', () => {
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
     await strip.waitFor({ timeout: 3000 });
     await strip.waitFor({ state: 'detached', timeout: 11000 });
+    await page.context().close();
+  });
+});
+
+describe('the search page', () => {
+  const nativeAdvert = { id: 1001, req_type: 6, req_content: 'demo-nat-a;demo-nat-i', content: '', name: '' };
+  const pictureAdvert = {
+    id: 1003,
+    req_type: 1,
+    req_content: '201',
+    content: '/demo-media/ads/slot-1.svg',
+    name: '片单推荐',
+  };
+
+  /** The advert plug-in on (its adverts show), with no start advert before the main page. */
+  function advertsOn(slot: object[], alert: boolean): void {
+    const { state } = run.server;
+    setStartAdvertOff(state, false);
+    state.adverts['1'] = [];
+    state.adverts['10'] = slot;
+    state.adverts['15'] = alert ? structuredClone(seededAdverts['15'] ?? []) : [];
+  }
+
+  async function openSearch(options: WalkOptions = {}) {
+    const page = await openHome(options);
+    await home(page).locator('.zq-home-search').click();
+    const search = layer(page, '/search');
+    await search.waitFor();
+    return { page, search };
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'greets with its interstitial and shows the slot advert until a search (%s)',
+    async (scheme) => {
+      advertsOn([nativeAdvert], true);
+      const { page, search } = await openSearch({ colorScheme: scheme });
+      const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true });
+      await close.waitFor({ timeout: 5000 });
+      await shot(page, `search-alert-${scheme}`);
+      await close.click();
+      await close.waitFor({ state: 'detached', timeout: 3000 });
+      const slot = search.locator('.zq-native-advert');
+      await slot.waitFor();
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `search-advert-${scheme}`);
+      await expectAccessible(page, `search with its advert, ${scheme}`);
+      const field = search.getByPlaceholder('请输入关键字');
+      await field.fill('山海');
+      await field.press('Enter');
+      await search.locator('mark', { hasText: '山海' }).first().waitFor();
+      await expect(slot.count()).resolves.toBe(0);
+      await search.getByRole('button', { name: '清除' }).click();
+      await slot.waitFor();
+      await page.context().close();
+    },
+  );
+
+  it('a picture advert in the slot opens its target', async () => {
+    advertsOn([pictureAdvert], false);
+    const { page, search } = await openSearch();
+    await search.getByRole('button', { name: '片单推荐' }).click();
+    await layer(page, '/videoDetail').waitFor();
+    await expect(page.getByTestId('advert-layer').count()).resolves.toBe(0);
     await page.context().close();
   });
 });
