@@ -204,6 +204,28 @@ describe('a category tab', () => {
     await page.context().close();
   });
 
+  it('a first page that failed loads at a tap on its error view', async () => {
+    const page = await openHome();
+    let failing = true;
+    await page
+      .context()
+      .route(/\/zqapp\.php\/v3\/video(\?|$)/, (route) =>
+        failing ? route.fulfill({ status: 502, body: '' }) : route.continue(),
+      );
+    await homeTab(page, '综艺').click();
+    const panel = home(page).getByRole('tabpanel', { name: '综艺' });
+    const error = panel.getByRole('button', { name: '抱歉，网络出现错误~' });
+    await error.waitFor();
+    await expect(panel.locator('.zq-video-caption').count()).resolves.toBe(0);
+    await shot(page, 'browse-category-error');
+    await expectAccessible(page, 'category tab, first page failed');
+    failing = false;
+    await error.click();
+    await panel.locator('.zq-video-caption').first().waitFor();
+    await expect(error.count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
   it('a category the user may not browse says so', async () => {
     const page = await openHome();
     await homeTab(page, '会员专区').click();
