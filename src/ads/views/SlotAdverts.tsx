@@ -48,7 +48,8 @@ export function PictureSlotAdvert({
   style: CSSProperties;
 }) {
   const picture = typeof entry.content === 'string' ? entry.content : '';
-  const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : '广告';
+  // The name holds the label's visible "广告", so that what is read is what is shown.
+  const name = typeof entry.name === 'string' && entry.name !== '' ? `${entry.name} 广告` : '广告';
   return (
     <button type="button" className="zq-slot-picture" aria-label={name} onClick={onOpen} style={style}>
       <NetworkImage

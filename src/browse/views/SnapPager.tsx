@@ -47,6 +47,19 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
   changed.current = onPageChanged;
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
+  const count = useRef(pageCount);
+  count.current = pageCount;
+
+  /** Takes the page under the view as the shown one, and tells the owner when it changed. */
+  const follow = useCallback(() => {
+    const element = box.current;
+    if (!element || element.clientWidth === 0) return;
+    const under = Math.round(element.scrollLeft / element.clientWidth);
+    const shown = Math.min(count.current - 1, Math.max(0, under));
+    if (shown === page.current) return;
+    page.current = shown;
+    changed.current(shown);
+  }, []);
 
   const place = useCallback((target: number) => {
     const element = box.current;
@@ -54,14 +67,19 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
     element.scrollLeft = target * element.clientWidth;
   }, []);
 
-  const stopRun = useCallback((arrived: boolean) => {
-    const current = run.current;
-    if (!current) return;
-    cancelAnimationFrame(current.frame);
-    run.current = null;
-    if (box.current) box.current.style.scrollSnapType = '';
-    current.done(arrived);
-  }, []);
+  const stopRun = useCallback(
+    (arrived: boolean) => {
+      const current = run.current;
+      if (!current) return;
+      cancelAnimationFrame(current.frame);
+      run.current = null;
+      if (box.current) box.current.style.scrollSnapType = '';
+      // The last step's scroll event comes later: the owner learns the page where the run ended first.
+      follow();
+      current.done(arrived);
+    },
+    [follow],
+  );
 
   useLayoutEffect(() => place(page.current), [place]);
 
@@ -126,13 +144,7 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
         scrolled.current?.(element.scrollLeft / element.clientWidth);
-        const shown = Math.min(
-          pageCount - 1,
-          Math.max(0, Math.round(element.scrollLeft / element.clientWidth)),
-        );
-        if (shown === page.current) return;
-        page.current = shown;
-        changed.current(shown);
+        follow();
       }}
     >
       {Array.from({ length: pageCount }, (_, i) => (
