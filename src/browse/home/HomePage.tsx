@@ -7,7 +7,6 @@ import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
-import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 import {
   highlightColor,
   secondaryTextColor,
@@ -21,6 +20,7 @@ import type { BrowseServices } from '../browseServices';
 import { CategoryTab } from '../category/CategoryTab';
 import { ease } from '../views/cubicBezier';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
+import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
 import { ContinueWatchingStrip } from './ContinueWatchingStrip';
 import { headerGradient } from './headerTone';
 import {
@@ -31,7 +31,7 @@ import {
   HomeNetworkErrorController,
   RECOMMEND_TYPE_ID,
 } from './homeControllers';
-import { INDEX_ERROR_TEXT, RecommendTab } from './RecommendTab';
+import { RecommendTab } from './RecommendTab';
 import './home.css';
 
 export const SEARCH_HINT = '请输入关键字';
@@ -256,23 +256,9 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
           <ContinueWatchingStrip controller={continuing} services={services} />
         </main>
       </div>
-      {loading.visible ? (
-        <div className="zq-home-overlay" style={{ background }} role="status" aria-label="加载中">
-          <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
-        </div>
-      ) : null}
+      {loading.visible ? <LoadingOverlay /> : null}
       {error.visible && !loading.visible ? (
-        <button
-          type="button"
-          className="zq-home-overlay zq-home-error"
-          style={{ background }}
-          onClick={() => services.refreshMainData()}
-        >
-          <AppResImage name="images/network_error.png" width={120} />
-          <span style={textStyle(4, { marginTop: u(24), color: secondaryTextColor(35) })}>
-            {INDEX_ERROR_TEXT}
-          </span>
-        </button>
+        <NetworkErrorOverlay onRetry={() => services.refreshMainData()} />
       ) : null}
     </div>
   );
