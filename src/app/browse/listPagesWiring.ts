@@ -68,7 +68,7 @@ export function searchServices(lists: PagedListServices): SearchServices {
     readPref: (key) => prefsGetString(key, '[]'),
     writePref: (key, text) => prefsSetString(key, text),
     removePref: (key) => prefsRemove(key),
-    topicModuleOn: () => appConfig.modules.topic === 'on',
+    topicSwitch: () => appConfig.modules.topic,
     isIOS,
     dismissKeyboard,
     portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,

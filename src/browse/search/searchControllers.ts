@@ -10,6 +10,7 @@ import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { SearchResultController, TopicSearchController } from '../paging/listMembers';
 import { decodeSearchHistory, withSearchEntry } from './searchText';
+import type { SearchResultTabsController } from './searchResultTabs';
 import type { SearchServices } from './searchServices';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
@@ -123,29 +124,6 @@ export class SearchEntryController extends Controller {
 
   override onReady(): void {
     this.services.askSearchAlert();
-  }
-}
-
-export interface ResultTab {
-  readonly name: string;
-  readonly type: 1 | 2;
-}
-
-export class SearchResultTabsController extends Controller {
-  hidden = true;
-  readonly tabs: readonly ResultTab[];
-
-  constructor(services: SearchServices) {
-    super();
-    this.tabs = [
-      { name: '影视', type: 1 },
-      ...(services.topicModuleOn() ? [{ name: '专辑', type: 2 } as const] : []),
-    ];
-    makeObservable(this, { hidden: observable, setHidden: action });
-  }
-
-  setHidden(hidden: boolean): void {
-    this.hidden = hidden;
   }
 }
 

@@ -11,8 +11,8 @@ import {
   SearchEntryController,
   SearchHistoryController,
   SearchPageController,
-  SearchResultTabsController,
 } from './searchControllers';
+import { SearchResultTabsController } from './searchResultTabs';
 import { SearchPage } from './SearchPage';
 import type { SearchServices } from './searchServices';
 
@@ -40,7 +40,10 @@ export function buildSearchRoute(services: SearchServices) {
       services,
       registerController(SearchHistoryController, new SearchHistoryController(services)),
       registerController(HotSearchController, new HotSearchController(services)),
-      registerController(SearchResultTabsController, new SearchResultTabsController(services)),
+      registerController(
+        SearchResultTabsController,
+        new SearchResultTabsController(() => services.topicSwitch()),
+      ),
       registerController(SearchResultController, new SearchResultController(services.lists)),
       registerController(TopicSearchController, new TopicSearchController(services.lists)),
       registerController(SearchAdvertController, new SearchAdvertController(services)),

@@ -13,8 +13,8 @@ export interface SearchServices {
   readPref(key: string): string | null;
   writePref(key: string, text: string): void;
   removePref(key: string): void;
-  /** The module switch "topic" is "on": the album tab is offered. */
-  topicModuleOn(): boolean;
+  /** The module switch "topic" as configured; the album tab is offered only when it is "on". */
+  topicSwitch(): string | undefined;
   isIOS(): boolean;
   dismissKeyboard(): void;
   portraitPlaceholder(): string | null;
