@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
-import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
+import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { harnessForFile } from './support/harness';
@@ -281,13 +281,15 @@ describe('the search page', () => {
     name: '片单推荐',
   };
 
+  const interstitial = { id: 1502, req_type: 6, req_content: 'demo-int-a;demo-int-i', content: '', name: '' };
+
   /** The advert plug-in on (its adverts show), with no start advert before the main page. */
   function advertsOn(slot: object[], alert: boolean): void {
     const { state } = run.server;
     setStartAdvertOff(state, false);
     state.adverts['1'] = [];
     state.adverts['10'] = slot;
-    state.adverts['15'] = alert ? structuredClone(seededAdverts['15'] ?? []) : [];
+    state.adverts['15'] = alert ? [interstitial] : [];
   }
 
   async function openSearch(options: WalkOptions = {}) {

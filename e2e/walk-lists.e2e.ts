@@ -29,7 +29,7 @@ const THEMES = ['light', 'dark'] as const;
 
 beforeEach(() => {
   const { state } = run.server;
-  quietStart(state, ['9', '14', '15']);
+  quietStart(state, ['9', '14']);
   state.offerUpdate = false;
   (state.appConfig.modules_config as Record<string, string>).topic = 'on';
 });

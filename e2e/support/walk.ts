@@ -121,8 +121,7 @@ export function overflowsPhone(page: Page): Promise<boolean> {
 
 /**
  * A start with nothing between the walk and the main page: the privacy sheet shown as usual, no
- * start advert, and no popup advert at the given positions (9 the main page's, 14 the mine tab's,
- * 15 the search page's).
+ * start advert, and no popup advert at the given positions (9 the main page's, 14 the mine tab's).
  */
 export function quietStart(state: DemoState, popupPositions: readonly string[] = []): void {
   setPrivacySheetOpen(state, true);

@@ -73,7 +73,6 @@ async function main(): Promise<void> {
   setStartAdvertOff(server.state, true);
   server.state.offerUpdate = false;
   server.state.adverts['9'] = [];
-  server.state.adverts['15'] = [];
   const browser = await launchBrowser();
   const first: number[] = [];
   const later: number[] = [];
