@@ -62,6 +62,7 @@ function ImageButton({
         background: 'transparent',
         cursor: 'pointer',
         flex: 'none',
+        pointerEvents: 'auto',
       }}
     >
       <AppResImage name={image} width={size} height={size} />
@@ -88,12 +89,16 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
         whiteSpace: 'nowrap',
         cursor: 'pointer',
         flex: 'none',
+        pointerEvents: 'auto',
       }}
     >
       {label}
     </button>
   );
 }
+
+/** A row of a bar above its background: the gaps between its controls belong to the bar. */
+const passThrough: CSSProperties = { position: 'relative', zIndex: 1, pointerEvents: 'none' };
 
 /** The background of a bar: it takes double taps; its controls lie above it. */
 function DoubleTapBackground({ overlay }: { overlay: PlayerOverlayController }) {
@@ -140,9 +145,7 @@ const TopBar = observer(function TopBar({
       }}
     >
       <DoubleTapBackground overlay={overlay} />
-      <div
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', height: u(48), minHeight: 44 }}
-      >
+      <div style={{ ...passThrough, display: 'flex', alignItems: 'center', height: u(48), minHeight: 44 }}>
         <ImageButton
           image="images/back_white.png"
           size={20}
@@ -150,6 +153,7 @@ const TopBar = observer(function TopBar({
           onPress={() => overlay.toggleFullScreen()}
         />
         <span
+          data-testid="full-screen-title"
           style={{
             flex: 1,
             minWidth: 0,
@@ -287,6 +291,7 @@ const PositionLabel = observer(function PositionLabel({ page }: { page: PlayerPa
         fontSize: fu(14),
         overflow: 'hidden',
         whiteSpace: 'nowrap',
+        pointerEvents: 'none',
       }}
     >
       {label}
@@ -299,7 +304,13 @@ const DurationLabel = observer(function DurationLabel({ page }: { page: PlayerPa
   return (
     <span
       data-testid="duration-label"
-      style={{ marginLeft: text === '' ? 0 : u(20), color: '#fff', fontSize: fu(14), whiteSpace: 'nowrap' }}
+      style={{
+        marginLeft: text === '' ? 0 : u(20),
+        color: '#fff',
+        fontSize: fu(14),
+        whiteSpace: 'nowrap',
+        pointerEvents: 'none',
+      }}
     >
       {text}
     </span>
@@ -330,14 +341,14 @@ const BottomBar = observer(function BottomBar({
       }}
     >
       <DoubleTapBackground overlay={overlay} />
-      <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: u(20) }}>
+      <div style={{ ...passThrough, display: 'flex', alignItems: 'center', height: u(20), minHeight: 44 }}>
         <PositionLabel page={page} />
-        <ProgressBar page={page} overlay={overlay} />
+        <div style={{ flex: 1, display: 'flex', pointerEvents: 'auto' }}>
+          <ProgressBar page={page} overlay={overlay} />
+        </div>
         <DurationLabel page={page} />
       </div>
-      <div
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', margin: `${u(8)} 0 ${u(4)}` }}
-      >
+      <div style={{ ...passThrough, display: 'flex', alignItems: 'center', margin: `${u(8)} 0 ${u(4)}` }}>
         <ImageButton
           image={page.paused ? 'images/play.png' : 'images/pause.png'}
           size={20}
@@ -378,6 +389,7 @@ const BottomBar = observer(function BottomBar({
               style={{
                 position: 'relative',
                 zIndex: 1,
+                pointerEvents: 'auto',
                 display: 'flex',
                 alignItems: 'center',
                 width: '100%',
