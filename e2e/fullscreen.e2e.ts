@@ -297,6 +297,8 @@ describe('the skip settings', () => {
     );
     await closePanel();
     await stage().getByRole('button', { name: '下一集' }).click();
+    await stage().getByText('已为您跳过片头').waitFor();
+    await shot('intro-skipped');
     const next = await until((s) => s.episodeIndex === 1 && playing(s));
     expect(next.video!.currentTime).toBeGreaterThanOrEqual(5);
   });

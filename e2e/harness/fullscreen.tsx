@@ -66,6 +66,7 @@ let page: PlayerPageController | null = null;
 let detail: VideoDetailController | null = null;
 let layers: PlayerLayers | null = null;
 let fullScreen: FullScreenController | null = null;
+let status: PlayerStatusController | null = null;
 const casts: number[] = [];
 const askedPermission: number[] = [];
 
@@ -112,13 +113,14 @@ const DetailView = observer(function DetailView() {
               detail={controller}
               controller={fullScreen!}
               actions={actions}
+              status={status!}
             />
           }
         />
       </PlayerStage>
       <div style={{ padding: u(12) }}>
         <h1 id="title" style={{ fontSize: fu(18), margin: 0, color: '#222' }}>
-          {typeof state.vodInfo.vod_name === 'string' ? state.vodInfo.vod_name : '正在全力加载'}
+          {state.loading ? '正在全力加载' : state.vodInfo.name}
         </h1>
         <p style={{ color: '#595959' }}>{state.episodeName}</p>
         <button
@@ -149,11 +151,12 @@ const routes = [
     // The back key leaves full screen first, and never while the screen is locked.
     willPop: () => !consumeBackAction(),
     build: () => {
-      const status = new PlayerStatusController(playerStatusServices);
+      const made = new PlayerStatusController(playerStatusServices);
+      status = made;
       const pauseAdvert: PauseAdvertHolder = { advert: null };
       const player = registerController(
         PlayerPageController,
-        new PlayerPageController(playerPageServices(() => void status.refreshPlayerStatus(), pauseAdvert)),
+        new PlayerPageController(playerPageServices(() => void made.refreshPlayerStatus(), pauseAdvert)),
       );
       page = player;
       const args = routeArguments();
@@ -181,7 +184,7 @@ const routes = [
       layers = createPlayerLayers(
         player,
         state,
-        playerLayerServices(() => void status.refreshPlayerStatus(), pauseAdvert),
+        playerLayerServices(() => void made.refreshPlayerStatus(), pauseAdvert),
       );
       fullScreen = registerController(
         FullScreenController,

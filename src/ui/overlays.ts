@@ -15,8 +15,7 @@ export interface ToastLook {
 }
 
 export type OverlayContent =
-  | { kind: 'toast'; message: string; look: ToastLook; centred?: boolean }
-  | { kind: 'loading' };
+  { kind: 'toast'; message: string; look: ToastLook; centred?: boolean } | { kind: 'loading' };
 
 export interface Overlay {
   readonly id: number;

@@ -1,26 +1,35 @@
 // The real services of the full-screen bars and panels: preferences, the skip-settings table,
-// the panel presenter, the danmaku input over the player and the downloaded marks.
+// the panel presenter, the danmaku input over the player and the downloaded marks; and the bars
+// as the route's player stack mounts them.
 import { userSession } from '../../data/session/userSession';
-import { writePrefBool, writePrefDouble } from '../../data/prefs/preferences';
+import { writePrefDouble } from '../../data/prefs/preferences';
 import { saveSkipSettings } from '../../data/skip/skipSettings';
 import { DownloadSectionListController } from '../../downloads/downloadListControllers';
 import { isDownloadFinished } from '../../detail/episodeLock';
-import type { FullScreenActionPorts } from '../../detail/fullscreen/fullScreenActions';
-import type { FullScreenServices } from '../../detail/fullscreen/fullScreenController';
+import type { ComponentType } from 'react';
+import { FullScreenBars } from '../../detail/fullscreen/FullScreenBars';
+import type { FullScreenActionPorts, FullScreenActions } from '../../detail/fullscreen/fullScreenActions';
+import type { FullScreenController, FullScreenServices } from '../../detail/fullscreen/fullScreenController';
+import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
 import { showPlayerPanel } from '../../detail/fullscreen/playerPanel';
 import { purchaseEnabled } from '../../detail/playPermission';
 import type { VideoDetailController } from '../../detail/videoDetailController';
 import { systemClock } from '../../foundation/clock';
 import { findController } from '../../foundation/registry';
 import { hapticSignal } from '../../platform/web/brightnessVolume';
-import { openDanmakuInput, querySupportPip, type PlayerPageController } from '../../player';
+import {
+  openDanmakuInput,
+  querySupportPip,
+  type PlayerLayers,
+  type PlayerPageController,
+  type PlayerStatusController,
+} from '../../player';
 import { showStyledToast } from '../../ui/toast';
 import { danmakuOpenerPorts } from '../player/playerLayersWiring';
 
 export const fullScreenServices: FullScreenServices = {
   clock: systemClock,
   writeReal: writePrefDouble,
-  writeBool: writePrefBool,
   saveSkipSettings,
   haptic: hapticSignal,
   styledToast: showStyledToast,
@@ -61,5 +70,26 @@ export function fullScreenActionPorts(
     askForPlayPermission: () => askForPlayPermission(detail),
     downloaded: episodeDownloaded,
     ...more,
+  };
+}
+
+/** The full-screen bars of the route's player, as the player stack mounts them. */
+export function fullScreenBarsPart(
+  controller: FullScreenController,
+  actions: FullScreenActions,
+  layers: PlayerLayers,
+  status: PlayerStatusController,
+): ComponentType<PlayerPartProps> {
+  return function RouteFullScreenBars({ player, detail }: PlayerPartProps) {
+    return (
+      <FullScreenBars
+        page={player}
+        overlay={layers.overlay}
+        detail={detail}
+        controller={controller}
+        actions={actions}
+        status={status}
+      />
+    );
   };
 }

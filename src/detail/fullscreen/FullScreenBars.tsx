@@ -9,14 +9,21 @@ import {
   playTimeText,
   type PlayerOverlayController,
   type PlayerPageController,
+  type PlayerStatusController,
 } from '../../player';
 import { appConfig } from '../../data/config/holders';
+import { isAndroid } from '../../platform/platform';
+import { toggleDanmaku } from '../danmakuSwitch';
+import { CastButton, PictureSizeButton, ShareButton } from '../overlay/BarButtons';
+import { BatteryClockIndicator, StatusRow } from '../overlay/StatusIndicators';
+import { playerTitleText } from '../overlay/playerTitle';
+import '../overlay/overlay.css';
 import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import type { VideoDetailController } from '../videoDetailController';
 import type { FullScreenActions } from './fullScreenActions';
 import type { FullScreenController } from './fullScreenController';
-import { formatClock, topBarTitle, wallClockText } from './texts';
+import { formatClock, wallClockText } from './texts';
 
 const FADE_MS = 100;
 
@@ -97,6 +104,17 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
+/** A touch area of its own around a small bar button, so neighbours never share one. */
+function Slot({ children }: { children: ReactNode }) {
+  return (
+    <span
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** A row of a bar above its background: the gaps between its controls belong to the bar. */
 const passThrough: CSSProperties = { position: 'relative', zIndex: 1, pointerEvents: 'none' };
 
@@ -116,8 +134,8 @@ export interface FullScreenBarsProps {
   detail: VideoDetailController;
   controller: FullScreenController;
   actions: FullScreenActions;
-  /** The clock, battery and network of the top bar, as the platform shows them. */
-  status?: ReactNode;
+  /** The clock, battery and network of the top bar. */
+  status: PlayerStatusController;
 }
 
 const TopBar = observer(function TopBar({
@@ -145,6 +163,11 @@ const TopBar = observer(function TopBar({
       }}
     >
       <DoubleTapBackground overlay={overlay} />
+      {isAndroid() ? null : (
+        <div style={passThrough}>
+          <StatusRow status={status} />
+        </div>
+      )}
       <div style={{ ...passThrough, display: 'flex', alignItems: 'center', height: u(48), minHeight: 44 }}>
         <ImageButton
           image="images/back_white.png"
@@ -168,9 +191,9 @@ const TopBar = observer(function TopBar({
             position: 'relative',
           }}
         >
-          {topBarTitle(s.vodInfo.vod_name, s.episodeName)}
+          {playerTitleText(s)}
         </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(4), pointerEvents: 'auto' }}>
           {controller.pipSupported && !page.pictureInPicture ? (
             <ImageButton
               image="images/pip_enable.png"
@@ -179,29 +202,20 @@ const TopBar = observer(function TopBar({
               onPress={() => overlay.enterPictureInPicture()}
             />
           ) : null}
-          <ImageButton
-            image="images/full_screen_zoom_plus.png"
-            size={18}
-            label="画面尺寸"
-            onPress={() => actions.openPictureSizePanel()}
-          />
+          <Slot>
+            <PictureSizeButton size={18} onPress={() => actions.openPictureSizePanel()} />
+          </Slot>
           {modules.push_screen === 'on' ? (
-            <ImageButton
-              image="images/push_bt.png"
-              size={18}
-              label="投屏"
-              onPress={() => actions.startCasting()}
-            />
+            <Slot>
+              <CastButton size={18} onPress={() => actions.startCasting()} />
+            </Slot>
           ) : null}
           {modules.share === 'on' && actions.canShare ? (
-            <ImageButton
-              image="images/share.png"
-              size={18}
-              label="分享"
-              onPress={() => actions.openSharePanel()}
-            />
+            <Slot>
+              <ShareButton size={18} onPress={() => actions.openSharePanel()} />
+            </Slot>
           ) : null}
-          {status}
+          {isAndroid() ? <BatteryClockIndicator status={status} /> : null}
         </div>
       </div>
     </div>
@@ -244,6 +258,32 @@ const centred: CSSProperties = {
   fontSize: fu(14),
   fontWeight: 500,
 };
+
+/** The player's short message ("已为您跳过片头", "即将为您跳过片尾") in the middle of the picture. */
+const LargePlayerMessageBox = observer(function LargePlayerMessageBox({
+  detail,
+}: {
+  detail: VideoDetailController;
+}) {
+  const s = detail.state;
+  if (!s.noticeShown) return null;
+  return (
+    <div style={centred}>
+      <span
+        role="status"
+        data-testid="player-message"
+        style={{
+          padding: `${u(5)} ${u(15)}`,
+          borderRadius: u(2),
+          background: 'rgba(0,0,0,0.5)',
+          fontWeight: 400,
+        }}
+      >
+        {s.noticeText}
+      </span>
+    </div>
+  );
+});
 
 /** The seek preview while a drag is on; otherwise the buffering lines while buffering mid-play. */
 const MiddleIndicator = observer(function MiddleIndicator({ page }: { page: PlayerPageController }) {
@@ -317,13 +357,7 @@ const DurationLabel = observer(function DurationLabel({ page }: { page: PlayerPa
   );
 });
 
-const BottomBar = observer(function BottomBar({
-  page,
-  overlay,
-  detail,
-  controller,
-  actions,
-}: FullScreenBarsProps) {
+const BottomBar = observer(function BottomBar({ page, overlay, detail, actions }: FullScreenBarsProps) {
   const s = detail.state;
   const shown = !overlay.hidden && !overlay.locked;
   const danmakuOn = s.danmakuOpen;
@@ -369,7 +403,7 @@ const BottomBar = observer(function BottomBar({
           testId="danmaku-switch"
           onPress={() => {
             overlay.showControls();
-            controller.toggleDanmaku();
+            toggleDanmaku(s, page);
           }}
         />
         {danmakuOn ? (
@@ -415,7 +449,16 @@ const BottomBar = observer(function BottomBar({
                   background: 'rgba(255,255,255,0.2)',
                 }}
               />
-              <span style={{ position: 'relative', color: 'rgba(255,255,255,0.8)', fontSize: fu(14) }}>
+              <span
+                style={{
+                  position: 'relative',
+                  color: 'rgba(255,255,255,0.8)',
+                  fontSize: fu(14),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 此刻你在想什么...
               </span>
             </button>
@@ -430,14 +473,24 @@ const BottomBar = observer(function BottomBar({
   );
 });
 
+/**
+ * The player's lengths follow the screen's short side in either orientation, also in a window
+ * that is itself landscape (where the app's units follow its long side).
+ */
+export const SHORT_SIDE_UNITS = {
+  '--u': 'calc(min(100vw, 100vh) / 375)',
+  '--fu': 'max(min(100vw, 100vh) / 375, max(100vw, 100vh) / 812)',
+} as CSSProperties;
+
 /** Everything of the full-screen layer above the picture's gesture area. */
 export function FullScreenBars(props: FullScreenBarsProps) {
   return (
-    <>
+    <div style={{ ...SHORT_SIDE_UNITS, position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <MiddleIndicator page={props.page} />
+      <LargePlayerMessageBox detail={props.detail} />
       <LockButton overlay={props.overlay} />
       <TopBar {...props} />
       <BottomBar {...props} />
-    </>
+    </div>
   );
 }

@@ -89,18 +89,17 @@ export const SourcePanel = observer(function SourcePanel({ detail }: { detail: V
       style={{ ...scrollColumn, padding: `${u(30)} 0 ${u(8)}` }}
     >
       {s.playSources.map((source, i) => {
-        const name = typeof source.name === 'string' ? source.name.trim() : '';
-        const episodes = source.source;
+        const episodes = source.episodes;
         return (
           <ChoiceRow
             key={i}
             current={i === s.sourceIndex}
             onPress={() => {
-              if (!Array.isArray(episodes) || episodes.length === 0) return;
+              if (episodes.length === 0) return;
               if (i !== s.sourceIndex) detail.switchPlaySource(i);
             }}
           >
-            <span style={{ ...oneLine, fontSize: fu(14) }}>{name}</span>
+            <span style={{ ...oneLine, fontSize: fu(14) }}>{source.name.trim()}</span>
             <span style={{ marginTop: u(4), fontSize: fu(11), color: 'rgba(255,255,255,0.6)' }}>
               {episodeCountText(episodes)}
             </span>

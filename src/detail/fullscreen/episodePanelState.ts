@@ -3,7 +3,7 @@
 // changes (this panel, the page's lists, the next-episode step).
 import { action, computed, makeObservable, observable } from 'mobx';
 import { isEpisodeLocked, requestEpisode, type EpisodeRequestTarget } from '../episodeLock';
-import type { EpisodeEntry } from '../videoDetailState';
+import type { Episode } from '../../data/title/titleDetail';
 
 export class EpisodePanelState {
   descending = false;
@@ -20,7 +20,7 @@ export class EpisodePanelState {
     });
   }
 
-  private get episodes(): readonly EpisodeEntry[] {
+  private get episodes(): readonly Episode[] {
     return this.detail.state.episodes;
   }
 
@@ -29,7 +29,7 @@ export class EpisodePanelState {
     return this.descending ? this.episodes.length - 1 - row : row;
   }
 
-  get displayedEpisodes(): readonly EpisodeEntry[] {
+  get displayedEpisodes(): readonly Episode[] {
     return this.descending ? [...this.episodes].reverse() : this.episodes;
   }
 

@@ -4,7 +4,6 @@ import { VideoDetailState } from '../videoDetailState';
 import {
   DANMAKU_AREA_KEY,
   DANMAKU_OPACITY_KEY,
-  DANMAKU_OPEN_KEY,
   DANMAKU_SIZE_KEY,
   FullScreenController,
   SKIP_OFF_TEXT,
@@ -37,7 +36,6 @@ function rig(change: Partial<FullScreenPlayer> = {}) {
   const page = observable(
     {
       fullScreen: true,
-      paused: false,
       nativePlayer: { setScalingMode: vi.fn(async () => null) },
       danmakuFontSize: 16,
       danmakuAreaFraction: 0.5,
@@ -47,20 +45,15 @@ function rig(change: Partial<FullScreenPlayer> = {}) {
       outroSeconds: 0,
       changePlaybackRate: (rate: number) => void calls.push(`rate ${rate}`),
       layoutDanmakuArea: () => void calls.push('layout'),
-      danmaku: {
-        startDanmakuEngine: () => void calls.push('danmaku start'),
-        stopAndClearDanmaku: () => void calls.push('danmaku clear'),
-      },
       ...change,
     },
-    { nativePlayer: false, danmaku: false },
+    { nativePlayer: false },
   ) as unknown as FullScreenPlayer;
-  const stored = new Map<string, number | boolean>();
+  const stored = new Map<string, number>();
   const panels: ReturnType<typeof fakePanel>[] = [];
   const services: FullScreenServices = {
     clock: { after: () => () => {} },
     writeReal: (key, value) => void stored.set(key, value),
-    writeBool: (key, value) => void stored.set(key, value),
     saveSkipSettings: vi.fn(async () => {}),
     haptic: () => void calls.push('haptic'),
     styledToast: (text) => void calls.push(`toast ${text}`),
@@ -145,7 +138,7 @@ describe('speed and picture size', () => {
   });
 });
 
-describe('the danmaku look and switch', () => {
+describe('the danmaku look', () => {
   it.each([
     ['font size 20', (c: FullScreenController) => c.setDanmakuFontSize(20), [20, 0.5, 1]],
     ['area 0.3', (c: FullScreenController) => c.setDanmakuArea(0.3), [16, 0.3, 1]],
@@ -161,26 +154,6 @@ describe('the danmaku look and switch', () => {
     ]).toEqual(values);
     expect([page.danmakuFontSize, page.danmakuAreaFraction, page.danmakuOpacity]).toEqual(values);
     expect(calls).toEqual(['layout']);
-  });
-
-  // [case, danmaku available, open before, paused, calls, stored]
-  const switches: [string, boolean, boolean, boolean, string[], boolean | undefined][] = [
-    ['off while playing', true, true, false, ['danmaku clear'], false],
-    ['on while playing', true, false, false, ['danmaku start'], true],
-    ['on while paused stays still', true, false, true, [], true],
-    ['an episode without danmaku', false, true, false, [], undefined],
-  ];
-
-  it.each(switches)('toggle: %s', (_case, available, open, paused, expected, storedValue) => {
-    const { controller, state, calls, stored } = rig({ paused });
-    runInAction(() => {
-      state.danmakuListLoaded = available;
-      state.danmakuOpen = open;
-    });
-    controller.toggleDanmaku();
-    expect(calls).toEqual(expected);
-    expect(stored.get(DANMAKU_OPEN_KEY)).toBe(storedValue);
-    expect(state.danmakuOpen).toBe(available ? !open : open);
   });
 });
 

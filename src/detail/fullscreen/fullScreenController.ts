@@ -1,5 +1,5 @@
-// What the full-screen bars and panels change: the speed, the picture size, the danmaku look and
-// switch, the title's skip settings. It also keeps the panels it opened, and closes them when the
+// What the full-screen bars and panels change: the speed, the picture size, the danmaku look, the
+// title's skip settings. It also keeps the panels it opened, and closes them when the
 // player leaves full screen by any path or the page goes.
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
@@ -9,7 +9,6 @@ import { Controller } from '../../foundation/controller';
 import type { PlayerPageController } from '../../player';
 import type { VideoDetailState } from '../videoDetailState';
 
-export const DANMAKU_OPEN_KEY = 'zq_dm_open';
 export const DANMAKU_SIZE_KEY = 'zq_dm_full_screen_size';
 export const DANMAKU_AREA_KEY = 'zq_dm_full_screen_area';
 export const DANMAKU_OPACITY_KEY = 'zq_dm_full_screen_font_opacity';
@@ -31,10 +30,9 @@ export type FullScreenPlayer = Pick<
   | 'skipSetting'
   | 'introSeconds'
   | 'outroSeconds'
-  | 'paused'
   | 'changePlaybackRate'
   | 'layoutDanmakuArea'
-> & { readonly danmaku: Pick<PlayerPageController['danmaku'], 'startDanmakuEngine' | 'stopAndClearDanmaku'> };
+>;
 
 /** A panel over the player, as its presenter hands it back. */
 export interface PanelHandle {
@@ -54,7 +52,6 @@ export interface FullScreenServices {
   clock: Pick<Clock, 'after'>;
   /** A stored real; nothing is stored while the preferences are not loaded. */
   writeReal(key: string, value: number): void;
-  writeBool(key: string, value: boolean): void;
   /** Updates the title's skip-settings row or adds it; failures are only logged. */
   saveSkipSettings(row: SkipSettingsRow): Promise<void>;
   haptic(): void;
@@ -90,7 +87,6 @@ export class FullScreenController extends Controller {
       toggleSkipIntroOutro: action,
       moveIntro: action,
       moveOutro: action,
-      toggleDanmaku: action,
     });
   }
 
@@ -176,19 +172,6 @@ export class FullScreenController extends Controller {
     this.services.writeReal(DANMAKU_AREA_KEY, page.danmakuAreaFraction);
     this.services.writeReal(DANMAKU_OPACITY_KEY, page.danmakuOpacity);
     page.layoutDanmakuArea();
-  }
-
-  /** The danmaku switch: nothing for an episode without danmaku; the choice is stored. */
-  toggleDanmaku(): void {
-    const s = this.state;
-    if (!s.danmakuListLoaded) return;
-    s.danmakuOpen = !s.danmakuOpen;
-    if (s.danmakuOpen) {
-      if (!this.page.paused) this.page.danmaku.startDanmakuEngine();
-    } else {
-      this.page.danmaku.stopAndClearDanmaku();
-    }
-    this.services.writeBool(DANMAKU_OPEN_KEY, s.danmakuOpen);
   }
 
   // Skipping the intro and outro ----------------------------------------------------------------

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { LandscapeFrame } from '../../player';
 import { showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { u } from '../../ui/screenUnits';
+import { SHORT_SIDE_UNITS } from './FullScreenBars';
 
 export const PLAYER_PANEL_ROUTE = 'playerPanel';
 export const PANEL_BARRIER = 'rgba(0, 0, 0, 0.9)';
@@ -21,6 +22,7 @@ export function showPlayerPanel(width: number, panel: ReactNode, label: string):
         aria-label={label}
         data-width={width}
         style={{
+          ...SHORT_SIDE_UNITS,
           position: 'absolute',
           top: 0,
           bottom: 0,

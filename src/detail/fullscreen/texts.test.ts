@@ -6,7 +6,6 @@ import {
   pictureSizeLabel,
   secondsLabel,
   speedLabel,
-  topBarTitle,
   wallClockText,
 } from './texts';
 
@@ -64,13 +63,5 @@ describe('the texts of the full-screen bars', () => {
     [300, '300s'],
   ])('secondsLabel(%f) is %s', (seconds, label) => {
     expect(secondsLabel(seconds)).toBe(label);
-  });
-
-  it.each([
-    ['凡人修仙传', ' 第3集 ', '凡人修仙传 第3集'],
-    ['电影', '', '电影 '],
-    [undefined, '正片', ' 正片'],
-  ])('titles %s / %j as %j', (name, episode, title) => {
-    expect(topBarTitle(name, episode)).toBe(title);
   });
 });

@@ -50,11 +50,6 @@ export function secondsLabel(seconds: number): string {
 }
 
 /** "共" n "集" for a source's episode list. */
-export function episodeCountText(episodes: unknown): string {
-  return `共${Array.isArray(episodes) ? episodes.length : 0}集`;
-}
-
-/** The top bar's title: the title's name, one blank, the episode name without surrounding blanks. */
-export function topBarTitle(vodName: unknown, episodeName: string): string {
-  return `${typeof vodName === 'string' ? vodName : ''} ${episodeName.trim()}`;
+export function episodeCountText(episodes: readonly unknown[]): string {
+  return `共${episodes.length}集`;
 }
