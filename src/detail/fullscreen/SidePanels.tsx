@@ -80,6 +80,16 @@ function startAt(index: number) {
   };
 }
 
+/** A tap on a source: one without episodes, or the current one, changes nothing. */
+export function chooseSource(
+  detail: Pick<VideoDetailController, 'state' | 'switchPlaySource'>,
+  index: number,
+): void {
+  const source = detail.state.playSources[index];
+  if (!source || source.episodes.length === 0 || index === detail.state.sourceIndex) return;
+  detail.switchPlaySource(index);
+}
+
 export const SourcePanel = observer(function SourcePanel({ detail }: { detail: VideoDetailController }) {
   const s = detail.state;
   return (
@@ -91,14 +101,7 @@ export const SourcePanel = observer(function SourcePanel({ detail }: { detail: V
       {s.playSources.map((source, i) => {
         const episodes = source.episodes;
         return (
-          <ChoiceRow
-            key={i}
-            current={i === s.sourceIndex}
-            onPress={() => {
-              if (episodes.length === 0) return;
-              if (i !== s.sourceIndex) detail.switchPlaySource(i);
-            }}
-          >
+          <ChoiceRow key={i} current={i === s.sourceIndex} onPress={() => chooseSource(detail, i)}>
             <span style={{ ...oneLine, fontSize: fu(14) }}>{source.name.trim()}</span>
             <span style={{ marginTop: u(4), fontSize: fu(11), color: 'rgba(255,255,255,0.6)' }}>
               {episodeCountText(episodes)}
