@@ -217,6 +217,25 @@ describe('the side panels', () => {
   });
 });
 
+describe('the share sheet', () => {
+  it('copies the link, or leaves full screen for the poster', async () => {
+    await openTitle('vid=201');
+    await enterByButton();
+    await stage().getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.getByText('选择分享方式').waitFor();
+    await shot('share-sheet');
+    await expectAccessible(page, 'full-screen share sheet');
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await until((s) => s.shares.join() === 'refresh,copy' && s.route === '/videoDetail' && s.fullScreen);
+    await showBars();
+    await stage().getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('share-sheet').getByRole('button', { name: '生成海报' }).click();
+    const s = await until((x) => x.shares.at(-1) === 'poster');
+    expect(s.fullScreen).toBe(false);
+  });
+});
+
 describe('danmaku in full screen', () => {
   it('takes a new size, area and opacity at once on a playing clip, and keeps them', async () => {
     await openTitle('vid=201');

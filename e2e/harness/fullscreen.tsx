@@ -25,6 +25,8 @@ import { VideoDetailController, VideoDetailState } from '../../src/detail';
 import { FullScreenBars } from '../../src/detail/fullscreen/FullScreenBars';
 import { fullScreenActions } from '../../src/detail/fullscreen/fullScreenActions';
 import { FullScreenController } from '../../src/detail/fullscreen/fullScreenController';
+import { openFullScreenSharePanel } from '../../src/detail/fullscreen/SharePanel';
+import { systemClock } from '../../src/foundation/clock';
 import { registerController } from '../../src/foundation/registry';
 import { ROUTE } from '../../src/foundation/routes';
 import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
@@ -68,6 +70,7 @@ let layers: PlayerLayers | null = null;
 let fullScreen: FullScreenController | null = null;
 let status: PlayerStatusController | null = null;
 const casts: number[] = [];
+const shares: string[] = [];
 const askedPermission: number[] = [];
 
 function listenOrientation(callback: (code: number) => void): () => void {
@@ -82,7 +85,19 @@ const DetailView = observer(function DetailView() {
   const state = controller.state;
   const preroll = { startPreroll: () => false, showPluginPreroll: () => {} };
   const actions = fullScreenActions(fullScreen!, controller, {
-    ...fullScreenActionPorts(player, controller, { startCasting: () => void casts.push(Date.now()) }),
+    ...fullScreenActionPorts(player, controller, {
+      startCasting: () => void casts.push(Date.now()),
+      // This page has no share state: the sheet's steps are counted instead.
+      openSharePanel: () =>
+        openFullScreenSharePanel(
+          {
+            refreshShareState: () => void shares.push('refresh'),
+            copyShareLink: () => void shares.push('copy'),
+            showPosterDialog: () => void shares.push('poster'),
+          },
+          { exitFullScreen: () => player.exitFullScreen(), clock: systemClock },
+        ),
+    }),
     askForPlayPermission: () => void askedPermission.push(Date.now()),
   });
   return (
@@ -266,6 +281,7 @@ async function start(): Promise<void> {
         scalingMode: fullScreen!.scalingMode,
         openPanels: fullScreen!.openPanels,
         casts: casts.length,
+        shares: [...shares],
         askedPermission: askedPermission.length,
         video: v
           ? { paused: v.paused, currentTime: v.currentTime, rate: v.playbackRate, fit: v.style.objectFit }
@@ -307,6 +323,7 @@ export interface FullScreenSnapshot {
   scalingMode: number;
   openPanels: number;
   casts: number;
+  shares: string[];
   askedPermission: number;
   video: { paused: boolean; currentTime: number; rate: number; fit: string } | null;
   toasts: string[];

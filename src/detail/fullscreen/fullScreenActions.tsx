@@ -1,7 +1,7 @@
 // The taps of the full-screen bars that open something: the side panels through the controller
 // (which closes them again with full screen), the danmaku input, casting and sharing.
 import { EpisodePanelState } from './episodePanelState';
-import type { FullScreenController } from './fullScreenController';
+import type { FullScreenController, PanelHandle } from './fullScreenController';
 import { DanmakuSettingsPanel, SkipSettingsPanel } from './SettingsPanels';
 import { EpisodePanel, PictureSizePanel, SourcePanel, SpeedPanel, type DownloadedLookup } from './SidePanels';
 import type { VideoDetailController } from '../videoDetailController';
@@ -23,8 +23,8 @@ export interface FullScreenActionPorts {
   askForPlayPermission(): void;
   /** Leaves full screen and starts casting. */
   startCasting(): void;
-  /** The share sheet; absent while the page offers none. */
-  openSharePanel?: () => void;
+  /** The share sheet (`openFullScreenSharePanel` with the page's share state); absent while the page offers none. */
+  openSharePanel?: () => PanelHandle;
   downloaded: DownloadedLookup;
 }
 
@@ -80,7 +80,10 @@ export function fullScreenActions(
       ),
     openDanmakuInput: () => ports.openDanmakuInput(),
     startCasting: () => ports.startCasting(),
-    openSharePanel: () => ports.openSharePanel?.(),
+    openSharePanel: () => {
+      const handle = ports.openSharePanel?.();
+      if (handle) controller.keep(handle);
+    },
     get canShare() {
       return ports.openSharePanel !== undefined;
     },

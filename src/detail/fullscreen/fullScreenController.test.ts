@@ -102,6 +102,17 @@ describe('the full-screen panels', () => {
     expect(panels).toHaveLength(1);
   });
 
+  it('keep a sheet opened elsewhere, and close one at once that comes after full screen', () => {
+    const { controller, page } = rig();
+    const sheet = fakePanel();
+    expect(controller.keep(sheet)).toBe(sheet);
+    runInAction(() => (page.fullScreen = false));
+    expect(sheet.open).toBe(false);
+    const late = fakePanel();
+    expect(controller.keep(late)).toBeNull();
+    expect(late.open).toBe(false);
+  });
+
   it('learns whether picture-in-picture is offered', async () => {
     const { controller } = rig();
     expect(controller.pipSupported).toBe(false);

@@ -116,8 +116,16 @@ export class FullScreenController extends Controller {
   /** Opens a panel and keeps it until it closes or full screen ends. */
   openPanel(width: number, panel: ReactNode, label: string): PanelHandle | null {
     if (this.closed || !this.page.fullScreen) return null;
-    const handle = this.services.showPanel(width, panel, label);
+    return this.keep(this.services.showPanel(width, panel, label));
+  }
+
+  /** Keeps a sheet opened over the full-screen player, so that it closes with full screen. */
+  keep(handle: PanelHandle): PanelHandle | null {
     if (!handle.isOpen) return null;
+    if (this.closed || !this.page.fullScreen) {
+      handle.close();
+      return null;
+    }
     this.panels.add(handle);
     void handle.closed.then(() => this.panels.delete(handle));
     return handle;
