@@ -32,6 +32,7 @@ import { ROUTE } from '../../src/foundation/routes';
 import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
 import { isAndroid } from '../../src/platform/platform';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
@@ -216,7 +217,7 @@ const routes = [
 const navigator = new Navigator(routes);
 
 async function start(): Promise<void> {
-  installPlatform();
+  installPlatform(testPlatformPorts);
   installLocalDataWeb();
   installBrowserStorage();
   await loadAppInfo();
