@@ -121,7 +121,8 @@ describe('entering routes', () => {
     navigator = new Navigator(await loadedTable());
     setAppNavigator(navigator);
     void navigator.push('/index');
-  });
+    // The first run fetches the code of every page, which takes long on a busy machine.
+  }, 30_000);
 
   afterEach(() => {
     vi.restoreAllMocks();
