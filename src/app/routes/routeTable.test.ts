@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { appRegistry, isControllerRegistered } from '../../foundation/registry';
@@ -112,6 +112,11 @@ describe('entering routes', () => {
   let navigator: Navigator;
   let log: string[];
 
+  // Every page's code once, with time for it on a busy machine; each test's table then loads at once.
+  beforeAll(async () => {
+    await loadedTable();
+  }, 60_000);
+
   beforeEach(async () => {
     // The main page's controllers report that no database or file store is open here.
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -121,8 +126,7 @@ describe('entering routes', () => {
     navigator = new Navigator(await loadedTable());
     setAppNavigator(navigator);
     void navigator.push('/index');
-    // The first run fetches the code of every page, which takes long on a busy machine.
-  }, 30_000);
+  });
 
   afterEach(() => {
     vi.restoreAllMocks();
