@@ -3,7 +3,7 @@ export { PagedListController, type PagedListStatus } from './paging/pagedListCon
 export type { CommentCountSink, PagedListServices } from './paging/listServices';
 export { defaultPagedListServices } from './paging/defaultListServices';
 export {
-  CommentPanel,
+  CommentListController,
   FavouritesController,
   MessageBoardController,
   NoticeListController,
