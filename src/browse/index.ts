@@ -15,6 +15,8 @@ export {
   WatchHistoryController,
   WeekdayVideoListController,
   PagedListMember,
+  NETWORK_ERROR_TEXT,
+  type PageReply,
 } from './paging/listMembers';
 export {
   CategoryVideoListController,
