@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import type { ItemMap } from '../../foundation/itemMap';
@@ -116,10 +116,11 @@ describe('the reply sheet', () => {
   });
 
   it('set up with its own list and count, both released when it closes', async () => {
-    const { kit, fake } = await openSheet(
-      page([{ user_name: '晚风', comment_content: '同感' }], { limit: 1 }),
-    );
+    // A full page of one: the list waits for page 2 (which fails here) and so still takes answers.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { kit } = await openSheet(page([{ user_name: '晚风', comment_content: '同感' }], { limit: 1 }));
     const sheet = findController(ReplySheet);
+    expect(sheet.replies.list.accepts(sheet.replies.list.ticket())).toBe(true);
     expect(isControllerRegistered(ReplyCountController)).toBe(true);
     kit.tap('关闭');
     expect(isControllerRegistered(ReplySheet)).toBe(false);
@@ -130,7 +131,7 @@ describe('the reply sheet', () => {
 });
 
 async function send(text: string) {
-  const box = screen.getByRole('textbox', { name: '回复内容' }) as HTMLInputElement;
+  const box = screen.getByRole('textbox', { name: '回复内容' });
   act(() => {
     fireEvent.change(box, { target: { value: text } });
     fireEvent.keyDown(box, { key: 'Enter' });

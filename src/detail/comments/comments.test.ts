@@ -5,7 +5,7 @@ import { EnvelopeError } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { ItemMap } from '../../foundation/itemMap';
 import { commentRowOf, replyPreviewOf, withLocalReply } from './commentEntries';
-import { CommentPanel, type CommentDetail } from './commentPanel';
+import { CommentPanel } from './commentPanel';
 import {
   type Answer,
   commentFakes as fakeServices,
