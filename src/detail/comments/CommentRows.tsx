@@ -17,6 +17,8 @@ import './comments.css';
 export const INPUT_BAR_HEIGHT = 60;
 
 const faint = () => secondaryTextColor(50);
+/** The accent, a shade nearer the text so that it still reads on the tinted preview box. */
+const moreColor = () => `color-mix(in srgb, ${highlightColor()} 88%, ${textColor()})`;
 
 function VipBadge() {
   return (
@@ -73,7 +75,7 @@ const Preview = observer(function Preview({ preview }: { preview: ReplyPreview }
       ))}
       {preview.more ? (
         <span className="comment-preview-more" style={{ marginTop: u(3) }}>
-          <span className="comment-preview-line" style={{ fontSize: fu(12), color: highlightColor() }}>
+          <span className="comment-preview-line" style={{ fontSize: fu(12), color: moreColor() }}>
             查看更多回复
           </span>
           <AppResImage
@@ -170,13 +172,12 @@ export const CommentInputBar = observer(function CommentInputBar({
   onGuestTap,
 }: CommentInputBarProps) {
   const keyboard = useKeyboardInset();
-  const box = {
+  const frame = {
     height: u(36),
-    padding: `0 ${u(14)}`,
     borderRadius: u(18),
     background: textColor(4),
-    fontSize: fu(12),
   };
+  const field = { padding: `0 ${u(14)}`, fontSize: fu(12) };
   return (
     <div
       className="comment-input-bar"
@@ -188,29 +189,31 @@ export const CommentInputBar = observer(function CommentInputBar({
         borderTop: `1px solid ${textColor(8)}`,
       }}
     >
-      {loggedIn ? (
-        <input
-          className="comment-input-box"
-          aria-label={label}
-          placeholder="也来说一句吧"
-          enterKeyHint="send"
-          value={input.text}
-          onChange={(event) => input.setText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(input.text);
-          }}
-          style={{ ...box, color: textColor() }}
-        />
-      ) : (
-        <button
-          type="button"
-          className="comment-input-box zq-hit"
-          onClick={onGuestTap}
-          style={{ ...box, color: secondaryTextColor(60), cursor: 'pointer' }}
-        >
-          {guestHint}
-        </button>
-      )}
+      <div className="comment-input-frame" style={frame}>
+        {loggedIn ? (
+          <input
+            className="comment-input-box"
+            aria-label={label}
+            placeholder="也来说一句吧"
+            enterKeyHint="send"
+            value={input.text}
+            onChange={(event) => input.setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(input.text);
+            }}
+            style={{ ...field, color: textColor() }}
+          />
+        ) : (
+          <button
+            type="button"
+            className="comment-input-box"
+            onClick={onGuestTap}
+            style={{ ...field, color: secondaryTextColor(60), cursor: 'pointer' }}
+          >
+            {guestHint}
+          </button>
+        )}
+      </div>
     </div>
   );
 });

@@ -46,18 +46,18 @@ export const ReplySheetView = observer(function ReplySheetView({
     >
       <header
         className="reply-sheet-header"
-        style={{ height: u(44), padding: `0 ${u(15)}`, boxShadow: `0 ${u(1)} ${u(4)} ${textColor(8)}` }}
+        style={{ height: u(44), paddingLeft: u(15), boxShadow: `0 ${u(1)} ${u(4)} ${textColor(8)}` }}
       >
         <h2 id={titleId} style={{ margin: 0, fontSize: fu(14), fontWeight: 'normal' }}>
           {`回复 ${count >= 0 ? count : ''}`}
         </h2>
         <button
           type="button"
-          className="reply-sheet-close zq-hit"
+          className="reply-sheet-close"
           aria-label="关闭"
           onClick={() => sheet.closeReplySheet(() => closeRoute(entry))}
         >
-          <AppResImage name="images/v_info_x.png" width={10} height={10} />
+          <AppResImage name="images/v_info_x.png" width={10} height={10} style={{ marginRight: u(15) }} />
         </button>
       </header>
       <PagedListView
