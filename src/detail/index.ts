@@ -2,6 +2,6 @@
 export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
-export { CommentPanel, type CommentDetail } from './comments/commentPanel';
+// The comments tab and its panel are reached by path from the shell: their views draw on
+// browsing's list views, which this face does not load.
 export type { CommentServices } from './comments/commentServices';
-export { CommentsTab, type CommentsTabProps } from './comments/CommentsTab';

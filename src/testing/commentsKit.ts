@@ -2,7 +2,8 @@
 // loading overlays and an observable login; and the little of a detail page the panel reads.
 import { observable, runInAction } from 'mobx';
 import type { ServerEnvelope } from '../data/api/envelope';
-import type { CommentDetail, CommentServices } from '../detail';
+import type { CommentDetail } from '../detail/comments/commentPanel';
+import type { CommentServices } from '../detail/comments/commentServices';
 import type { ItemMap } from '../foundation/itemMap';
 
 export type Answer = ServerEnvelope | Error;
