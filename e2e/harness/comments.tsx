@@ -6,7 +6,6 @@ import { runInAction } from 'mobx';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { commentServices } from '../../src/app/detail/commentsWiring';
-import { defaultPagedListServices } from '../../src/browse';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { copySessionToController, UserController, userSession } from '../../src/data/session/userSession';
 import { VideoDetailState } from '../../src/detail';
@@ -60,18 +59,13 @@ const navigator = new Navigator([
     build: () => {
       const panel = registerController(
         CommentPanel,
-        new CommentPanel(
-          commentServices(
-            defaultPagedListServices({ storeReadNoticeIds: () => {}, clearUnreadNotices: () => {} }),
-          ),
-          {
-            state,
-            loginAndReload: async () => {
-              logins += 1;
-              await pushNamedRoute('/login');
-            },
+        new CommentPanel(commentServices(), {
+          state,
+          loginAndReload: async () => {
+            logins += 1;
+            await pushNamedRoute('/login');
           },
-        ),
+        }),
       );
       return <DetailPage panel={panel} />;
     },

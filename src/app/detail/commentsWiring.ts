@@ -1,6 +1,6 @@
 // The real services of the comments tab and its reply sheets: the API client, the loading
 // overlay, toasts, the keyboard, and the login as the main page's user controller mirrors it.
-import type { PagedListServices } from '../../browse';
+import { defaultPagedListServices } from '../../browse';
 import { apiPost } from '../../data/api/apiClient';
 import { UserController, userSession } from '../../data/session/userSession';
 import type { CommentServices } from '../../detail';
@@ -14,9 +14,12 @@ function user(): UserController | null {
   return isControllerRegistered(UserController) ? findController(UserController) : null;
 }
 
-export function commentServices(lists: PagedListServices): CommentServices {
+/** The comment and reply lists read no notices. */
+const NO_NOTICES = { storeReadNoticeIds: () => {}, clearUnreadNotices: () => {} };
+
+export function commentServices(): CommentServices {
   return {
-    lists,
+    lists: defaultPagedListServices(NO_NOTICES),
     post: (path, params) => apiPost(path, params),
     showLoading,
     toast: (text) => showToast(text),

@@ -28,8 +28,6 @@ import type { PlayerStatusServices } from '../../player/playerStatusController';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { videoDetailServices } from '../detail/detailWiring';
-import { commentServices } from '../detail/commentsWiring';
-import type { CommentServices } from '../../detail';
 import { browseServices } from '../browse/browseWiring';
 import type { CastServices } from '../../cast';
 import { resolveEpisodeAddress } from '../../player';
@@ -66,8 +64,6 @@ export interface AppPorts {
 /** The title-detail controller's services, made per page with the page's orientation sensor. */
 export interface DetailPorts {
   services: typeof videoDetailServices;
-  /** The comments tab's and its reply sheets'. */
-  comments: CommentServices;
 }
 
 /** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
@@ -110,7 +106,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
-    detail: { services: videoDetailServices, comments: commentServices(browse.lists) },
+    detail: { services: videoDetailServices },
     listPages: listPageServices(browse.lists),
     search: searchServices(browse.lists),
     browse,
