@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
+import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { harnessForFile } from './support/harness';
 import {
   dismissStartNotices,
@@ -24,8 +25,6 @@ beforeEach(() => {
   run.server.state.offerUpdate = false;
 });
 
-const detailLayer = (page: Page) =>
-  page.locator('.nav-layer[data-route="/videoDetail"]:not([data-phase="exiting"])');
 const sheet = (page: Page) => page.locator('.nav-layer[data-route="replySheet"]').getByRole('dialog');
 const commentRow = (page: Page, text: string): Locator =>
   detailLayer(page).locator('.comment-row', { hasText: text }).first();
@@ -45,11 +44,7 @@ async function openTitle(scheme: 'light' | 'dark'): Promise<Page> {
   await page.goto(`${run.server.origin}/`);
   await waitForMainPage(page);
   await dismissStartNotices(page);
-  await page.locator('.zq-home-search').click();
-  const search = page.locator('.nav-layer[data-route="/search"]');
-  await search.getByText('片场', { exact: true }).click();
-  await search.getByText('片场试映').first().click();
-  await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
+  await openTitleBySearch(page, '片场', '片场试映');
   return page;
 }
 
