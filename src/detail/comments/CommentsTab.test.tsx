@@ -115,6 +115,21 @@ describe('the reply sheet', () => {
     expect(within(row).getByText('13')).toBeTruthy();
   });
 
+  it('a guest taps its bar and is sent to the login; the bar takes text without reopening', async () => {
+    const { fake, detail, kit } = await openTab(
+      { '/comment_list': [page(comments)], '/reply_list': [page([])] },
+      false,
+    );
+    kit.tap('<b>不是粗体</b>');
+    await act(() => settle());
+    const sheet = screen.getByRole('dialog');
+    fireEvent.click(within(sheet).getByRole('button', { name: '快来留下你的足迹~' }));
+    expect(detail.logins).toBe(1);
+    act(() => fake.setLoggedIn(true));
+    expect(within(screen.getByRole('dialog')).getByRole('textbox', { name: '回复内容' })).toBeTruthy();
+    expect(kit.names().at(-1)).toBe(REPLY_SHEET_ROUTE);
+  });
+
   it('set up with its own list and count, both released when it closes', async () => {
     // A full page of one: the list waits for page 2 (which fails here) and so still takes answers.
     vi.spyOn(console, 'error').mockImplementation(() => {});
