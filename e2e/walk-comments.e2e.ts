@@ -3,22 +3,13 @@
 // once the sheet is closed.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { detailLayer, openTitleBySearch } from './support/detailWalk';
-import { harnessForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  quietStart,
-  shot,
-  storedPref,
-  waitForMainPage,
-} from './support/walk';
+import { appForFile } from './support/harness';
+import { overflowsPhone, quietStart, shot, storedPref, walkToMainPage } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 beforeEach(() => {
   quietStart(run.server.state, ['9']);
@@ -32,18 +23,13 @@ const commentRow = (page: Page, text: string): Locator =>
 /** The app as "chenyu", on the detail page of "片场试映" found through the search's hot word. */
 async function openTitle(scheme: 'light' | 'dark'): Promise<Page> {
   const token = issueSessionToken(run.server.state, 'chenyu');
-  const walk = await freshWalk(run.browser, run.server.origin, {
+  const { page } = await walkToMainPage(run.browser, run.server.origin, {
     colorScheme: scheme,
     seed: Object.fromEntries([
-      storedPref('agree_privacy_sp_key', true),
       storedPref('last_login_token', token),
       storedPref('last_user_info', JSON.stringify({ user_name: 'chenyu', user_nick_name: '陈雨' })),
     ]),
   });
-  const { page } = walk;
-  await page.goto(`${run.server.origin}/`);
-  await waitForMainPage(page);
-  await dismissStartNotices(page);
   await openTitleBySearch(page, '片场', '片场试映');
   return page;
 }

@@ -1,33 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, envelopeOf } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPost } from '../../src/data/api/apiClient';
+import { answerCode as codeOf, apiClientAt } from '../../src/testing/apiKit';
+import { demoServerForFile, signInAs } from '../../src/testing/demoServer';
 import { COMMENT_PAGE_SIZE, REPLY_PAGE_SIZE } from './comments';
-import { issueSessionToken } from './user';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
+beforeEach(() => void apiClientAt(server().origin));
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-afterAll(() => server.close());
-beforeEach(() => void apiClientAt(server.origin));
-
-function loginAs(name: string): void {
-  const token = issueSessionToken(server.state, name);
-  apiClientAt(server.origin, { sessionToken: () => token });
-}
-
-async function codeOf(request: Promise<unknown>): Promise<number> {
-  try {
-    await request;
-    return 1;
-  } catch (error) {
-    return envelopeOf(error)?.code ?? Number.NaN;
-  }
-}
+const loginAs = (name: string) => signInAs(server(), name);
 
 type Row = Record<string, unknown>;
 const rows = (answer: { data?: unknown }) => answer.data as Row[];
@@ -63,7 +43,7 @@ describe('writing', () => {
     ['/save_comment', { vid: 202, content: '好看' }],
     ['/save_reply', { vid: 201, content: '好看', pid: 5001 }],
   ])('%s needs a login', async (path, params) => {
-    apiClientAt(server.origin, { sessionToken: () => 'not-a-session' });
+    apiClientAt(server().origin, { sessionToken: () => 'not-a-session' });
     expect(await codeOf(apiPost(path, params))).toBe(99);
   });
 

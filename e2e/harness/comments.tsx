@@ -26,6 +26,7 @@ import { buildDarkTheme } from '../../src/ui/theme/themes';
 import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { shownToasts } from '../../src/ui/toast';
 import { startDemoSession } from './demoSession';
+import { testPlatformPorts } from './testPlatformPorts';
 
 const query = new URLSearchParams(location.search);
 if (query.get('dark') === '1') setCurrentTheme(buildDarkTheme());
@@ -109,7 +110,7 @@ declare global {
 window.commentsHarness = harness;
 
 async function start(): Promise<void> {
-  installPlatform();
+  installPlatform(testPlatformPorts);
   installLocalDataWeb();
   await loadAppInfo();
   sessionApiClientAt(location.origin, uiApiHooks());
