@@ -6,9 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { titleViews } from '../demo-server/routes/related';
 import { expectAccessible } from './support/accessibility';
-import { detailLayer, openBySearch, openHome } from './support/detailWalk';
+import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { harnessForFile } from './support/harness';
-import { overflowsPhone, quietStart, shot, topRoute } from './support/walk';
+import { overflowsPhone, quietStart, shot, topRoute, walkToMainPage, type WalkOptions } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
 
@@ -24,8 +24,12 @@ const sheet = (page: Page, route: string) => page.locator(`.nav-layer[data-route
 const relatedNames = (page: Page) => related(page).locator('.zq-video-caption-name').allTextContents();
 const lockOf = (cell: Locator) => cell.locator('[data-res="images/landscape_lock.png"]');
 
+async function openHome(options: WalkOptions = {}): Promise<Page> {
+  return (await walkToMainPage(run.browser, run.server.origin, options)).page;
+}
+
 async function openTitle(page: Page, hotWord: string, title: string): Promise<void> {
-  await openBySearch(page, hotWord, title);
+  await openTitleBySearch(page, hotWord, title);
   await header(page).waitFor({ timeout: 15000 });
 }
 
@@ -45,7 +49,7 @@ describe('the info sections of the detail page', () => {
   it.each(['light', 'dark'] as const)(
     'shows the schedule under the title and opens the intro as tall as the tab area (%s)',
     async (scheme) => {
-      const page = await openHome(run, { colorScheme: scheme });
+      const page = await openHome({ colorScheme: scheme });
       await openTitle(page, '山海', '山海长歌');
       await expect(header(page).locator('h2').textContent()).resolves.toBe('山海长歌');
       await expect(header(page).locator('.zq-info-line').textContent()).resolves.toBe('每周一更新');
@@ -66,7 +70,7 @@ describe('the info sections of the detail page', () => {
   );
 
   it('opens a related title in place, then plays episodes picked from the strip and the sorted grid', async () => {
-    const page = await openHome(run);
+    const page = await openHome();
     await openTitle(page, '片场', '片场试映');
     await related(page).getByText('相关推荐').waitFor({ timeout: 15000 });
     const before = await relatedNames(page);
@@ -118,7 +122,7 @@ describe('the info sections of the detail page', () => {
   });
 
   it('marks the locked episodes of a title and asks a guest to log in for one (dark)', async () => {
-    const page = await openHome(run, { colorScheme: 'dark' });
+    const page = await openHome({ colorScheme: 'dark' });
     await openTitle(page, '片场', '片场试映');
     await related(page).getByText('相关推荐').waitFor({ timeout: 15000 });
     await openRelated(page, '春山如笑');

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
-import { detailLayer, openBySearch, openHome as openHomeOf } from './support/detailWalk';
-import { overflowsPhone, quietStart, shot, type WalkOptions } from './support/walk';
+import { detailLayer, openTitleBySearch } from './support/detailWalk';
+import { overflowsPhone, quietStart, shot, walkToMainPage, type WalkOptions } from './support/walk';
 
 const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
 
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function openHome(options: WalkOptions = {}): Promise<Page> {
-  return openHomeOf(run, options);
+  return (await walkToMainPage(run.browser, run.server.origin, options)).page;
 }
 
 const videoTime = (page: Page) =>
@@ -27,7 +27,7 @@ const videoTime = (page: Page) =>
 describe('the detail page', () => {
   it.each(['light', 'dark'] as const)('plays a free title in the portrait player (%s)', async (scheme) => {
     const page = await openHome({ colorScheme: scheme });
-    await openBySearch(page, '片场', '片场试映');
+    await openTitleBySearch(page, '片场', '片场试映');
     const detail = detailLayer(page);
     await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);

@@ -44,3 +44,5 @@ import { registerVodOrderRoutes } from './vodOrders';
 apiRoutes.push(registerVodOrderRoutes);
 import { registerRelatedRoutes } from './related';
 apiRoutes.push(registerRelatedRoutes);
+import { registerCommentRoutes } from './comments';
+apiRoutes.push(registerCommentRoutes);
