@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { demoServerForFile } from '../../testing/demoServer';
-import { downloadTaskStatus, infoSectionServices } from './infoServices';
+import type { DownloadSectionRow } from '../../downloads/downloadStores';
+import { DownloadSectionListController } from '../../downloads/downloadListControllers';
 
 const row = (videoId: number, playerCode: string, originUrl: string, status: number) => ({
   videoId,
@@ -23,17 +25,8 @@ describe('the download status of an episode', () => {
     ['a download still running', 7, 'e3', 'yun', 2],
     ['no row at all', 7, 'e9', 'yun', -1],
   ])('%s', (_name, videoId, url, code, status) => {
-    expect(downloadTaskStatus(rows, videoId, url, code)).toBe(status);
-  });
-});
-
-describe('the info sections against the demo server', () => {
-  demoServerForFile();
-
-  it('loads related titles, and marks nothing without a downloads list', async () => {
-    const services = infoSectionServices();
-    const titles = (await services.fetchRelatedTitles(2, 201)) as { vod_id: number }[];
-    expect(titles[0]?.vod_id).toBe(202);
-    expect(services.isEpisodeDownloaded(201, 'x', 'chun-mp4')).toBe(false);
+    const sections = new DownloadSectionListController();
+    runInAction(() => (sections.list = rows as unknown as DownloadSectionRow[]));
+    expect(sections.downloadTaskStatus(videoId, url, code)).toBe(status);
   });
 });
