@@ -64,4 +64,55 @@ describe('the detail page', () => {
     await expectAccessible(page, `detail page, ${scheme}`);
     await page.context().close();
   });
+
+  it('hides its bars after a while of playing and shows them again on a tap on the picture', async () => {
+    const page = await openHome();
+    await openBySearch(page, '片场', '片场试映');
+    const detail = detailLayer(page);
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    const overlay = detail.getByTestId('player-overlay');
+    await expect.poll(() => overlay.getAttribute('data-hidden'), { timeout: 9000 }).toBe('true');
+    await shot(page, 'detail-bars-hidden');
+    await detail.getByTestId('gesture-area').click({ position: { x: 180, y: 100 } });
+    await expect.poll(() => overlay.getAttribute('data-hidden')).toBe('false');
+    await expect(detail.getByRole('button', { name: '暂停' }).isVisible()).resolves.toBe(true);
+    await shot(page, 'detail-bars-back');
+    await page.context().close();
+  });
+
+  it('switches tabs by a tap and by a swipe, and the danmaku pill turns the danmaku off and on', async () => {
+    const page = await openHome();
+    await openBySearch(page, '片场', '片场试映');
+    const detail = detailLayer(page);
+    const tab = (name: RegExp) => detail.getByRole('tab', { name });
+    await tab(/^评论/).click();
+    await expect.poll(() => tab(/^评论/).getAttribute('aria-selected')).toBe('true');
+    await detail.locator('.zq-detail-pager').hover();
+    await page.mouse.wheel(-400, 0);
+    await expect.poll(() => tab(/^视频/).getAttribute('aria-selected')).toBe('true');
+    const pill = detail.getByTestId('danmaku-bar');
+    await pill.getByRole('button', { name: '关闭弹幕' }).click();
+    await expect.poll(() => pill.getAttribute('data-on')).toBe('false');
+    await shot(page, 'detail-danmaku-off');
+    await pill.getByRole('button', { name: '开启弹幕' }).click();
+    await expect.poll(() => pill.getAttribute('data-on')).toBe('true');
+    await page.context().close();
+  });
+
+  it('shows the error view while the server cannot be reached, and loads the title on a tap once it can', async () => {
+    const page = await openHome();
+    await page.route('**/video_detail*', (route) => route.abort('connectionrefused'));
+    await openBySearch(page, '片场', '片场试映');
+    const detail = detailLayer(page);
+    const error = detail.getByTestId('detail-error');
+    await error.waitFor({ timeout: 20000 });
+    await expect(error.textContent()).resolves.toBe('网络错误，请点击屏幕重试');
+    await shot(page, 'detail-error');
+    await expectAccessible(page, 'detail page, error view');
+    await page.unroute('**/video_detail*');
+    await error.click();
+    await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await page.context().close();
+  });
 });
