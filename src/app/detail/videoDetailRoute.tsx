@@ -30,7 +30,8 @@ import {
   openDanmakuInput,
   type PlayerLayers,
 } from '../../player';
-import { routeArguments } from '../../ui/navigation/appNavigator';
+import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
+import { openTitleInPlace } from './openInPlace';
 import { closeRoute } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { danmakuOpenerPorts, playerLayerServices } from '../player/playerLayersWiring';
@@ -108,6 +109,16 @@ const DetailRoutePage = observer(function DetailRoutePage({
 
 export function buildVideoDetailRoute(): ReactElement {
   const args = argsOf(routeArguments());
+  const navigator = appNavigator();
+  const open = registered(VideoDetailController);
+  if (open && navigator) {
+    openTitleInPlace(navigator, () => {
+      const player = registered(PlayerPageController);
+      if (player?.fullScreen) player.exitFullScreen();
+      if (open.state.videoId !== args.videoId || open.state.loadFailed) void open.retarget(args.videoId);
+    });
+    return <></>;
+  }
   const pauseAdvert: PauseAdvertHolder = { advert: null };
   const status = new PlayerStatusController(playerStatusServices);
   const refreshStatus = () => void status.refreshPlayerStatus();
