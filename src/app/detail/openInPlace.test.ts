@@ -6,10 +6,9 @@ import { openTitleInPlace } from './openInPlace';
 
 function stackWith(names: string[]) {
   const retarget = vi.fn();
-  let navigator: Navigator;
   let details = 0;
   const routes = [ROUTE.index, ROUTE.advertWebView, ROUTE.login].map((name) => ({ name, build: () => null }));
-  navigator = new Navigator(
+  const navigator: Navigator = new Navigator(
     [
       ...routes,
       {
