@@ -115,4 +115,20 @@ describe('the detail page', () => {
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
     await page.context().close();
   });
+
+  it('enters full screen when the phone is turned to landscape and leaves it when turned back', async () => {
+    const page = await openHome();
+    await openBySearch(page, '片场', '片场试映');
+    const detail = detailLayer(page);
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await page.setViewportSize({ width: 812, height: 375 });
+    const stack = detail.getByTestId('player-stack');
+    await expect.poll(() => stack.getAttribute('data-form')).toBe('full');
+    await expect(detail.getByTestId('detail-body').count()).resolves.toBe(0);
+    await shot(page, 'detail-turned-landscape');
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => stack.getAttribute('data-form')).toBe('portrait');
+    await detail.getByTestId('detail-tabs').waitFor();
+    await page.context().close();
+  });
 });
