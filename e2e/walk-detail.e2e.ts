@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { createDemoAccount } from '../demo-server/routes/account';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
 import {
@@ -129,6 +130,29 @@ describe('the detail page', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await expect.poll(() => stack.getAttribute('data-form')).toBe('portrait');
     await detail.getByTestId('detail-tabs').waitFor();
+    await page.context().close();
+  });
+
+  it('asks a guest to log in from "点我发弹幕", then opens the danmaku input for the logged-in user', async () => {
+    const name = `dm${Date.now() % 100000}`;
+    await createDemoAccount(run.server.state, { userName: name, password: 'danmaku-pass', inviteCode: '' });
+    const page = await openHome();
+    await openBySearch(page, '片场', '片场试映');
+    const detail = detailLayer(page);
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await detail.getByRole('button', { name: '点我发弹幕' }).click();
+    const sheet = page.getByTestId('login-sheet');
+    await sheet.getByPlaceholder('请输入账号', { exact: true }).fill(name);
+    await sheet.getByPlaceholder('请输入密码', { exact: true }).fill('danmaku-pass');
+    await sheet.getByRole('button', { name: '登录', exact: true }).last().click();
+    await sheet.waitFor({ state: 'detached' });
+    // The title loads again for the user and plays on.
+    await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await detail.getByRole('button', { name: '点我发弹幕' }).click();
+    const input = page.getByPlaceholder('发个友善的弹幕见证当下');
+    await input.waitFor();
+    await shot(page, 'detail-danmaku-input');
     await page.context().close();
   });
 });
