@@ -155,4 +155,17 @@ describe('the detail page', () => {
     await shot(page, 'detail-danmaku-input');
     await page.context().close();
   });
+
+  it('opens from a link of the find page that names a title, and back returns there', async () => {
+    const page = await openHome();
+    await page.locator('.zq-tab-bar').getByRole('tab', { name: '发现' }).click();
+    await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+    const frame = await (await page.waitForSelector('iframe.web-page__frame')).contentFrame();
+    await frame!.getByText('本周热播：《山海长歌》').click();
+    await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
+    await shot(page, 'detail-from-find');
+    await page.goBack();
+    await detailLayer(page).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
 });
