@@ -169,7 +169,7 @@ export function buildVideoDetailRoute(): ReactElement {
       },
     },
     BlockingOverlay: PlainBlockingOverlay,
-    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert),
+    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status),
     CastingPanel: DetailCastingPanel,
     castHandOver: handOver,
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
