@@ -32,6 +32,7 @@ import {
 } from '../../player';
 import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
 import { openTitleInPlace } from './openInPlace';
+import { enterFullScreenUi, restoreSystemUi } from '../root/systemUi';
 import { closeRoute } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { danmakuOpenerPorts, playerLayerServices } from '../player/playerLayersWiring';
@@ -172,6 +173,7 @@ export function buildVideoDetailRoute(): ReactElement {
     AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status),
     CastingPanel: DetailCastingPanel,
     castHandOver: handOver,
+    showSystemBars: (shown) => void (shown ? enterFullScreenUi() : restoreSystemUi()),
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
     ...detailPageSections(),
   };

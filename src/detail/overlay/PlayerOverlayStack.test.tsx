@@ -62,6 +62,7 @@ function stackRig() {
       detail.state.prerollAdvertShown ? <p data-testid="advert">广告</p> : null,
     CastingPanel: () => <p data-testid="casting">投屏中</p>,
     castHandOver: {} as PlayerStackParts['castHandOver'],
+    showSystemBars: vi.fn(),
     openDanmakuInput: () => {},
     closePage: vi.fn(),
   };
@@ -118,5 +119,15 @@ describe('the player stack', () => {
     expect(stack.querySelector<HTMLElement>('.zq-player-layers')?.style.height).toBe('calc(210 * var(--u))');
     act(() => screen.getByTestId('loading-cover').querySelector('button')?.click());
     expect(rig.parts.closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the system bars after a portrait build and hides them after a full-screen one', async () => {
+    const rig = stackRig();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(vi.mocked(rig.parts.showSystemBars).mock.calls.at(-1)).toEqual([true]);
+    act(() => rig.page.enterFullScreen(3));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(vi.mocked(rig.parts.showSystemBars).mock.calls.at(-1)).toEqual([false]);
+    expect(screen.getByTestId('player-stack').dataset.form).toBe('full');
   });
 });
