@@ -3,40 +3,20 @@
 // danmaku pill switches the layer, and the error view tries again once the server answers.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  quietStart,
-  shot,
-  storedPref,
-  waitForMainPage,
-  type WalkOptions,
-} from './support/walk';
+import { appForFile } from './support/harness';
+import { overflowsPhone, quietStart, shot, walkToMainPage, type WalkOptions } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
-beforeEach(() => {
-  quietStart(run.server.state, ['9']);
-  run.server.state.offerUpdate = false;
-});
+beforeEach(() => quietStart(run.server.state, ['9']));
 
 const detailLayer = (page: Page) =>
   page.locator('.nav-layer[data-route="/videoDetail"]:not([data-phase="exiting"])');
 
 async function openHome(options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
-  return walk.page;
+  return (await walkToMainPage(run.browser, run.server.origin, options)).page;
 }
 
 /** Finds a title by the search's hot word and opens it from the results. */
