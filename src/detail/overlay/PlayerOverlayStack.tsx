@@ -43,7 +43,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
     return () => clearTimeout(id);
   });
   const blocking = blockingOverlayOf(state, player.error);
-  const { BlockingOverlay, AdvertLayer, CastingPanel, layers } = parts;
+  const { BlockingOverlay, AdvertLayer, CastingPanel, FullScreenBars, layers } = parts;
   return (
     <div className="zq-player-stack" data-testid="player-stack" data-form={fullScreen ? 'full' : 'portrait'}>
       <PlayerStage page={player}>
@@ -74,6 +74,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
               status={parts.status}
               onBack={back}
               onOpenDanmakuInput={() => parts.openDanmakuInput()}
+              fullScreenBars={FullScreenBars ? <FullScreenBars {...partProps} /> : undefined}
             />
             <LoadingCover player={player} backButton={partProps.backButton} />
             <AdvertLayer {...partProps} />
