@@ -17,6 +17,9 @@ import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntr
 import { prefsGetInt, prefsKeysWithPrefix, prefsRemove, prefsSetInt } from '../../data/prefs/preferences';
 import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
 import type { PauseAdvertHolder } from '../player/playerWiring';
+import { StatusRow } from '../../detail/overlay/StatusIndicators';
+import { isIOS } from '../../platform/platform';
+import type { PlayerStatusController } from '../../player';
 
 function gatePorts({ detail, player }: PlayerPartProps): StartAdvertGatePorts {
   return {
@@ -37,7 +40,11 @@ function gatePorts({ detail, player }: PlayerPartProps): StartAdvertGatePorts {
   };
 }
 
-export function detailAdvertLayer(preroll: PrerollAdvertController, pauseAdvert: PauseAdvertHolder) {
+export function detailAdvertLayer(
+  preroll: PrerollAdvertController,
+  pauseAdvert: PauseAdvertHolder,
+  status: PlayerStatusController,
+) {
   return observer(function DetailAdvertLayer(props: PlayerPartProps) {
     const { detail, player, fullScreen, backButton } = props;
     const state = detail.state;
@@ -46,7 +53,11 @@ export function detailAdvertLayer(preroll: PrerollAdvertController, pauseAdvert:
         return <StartAdvertGate advert={preroll.advert} ports={gatePorts(props)} backButton={backButton} />;
       }
       return fullScreen ? (
-        <PrerollAdvertOverlay controller={preroll} backButton={backButton} />
+        <PrerollAdvertOverlay
+          controller={preroll}
+          backButton={backButton}
+          statusRow={isIOS() ? <StatusRow status={status} /> : null}
+        />
       ) : (
         <PortraitPrerollAdvertOverlay controller={preroll} backButton={backButton} />
       );

@@ -30,7 +30,9 @@ import {
   openDanmakuInput,
   type PlayerLayers,
 } from '../../player';
-import { routeArguments } from '../../ui/navigation/appNavigator';
+import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
+import { openTitleInPlace } from './openInPlace';
+import { enterFullScreenUi, restoreSystemUi } from '../root/systemUi';
 import { closeRoute } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { danmakuOpenerPorts, playerLayerServices } from '../player/playerLayersWiring';
@@ -111,6 +113,16 @@ const DetailRoutePage = observer(function DetailRoutePage({
 
 export function buildVideoDetailRoute(): ReactElement {
   const args = argsOf(routeArguments());
+  const navigator = appNavigator();
+  const open = registered(VideoDetailController);
+  if (open && navigator) {
+    openTitleInPlace(navigator, () => {
+      const player = registered(PlayerPageController);
+      if (player?.fullScreen) player.exitFullScreen();
+      if (open.state.videoId !== args.videoId || open.state.loadFailed) void open.retarget(args.videoId);
+    });
+    return <></>;
+  }
   const pauseAdvert: PauseAdvertHolder = { advert: null };
   const status = new PlayerStatusController(playerStatusServices);
   const refreshStatus = () => void status.refreshPlayerStatus();
@@ -170,9 +182,10 @@ export function buildVideoDetailRoute(): ReactElement {
       },
     },
     BlockingOverlay: PlainBlockingOverlay,
-    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert),
+    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status),
     CastingPanel: DetailCastingPanel,
     castHandOver: handOver,
+    showSystemBars: (shown) => void (shown ? enterFullScreenUi() : restoreSystemUi()),
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
     FullScreenBars: fullScreenBarsPart(fullScreen, fullScreenTaps, layers, status),
     ...detailPageSections(),

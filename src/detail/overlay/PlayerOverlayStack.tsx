@@ -2,6 +2,7 @@
 // overlay or the normal layers (danmaku, subtitles, controls, loading cover, adverts and, while
 // casting, the casting panel), each in the form that matches full screen or portrait.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   PlayerOverlay,
   PlayerStage,
@@ -36,6 +37,11 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
     fullScreen,
     backButton: <PlayerBackButton onPress={back} label={fullScreen ? '退出全屏' : '返回'} />,
   };
+  // After each build, as the form in force asks.
+  useEffect(() => {
+    const id = setTimeout(() => parts.showSystemBars(!fullScreen), 0);
+    return () => clearTimeout(id);
+  });
   const blocking = blockingOverlayOf(state, player.error);
   const { BlockingOverlay, AdvertLayer, CastingPanel, FullScreenBars, layers } = parts;
   return (

@@ -42,6 +42,8 @@ export interface PlayerStackParts {
   FullScreenBars?: ComponentType<PlayerPartProps>;
   /** The full-screen bottom bar's comment field. */
   openDanmakuInput(): void;
+  /** The system's status and navigation bars: shown in portrait, hidden in full screen. */
+  showSystemBars(shown: boolean): void;
   /** Closes the detail page (the portrait back control). */
   closePage(): void;
 }

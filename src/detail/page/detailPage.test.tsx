@@ -83,6 +83,7 @@ function pageRig(sections: Partial<VideoTabSections> = {}, answers = [detailAnsw
     AdvertLayer: (_: PlayerPartProps) => null,
     CastingPanel: (_: PlayerPartProps) => null,
     castHandOver: {} as DetailPageParts['castHandOver'],
+    showSystemBars: () => {},
     openDanmakuInput,
     closePage: () => {},
     sections: { ...emptySections, ...sections },
