@@ -2,3 +2,20 @@
 export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
+// The player's blocking status overlay, the permission prompts and the problem report.
+export {
+  BlockingStatusOverlay,
+  blockingOverlayOf,
+  type BlockingOverlay,
+  type StatusOverlayPorts,
+  type StatusPlayer,
+} from './status/StatusOverlays';
+export {
+  askForPlayPermission,
+  permissionButtonText,
+  permissionPromptText,
+  showsLoginButton,
+  trialEndText,
+  type PermissionHost,
+} from './status/permissionPrompt';
+export type { ProblemReportServices } from './status/problemReport';
