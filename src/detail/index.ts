@@ -19,3 +19,5 @@ export {
   type PermissionHost,
 } from './status/permissionPrompt';
 export type { ProblemReportServices } from './status/problemReport';
+// The portrait controls for the player's slot, and the non-WiFi notice of both forms.
+export { NonWifiNotice, PortraitControlLayer } from './portrait/PortraitControls';
