@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiGet } from '../../data/api/apiClient';
+import { loadAppInfo } from '../../data/appInfo/appInfo';
+import { issueSessionToken } from '../../../demo-server/routes/user';
+import { apiClientAt } from '../../testing/apiKit';
+import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { VideoDetailState } from '../../detail/videoDetailState';
+import { reportProblem } from '../../detail/status/problemReport';
+import { saveLeaveMessage } from './statusOverlayWiring';
+
+let server: RunningDemoServer;
+
+beforeAll(async () => {
+  server = await startTestDemoServer();
+  await loadAppInfo();
+});
+afterAll(() => server.close());
+
+function loginAs(name: string): void {
+  const token = issueSessionToken(server.state, name);
+  apiClientAt(server.origin, { sessionToken: () => token });
+}
+
+describe('the problem report against the demo server', () => {
+  it('leaves the report on the user’s message board, and marks the episode', async () => {
+    loginAs('chenyu');
+    const state = Object.assign(new VideoDetailState(), {
+      videoId: 201,
+      vodInfo: { vod_name: '春山如笑' },
+      episodeName: '第1集',
+      playSources: [{ name: '澜帆MP4' }],
+    });
+    const toasts: string[] = [];
+    const host = { state, isLoggedIn: () => true, loginAndReload: async () => {} };
+    await reportProblem(host, '无法播放', { saveLeaveMessage, toast: (t) => void toasts.push(t) });
+    expect(toasts).toEqual(['反馈成功']);
+    expect(state.problemReported).toBe(true);
+    const [newest] = (await apiGet('/leave_msg_list', { pg: 1 })).data as { gbook_content: string }[];
+    expect(newest!.gbook_content).toBe(
+      '视频编号：201\r\n视频名称：春山如笑\r\n选集名称：第1集\r\n播放器名称：澜帆MP4\r\n视频问题：无法播放',
+    );
+  });
+
+  it('completes with a refusal, and fails only when the request fails', async () => {
+    loginAs('chenyu');
+    await expect(saveLeaveMessage('')).resolves.toMatchObject({ code: 0, msg: '请输入内容' });
+    apiClientAt('http://127.0.0.1:9', { sessionToken: () => 'x' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(saveLeaveMessage('无法播放')).rejects.toThrow();
+    error.mockRestore();
+  });
+});
