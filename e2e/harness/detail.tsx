@@ -215,7 +215,7 @@ const OverlaysView = observer(function OverlaysView({
             overlay={layers!.overlay}
             gestures={layers!.gestures}
             state={state}
-            title={textOf(state.vodInfo.vod_name)}
+            title={state.vodInfo.name}
             status={{ clockText: '', batteryLevel: 100 }}
             onBack={() => void navigator.pop()}
             onOpenDanmakuInput={() => {}}
@@ -225,7 +225,7 @@ const OverlaysView = observer(function OverlaysView({
       </PlayerStage>
       <div style={{ padding: u(12) }}>
         <h1 id="title" style={{ fontSize: fu(18), margin: 0 }}>
-          {state.loading ? '正在全力加载' : textOf(state.vodInfo.vod_name) || '详情'}
+          {state.loading ? '正在全力加载' : state.vodInfo.name || '详情'}
         </h1>
         <div>
           {state.episodes.map((episode, i) => (
@@ -369,7 +369,7 @@ async function start(): Promise<void> {
     messages: async () => {
       const answer = await apiGet('/leave_msg_list', { pg: 1 });
       const rows = Array.isArray(answer.data) ? (answer.data as { gbook_content?: unknown }[]) : [];
-      return rows.map((row) => textOf(row.gbook_content));
+      return rows.map((row) => (typeof row.gbook_content === 'string' ? row.gbook_content : ''));
     },
   };
   out.textContent = 'ready';

@@ -7,6 +7,7 @@ import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoS
 import { VideoDetailState } from '../../detail/videoDetailState';
 import { reportProblem } from '../../detail/status/problemReport';
 import { saveLeaveMessage } from './statusOverlayWiring';
+import { sourcesOf, titleOf } from '../../testing/titleKit';
 
 let server: RunningDemoServer;
 
@@ -26,9 +27,9 @@ describe('the problem report against the demo server', () => {
     loginAs('chenyu');
     const state = Object.assign(new VideoDetailState(), {
       videoId: 201,
-      vodInfo: { vod_name: '春山如笑' },
+      vodInfo: titleOf({ vod_name: '春山如笑' }),
       episodeName: '第1集',
-      playSources: [{ name: '澜帆MP4' }],
+      playSources: sourcesOf([{ name: '澜帆MP4', code: 'mp4' }]),
     });
     const toasts: string[] = [];
     const host = { state, isLoggedIn: () => true, loginAndReload: async () => {} };

@@ -2,14 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { VideoDetailState } from '../videoDetailState';
 import { problemOfErrorCode, problemReportText, reportProblem } from './problemReport';
+import { sourcesOf, titleOf } from '../../testing/titleKit';
 
 function rig(options: { loggedIn?: boolean; answer?: ServerEnvelope | Error; reported?: boolean } = {}) {
   const state = new VideoDetailState();
   Object.assign(state, {
     videoId: 202,
-    vodInfo: { vod_name: '雾港来信' },
+    vodInfo: titleOf({ vod_name: '雾港来信' }),
     episodeName: '第2集',
-    playSources: [{ name: '线路甲' }, { name: '线路乙' }],
+    playSources: sourcesOf([
+      { name: '线路甲', code: 'a' },
+      { name: '线路乙', code: 'b' },
+    ]),
     sourceIndex: 1,
     episodeIndex: 1,
     problemReported: options.reported ?? false,

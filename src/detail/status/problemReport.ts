@@ -9,8 +9,7 @@ import {
   CODE_SUCCESS,
   CODE_VERIFICATION_FAILED,
 } from '../../data/api/envelope';
-import type { ItemMap } from '../../foundation/itemMap';
-import { isItemMap } from '../../foundation/itemMap';
+import type { PlaySource, TitleInfo } from '../../data/title/titleDetail';
 
 export const PROBLEM_REMOVED = '视频不存在';
 export const PROBLEM_UNPLAYABLE = '无法播放';
@@ -30,9 +29,9 @@ export interface ProblemReportServices {
 export interface ReportHost {
   readonly state: {
     readonly videoId: number;
-    readonly vodInfo: ItemMap;
+    readonly vodInfo: Pick<TitleInfo, 'name'>;
     readonly episodeName: string;
-    readonly playSources: readonly ItemMap[];
+    readonly playSources: readonly Pick<PlaySource, 'name'>[];
     readonly sourceIndex: number;
     readonly episodeIndex: number;
     problemReported: boolean;
@@ -41,15 +40,12 @@ export interface ReportHost {
   loginAndReload(): Promise<void>;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function problemReportText(state: ReportHost['state'], problem: string): string {
-  const source = state.playSources[state.sourceIndex];
   return [
     `视频编号：${state.videoId}`,
-    `视频名称：${text(state.vodInfo.vod_name)}`,
+    `视频名称：${state.vodInfo.name}`,
     `选集名称：${state.episodeName}`,
-    `播放器名称：${isItemMap(source) ? text(source.name) : ''}`,
+    `播放器名称：${state.playSources[state.sourceIndex]?.name ?? ''}`,
     `视频问题：${problem}`,
   ].join('\r\n');
 }
