@@ -26,7 +26,7 @@ export const problemReportServices: ProblemReportServices = {
 };
 
 export function statusOverlayPorts(
-  parts: Pick<StatusOverlayPorts, 'openSourceChooser' | 'StatusRow' | 'SourceEpisodeBar'>,
+  parts: Pick<StatusOverlayPorts, 'openSourceChooser' | 'StatusRow' | 'panels'>,
 ): StatusOverlayPorts {
   return {
     closePage: () => void appNavigator()?.pop(),

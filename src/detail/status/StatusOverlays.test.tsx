@@ -53,7 +53,10 @@ function mount(options: { info?: ItemMap; loggedIn?: boolean; fullScreen?: boole
     },
     isIos: () => true,
     StatusRow: () => <div>状态栏</div>,
-    SourceEpisodeBar: () => <div>播放源 选集</div>,
+    panels: {
+      openSourcePanel: () => void steps.push('source panel'),
+      openEpisodePanel: () => void steps.push('episode panel'),
+    },
   };
   render(<BlockingStatusOverlay detail={c} player={live} ports={ports} />);
   const tap = (name: string): void => {
@@ -115,13 +118,14 @@ describe('the error overlay', () => {
     const m = mount({ fullScreen: true });
     change(() => Object.assign(m.state, { loadFailed: true, loadErrorCode: 404 }));
     screen.getByText('状态栏');
-    screen.getByText('播放源 选集');
+    m.tap('播放源');
+    m.tap('选集');
     m.tap('报错');
     await act(settle);
-    expect(m.steps).toEqual(['login']);
+    expect(m.steps).toEqual(['source panel', 'episode panel', 'login']);
     expect(m.sent).toEqual([]);
     m.tap('退出全屏');
-    expect(m.steps).toEqual(['login', 'portrait']);
+    expect(m.steps.slice(2)).toEqual(['login', 'portrait']);
     expect(m.overlay()?.getAttribute('data-form')).toBe('portrait');
   });
 });
@@ -167,6 +171,7 @@ describe('the permission and trial-end overlays', () => {
       const m = mount({ info, loggedIn, fullScreen: true });
       change(() => (m.state[kind] = true));
       const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+      // No source and episode bar under a prompt.
       expect(buttons).toEqual(['退出全屏', ...labels]);
       m.tap(main);
       expect(m.steps).toEqual(['portrait', step]);

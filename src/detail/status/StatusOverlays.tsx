@@ -58,8 +58,28 @@ export interface StatusOverlayPorts {
   isIos(): boolean;
   /** The network, clock and battery row of the full-screen bars. */
   StatusRow?: ComponentType;
-  /** The "播放源" and "选集" bar at the bottom of the full-screen failure overlays. */
-  SourceEpisodeBar?: ComponentType;
+  /** The full-screen side panels of the sources and the episodes, where the page offers them. */
+  panels?: { openSourcePanel(): void; openEpisodePanel(): void };
+}
+
+/** "播放源" and "选集" at the bottom of the full-screen failure overlays. */
+function SourceEpisodeBar({ panels }: { panels: NonNullable<StatusOverlayPorts['panels']> }) {
+  return (
+    <div className="zq-status-bottom">
+      <span style={{ flex: 1 }} />
+      <button type="button" className="zq-status-entry zq-hit" onClick={() => panels.openSourcePanel()}>
+        播放源
+      </button>
+      <button
+        type="button"
+        className="zq-status-entry zq-hit"
+        style={{ marginLeft: u(13) }}
+        onClick={() => panels.openEpisodePanel()}
+      >
+        选集
+      </button>
+    </div>
+  );
 }
 
 interface OverlayProps {
@@ -129,7 +149,7 @@ function Frame({
   /** The full-screen "播放源"/"选集" bar. */
   bottom?: boolean;
 }) {
-  const { StatusRow, SourceEpisodeBar } = ports;
+  const { StatusRow, panels } = ports;
   return (
     <div
       className={`zq-status ${full ? 'zq-status--full' : 'zq-status--portrait'}`}
@@ -152,11 +172,7 @@ function Frame({
           {buttons}
         </div>
       </div>
-      {full && bottom && SourceEpisodeBar ? (
-        <div className="zq-status-bottom">
-          <SourceEpisodeBar />
-        </div>
-      ) : null}
+      {full && bottom && panels ? <SourceEpisodeBar panels={panels} /> : null}
     </div>
   );
 }
