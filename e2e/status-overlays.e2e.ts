@@ -1,6 +1,6 @@
-// The player's portrait controls and its blocking status overlays on a title's detail controller
-// against the demo server: a finished trial, a removed title and its problem report, a locked
-// episode, a title for sale, and the controls over a playing episode.
+// The player's portrait controls and its blocking status overlays on the detail page against the
+// demo server: a finished trial, a removed title and its problem report, a locked episode, a
+// title for sale, and the controls over a playing episode.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
@@ -24,10 +24,11 @@ type Snapshot = ReturnType<Window['detailHarness']['snapshot']>;
 const SHOTS = 'test-results/status-overlays';
 
 async function openTitle(query: string): Promise<void> {
-  await page.goto(`${run.server.origin}/detail.html?overlays=1&${query}`);
+  await page.goto(`${run.server.origin}/detail.html?page=real&${query}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
-  // Browsers start playback with sound only after a touch on the page.
-  await page.tap('#title');
+  await page.getByTestId('video-detail-page').waitFor();
+  // Browsers start playback with sound only after a touch on the page: one below the player.
+  await page.touchscreen.tap(187, 700);
 }
 
 const snapshot = () => page.evaluate(() => window.detailHarness.snapshot());
@@ -45,7 +46,7 @@ describe('the blocking status overlays', () => {
     await openTitle('vid=203&user=linxiao');
     await until((s) => s.trialMode && playing(s), 20000);
     await page.evaluate(() => window.detailHarness.rate(4));
-    await until((s) => s.blocking === 'trialEnd', 40000);
+    await until((s) => s.blocking === 'trialEnded', 40000);
     expect(await message()).toBe('试看结束，开通会员继续观看');
     expect(await buttons()).toEqual(['返回', '购买VIP']);
     await page.screenshot({ path: `${SHOTS}/trial-end.png` });
@@ -54,13 +55,13 @@ describe('the blocking status overlays', () => {
     await until((s) => s.route === '/vip');
     await page.getByRole('button', { name: '返回' }).click();
     const back = await until((s) => s.route === '/videoDetail' && !s.pageOverPlayer);
-    expect(back.blocking).toBe('trialEnd');
+    expect(back.blocking).toBe('trialEnded');
     expect(back.video!.paused).toBe(true);
   });
 
   it('shows a removed title in both forms, and asks a guest to log in before a report', async () => {
     await openTitle('vid=206');
-    await until((s) => s.blocking === 'videoError');
+    await until((s) => s.blocking === 'loadFailed');
     expect(await message()).toBe('抱歉，该视频已下架');
     expect(await buttons()).toEqual(['返回', '报错', '重试']);
     await page.screenshot({ path: `${SHOTS}/removed-portrait.png` });
@@ -79,7 +80,7 @@ describe('the blocking status overlays', () => {
 
   it('reports a removed title once, and the message reaches the operator', async () => {
     await openTitle('vid=206&user=chenyu');
-    await until((s) => s.blocking === 'videoError');
+    await until((s) => s.blocking === 'loadFailed');
     const before = await page.evaluate(() => window.detailHarness.messages());
     await overlay().getByRole('button', { name: '报错' }).click();
     const sent = await until((s) => s.problemReported);
@@ -93,15 +94,15 @@ describe('the blocking status overlays', () => {
     await page.screenshot({ path: `${SHOTS}/reported.png` });
     // "重试" loads the title again: still removed.
     await overlay().getByRole('button', { name: '重试' }).click();
-    const again = await until((s) => !s.loading && s.blocking === 'videoError');
+    const again = await until((s) => !s.loading && s.blocking === 'loadFailed');
     expect(again.problemReported).toBe(false);
   });
 
   it('holds a locked episode behind its prompt, whose button leads a guest to the login', async () => {
     await openTitle('vid=202');
     await until(playing);
-    await page.getByRole('button', { name: '第2集' }).click();
-    const locked = await until((s) => s.blocking === 'permission');
+    await page.evaluate(() => window.detailHarness.selectEpisode(1));
+    const locked = await until((s) => s.blocking === 'permissionDenied');
     expect(locked.video!.paused).toBe(true);
     expect(await message()).toBe('开通会员观看视频');
     expect(await buttons()).toEqual(['返回', '去登录']);
@@ -110,15 +111,15 @@ describe('the blocking status overlays', () => {
     await overlay().getByRole('button', { name: '去登录' }).click();
     await until((s) => s.route === '/login' && s.pageOverPlayer);
     await page.getByRole('button', { name: '返回' }).click();
-    await until((s) => s.route === '/videoDetail' && s.blocking === 'permission');
+    await until((s) => s.route === '/videoDetail' && s.blocking === 'permissionDenied');
     // The free first episode plays again when chosen.
-    await page.getByRole('button', { name: '第1集' }).click();
+    await page.evaluate(() => window.detailHarness.selectEpisode(0));
     await until((s) => s.blocking === null && playing(s));
   });
 
   it('offers a guest the login beside the purchase of a title for sale', async () => {
     await openTitle('vid=207');
-    await until((s) => s.blocking === 'permission');
+    await until((s) => s.blocking === 'permissionDenied');
     expect(await message()).toBe('登录账号或购买整剧观看');
     expect(await buttons()).toEqual(['返回', '登录', '购买本剧']);
     await page.screenshot({ path: `${SHOTS}/for-sale.png` });

@@ -2,7 +2,7 @@
 // exists: the route registers a real PlayerPageController and VideoDetailController, the page
 // shows the picture, the state as text and the few controls the tests use. Query: "vid" (the
 // title), "section" (a downloaded section id), "user" (a seeded user to start logged in as),
-// "overlays" (1: the player's portrait controls and its blocking status overlay over the picture).
+// "page" ("real": the app's own detail page on the route instead of the text view).
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
@@ -19,31 +19,18 @@ import { loadPreferences } from '../../src/data/prefs/preferences';
 import { sessionApiClientAt } from '../../src/testing/apiKit';
 import { uiApiHooks } from '../../src/ui/apiHooks';
 import { userSession } from '../../src/data/session/userSession';
-import {
-  BlockingStatusOverlay,
-  PortraitControlLayer,
-  VideoDetailController,
-  VideoDetailState,
-  blockingOverlayOf,
-} from '../../src/detail';
-import { statusOverlayPorts } from '../../src/app/detail/statusOverlayWiring';
-import { playerLayerServices } from '../../src/app/player/playerLayersWiring';
-import {
-  PlayerOverlay,
-  PlayerPageController,
-  PlayerStage,
-  PlayerVideoView,
-  anyOverlayShown,
-  createPlayerLayers,
-  type PlayerLayers,
-} from '../../src/player';
+import { VideoDetailController, VideoDetailState } from '../../src/detail';
+import { blockingOverlayOf } from '../../src/detail/overlay/blockingOverlay';
+import { buildVideoDetailRoute } from '../../src/app/detail/videoDetailRoute';
+import { PlayerPageController, PlayerVideoView, anyOverlayShown } from '../../src/player';
 import { purchaseEnabled } from '../../src/detail/playPermission';
-import { registerController } from '../../src/foundation/registry';
+import { findController, registerController } from '../../src/foundation/registry';
 import { ROUTE } from '../../src/foundation/routes';
 import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { installPlatform } from '../../src/platform/web/install';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
+import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
@@ -56,9 +43,7 @@ const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
 const sectionId = Number(query.get('section') ?? 0);
 const out = document.getElementById('out')!;
-const withOverlays = query.get('overlays') === '1';
-let layers: PlayerLayers | null = null;
-const sourceChoices: number[] = [];
+const realPage = query.get('page') === 'real';
 
 interface Snapshot {
   route: string;
@@ -82,7 +67,6 @@ interface Snapshot {
   video: { paused: boolean; currentTime: number; src: string } | null;
   toasts: string[];
   problemReported: boolean;
-  sourceChoices: number;
   blocking: string | null;
 }
 
@@ -131,7 +115,6 @@ const DetailView = observer(function DetailView({
     showPluginPreroll: () => {},
   };
   const action = { minHeight: 44, minWidth: 44, margin: u(4), fontSize: fu(14) };
-  if (withOverlays) return <OverlaysView player={player} controller={controller} />;
   return (
     <main style={{ background: '#fff', height: '100%', overflow: 'auto', fontSize: fu(14) }}>
       <div id="player" style={{ position: 'relative', height: u(210), background: '#000' }}>
@@ -187,63 +170,6 @@ const DetailView = observer(function DetailView({
   );
 });
 
-const statusPorts = statusOverlayPorts({
-  // The source chooser is not on this page: a choice is counted instead.
-  openSourceChooser: () => void sourceChoices.push(Date.now()),
-});
-
-/** The player with its portrait controls, or the one blocking overlay, and the title below. */
-const OverlaysView = observer(function OverlaysView({
-  player,
-  controller,
-}: {
-  player: PlayerPageController;
-  controller: VideoDetailController;
-}) {
-  const state = controller.state;
-  const blocked = blockingOverlayOf(state, player) !== null;
-  const preroll = { startPreroll: () => false, showPluginPreroll: () => {} };
-  return (
-    <main style={{ background: '#fff', height: '100%', overflow: 'auto', fontSize: fu(14) }}>
-      <PlayerStage page={player}>
-        <PlayerVideoView page={player} detail={controller} preroll={preroll} />
-        {blocked ? (
-          <BlockingStatusOverlay detail={controller} player={player} ports={statusPorts} />
-        ) : (
-          <PlayerOverlay
-            page={player}
-            overlay={layers!.overlay}
-            gestures={layers!.gestures}
-            state={state}
-            title={state.vodInfo.name}
-            status={{ clockText: '', batteryLevel: 100 }}
-            onBack={() => void navigator.pop()}
-            onOpenDanmakuInput={() => {}}
-            portraitControls={(slot) => <PortraitControlLayer slot={slot} page={player} state={state} />}
-          />
-        )}
-      </PlayerStage>
-      <div style={{ padding: u(12) }}>
-        <h1 id="title" style={{ fontSize: fu(18), margin: 0 }}>
-          {state.loading ? '正在全力加载' : state.vodInfo.name || '详情'}
-        </h1>
-        <div>
-          {state.episodes.map((episode, i) => (
-            <button
-              key={i}
-              type="button"
-              style={{ minHeight: 44, minWidth: 44, margin: u(4), fontSize: fu(14) }}
-              onClick={() => controller.selectPlaySection(i)}
-            >
-              {episode.name}
-            </button>
-          ))}
-        </div>
-      </div>
-    </main>
-  );
-});
-
 function promptPage(title: string) {
   return (
     <main style={{ padding: u(16), background: '#fff', height: '100%' }}>
@@ -259,6 +185,12 @@ const routes: RouteDefinition[] = [
   {
     name: ROUTE.videoDetail,
     build: () => {
+      if (realPage) {
+        const built = buildVideoDetailRoute();
+        page = findController(PlayerPageController);
+        detail = findController(VideoDetailController);
+        return built;
+      }
       const services = videoDetailServices((callback) => {
         orientationCallback = callback;
         return () => (orientationCallback = null);
@@ -286,12 +218,6 @@ const routes: RouteDefinition[] = [
       const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
       detail = registerController(VideoDetailController, controller);
       controller.initPlayerSettings(page);
-      if (withOverlays)
-        layers = createPlayerLayers(
-          page,
-          state,
-          playerLayerServices(() => {}, { advert: null }),
-        );
       return <DetailView player={page} controller={controller} />;
     },
   },
@@ -356,8 +282,7 @@ async function start(): Promise<void> {
         video: v ? { paused: v.paused, currentTime: v.currentTime, src: v.currentSrc } : null,
         toasts: shownToasts(),
         problemReported: s.problemReported,
-        sourceChoices: sourceChoices.length,
-        blocking: blockingOverlayOf(s, page!),
+        blocking: blockingOverlayOf(s, page!.error),
       };
     },
     selectEpisode: (index) => detail!.selectPlaySection(index),
@@ -365,7 +290,7 @@ async function start(): Promise<void> {
     reload: () => detail!.resetAndReload(),
     play: () => page!.resumePlayback(),
     rate: (rate) => void page!.nativePlayer?.setPlaybackRate(rate),
-    turn: (code) => orientationCallback?.(code),
+    turn: (code) => (realPage ? turnSimulatedDevice(code) : orientationCallback?.(code)),
     messages: async () => {
       const answer = await apiGet('/leave_msg_list', { pg: 1 });
       const rows = Array.isArray(answer.data) ? (answer.data as { gbook_content?: unknown }[]) : [];

@@ -3,13 +3,7 @@ export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 // The player's blocking status overlay, the permission prompts and the problem report.
-export {
-  BlockingStatusOverlay,
-  blockingOverlayOf,
-  type BlockingOverlay,
-  type StatusOverlayPorts,
-  type StatusPlayer,
-} from './status/StatusOverlays';
+export { BlockingStatusOverlay, type StatusOverlayPorts } from './status/StatusOverlays';
 export {
   askForPlayPermission,
   permissionButtonText,

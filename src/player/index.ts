@@ -18,7 +18,6 @@ export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 // The layers over the picture and the danmaku, ready for the detail page to mount.
 export { PlayerStage } from './controls/PlayerStage';
 export { PlayerOverlay, type PlayerOverlayProps, type PortraitControlSlot } from './controls/PlayerOverlay';
-export { FullScreenBackButton, PlayerBackButton } from './controls/BackButtons';
 export { formatClock, playTimeText as formatPlayTime } from './controls/format';
 export {
   createPlayerLayers,

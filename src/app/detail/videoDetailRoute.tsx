@@ -39,7 +39,7 @@ import { detailPageSections } from './detailPageSections';
 import { DetailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
-import { PlainBlockingOverlay } from '../../detail/overlay/PlainBlockingOverlay';
+import { detailStatusParts } from './statusOverlayWiring';
 
 /** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
 class DetailRouteResources extends Controller {
@@ -157,7 +157,7 @@ export function buildVideoDetailRoute(): ReactElement {
         preroll.advert = advert;
       },
     },
-    BlockingOverlay: PlainBlockingOverlay,
+    ...detailStatusParts({ detail, player, status, castHandOver: handOver }),
     AdvertLayer: detailAdvertLayer(preroll, pauseAdvert),
     CastingPanel: DetailCastingPanel,
     castHandOver: handOver,

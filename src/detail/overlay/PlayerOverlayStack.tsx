@@ -68,6 +68,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
               status={parts.status}
               onBack={back}
               onOpenDanmakuInput={() => parts.openDanmakuInput()}
+              portraitControls={parts.portraitControls}
             />
             <LoadingCover player={player} backButton={partProps.backButton} />
             <AdvertLayer {...partProps} />

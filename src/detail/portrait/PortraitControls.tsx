@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import {
-  PlayerBackButton,
   formatClock,
   formatPlayTime,
   type PlayerPageController,
@@ -13,6 +12,7 @@ import {
 } from '../../player';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { fu, u } from '../../ui/screenUnits';
+import { PlayerBackButton } from '../overlay/PlayerBackButton';
 import type { VideoDetailState } from '../videoDetailState';
 import './portraitControls.css';
 

@@ -4,7 +4,12 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ItemMap } from '../../foundation/itemMap';
 import { detailRig, settle } from '../../testing/detailKit';
-import { BlockingStatusOverlay, blockingOverlayOf, type StatusOverlayPorts } from './StatusOverlays';
+import { observer } from 'mobx-react-lite';
+import type { PlayerPageController } from '../../player';
+import { blockingOverlayOf } from '../overlay/blockingOverlay';
+import { PlayerBackButton } from '../overlay/PlayerBackButton';
+import type { VideoDetailController } from '../videoDetailController';
+import { BlockingStatusOverlay, type StatusOverlayPorts } from './StatusOverlays';
 
 afterEach(cleanup);
 
@@ -42,7 +47,6 @@ function mount(options: { info?: ItemMap; loggedIn?: boolean; fullScreen?: boole
   vi.spyOn(c.purchase, 'startTitlePurchase').mockImplementation(async () => void steps.push('purchase'));
   const sent: string[] = [];
   const ports: StatusOverlayPorts = {
-    closePage: () => void steps.push('close'),
     openSourceChooser: () => void steps.push('sources'),
     report: {
       saveLeaveMessage: async (content) => {
@@ -58,7 +62,25 @@ function mount(options: { info?: ItemMap; loggedIn?: boolean; fullScreen?: boole
       openEpisodePanel: () => void steps.push('episode panel'),
     },
   };
-  render(<BlockingStatusOverlay detail={c} player={live} ports={ports} />);
+  const player = live as unknown as PlayerPageController;
+  // As the player stack mounts it: the chosen overlay in the player's form, with its back control.
+  const Stack = observer(function Stack({ detail }: { detail: VideoDetailController }) {
+    const kind = blockingOverlayOf(detail.state, live.error);
+    if (kind === null) return null;
+    const full = live.fullScreen;
+    const back = full ? () => live.restorePortrait() : () => steps.push('close');
+    return (
+      <BlockingStatusOverlay
+        kind={kind}
+        detail={detail}
+        player={player}
+        fullScreen={full}
+        backButton={<PlayerBackButton onPress={back} label={full ? '退出全屏' : '返回'} />}
+        ports={ports}
+      />
+    );
+  });
+  render(<Stack detail={c} />);
   const tap = (name: string): void => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name }));
@@ -68,28 +90,12 @@ function mount(options: { info?: ItemMap; loggedIn?: boolean; fullScreen?: boole
   return { rig, state: rig.state, player: live, steps, sent, tap, overlay };
 }
 
-describe('the choice of the blocking overlay', () => {
-  it.each([
-    ['nothing', {}, false, null],
-    [
-      'a failed load over everything else',
-      { loadFailed: true, trialEnded: true, permissionDenied: true },
-      true,
-      'videoError',
-    ],
-    ['a finished trial over a denial', { trialEnded: true, permissionDenied: true }, true, 'trialEnd'],
-    ['a denial over a failed address', { permissionDenied: true }, true, 'permission'],
-    ['a failed address alone', {}, true, 'loadFailed'],
-  ] as const)('%s', (_name, flags, error, kind) => {
-    const state = { loadFailed: false, trialEnded: false, permissionDenied: false, ...flags };
-    expect(blockingOverlayOf(state, { error })).toBe(kind);
-  });
-
+describe('the blocking overlay', () => {
   it('follows the state and the mode without being rebuilt', () => {
     const m = mount();
     expect(m.overlay()).toBeNull();
     change(() => (m.state.permissionDenied = true));
-    expect(m.overlay()?.getAttribute('data-kind')).toBe('permission');
+    expect(m.overlay()?.getAttribute('data-kind')).toBe('permissionDenied');
     change(() => (m.player.fullScreen = true));
     expect(m.overlay()?.getAttribute('data-form')).toBe('fullScreen');
     change(() => (m.state.permissionDenied = false));

@@ -5,11 +5,11 @@
 // portrait page.
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
-import { FullScreenBackButton, PlayerBackButton, type PlayerPageController } from '../../player';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
-import type { VideoDetailController } from '../videoDetailController';
-import type { VideoDetailState } from '../videoDetailState';
+import { SourceEpisodeBar } from '../overlay/BarButtons';
+import type { BlockingOverlayKind } from '../overlay/blockingOverlay';
+import type { BlockingOverlayProps } from '../overlay/playerStackParts';
 import {
   askForPlayPermission,
   permissionButtonText,
@@ -30,29 +30,9 @@ export const REMOVED_MESSAGE = '抱歉，该视频已下架';
 export const NETWORK_MESSAGE = '抱歉，网络出现问题';
 export const LOAD_FAILED_MESSAGE = '加载失败，请尝试更换播放源';
 
-export type BlockingOverlay = 'videoError' | 'trialEnd' | 'permission' | 'loadFailed';
-
-/** The player's side of the choice. */
-export type StatusPlayer = Pick<PlayerPageController, 'fullScreen' | 'error' | 'restorePortrait'> &
-  Parameters<VideoDetailController['openCurrentEpisode']>[0];
-
-/** The overlay that covers the player, the first that applies; null when playback may go on. */
-export function blockingOverlayOf(
-  state: Pick<VideoDetailState, 'loadFailed' | 'trialEnded' | 'permissionDenied'>,
-  player: Pick<PlayerPageController, 'error'>,
-): BlockingOverlay | null {
-  if (state.loadFailed) return 'videoError';
-  if (state.trialEnded) return 'trialEnd';
-  if (state.permissionDenied) return 'permission';
-  if (player.error) return 'loadFailed';
-  return null;
-}
-
 export interface StatusOverlayPorts {
-  /** The portrait back control: closes the detail page. */
-  closePage(): void;
-  /** "换源": the play-source chooser. */
-  openSourceChooser(): void;
+  /** "换源": the play-source chooser, where the page offers one. */
+  openSourceChooser?: () => void;
   report: ProblemReportServices;
   /** iOS puts the status row above the full-screen back control. */
   isIos(): boolean;
@@ -62,31 +42,7 @@ export interface StatusOverlayPorts {
   panels?: { openSourcePanel(): void; openEpisodePanel(): void };
 }
 
-/** "播放源" and "选集" at the bottom of the full-screen failure overlays. */
-function SourceEpisodeBar({ panels }: { panels: NonNullable<StatusOverlayPorts['panels']> }) {
-  return (
-    <div className="zq-status-bottom">
-      <span style={{ flex: 1 }} />
-      <button type="button" className="zq-status-entry zq-hit" onClick={() => panels.openSourcePanel()}>
-        播放源
-      </button>
-      <button
-        type="button"
-        className="zq-status-entry zq-hit"
-        style={{ marginLeft: u(13) }}
-        onClick={() => panels.openEpisodePanel()}
-      >
-        选集
-      </button>
-    </div>
-  );
-}
-
-interface OverlayProps {
-  detail: VideoDetailController;
-  player: StatusPlayer;
-  ports: StatusOverlayPorts;
-}
+type OverlayProps = BlockingOverlayProps & { ports: StatusOverlayPorts };
 
 function RetryIcon() {
   return (
@@ -124,10 +80,7 @@ function Pill({
 
 /** The frame of every form: back control and an optional control on the right, message, buttons. */
 function Frame({
-  kind,
-  full,
-  ports,
-  onBack,
+  props,
   message,
   gap,
   buttons,
@@ -135,10 +88,7 @@ function Frame({
   barEnd = null,
   bottom = false,
 }: {
-  kind: BlockingOverlay;
-  full: boolean;
-  ports: StatusOverlayPorts;
-  onBack: () => void;
+  props: OverlayProps;
   message: string;
   /** Units between the message and the buttons. */
   gap: number;
@@ -149,6 +99,7 @@ function Frame({
   /** The full-screen "播放源"/"选集" bar. */
   bottom?: boolean;
 }) {
+  const { fullScreen: full, ports, kind, backButton } = props;
   const { StatusRow, panels } = ports;
   return (
     <div
@@ -161,7 +112,7 @@ function Frame({
     >
       {full && StatusRow && ports.isIos() ? <StatusRow /> : null}
       <div className="zq-status-bar">
-        {full ? <FullScreenBackButton onPress={onBack} /> : <PlayerBackButton onPress={onBack} />}
+        {backButton}
         {barEnd}
       </div>
       <div className="zq-status-centre">
@@ -172,7 +123,12 @@ function Frame({
           {buttons}
         </div>
       </div>
-      {full && bottom && panels ? <SourceEpisodeBar panels={panels} /> : null}
+      {full && bottom && panels ? (
+        <SourceEpisodeBar
+          openSourcePanel={() => panels.openSourcePanel()}
+          openEpisodePanel={() => panels.openEpisodePanel()}
+        />
+      ) : null}
     </div>
   );
 }
@@ -180,17 +136,14 @@ function Frame({
 const reportIcon = <AppResImage name="images/report_error.png" width={14} height={14} />;
 
 /** The title could not be shown: removed (404) or a network problem. */
-const VideoErrorOverlay = observer(function VideoErrorOverlay({ detail, player, ports }: OverlayProps) {
+const VideoErrorOverlay = observer(function VideoErrorOverlay(props: OverlayProps) {
+  const { detail, ports } = props;
   const code = detail.state.loadErrorCode;
-  const full = player.fullScreen;
   // A guest is led to the login without leaving full screen.
   const report = () => runStep(reportProblem(detail, problemOfErrorCode(code), ports.report));
   return (
     <Frame
-      kind="videoError"
-      full={full}
-      ports={ports}
-      onBack={full ? () => player.restorePortrait() : () => ports.closePage()}
+      props={props}
       message={code === 404 ? REMOVED_MESSAGE : NETWORK_MESSAGE}
       gap={20}
       bottom
@@ -210,25 +163,23 @@ const VideoErrorOverlay = observer(function VideoErrorOverlay({ detail, player, 
 });
 
 /** The episode's address failed to load. */
-const LoadFailedOverlay = observer(function LoadFailedOverlay({ detail, player, ports }: OverlayProps) {
-  const full = player.fullScreen;
+const LoadFailedOverlay = observer(function LoadFailedOverlay(props: OverlayProps) {
+  const { detail, player, ports, fullScreen } = props;
   const report = () =>
     runStep(reportProblem(detail, PROBLEM_UNPLAYABLE, ports.report, () => player.restorePortrait()));
   const retry = () => detail.openCurrentEpisode(player);
-  if (full) {
+  const retryButton = <Pill label="重试" width={90} icon={<RetryIcon />} onPress={retry} />;
+  if (fullScreen) {
     return (
       <Frame
-        kind="loadFailed"
-        full
-        ports={ports}
-        onBack={() => player.restorePortrait()}
+        props={props}
         message={LOAD_FAILED_MESSAGE}
         gap={20}
         bottom
         buttons={
           <>
             <Pill label="报错" width={90} icon={reportIcon} onPress={report} />
-            <Pill label="重试" width={90} icon={<RetryIcon />} onPress={retry} />
+            {retryButton}
           </>
         }
       />
@@ -236,10 +187,7 @@ const LoadFailedOverlay = observer(function LoadFailedOverlay({ detail, player, 
   }
   return (
     <Frame
-      kind="loadFailed"
-      full={false}
-      ports={ports}
-      onBack={() => ports.closePage()}
+      props={props}
       message={LOAD_FAILED_MESSAGE}
       gap={20}
       barEnd={
@@ -249,13 +197,15 @@ const LoadFailedOverlay = observer(function LoadFailedOverlay({ detail, player, 
       }
       buttons={
         <>
-          <Pill
-            label="换源"
-            width={90}
-            icon={<AppResImage name="images/change_player.png" width={14} height={14} />}
-            onPress={() => ports.openSourceChooser()}
-          />
-          <Pill label="重试" width={90} icon={<RetryIcon />} onPress={retry} />
+          {ports.openSourceChooser ? (
+            <Pill
+              label="换源"
+              width={90}
+              icon={<AppResImage name="images/change_player.png" width={14} height={14} />}
+              onPress={() => ports.openSourceChooser?.()}
+            />
+          ) : null}
+          {retryButton}
         </>
       }
     />
@@ -263,44 +213,33 @@ const LoadFailedOverlay = observer(function LoadFailedOverlay({ detail, player, 
 });
 
 /** The permission and trial-end overlays: the same buttons under their own message. */
-const PromptOverlay = observer(function PromptOverlay({
-  detail,
-  player,
-  ports,
-  kind,
-}: OverlayProps & { kind: 'permission' | 'trialEnd' }) {
-  const full = player.fullScreen;
+const PromptOverlay = observer(function PromptOverlay(props: OverlayProps) {
+  const { detail, player, kind } = props;
   // Every prompt page opens over the portrait page.
-  const portraitFirst = (step: () => Promise<unknown>) => () => {
+  const portraitFirst = (step: () => void) => () => {
     if (player.fullScreen) player.restorePortrait();
-    runStep(step());
+    step();
   };
   const buttons = showsLoginButton(detail) ? (
     <>
-      <Pill label="登录" width={96} outline onPress={portraitFirst(() => detail.loginAndReload())} />
+      <Pill label="登录" width={96} outline onPress={portraitFirst(() => runStep(detail.loginAndReload()))} />
       <Pill
         label={permissionButtonText(detail)}
         width={118}
-        onPress={portraitFirst(() => detail.purchase.startTitlePurchase())}
+        onPress={portraitFirst(() => runStep(detail.purchase.startTitlePurchase()))}
       />
     </>
   ) : (
     <Pill
       label={permissionButtonText(detail)}
       width={113.5}
-      onPress={() => {
-        if (player.fullScreen) player.restorePortrait();
-        askForPlayPermission(detail);
-      }}
+      onPress={portraitFirst(() => askForPlayPermission(detail))}
     />
   );
   return (
     <Frame
-      kind={kind}
-      full={full}
-      ports={ports}
-      onBack={full ? () => player.restorePortrait() : () => ports.closePage()}
-      message={kind === 'permission' ? permissionPromptText(detail) : trialEndText(detail)}
+      props={props}
+      message={kind === 'permissionDenied' ? permissionPromptText(detail) : trialEndText(detail)}
       gap={24}
       buttonGap={12}
       buttons={buttons}
@@ -308,21 +247,15 @@ const PromptOverlay = observer(function PromptOverlay({
   );
 });
 
-/**
- * The blocking status overlay of the player in the form of the player's mode, or nothing when
- * playback may go on; the overlay stack draws it alone over the picture.
- */
-export const BlockingStatusOverlay = observer(function BlockingStatusOverlay(props: OverlayProps) {
-  const kind = blockingOverlayOf(props.detail.state, props.player);
-  switch (kind) {
-    case 'videoError':
-      return <VideoErrorOverlay {...props} />;
-    case 'loadFailed':
-      return <LoadFailedOverlay {...props} />;
-    case 'trialEnd':
-    case 'permission':
-      return <PromptOverlay {...props} kind={kind} />;
-    default:
-      return null;
-  }
-});
+const OVERLAYS: Record<BlockingOverlayKind, ComponentType<OverlayProps>> = {
+  loadFailed: VideoErrorOverlay,
+  trialEnded: PromptOverlay,
+  permissionDenied: PromptOverlay,
+  playbackFailed: LoadFailedOverlay,
+};
+
+/** The blocking status overlay the player stack chose, in the form of the player's mode. */
+export function BlockingStatusOverlay(props: OverlayProps) {
+  const Overlay = OVERLAYS[props.kind];
+  return <Overlay {...props} />;
+}
