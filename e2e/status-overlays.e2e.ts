@@ -98,6 +98,27 @@ describe('the blocking status overlays', () => {
     expect(again.problemReported).toBe(false);
   });
 
+  it('shows an address that fails to load, reports it, and plays once a retry gets through', async () => {
+    // The title's parser line answers nothing until the retry.
+    await page.context().route('**/demo-parse/**', (route) => route.abort());
+    await openTitle('vid=201&user=chenyu');
+    await until((s) => s.blocking === 'playbackFailed', 20000);
+    expect(await message()).toBe('加载失败，请尝试更换播放源');
+    expect(await buttons()).toEqual(['返回', '报错', '重试']);
+    await page.screenshot({ path: `${SHOTS}/load-failed.png` });
+    await expectAccessible(page, 'status overlay, load failed');
+    await overlay().getByRole('button', { name: '报错' }).click();
+    await until((s) => s.problemReported);
+    const [sent] = await page.evaluate(() => window.detailHarness.messages());
+    expect(sent).toBe(
+      '视频编号：201\r\n视频名称：春山如笑\r\n选集名称：第1集\r\n播放器名称：澜帆MP4\r\n视频问题：无法播放',
+    );
+    await page.context().unroute('**/demo-parse/**');
+    await overlay().getByRole('button', { name: '重试' }).click();
+    const again = await until((s) => s.blocking === null && playing(s), 20000);
+    expect(again.episodeIndex).toBe(0);
+  });
+
   it('holds a locked episode behind its prompt, whose button leads a guest to the login', async () => {
     await openTitle('vid=202');
     await until(playing);
