@@ -129,8 +129,13 @@ describe('the blocking status overlays', () => {
     expect(await buttons()).toEqual(['返回', '去登录']);
     await page.screenshot({ path: `${SHOTS}/locked-episode.png` });
     await expectAccessible(page, 'status overlay, locked episode');
+    // From full screen the prompt's page opens over the portrait page.
+    await page.evaluate(() => window.detailHarness.turn(3));
+    await until((s) => s.fullScreen);
+    await overlay().and(page.locator('[data-form="fullScreen"]')).waitFor();
     await overlay().getByRole('button', { name: '去登录' }).click();
-    await until((s) => s.route === '/login' && s.pageOverPlayer);
+    const login = await until((s) => s.route === '/login' && s.pageOverPlayer);
+    expect(login.fullScreen).toBe(false);
     await page.getByRole('button', { name: '返回' }).click();
     await until((s) => s.route === '/videoDetail' && s.blocking === 'permissionDenied');
     // The free first episode plays again when chosen.
