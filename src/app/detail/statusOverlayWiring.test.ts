@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiGet } from '../../data/api/apiClient';
-import { loadAppInfo } from '../../data/appInfo/appInfo';
-import { issueSessionToken } from '../../../demo-server/routes/user';
 import { apiClientAt } from '../../testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { demoServerForFile, signInAs } from '../../testing/demoServer';
 import { VideoDetailState } from '../../detail/videoDetailState';
 import { reportProblem } from '../../detail/status/problemReport';
 import { saveLeaveMessage } from './statusOverlayWiring';
 import { sourcesOf, titleOf } from '../../testing/titleKit';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-afterAll(() => server.close());
-
-function loginAs(name: string): void {
-  const token = issueSessionToken(server.state, name);
-  apiClientAt(server.origin, { sessionToken: () => token });
-}
+const server = demoServerForFile();
 
 describe('the problem report against the demo server', () => {
   it('leaves the report on the user’s message board, and marks the episode', async () => {
-    loginAs('chenyu');
+    signInAs(server(), 'chenyu');
     const state = Object.assign(new VideoDetailState(), {
       videoId: 201,
       vodInfo: titleOf({ vod_name: '春山如笑' }),
@@ -43,7 +30,7 @@ describe('the problem report against the demo server', () => {
   });
 
   it('completes with a refusal, and fails only when the request fails', async () => {
-    loginAs('chenyu');
+    signInAs(server(), 'chenyu');
     await expect(saveLeaveMessage('')).resolves.toMatchObject({ code: 0, msg: '请输入内容' });
     apiClientAt('http://127.0.0.1:9', { sessionToken: () => 'x' });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
