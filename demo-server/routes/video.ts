@@ -5,6 +5,7 @@ import { detailAdvertInfo } from './adFree';
 import { historyOfUser } from './history';
 import { findAccessTitle, permissionInfoFor, sourcesFor, viewerOf } from './titleAccess';
 import { userOfRequest } from './user';
+import { commentCountOf } from './comments';
 import { browseTitle } from '../browse/catalogue';
 import { mayOpenTitle } from '../browse/routes';
 
@@ -46,14 +47,19 @@ function browseVideo(id: number): SeedVideo | undefined {
   };
 }
 
-export function videoDetailData(video: SeedVideo, history: object = {}, advertInfo: object = {}): object {
+export function videoDetailData(
+  video: SeedVideo,
+  history: object = {},
+  advertInfo: object = {},
+  commentCount = 0,
+): object {
   const { sources, permission_info, ...info } = video;
   return {
     vod_info: { ...info, vod_url_with_player: sources },
     permission_info,
     advert_info: advertInfo,
     is_collect: 0,
-    comment_count: 0,
+    comment_count: commentCount,
     vod_history: history,
   };
 }
@@ -74,7 +80,7 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
         permission_info: permissionInfoFor(title, viewer),
         advert_info: {},
         is_collect: 0,
-        comment_count: 0,
+        comment_count: commentCountOf(state, title.vod_id),
         vod_history: history ?? {},
       };
       return sendEnvelope(state, request, reply, ok(data));
@@ -89,7 +95,12 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     const history =
       'user' in viewer ? historyOfUser(state, viewer.user.user_name).get(video.vod_id) : undefined;
     const adverts = video.permission_info.load_advert === 1 ? detailAdvertInfo(state, request) : {};
-    return sendEnvelope(state, request, reply, ok(videoDetailData(video, history ?? {}, adverts)));
+    return sendEnvelope(
+      state,
+      request,
+      reply,
+      ok(videoDetailData(video, history ?? {}, adverts, commentCountOf(state, video.vod_id))),
+    );
   });
 
   // Views of a title are counted by the real server; the demo keeps no count.

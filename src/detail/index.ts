@@ -15,3 +15,6 @@ export {
 export type { ProblemReportServices } from './status/problemReport';
 // The portrait controls for the player's slot, and the non-WiFi notice of both forms.
 export { NonWifiNotice, PortraitControlLayer } from './portrait/PortraitControls';
+// The comments tab and its panel are reached by path from the shell: their views draw on
+// browsing's list views, which this face does not load.
+export type { CommentServices } from './comments/commentServices';

@@ -16,9 +16,16 @@ export { querySupportPip } from './bridge/nativePlayer';
 export { currentEpisode, currentSource, episodesOf } from './detailEntries';
 export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 // The layers over the picture and the danmaku, ready for the detail page to mount.
-export { PlayerStage } from './controls/PlayerStage';
-export { PlayerOverlay, type PlayerOverlayProps, type PortraitControlSlot } from './controls/PlayerOverlay';
-export { formatClock, playTimeText as formatPlayTime } from './controls/format';
+export { LandscapeFrame, PlayerStage } from './controls/PlayerStage';
+export { GestureArea } from './controls/GestureArea';
+export { playTimeText } from './controls/format';
+export {
+  PlayerOverlay,
+  ProgressBar,
+  type PlayerOverlayProps,
+  type PortraitControlSlot,
+} from './controls/PlayerOverlay';
+export type { PlayerOverlayController } from './controls/playerOverlayController';
 export {
   createPlayerLayers,
   orientationTarget,

@@ -1,6 +1,7 @@
 // The content of the detail page's tab area, one slot per section in the order the video tab
 // draws them, and the comments tab. A slot left null draws nothing.
 import type { DetailPageParts } from '../../detail/page/detailPageParts';
+import { DetailCommentsSection } from './DetailCommentsSection';
 
 export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'CommentsTab'> {
   return {
@@ -12,6 +13,6 @@ export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'Commen
       advertSlot: null,
       related: null,
     },
-    CommentsTab: null,
+    CommentsTab: DetailCommentsSection,
   };
 }

@@ -57,9 +57,11 @@ export function detailStatusParts(route: {
   player: PlayerPageController;
   status: PlayerStatusController;
   castHandOver: CastHandOver;
+  /** The full-screen side panels of the sources and the episodes. */
+  panels?: StatusOverlayPorts['panels'];
 }): Pick<PlayerStackParts, 'BlockingOverlay' | 'portraitControls'> {
-  const { detail, player, status, castHandOver } = route;
-  const ports = statusOverlayPorts({ StatusRow: () => <StatusRow status={status} /> });
+  const { detail, player, status, castHandOver, panels } = route;
+  const ports = statusOverlayPorts({ StatusRow: () => <StatusRow status={status} />, panels });
   const castControl = (): ReactNode =>
     appConfig.modules.push_screen === 'on' ? (
       <CastButton size={16} onPress={() => castHandOver.startCasting()} />

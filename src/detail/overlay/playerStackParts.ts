@@ -41,6 +41,8 @@ export interface PlayerStackParts {
   castHandOver: CastHandOver;
   /** The portrait bars and indicators in the control layer's slot. */
   portraitControls?: (slot: PortraitControlSlot) => ReactNode;
+  /** The bars, lock and panels of the full-screen control layer; the player's plain ones without. */
+  FullScreenBars?: ComponentType<PlayerPartProps>;
   /** The full-screen bottom bar's comment field. */
   openDanmakuInput(): void;
   /** Closes the detail page (the portrait back control). */

@@ -5,13 +5,13 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import {
-  formatClock,
-  formatPlayTime,
+  playTimeText as formatPlayTime,
   type PlayerPageController,
   type PortraitControlSlot,
 } from '../../player';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { fu, u } from '../../ui/screenUnits';
+import { formatClock, wallClockText } from '../fullscreen/texts';
 import { PlayerBackButton } from '../overlay/PlayerBackButton';
 import type { VideoDetailState } from '../videoDetailState';
 import './portraitControls.css';
@@ -37,19 +37,12 @@ function dragTarget(page: ControlsPlayer): number | null {
   return page.seeking && page.seekTarget !== null ? page.seekTarget : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The time of day as "HH:mm:ss". */
-export function timeOfDay(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
 /** The position slot: the drag target, else the position once the length is known, else the time of day. */
 export function positionText(page: ControlsPlayer, now: () => Date): { text: string; width: number } {
   const target = dragTarget(page);
   if (target !== null) return { text: formatClock(target), width: 60 };
   if (Math.trunc(page.duration) !== 0) return { text: formatClock(page.position), width: 60 };
-  return { text: timeOfDay(now()), width: 68 };
+  return { text: wallClockText(now()), width: 68 };
 }
 
 export function InlineTopBar({

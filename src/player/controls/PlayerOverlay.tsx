@@ -38,6 +38,8 @@ export interface PlayerOverlayProps {
   onOpenDanmakuInput(): void;
   /** The portrait bars and indicators, drawn instead of the plain ones. */
   portraitControls?: (slot: PortraitControlSlot) => ReactNode;
+  /** Full screen: the bars, lock and middle indicators, drawn in place of the built-in ones. */
+  fullScreenBars?: ReactNode;
 }
 
 const fade = (shown: boolean): CSSProperties => ({
@@ -84,7 +86,8 @@ function IconButton({
   );
 }
 
-const ProgressBar = observer(function ProgressBar({
+/** The seek bar of the bottom bars: a tap seeks, a drag previews and seeks where it ends. */
+export const ProgressBar = observer(function ProgressBar({
   page,
   overlay,
 }: {
@@ -437,14 +440,24 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
   const { page, overlay, gestures, status } = props;
   const barsShown = !overlay.hidden && !overlay.locked;
   const handlers = gestureHandlers(overlay, gestures.fullScreen, true);
+  const frame = {
+    'data-testid': 'player-overlay',
+    'data-form': 'fullScreen',
+    'data-hidden': String(overlay.hidden),
+    'data-locked': String(overlay.locked),
+    style: { position: 'absolute', inset: 0, overflow: 'hidden' } satisfies CSSProperties,
+  };
+  if (props.fullScreenBars !== undefined) {
+    return (
+      <div {...frame}>
+        <GestureArea handlers={handlers} testId="gesture-area" />
+        <IndicatorSlot gestures={gestures.fullScreen} form="fullScreen" />
+        {props.fullScreenBars}
+      </div>
+    );
+  }
   return (
-    <div
-      data-testid="player-overlay"
-      data-form="fullScreen"
-      data-hidden={String(overlay.hidden)}
-      data-locked={String(overlay.locked)}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
+    <div {...frame}>
       <div
         style={{
           position: 'absolute',

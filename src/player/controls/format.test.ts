@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatClock, playTimeText } from './format';
+import { playTimeText } from './format';
 
 describe('play times', () => {
   it.each([
@@ -10,14 +10,4 @@ describe('play times', () => {
     [3600000, '1:00:00'],
     [-5, '00:00'],
   ])('%i ms reads %s', (ms, text) => expect(playTimeText(ms)).toBe(text));
-});
-
-describe('clock times', () => {
-  it.each([
-    [0, '00:00:00'],
-    [3725_000, '01:02:05'],
-    [3725_999, '01:02:05'],
-    [100 * 3600_000, '100:00:00'],
-    [-1, '-:-'],
-  ])('%i ms reads %s', (ms, text) => expect(formatClock(ms)).toBe(text));
 });

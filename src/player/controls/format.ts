@@ -7,11 +7,3 @@ export function playTimeText(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
 }
-
-/** A duration as "HH:MM:SS" (hours not wrapped at 24), or "-:-" for a negative one. */
-export function formatClock(ms: number): string {
-  if (ms < 0) return '-:-';
-  const total = Math.floor(ms / 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
-}
