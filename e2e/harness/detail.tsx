@@ -1,7 +1,8 @@
 // A title's detail controller with its player against the demo server, until the detail page
 // exists: the route registers a real PlayerPageController and VideoDetailController, the page
 // shows the picture, the state as text and the few controls the tests use. Query: "vid" (the
-// title), "section" (a downloaded section id), "user" (a seeded user to start logged in as).
+// title), "section" (a downloaded section id), "user" (a seeded user to start logged in as),
+// "page" ("real": the app's own detail page on the route instead of the text view).
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
@@ -11,6 +12,7 @@ import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { apiGet } from '../../src/data/api/apiClient';
 import { appConfig } from '../../src/data/config/holders';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { loadPreferences } from '../../src/data/prefs/preferences';
@@ -18,15 +20,18 @@ import { sessionApiClientAt } from '../../src/testing/apiKit';
 import { uiApiHooks } from '../../src/ui/apiHooks';
 import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailController, VideoDetailState } from '../../src/detail';
+import { blockingOverlayOf } from '../../src/detail/overlay/blockingOverlay';
+import { buildVideoDetailRoute } from '../../src/app/detail/videoDetailRoute';
+import { PlayerPageController, PlayerVideoView, anyOverlayShown } from '../../src/player';
 import { purchaseEnabled } from '../../src/detail/playPermission';
-import { registerController } from '../../src/foundation/registry';
+import { findController, registerController } from '../../src/foundation/registry';
 import { ROUTE } from '../../src/foundation/routes';
 import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
-import { PlayerPageController, PlayerVideoView, anyOverlayShown } from '../../src/player';
+import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
@@ -40,6 +45,7 @@ const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
 const sectionId = Number(query.get('section') ?? 0);
 const out = document.getElementById('out')!;
+const realPage = query.get('page') === 'real';
 
 interface Snapshot {
   route: string;
@@ -62,6 +68,8 @@ interface Snapshot {
   position: number;
   video: { paused: boolean; currentTime: number; src: string } | null;
   toasts: string[];
+  problemReported: boolean;
+  blocking: string | null;
 }
 
 declare global {
@@ -74,6 +82,8 @@ declare global {
       play(): void;
       rate(rate: number): void;
       turn(code: number): void;
+      /** The signed-in user's messages to the operator, newest first. */
+      messages(): Promise<string[]>;
     };
   }
 }
@@ -177,6 +187,12 @@ const routes: RouteDefinition[] = [
   {
     name: ROUTE.videoDetail,
     build: () => {
+      if (realPage) {
+        const built = buildVideoDetailRoute();
+        page = findController(PlayerPageController);
+        detail = findController(VideoDetailController);
+        return built;
+      }
       const services = videoDetailServices((callback) => {
         orientationCallback = callback;
         return () => (orientationCallback = null);
@@ -259,6 +275,8 @@ async function start(): Promise<void> {
         position: page!.position,
         video: v ? { paused: v.paused, currentTime: v.currentTime, src: v.currentSrc } : null,
         toasts: shownToasts(),
+        problemReported: s.problemReported,
+        blocking: blockingOverlayOf(s, page!.error),
       };
     },
     selectEpisode: (index) => detail!.selectPlaySection(index),
@@ -266,7 +284,12 @@ async function start(): Promise<void> {
     reload: () => detail!.resetAndReload(),
     play: () => page!.resumePlayback(),
     rate: (rate) => void page!.nativePlayer?.setPlaybackRate(rate),
-    turn: (code) => orientationCallback?.(code),
+    turn: (code) => (realPage ? turnSimulatedDevice(code) : orientationCallback?.(code)),
+    messages: async () => {
+      const answer = await apiGet('/leave_msg_list', { pg: 1 });
+      const rows = Array.isArray(answer.data) ? (answer.data as { gbook_content?: unknown }[]) : [];
+      return rows.map((row) => (typeof row.gbook_content === 'string' ? row.gbook_content : ''));
+    },
   };
   out.textContent = 'ready';
 }

@@ -2,6 +2,19 @@
 export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
+// The player's blocking status overlay, the permission prompts and the problem report.
+export { BlockingStatusOverlay, type StatusOverlayPorts } from './status/StatusOverlays';
+export {
+  askForPlayPermission,
+  permissionButtonText,
+  permissionPromptText,
+  showsLoginButton,
+  trialEndText,
+  type PermissionHost,
+} from './status/permissionPrompt';
+export type { ProblemReportServices } from './status/problemReport';
+// The portrait controls for the player's slot, and the non-WiFi notice of both forms.
+export { NonWifiNotice, PortraitControlLayer } from './portrait/PortraitControls';
 // The comments tab and its panel are reached by path from the shell: their views draw on
 // browsing's list views, which this face does not load.
 export type { CommentServices } from './comments/commentServices';

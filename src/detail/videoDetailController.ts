@@ -142,6 +142,11 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
   }
 
+  /** The session's login, as the prompts and the problem report read it. */
+  isLoggedIn(): boolean {
+    return this.services.session().loggedIn;
+  }
+
   anyOverlayShown(): boolean {
     const s = this.state;
     return s.casting || s.sheetOverPlayer || s.prerollAdvertShown || s.pauseAdvertShown || s.pageOverPlayer;

@@ -19,7 +19,12 @@ export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 export { LandscapeFrame, PlayerStage } from './controls/PlayerStage';
 export { GestureArea } from './controls/GestureArea';
 export { playTimeText } from './controls/format';
-export { PlayerOverlay, ProgressBar, type PlayerOverlayProps } from './controls/PlayerOverlay';
+export {
+  PlayerOverlay,
+  ProgressBar,
+  type PlayerOverlayProps,
+  type PortraitControlSlot,
+} from './controls/PlayerOverlay';
 export type { PlayerOverlayController } from './controls/playerOverlayController';
 export {
   createPlayerLayers,

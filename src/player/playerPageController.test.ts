@@ -271,6 +271,16 @@ describe('full screen', () => {
     expect(rig.backHandlers).toHaveLength(0);
   });
 
+  it('gives the back key back to the page when a prompt restores portrait', () => {
+    openRig();
+    rig.page.enterFullScreen();
+    rig.page.restorePortrait();
+    expect(rig.page.fullScreen).toBe(false);
+    expect(rig.backHandlers).toHaveLength(0);
+    rig.page.enterFullScreen();
+    expect(rig.backHandlers).toHaveLength(1);
+  });
+
   it.each([
     { os: 'android', code: null, requests: ['autoLandscape'], renewed: true },
     { os: 'ios', code: null, requests: ['landscapeRight'], renewed: true },

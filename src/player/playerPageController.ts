@@ -317,6 +317,9 @@ export class PlayerPageController extends Controller {
 
   restorePortrait(): void {
     const screen = this.services.screen;
+    // The back key belongs to the page again: a handler left behind would swallow its next press.
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
     screen.preferPortrait();
     screen.showSystemBars();
     screen.requestOrientation('portraitUp');

@@ -41,7 +41,7 @@ import { detailPageSections } from './detailPageSections';
 import { DetailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
-import { PlainBlockingOverlay } from '../../detail/overlay/PlainBlockingOverlay';
+import { detailStatusParts } from './statusOverlayWiring';
 import { fullScreenActions } from '../../detail/fullscreen/fullScreenActions';
 import { FullScreenController } from '../../detail/fullscreen/fullScreenController';
 import { fullScreenActionPorts, fullScreenBarsPart, fullScreenServices } from './fullScreenWiring';
@@ -181,7 +181,7 @@ export function buildVideoDetailRoute(): ReactElement {
         preroll.advert = advert;
       },
     },
-    BlockingOverlay: PlainBlockingOverlay,
+    ...detailStatusParts({ detail, player, status, castHandOver: handOver, panels: fullScreenTaps }),
     AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status),
     CastingPanel: DetailCastingPanel,
     castHandOver: handOver,

@@ -74,6 +74,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
               status={parts.status}
               onBack={back}
               onOpenDanmakuInput={() => parts.openDanmakuInput()}
+              portraitControls={parts.portraitControls}
               fullScreenBars={FullScreenBars ? <FullScreenBars {...partProps} /> : undefined}
             />
             <LoadingCover player={player} backButton={partProps.backButton} />

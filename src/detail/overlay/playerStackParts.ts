@@ -5,6 +5,7 @@ import type {
   PlayerLayers,
   PlayerPageController,
   PlayerStatusController,
+  PortraitControlSlot,
   PrerollAdvertPort,
 } from '../../player';
 import type { VideoDetailController } from '../videoDetailController';
@@ -38,6 +39,8 @@ export interface PlayerStackParts {
   CastingPanel: ComponentType<PlayerPartProps>;
   /** The cast controls of the top bars. */
   castHandOver: CastHandOver;
+  /** The portrait bars and indicators in the control layer's slot. */
+  portraitControls?: (slot: PortraitControlSlot) => ReactNode;
   /** The bars, lock and panels of the full-screen control layer; the player's plain ones without. */
   FullScreenBars?: ComponentType<PlayerPartProps>;
   /** The full-screen bottom bar's comment field. */

@@ -14,6 +14,17 @@ import { playTimeText } from './format';
 import { FADE_MS, type PlayerOverlayController } from './playerOverlayController';
 import { BAR_HEIGHT_UNITS, ProgressBarGestures } from './progressBar';
 
+/** What the host hands the portrait bars drawn in its slot. */
+export interface PortraitControlSlot {
+  /** The bars are faded out. */
+  hidden: boolean;
+  /** The player's progress bar; a drag on it holds the bars up until it ends. */
+  progressBar: ReactNode;
+  onPlayPause(): void;
+  onFullScreen(): void;
+  onBack(): void;
+}
+
 export interface PlayerOverlayProps {
   page: PlayerPageController;
   overlay: PlayerOverlayController;
@@ -25,6 +36,8 @@ export interface PlayerOverlayProps {
   onBack(): void;
   /** The full-screen bottom bar's comment field. */
   onOpenDanmakuInput(): void;
+  /** The portrait bars and indicators, drawn instead of the plain ones. */
+  portraitControls?: (slot: PortraitControlSlot) => ReactNode;
   /** Full screen: the bars, lock and middle indicators, drawn in place of the built-in ones. */
   fullScreenBars?: ReactNode;
 }
@@ -366,47 +379,59 @@ const PortraitForm = observer(function PortraitForm(props: PlayerOverlayProps) {
     >
       <GestureArea handlers={handlers} testId="gesture-area" />
       <IndicatorSlot gestures={gestures.portrait} form="portrait" />
-      <ProgressSlot page={page} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${u(4)}`,
-          ...gradient('bottom'),
-          ...fade(shown),
-        }}
-      >
-        <IconButton icon="back" label="返回" size={16} onPress={() => props.onBack()} />
-      </div>
-      <div
-        data-testid="bottom-bar"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(4),
-          padding: `0 ${u(4)}`,
-          ...gradient('top'),
-          ...fade(shown),
-        }}
-      >
-        <IconButton
-          icon={page.paused ? 'play' : 'pause'}
-          label={page.paused ? '播放' : '暂停'}
-          onPress={() => overlay.togglePlayPause()}
-        />
-        <Times page={page} what="position" />
-        <ProgressBar page={page} overlay={overlay} />
-        <Times page={page} what="duration" />
-        <IconButton icon="enterFull" label="全屏" onPress={() => overlay.toggleFullScreen()} />
-      </div>
+      {props.portraitControls ? (
+        props.portraitControls({
+          hidden: overlay.hidden,
+          progressBar: <ProgressBar page={page} overlay={overlay} />,
+          onPlayPause: () => overlay.togglePlayPause(),
+          onFullScreen: () => overlay.toggleFullScreen(),
+          onBack: () => props.onBack(),
+        })
+      ) : (
+        <>
+          <ProgressSlot page={page} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${u(4)}`,
+              ...gradient('bottom'),
+              ...fade(shown),
+            }}
+          >
+            <IconButton icon="back" label="返回" size={16} onPress={() => props.onBack()} />
+          </div>
+          <div
+            data-testid="bottom-bar"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(4),
+              padding: `0 ${u(4)}`,
+              ...gradient('top'),
+              ...fade(shown),
+            }}
+          >
+            <IconButton
+              icon={page.paused ? 'play' : 'pause'}
+              label={page.paused ? '播放' : '暂停'}
+              onPress={() => overlay.togglePlayPause()}
+            />
+            <Times page={page} what="position" />
+            <ProgressBar page={page} overlay={overlay} />
+            <Times page={page} what="duration" />
+            <IconButton icon="enterFull" label="全屏" onPress={() => overlay.toggleFullScreen()} />
+          </div>
+        </>
+      )}
     </div>
   );
 });
