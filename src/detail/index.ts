@@ -2,3 +2,4 @@
 export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
+export { openSourceChooser, type SourceChooserHost } from './sources/SourceChooserSheet';
