@@ -81,7 +81,7 @@ function favouriteCard(vodId: number): Row | null {
     vod_pic: title.vod_pic,
     vod_remarks: title.vod_remarks,
     vod_area: title.vod_area,
-    vod_year: String(title.vod_year ?? ''),
+    vod_year: typeof title.vod_year === 'number' ? String(title.vod_year) : '',
   };
 }
 
