@@ -3,3 +3,18 @@ export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 export { openSourceChooser, type SourceChooserHost } from './sources/SourceChooserSheet';
+export {
+  DetailActionBarController,
+  type DetailActionServices,
+  type RewardSlot,
+} from './actions/detailActions';
+export { DetailActionBar } from './actions/DetailActionBar';
+export { type EpisodeDownloadSheetServices, openDownloadSheet } from './sources/EpisodeDownloadSheet';
+export {
+  type ShareServices,
+  copyShareLink,
+  openAppShareSheet,
+  openShareSheet,
+  shareStateOf,
+  showPosterDialog,
+} from './share/ShareSheets';

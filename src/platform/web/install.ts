@@ -10,6 +10,7 @@ import { installPlayerPlugin } from './player/install';
 import { installOrientation } from './orientation';
 import { installBrightnessVolume } from './brightnessVolume';
 import { installDlnaPlugin } from './dlna';
+import { installGallery } from './gallery';
 
 export function installPlatform(): void {
   installPackageInfo();
@@ -23,4 +24,5 @@ export function installPlatform(): void {
   installOrientation();
   installBrightnessVolume();
   installDlnaPlugin();
+  installGallery();
 }
