@@ -80,8 +80,6 @@ let page: PlayerPageController | null = null;
 let detail: VideoDetailController | null = null;
 let orientationCallback: ((code: number) => void) | null = null;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 const Line = ({ id, children }: { id: string; children: React.ReactNode }) => (
   <p id={id} style={{ margin: `${u(4)} 0` }}>
     {children}
@@ -114,11 +112,7 @@ const DetailView = observer(function DetailView({
       </div>
       <div style={{ padding: u(12) }}>
         <h1 id="title" style={{ fontSize: fu(18), margin: 0 }}>
-          {state.loading
-            ? '正在全力加载'
-            : state.loadFailed
-              ? state.loadErrorText
-              : textOf(state.vodInfo.vod_name)}
+          {state.loading ? '正在全力加载' : state.loadFailed ? state.loadErrorText : state.vodInfo.name}
         </h1>
         <Line id="permission">{permissionText(state)}</Line>
         <Line id="place">
@@ -129,7 +123,7 @@ const DetailView = observer(function DetailView({
         <div>
           {state.playSources.map((source, i) => (
             <button key={i} type="button" style={action} onClick={() => controller.switchPlaySource(i)}>
-              {textOf(source.name)}
+              {source.name}
             </button>
           ))}
         </div>
@@ -255,7 +249,7 @@ async function start(): Promise<void> {
         loading: s.loading,
         loadFailed: s.loadFailed,
         errorText: s.loadErrorText,
-        title: textOf(s.vodInfo.vod_name),
+        title: s.vodInfo.name,
         sourceIndex: s.sourceIndex,
         episodeIndex: s.episodeIndex,
         episodes: s.episodes.length,

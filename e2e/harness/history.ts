@@ -9,6 +9,7 @@ import {
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { timeHistoryWork } from '../../scripts/bench/historyWork';
+import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 
 declare global {
   interface Window {
@@ -28,10 +29,12 @@ declare global {
   }
 }
 
-const SOURCES = [
-  { code: 'yun', source: [{ name: '第1集' }, { name: '第2集' }] },
-  { code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] },
-];
+const { sources: SOURCES } = decodeTitleDetail({
+  vod_url_with_player: [
+    { code: 'yun', url: '第1集$a#第2集$b' },
+    { code: 'hls', url: '第1集$a#第2集$b#第3集$c' },
+  ],
+});
 
 installPlatform();
 
@@ -45,7 +48,7 @@ async function start(): Promise<void> {
     async savePosition(titleId, sourceIndex, episodeIndex, positionMs) {
       await saveLocalPlayPosition(
         {
-          vodInfo: { vod_id: titleId, vod_name: '山海长歌', vod_pic: '/p.jpg' },
+          vodInfo: decodeTitleDetail({ vod_id: titleId, vod_name: '山海长歌', vod_pic: '/p.jpg' }).info,
           playSources: SOURCES,
           sourceIndex,
           episodeIndex,

@@ -14,6 +14,7 @@ import { NativePlayer, dispatchPlayerEvent } from '../../src/player/bridge/nativ
 import { preparePlayerView } from '../../src/player/playerEventBinder';
 import { PlayerPageController } from '../../src/player/playerPageController';
 import { newPlayerDetailState, type PlayerDetailState } from '../../src/player/playerPorts';
+import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 
 export interface TickResult {
   all: number[];
@@ -88,12 +89,14 @@ async function bare(url: string): Promise<number> {
 async function ticks(count: number): Promise<TickResult> {
   clear();
   await openLocalDatabase();
+  const title = decodeTitleDetail({
+    vod_id: 990,
+    vod_name: '基准片',
+    vod_pic: '/p.svg',
+    vod_url_with_player: [{ code: 'bench', url: '第1集$play-mp4-1' }],
+  });
   const state: PlayerDetailState = observable(
-    newPlayerDetailState({
-      videoId: 990,
-      vodInfo: { vod_id: 990, vod_name: '基准片', vod_pic: '/p.svg' },
-      playSources: [{ code: 'bench', source: [{ name: '第1集', url: 'play-mp4-1' }] }],
-    }),
+    newPlayerDetailState({ videoId: 990, vodInfo: title.info, playSources: title.sources }),
   );
   const page = new PlayerPageController(playerPageServices(() => {}, { advert: null }));
   page.skipSetting = 1;

@@ -86,7 +86,7 @@ async function start(): Promise<void> {
     () => currentRouteName() === '/videoDetail',
   );
   bridge.setOrientationCallback((code) => followOrientation(target, code));
-  const title = typeof info.vod_name === 'string' ? info.vod_name : '';
+  const title = info.name;
   const logins: number[] = [];
   // This page has no login route: a way there is counted instead.
   const opener = { ...danmakuOpenerPorts(service), openLogin: () => void logins.push(Date.now()) };

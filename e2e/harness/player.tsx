@@ -106,7 +106,7 @@ async function start(): Promise<void> {
     },
     playerId: () => lastId,
   };
-  document.getElementById('status')!.textContent = typeof info.vod_name === 'string' ? info.vod_name : '';
+  document.getElementById('status')!.textContent = info.name;
   out.textContent = 'ready';
   if (!query.has('manual')) await page.openSource(detail);
 }

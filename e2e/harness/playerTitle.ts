@@ -13,6 +13,7 @@ import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { findResumePoint } from '../../src/data/history/playPosition';
+import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 import { PlayerPageController } from '../../src/player/playerPageController';
 import { installNoticeHandlers } from '../../src/player/playerEventBinder';
 import {
@@ -30,14 +31,6 @@ export const num = (key: string, fallback: number) => {
   return v === null ? fallback : Number(v);
 };
 
-function episodesOf(url: unknown): { name: string; url: string }[] {
-  if (typeof url !== 'string') return [];
-  return url.split('#').map((part) => {
-    const [name = '', address = ''] = part.split('$');
-    return { name, url: address };
-  });
-}
-
 /** `hooks` are the API client's; a page that sends as the user gives the session's. */
 export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   await loadAppInfo();
@@ -46,11 +39,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   const videoId = num('vid', 103);
   const envelope = await fetchVideoDetail(videoId);
   const data = (envelope as { data?: { vod_info?: Record<string, unknown> } }).data;
-  const info = data?.vod_info ?? {};
-  const sources = ((info.vod_url_with_player as Record<string, unknown>[] | undefined) ?? []).map((s) => ({
-    ...s,
-    source: episodesOf(s.url),
-  }));
+  const { info, sources } = decodeTitleDetail(data?.vod_info ?? {});
   const sourceIndex = num('source', 0);
   const episodeIndex = num('episode', 0);
   const resume = await findResumePoint(sources, null, videoId, { usesServerHistory: false });
@@ -59,7 +48,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   const state: PlayerDetailState = observable(
     newPlayerDetailState({
       videoId,
-      vodInfo: { vod_id: videoId, vod_name: info.vod_name, vod_pic: info.vod_pic },
+      vodInfo: info,
       playSources: sources,
       sourceIndex,
       episodeIndex,
@@ -94,7 +83,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   };
   installNoticeHandlers(detail, () => {
     const next = state.episodeIndex + 1;
-    if (next < (sources[state.sourceIndex]?.source.length ?? 0)) detail.playEpisodeAt(next);
+    if (next < (sources[state.sourceIndex]?.episodes.length ?? 0)) detail.playEpisodeAt(next);
   });
   // The adverts' own pre-roll controller; the title of this page allows no adverts.
   const prerollController = new PrerollAdvertController(

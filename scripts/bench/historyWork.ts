@@ -4,8 +4,12 @@ import { localDatabase } from '../../src/data/db/localDatabase';
 import type { SqlStatement } from '../../src/data/db/sqlConnection';
 import { saveLocalPlayPosition } from '../../src/data/history/playPosition';
 import { watchHistoryStore } from '../../src/data/history/watchHistoryStore';
+import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 
-const SOURCES = [{ code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] }];
+const { sources: SOURCES } = decodeTitleDetail({
+  vod_url_with_player: [{ code: 'hls', url: '第1集$a#第2集$b#第3集$c' }],
+});
+const TITLE = decodeTitleDetail({ vod_name: '山海长歌', vod_pic: '/p.jpg' }).info;
 
 export async function seedHistory(rows: number): Promise<void> {
   const statements: SqlStatement[] = [{ sql: 'DELETE FROM History' }];
@@ -50,7 +54,7 @@ export async function timeHistoryWork(rows: number, minMs = 400): Promise<{ save
     () =>
       saveLocalPlayPosition(
         {
-          vodInfo: { vod_id: 1 + (n++ % rows), vod_name: '山海长歌', vod_pic: '/p.jpg' },
+          vodInfo: { ...TITLE, id: 1 + (n++ % rows) },
           playSources: SOURCES,
           sourceIndex: 0,
           episodeIndex: 2,

@@ -4,6 +4,7 @@ import { DLNA, DLNA_CALLBACKS } from '../platform/contracts/dlna';
 import type { ConnectionKind } from '../platform/contracts/connectivity';
 import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
+import { sourceEntry, sourcesOf, titleOf } from '../testing/titleKit';
 import { CAST_ADDRESS_FAILED, CastController, type CastServices } from './castController';
 import { castCurrentEpisode, checkMobileNetwork, NoPlayerError, type CastDetailState } from './castEpisode';
 import { DlnaBridgeUnsetError, DlnaChannel, IOS_RESEARCH_MS, readDeviceList } from './dlnaChannel';
@@ -264,17 +265,17 @@ describe('opening an episode while casting', () => {
   }
 
   const state = (episodeIndex: number): CastDetailState => ({
-    vodInfo: { vod_name: '山海' },
-    playSources: [
-      {
-        code: 'mp4',
-        user_agent: 'TV-UA',
-        source: [
-          { name: '第1集', url: 'e1' },
-          { name: '第2集', url: 'e2' },
+    vodInfo: titleOf({ vod_name: '山海' }),
+    playSources: sourcesOf([
+      sourceEntry(
+        'mp4',
+        [
+          ['第1集', 'e1'],
+          ['第2集', 'e2'],
         ],
-      },
-    ],
+        { user_agent: 'TV-UA' },
+      ),
+    ]),
     sourceIndex: 0,
     episodeIndex,
     storedPosition: 42_000,

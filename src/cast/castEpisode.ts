@@ -5,10 +5,9 @@ import type { SourceEntry } from '../data/parse/sourceSettings';
 import type { ConnectionKind } from '../platform/contracts/connectivity';
 import {
   currentEpisode,
-  currentSourceEntry,
+  currentSource,
   decodeIfPercentEncoded,
   episodesOf,
-  sourceRequestSettings,
   type PlayerDetailState,
 } from '../player';
 import type { CastController } from './castController';
@@ -52,7 +51,8 @@ export async function castCurrentEpisode<P extends { preparePlayer(): Promise<un
   cast: CastController,
   resolve: (url: string, source: SourceEntry) => Promise<ParsedSource>,
 ): Promise<void> {
-  const source = currentSourceEntry(state) ?? {};
+  const playSource = currentSource(state);
+  const source = playSource?.settings ?? {};
   const url = currentEpisode(state)?.url ?? '';
   const parsed = await resolve(url, source);
   const address = decodeIfPercentEncoded(parsed.address);
@@ -60,16 +60,15 @@ export async function castCurrentEpisode<P extends { preparePlayer(): Promise<un
   runInAction(() => {
     player.autoplay = false;
   });
-  const settings = sourceRequestSettings(source, 'play_source');
   const native = player.nativePlayer;
   if (!native) throw new NoPlayerError();
   await player.configurePlayerSource({
     address,
-    userAgent: settings.userAgent,
+    userAgent: playSource?.userAgent ?? '',
     player: native,
     parsed,
     loop,
-    headersText: settings.headers,
+    headersText: playSource?.headers ?? '',
     subtitle: '',
   });
   runInAction(() => {

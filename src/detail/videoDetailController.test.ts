@@ -3,7 +3,6 @@ import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
 import { decidePlayPermission, needsVipAfterLogin } from './playPermission';
-import { splitEpisodes, splitSourceUrls } from './playSources';
 import { NETWORK_ERROR_TEXT, REMOVED_TEXT } from './videoDetailController';
 import { KEPT_ON_CLEAR, VideoDetailState } from './videoDetailState';
 
@@ -75,50 +74,6 @@ describe('the play decision', () => {
     ['logged out', { loggedIn: false, userTypeTwo: false }, { play_need_permission: 1024 }, true, false],
   ])('VIP after login: %s', (_name, session, info, denied, expected) => {
     expect(needsVipAfterLogin(info, session, denied)).toBe(expected);
-  });
-});
-
-describe('the episode texts of a source', () => {
-  it.each([
-    [
-      '第1集$a#第2集$b',
-      [
-        { name: '第1集', url: 'a' },
-        { name: '第2集', url: 'b' },
-      ],
-    ],
-    ['预告', [{ name: '预告', url: '' }]],
-    ['a$b$c', [{ name: 'a', url: 'b' }]],
-    [
-      '第1集$a#',
-      [
-        { name: '第1集', url: 'a' },
-        { name: '', url: '' },
-      ],
-    ],
-  ])('%s', (text, episodes) => {
-    expect(splitEpisodes(text)).toEqual(episodes);
-  });
-
-  it('gives no episode list to a source with an empty address text, and none to an absent list', () => {
-    const sources = splitSourceUrls({
-      vod_url_with_player: [
-        { code: 'x', url: '' },
-        { code: 'y', url: '1$a' },
-      ],
-    });
-    expect(sources[0]).not.toHaveProperty('source');
-    expect(sources[1]?.source).toEqual([{ name: '1', url: 'a' }]);
-    expect(splitSourceUrls({})).toEqual([]);
-  });
-
-  it.each([
-    ['a text', 'x'],
-    ['a map', {}],
-    ['a list of texts', ['a']],
-    ['an address that is a number', [{ url: 5 }]],
-  ])('rejects a source list that is %s', (_name, value) => {
-    expect(() => splitSourceUrls({ vod_url_with_player: value })).toThrow(/vod_url_with_player/);
   });
 });
 
@@ -199,7 +154,19 @@ describe('the load chain', () => {
       commentCount: 3,
     });
     expect(rig.state.episodes).toHaveLength(5);
-    expect(JSON.parse(rig.state.detailJson).data.vod_info.vod_name).toBe('多线路');
+    expect(rig.state.vodInfo).toMatchObject({ id: 7, name: '多线路' });
+    expect(rig.state.playSources.map((s) => [s.code, s.episodes.length])).toEqual([
+      ['s0', 3],
+      ['s1', 5],
+    ]);
+    // The offline copy keeps the answer as sent, so that a later load decodes it the same way.
+    const kept = JSON.parse(rig.state.detailJson).data.vod_info;
+    expect(kept.vod_name).toBe('多线路');
+    expect(kept.vod_url_with_player[1]).toEqual({
+      name: '线路2',
+      code: 's1',
+      url: expect.stringMatching(/^第1集\$s1-e0#/),
+    });
     expect(rig.calls).toContain('open 1/3');
     expect(rig.services.reportVideoHeat).toHaveBeenCalledWith(7);
     expect(rig.services.loadDanmakuList).toHaveBeenCalledWith(rig.state);
@@ -332,7 +299,7 @@ describe('the load chain', () => {
     release(detailAnswer(titleData({ vod_info: { vod_name: '旧剧' } })));
     await settle();
     expect(rig.state.videoId).toBe(8);
-    expect(rig.state.vodInfo.vod_name).toBe('新剧');
+    expect(rig.state.vodInfo.name).toBe('新剧');
     expect(rig.player.openSource).toHaveBeenCalledTimes(1);
   });
 

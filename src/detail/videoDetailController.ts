@@ -10,6 +10,7 @@ import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick } from '../foundation/countdown';
 import { DisposerBag } from '../foundation/clock';
 import { isItemMap, type ItemMap } from '../foundation/itemMap';
+import { decodeTitleDetail } from '../data/title/titleDetail';
 import { installNoticeHandlers, type PlayerDetailPort } from '../player';
 import {
   MalformedDetailError,
@@ -18,10 +19,9 @@ import {
   trialMinutes,
   wholeNumberOf,
 } from './playPermission';
-import { episodesOfSource, splitSourceUrls } from './playSources';
 import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
-import { VideoDetailState, type EpisodeEntry } from './videoDetailState';
+import { VideoDetailState } from './videoDetailState';
 
 export const REMOVED_TEXT = '抱歉，该视频已下架';
 export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
@@ -198,11 +198,6 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       const filled = await this.loadVideoDetail(stale);
       if (!filled || stale()) return;
       this.applyPlayPermission();
-      const sources = splitSourceUrls(state.vodInfo);
-      runInAction(() => {
-        state.vodInfo = { ...state.vodInfo, vod_url_with_player: sources };
-        state.playSources = sources;
-      });
       if (state.downloadSectionId !== 0) await this.restoreFromDownloadedSection();
       else await this.restoreFromHistory();
       if (stale()) return;
@@ -267,7 +262,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   fill(answer: ItemMap): void {
     const data = isItemMap(answer.data) ? answer.data : null;
     if (!data) throw new MalformedDetailError('data: expected a map');
-    const vodInfo = mapOf(data, 'vod_info');
+    const title = decodeTitleDetail(data.vod_info);
     const permissionInfo = mapOf(data, 'permission_info');
     trialMinutes(permissionInfo);
     const adverts = isItemMap(data.advert_info) ? data.advert_info : {};
@@ -278,7 +273,8 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     runInAction(() => {
       const s = this.state;
       s.detailJson = JSON.stringify(answer);
-      s.vodInfo = vodInfo;
+      s.vodInfo = title.info;
+      s.playSources = title.sources;
       s.permissionInfo = permissionInfo;
       if (Object.keys(adverts).length > 0) {
         s.initAdvertList = advertList(adverts.init_advert_list);
@@ -370,18 +366,17 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   loadSourceCode(): void {
     const s = this.state;
     if (s.playSources.length === 0) return;
-    const code = s.playSources[s.sourceIndex]?.code;
-    runInAction(() => (s.sourceCode = typeof code === 'string' ? code : ''));
+    runInAction(() => (s.sourceCode = s.playSources[s.sourceIndex]?.code ?? ''));
   }
 
   loadEpisodesOfSource(): void {
     const s = this.state;
     if (s.playSources.length === 0) return;
-    const episodes = episodesOfSource(s.playSources[s.sourceIndex]);
+    const episodes = s.playSources[s.sourceIndex]?.episodes ?? [];
     runInAction(() => {
       s.episodes = episodes;
       const name = episodes[s.episodeIndex]?.name;
-      if (typeof name === 'string') s.episodeName = name;
+      if (name !== undefined) s.episodeName = name;
     });
   }
 
@@ -400,7 +395,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     const s = this.state;
     if (index === s.episodeIndex) return;
     this.resetForSwitch();
-    const episode: EpisodeEntry | undefined = s.episodes[index];
+    const episode = s.episodes[index];
     if (!episode) {
       console.error(`no episode ${index} in the current source`);
       return;
@@ -417,14 +412,14 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     const s = this.state;
     this.resetForSwitch();
     const source = s.playSources[index];
-    if (!isItemMap(source) || !Array.isArray(source.source)) {
+    if (!source || source.episodes.length === 0) {
       console.error(`source ${index} has no episodes`);
       return;
     }
-    const list = episodesOfSource(source);
+    const list = source.episodes;
     runInAction(() => {
       s.sourceIndex = index;
-      s.sourceCode = typeof source.code === 'string' ? source.code : '';
+      s.sourceCode = source.code;
       if (s.episodeIndex > list.length - 1) s.episodeIndex = 0;
       s.episodeName = list[s.episodeIndex]?.name ?? '';
       s.episodes = list;

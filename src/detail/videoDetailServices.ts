@@ -3,6 +3,7 @@
 import type { Clock } from '../foundation/clock';
 import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
+import type { PlaySource } from '../data/title/titleDetail';
 import type { ConnectionKind } from '../platform/contracts/connectivity';
 import type { PlayerPageController } from '../player';
 import type { SessionFacts } from './playPermission';
@@ -47,11 +48,11 @@ export interface VideoDetailServices {
   findDownloadVideo(videoId: number): Promise<ItemMap>;
   /** Where the title resumes: the server row when the server history is in use, else the local one. */
   findResumePoint(
-    sources: readonly unknown[],
+    sources: readonly PlaySource[],
     vodHistory: ItemMap,
     videoId: number,
   ): Promise<PlacePair & { position: number }>;
-  downloadedSectionsOf(sources: readonly unknown[], sectionId: number): Promise<PlacePair>;
+  downloadedSectionsOf(sources: readonly PlaySource[], sectionId: number): Promise<PlacePair>;
   reportVideoHeat(videoId: number): void;
   /** Fetches the start-up configuration again; not awaited. */
   reloadAppConfig(): void;

@@ -3,19 +3,14 @@
 // player. The fields the player reads keep the player's own names (see PlayerDetailState).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
+import { EMPTY_TITLE_INFO, type Episode, type PlaySource, type TitleInfo } from '../data/title/titleDetail';
 import type { DanmakuEntry, PlayerDetailState } from '../player';
-
-/** One episode of a play source: "name" and "url". */
-export interface EpisodeEntry {
-  name: string;
-  url: string;
-}
 
 /** The values a new state starts with; `clearDetailState` returns most fields to them. */
 function initialValues() {
   return {
     detailJson: '',
-    vodInfo: {} as ItemMap,
+    vodInfo: EMPTY_TITLE_INFO,
     permissionInfo: {} as ItemMap,
     initAdvertList: [] as ItemMap[],
     alertAdvertList: [] as ItemMap[],
@@ -33,10 +28,10 @@ function initialValues() {
     trialLengthMs: 0,
     trialEnded: false,
     permissionDenied: false,
-    playSources: [] as ItemMap[],
+    playSources: [] as PlaySource[],
     sourceIndex: 0,
     sourceCode: '',
-    episodes: [] as EpisodeEntry[],
+    episodes: [] as readonly Episode[],
     episodeIndex: 0,
     episodeName: '',
     /** Where to resume, in ms; the player keeps it current while it plays. */
@@ -80,7 +75,7 @@ export class VideoDetailState implements PlayerDetailState, StateValues {
   /** Id of a downloaded section to start with; 0 for none. */
   downloadSectionId = 0;
   detailJson = '';
-  vodInfo: ItemMap = {};
+  vodInfo: TitleInfo = EMPTY_TITLE_INFO;
   permissionInfo: ItemMap = {};
   initAdvertList: ItemMap[] = [];
   alertAdvertList: ItemMap[] = [];
@@ -97,10 +92,10 @@ export class VideoDetailState implements PlayerDetailState, StateValues {
   trialLengthMs = 0;
   trialEnded = false;
   permissionDenied = false;
-  playSources: ItemMap[] = [];
+  playSources: PlaySource[] = [];
   sourceIndex = 0;
   sourceCode = '';
-  episodes: EpisodeEntry[] = [];
+  episodes: readonly Episode[] = [];
   episodeIndex = 0;
   episodeName = '';
   storedPosition = 0;

@@ -1,35 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { type SourcePlace, currentEpisode, episode, sourceRequestSettings } from './detailEntries';
+import { sourcesOf } from '../testing/titleKit';
+import { type SourcePlace, currentEpisode, currentSource, episodesOf } from './detailEntries';
 
-function state(playSources: unknown[], sourceIndex = 0, episodeIndex = 0): SourcePlace {
-  return { playSources, sourceIndex, episodeIndex };
+const SOURCES = sourcesOf([
+  { code: 'yun', url: '第1集$u1#第2集$u2' },
+  { code: 'none', url: '' },
+]);
+
+function place(sourceIndex: number, episodeIndex: number): SourcePlace {
+  return { playSources: SOURCES, sourceIndex, episodeIndex };
 }
 
-describe('the current episode of the detail state', () => {
+describe('the current source and episode of the detail state', () => {
   it.each([
-    ['a full entry', [{ source: [{ name: '第1集', url: 'u1' }] }], { name: '第1集', url: 'u1' }],
-    [
-      'a url of the wrong kind, read as ""',
-      [{ source: [{ name: '第1集', url: 5 }] }],
-      { name: '第1集', url: '' },
-    ],
-    ['no episode list', [{ source: 'u1' }], null],
-    ['an episode that is not a map', [{ source: ['u1'] }], null],
-    ['a source that is not a map', ['yun'], null],
-    ['no source', [], null],
-  ])('%s', (_name, sources, expected) => {
-    expect(currentEpisode(state(sources))).toEqual(expected);
+    ['an episode of the first source', place(0, 1), 'yun', { name: '第2集', url: 'u2' }],
+    ['an index beyond the episodes', place(0, 2), 'yun', null],
+    ['a source without episodes', place(1, 0), 'none', null],
+    ['a source index beyond the sources', place(2, 0), null, null],
+  ])('%s', (_name, at, code, episode) => {
+    expect(currentSource(at)?.code ?? null).toBe(code);
+    expect(currentEpisode(at)).toEqual(episode);
   });
 
-  it('refuses what is not a map, naming its path', () => {
-    expect(() => episode('u1', 'source[2]')).toThrow('source[2]: expected a map');
-    expect(() => sourceRequestSettings(null, 'play_source')).toThrow('play_source: expected a map');
-  });
-
-  it('reads the request settings of a source leniently', () => {
-    expect(sourceRequestSettings({ user_agent: 'UA/1', headers: 3 }, 'play_source')).toEqual({
-      userAgent: 'UA/1',
-      headers: '',
-    });
+  it('gives no episodes for a place outside the sources', () => {
+    expect(episodesOf(place(0, 0))).toHaveLength(2);
+    expect(episodesOf(place(5, 0))).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ export { PlayerVideoView } from './PlayerVideoView';
 export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
 export { PlayerStatusController, anyOverlayShown, clockText } from './playerStatusController';
 export { querySupportPip } from './bridge/nativePlayer';
-export { currentEpisode, currentSourceEntry, episodesOf, sourceRequestSettings } from './detailEntries';
+export { currentEpisode, currentSource, episodesOf } from './detailEntries';
 export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 // The layers over the picture and the danmaku, ready for the detail page to mount.
 export { PlayerStage } from './controls/PlayerStage';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerNetworkConfig } from './playerPageController';
 import { headerLinesOf, isOnHosts } from './playerHeaders';
+import { runInAction } from 'mobx';
 import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
+import { sourcesOf } from '../testing/titleKit';
 
 let rig: PlayerRig;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -138,7 +140,9 @@ describe('the player configuration', () => {
 
   it.each(cases)('$name', async ({ source, parsed, headers, userAgent }) => {
     openRig({ resolved: parsed });
-    Object.assign(rig.state.playSources[0] as object, source);
+    runInAction(
+      () => (rig.state.playSources = sourcesOf([{ ...rig.state.playSources[0]!.settings, ...source }])),
+    );
     await rig.open();
     expect(configOf()).toEqual({
       ...playerNetworkConfig,

@@ -10,7 +10,7 @@ import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';
 import { decodeIfPercentEncoded } from './sourceOpening';
-import { currentEpisode, currentSourceEntry, episodesOf, sourceRequestSettings } from './detailEntries';
+import { currentEpisode, currentSource, episodesOf } from './detailEntries';
 import { headerLinesOf } from './playerHeaders';
 import type {
   PlayerAdvertPort,
@@ -415,7 +415,8 @@ export class PlayerPageController extends Controller {
     this.detail = detail;
     const generation = ++this.openGeneration;
     const state = detail.state;
-    const source = currentSourceEntry(state) ?? {};
+    const playSource = currentSource(state);
+    const source = playSource?.settings ?? {};
     let address = currentEpisode(state)?.url ?? '';
     const key = `${state.sourceIndex}:${state.episodeIndex}`;
     if (key !== this.replayKey) {
@@ -457,10 +458,9 @@ export class PlayerPageController extends Controller {
     });
     const player = this.nativePlayer;
     if (!player) return;
-    const settings = sourceRequestSettings(source, 'play_source');
     const requestMap: Record<string, string> = {
-      user_agent: settings.userAgent,
-      headers: settings.headers,
+      user_agent: playSource?.userAgent ?? '',
+      headers: playSource?.headers ?? '',
     };
     if (this.currentSource.parsed) {
       this.services.sources.applyParseSettings(address, requestMap, source);

@@ -4,15 +4,15 @@ import type { Countdown } from '../foundation/countdown';
 import type { ItemMap } from '../foundation/emptiness';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
+import type { PlaySource, TitleInfo } from '../data/title/titleDetail';
 import type { DanmakuEntry } from './danmaku/entry';
 
 /** The fields of the detail state that the player reads and writes. Positions in milliseconds. */
 export interface PlayerDetailState {
   videoId: number;
-  /** The title map of the loaded detail: "vod_id", "vod_name", "vod_pic". */
-  vodInfo: unknown;
-  /** Play sources: maps with "code", "source" (episodes: maps with "url", "name") and settings. */
-  playSources: readonly unknown[];
+  /** The loaded title's information. */
+  vodInfo: TitleInfo;
+  playSources: readonly PlaySource[];
   sourceIndex: number;
   episodeIndex: number;
   /** The resume point, and after that the last saved position. */

@@ -23,6 +23,7 @@ import {
   type PrerollAdvertPort,
 } from '../player/playerPorts';
 import { anyOverlayShown } from '../player/playerStatusController';
+import { sourceEntry, sourcesOf, titleOf } from './titleKit';
 
 export interface Sent {
   method: string;
@@ -46,18 +47,14 @@ export function detailState(change: Partial<PlayerDetailState> = {}, episodes = 
   return observable(
     newPlayerDetailState({
       videoId: 103,
-      vodInfo: { vod_id: 103, vod_name: '片场试映', vod_pic: '/p.svg' },
-      playSources: [
-        {
-          code: 'mp4',
-          headers: '',
-          user_agent: '',
-          source: Array.from({ length: episodes }, (_, i) => ({
-            name: `第${i + 1}集`,
-            url: `play-mp4-${i + 1}`,
-          })),
-        },
-      ],
+      vodInfo: titleOf({ vod_id: 103, vod_name: '片场试映', vod_pic: '/p.svg' }),
+      playSources: sourcesOf([
+        sourceEntry(
+          'mp4',
+          Array.from({ length: episodes }, (_, i) => [`第${i + 1}集`, `play-mp4-${i + 1}`] as const),
+          { headers: '', user_agent: '' },
+        ),
+      ]),
       ...change,
     }),
   );

@@ -7,7 +7,7 @@ import { apiGet, apiPost } from '../../data/api/apiClient';
 import { fetchVideoDetail } from '../../data/api/videoDetail';
 import { appConfig } from '../../data/config/holders';
 import { loadAppConfig } from '../../data/config/appConfig';
-import { matchEpisode } from '../../data/history/episodeMatch';
+import { type EpisodeList, matchEpisode } from '../../data/history/episodeMatch';
 import { usesServerHistory } from '../../data/history/historyMode';
 import { findResumePoint } from '../../data/history/playPosition';
 import {
@@ -105,7 +105,7 @@ export const purchaseServices: PurchaseServices = {
   },
 };
 
-async function downloadedSectionsOf(sources: readonly unknown[], sectionId: number) {
+async function downloadedSectionsOf(sources: readonly EpisodeList[], sectionId: number) {
   const row = await findDownloadSection(sectionId);
   if (!row) return { sourceIndex: 0, episodeIndex: 0 };
   const pair = matchEpisode(sources, row.playerCode ?? '', row.sectionName ?? '', row.sectionIndex ?? 0);

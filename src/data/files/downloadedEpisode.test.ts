@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDatabase } from '../db/localDatabase';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
+import { sourcesOf } from '../../testing/titleKit';
 import { type EpisodeIndexPair, locateDownloadedEpisode } from './downloadedEpisode';
 
 afterEach(async () => {
@@ -8,10 +9,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const SOURCES = [
-  { code: 'yun', source: [{ name: '第1集' }, { name: '第2集' }] },
-  { code: 'hls', source: [{ name: '第1集' }, { name: '第2集' }, { name: '第3集' }] },
-];
+const SOURCES = sourcesOf([
+  { code: 'yun', url: '第1集$a#第2集$b' },
+  { code: 'hls', url: '第1集$a#第2集$b#第3集$c' },
+]);
 
 describe('locateDownloadedEpisode', () => {
   type Case = [

@@ -2,7 +2,7 @@
 import { localDatabase } from '../db/localDatabase';
 import { DOWNLOAD_SECTION_TABLE } from '../db/schema';
 import type { SqlRow } from '../db/sqlConnection';
-import { type EpisodeIndexPair, matchEpisode } from '../history/episodeMatch';
+import { type EpisodeIndexPair, type EpisodeList, matchEpisode } from '../history/episodeMatch';
 
 export type { EpisodeIndexPair };
 
@@ -18,7 +18,7 @@ export async function findDownloadSection(id: number): Promise<SqlRow> {
 }
 
 export async function locateDownloadedEpisode(
-  sources: readonly unknown[],
+  sources: readonly EpisodeList[],
   sectionId: number,
   findSection: (id: number) => Promise<SqlRow> = findDownloadSection,
 ): Promise<EpisodeIndexPair> {

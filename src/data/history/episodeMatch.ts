@@ -6,27 +6,28 @@ export interface EpisodeIndexPair {
   episodeIndex: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+/** What matching reads of a play source. */
+export interface EpisodeList {
+  code: string;
+  episodes: readonly { name: string }[];
 }
 
 /**
  * The first source with the stored code, then the first episode there with the stored name; when
  * the name is gone the stored index is kept, but only while it still lies inside the episode list
- * (a shortened list would otherwise leave nothing to show). Null when the source is gone.
+ * (a shortened list would otherwise leave nothing to show). Null when the source is gone or has
+ * no episodes.
  */
 export function matchEpisode(
-  sources: readonly unknown[],
+  sources: readonly EpisodeList[],
   code: string,
   episodeName: string,
   storedIndex: number,
 ): EpisodeIndexPair | null {
-  const sourceIndex = sources.findIndex((s) => isRecord(s) && s.code === code);
-  if (sourceIndex < 0) return null;
-  const source = sources[sourceIndex] as Record<string, unknown>;
-  if (!('source' in source)) return null;
-  const episodes = Array.isArray(source.source) ? (source.source as unknown[]) : [];
-  const named = episodes.findIndex((e) => isRecord(e) && e.name === episodeName);
+  const sourceIndex = sources.findIndex((s) => s.code === code);
+  const episodes = sources[sourceIndex]?.episodes ?? [];
+  if (episodes.length === 0) return null;
+  const named = episodes.findIndex((e) => e.name === episodeName);
   if (named >= 0) return { sourceIndex, episodeIndex: named };
   const inRange = Number.isInteger(storedIndex) && storedIndex >= 0 && storedIndex < episodes.length;
   return { sourceIndex, episodeIndex: inRange ? storedIndex : 0 };

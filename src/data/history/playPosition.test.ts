@@ -4,28 +4,24 @@ import type { SqlConnection } from '../db/sqlConnection';
 import { DecodeError } from '../../foundation/decode';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
 import { watchHistoryStore } from './watchHistoryStore';
+import type { PlaySource } from '../title/titleDetail';
+import { sourceEntry, sourcesOf, titleOf } from '../../testing/titleKit';
 
-const SOURCES = [
-  {
-    code: 'yun',
-    source: [
-      { name: '第1集', url: 'u1' },
-      { name: '第2集', url: 'u2' },
-    ],
-  },
-  {
-    code: 'hls',
-    source: [
-      { name: '第1集', url: 'h1' },
-      { name: '第2集', url: 'h2' },
-      { name: '第3集', url: 'h3' },
-    ],
-  },
-];
+const SOURCES = sourcesOf([
+  sourceEntry('yun', [
+    ['第1集', 'u1'],
+    ['第2集', 'u2'],
+  ]),
+  sourceEntry('hls', [
+    ['第1集', 'h1'],
+    ['第2集', 'h2'],
+    ['第3集', 'h3'],
+  ]),
+]);
 
 function playing(change: Partial<PlayingTitle> = {}): PlayingTitle {
   return {
-    vodInfo: { vod_id: 101, vod_name: '山海长歌', vod_pic: 'https://img.example/101.jpg' },
+    vodInfo: titleOf({ vod_id: 101, vod_name: '山海长歌', vod_pic: 'https://img.example/101.jpg' }),
     playSources: SOURCES,
     sourceIndex: 1,
     episodeIndex: 2,
@@ -43,6 +39,14 @@ afterEach(async () => {
 });
 
 describe('saveLocalPlayPosition', () => {
+  it('writes a title without a usable picture with an empty one', async () => {
+    const detail = playing({ vodInfo: titleOf({ vod_id: 101, vod_name: '片', vod_pic: 'ftp://x/p.jpg' }) });
+    await saveLocalPlayPosition(detail, 1000, 10_000);
+    expect(await conn.all('SELECT videoName, videoImage FROM History')).toEqual([
+      { videoName: '片', videoImage: '' },
+    ]);
+  });
+
   it('writes the title, episode, source and position, in whole milliseconds', async () => {
     await saveLocalPlayPosition(playing(), 61_000.7, 2_400_000.2, undefined, () => 1_700_000_000_000);
     expect(await conn.all('SELECT * FROM History')).toEqual([
@@ -80,8 +84,12 @@ describe('saveLocalPlayPosition', () => {
   const skipped: Skip[] = [
     ['a length of 0', playing(), 0],
     ['a length under one millisecond', playing(), 0.4],
-    ['a title without a name', playing({ vodInfo: { vod_id: 101, vod_pic: 'p' } }), 1000],
-    ['a title with an empty name', playing({ vodInfo: { vod_id: 101, vod_name: '', vod_pic: 'p' } }), 1000],
+    ['a title without a name', playing({ vodInfo: titleOf({ vod_id: 101, vod_pic: '/p.jpg' }) }), 1000],
+    [
+      'a title with an empty name',
+      playing({ vodInfo: titleOf({ vod_id: 101, vod_name: '', vod_pic: '/p.jpg' }) }),
+      1000,
+    ],
   ];
   it.each(skipped)('writes nothing for %s', async (_name, detail, length) => {
     expect(await saveLocalPlayPosition(detail, 5000, length)).toEqual({});
@@ -90,42 +98,25 @@ describe('saveLocalPlayPosition', () => {
 
   type Bad = [string, PlayingTitle, string];
   const bad: Bad[] = [
-    ['a title that is not a map', playing({ vodInfo: [] }), 'vod_info: expected a map'],
     [
-      'a name that is not text',
-      playing({ vodInfo: { vod_id: 101, vod_name: 5, vod_pic: 'p' } }),
-      'vod_info.vod_name: expected text',
-    ],
-    [
-      'an id that is text',
-      playing({ vodInfo: { vod_id: '101', vod_name: '片', vod_pic: 'p' } }),
+      'a title without an id',
+      playing({ vodInfo: titleOf({ vod_name: '片', vod_pic: '/p.jpg' }) }),
       'vod_info.vod_id: expected an integer',
     ],
     [
-      'a picture that is not text',
-      playing({ vodInfo: { vod_id: 101, vod_name: '片', vod_pic: null } }),
-      'vod_info.vod_pic: expected text',
+      'a source index beyond the sources',
+      playing({ sourceIndex: 5 }),
+      'play_sources[5]: expected a play source',
     ],
-    ['a source index beyond the sources', playing({ sourceIndex: 5 }), 'play_sources[5]: expected a map'],
     [
       'an episode index beyond the episodes',
       playing({ episodeIndex: 9 }),
-      'play_sources[1].source[9]: expected a map',
+      'play_sources[1].source[9]: expected an episode',
     ],
     [
-      'a source without an episode list',
-      playing({ playSources: [{ code: 'c', source: 'a' }], sourceIndex: 0, episodeIndex: 0 }),
-      'play_sources[0].source: expected a list',
-    ],
-    [
-      'a source code that is a number',
-      playing({ playSources: [{ code: 7, source: [{ name: 'a' }] }], sourceIndex: 0, episodeIndex: 0 }),
-      'play_sources[0].code: expected text',
-    ],
-    [
-      'an episode name that is not text',
-      playing({ playSources: [{ code: 'c', source: [{ name: 3 }] }], sourceIndex: 0, episodeIndex: 0 }),
-      'play_sources[0].source[0].name: expected text',
+      'a source without episodes',
+      playing({ playSources: sourcesOf([{ code: 'c', url: '' }]), sourceIndex: 0, episodeIndex: 0 }),
+      'play_sources[0].source[0]: expected an episode',
     ],
   ];
   it.each(bad)('fails on %s', async (_name, detail, message) => {
@@ -150,7 +141,7 @@ describe('findResumePoint', () => {
     ...change,
   });
 
-  type Case = [string, Record<string, unknown>, readonly unknown[], ResumePoint];
+  type Case = [string, Record<string, unknown>, readonly PlaySource[], ResumePoint];
   const cases: Case[] = [
     [
       'finds source and episode by code and name',
@@ -185,7 +176,7 @@ describe('findResumePoint', () => {
     [
       'starts over when the source has no episode list',
       record(),
-      [{ code: 'hls' }],
+      sourcesOf([{ code: 'hls' }]),
       { sourceIndex: 0, episodeIndex: 0, position: 0 },
     ],
   ];
@@ -233,7 +224,7 @@ describe('WatchHistoryStore', () => {
   async function seed(count: number) {
     for (let i = 1; i <= count; i++) {
       await saveLocalPlayPosition(
-        playing({ vodInfo: { vod_id: i, vod_name: `片${i}`, vod_pic: `p${i}` } }),
+        playing({ vodInfo: titleOf({ vod_id: i, vod_name: `片${i}`, vod_pic: `/p${i}.jpg` }) }),
         i * 1000,
         100_000,
         undefined,

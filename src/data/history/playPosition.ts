@@ -1,29 +1,23 @@
 // Saving where playback of a title stands, and finding where an opened title resumes.
-import { type Decoder, exactInt, itemMap, list, record, text } from '../../foundation/decode';
-import { matchEpisode } from './episodeMatch';
+import { DecodeError } from '../../foundation/decode';
+import type { PlaySource, TitleInfo } from '../title/titleDetail';
+import { requireTitleId } from '../title/titleDetail';
+import { type EpisodeList, matchEpisode } from './episodeMatch';
 import { type HistoryEntry, historyEntryFromRecord } from './historyEntry';
 import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
 
 /** What a save reads of the video-detail state. */
 export interface PlayingTitle {
-  /** The title map of the loaded detail: "vod_id", "vod_name", "vod_pic". */
-  vodInfo: unknown;
-  /** The play sources: maps with "code" and "source" (the episodes, maps with "name"). */
-  playSources: readonly unknown[];
+  vodInfo: TitleInfo;
+  playSources: readonly PlaySource[];
   sourceIndex: number;
   episodeIndex: number;
 }
 
-const titleFields = record({ id: ['vod_id', exactInt], image: ['vod_pic', text] });
-const anything: Decoder<unknown> = (value) => value;
-/** Only the played episode is read, so the others are not checked. */
-const sourceFields = record({ code: ['code', text], episodes: ['source', list(anything)] });
-const episodeFields = record({ name: ['name', text] });
-
 /**
  * Writes the title's history row (always locally, whatever the history mode). Nothing is written
- * for an empty length or a title without a name; a title or source of the wrong shape fails with
- * the path of the wrong field.
+ * for an empty length or a title without a name; a title without an id or a place outside its
+ * sources fails with the path of what is missing.
  */
 export async function saveLocalPlayPosition(
   detail: PlayingTitle,
@@ -34,19 +28,18 @@ export async function saveLocalPlayPosition(
 ): Promise<Record<string, never>> {
   const totalTime = Math.trunc(lengthMs);
   if (totalTime === 0) return {};
-  const title = itemMap(detail.vodInfo, 'vod_info');
-  const name = title.vod_name;
-  if (name === undefined || name === null || name === '') return {};
-  const videoName = text(name, 'vod_info.vod_name');
-  const { id, image } = titleFields(title, 'vod_info');
+  const title = detail.vodInfo;
+  if (title.name === '') return {};
+  const id = requireTitleId(title);
   const sourcePath = `play_sources[${detail.sourceIndex}]`;
-  const source = sourceFields(detail.playSources[detail.sourceIndex], sourcePath);
-  const episodePath = `${sourcePath}.source[${detail.episodeIndex}]`;
-  const episode = episodeFields(source.episodes[detail.episodeIndex], episodePath);
+  const source = detail.playSources[detail.sourceIndex];
+  if (!source) throw new DecodeError(sourcePath, 'a play source');
+  const episode = source.episodes[detail.episodeIndex];
+  if (!episode) throw new DecodeError(`${sourcePath}.source[${detail.episodeIndex}]`, 'an episode');
   const entry: HistoryEntry = {
     id,
-    videoName,
-    videoImage: image,
+    videoName: title.name,
+    videoImage: title.pic,
     watchTime: Math.trunc(positionMs),
     totalTime,
     lastPlayTime: now(),
@@ -76,7 +69,7 @@ export const EMPTY_RESUME_POINT: ResumePoint = Object.freeze({
  * carried; otherwise it is the local row. A record of the wrong shape fails.
  */
 export async function findResumePoint(
-  sources: readonly unknown[],
+  sources: readonly EpisodeList[],
   record: Readonly<Record<string, unknown>> | null | undefined,
   titleId: number,
   mode: { usesServerHistory: boolean },

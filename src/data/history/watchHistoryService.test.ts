@@ -5,6 +5,7 @@ import { appConfig, resetAppConfigForTests } from '../config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
 import { freshSessionWorld } from '../../testing/sessionKit';
+import { sourcesOf } from '../../testing/titleKit';
 import { restoreUserSession } from '../session/userSession';
 import type { HistoryRow } from './historyEntry';
 import { usesServerHistory } from './historyMode';
@@ -166,7 +167,7 @@ describe('server or local history', () => {
 
   it('resumes from the record passed in with server history, from the local row without', async () => {
     await saveLocalPlay(5, 10, 42_000);
-    const sources = [{ code: 'lanfan', source: [{ name: '第1集' }, { name: '第2集' }] }];
+    const sources = sourcesOf([{ code: 'lanfan', url: '第1集$a#第2集$b' }]);
     const record = row(5, { watch_time: 9_000, video_section_name: '第1集' });
     const s = service();
     expect(await s.findResumePoint(sources, record, 5)).toEqual({

@@ -6,6 +6,7 @@ import type { ServerEnvelope } from '../api/envelope';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
 import type { HistoryListResult, HistoryRow } from './historyEntry';
 import { usesServerHistory } from './historyMode';
+import type { EpisodeList } from './episodeMatch';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
 import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
 
@@ -119,7 +120,7 @@ export class WatchHistoryService {
   }
 
   findResumePoint(
-    sources: readonly unknown[],
+    sources: readonly EpisodeList[],
     record: Readonly<Record<string, unknown>> | null | undefined,
     titleId: number,
   ): Promise<ResumePoint> {
