@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sourcesOf, titleOf } from '../../testing/titleKit';
 import { VideoDetailState } from '../videoDetailState';
 import {
   type AdvertSwitchValues,
@@ -26,8 +27,8 @@ function rig(
   const answers = { save: true, cancel: true, urge: [true] as boolean[], hold: Promise.resolve() };
   const state = new VideoDetailState();
   state.videoId = 123;
-  state.vodInfo = { vod_name: '示例' };
-  state.playSources = [{ name: '线路一', code: 'a' }];
+  state.vodInfo = titleOf({ vod_name: '示例' });
+  state.playSources = sourcesOf([{ name: '线路一', code: 'a' }]);
   state.permissionInfo = { download_permission: 1 };
   const detail = {
     state,
@@ -246,8 +247,8 @@ describe('the urge', () => {
   it('writes the four lines of the message, joined by CR LF', () => {
     const state = new VideoDetailState();
     state.videoId = 123;
-    state.vodInfo = { vod_name: '示例' };
-    state.playSources = [{ name: '线路零' }, { name: '线路一' }];
+    state.vodInfo = titleOf({ vod_name: '示例' });
+    state.playSources = sourcesOf([{ name: '线路零' }, { name: '线路一' }]);
     state.sourceIndex = 1;
     expect(urgeMessage(state)).toBe('视频编号：123\r\n视频名称：示例\r\n播放器名称：线路一\r\n催更新');
   });

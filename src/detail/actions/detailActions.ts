@@ -4,7 +4,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import type { ItemMap } from '../../foundation/itemMap';
-import { isItemMap } from '../../foundation/itemMap';
 import { wholeNumberOf } from '../playPermission';
 import type { VideoDetailState } from '../videoDetailState';
 
@@ -136,12 +135,13 @@ function rewardAdvertAsked(
 
 /** The urge message: the title's id, name and the current source's name, then "催更新". */
 export function urgeMessage(state: ActionBarDetail['state']): string {
-  const source = state.playSources[state.sourceIndex];
-  const sourceName = isItemMap(source) && typeof source.name === 'string' ? source.name : '';
-  const name = typeof state.vodInfo.vod_name === 'string' ? state.vodInfo.vod_name : '';
-  return [`视频编号：${state.videoId}`, `视频名称：${name}`, `播放器名称：${sourceName}`, '催更新'].join(
-    '\r\n',
-  );
+  const sourceName = state.playSources[state.sourceIndex]?.name ?? '';
+  const lines = [
+    `视频编号：${state.videoId}`,
+    `视频名称：${state.vodInfo.name}`,
+    `播放器名称：${sourceName}`,
+  ];
+  return [...lines, '催更新'].join('\r\n');
 }
 
 export class DetailActionBarController extends Controller {

@@ -31,9 +31,8 @@ export interface ShareState {
 }
 
 export function shareStateOf(detail: Pick<VideoDetailController, 'state'>): ShareState {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const info = detail.state.vodInfo;
-  return { videoId: String(detail.state.videoId), cover: text(info.vod_pic), title: text(info.vod_name) };
+  return { videoId: String(detail.state.videoId), cover: info.pic, title: info.name };
 }
 
 async function copyLink(link: string, services: ShareServices, done: () => void): Promise<void> {

@@ -6,6 +6,7 @@ import type { DownloadCreationServices, DownloadSectionRow } from '../../downloa
 import { Registry } from '../../foundation/registry';
 import { mountRoutes } from '../../testing/pageKit';
 import { settle } from '../../testing/detailKit';
+import { sourcesOf, titleOf } from '../../testing/titleKit';
 import { VideoDetailState } from '../videoDetailState';
 import { type DownloadRows, openDownloadSheet } from './EpisodeDownloadSheet';
 import { DownloadSheetController, initialScroll } from './downloadSheet';
@@ -13,9 +14,9 @@ import { DownloadSheetController, initialScroll } from './downloadSheet';
 function stateOf(count: number, current = 0): VideoDetailState {
   const state = new VideoDetailState();
   state.videoId = 7;
-  state.vodInfo = { vod_name: '测试剧', vod_pic: '/p.svg' };
+  state.vodInfo = titleOf({ vod_name: '测试剧', vod_pic: '/p.svg' });
   state.episodes = Array.from({ length: count }, (_, i) => ({ name: `第${i + 1}集`, url: `ep-${i + 1}` }));
-  state.playSources = [{ name: '线路一', code: 'one' }];
+  state.playSources = sourcesOf([{ name: '线路一', code: 'one' }]);
   state.sourceCode = 'one';
   state.episodeIndex = current;
   return state;

@@ -3,8 +3,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DownloadCreationServices, DownloadRequest } from '../../downloads';
 import { createDownloadTask } from '../../downloads';
-import { isItemMap } from '../../foundation/itemMap';
-import type { EpisodeEntry, VideoDetailState } from '../videoDetailState';
+import type { Episode } from '../../data/title/titleDetail';
+import type { VideoDetailState } from '../videoDetailState';
 
 export const ALL_CREATED_TEXT = '下载任务已全部创建';
 /** Each full row of two cells above the current episode's row scrolls the list by this much. */
@@ -38,7 +38,7 @@ export function initialScroll(currentIndex: number): number {
 export class DownloadSheetController {
   videoId = 0;
   descending = false;
-  list: readonly EpisodeEntry[] = [];
+  list: readonly Episode[] = [];
   currentIndex = 0;
   sourceCode = '';
   readonly scrollTop: number;
@@ -72,13 +72,12 @@ export class DownloadSheetController {
   private snapshot(): Omit<DownloadRequest, 'position'> {
     const s = this.state;
     const source = s.playSources[s.sourceIndex];
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
     return {
       videoId: this.videoId,
-      videoName: text(s.vodInfo.vod_name),
-      videoImage: text(s.vodInfo.vod_pic),
+      videoName: s.vodInfo.name,
+      videoImage: s.vodInfo.pic,
       detailJson: s.detailJson,
-      source: isItemMap(source) ? { ...source, code: this.sourceCode } : { code: this.sourceCode },
+      source: { ...source?.settings, code: this.sourceCode },
       episodes: this.list,
       descending: this.descending,
     };

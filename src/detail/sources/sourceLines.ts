@@ -1,15 +1,11 @@
 // The play sources as the sheets list them: a name and the number of episodes.
-import { isItemMap } from '../../foundation/itemMap';
-import { episodesOfSource } from '../playSources';
+import type { PlaySource } from '../../data/title/titleDetail';
 
 export interface SourceLine {
   name: string;
   episodeCount: number;
 }
 
-export function sourceLinesOf(sources: readonly unknown[]): SourceLine[] {
-  return sources.map((source) => ({
-    name: isItemMap(source) && typeof source.name === 'string' ? source.name : '',
-    episodeCount: episodesOfSource(source).length,
-  }));
+export function sourceLinesOf(sources: readonly PlaySource[]): SourceLine[] {
+  return sources.map((source) => ({ name: source.name, episodeCount: source.episodes.length }));
 }
