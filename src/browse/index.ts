@@ -26,6 +26,7 @@ export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
 export { ResultCard } from './views/ResultCard';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
+export { SnapPager, type SnapPagerHandle } from './views/SnapPager';
 export type { ListPageServices } from './lists/listPageServices';
 export type { SearchServices } from './search/searchServices';
 export type { BrowseServices, BannerAdvertOwner } from './browseServices';

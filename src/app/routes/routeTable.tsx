@@ -102,6 +102,10 @@ const noticeDetail = onDemand(
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
+const videoDetail = onDemand(
+  () => import('../detail/videoDetailRoute'),
+  (m) => m.buildVideoDetailRoute(),
+);
 const castDevices = onDemand(
   () => import('../../cast/castPageRoute'),
   (m) => m.buildCastPageRoute(),
@@ -134,7 +138,7 @@ const ROWS: readonly Row[] = [
   [ROUTE.vip, 'slide', true, vip],
   [ROUTE.wallet, 'slide', true, wallet],
   [ROUTE.checkin, 'slide', true, checkin],
-  [ROUTE.videoDetail, 'slide', false, null],
+  [ROUTE.videoDetail, 'slide', false, videoDetail],
   [ROUTE.history, 'slide', false, watchHistory],
   [ROUTE.pushScreenSearch, 'slide', false, castDevices],
   [ROUTE.download, 'slide', false, null],

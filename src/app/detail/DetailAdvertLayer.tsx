@@ -1,0 +1,67 @@
+// The advert layer over the detail page's picture: the start-advert gate or the picture pre-roll
+// while one is due, else the pause advert over the paused player (a plug-in pause advert shows as
+// the plug-in's own interstitial instead).
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { showRewardVideo } from '../../ads/advertBridge';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
+import { StartAdvertGate } from '../../ads/gate/StartAdvertGate';
+import type { StartAdvertGatePorts } from '../../ads/gate/startAdvertGate';
+import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
+import { PauseAdvertBox } from '../../ads/pause/PauseAdvertBox';
+import { PortraitPrerollAdvertOverlay } from '../../ads/preroll/PortraitPrerollAdvertOverlay';
+import { PrerollAdvertOverlay } from '../../ads/preroll/PrerollAdvertOverlay';
+import type { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
+import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
+import { prefsGetInt, prefsKeysWithPrefix, prefsRemove, prefsSetInt } from '../../data/prefs/preferences';
+import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
+import type { PauseAdvertHolder } from '../player/playerWiring';
+
+function gatePorts({ detail, player }: PlayerPartProps): StartAdvertGatePorts {
+  return {
+    countAdvertApply,
+    reportAdvertShown,
+    countAdvertError,
+    showRewardVideo,
+    userId: rewardUserId,
+    prefs: {
+      getInt: prefsGetInt,
+      setInt: prefsSetInt,
+      keysWithPrefix: prefsKeysWithPrefix,
+      remove: prefsRemove,
+    },
+    now: () => new Date(),
+    hideGate: () => runInAction(() => (detail.state.prerollAdvertShown = false)),
+    resumePlayback: () => player.resumePlayback(),
+  };
+}
+
+export function detailAdvertLayer(preroll: PrerollAdvertController, pauseAdvert: PauseAdvertHolder) {
+  return observer(function DetailAdvertLayer(props: PlayerPartProps) {
+    const { detail, player, fullScreen, backButton } = props;
+    const state = detail.state;
+    if (state.prerollAdvertShown) {
+      if (advertReqType(preroll.advert) === PLUGIN_ADVERT_TYPE) {
+        return <StartAdvertGate advert={preroll.advert} ports={gatePorts(props)} backButton={backButton} />;
+      }
+      return fullScreen ? (
+        <PrerollAdvertOverlay controller={preroll} backButton={backButton} />
+      ) : (
+        <PortraitPrerollAdvertOverlay controller={preroll} backButton={backButton} />
+      );
+    }
+    const advert = pauseAdvert.advert;
+    if (!state.pauseAdvertShown || !advert || advertReqType(advert) === PLUGIN_ADVERT_TYPE) return null;
+    return (
+      <PauseAdvertBox
+        advert={advert}
+        onOpen={(entry) => {
+          player.exitFullScreen();
+          void AdvertClickHandler(entry);
+        }}
+        onClose={() => runInAction(() => (state.pauseAdvertShown = false))}
+      />
+    );
+  });
+}

@@ -1,0 +1,43 @@
+// The casting slot of the detail page's player: the route's cast service, registered the first
+// time the panel shows (an existing one stays, so the chosen TV survives rebuilds), and its panel.
+import { observer } from 'mobx-react-lite';
+import { CastController, CastingPanel, type CastEpisodePort, type CastServices } from '../../cast';
+import { systemClock } from '../../foundation/clock';
+import { ROUTE } from '../../foundation/routes';
+import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
+import type { VideoDetailState } from '../../detail';
+import { platformName } from '../../platform/platform';
+import { currentEpisode, currentSource, resolveEpisodeAddress } from '../../player';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { useRouteController } from '../../ui/navigation/routeScope';
+import { showToast } from '../../ui/toast';
+
+export const castServices: CastServices = {
+  platform: platformName,
+  clock: systemClock,
+  showToast: (message) => showToast(message),
+  openCastPage: (args) => pushNamedRoute(ROUTE.pushScreenSearch, args),
+  resolveEpisodeAddress: (url, source) => resolveEpisodeAddress(url, source, -1),
+};
+
+/** What plays on the page now, as the cast service reads it. */
+export function castEpisodeOf(state: VideoDetailState): CastEpisodePort {
+  return {
+    titleName: () => state.vodInfo.name,
+    episodeName: () => state.episodeName,
+    episodeUrl: () => currentEpisode(state)?.url ?? '',
+    sourceEntry: () => currentSource(state)?.settings ?? {},
+  };
+}
+
+export const DetailCastingPanel = observer(function DetailCastingPanel({
+  detail,
+  player,
+  backButton,
+}: PlayerPartProps) {
+  const cast = useRouteController(
+    CastController,
+    () => new CastController(castServices, castEpisodeOf(detail.state)),
+  );
+  return <CastingPanel cast={cast} state={detail.state} player={player} backButton={backButton} />;
+});

@@ -1,0 +1,168 @@
+// The page builder of "/videoDetail": the route's controllers in their order (the player page,
+// the title, its pre-roll, the player's status, the layers over the picture), then the page with
+// its parts. The route releases them all when it leaves the stack.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { setPausedFlagClearer } from '../../ads/advertCounters';
+import { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
+import { VideoDetailController, VideoDetailState } from '../../detail';
+import type { DetailPageParts } from '../../detail/page/detailPageParts';
+import { VideoDetailPage } from '../../detail/page/VideoDetailPage';
+import { Controller } from '../../foundation/controller';
+import {
+  type ControllerType,
+  findController,
+  isControllerRegistered,
+  registerController,
+} from '../../foundation/registry';
+import { CastController } from '../../cast';
+import { CastHandOver } from '../../detail/overlay/castHandOver';
+import { setBeforeOpenPushNotification } from '../push/pushHandlers';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import { isAndroid } from '../../platform/platform';
+import {
+  PlayerPageController,
+  PlayerStatusController,
+  ScreenOrientationBridge,
+  anyOverlayShown,
+  createPlayerLayers,
+  openDanmakuInput,
+  type PlayerLayers,
+} from '../../player';
+import { routeArguments } from '../../ui/navigation/appNavigator';
+import { closeRoute } from '../../ui/dialogs/dialogRoute';
+import { useRouteEntry } from '../../ui/navigation/routeScope';
+import { danmakuOpenerPorts, playerLayerServices } from '../player/playerLayersWiring';
+import { playerPageServices, playerStatusServices, type PauseAdvertHolder } from '../player/playerWiring';
+import { detailPageSections } from './detailPageSections';
+import { DetailCastingPanel } from './DetailCastingPanel';
+import { detailAdvertLayer } from './DetailAdvertLayer';
+import { videoDetailServices } from './detailWiring';
+import { PlainBlockingOverlay } from '../../detail/overlay/PlainBlockingOverlay';
+
+/** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
+class DetailRouteResources extends Controller {
+  constructor(
+    readonly layers: PlayerLayers,
+    readonly castHandOver: CastHandOver,
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.castHandOver.close();
+    this.layers.close();
+    setPausedFlagClearer(null);
+    setBeforeOpenPushNotification(null);
+  }
+}
+
+function registered<T extends object>(type: ControllerType<T>): T | null {
+  return isControllerRegistered(type) ? findController(type) : null;
+}
+
+/** The cast controls' steps find the page's controllers when they run. */
+function castHandOver(): CastHandOver {
+  return new CastHandOver({
+    after: (ms, run) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    },
+    player: () => registered(PlayerPageController),
+    state: () => registered(VideoDetailController)?.state ?? null,
+    castService: () => registered(CastController),
+  });
+}
+
+/** The sensor's reports for the detail controller, through the player's orientation bridge. */
+export function listenOrientation(callback: (code: number) => void): () => void {
+  const bridge = new ScreenOrientationBridge(isAndroid());
+  bridge.setOrientationCallback(callback);
+  bridge.init().catch((error: unknown) => console.warn('the orientation sensor did not start:', error));
+  return () => bridge.dispose();
+}
+
+function argsOf(value: unknown): VideoDetailArgs {
+  return value instanceof VideoDetailArgs ? value : new VideoDetailArgs(0);
+}
+
+const DetailRoutePage = observer(function DetailRoutePage({
+  detail,
+  player,
+  parts,
+}: {
+  detail: VideoDetailController;
+  player: PlayerPageController;
+  parts: Omit<DetailPageParts, 'closePage'>;
+}) {
+  const entry = useRouteEntry();
+  return (
+    <VideoDetailPage
+      detail={detail}
+      player={player}
+      parts={{ ...parts, closePage: () => closeRoute(entry) }}
+    />
+  );
+});
+
+export function buildVideoDetailRoute(): ReactElement {
+  const args = argsOf(routeArguments());
+  const pauseAdvert: PauseAdvertHolder = { advert: null };
+  const status = new PlayerStatusController(playerStatusServices);
+  const refreshStatus = () => void status.refreshPlayerStatus();
+  const player = registerController(
+    PlayerPageController,
+    new PlayerPageController(playerPageServices(refreshStatus, pauseAdvert)),
+  );
+  const state = new VideoDetailState();
+  const made = new VideoDetailController(videoDetailServices(listenOrientation), state).open(
+    args.videoId,
+    args.entryId,
+  );
+  const detail = registerController(VideoDetailController, made);
+  const preroll = registerController(
+    PrerollAdvertController,
+    new PrerollAdvertController(
+      detail.state,
+      {
+        pauseWithoutAdvert: () => player.pausePlayback(true),
+        resumePlayback: () => player.resumePlayback(),
+        anyOverlayShown: () => anyOverlayShown(detail.state),
+        exitFullScreen: () => player.exitFullScreen(),
+      },
+      {
+        playWithPermissionCheck: () => void detail.loginAndReload(),
+        openVipPage: () => void detail.openVipPage(),
+        loginAndReload: () => void detail.loginAndReload(),
+      },
+    ),
+  );
+  registerController(PlayerStatusController, status);
+  const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));
+  const handOver = castHandOver();
+  registerController(DetailRouteResources, new DetailRouteResources(layers, handOver));
+  setPausedFlagClearer(() => runInAction(() => (detail.state.pauseAdvertShown = false)));
+  // A notification opened over the full-screen player finds the page upright.
+  setBeforeOpenPushNotification(async () => player.exitFullScreen());
+  if (detail === made) detail.initPlayerSettings(player);
+
+  const opener = { ...danmakuOpenerPorts(), openLogin: () => void detail.loginAndReload() };
+  const parts: Omit<DetailPageParts, 'closePage'> = {
+    layers,
+    status,
+    preroll: {
+      startPreroll: (advert) => preroll.startPreroll(advert),
+      showPluginPreroll: (advert) => {
+        preroll.advert = advert;
+      },
+    },
+    BlockingOverlay: PlainBlockingOverlay,
+    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert),
+    CastingPanel: DetailCastingPanel,
+    castHandOver: handOver,
+    openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
+    ...detailPageSections(),
+  };
+  return <DetailRoutePage detail={detail} player={player} parts={parts} />;
+}

@@ -1,0 +1,74 @@
+// The image buttons of the player's top bars, and the bottom bar of the full-screen failure
+// overlays with only "播放源" and "选集". What a tap does is the host's.
+import { u, fu } from '../../ui/screenUnits';
+import { AppResImage } from '../../ui/theme/AppResImage';
+
+interface BarButtonProps {
+  onPress: () => void;
+  /** Design units of the square picture. */
+  size: number;
+}
+
+function BarImageButton({
+  image,
+  label,
+  onPress,
+  size,
+  margin,
+}: BarButtonProps & { image: string; label: string; margin?: string }) {
+  return (
+    <button
+      type="button"
+      className="zq-bar-button zq-hit"
+      aria-label={label}
+      style={margin === undefined ? undefined : { margin }}
+      onClick={onPress}
+    >
+      <AppResImage name={image} width={size} height={size} />
+    </button>
+  );
+}
+
+export function CastButton(props: BarButtonProps & { margin?: string }) {
+  return <BarImageButton {...props} image="images/push_bt.png" label="投屏" />;
+}
+
+export function ShareButton(props: BarButtonProps) {
+  return <BarImageButton {...props} image="images/share.png" label="分享" />;
+}
+
+export function PictureSizeButton(props: BarButtonProps) {
+  return <BarImageButton {...props} image="images/full_screen_zoom_plus.png" label="画面尺寸" />;
+}
+
+export function SourceEpisodeBar({
+  openSourcePanel,
+  openEpisodePanel,
+}: {
+  openSourcePanel: () => void;
+  openEpisodePanel: () => void;
+}) {
+  const entry = { fontSize: fu(14) };
+  return (
+    <div className="zq-source-episode-bar" style={{ paddingTop: u(4), paddingBottom: u(12) }}>
+      <div className="zq-source-episode-row" style={{ height: u(30) }}>
+        <button
+          type="button"
+          className="zq-bar-entry zq-hit"
+          style={{ ...entry, marginRight: u(16) }}
+          onClick={openSourcePanel}
+        >
+          播放源
+        </button>
+        <button
+          type="button"
+          className="zq-bar-entry zq-hit"
+          style={{ ...entry, marginLeft: u(13), marginRight: u(16) }}
+          onClick={openEpisodePanel}
+        >
+          选集
+        </button>
+      </div>
+    </div>
+  );
+}
