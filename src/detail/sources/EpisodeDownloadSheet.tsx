@@ -12,12 +12,12 @@ import { closeRoute, showDialogRoute, type DialogHandle } from '../../ui/dialogs
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { currentTheme } from '../../ui/theme/theme';
 import {
   highlightColor,
   highlightFillColor,
   secondaryTextColor,
   textColor,
+  surfaceColor,
   withOpacity,
 } from '../../ui/views/look';
 import {
@@ -119,7 +119,7 @@ export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
       className="zq-download-sheet"
       role="dialog"
       aria-labelledby={headingId}
-      style={{ background: currentTheme().colors.pageBackground, height: `calc(100cqh - ${u(210)})` }}
+      style={{ background: surfaceColor(), height: `calc(100cqh - ${u(210)})` }}
     >
       <div className="zq-download-header" style={{ padding: `${u(14)} ${u(15)} ${u(10)} ${u(14.5)}` }}>
         <h2 id={headingId} style={{ fontSize: fu(16), fontWeight: 500, color: text, margin: 0 }}>
@@ -163,7 +163,7 @@ export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
                 height: u(50),
                 marginRight: u(14.5),
                 marginBottom: u(15),
-                background: withOpacity(text, 4),
+                background: withOpacity(text, 2.5),
               }}
               onClick={() => void sheet.download(i)}
             >
