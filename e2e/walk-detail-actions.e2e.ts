@@ -223,6 +223,27 @@ describe('the detail action bar', () => {
         () => JSON.parse(localStorage.getItem('zq_download_tasks') ?? '[]') as { status: number }[],
       );
       expect(tasks.map((t) => t.status)).toEqual([1, 1, 1]);
+      // The task list opens over the page with the player paused, and playing goes on after it.
+      await sheet.getByRole('button', { name: /^查看下载列表/ }).click();
+      await expect.poll(() => topRoute(page)).toBe('/downloadTask');
+      await expect
+        .poll(() =>
+          detailLayer(page)
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.paused),
+        )
+        .toBe(true);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('episodeDownloadSheet');
+      await expect
+        .poll(
+          () =>
+            detailLayer(page)
+              .locator('video')
+              .evaluate((v: HTMLVideoElement) => v.paused),
+          { timeout: 10000 },
+        )
+        .toBe(false);
       await page.context().close();
     },
   );

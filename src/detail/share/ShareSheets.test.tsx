@@ -93,6 +93,18 @@ describe('the title share sheet', () => {
     expect(rig.calls.filter((c) => c === 'resume')).toHaveLength(1);
   });
 
+  it('closes the poster after a save, also when nothing could be saved', async () => {
+    const { rig, kit } = await onTitle();
+    const s = services();
+    act(() => void openShareSheet(rig.controller, s.share));
+    kit.tap('生成海报');
+    await settle();
+    kit.tap('保存到本地');
+    await settle();
+    expect(kit.names()).toEqual(['/videoDetail']);
+    expect(rig.state.sheetOverPlayer).toBe(false);
+  });
+
   it('does not start a paused player when the poster closes', async () => {
     const { rig, kit } = await onTitle();
     rig.player.paused = true;
