@@ -164,14 +164,14 @@ describe('the detail action bar', () => {
     await page.context().close();
   });
 
-  it('switches the play source from the chooser', async () => {
-    const page = await openHome();
+  it.each(['light', 'dark'] as const)('switches the play source from the chooser (%s)', async (scheme) => {
+    const page = await openHome({ colorScheme: scheme });
     await openTitle(page);
     await action(page, '切换源').click();
     const chooser = page.getByRole('dialog', { name: '请选择播放源' });
     await chooser.waitFor();
-    await shot(page, 'actions-source-chooser');
-    await expectAccessible(page, 'source chooser');
+    await shot(page, `actions-source-chooser-${scheme}`);
+    await expectAccessible(page, `source chooser, ${scheme}`);
     await expect(
       chooser.getByRole('button', { name: /^MP4线路/ }).getAttribute('aria-current'),
     ).resolves.toBe('true');
@@ -248,22 +248,25 @@ describe('the detail action bar', () => {
     },
   );
 
-  it('copies the title’s share link with the invite text', async () => {
-    const page = await openHome({ user: USER });
-    await openTitle(page);
-    await action(page, '分享').click();
-    const sheet = page.getByRole('dialog', { name: '选择分享方式' });
-    await sheet.waitFor();
-    await shot(page, 'actions-share-sheet');
-    await expectAccessible(page, 'share sheet');
-    await sheet.getByRole('button', { name: '复制链接' }).click();
-    await toast(page, '复制成功').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(
-      `我在澜帆影视看好剧，快来一起看：https://lanfan.example/v/${TITLE_ID} 邀请码：LX8K2Q`,
-    );
-    await page.context().close();
-  });
+  it.each(['light', 'dark'] as const)(
+    'copies the title’s share link with the invite text (%s)',
+    async (scheme) => {
+      const page = await openHome({ user: USER, colorScheme: scheme });
+      await openTitle(page);
+      await action(page, '分享').click();
+      const sheet = page.getByRole('dialog', { name: '选择分享方式' });
+      await sheet.waitFor();
+      await shot(page, `actions-share-sheet-${scheme}`);
+      await expectAccessible(page, `share sheet, ${scheme}`);
+      await sheet.getByRole('button', { name: '复制链接' }).click();
+      await toast(page, '复制成功').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toBe(
+        `我在澜帆影视看好剧，快来一起看：https://lanfan.example/v/${TITLE_ID} 邀请码：LX8K2Q`,
+      );
+      await page.context().close();
+    },
+  );
 
   it('saves the title poster, whose QR code holds the title link, and closes it', async () => {
     const page = await openHome({ user: USER });
