@@ -268,28 +268,34 @@ describe('the detail action bar', () => {
     },
   );
 
-  it('saves the title poster, whose QR code holds the title link, and closes it', async () => {
-    const page = await openHome({ user: USER });
-    await openTitle(page);
-    await action(page, '分享').click();
-    await page
-      .getByRole('dialog', { name: '选择分享方式' })
-      .getByRole('button', { name: '生成海报' })
-      .click();
-    const poster = page.getByRole('dialog', { name: '分享海报' });
-    await poster.locator('canvas').waitFor({ timeout: 10000 });
-    await shot(page, 'actions-title-poster');
-    await expectAccessible(page, 'title poster');
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      poster.getByRole('button', { name: '保存到本地' }).click(),
-    ]);
-    await toast(page, '保存成功').waitFor();
-    await expect.poll(() => topRoute(page)).toBe('/videoDetail');
-    const qr = await qrTextOf(page, download);
-    expect(qr).toEqual({ text: `https://lanfan.example/v/${TITLE_ID}`, width: 750 });
-    await page.context().close();
-  });
+  it.each([
+    { who: 'a user', user: USER },
+    { who: 'a guest', user: undefined },
+  ])(
+    'saves the title poster of $who, whose QR code holds the title link, and closes it',
+    async ({ user }) => {
+      const page = await openHome({ user });
+      await openTitle(page);
+      await action(page, '分享').click();
+      await page
+        .getByRole('dialog', { name: '选择分享方式' })
+        .getByRole('button', { name: '生成海报' })
+        .click();
+      const poster = page.getByRole('dialog', { name: '分享海报' });
+      await poster.locator('canvas').waitFor({ timeout: 10000 });
+      await shot(page, `actions-title-poster-${user ?? 'guest'}`);
+      await expectAccessible(page, `title poster of ${user ?? 'a guest'}`);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        poster.getByRole('button', { name: '保存到本地' }).click(),
+      ]);
+      await toast(page, '保存成功').waitFor();
+      await expect.poll(() => topRoute(page)).toBe('/videoDetail');
+      const qr = await qrTextOf(page, download);
+      expect(qr).toEqual({ text: `https://lanfan.example/v/${TITLE_ID}`, width: 750 });
+      await page.context().close();
+    },
+  );
 
   it('saves the app postcard from the mine page, whose QR code holds the download link, and stays open', async () => {
     const page = await openHome({ user: USER });
