@@ -4,22 +4,11 @@
 import { expectAccessible } from './support/accessibility';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
-import { harnessForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  shot,
-  storedPref,
-  tabBar,
-  topRoute,
-  waitForMainPage,
-  quietStart,
-} from './support/walk';
+import { appForFile } from './support/harness';
+import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 let accountNumber = 0;
 /** A fresh name per test: the demo server lives for the whole file. */
@@ -32,14 +21,8 @@ beforeEach(() => {
   state.appConfig.reg_type = '2';
 });
 
-async function openMain(): Promise<{ page: Page; errors: string[] }> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
-  return walk;
+function openMain(): Promise<{ page: Page; errors: string[] }> {
+  return walkToMainPage(run.browser, run.server.origin);
 }
 
 const sheet = (page: Page) => page.getByTestId('login-sheet');
@@ -153,14 +136,7 @@ describe('the sheet under the finger', () => {
   }
 
   it('goes back after a short slow drag and closes after a long one, in the dark theme too', async () => {
-    const walk = await freshWalk(run.browser, run.server.origin, {
-      colorScheme: 'dark',
-      seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-    });
-    const { page, errors } = walk;
-    await page.goto(`${run.server.origin}/`);
-    await waitForMainPage(page);
-    await dismissStartNotices(page);
+    const { page, errors } = await walkToMainPage(run.browser, run.server.origin, { colorScheme: 'dark' });
     await openSheetFromMine(page);
     await shot(page, '68-login-sheet-dark');
     await expectAccessible(page, 'login sheet, dark');

@@ -4,13 +4,12 @@
 // working start.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './support/accessibility';
 import { stackRoutes } from './support/app';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import { freshWalk, privacySheet, shot, storedPref, waitForMainPage, type WalkOptions } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const CONFIG = '**/zqapp.php/v3/app_config**';
 /** The domain resolution's budget, the request's time-out and the start's own steps. */

@@ -3,40 +3,24 @@
 // strip, and the topic page, each checked in the light and the dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
-import { harnessForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  shot,
-  storedPref,
-  waitForMainPage,
-  type WalkOptions,
-} from './support/walk';
+import { appForFile } from './support/harness';
+import { overflowsPhone, shot, storedPref, type WalkOptions, walkToMainPage } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 beforeEach(() => {
   const { state } = run.server;
   // No popup advert over the home tab: the walk is about the tab itself.
   quietStart(state, ['9']);
-  state.offerUpdate = false;
 });
 
 async function openHome(options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
+  const walk = await walkToMainPage(run.browser, run.server.origin, options);
   await home(walk.page).locator('.zq-recommend-block').first().waitFor({ timeout: 15000 });
   return walk.page;
 }

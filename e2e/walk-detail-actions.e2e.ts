@@ -10,15 +10,13 @@ import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
 import {
-  dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   quietStart,
   shot,
   storedPref,
   tabBar,
   topRoute,
-  waitForMainPage,
+  walkToMainPage,
   type WalkOptions,
 } from './support/walk';
 
@@ -28,10 +26,7 @@ const USER = 'linxiao';
 const TITLE = '片场试映';
 const TITLE_ID = 103;
 
-beforeEach(() => {
-  quietStart(run.server.state, ['9', '13', '14']);
-  run.server.state.offerUpdate = false;
-});
+beforeEach(() => quietStart(run.server.state, ['9', '13', '14']));
 
 const layer = (page: Page, route: string) =>
   page.locator(`.nav-layer[data-route="${route}"]:not([data-phase="exiting"])`);
@@ -40,22 +35,18 @@ const actionBar = (page: Page) => detailLayer(page).locator('.zq-action-bar');
 const action = (page: Page, name: string) => actionBar(page).getByRole('button', { name, exact: true });
 
 async function openHome(options: WalkOptions & { user?: string } = {}): Promise<Page> {
-  const seed = [storedPref('agree_privacy_sp_key', true)];
-  if (options.user) {
-    const token = issueSessionToken(run.server.state, options.user);
-    seed.push(
-      storedPref('last_login_token', token),
-      storedPref('last_user_info', JSON.stringify({ user_name: options.user })),
-    );
-  }
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
+  const { user, ...rest } = options;
+  const seed = user
+    ? [
+        storedPref('last_login_token', issueSessionToken(run.server.state, user)),
+        storedPref('last_user_info', JSON.stringify({ user_name: user })),
+      ]
+    : [];
+  const walk = await walkToMainPage(run.browser, run.server.origin, {
+    ...rest,
     seed: Object.fromEntries(seed),
   });
   await walk.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.origin });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
   return walk.page;
 }
 

@@ -5,32 +5,28 @@
 // link, with its results, topics, history and hot words.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
-  dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   shot,
   storedPref,
   tabBar,
   topRoute,
-  waitForMainPage,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const THEMES = ['light', 'dark'] as const;
 
 beforeEach(() => {
   const { state } = run.server;
   quietStart(state, ['9', '14']);
-  state.offerUpdate = false;
   (state.appConfig.modules_config as Record<string, string>).topic = 'on';
 });
 
@@ -43,17 +39,13 @@ async function freshAccount(stem: string): Promise<string> {
 /** The app opened on the mine tab, logged in as `userName`. */
 async function openMine(theme: (typeof THEMES)[number], userName: string) {
   const token = issueSessionToken(run.server.state, userName);
-  const walk = await freshWalk(run.browser, run.server.origin, {
+  const walk = await walkToMainPage(run.browser, run.server.origin, {
     colorScheme: theme,
     seed: Object.fromEntries([
-      storedPref('agree_privacy_sp_key', true),
       storedPref('last_login_token', token),
       storedPref('last_user_info', JSON.stringify({ user_name: userName })),
     ]),
   });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
   await tabBar(walk.page).getByText('我的', { exact: true }).click();
   return walk;
 }

@@ -3,25 +3,14 @@
 // and the daily check-in, each page audited in the light and the dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { signTodayElsewhere } from '../demo-server/routes/checkin';
 import { demoUsers } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
-import {
-  dismissStartNotices,
-  freshWalk,
-  overflowsPhone,
-  shot,
-  storedPref,
-  tabBar,
-  topRoute,
-  waitForMainPage,
-  quietStart,
-} from './support/walk';
+import { appForFile } from './support/harness';
+import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 let accounts = 0;
 const PASSWORD = 'member-pass';
@@ -48,14 +37,8 @@ async function loggedIn(points: number, colorScheme: 'light' | 'dark' = 'light')
   await createDemoAccount(run.server.state, { userName: name, password: PASSWORD, inviteCode: '' });
   const user = demoUsers(run.server.state).find((u) => u.user.user_name === name)!;
   user.user.user_points = points;
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    colorScheme,
-    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  });
+  const walk = await walkToMainPage(run.browser, run.server.origin, { colorScheme });
   const { page } = walk;
-  await page.goto(`${run.server.origin}/`);
-  await waitForMainPage(page);
-  await dismissStartNotices(page);
   await openMine(page);
   await mine(page).getByText('点击登录', { exact: true }).click();
   const sheet = page.getByTestId('login-sheet');

@@ -3,15 +3,13 @@
 // nickname and avatar that the mine page still shows after a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   shot,
   storedPref,
@@ -19,9 +17,10 @@ import {
   topRoute,
   waitForMainPage,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const THEMES = ['light', 'dark'] as const;
 
@@ -29,7 +28,6 @@ beforeEach(() => {
   const { state } = run.server;
   // The popups of the main page and of the mine tab are walked elsewhere.
   quietStart(state, ['9', '14']);
-  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   Object.assign(modules, { vip: 'on', download: 'on', share: 'on' });
 });
@@ -45,13 +43,7 @@ function loginSeed(userName: string): Record<string, string> {
 }
 
 async function openMine(theme: (typeof THEMES)[number], seed: Record<string, string> = {}) {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    colorScheme: theme,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
+  const walk = await walkToMainPage(run.browser, run.server.origin, { colorScheme: theme, seed });
   await tabBar(walk.page).getByText('我的', { exact: true }).click();
   await mine(walk.page).locator('.zq-mine-header').waitFor();
   return walk;

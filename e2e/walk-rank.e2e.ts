@@ -3,39 +3,28 @@
 // today, a day three away tapped and then a swipe; the find tab's page. Light and dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
-  dismissStartNotices,
-  freshWalk,
   overflowsPhone,
   shot,
-  storedPref,
   tabBar,
   topRoute,
-  waitForMainPage,
   type WalkOptions,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 beforeEach(() => {
   const { state } = run.server;
   quietStart(state, ['9']);
-  state.offerUpdate = false;
 });
 
 async function openTab(label: string, options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
+  const walk = await walkToMainPage(run.browser, run.server.origin, options);
   await tabBar(walk.page).getByText(label, { exact: true }).click();
   return walk.page;
 }

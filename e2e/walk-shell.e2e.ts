@@ -3,10 +3,9 @@
 // kept over a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   closePopupAdvert,
   dismissStartNotices,
@@ -20,9 +19,10 @@ import {
   waitForMainPage,
   type WalkOptions,
   quietStart,
+  walkToMainPage,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const TABS = [
   ['home', '首页'],
@@ -36,20 +36,12 @@ beforeEach(() => {
   const { state } = run.server;
   // Past the start: the sheet was agreed in an earlier run of this profile, no start advert.
   quietStart(state);
-  state.offerUpdate = false;
   const modules = state.appConfig.modules_config as Record<string, string>;
   for (const [key] of TABS.slice(1, 4)) modules[key] = 'on';
 });
 
 async function openMain(options: WalkOptions = {}): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, {
-    ...options,
-    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
-  });
-  await walk.page.goto(`${run.server.origin}/`);
-  await waitForMainPage(walk.page);
-  await dismissStartNotices(walk.page);
-  return walk.page;
+  return (await walkToMainPage(run.browser, run.server.origin, options)).page;
 }
 
 const visibleTab = (page: Page) => page.locator('.zq-main-tab:not([hidden])').getAttribute('data-tab');

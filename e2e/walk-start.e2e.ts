@@ -3,13 +3,12 @@
 // network.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { setPrivacySheetOpen } from '../demo-server/context';
 import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
 import { expectAccessible } from './support/accessibility';
 import { routeProductionDomain, stackRoutes } from './support/app';
 import { PHONE } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { appForFile } from './support/harness';
 import {
   dismissStartNotices,
   freshWalk,
@@ -23,7 +22,7 @@ import {
   waitForMainPage,
 } from './support/walk';
 
-const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+const run = appForFile();
 
 const seededStart = seededAdverts['1'] as Record<string, unknown>[];
 const imageAdvert = (time: number) => ({ ...seededStart.find((a) => a.req_type === 1)!, time });

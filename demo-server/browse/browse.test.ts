@@ -1,8 +1,6 @@
 // The browsing endpoints as the app's list controllers read them, through the app's own client.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiGet } from '../../src/data/api/apiClient';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { CategoryVideoListController } from '../../src/browse/category/categoryControllers';
 import {
   type PagedListMember,
@@ -15,29 +13,14 @@ import {
   HomeNavController,
   HomeNetworkErrorController,
 } from '../../src/browse/home/homeControllers';
-import type { PagedListServices } from '../../src/browse/paging/listServices';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { clientListServices } from '../../src/testing/browseKit';
+import { demoServerForFile } from '../../src/testing/demoServer';
 import { CATEGORIES, browseTitles } from './catalogue';
 import { RECOMMEND_BLOCKS } from './blocks';
 
-let server: RunningDemoServer;
+demoServerForFile();
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-  apiClientAt(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const services: PagedListServices = {
-  get: (path, params) => apiGet(path, params),
-  fetchWatchHistoryPage: () => Promise.reject(new Error('unused')),
-  storeReadNoticeIds: () => {},
-  clearUnreadNotices: () => {},
-};
+const services = clientListServices();
 
 /** Asks for page after page until the list ends; the number of requests it took. */
 async function pageToEnd(member: PagedListMember): Promise<number> {

@@ -1,36 +1,19 @@
 // The rankings and the schedule through the app's own controllers against the demo server.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiGet } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { RankVideoListController, WeekdayVideoListController } from '../../src/browse/paging/listMembers';
-import type { PagedListServices } from '../../src/browse/paging/listServices';
+import { clientListServices } from '../../src/testing/browseKit';
 import {
   RankListController,
   RankLoadingController,
   RankNetworkErrorController,
 } from '../../src/browse/rank/rankListController';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { demoServerForFile } from '../../src/testing/demoServer';
 import { RANKINGS, titlesOfDay } from './routes';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-  apiClientAt(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const lists: PagedListServices = {
-  get: (path, params) => apiGet(path, params),
-  fetchWatchHistoryPage: () => Promise.reject(new Error('unused')),
-  storeReadNoticeIds: () => {},
-  clearUnreadNotices: () => {},
-};
+const lists = clientListServices();
 
 describe('the rankings', () => {
   it('"/rank_list" gives the rankings as tabs', async () => {
@@ -95,7 +78,7 @@ describe('the schedule', () => {
 describe('the rankings header picture', () => {
   it('is served as an SVG at the configured address', async () => {
     const config = (await apiGet('/app_config', {})).data as { img_config: { rank_img: string } };
-    const response = await fetch(server.origin + config.img_config.rank_img);
+    const response = await fetch(server().origin + config.img_config.rank_img);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
     expect(await response.text()).toMatch(/^<svg /);

@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { describe, expect, it } from 'vitest';
 import { readTopNotice, readVersionOffer, serverNoticeRequests } from '../../src/app/notice/noticeRequests';
 import { countUnreadNotices } from '../../src/account/mine/unreadNotices';
 import { compareVersions } from '../../src/app/notice/compareVersions';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { demoServerForFile } from '../../src/testing/demoServer';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-  apiClientAt(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = demoServerForFile();
 
 describe('notice endpoints', () => {
   it.each([
     { switch: 'off', offerUpdate: false, newer: false },
     { switch: 'on', offerUpdate: true, newer: true },
   ])('name a version the client can read, newer only with the switch $switch', async (c) => {
-    server.state.offerUpdate = c.offerUpdate;
+    server().state.offerUpdate = c.offerUpdate;
     const offer = readVersionOffer(await serverNoticeRequests.version());
     expect(offer?.code).toMatch(/^\d+\.\d+\.\d+$/);
     await expect(compareVersions(offer!.code)).resolves.toBe(c.newer);
     if (c.newer) expect(offer?.title).not.toBe('');
     expect(offer?.force).toBe(false);
-    server.state.offerUpdate = false;
+    server().state.offerUpdate = false;
   });
 
   it('give a top notice with a title and an id for its detail page', async () => {

@@ -1,32 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, envelopeOf } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
-import { issueSessionToken } from './user';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiGet, apiPost } from '../../src/data/api/apiClient';
+import { answerCode, apiClientAt } from '../../src/testing/apiKit';
+import { demoServerForFile, signInAs } from '../../src/testing/demoServer';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
+beforeEach(() => void apiClientAt(server().origin));
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-afterAll(() => server.close());
-beforeEach(() => void apiClientAt(server.origin));
-
-function loginAs(name: string): void {
-  const token = issueSessionToken(server.state, name);
-  apiClientAt(server.origin, { sessionToken: () => token });
-}
-
-async function codeOf(request: Promise<unknown>): Promise<number> {
-  try {
-    await request;
-    return 1;
-  } catch (error) {
-    return envelopeOf(error)?.code ?? Number.NaN;
-  }
-}
+const loginAs = (name: string) => signInAs(server(), name);
 
 async function listOf(path: string): Promise<Record<string, unknown>[]> {
   return (await apiGet(path, { pg: 1 })).data as Record<string, unknown>[];
@@ -42,9 +22,9 @@ describe('the own lists without a login', () => {
     ['post', '/delete_leave_msg'],
     ['post', '/clear_mine_msg'],
   ])('%s %s answers an expired login', async (method, path) => {
-    apiClientAt(server.origin, { sessionToken: () => 'not-a-session' });
+    apiClientAt(server().origin, { sessionToken: () => 'not-a-session' });
     const send = method === 'get' ? apiGet : apiPost;
-    expect(await codeOf(send(path, { pg: 1, collection_id: 1, gid: 11, content: 'x' }))).toBe(99);
+    expect(await answerCode(send(path, { pg: 1, collection_id: 1, gid: 11, content: 'x' }))).toBe(99);
   });
 });
 
@@ -54,10 +34,10 @@ describe('favourites', () => {
     const favourites = await listOf('/vod_collection_list');
     expect(favourites.length).toBeGreaterThan(1);
     const [first] = favourites;
-    expect(await codeOf(apiPost('/vod_collection_delete', { collection_id: first!.id }))).toBe(1);
+    expect(await answerCode(apiPost('/vod_collection_delete', { collection_id: first!.id }))).toBe(1);
     expect((await listOf('/vod_collection_list')).map((f) => f.id)).not.toContain(first!.id);
-    expect(await codeOf(apiPost('/vod_collection_delete', { collection_id: first!.id }))).toBe(0);
-    expect(await codeOf(apiPost('/vod_collection_clear', {}))).toBe(1);
+    expect(await answerCode(apiPost('/vod_collection_delete', { collection_id: first!.id }))).toBe(0);
+    expect(await answerCode(apiPost('/vod_collection_clear', {}))).toBe(1);
     expect(await listOf('/vod_collection_list')).toEqual([]);
   });
 });
@@ -65,7 +45,7 @@ describe('favourites', () => {
 describe('the message board', () => {
   it('keeps a message as typed, newest first, with no reply yet', async () => {
     loginAs('chenyu');
-    expect(await codeOf(apiPost('/save_leave_msg', { content: '  想看纪录片  ' }))).toBe(1);
+    expect(await answerCode(apiPost('/save_leave_msg', { content: '  想看纪录片  ' }))).toBe(1);
     const [newest] = await listOf('/leave_msg_list');
     expect(newest).toMatchObject({ gbook_content: '  想看纪录片  ', gbook_reply_time: 0 });
   });
@@ -75,7 +55,7 @@ describe('the message board', () => {
     ['a text over the length bound', '长'.repeat(501)],
   ])('refuses %s', async (_name, content) => {
     loginAs('chenyu');
-    expect(await codeOf(apiPost('/save_leave_msg', { content }))).toBe(0);
+    expect(await answerCode(apiPost('/save_leave_msg', { content }))).toBe(0);
   });
 
   it("deletes only the caller's own message", async () => {
@@ -83,12 +63,12 @@ describe('the message board', () => {
     const own = (await listOf('/leave_msg_list')).map((m) => m.gbook_id);
     expect(own).toContain(11);
     loginAs('chenyu');
-    expect(await codeOf(apiPost('/delete_leave_msg', { gid: 11 }))).toBe(0);
+    expect(await answerCode(apiPost('/delete_leave_msg', { gid: 11 }))).toBe(0);
     loginAs('linxiao');
     expect((await listOf('/leave_msg_list')).map((m) => m.gbook_id)).toContain(11);
-    expect(await codeOf(apiPost('/delete_leave_msg', { gid: 11 }))).toBe(1);
+    expect(await answerCode(apiPost('/delete_leave_msg', { gid: 11 }))).toBe(1);
     expect((await listOf('/leave_msg_list')).map((m) => m.gbook_id)).not.toContain(11);
-    expect(await codeOf(apiPost('/clear_mine_msg', {}))).toBe(1);
+    expect(await answerCode(apiPost('/clear_mine_msg', {}))).toBe(1);
     expect(await listOf('/leave_msg_list')).toEqual([]);
   });
 });
@@ -102,12 +82,12 @@ describe('favourites from the detail page', () => {
   it('saves and cancels by title, and the detail answer follows', async () => {
     loginAs('chenyu');
     expect(await isCollect(201)).toBe(0);
-    expect(await codeOf(apiPost('/vod_collection_save', { vod_id: 201 }))).toBe(1);
-    expect(await codeOf(apiPost('/vod_collection_save', { vod_id: 201 }))).toBe(1);
+    expect(await answerCode(apiPost('/vod_collection_save', { vod_id: 201 }))).toBe(1);
+    expect(await answerCode(apiPost('/vod_collection_save', { vod_id: 201 }))).toBe(1);
     expect(await isCollect(201)).toBe(1);
     const list = await listOf('/vod_collection_list');
     expect(list.filter((f) => f.vod_id === 201)).toEqual([expect.objectContaining({ vod_name: '春山如笑' })]);
-    expect(await codeOf(apiPost('/vod_collection_cancel', { vod_id: 201 }))).toBe(1);
+    expect(await answerCode(apiPost('/vod_collection_cancel', { vod_id: 201 }))).toBe(1);
     expect(await isCollect(201)).toBe(0);
   });
 
@@ -117,11 +97,11 @@ describe('favourites from the detail page', () => {
     { path: '/vod_collection_cancel', vod_id: '', code: 0 },
   ])('$path refuses vod_id $vod_id', async ({ path, vod_id, code }) => {
     loginAs('chenyu');
-    expect(await codeOf(apiPost(path, { vod_id }))).toBe(code);
+    expect(await answerCode(apiPost(path, { vod_id }))).toBe(code);
   });
 
   it.each(['/vod_collection_save', '/vod_collection_cancel'])('%s needs a login', async (path) => {
-    apiClientAt(server.origin, { sessionToken: () => 'not-a-session' });
-    expect(await codeOf(apiPost(path, { vod_id: 201 }))).toBe(99);
+    apiClientAt(server().origin, { sessionToken: () => 'not-a-session' });
+    expect(await answerCode(apiPost(path, { vod_id: 201 }))).toBe(99);
   });
 });

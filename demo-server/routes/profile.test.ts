@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { apiGet, apiPostForm, envelopeOf } from '../../src/data/api/apiClient';
 import { apiClientAt } from '../../src/testing/apiKit';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { avatarEntriesOf } from '../../src/account/profile/profileEdit';
 import { billAmountText, recordsOfType } from '../../src/account/bills/tradeRecords';
 import { isItemMap } from '../../src/foundation/itemMap';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
-import { issueSessionToken } from './user';
+import { demoServerForFile, signInAs } from '../../src/testing/demoServer';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
+beforeEach(() => void apiClientAt(server().origin));
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => void apiClientAt(server.origin));
-
-function loginAs(userName: string): void {
-  const token = issueSessionToken(server.state, userName);
-  apiClientAt(server.origin, { sessionToken: () => token });
-}
+const loginAs = (userName: string) => signInAs(server(), userName);
 
 async function failure(request: Promise<unknown>): Promise<{ code: unknown; msg: unknown }> {
   try {
@@ -42,7 +28,7 @@ describe('the profile endpoints', () => {
     const entries = avatarEntriesOf((await apiGet('/avatar_list')).data);
     expect(entries.length).toBeGreaterThan(2);
     const pick = entries[2]!;
-    expect(pick.img_url).toBe(`${server.origin}${pick.origin_img_url}`);
+    expect(pick.img_url).toBe(`${server().origin}${pick.origin_img_url}`);
     expect((await fetch(pick.img_url)).headers.get('content-type')).toContain('image/svg');
     await apiPostForm('/update_user_info', {
       user_nick_name: '新的名字',

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiGet } from '../../src/data/api/apiClient';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { demoServerForFile } from '../../src/testing/demoServer';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-  apiClientAt(server.origin);
-});
-afterAll(() => server.close());
+demoServerForFile();
 
 describe('search', () => {
   it('offers the hot words as one comma-separated text', async () => {

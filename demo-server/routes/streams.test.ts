@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
+import { describe, expect, it } from 'vitest';
 import { resolvePlayAddress } from '../../src/data/parse/resolvePlayAddress';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { demoServerForFile } from '../../src/testing/demoServer';
 import { findVideo } from './video';
 import { FAILING_FROM_SEGMENT, LONG_STREAM_REPEATS, SLOW_SEGMENT_DELAY_MS } from './streams';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-  apiClientAt(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = demoServerForFile();
 
 const sources = findVideo(103)!.sources;
 
@@ -38,8 +26,8 @@ describe('the play sources of the test title', () => {
   ])('the %s line resolves its episodes to its clip', async (code, path, subtitle) => {
     const source = sources.find((s) => s.code === code)!;
     const parsed = await resolvePlayAddress(source, `play-${code}-2`);
-    expect(parsed.address).toBe(server.origin + path);
-    expect(parsed.subtitleAddress).toBe(subtitle === null ? null : server.origin + subtitle);
+    expect(parsed.address).toBe(server().origin + path);
+    expect(parsed.subtitleAddress).toBe(subtitle === null ? null : server().origin + subtitle);
     expect(parsed.parsed).toBe(true);
     expect(await statusOf(parsed.address)).toBe(200);
   });
@@ -51,30 +39,30 @@ describe('the play sources of the test title', () => {
 
   it('the failing stream loses its segments part-way', async () => {
     const status = async (i: number) =>
-      (await fetch(`${server.origin}/demo-stream/failing/seg${i}.ts`)).status;
+      (await fetch(`${server().origin}/demo-stream/failing/seg${i}.ts`)).status;
     expect(await status(FAILING_FROM_SEGMENT - 1)).toBe(200);
     expect(await status(FAILING_FROM_SEGMENT)).toBe(500);
   });
 
   it('the slow stream holds each segment back', async () => {
     const start = Date.now();
-    const answer = await fetch(`${server.origin}/demo-stream/slow/seg0.ts`);
+    const answer = await fetch(`${server().origin}/demo-stream/slow/seg0.ts`);
     expect(answer.headers.get('content-type')).toBe('video/mp2t');
     expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
     expect(Date.now() - start).toBeGreaterThanOrEqual(SLOW_SEGMENT_DELAY_MS - 50);
   });
 
   it('the long stream repeats the clip past a minute, each repeat marked as a new run', async () => {
-    const text = await (await fetch(`${server.origin}/demo-stream/long/index.m3u8`)).text();
+    const text = await (await fetch(`${server().origin}/demo-stream/long/index.m3u8`)).text();
     const seconds = [...text.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
     expect(seconds).toBe(12 * LONG_STREAM_REPEATS);
     expect(seconds).toBeGreaterThan(60);
     expect(text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(LONG_STREAM_REPEATS - 1);
-    expect(await statusOf(`${server.origin}/demo-stream/long/seg5.ts`)).toBe(200);
+    expect(await statusOf(`${server().origin}/demo-stream/long/seg5.ts`)).toBe(200);
   });
 
   it('serves nothing outside its clip folder', async () => {
-    expect(await statusOf(`${server.origin}/demo-stream/slow/..%2Findex.m3u8`)).toBe(404);
-    expect(await statusOf(`${server.origin}/demo-stream/other/index.m3u8`)).toBe(404);
+    expect(await statusOf(`${server().origin}/demo-stream/slow/..%2Findex.m3u8`)).toBe(404);
+    expect(await statusOf(`${server().origin}/demo-stream/other/index.m3u8`)).toBe(404);
   });
 });

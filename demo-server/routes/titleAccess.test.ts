@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiGet, envelopeOf } from '../../src/data/api/apiClient';
 import { apiClientAt } from '../../src/testing/apiKit';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { resolvePlayAddress } from '../../src/data/parse/resolvePlayAddress';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { demoServerForFile } from '../../src/testing/demoServer';
 import { issueGuestToken, issueSessionToken } from './user';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = demoServerForFile();
 
 type Who = 'guest' | 'linxiao' | 'chenyu';
 
 function viewAs(who: Who): void {
-  const token = who === 'guest' ? '' : issueSessionToken(server.state, who);
-  apiClientAt(server.origin, { sessionToken: () => token });
+  const token = who === 'guest' ? '' : issueSessionToken(server().state, who);
+  apiClientAt(server().origin, { sessionToken: () => token });
 }
 
 interface Detail {
@@ -38,7 +28,7 @@ async function released(detail: Detail): Promise<boolean[]> {
   const source = detail.vod_info.vod_url_with_player[0]!;
   const addresses = source.url.split('#').map((piece) => piece.split('$')[1] ?? '');
   const answers = await Promise.all(addresses.map((a) => resolvePlayAddress(source, a)));
-  return answers.map((parsed) => parsed.address.startsWith(server.origin + '/demo-'));
+  return answers.map((parsed) => parsed.address.startsWith(server().origin + '/demo-'));
 }
 
 describe('the download permission the server decides', () => {
@@ -105,7 +95,7 @@ describe('the play permission the server decides', () => {
 
   it('gives a guest with the title token the whole title', async () => {
     viewAs('guest');
-    const token = issueGuestToken(server.state, 207);
+    const token = issueGuestToken(server().state, 207);
     const detail = await detailOf(207, { guest_vod_token: token });
     expect(detail.permission_info.play_permission).toBe(1);
     expect(await released(detail)).toEqual([true, true, true]);
@@ -122,7 +112,7 @@ describe('the play permission the server decides', () => {
   it('answers a removed title with 404, and an expired login with 99', async () => {
     viewAs('guest');
     await expect(apiGet('/video_detail', { id: 206 })).rejects.toSatisfy((e) => envelopeOf(e)?.code === 404);
-    apiClientAt(server.origin, { sessionToken: () => 'stale' });
+    apiClientAt(server().origin, { sessionToken: () => 'stale' });
     await expect(apiGet('/video_detail', { id: 204 })).rejects.toSatisfy((e) => envelopeOf(e)?.code === 99);
   });
 

@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, envelopeOf } from '../../src/data/api/apiClient';
-import { apiClientAt } from '../../src/testing/apiKit';
-import { loadAppInfo } from '../../src/data/appInfo/appInfo';
-import { startTestDemoServer, type RunningDemoServer } from '../../src/testing/demoServer';
+import { describe, expect, it } from 'vitest';
+import { apiGet, apiPost } from '../../src/data/api/apiClient';
+import { answerCode } from '../../src/testing/apiKit';
+import { clientWithToken, demoServerForFile } from '../../src/testing/demoServer';
 import { issueSessionToken } from './user';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-afterAll(() => server.close());
-
-function actAs(token: string): void {
-  apiClientAt(server.origin, { sessionToken: () => token });
-}
-
-async function codeOf(request: Promise<unknown>): Promise<number> {
-  try {
-    await request;
-    return 1;
-  } catch (error) {
-    return envelopeOf(error)?.code ?? Number.NaN;
-  }
-}
+const actAs = (token: string) => clientWithToken(server(), token);
 
 async function order(id = 207) {
   const data = (await apiPost('/vod_order_create', { id, sid: 1, nid: 1 })).data as Record<string, unknown>;
@@ -69,11 +51,11 @@ describe('single-title orders', () => {
     expect(
       (detail.data as { permission_info: Record<string, unknown> }).permission_info.play_permission,
     ).toBe(1);
-    expect(await codeOf(apiPost('/vod_order_pay', { ...o, payment: 'epay' }))).toBe(41105);
+    expect(await answerCode(apiPost('/vod_order_pay', { ...o, payment: 'epay' }))).toBe(41105);
   });
 
   it('a user who paid owns the title, and a second order answers "already owned"', async () => {
-    actAs(issueSessionToken(server.state, 'linxiao'));
+    actAs(issueSessionToken(server().state, 'linxiao'));
     const o = await order();
     await payOnCashier(await payUrl(o));
     expect(await statusOf(o)).toEqual({ order_status: 1, guest_access: 0, guest_access_token: '' });
@@ -97,17 +79,17 @@ describe('single-title orders', () => {
     ],
   ])('answers %s with its purchase code', async (_name, request, code) => {
     actAs('');
-    expect(await codeOf(request())).toBe(code);
+    expect(await answerCode(request())).toBe(code);
   });
 
   it("keeps one buyer's order from another", async () => {
-    actAs(issueSessionToken(server.state, 'chenyu'));
+    actAs(issueSessionToken(server().state, 'chenyu'));
     const o = await order();
     actAs('');
-    expect(await codeOf(apiGet('/vod_order_status', o))).toBe(41103);
-    actAs(issueSessionToken(server.state, 'linxiao'));
-    expect(await codeOf(apiPost('/vod_order_pay', { ...o, payment: 'epay' }))).toBe(41103);
+    expect(await answerCode(apiGet('/vod_order_status', o))).toBe(41103);
+    actAs(issueSessionToken(server().state, 'linxiao'));
+    expect(await answerCode(apiPost('/vod_order_pay', { ...o, payment: 'epay' }))).toBe(41103);
     actAs('stale-token');
-    expect(await codeOf(apiGet('/vod_order_status', o))).toBe(99);
+    expect(await answerCode(apiGet('/vod_order_status', o))).toBe(99);
   });
 });

@@ -10,7 +10,6 @@ import {
 } from '../../src/ads/advertBridge';
 import { advertViewContract, advertWireName } from '../../src/platform/contracts/advert';
 import { answerCallbacks, createPlatformView } from '../../src/platform/channel';
-import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 
@@ -24,11 +23,10 @@ declare global {
   }
 }
 
-installPlatform();
+window.advertLog = [];
+installPlatform({ openAdvertLanding: (url) => window.advertLog.push(`landing:${new URL(url).pathname}`) });
 
 installLocalDataWeb();
-window.advertLog = [];
-setAdvertLandingOpener((url) => window.advertLog.push(`landing:${new URL(url).pathname}`));
 
 function holder(kind: string) {
   const log = (event: string) => () => window.advertLog.push(`${kind}:${event}`);

@@ -37,7 +37,6 @@ import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { appConfig } from '../../src/data/config/holders';
 import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailState } from '../../src/detail/videoDetailState';
-import { setAdvertLandingOpener } from '../../src/platform/web/advert/domPresenter';
 import { installPlatform } from '../../src/platform/web/install';
 
 const query = new URLSearchParams(location.search);
@@ -165,8 +164,7 @@ window.adverts = {
 };
 
 async function start(): Promise<void> {
-  installPlatform();
-  setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
+  installPlatform({ openAdvertLanding: (url, title) => void openAdvertLanding(url, title) });
   await loadAppInfo();
   sessionApiClientAt(location.origin);
   appConfig.advert.config_video_close_advert_hour = 2;

@@ -7,6 +7,7 @@ import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { pushNamedRoute, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
@@ -44,7 +45,7 @@ declare global {
 window.billsHarness = harness;
 
 async function start(): Promise<void> {
-  installPlatform();
+  installPlatform(testPlatformPorts);
   installLocalDataWeb();
   await loadAppInfo();
   apiClientAt(location.origin, { sessionToken: () => token });

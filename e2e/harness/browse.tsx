@@ -13,6 +13,7 @@ import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 
 const params = new URLSearchParams(location.search);
 const services = browseServices();
@@ -32,7 +33,7 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  installPlatform();
+  installPlatform(testPlatformPorts);
   await loadAppInfo();
   apiClientAt(location.origin);
   setCurrentTheme(params.get('dark') === '1' ? buildDarkTheme() : null);

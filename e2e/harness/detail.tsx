@@ -25,6 +25,7 @@ import { ROUTE } from '../../src/foundation/routes';
 import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { PlayerPageController, PlayerVideoView, anyOverlayShown } from '../../src/player';
 import { AppFrame } from '../../src/ui/AppFrame';
@@ -215,7 +216,7 @@ const routes: RouteDefinition[] = [
 const navigator = new Navigator(routes);
 
 async function start(): Promise<void> {
-  installPlatform();
+  installPlatform(testPlatformPorts);
   installLocalDataWeb();
   installBrowserStorage();
   await loadAppInfo();

@@ -36,6 +36,7 @@ import { SharedAppBar } from '../../src/ui/views/SharedAppBar';
 import { TextController } from '../../src/ui/views/textController';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 
 const darkTheme = buildDarkTheme();
 
@@ -146,7 +147,7 @@ declare global {
   }
 }
 
-installPlatform();
+installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
 setAppNavigator(navigator);

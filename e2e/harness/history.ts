@@ -8,6 +8,7 @@ import {
 } from '../../src/data/history/playPosition';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { timeHistoryWork } from '../../scripts/bench/historyWork';
 import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 
@@ -36,7 +37,7 @@ const { sources: SOURCES } = decodeTitleDetail({
   ],
 });
 
-installPlatform();
+installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
 const out = document.getElementById('out')!;

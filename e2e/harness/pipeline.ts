@@ -4,6 +4,7 @@ import { apiClientAt } from '../../src/testing/apiKit';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 
 declare global {
   interface Window {
@@ -11,7 +12,7 @@ declare global {
   }
 }
 
-installPlatform();
+installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
 window.runPipeline = async (id: number) => {

@@ -9,6 +9,7 @@ import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { createPlatformView } from '../../src/platform/channel';
 import { androidRenderViewType } from '../../src/platform/contracts/player';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { NativePlayer, dispatchPlayerEvent } from '../../src/player/bridge/nativePlayer';
 import { preparePlayerView } from '../../src/player/playerEventBinder';
@@ -32,7 +33,7 @@ declare global {
   }
 }
 
-installPlatform();
+installPlatform(testPlatformPorts);
 installLocalDataWeb();
 const box = document.getElementById('box')!;
 

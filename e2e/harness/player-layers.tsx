@@ -18,6 +18,7 @@ import { showToast } from '../../src/ui/toast';
 import { userSession } from '../../src/data/session/userSession';
 import { isAndroid } from '../../src/platform/platform';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
@@ -40,7 +41,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { nativePlayerOf, openPlayerTitle, playbackOf, query } from './playerTitle';
 
-installPlatform();
+installPlatform(testPlatformPorts);
 installBrowserStorage();
 installLocalDataWeb();
 const out = document.getElementById('out')!;

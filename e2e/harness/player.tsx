@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { EventChannel } from '../../src/platform/channel';
 import { playerEventChannelName } from '../../src/platform/contracts/player';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { PlayerVideoView } from '../../src/player/PlayerVideoView';
@@ -40,7 +41,7 @@ declare global {
   }
 }
 
-installPlatform();
+installPlatform(testPlatformPorts);
 installLocalDataWeb();
 const out = document.getElementById('out')!;
 const events: Record<string, number> = {};

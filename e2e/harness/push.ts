@@ -2,8 +2,9 @@
 import { registerPushHandlers, setPushTags, setupPush } from '../../src/app/push/pushHandlers';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 
-installPlatform();
+installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
 const list = document.getElementById('view')!;

@@ -24,6 +24,7 @@ import { appConfig } from '../../src/data/config/holders';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
+import { testPlatformPorts } from './testPlatformPorts';
 
 function page(title: string) {
   return (
@@ -77,7 +78,7 @@ declare global {
 
 async function start(): Promise<void> {
   // The app's resource pictures: the back arrow and the refresh picture.
-  installPlatform();
+  installPlatform(testPlatformPorts);
   installLocalDataWeb();
   await loadAppInfo();
   await initLocalFileStore();

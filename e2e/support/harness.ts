@@ -1,4 +1,5 @@
-// One browser and one demo server serving the built test pages, for the tests of a file.
+// One browser and one demo server serving the built test pages, or the built app, for the tests
+// of a file.
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +7,7 @@ import { launchBrowser } from './browser';
 import { startAppServer } from './server';
 
 export const harnessDir = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+const appDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export interface HarnessRun {
   readonly browser: Browser;
@@ -34,4 +36,9 @@ export function harnessForFile(options: Parameters<typeof startAppServer>[0] = {
       return server;
     },
   };
+}
+
+/** The same for walks through the built app itself. */
+export function appForFile(options: Parameters<typeof startAppServer>[0] = {}): HarnessRun {
+  return harnessForFile({ distDir: appDir, ...options });
 }

@@ -111,6 +111,25 @@ export async function dismissStartNotices(
   }
 }
 
+/**
+ * A fresh profile that has agreed to the privacy terms, on the main page with the start notices
+ * closed; `seed` adds stored values.
+ */
+export async function walkToMainPage(
+  browser: Browser,
+  origin: string,
+  options: WalkOptions = {},
+): Promise<Walk> {
+  const walk = await freshWalk(browser, origin, {
+    ...options,
+    seed: { ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]), ...options.seed },
+  });
+  await walk.page.goto(`${origin}/`);
+  await waitForMainPage(walk.page);
+  await dismissStartNotices(walk.page);
+  return walk;
+}
+
 export function themeOf(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.documentElement.dataset.theme);
 }
@@ -121,10 +140,12 @@ export function overflowsPhone(page: Page): Promise<boolean> {
 
 /**
  * A start with nothing between the walk and the main page: the privacy sheet shown as usual, no
- * start advert, and no popup advert at the given positions (9 the main page's, 14 the mine tab's).
+ * start advert, no update offer, and no popup advert at the given positions (9 the main page's,
+ * 14 the mine tab's).
  */
 export function quietStart(state: DemoState, popupPositions: readonly string[] = []): void {
   setPrivacySheetOpen(state, true);
   setStartAdvertOff(state, true);
+  state.offerUpdate = false;
   for (const position of popupPositions) state.adverts[position] = [];
 }

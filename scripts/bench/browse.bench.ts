@@ -2,20 +2,14 @@
 // sheet, no start or popup advert): the time from the main page's tab bar in the document to the
 // first recommendation block painted, and a scroll through 300 cards of a category grid, with the
 // frames it dropped and the main thread's time per frame. Build first (npx vite build).
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { setPrivacySheetOpen } from '../../demo-server/context';
-import { setStartAdvertOff } from '../../demo-server/routes/advert';
-import { newAppContext } from '../../e2e/support/app';
-import { launchBrowser } from '../../e2e/support/browser';
-import { startAppServer } from '../../e2e/support/server';
-import { dismissStartNotices, storedPref } from '../../e2e/support/walk';
+import type { Page } from 'playwright-core';
+import { dismissStartNotices } from '../../e2e/support/walk';
+import { marksOnceSet, openAppRecording, startBenchApp } from './appBench';
+import { range } from './figures';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const CARDS = 300;
 const FRAME_MS = 1000 / 60;
-const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url));
 
 // Milliseconds since navigation start, on the page's own clock.
 const RECORD_MARKS = `(() => {
@@ -47,36 +41,8 @@ const scrollScript = (cards: number) => `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const range = (values: number[], digits = 0) =>
-  `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`;
-
-async function openHome(browser: Browser, origin: string): Promise<Page> {
-  const context = await newAppContext(browser, origin);
-  await context.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-  );
-  const page = await context.newPage();
-  await page.addInitScript({ content: RECORD_MARKS });
-  await page.goto(`${origin}/`);
-  return page;
-}
-
 async function firstBlock(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __marks: Record<string, number> }).__marks.block !== undefined,
-    null,
-    { timeout: 30_000, polling: 50 },
-  );
-  const m = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  const m = await marksOnceSet(page, 'block', 50);
   return m.block! - m.tabBar!;
 }
 
@@ -119,20 +85,14 @@ async function scrollCategory(page: Page): Promise<ScrollFigures> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(dist)) throw new Error('no build in dist/: run npx vite build first');
-  const server = await startAppServer();
-  setPrivacySheetOpen(server.state, true);
-  setStartAdvertOff(server.state, true);
-  server.state.offerUpdate = false;
-  server.state.adverts['9'] = [];
-  const browser = await launchBrowser();
+  const app = await startBenchApp();
   const blocks: number[] = [];
   const dropShares: number[] = [];
   const taskTimes: number[] = [];
   let last: ScrollFigures | null = null;
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const page = await openHome(browser, server.origin);
+      const page = await openAppRecording(app.browser, app.origin, RECORD_MARKS);
       blocks.push(await firstBlock(page));
       await dismissStartNotices(page);
       last = await scrollCategory(page);
@@ -141,8 +101,7 @@ async function main(): Promise<void> {
       await page.context().close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
   console.log(`runs: ${RUNS} (median [min–max])`);
   console.log(`main page to first recommendation block: ${range(blocks)} ms (target under 300 ms)`);

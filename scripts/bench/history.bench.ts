@@ -18,6 +18,7 @@ import type { SqlConnection, SqlValue } from '../../src/data/db/sqlConnection';
 import { openMemoryConnection } from '../../src/data/db/wasmEngine';
 import { launchPersistentPhone } from '../../e2e/support/browser';
 import { harnessDir } from '../../e2e/support/harness';
+import { median } from './figures';
 import { startAppServer } from '../../e2e/support/server';
 import { timeHistoryWork } from './historyWork';
 
@@ -58,12 +59,6 @@ async function inNode(connect: () => Promise<SqlConnection>, rows: number) {
   const result = await timeHistoryWork(rows);
   await closeLocalDatabase();
   return result;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 type Engine = 'opfs' | 'file' | 'wasmMemory' | 'nativeMemory';

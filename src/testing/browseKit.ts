@@ -1,5 +1,6 @@
 // Browsing services for tests: every request answers an empty list unless the test says more.
-import type { BrowseServices } from '../browse';
+import type { BrowseServices, PagedListServices } from '../browse';
+import { apiGet } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { ManualClock } from './manualClock';
 
@@ -36,5 +37,15 @@ export function quietBrowseServices(change: Partial<BrowseServices> = {}): Brows
     NativeBanner: () => null,
     watchLifecycle: () => () => {},
     ...change,
+  };
+}
+
+/** The list controllers' services over the app's own client, for lists other than the watch history. */
+export function clientListServices(): PagedListServices {
+  return {
+    get: (path, params) => apiGet(path, params),
+    fetchWatchHistoryPage: () => Promise.reject(new Error('this test reads no watch history')),
+    storeReadNoticeIds: () => {},
+    clearUnreadNotices: () => {},
   };
 }

@@ -24,6 +24,7 @@ import {
 } from '../player/playerPorts';
 import { anyOverlayShown } from '../player/playerStatusController';
 import { sourceEntry, sourcesOf, titleOf } from './titleKit';
+import { systemClock } from '../foundation/clock';
 
 export interface Sent {
   method: string;
@@ -86,13 +87,7 @@ export function playerRig(options: RigOptions = {}) {
   const backHandlers: (() => boolean)[] = [];
   const lifecycle = new Set<(state: AppLifecycleState) => void>();
   const services: PlayerPageServices = {
-    clock: {
-      now: () => Date.now(),
-      after: (ms, run) => {
-        const id = setTimeout(run, ms);
-        return () => clearTimeout(id);
-      },
-    },
+    clock: systemClock,
     createPlayer: () => new NativePlayer(),
     sources: {
       findDownloadedFilePath: async () => options.downloaded ?? '',

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestDemoServer, type RunningDemoServer } from '../testing/demoServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServerForFile } from '../testing/demoServer';
 import { expireSessions, issueSessionToken } from '../../demo-server/routes/user';
 import { apiGet, envelopeOf } from '../data/api/apiClient';
 import { sessionApiClientAt } from '../testing/apiKit';
-import { loadAppInfo } from '../data/appInfo/appInfo';
 import { freshSessionWorld, quietSessionHooks } from '../testing/sessionKit';
 import { UserController } from '../data/session/userSession';
 import { saveLoginResult, userSession } from '../data/session/userSession';
@@ -17,20 +16,13 @@ const isStartRoute = (name: string) => ['/splash', '/startImg', '/startAdvertSdk
 import { overlayStore } from './overlays';
 import { shownToasts } from './toast';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
 let navigator: Navigator;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await freshSessionWorld();
   overlayStore.clear();
-  sessionApiClientAt(server.origin, uiApiHooks());
+  sessionApiClientAt(server().origin, uiApiHooks());
   navigator = new Navigator(
     [
       // The main page registers the long-lived controllers that other pages find.
@@ -49,7 +41,7 @@ beforeEach(async () => {
   setAppNavigator(navigator);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   void navigator.push('/index');
-  const token = issueSessionToken(server.state, 'linxiao');
+  const token = issueSessionToken(server().state, 'linxiao');
   await saveLoginResult({ code: 1, data: { token, user_name: 'linxiao' } });
 });
 
@@ -61,7 +53,7 @@ afterEach(() => {
 describe('an expired login', () => {
   it('opens the login page once over the page that asked, even when several requests expire together', async () => {
     void navigator.push('/videoDetail');
-    expireSessions(server.state, 'linxiao');
+    expireSessions(server().state, 'linxiao');
     const failures = await Promise.all(
       [1, 2, 3].map(() => apiGet('/user_info').catch((error: unknown) => envelopeOf(error))),
     );
@@ -72,7 +64,7 @@ describe('an expired login', () => {
   });
 
   it('on the main page keeps the main page and its controllers below the login page', async () => {
-    expireSessions(server.state, 'linxiao');
+    expireSessions(server().state, 'linxiao');
     await apiGet('/user_info').catch(() => {});
     expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/login']);
     expect(isControllerRegistered(UserController)).toBe(true);
@@ -87,7 +79,7 @@ describe('an expired login during the start', () => {
   const names = () => navigator.stack.map((e) => e.name);
 
   beforeEach(() => {
-    sessionApiClientAt(server.origin, uiApiHooks(isStartRoute));
+    sessionApiClientAt(server().origin, uiApiHooks(isStartRoute));
     navigator = new Navigator(
       ['/splash', '/startImg', '/startAdvertSdk', '/index', '/login', '/pushNotice'].map((name) => ({
         name,
@@ -104,7 +96,7 @@ describe('an expired login during the start', () => {
     ['an image start advert, then the main page', ['/startImg', '/index'] as const],
     ['the plug-in advert, then the main page', ['/startAdvertSdk', '/index'] as const],
   ])('opens the login page once the start has reached the main page: %s', async (_flow, departures) => {
-    expireSessions(server.state, 'linxiao');
+    expireSessions(server().state, 'linxiao');
     await apiGet('/user_info').catch(() => {});
     expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
     for (const route of departures) {

@@ -138,11 +138,12 @@ describe('the mine page', () => {
     mount({
       history: [
         {
-          vod_id: 101,
-          vod_name: '山海长歌',
-          vod_pic: '/p.svg',
-          watch_time: 3723000,
-          video_section_name: '第2集',
+          id: 101,
+          videoName: '山海长歌',
+          videoImage: '/p.svg',
+          watchTime: 3723000,
+          totalTime: null,
+          videoSelectionName: '第2集',
         },
       ],
     });

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { appConfig } from '../../data/config/holders';
+import type { HistoryRow } from '../../data/history/historyEntry';
 import { RecentHistoryController } from '../../data/history/recentHistoryController';
 import { UserController } from '../../data/session/userSession';
 import { orElse, printedText } from '../../foundation/decode';
-import type { ItemMap } from '../../foundation/itemMap';
 import { formatPlayDuration } from '../../foundation/playDuration';
 import { ROUTE } from '../../foundation/routes';
 import type { PlainRoute } from '../accountServices';
@@ -253,35 +253,30 @@ function cardStyle(padding: string): React.CSSProperties {
   };
 }
 
-function RecentHistoryItem({ entry }: { entry: ItemMap }) {
-  const id = Number(entry.vod_id);
-  const name = `${shownText(entry.vod_name, 'vod_name')} ${shownText(entry.video_section_name, 'video_section_name')}`;
-  const watched = Number(entry.watch_time);
+function RecentHistoryItem({ entry }: { entry: HistoryRow }) {
   return (
     <li>
       <button
         type="button"
         className="zq-history-item"
         style={{ width: u(110) }}
-        onClick={() => {
-          if (Number.isSafeInteger(id)) void pushNamedRoute(ROUTE.videoDetail, new VideoDetailArgs(id, 0));
-        }}
+        onClick={() => void pushNamedRoute(ROUTE.videoDetail, new VideoDetailArgs(entry.id, 0))}
       >
         <span className="zq-history-poster" style={{ width: u(110), height: u(61.88), borderRadius: u(1) }}>
           <NetworkImage
-            url={shownText(entry.vod_pic, 'vod_pic')}
+            url={entry.videoImage}
             width={110}
             height={61.88}
             localPlaceholder={appConfig.image.landscapeLoadingPath}
           />
           <span className="zq-history-band" style={{ height: u(30) }}>
             <span style={{ fontSize: fu(10), color: '#ffffff', marginRight: u(4), marginBottom: u(4) }}>
-              {formatPlayDuration(Number.isFinite(watched) ? watched : -1)}
+              {formatPlayDuration(entry.watchTime)}
             </span>
           </span>
         </span>
         <span className="zq-history-name" style={{ marginTop: u(10), fontSize: fu(12), color: textColor() }}>
-          {name}
+          {`${entry.videoName} ${entry.videoSelectionName}`}
         </span>
       </button>
     </li>
@@ -305,7 +300,7 @@ const RecentHistoryStrip = observer(function RecentHistoryStrip() {
       </button>
       <ul className="zq-history-row" style={{ marginTop: u(18), gap: u(7.5), paddingRight: u(15) }}>
         {rows.map((entry, index) => (
-          <RecentHistoryItem key={`${String(entry.vod_id)}:${index}`} entry={entry} />
+          <RecentHistoryItem key={`${entry.id}:${index}`} entry={entry} />
         ))}
       </ul>
     </section>

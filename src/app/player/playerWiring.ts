@@ -44,6 +44,7 @@ import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
 import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
+import { systemClock } from '../../foundation/clock';
 
 const APP_NAME = '澜帆影视';
 
@@ -186,13 +187,7 @@ export function playerPageServices(
   pauseAdvert: PauseAdvertHolder,
 ): PlayerPageServices {
   return {
-    clock: {
-      now: () => Date.now(),
-      after: (ms, run) => {
-        const id = setTimeout(run, ms);
-        return () => clearTimeout(id);
-      },
-    },
+    clock: systemClock,
     createPlayer: () => new NativePlayer(),
     sources: playerSources,
     adverts: playerAdverts(pauseAdvert),

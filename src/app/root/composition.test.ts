@@ -2,7 +2,7 @@
 // The app's real wiring, with only the platform edge faked: a plug-in answering over its channel,
 // a peer answering over HTTP. It fails while any port still holds a member that does nothing.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAdvertBridge } from '../../ads/advertBridge';
 import { setAdvertSdkChannel } from '../../ads/advertCounters';
 import { apiClient } from '../../data/api/apiClient';
@@ -11,7 +11,11 @@ import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
 import { configurePlatform } from '../../platform/platform';
 import { advertWireName } from '../../platform/contracts/advert';
 import { peerOrigin, startApiPeer } from '../../testing/apiPeer';
-import { type AppPorts, wireAppPorts } from './composition';
+import { ROUTE } from '../../foundation/routes';
+import { setAppNavigator } from '../../ui/navigation/appNavigator';
+import { Navigator } from '../../ui/navigation/navigator';
+import type { PlatformPorts } from '../../platform/web/install';
+import { type AppPorts, platformPorts, wireAppPorts } from './composition';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
 function isStandIn(member: (...args: never[]) => unknown): boolean {
@@ -21,7 +25,7 @@ function isStandIn(member: (...args: never[]) => unknown): boolean {
   );
 }
 
-function standIns(ports: AppPorts): string[] {
+function standIns(ports: AppPorts | { platform: PlatformPorts }): string[] {
   const found: string[] = [];
   for (const [port, members] of Object.entries(ports)) {
     for (const [name, member] of Object.entries(members as Record<string, unknown>)) {
@@ -85,6 +89,30 @@ describe('the composition root', () => {
     expect(standIns(ports)).toEqual([]);
     // The requests go through the hooks the root made, not a set of their own.
     expect(apiClient().hooks).toBe(ports.api);
+  });
+
+  it('fills the plug-ins’ ports: an advert landing page of the app’s server opens in its web page', async () => {
+    const ports = platformPorts();
+    expect(standIns({ platform: ports })).toEqual([]);
+    wireAppPorts();
+    apiClient().baseDomain = peerOrigin(peer);
+    const navigator = new Navigator(
+      [ROUTE.index, ROUTE.advertWebView].map((name) => ({ name, build: () => null })),
+    );
+    setAppNavigator(navigator);
+    try {
+      void navigator.push(ROUTE.index);
+      const landing = `${peerOrigin(peer)}/advert_detail_view?id=3`;
+      ports.openAdvertLanding(landing, '限时活动');
+      await vi.waitFor(() => expect(navigator.currentRouteName).toBe(ROUTE.advertWebView));
+      expect(navigator.stack.at(-1)?.arguments).toEqual({
+        req_type: 2,
+        req_content: landing,
+        name: '限时活动',
+      });
+    } finally {
+      setAppNavigator(null);
+    }
   });
 
   it('asks for the main page popup advert and counts it with the plug-in channel', async () => {

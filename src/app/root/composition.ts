@@ -6,7 +6,7 @@ import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
 import { type MineServices, mineServices } from '../../account/mine/mineServices';
 import { createApiClient } from '../../data/api/apiClient';
 import type { ApiHooks } from '../../data/api/hooks';
-import { setAdvertLandingOpener } from '../../platform/web/advert/domPresenter';
+import type { PlatformPorts } from '../../platform/web/install';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
@@ -72,6 +72,12 @@ export interface PlayerPorts {
   statusServices(): PlayerStatusServices;
 }
 
+/** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
+export function platformPorts(): PlatformPorts {
+  // The advert plug-in's landing pages open in the app's own web page (or outside, for others).
+  return { openAdvertLanding: (url, title) => void openAdvertLanding(url, title) };
+}
+
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
@@ -81,8 +87,6 @@ export function wireAppPorts(): AppPorts {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };
   const startup = realStartupServices(session);
-  // The advert plug-in's landing pages open in the app's own web page.
-  setAdvertLandingOpener((url, title) => void openAdvertLanding(url, title));
   const browse = browseServices();
   return {
     api,

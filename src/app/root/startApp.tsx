@@ -13,7 +13,7 @@ import { RouteTable } from '../routes/routeTable';
 import { initialThemeMode, installTheme } from '../../ui/theme/themeMode';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { AppRoot } from './AppRoot';
-import { wireAppPorts } from './composition';
+import { platformPorts, wireAppPorts } from './composition';
 import { attachRoutingCallback } from './routingCallback';
 import { allowPortraitOnly, restoreSystemUi } from './systemUi';
 
@@ -30,7 +30,7 @@ function transparentStatusBar(): void {
 }
 
 export async function startApp(container: HTMLElement): Promise<void> {
-  installPlatform();
+  installPlatform(platformPorts());
   installLocalDataWeb();
   installBrowserStorage();
   await loadPreferences();

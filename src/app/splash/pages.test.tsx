@@ -64,9 +64,13 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function skipButton(): HTMLElement | null {
-  return document.querySelector('.start-advert-page__skip');
+/** The skip button's text while it shows: the start advert's one button besides its picture ("广告"). */
+function skipText(): string | undefined {
+  const [skip] = screen.queryAllByRole('button', { name: (name) => name !== '广告' });
+  return skip?.textContent ?? undefined;
 }
+
+const skipButton = (text: string) => screen.getByRole('button', { name: text });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -133,10 +137,10 @@ describe('StartAdvertPage', () => {
 
   it('counts the seconds down on the skip button and then leaves for the main page', async () => {
     const { services } = show('3');
-    const labels = [skipButton()?.textContent];
+    const labels = [skipText()];
     for (let i = 0; i < 3; i++) {
       await advance(1000);
-      labels.push(skipButton()?.textContent);
+      labels.push(skipText());
     }
     expect(labels).toEqual(['跳过 3', '跳过 2', '跳过 1', undefined]);
     expect(services.routes).toEqual([['/index', 3000]]);
@@ -153,9 +157,9 @@ describe('StartAdvertPage', () => {
     { time: undefined, labels: [undefined, undefined], leavesAt: null },
   ])('"time" $time', async ({ time, labels, leavesAt }) => {
     const { services } = show(time);
-    const seen = [skipButton()?.textContent];
+    const seen = [skipText()];
     await advance(1000);
-    seen.push(skipButton()?.textContent);
+    seen.push(skipText());
     await advance(10000);
     expect(seen).toEqual(labels);
     expect(services.routes).toEqual(leavesAt === null ? [] : [['/index', leavesAt]]);
@@ -164,7 +168,7 @@ describe('StartAdvertPage', () => {
   it('skip cancels the countdown and leaves once', async () => {
     const { services, controller } = show('5');
     await advance(1500);
-    fireEvent.click(skipButton()!);
+    fireEvent.click(skipButton('跳过 4'));
     await advance(10000);
     expect(services.routes).toEqual([['/index', 1500]]);
     expect(controller.countdownRunning).toBe(false);
@@ -172,7 +176,7 @@ describe('StartAdvertPage', () => {
 
   it('skip works when no countdown runs', () => {
     const { services } = show('0');
-    fireEvent.click(skipButton()!);
+    fireEvent.click(skipButton('0'));
     expect(services.routes).toEqual([['/index', 0]]);
   });
 
@@ -198,7 +202,7 @@ describe('StartAdvertPage', () => {
   ])('puts the skip button at the top right on $os', ({ os, top }) => {
     configurePlatform({ os });
     show('3');
-    expect(skipButton()?.style.top).toBe(top);
+    expect(skipButton('跳过 3').style.top).toBe(top);
   });
 
   it('stops its countdown when the page closes', async () => {
@@ -293,7 +297,7 @@ describe('the routes', () => {
     render(<>{navigator.top?.page}</>);
     await advance(0);
     expect(findController(StartAdvertController).advert).toEqual(advert);
-    expect(skipButton()?.textContent).toBe('跳过 4');
+    expect(skipText()).toBe('跳过 4');
     cleanup();
 
     void navigator.replace('/startAdvertSdk', { req_type: 6, req_content: 'a-9;i-9' });

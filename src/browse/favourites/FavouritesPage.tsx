@@ -50,7 +50,7 @@ export const FavouritesPage = observer(function FavouritesPage({ services }: { s
               onAction={() => id !== null && void page.deleteFavourite(id)}
             >
               <LandscapeRow
-                entry={entry}
+                picture={fieldText(entry, 'vod_pic')}
                 stripText={stripDashes(entry.vod_remarks)}
                 placeholder={placeholder}
                 onOpen={() => openTitle(services.openRoute, entry)}

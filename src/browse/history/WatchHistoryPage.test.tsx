@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
 import { buildWatchHistoryRoute } from '../listRoutes';
@@ -8,6 +8,7 @@ import { HISTORY_EMPTY_TEXT } from './WatchHistoryPage';
 
 const pages = listPageTests();
 let kit: Awaited<ReturnType<typeof pages.open>> | null = null;
+afterEach(() => vi.restoreAllMocks());
 
 const row = (id: number, watch: number, total: number) => ({
   vod_id: id,
@@ -51,6 +52,17 @@ describe('the watch history page', () => {
     expect(screen.getByText('-:-')).toBeTruthy();
     kit!.tap('片1 第2集');
     expect(fakes.routes).toEqual([{ name: '/videoDetail', args: new VideoDetailArgs(1, 0) }]);
+  });
+
+  it('leaves out a row without a whole-number id, which could open and delete nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fakes = listPageFakes();
+    const rows: Record<string, unknown>[] = [row(1, 0, 1_000), { ...row(2, 0, 1_000), vod_id: '2b' }];
+    fakes.answer('/vod_history_list', () => ({ code: 1, data: rows, has_more: false }));
+    await open(fakes);
+    expect(screen.getByText('片1 第2集')).toBeTruthy();
+    expect(screen.queryByText('片2 第2集')).toBeNull();
+    expect(screen.getAllByText('删除')).toHaveLength(1);
   });
 
   it('removes a title by its swipe action and reloads 300 ms after the store answered', async () => {

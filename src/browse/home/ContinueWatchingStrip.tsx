@@ -1,9 +1,9 @@
 // The "继续播放" strip: the most recent watch-history entry, offered for ten seconds.
 import { observer } from 'mobx-react-lite';
+import { ROUTE } from '../../foundation/routes';
+import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { u, fu } from '../../ui/screenUnits';
 import type { BrowseServices } from '../browseServices';
-import { fieldText } from '../views/cardText';
-import { openTitle } from '../views/openTitle';
 import type { ContinueWatchingController } from './homeControllers';
 
 export const ContinueWatchingStrip = observer(function ContinueWatchingStrip({
@@ -13,14 +13,14 @@ export const ContinueWatchingStrip = observer(function ContinueWatchingStrip({
   controller: ContinueWatchingController;
   services: BrowseServices;
 }) {
-  if (!controller.shown) return null;
   const entry = controller.entry;
+  if (entry === null) return null;
   const open = () => {
     // Opening the title dismisses the prompt, as the detail page's start does.
     controller.dismissContinueWatching();
-    openTitle(services.openRoute, entry);
+    services.openRoute(ROUTE.videoDetail, new VideoDetailArgs(entry.id, 0));
   };
-  const title = [fieldText(entry, 'vod_name'), fieldText(entry, 'video_section_name')].join(' ');
+  const title = `${entry.videoName} ${entry.videoSelectionName}`;
   return (
     <aside
       className="zq-continue-strip"

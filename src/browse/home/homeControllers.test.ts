@@ -176,8 +176,10 @@ describe('the continue-watching prompt', () => {
   it.each([
     ['no history', [] as unknown[] | Error],
     ['a failed request', new Error('x')],
+    ['a newest row without a whole-number id', [{ ...entry, vod_id: '5a' }, entry]],
   ])('%s: no prompt and no timer', async (_name, data) => {
     silence();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { clock, controller } = prompt(data);
     await controller.loadContinueWatching();
     expect([controller.shown, clock.pending()]).toEqual([false, 0]);

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import type { CancelTimer } from '../../foundation/clock';
+import { type HistoryRow, historyRowOf } from '../../data/history/historyEntry';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { HomeServices } from './homeServices';
 
@@ -202,7 +203,7 @@ export const CONTINUE_SECONDS = 10;
 
 /** The most recent watch-history entry, offered for ten seconds after the home tab starts. */
 export class ContinueWatchingController extends Controller {
-  entry: ItemMap = {};
+  entry: HistoryRow | null = null;
   secondsLeft = CONTINUE_SECONDS;
   private cancelTimer: CancelTimer | null = null;
 
@@ -218,7 +219,7 @@ export class ContinueWatchingController extends Controller {
   }
 
   get shown(): boolean {
-    return Object.keys(this.entry).length > 0;
+    return this.entry !== null;
   }
 
   override onStart(): void {
@@ -233,14 +234,14 @@ export class ContinueWatchingController extends Controller {
     try {
       const answer = await this.services.fetchRecentWatchHistory(1);
       const rows: unknown = answer.data;
-      const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
-      if (isItemMap(first)) this.show(first);
+      const first = Array.isArray(rows) && rows.length > 0 ? historyRowOf(rows[0]) : null;
+      if (first !== null) this.show(first);
     } catch (error) {
       console.error('the continue-watching entry failed to load:', error);
     }
   }
 
-  private show(entry: ItemMap): void {
+  private show(entry: HistoryRow): void {
     this.entry = entry;
     this.startContinueCountdown();
   }
@@ -264,7 +265,7 @@ export class ContinueWatchingController extends Controller {
   /** Hides the prompt; the detail page's start also runs this. */
   dismissContinueWatching(): void {
     this.stopCountdown();
-    this.entry = {};
+    this.entry = null;
     this.secondsLeft = CONTINUE_SECONDS;
   }
 }

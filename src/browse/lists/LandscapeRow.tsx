@@ -1,15 +1,14 @@
 // The row of the watch history and the favourites: a landscape poster with a shaded strip whose
 // text sits at its bottom right, and a column of texts beside it. A tap opens the title.
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u } from '../../ui/screenUnits';
 import { textStyle } from '../../ui/views/look';
-import { fieldText } from '../views/cardText';
 import './lists.css';
 
 export interface LandscapeRowProps {
-  entry: ItemMap;
+  /** The poster's address. */
+  picture: string;
   /** The text on the poster's strip. */
   stripText: string;
   placeholder: string | null;
@@ -18,7 +17,7 @@ export interface LandscapeRowProps {
   onOpen: () => void;
 }
 
-export function LandscapeRow({ entry, stripText, placeholder, children, onOpen }: LandscapeRowProps) {
+export function LandscapeRow({ picture, stripText, placeholder, children, onOpen }: LandscapeRowProps) {
   return (
     <button
       type="button"
@@ -27,7 +26,7 @@ export function LandscapeRow({ entry, stripText, placeholder, children, onOpen }
       style={{ padding: `${u(15)} ${u(15)} 0`, gap: u(10) }}
     >
       <span className="zq-landscape-poster" style={{ width: u(110), height: u(62) }}>
-        <NetworkImage url={fieldText(entry, 'vod_pic')} localPlaceholder={placeholder} lazy />
+        <NetworkImage url={picture} localPlaceholder={placeholder} lazy />
         <span className="zq-landscape-strip" style={{ height: u(30) }}>
           <span style={textStyle(11, { color: '#ffffff', marginRight: u(4), marginBottom: u(2) })}>
             {stripText}

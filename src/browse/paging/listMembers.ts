@@ -6,6 +6,7 @@ import { DisposerBag } from '../../foundation/clock';
 import { type Decoder, int, list, decode, truth, itemMap, withDefault } from '../../foundation/decode';
 import { isNotEmptyValue, type ItemMap } from '../../foundation/emptiness';
 import { isItemMap } from '../../foundation/itemMap';
+import { historyRowOf } from '../../data/history/historyEntry';
 import type { CommentCountSink, PagedListServices } from './listServices';
 import { PagedListController, type PageTicket } from './pagedListController';
 
@@ -170,8 +171,9 @@ export class WatchHistoryController extends PagedListMember {
     return this.services.fetchWatchHistoryPage(pageKey);
   }
 
+  /** A row must also read as a history row: without a whole-number id it opens and deletes nothing. */
   protected override keeps(entry: ItemMap): boolean {
-    return hasNameAndPoster(entry);
+    return hasNameAndPoster(entry) && historyRowOf(entry) !== null;
   }
 }
 

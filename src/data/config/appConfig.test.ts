@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAt } from '../../testing/apiKit';
 import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
 import { loadPreferences, unloadPreferences } from '../prefs/preferences';
-import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { demoServerForFile } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
-import { loadAppInfo } from '../appInfo/appInfo';
 import { applyAppConfig, loadAppConfig } from './appConfig';
 import {
   cacheConfigImages,
@@ -14,17 +13,11 @@ import {
 } from './configImages';
 import { appConfig, resetAppConfigForTests } from './holders';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-afterAll(() => server.close());
+const server = demoServerForFile();
 beforeEach(() => {
   resetAppConfigForTests();
   configurePlatform({ os: 'android' });
-  apiClientAt(server.origin);
+  apiClientAt(server().origin);
   installConfigImageFiles(null);
 });
 
@@ -47,7 +40,7 @@ describe('loadAppConfig', () => {
   });
 
   it('changes nothing when the request fails', async () => {
-    server.state.delays.set('/app_config', 0);
+    server().state.delays.set('/app_config', 0);
     apiClientAt('http://127.0.0.1:9');
     await expect(loadAppConfig()).rejects.toThrow();
     expect(appConfig.pay.pay_card_type).toBe('3');

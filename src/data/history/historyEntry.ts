@@ -1,5 +1,16 @@
 // One watched title, as the local table stores it and as the server names its fields.
-import { type Decoder, type FieldTable, exactInt, record, text } from '../../foundation/decode';
+import {
+  type Decoder,
+  type FieldTable,
+  decode,
+  digitsTextOrEmpty,
+  exactInt,
+  imageAddressOrNone,
+  int,
+  orElse,
+  record,
+  text,
+} from '../../foundation/decode';
 import type { SqlRow, SqlValue } from '../db/sqlConnection';
 
 export interface HistoryEntry {
@@ -51,10 +62,45 @@ export function historyEntryFromRecord(value: unknown): HistoryEntry {
   return historyEntry(value, 'history');
 }
 
-export type HistoryRow = SqlRow;
+/** A history row as the local table and the server give it, under the server's names. */
+export type HistoryRowMap = SqlRow;
 
 /** A list of history rows: local lists have no more pages. */
 export interface HistoryListResult {
   has_more: boolean;
-  data: HistoryRow[];
+  data: HistoryRowMap[];
+}
+
+/** What the pages show of a history row, local or the server's. */
+export interface HistoryRow {
+  id: number;
+  videoName: string;
+  videoSelectionName: string;
+  /** A picture address, or "" for none. */
+  videoImage: string;
+  /** Milliseconds; null when the row carries no whole number. */
+  watchTime: number | null;
+  totalTime: number | null;
+}
+
+const wholeOrNone: Decoder<number | null> = orElse<number | null>(int, null);
+
+/** Only the id must be right (it opens the title); the rest falls back to what a row can show without. */
+const SHOWN_FIELDS: FieldTable<HistoryRow> = {
+  id: ['vod_id', int],
+  videoName: ['vod_name', digitsTextOrEmpty],
+  videoSelectionName: ['video_section_name', digitsTextOrEmpty],
+  videoImage: ['vod_pic', imageAddressOrNone],
+  watchTime: ['watch_time', wholeOrNone],
+  totalTime: ['total_time', wholeOrNone],
+};
+
+const historyRow: Decoder<HistoryRow> = record(SHOWN_FIELDS);
+
+/** The row a page shows, or null for one without a whole-number id, which could open nothing. */
+export function historyRowOf(value: unknown): HistoryRow | null {
+  const result = decode(historyRow, value, 'history');
+  if (result.ok) return result.value;
+  console.warn('a history row was left out:', result.error.message);
+  return null;
 }

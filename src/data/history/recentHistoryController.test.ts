@@ -7,7 +7,14 @@ import {
   syncAndReloadRecentHistory,
 } from './recentHistoryController';
 
-const row = (id: number) => ({ vod_id: id }) as unknown as HistoryRow;
+const row = (id: number): HistoryRow => ({
+  id,
+  videoName: `片${id}`,
+  videoSelectionName: '第1集',
+  videoImage: '',
+  watchTime: 0,
+  totalTime: 0,
+});
 
 /** A history whose loads wait until the test answers them, oldest first or in any order. */
 class FakeHistory implements HistorySync {
@@ -24,7 +31,7 @@ class FakeHistory implements HistorySync {
   };
 }
 
-const ids = (c: RecentHistoryController) => c.recentHistory.map((r) => r.vod_id);
+const ids = (c: RecentHistoryController) => c.recentHistory.map((r) => r.id);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let registry = new Registry();

@@ -1,10 +1,9 @@
 // The recent strip of the mine page across a login and a logout, wired as the app wires it, with
 // the real history service and the demo server's answers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionApiClientAt } from '../../testing/apiKit';
 import seedUsers from '../../../demo-server/seed/users.json';
 import { issueSessionToken } from '../../../demo-server/routes/user';
-import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { saveLocalPlay } from '../../testing/historyKit';
@@ -17,23 +16,16 @@ import {
   saveLoginResult,
 } from '../../data/session/userSession';
 import { appRegistry, registerController } from '../../foundation/registry';
-import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { demoServerForFile } from '../../testing/demoServer';
 import { RecentHistoryController, syncAndReloadRecentHistory } from './recentHistoryController';
 
-let server: RunningDemoServer;
-
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-
-afterAll(() => server.close());
+const server = demoServerForFile();
 
 beforeEach(async () => {
   await freshSessionWorld();
   await openTestDatabase();
   resetAppConfigForTests();
-  sessionApiClientAt(server.origin);
+  sessionApiClientAt(server().origin);
   await restoreUserSession();
 });
 
@@ -55,11 +47,11 @@ describe('the recent strip across a login and a logout', () => {
       RecentHistoryController,
       new RecentHistoryController(watchHistoryService),
     );
-    const shown = () => strip.recentHistory.map((r) => r.vod_id);
+    const shown = () => strip.recentHistory.map((r) => r.id);
     await vi.waitFor(() => expect(shown()).toEqual([301]));
 
     const user = seedUsers.users.find((u) => u.user.user_name === 'linxiao')!.user;
-    const token = issueSessionToken(server.state, 'linxiao');
+    const token = issueSessionToken(server().state, 'linxiao');
     await saveLoginResult({ code: 1, data: { ...user, token } });
     // The row watched while signed out went up first; the strip now lists the account's rows.
     await vi.waitFor(() => expect(shown()).toEqual([101, 102, 301]));

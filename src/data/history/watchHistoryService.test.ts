@@ -7,7 +7,7 @@ import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
 import { freshSessionWorld } from '../../testing/sessionKit';
 import { sourcesOf } from '../../testing/titleKit';
 import { restoreUserSession } from '../session/userSession';
-import type { HistoryRow } from './historyEntry';
+import type { HistoryRowMap } from './historyEntry';
 import { usesServerHistory } from './historyMode';
 import { saveLocalPlay } from '../../testing/historyKit';
 import { LAST_SYNC_KEY, LOCAL_OVERLAY_MS, WatchHistoryService } from './watchHistoryService';
@@ -133,7 +133,7 @@ describe('server or local history', () => {
       const all = await s.fetchWatchHistoryPage(page);
       expect(all.has_more).toBe(false);
       expect(all.data).toHaveLength(20);
-      expect((all.data as HistoryRow[]).slice(0, 6)).toEqual(recent.data);
+      expect((all.data as HistoryRowMap[]).slice(0, 6)).toEqual(recent.data);
     }
     expect(server.calls).toEqual([]);
   });
@@ -235,7 +235,7 @@ describe('syncOfflineHistory', () => {
   const uploads = () =>
     server.calls
       .filter((c) => c.path === '/sync_offline_history')
-      .map((c) => (c.params.history_list as HistoryRow[]).map((r) => [r.vod_id, r.last_play_time]));
+      .map((c) => (c.params.history_list as HistoryRowMap[]).map((r) => [r.vod_id, r.last_play_time]));
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -330,6 +330,7 @@ describe('syncOfflineHistory', () => {
 describe('loadRecentRows', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   const answerWith = (data: unknown) => () => ({ code: 1, msg: 'ok', data, has_more: false });
@@ -349,13 +350,47 @@ describe('loadRecentRows', () => {
       ],
       [2, 6],
     ],
+    [
+      'drops rows whose id is no whole number, before counting six',
+      [row(1, { vod_id: 'x' }), row(2, { vod_id: 2.5 }), ...[3, 4, 5, 6, 7, 8, 9].map((i) => row(i))],
+      [3, 4, 5, 6, 7, 8],
+    ],
+    ['reads an id sent as digits', [row(1, { vod_id: '17' })], [17]],
     ['holds no more than six', [1, 2, 3, 4, 5, 6, 7, 8].map((i) => row(i)), [1, 2, 3, 4, 5, 6]],
     ['stays empty for an empty list', [], []],
     ['is empty when "data" is not a list', { rows: [row(1)] }, []],
   ])('%s', async (_name, data, ids) => {
     server.answers.set('/vod_history_list', answerWith(data));
     const rows = await service().loadRecentRows();
-    expect(rows.map((r) => r.vod_id)).toEqual(ids);
+    expect(rows.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('reads what the strip shows, with fallbacks for the fields it can do without', async () => {
+    server.answers.set(
+      '/vod_history_list',
+      answerWith([
+        row(1, { vod_pic: 'https://img.example/1.jpg', watch_time: 61_000, total_time: '120000' }),
+        row(2, { vod_name: 12, vod_pic: 'javascript:alert(1)', watch_time: 'soon', total_time: undefined }),
+      ]),
+    );
+    expect(await service().loadRecentRows()).toEqual([
+      {
+        id: 1,
+        videoName: '片1',
+        videoSelectionName: '第1集',
+        videoImage: 'https://img.example/1.jpg',
+        watchTime: 61_000,
+        totalTime: 120_000,
+      },
+      {
+        id: 2,
+        videoName: '12',
+        videoSelectionName: '第1集',
+        videoImage: '',
+        watchTime: null,
+        totalTime: null,
+      },
+    ]);
   });
 
   it('gives no rows when the request fails', async () => {
@@ -367,7 +402,7 @@ describe('loadRecentRows', () => {
     serverMode = false;
     await saveLocalPlay(1, 100);
     const rows = await service().loadRecentRows();
-    expect(rows.map((r) => r.vod_id)).toEqual([1]);
+    expect(rows.map((r) => r.id)).toEqual([1]);
     expect(server.calls).toEqual([]);
   });
 });

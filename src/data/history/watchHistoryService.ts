@@ -4,7 +4,7 @@ import { apiClient, apiGet, apiPost, apiRequest } from '../api/apiClient';
 import { isNotEmptyValue } from '../../foundation/emptiness';
 import type { ServerEnvelope } from '../api/envelope';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
-import type { HistoryListResult, HistoryRow } from './historyEntry';
+import { type HistoryListResult, type HistoryRow, historyRowOf } from './historyEntry';
 import { usesServerHistory } from './historyMode';
 import type { EpisodeList } from './episodeMatch';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
@@ -20,7 +20,7 @@ export type HistoryAnswer = ServerEnvelope | HistoryListResult;
 /** The recent strip on the "mine" page shows this many rows at most. */
 export const RECENT_HISTORY_LIMIT = 6;
 
-function isShowable(row: unknown): row is HistoryRow {
+function isShowable(row: unknown): boolean {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
   const map = row as Record<string, unknown>;
   return (
@@ -31,7 +31,13 @@ function isShowable(row: unknown): row is HistoryRow {
 /** The rows the strip shows (a picture, an id and an episode name), in the order they came. */
 export function recentRowsOf(list: unknown): HistoryRow[] {
   if (!Array.isArray(list)) throw new TypeError('the recent history "data" is not a list');
-  return list.filter(isShowable).slice(0, RECENT_HISTORY_LIMIT);
+  const rows: HistoryRow[] = [];
+  for (const member of list) {
+    if (rows.length === RECENT_HISTORY_LIMIT) break;
+    const row = isShowable(member) ? historyRowOf(member) : null;
+    if (row !== null) rows.push(row);
+  }
+  return rows;
 }
 
 /** What the service reaches beyond the local table; tests replace parts of it. */

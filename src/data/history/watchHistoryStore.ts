@@ -5,7 +5,7 @@ import {
   HISTORY_QUERY_COLUMNS,
   type HistoryEntry,
   type HistoryListResult,
-  type HistoryRow,
+  type HistoryRowMap,
   historyEntryToRow,
 } from './historyEntry';
 
@@ -42,7 +42,7 @@ export class WatchHistoryStore {
     }
   }
 
-  async localHistoryNewerThan(time: number): Promise<HistoryRow[]> {
+  async localHistoryNewerThan(time: number): Promise<HistoryRowMap[]> {
     try {
       return await localDatabase().query(HISTORY_TABLE, {
         columns: HISTORY_QUERY_COLUMNS,
@@ -57,7 +57,7 @@ export class WatchHistoryStore {
   }
 
   /** The title's row, or an empty map. */
-  async findLocalHistory(id: number): Promise<HistoryRow> {
+  async findLocalHistory(id: number): Promise<HistoryRowMap> {
     try {
       const rows = await localDatabase().query(HISTORY_TABLE, {
         columns: HISTORY_QUERY_COLUMNS,

@@ -1,25 +1,17 @@
 // The parse service against the demo server's seeded play sources and parser lines.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAt } from '../../testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { demoServerForFile } from '../../testing/demoServer';
 import { fetchVideoDetail } from '../api/videoDetail';
-import { loadAppInfo } from '../appInfo/appInfo';
 import { resolvePlayAddress } from './resolvePlayAddress';
 import type { SourceEntry } from './sourceSettings';
 
-let server: RunningDemoServer;
+const server = demoServerForFile({ log: true });
 // The demo server's request log ("GET <path> <status>"), parser lines only.
 let asked: string[] = [];
 
-beforeAll(async () => {
-  server = await startTestDemoServer({ log: true });
-  await loadAppInfo();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  apiClientAt(server.origin);
+  apiClientAt(server().origin);
   asked = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     if (typeof line === 'string' && line.includes('/demo-parse/')) asked.push(line.replace(/^GET /, ''));
@@ -43,12 +35,12 @@ describe('seeded parser sources', () => {
     const { source, episode } = await seededSource(102, 'parsed');
     const parsed = await resolvePlayAddress(source, episode);
     expect(parsed).toEqual({
-      address: `${server.origin}/demo-media/clip.mp4`,
+      address: `${server().origin}/demo-media/clip.mp4`,
       subtitleAddress: null,
       parserLineIndex: 1,
       moreParserLines: false,
       parsed: true,
-      headers: `Referer: ${server.origin}/`,
+      headers: `Referer: ${server().origin}/`,
       userAgent: 'LanfanDemoParser/1.0',
     });
     expect(asked).toEqual(['/zqapp.php/v3/demo-parse/broken 502', '/zqapp.php/v3/demo-parse/line 200']);
@@ -68,7 +60,7 @@ describe('seeded parser sources', () => {
     const { source, episode } = await seededSource(102, 'secret');
     const parsed = await resolvePlayAddress(source, episode);
     expect(parsed).toMatchObject({
-      address: `${server.origin}/demo-media/clip.mp4`,
+      address: `${server().origin}/demo-media/clip.mp4`,
       parserLineIndex: 0,
       moreParserLines: true,
       parsed: true,

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionApiClientAt } from '../../testing/apiKit';
-import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
+import { demoServerForFile } from '../../testing/demoServer';
 import { issueGuestToken, issueSessionToken, ownedVodIds } from '../../../demo-server/routes/user';
 import { registerController } from '../../foundation/registry';
 import { envelopeOf } from '../api/apiClient';
-import { loadAppInfo } from '../appInfo/appInfo';
 import { flushPreferences, prefsGetInt, prefsGetString, prefsSetString } from '../prefs/preferences';
 import { addGuestVodAccessId, readGuestVodAccessIndex } from './guestAccess';
 import { freshSessionWorld, type FreshStores } from '../../testing/sessionKit';
@@ -20,30 +19,23 @@ import {
   userSession,
 } from './userSession';
 
-let server: RunningDemoServer;
+const server = demoServerForFile();
 let stores: FreshStores;
 const historySync = vi.fn();
 const hooks = { syncAndReloadRecentHistory: historySync };
 
-beforeAll(async () => {
-  server = await startTestDemoServer();
-  await loadAppInfo();
-});
-
-afterAll(() => server.close());
-
 async function world(initial = {}, secrets = {}): Promise<void> {
   stores = await freshSessionWorld(initial, secrets);
   historySync.mockReset();
-  sessionApiClientAt(server.origin);
+  sessionApiClientAt(server().origin);
   await restoreUserSession();
 }
 
 /** The "data" of a login answer: the user map of "/user_info" plus the token. */
 async function loginAnswer(userName: string): Promise<{ code: number; data: Record<string, unknown> }> {
-  const token = issueSessionToken(server.state, userName);
+  const token = issueSessionToken(server().state, userName);
   prefsSetString('last_login_token', token);
-  const info = (await fetch(`${server.origin}/zqapp.php/v3/user_info?token=${token}`)).status;
+  const info = (await fetch(`${server().origin}/zqapp.php/v3/user_info?token=${token}`)).status;
   expect(info).toBe(200);
   const users = (await import('../../../demo-server/seed/users.json')).default.users;
   const user = users.find((u) => u.user.user_name === userName)!.user;
@@ -109,10 +101,10 @@ describe('saveLoginResult', () => {
     const controller = await withController();
     const answer = await loginAnswer('linxiao');
     const token = answer.data.token as string;
-    storeGuestToken(101, issueGuestToken(server.state, 101));
-    storeGuestToken(102, issueGuestToken(server.state, 102));
+    storeGuestToken(101, issueGuestToken(server().state, 101));
+    storeGuestToken(102, issueGuestToken(server().state, 102));
     storeGuestToken(104, 'forged');
-    storeGuestToken(105, issueGuestToken(server.state, 105));
+    storeGuestToken(105, issueGuestToken(server().state, 105));
     prefsSetString('guest_vod_access_105', '');
 
     await saveLoginResult(answer);
@@ -120,7 +112,7 @@ describe('saveLoginResult', () => {
     expect(userSession()).toMatchObject({ loggedIn: true, token });
     expect(controller).toMatchObject({ loggedIn: true, token, userTypeTwo: false });
     expect(controller.userMap.user_nick_name).toBe('林小舟');
-    expect(ownedVodIds(server.state, 'linxiao')).toEqual([101, 102]);
+    expect(ownedVodIds(server().state, 'linxiao')).toEqual([101, 102]);
     expect(readGuestVodAccessIndex()).toEqual([]);
     expect(prefsGetString('guest_vod_access_101', 'gone')).toBe('gone');
     expect(prefsGetInt('app_drp_gid')).toBe(12);

@@ -11,10 +11,17 @@ import { installOrientation } from './orientation';
 import { installBrightnessVolume } from './brightnessVolume';
 import { installDlnaPlugin } from './dlna';
 import { installGallery } from './gallery';
+import type { AdvertLandingOpener } from './advert/domPresenter';
 
-export function installPlatform(): void {
+/** What the plug-ins ask of the app; the composition root fills it. */
+export interface PlatformPorts {
+  /** Where the advert plug-in's landing pages open (a native plug-in opens them itself). */
+  openAdvertLanding: AdvertLandingOpener;
+}
+
+export function installPlatform(ports: PlatformPorts): void {
   installPackageInfo();
-  installAdvertPlugin();
+  installAdvertPlugin(ports.openAdvertLanding);
   installAnalytics();
   installPush();
   installConnectivity();

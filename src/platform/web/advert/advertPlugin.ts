@@ -41,7 +41,7 @@ export interface AdvertPresenter {
   showReward(creative: Creative, events: RewardEvents): void;
   /** Removes the interstitial or reward video on the screen. */
   dismiss(): void;
-  /** Opens an advert's landing page; the app decides where (see `setAdvertLandingOpener`). */
+  /** Opens an advert's landing page where the app decides (the platform port `openAdvertLanding`). */
   openLink(url: string, title: string): void;
 }
 

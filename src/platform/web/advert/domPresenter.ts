@@ -20,19 +20,8 @@ export function loadImage(url: string): Promise<void> {
   });
 }
 
-/** Where a landing page opens: the app installs its own (its in-app web page) at start. */
+/** Where a landing page opens: the app decides (its in-app web page or outside). */
 export type AdvertLandingOpener = (url: string, title: string) => void;
-
-let landingOpener: AdvertLandingOpener | null = null;
-
-export function setAdvertLandingOpener(opener: AdvertLandingOpener | null): void {
-  landingOpener = opener;
-}
-
-export function openLandingPage(url: string, title: string): void {
-  if (landingOpener) landingOpener(url, title);
-  else console.warn('advert plug-in: no landing page opener is installed');
-}
 
 function closeButton(label: string, onClick: () => void): HTMLButtonElement {
   const button = element('button', 'zq-ad-close', '×');
@@ -48,8 +37,9 @@ function closeButton(label: string, onClick: () => void): HTMLButtonElement {
 export class DomAdvertPresenter implements AdvertPresenter {
   private layer: HTMLElement | null = null;
 
+  constructor(readonly openLink: AdvertLandingOpener) {}
+
   loadImage = loadImage;
-  openLink = openLandingPage;
 
   private open(): HTMLElement {
     this.dismiss();

@@ -1,6 +1,6 @@
 // Puts the browser advert plug-in in place: the channel's native side and the advert views.
 import { WebAdvertPlugin } from './advertPlugin';
-import { DomAdvertPresenter } from './domPresenter';
+import { type AdvertLandingOpener, DomAdvertPresenter } from './domPresenter';
 import { registerAdvertViewFactories } from './nativeViews';
 import { readAdvertFailureModes } from './switches';
 
@@ -8,11 +8,12 @@ import { readAdvertFailureModes } from './switches';
 export const ADVERT_CATALOGUE_PATH = '/demo-media/ads/catalogue.json';
 
 export function installAdvertPlugin(
+  openLanding: AdvertLandingOpener,
   catalogueUrl = new URL(ADVERT_CATALOGUE_PATH, location.href).href,
 ): WebAdvertPlugin {
   const plugin = new WebAdvertPlugin({
     catalogueUrl,
-    presenter: new DomAdvertPresenter(),
+    presenter: new DomAdvertPresenter(openLanding),
     failures: readAdvertFailureModes(),
   });
   plugin.install();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPlayDuration, remainingText } from './formatPlayDuration';
+import { formatPlayDuration, remainingText } from './playDuration';
 
 describe('formatPlayDuration', () => {
   it.each([
@@ -13,7 +13,8 @@ describe('formatPlayDuration', () => {
     [36_000_000 + 61_000, '10:01:01'],
     [-1, '-:-'],
     [Number.NaN, '-:-'],
-  ])('%d ms reads %s', (ms, text) => {
+    [null, '-:-'],
+  ])('%s ms reads %s', (ms, text) => {
     expect(formatPlayDuration(ms)).toBe(text);
   });
 });
@@ -24,7 +25,9 @@ describe('the time left of a watched title', () => {
     [2_000, 1_000, '已看完'],
     [0, 3_723_000, '剩余1:02:03'],
     [1_000, 60_999, '剩余00:59'],
-  ])('watched %d of %d: %s', (watched, total, text) => {
+    [null, 60_999, '剩余-:-'],
+    [1_000, null, '剩余-:-'],
+  ])('watched %s of %s: %s', (watched, total, text) => {
     expect(remainingText(watched, total)).toBe(text);
   });
 });
