@@ -292,10 +292,11 @@ describe('the detail action bar', () => {
     const page = await openHome({ user: USER });
     await tabBar(page).getByText('我的', { exact: true }).click();
     await page.locator('.zq-menu-label', { hasText: '分享APP' }).click();
-    await page
-      .getByRole('dialog', { name: '选择分享方式' })
-      .getByRole('button', { name: '生成海报' })
-      .click();
+    const sheet = page.getByRole('dialog', { name: '选择分享方式' });
+    await sheet.waitFor();
+    await shot(page, 'actions-app-share-sheet');
+    await expectAccessible(page, 'app share sheet');
+    await sheet.getByRole('button', { name: '生成海报' }).click();
     const poster = page.getByRole('dialog', { name: '分享海报' });
     await poster.locator('canvas').waitFor({ timeout: 10000 });
     await shot(page, 'actions-app-postcard');
