@@ -58,7 +58,8 @@ async function openTitle(page: Page): Promise<void> {
   await actionBar(page).waitFor({ timeout: 15000 });
 }
 
-const toast = (page: Page, text: string) => page.locator('.zq-toast', { hasText: text });
+const toast = (page: Page, text: string) =>
+  page.locator('.zq-toast:not(.zq-toast--closing)', { hasText: text });
 
 /** The reward video plays over the page; the user closes it. */
 async function closeRewardVideo(page: Page, name: string): Promise<void> {
