@@ -6,9 +6,11 @@ import type { Page } from 'playwright-core';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
+import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
+import { swipe, waitForPagerPage } from './support/pager';
 import { overflowsPhone, shot, storedPref, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -121,6 +123,54 @@ describe('a category tab', () => {
     await page.context().close();
   });
 
+  it.each(['light', 'dark'] as const)(
+    'changes by a sideways swipe, the tab bar following (%s)',
+    async (scheme) => {
+      const page = await openHome({ colorScheme: scheme });
+      const pager = home(page).locator('.zq-home-pages .zq-snap-pager');
+      const selected = () =>
+        home(page)
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
+      // A swipe on the banner turns the banner, not the tab.
+      await swipe(page, home(page).locator('.zq-banner-pager'), 1);
+      await page.waitForTimeout(900);
+      await waitForPagerPage(pager, 0);
+      expect(await selected()).toBe(0);
+      await swipe(page, pager, 1, 0.8);
+      await waitForPagerPage(pager, 1);
+      expect(await selected()).toBe(1);
+      const films = home(page).getByRole('tabpanel', { name: '电影' });
+      await films.locator('.zq-video-caption').first().waitFor();
+      const firstFilm = browseTitles.find((t) => t.type_id === 1)!;
+      await expect(films.locator('.zq-video-caption-name').first().textContent()).resolves.toBe(
+        firstFilm.vod_name,
+      );
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `browse-swiped-${scheme}`);
+      await expectAccessible(page, `category tab after a swipe, ${scheme}`);
+      await swipe(page, pager, 1, 0.8);
+      await waitForPagerPage(pager, 2);
+      expect(await selected()).toBe(2);
+      await home(page)
+        .getByRole('tabpanel', { name: '电视剧' })
+        .locator('.zq-video-caption')
+        .first()
+        .waitFor();
+      await swipe(page, pager, -1, 0.8);
+      await waitForPagerPage(pager, 1);
+      expect(await selected()).toBe(1);
+      // A tapped tab runs its page into view, and the rows kept their place.
+      await homeTab(page, '推荐').click();
+      await waitForPagerPage(pager, 0);
+      expect(await selected()).toBe(0);
+      await homeTab(page, '电视剧').click();
+      await waitForPagerPage(pager, 2);
+      expect(await selected()).toBe(2);
+      await page.context().close();
+    },
+  );
+
   it('a card opens the title and back returns to the same place', async () => {
     const page = await openHome();
     await homeTab(page, '电视剧').click();
@@ -135,6 +185,28 @@ describe('a category tab', () => {
     expect(await topRoute(page)).toBe('/videoDetail');
     await goBack(page, '/videoDetail');
     expect(await box.evaluate((e) => e.scrollTop)).toBe(before);
+    await page.context().close();
+  });
+
+  it('a first page that failed loads at a tap on its error view', async () => {
+    const page = await openHome();
+    let failing = true;
+    await page
+      .context()
+      .route(/\/zqapp\.php\/v3\/video(\?|$)/, (route) =>
+        failing ? route.fulfill({ status: 502, body: '' }) : route.continue(),
+      );
+    await homeTab(page, '综艺').click();
+    const panel = home(page).getByRole('tabpanel', { name: '综艺' });
+    const error = panel.getByRole('button', { name: '抱歉，网络出现错误~' });
+    await error.waitFor();
+    await expect(panel.locator('.zq-video-caption').count()).resolves.toBe(0);
+    await shot(page, 'browse-category-error');
+    await expectAccessible(page, 'category tab, first page failed');
+    failing = false;
+    await error.click();
+    await panel.locator('.zq-video-caption').first().waitFor();
+    await expect(error.count()).resolves.toBe(0);
     await page.context().close();
   });
 
@@ -179,6 +251,71 @@ describe('the continue-watching strip', () => {
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
     await strip.waitFor({ timeout: 3000 });
     await strip.waitFor({ state: 'detached', timeout: 11000 });
+    await page.context().close();
+  });
+});
+
+describe('the search page', () => {
+  const nativeAdvert = { id: 1001, req_type: 6, req_content: 'demo-nat-a;demo-nat-i', content: '', name: '' };
+  const pictureAdvert = {
+    id: 1003,
+    req_type: 1,
+    req_content: '201',
+    content: '/demo-media/ads/slot-1.svg',
+    name: '片单推荐',
+  };
+
+  const interstitial = { id: 1502, req_type: 6, req_content: 'demo-int-a;demo-int-i', content: '', name: '' };
+
+  /** The advert plug-in on (its adverts show), with no start advert before the main page. */
+  function advertsOn(slot: object[], alert: boolean): void {
+    const { state } = run.server;
+    setStartAdvertOff(state, false);
+    state.adverts['1'] = [];
+    state.adverts['10'] = slot;
+    state.adverts['15'] = alert ? [interstitial] : [];
+  }
+
+  async function openSearch(options: WalkOptions = {}) {
+    const page = await openHome(options);
+    await home(page).locator('.zq-home-search').click();
+    const search = layer(page, '/search');
+    await search.waitFor();
+    return { page, search };
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'greets with its interstitial and shows the slot advert until a search (%s)',
+    async (scheme) => {
+      advertsOn([nativeAdvert], true);
+      const { page, search } = await openSearch({ colorScheme: scheme });
+      const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true });
+      await close.waitFor({ timeout: 5000 });
+      await shot(page, `search-alert-${scheme}`);
+      await close.click();
+      await close.waitFor({ state: 'detached', timeout: 3000 });
+      const slot = search.locator('.zq-native-advert');
+      await slot.waitFor();
+      expect(await overflowsPhone(page)).toBe(false);
+      await shot(page, `search-advert-${scheme}`);
+      await expectAccessible(page, `search with its advert, ${scheme}`);
+      const field = search.getByPlaceholder('请输入关键字');
+      await field.fill('山海');
+      await field.press('Enter');
+      await search.locator('mark', { hasText: '山海' }).first().waitFor();
+      await expect(slot.count()).resolves.toBe(0);
+      await search.getByRole('button', { name: '清除' }).click();
+      await slot.waitFor();
+      await page.context().close();
+    },
+  );
+
+  it('a picture advert in the slot opens its target', async () => {
+    advertsOn([pictureAdvert], false);
+    const { page, search } = await openSearch();
+    await search.getByRole('button', { name: '片单推荐' }).click();
+    await layer(page, '/videoDetail').waitFor();
+    await expect(page.getByTestId('advert-layer').count()).resolves.toBe(0);
     await page.context().close();
   });
 });

@@ -2,10 +2,11 @@
 // header collapsed by scrolling, the badges to their end, a title opened; the schedule opened on
 // today, a day three away tapped and then a swipe; the find tab's page. Light and dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
+import { pagerPage, swipe, waitForPagerPage as waitForPage } from './support/pager';
 import {
   overflowsPhone,
   shot,
@@ -38,38 +39,6 @@ const selectedDay = (page: Page) =>
   tab(page, 'weekday')
     .locator('.zq-week-day')
     .evaluateAll((days) => days.findIndex((d) => d.getAttribute('aria-selected') === 'true'));
-
-/** The pager's page from its scroll position. */
-function pagerPage(pager: Locator): Promise<number> {
-  return pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
-}
-
-async function waitForPage(pager: Locator, expected: number): Promise<void> {
-  for (let i = 0; i < 40 && (await pagerPage(pager)) !== expected; i += 1)
-    await pager.page().waitForTimeout(50);
-  expect(await pagerPage(pager)).toBe(expected);
-}
-
-/** A finger drawn across the pager, from right to left for a positive `pages`; the pager snaps. */
-async function swipe(page: Page, pager: Locator, pages: number): Promise<void> {
-  const box = (await pager.boundingBox())!;
-  const session = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const from = Math.round(box.x + box.width / 2 + (pages * box.width) / 3);
-  const to = Math.round(box.x + box.width / 2 - (pages * box.width) / 3);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i += 1) {
-    await touch('touchMove', from + ((to - from) * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
-  await session.detach();
-}
 
 function namesOf(titles: readonly { vod_name: string }[], count: number): string[] {
   return titles.slice(0, count).map((t) => t.vod_name);

@@ -38,7 +38,7 @@ export {
   VIDEO_RESULT_TAB,
   ALBUM_RESULT_TAB,
   type SearchResultTab,
-} from './rank/searchResultTabs';
+} from './search/searchResultTabs';
 export { SchedulePage } from './schedule/SchedulePage';
 export { WeekdayTabsModel, markWeek, type WeekDay } from './schedule/weekdayTabsModel';
 export { RankPage } from './rank/RankPage';

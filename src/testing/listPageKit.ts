@@ -1,13 +1,14 @@
 // Fakes of the list pages' port: a server of canned answers by path, a watch-history store, and
 // records of what the pages asked for (requests, opened routes, toasts).
 import { act, cleanup } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { ListPageServices, SearchServices } from '../browse';
 import type { RouteDefinition } from '../ui/navigation/routes';
 import { overlayStore } from '../ui/overlays';
 import { mountRoutes } from './pageKit';
 import type { ServerEnvelope } from '../data/api/envelope';
+import type { ItemMap } from '../foundation/itemMap';
 import { EnvelopeError } from '../data/api/apiClient';
 import { ManualClock } from './manualClock';
 
@@ -145,6 +146,8 @@ export function listPageTests() {
 export function searchFakes(options: { ios?: boolean; topics?: boolean } = {}) {
   const fakes = listPageFakes();
   const prefs = new Map<string, string>();
+  /** The page's slot adverts (or the failure of their request) and the interstitials asked for. */
+  const searchAdverts: { slot: ItemMap[] | Error; alertsAsked: number } = { slot: [], alertsAsked: 0 };
   const services: SearchServices = {
     lists: fakes.services.lists,
     get: (path, params) => fakes.services.lists.get(path, params),
@@ -152,10 +155,18 @@ export function searchFakes(options: { ios?: boolean; topics?: boolean } = {}) {
     readPref: (key) => prefs.get(key) ?? null,
     writePref: (key, text) => void prefs.set(key, text),
     removePref: (key) => void prefs.delete(key),
-    topicModuleOn: () => options.topics ?? true,
+    topicSwitch: () => ((options.topics ?? true) ? 'on' : 'off'),
     isIOS: () => options.ios ?? false,
     dismissKeyboard: () => fakes.services.dismissKeyboard(),
     portraitPlaceholder: () => null,
+    fetchSlotAdverts: async () => {
+      fakes.calls.push({ method: 'get', path: '/advert', params: { position: 10 } });
+      await Promise.resolve();
+      if (searchAdverts.slot instanceof Error) throw searchAdverts.slot;
+      return searchAdverts.slot;
+    },
+    askSearchAlert: () => void (searchAdverts.alertsAsked += 1),
+    AdvertSlot: ({ entry }) => createElement('aside', { 'aria-label': '广告' }, String(entry.name)),
   };
-  return { ...fakes, search: services, prefs };
+  return { ...fakes, search: services, prefs, searchAdverts };
 }

@@ -2,11 +2,7 @@
 // made anew on each entry into the tab, or a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import type { ItemMap } from '../../foundation/emptiness';
-import { u } from '../../ui/screenUnits';
-import { AdvertClickHandler } from '../jump/advertClickHandler';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
-import { advertsWaivedForUser } from '../requests/requestAdverts';
-import { NativeSlotAdvert, PictureSlotAdvert } from './SlotAdverts';
+import { PageSlotAdvert } from './SlotAdverts';
 
 export const MINE_SLOT_PLACE = 'mine_info';
 
@@ -20,26 +16,12 @@ export interface MineAdvertSource {
 }
 
 export const MineAdvertSlot = observer(function MineAdvertSlot({ source }: { source: MineAdvertSource }) {
-  if (advertsWaivedForUser()) return null;
-  const entry = source.advert;
-  if (Object.keys(entry).length === 0) return null;
-  if (advertReqType(entry) === PLUGIN_ADVERT_TYPE) {
-    if (!source.tabShown) return null;
-    return (
-      <NativeSlotAdvert
-        key={source.shownCount}
-        entry={entry}
-        place={MINE_SLOT_PLACE}
-        width={345}
-        style={{ marginTop: u(20) }}
-      />
-    );
-  }
   return (
-    <PictureSlotAdvert
-      entry={entry}
-      onOpen={() => void AdvertClickHandler(entry)}
-      style={{ height: u(130), marginTop: u(20), width: '100%' }}
+    <PageSlotAdvert
+      entry={source.advert}
+      place={MINE_SLOT_PLACE}
+      nativeShown={source.tabShown}
+      nativeKey={source.shownCount}
     />
   );
 });

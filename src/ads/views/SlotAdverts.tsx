@@ -1,12 +1,16 @@
 // The two forms of a page's advert slot: a native advert of the plug-in, counted under the slot's
 // place, or a picture advert whose tap opens its target.
+import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import type { ItemMap } from '../../foundation/emptiness';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { appConfig } from '../../data/config/holders';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
-import { advertReqContent } from '../requests/advertEntry';
+import { u } from '../../ui/screenUnits';
+import { AdvertClickHandler } from '../jump/advertClickHandler';
+import { PLUGIN_ADVERT_TYPE, advertReqContent, advertReqType } from '../requests/advertEntry';
+import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
 
@@ -44,7 +48,8 @@ export function PictureSlotAdvert({
   style: CSSProperties;
 }) {
   const picture = typeof entry.content === 'string' ? entry.content : '';
-  const name = typeof entry.name === 'string' && entry.name !== '' ? entry.name : '广告';
+  // The name holds the label's visible "广告", so that what is read is what is shown.
+  const name = typeof entry.name === 'string' && entry.name !== '' ? `${entry.name} 广告` : '广告';
   return (
     <button type="button" className="zq-slot-picture" aria-label={name} onClick={onOpen} style={style}>
       <NetworkImage
@@ -57,3 +62,50 @@ export function PictureSlotAdvert({
     </button>
   );
 }
+
+export interface PageSlotAdvertProps {
+  /** The slot's advert; an empty map shows nothing. */
+  entry: ItemMap;
+  /** Where the native advert's events are counted. */
+  place: string;
+  /** False keeps a native advert away while its page is not shown. */
+  nativeShown?: boolean;
+  /** A new key makes the native advert anew. */
+  nativeKey?: string | number;
+}
+
+/**
+ * One advert in a page's slot, 20 units under the content above it: a native advert 345 units
+ * wide in the middle, or a picture as wide as the screen. Nothing for a user whom adverts spare.
+ */
+export const PageSlotAdvert = observer(function PageSlotAdvert({
+  entry,
+  place,
+  nativeShown = true,
+  nativeKey,
+}: PageSlotAdvertProps) {
+  if (advertsWaivedForUser() || Object.keys(entry).length === 0) return null;
+  if (advertReqType(entry) === PLUGIN_ADVERT_TYPE) {
+    if (!nativeShown) return null;
+    return (
+      <NativeSlotAdvert
+        key={nativeKey}
+        entry={entry}
+        place={place}
+        width={345}
+        style={{ marginTop: u(20) }}
+      />
+    );
+  }
+  return (
+    <PictureSlotAdvert
+      entry={entry}
+      onOpen={() =>
+        void AdvertClickHandler(entry).catch((error: unknown) =>
+          console.error(`the advert of "${place}" could not be opened:`, error),
+        )
+      }
+      style={{ height: u(130), marginTop: u(20), width: '100%' }}
+    />
+  );
+});

@@ -145,7 +145,7 @@ describe('DetailAdvertSlot', () => {
       () => true,
     );
     const { getByRole } = render(<DetailAdvertSlot source={{ slotEntry: picture }} player={port} />);
-    const button = getByRole('button', { name: '会员专享' });
+    const button = getByRole('button', { name: '会员专享 广告' });
     expect(button.textContent).toContain('广告');
     act(() => button.click());
     await vi.waitFor(() => expect(steps).toEqual(['pause', 'open https://ads.example/x']));

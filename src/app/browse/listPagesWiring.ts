@@ -5,7 +5,8 @@ import { showRewardVideo } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
 import { AdvertPosition, fetchAdverts } from '../../ads/requests/fetchAdverts';
-import { advertsWaivedForUser } from '../../ads/requests/requestAdverts';
+import { advertsWaivedForUser, requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
+import { SearchAdvertSlot } from '../../ads/views/SearchAdvertSlot';
 import { apiPost } from '../../data/api/apiClient';
 import { isItemMap } from '../../foundation/itemMap';
 import { apiGet } from '../../data/api/apiClient';
@@ -20,6 +21,13 @@ import { showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
 
 const MESSAGE_BOARD_PLACE = 'leave_msg';
+const SEARCH_ALERT_PLACE = 'search_alert';
+
+/** The adverts of a position; a refused answer has none. */
+async function advertsAt(position: number) {
+  const { data } = await fetchAdverts(position);
+  return Array.isArray(data) ? data.filter(isItemMap) : [];
+}
 
 function startRewardVideo(advertId: string): void {
   countAdvertApply(MESSAGE_BOARD_PLACE);
@@ -46,10 +54,7 @@ export function listPageServices(lists: PagedListServices): ListPageServices {
     landscapePlaceholder: () => appConfig.image.landscapeLoadingPath || null,
     clock: systemClock,
     messageAdvertPromptOn: () => !advertsWaivedForUser() && appConfig.advert.config_leave_msg !== '0',
-    fetchMessageBoardAdverts: async () => {
-      const { data } = await fetchAdverts(AdvertPosition.messageBoard);
-      return Array.isArray(data) ? data.filter(isItemMap) : [];
-    },
+    fetchMessageBoardAdverts: () => advertsAt(AdvertPosition.messageBoard),
     startRewardVideo,
     dismissKeyboard,
   };
@@ -63,9 +68,12 @@ export function searchServices(lists: PagedListServices): SearchServices {
     readPref: (key) => prefsGetString(key, '[]'),
     writePref: (key, text) => prefsSetString(key, text),
     removePref: (key) => prefsRemove(key),
-    topicModuleOn: () => appConfig.modules.topic === 'on',
+    topicSwitch: () => appConfig.modules.topic,
     isIOS,
     dismissKeyboard,
     portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
+    fetchSlotAdverts: () => advertsAt(AdvertPosition.search),
+    askSearchAlert: () => void requestAdvertsIfAllowed(AdvertPosition.searchPopup, SEARCH_ALERT_PLACE),
+    AdvertSlot: SearchAdvertSlot,
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { appRegistry, isControllerRegistered } from '../../foundation/registry';
@@ -111,6 +111,11 @@ describe('the route table', () => {
 describe('entering routes', () => {
   let navigator: Navigator;
   let log: string[];
+
+  // Every page's code once, with time for it on a busy machine; each test's table then loads at once.
+  beforeAll(async () => {
+    await loadedTable();
+  }, 60_000);
 
   beforeEach(async () => {
     // The main page's controllers report that no database or file store is open here.

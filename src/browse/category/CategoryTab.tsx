@@ -10,7 +10,7 @@ import type { BrowseServices } from '../browseServices';
 import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
 import { openCategoryTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { VideoCaption, VideoGrid } from '../views/PosterCard';
+import { PosterGrid } from '../views/PosterCard';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -94,15 +94,7 @@ export const CategoryTab = observer(function CategoryTab({
       emptyText={CATEGORY_EMPTY_TEXT}
       onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
       header={<FilterPanel filters={filters} />}
-      renderItems={(items) => (
-        <div style={{ padding: `${u(15)} 0` }}>
-          <VideoGrid>
-            {items.map((entry, i) => (
-              <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={open} />
-            ))}
-          </VideoGrid>
-        </div>
-      )}
+      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
       overlay={
         list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
       }

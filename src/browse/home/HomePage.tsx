@@ -1,13 +1,12 @@
 // The home tab: the toned header, the search box with the download and history buttons, the
 // category tabs and their pages, the loading and error overlays and the continue-watching strip.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ROUTE } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
-import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 import {
   highlightColor,
   secondaryTextColor,
@@ -19,6 +18,9 @@ import {
 import { useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { CategoryTab } from '../category/CategoryTab';
+import { ease } from '../views/cubicBezier';
+import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
+import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
 import { ContinueWatchingStrip } from './ContinueWatchingStrip';
 import { headerGradient } from './headerTone';
 import {
@@ -29,7 +31,7 @@ import {
   HomeNetworkErrorController,
   RECOMMEND_TYPE_ID,
 } from './homeControllers';
-import { INDEX_ERROR_TEXT, RecommendTab } from './RecommendTab';
+import { RecommendTab } from './RecommendTab';
 import './home.css';
 
 export const SEARCH_HINT = '请输入关键字';
@@ -82,22 +84,35 @@ const HomeTopBar = observer(function HomeTopBar({ services }: { services: Browse
 });
 
 const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavController }) {
-  if (nav.tabCount === null) return <div className="zq-home-tabs" style={{ height: u(44) }} />;
+  const bar = useRef<HTMLDivElement | null>(null);
+  const chosen = nav.selectedIndex;
+  const count = nav.tabCount;
+  // The chosen label moves to the middle of the bar, as far as the bar scrolls.
+  useEffect(() => {
+    const element = bar.current;
+    const label = element?.querySelector<HTMLElement>(`[data-index="${chosen}"]`);
+    if (!element || !label) return;
+    const left = label.offsetLeft + label.offsetWidth / 2 - element.clientWidth / 2;
+    element.scrollTo?.({ left, behavior: 'smooth' });
+  }, [chosen, count]);
+  if (count === null) return <div className="zq-home-tabs" style={{ height: u(44) }} />;
   const accent = highlightColor();
   return (
     <div
+      ref={bar}
       className="zq-home-tabs"
       role="tablist"
       aria-label="分类"
       style={{ height: u(40), padding: `0 ${u(5)}` }}
     >
-      {nav.tabs.slice(0, nav.tabCount).map((tab, i) => {
+      {nav.tabs.slice(0, count).map((tab, i) => {
         const selected = i === nav.selectedIndex;
         return (
           <button
             key={i}
             type="button"
             role="tab"
+            data-index={i}
             aria-selected={selected}
             className="zq-home-tab"
             onClick={() => nav.selectTab(i)}
@@ -122,7 +137,18 @@ const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavControlle
   );
 });
 
-/** A tab's page is built when it is first chosen and kept from then on. */
+export const TAB_RUN_MS = 300;
+
+/** Where a run to a chosen tab starts: beside it when it is far, so the pages between are skipped. */
+export function tabRunStart(from: number, to: number): number {
+  if (Math.abs(to - from) <= 1) return from;
+  return to > from ? to - 1 : to + 1;
+}
+
+/**
+ * The tabs' pages side by side: a sideways swipe changes the tab, a chosen tab runs its page into
+ * view. A page is built when it first comes into view and kept from then on.
+ */
 const HomeTabPages = observer(function HomeTabPages({
   nav,
   services,
@@ -130,29 +156,71 @@ const HomeTabPages = observer(function HomeTabPages({
   nav: HomeNavController;
   services: BrowseServices;
 }) {
-  const [visited] = useState(() => new Set<number>());
-  if (nav.tabCount === null) return <div className="zq-home-pages" />;
-  const tabs: readonly ItemMap[] = nav.tabs.slice(0, nav.tabCount);
-  visited.add(nav.selectedIndex);
+  const pager = useRef<SnapPagerHandle | null>(null);
+  // A run to a chosen tab passes other pages: they must not become the selection on the way.
+  const running = useRef(false);
+  const runs = useRef(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const build = useCallback(
+    (pages: readonly number[]) =>
+      setBuilt((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages]))),
+    [],
+  );
+  const selected = nav.selectedIndex;
+  const count = nav.tabCount;
+
+  useEffect(() => build([selected]), [build, selected]);
+
+  // The tab bar or a block's link chose a tab: its page runs into view.
+  useEffect(() => {
+    const handle = pager.current;
+    if (!handle || handle.shownPage() === selected) return;
+    const start = tabRunStart(handle.shownPage(), selected);
+    const round = ++runs.current;
+    running.current = true;
+    build([start, selected]);
+    if (start !== handle.shownPage()) handle.jumpTo(start);
+    handle.runTo(selected, TAB_RUN_MS, ease, (arrived) => {
+      if (round !== runs.current) return;
+      running.current = false;
+      // A finger stopped the run: the page under it is the tab now.
+      if (!arrived) nav.selectTab(handle.shownPage());
+    });
+  }, [build, nav, selected, count]);
+
+  if (count === null) return <div className="zq-home-pages" />;
+  const tabs: readonly ItemMap[] = nav.tabs.slice(0, count);
   return (
     <div className="zq-home-pages">
-      {tabs.map((tab, i) =>
-        visited.has(i) ? (
-          <div
-            key={`${i}-${String(tab.type_id)}`}
-            className="zq-home-page"
-            role="tabpanel"
-            aria-label={String(tab.type_name)}
-            hidden={i !== nav.selectedIndex}
-          >
-            {tab.type_id === RECOMMEND_TYPE_ID ? (
-              <RecommendTab nav={nav} services={services} />
-            ) : (
-              <CategoryTab category={tab} services={services} />
-            )}
-          </div>
-        ) : null,
-      )}
+      <SnapPager
+        key={count}
+        ref={pager}
+        label="分类页"
+        pageCount={tabs.length}
+        initialPage={Math.min(selected, tabs.length - 1)}
+        onScrolled={(position) => build([Math.floor(position), Math.ceil(position)])}
+        onPageChanged={(p) => {
+          if (!running.current) nav.selectTab(p);
+        }}
+        renderPage={(i) => {
+          const tab = tabs[i];
+          if (!tab || !(i === selected || built.has(i))) return null;
+          return (
+            <div
+              key={`${i}-${String(tab.type_id)}`}
+              className="zq-home-page"
+              role="tabpanel"
+              aria-label={String(tab.type_name)}
+            >
+              {tab.type_id === RECOMMEND_TYPE_ID ? (
+                <RecommendTab nav={nav} services={services} />
+              ) : (
+                <CategoryTab category={tab} services={services} />
+              )}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 });
@@ -188,23 +256,9 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
           <ContinueWatchingStrip controller={continuing} services={services} />
         </main>
       </div>
-      {loading.visible ? (
-        <div className="zq-home-overlay" style={{ background }} role="status" aria-label="加载中">
-          <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
-        </div>
-      ) : null}
+      {loading.visible ? <LoadingOverlay /> : null}
       {error.visible && !loading.visible ? (
-        <button
-          type="button"
-          className="zq-home-overlay zq-home-error"
-          style={{ background }}
-          onClick={() => services.refreshMainData()}
-        >
-          <AppResImage name="images/network_error.png" width={120} />
-          <span style={textStyle(4, { marginTop: u(24), color: secondaryTextColor(35) })}>
-            {INDEX_ERROR_TEXT}
-          </span>
-        </button>
+        <NetworkErrorOverlay onRetry={() => services.refreshMainData()} />
       ) : null}
     </div>
   );

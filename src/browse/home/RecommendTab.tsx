@@ -4,7 +4,6 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { ROUTE } from '../../foundation/routes';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
-import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { useController } from '../../ui/navigation/routeScope';
@@ -13,10 +12,9 @@ import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
 import { VideoCaption } from '../views/PosterCard';
 import { PULL_DISTANCE } from '../views/PagedListView';
+import { NetworkErrorOverlay } from '../views/StateOverlays';
 import { HomeBanner } from './BannerCarousel';
 import { HomeIndexController, type HomeNavController } from './homeControllers';
-
-export const INDEX_ERROR_TEXT = '网络错误，请点击屏幕重试';
 
 /** The "more" link: a category tab (1) or the block's own list page (2). */
 export function openMore(block: ItemMap, nav: HomeNavController, services: BrowseServices): void {
@@ -97,12 +95,7 @@ export const RecommendTab = observer(function RecommendTab({
       >
         <HomeBanner index={index} services={services} />
         {index.blocksFailed ? (
-          <button type="button" className="zq-home-index-error" onClick={() => index.refreshHomeIndex()}>
-            <AppResImage name="images/network_error.png" width={120} />
-            <span style={textStyle(4, { marginTop: u(24), color: secondaryTextColor(35) })}>
-              {INDEX_ERROR_TEXT}
-            </span>
-          </button>
+          <NetworkErrorOverlay inPlace onRetry={() => index.refreshHomeIndex()} />
         ) : (
           <div className="zq-recommend-blocks" style={{ paddingBottom: u(15) }}>
             {index.blocks.map((block, i) => (

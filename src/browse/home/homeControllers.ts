@@ -26,6 +26,27 @@ export class FlagController extends Controller {
   }
 }
 
+/**
+ * A tab page's load under its two flags: the spinner while it runs, the error view after it
+ * failed. Never rejects; a failure is logged and leaves what was shown before.
+ */
+export async function loadUnderFlags(
+  flags: { loading: FlagController; error: FlagController },
+  what: string,
+  load: () => Promise<void>,
+): Promise<void> {
+  flags.loading.raiseFlag();
+  flags.error.lowerFlag();
+  try {
+    await load();
+  } catch (error) {
+    console.error(`${what} failed to load:`, error);
+    flags.error.raiseFlag();
+  } finally {
+    flags.loading.lowerFlag();
+  }
+}
+
 /** The spinner over the home tab while its tabs load. */
 export class HomeLoadingController extends FlagController {
   constructor() {
@@ -55,8 +76,8 @@ export class HomeNavController extends Controller {
 
   constructor(
     private readonly services: Pick<HomeServices, 'get'>,
-    private readonly loading: FlagController,
-    private readonly error: FlagController,
+    readonly loading: FlagController,
+    readonly error: FlagController,
   ) {
     super();
     makeObservable(this, {
@@ -73,19 +94,12 @@ export class HomeNavController extends Controller {
   }
 
   /** Loads the tabs under the home flags; runs at start and from the error view's retry. */
-  async loadNavTabs(): Promise<void> {
-    this.loading.raiseFlag();
-    this.error.lowerFlag();
-    try {
+  loadNavTabs(): Promise<void> {
+    return loadUnderFlags(this, 'the home tabs', async () => {
       const answer = await this.services.get('/nav', {});
       if (!Array.isArray(answer.data)) throw new TypeError('"/nav" data is not a list');
       this.applyTabs(answer.data.filter(isNavTab));
-    } catch (error) {
-      console.error('the home tabs failed to load:', error);
-      this.error.raiseFlag();
-    } finally {
-      this.loading.lowerFlag();
-    }
+    });
   }
 
   /** A new length makes a new tab bar; the selection stays while it is still a tab. */

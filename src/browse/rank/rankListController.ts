@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import { FlagController } from '../home/homeControllers';
+import { FlagController, loadUnderFlags } from '../home/homeControllers';
 
 export interface RankServices {
   get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
@@ -36,8 +36,8 @@ export class RankListController extends Controller {
 
   constructor(
     private readonly services: RankServices,
-    private readonly loading: FlagController,
-    private readonly error: FlagController,
+    readonly loading: FlagController,
+    readonly error: FlagController,
   ) {
     super();
     makeObservable<RankListController, 'applyTabs'>(this, {
@@ -59,19 +59,12 @@ export class RankListController extends Controller {
   }
 
   /** Never rejects: a failure raises the error flag and keeps the rankings shown before. */
-  async loadRankTabs(): Promise<void> {
-    this.loading.raiseFlag();
-    this.error.lowerFlag();
-    try {
+  loadRankTabs(): Promise<void> {
+    return loadUnderFlags(this, 'the rankings', async () => {
       const answer = await this.services.get('/rank_list', {});
       if (!Array.isArray(answer.data)) throw new TypeError('"/rank_list" data is not a list');
       this.applyTabs(answer.data.filter(isItemMap));
-    } catch (error) {
-      console.error('the rankings failed to load:', error);
-      this.error.raiseFlag();
-    } finally {
-      this.loading.lowerFlag();
-    }
+    });
   }
 
   /** The shown index stays, as the pager keeps its page. */

@@ -1,7 +1,8 @@
 // The schedule "排期表": the row of the week's days over a pager of one title grid per day. It is
 // a main tab and the page of its own route; both share the week model.
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import type { ItemMap } from '../../foundation/itemMap';
 import { currentTheme } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
 import {
@@ -19,7 +20,7 @@ import type { BrowseServices } from '../browseServices';
 import { easeIn } from '../views/cubicBezier';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { VideoCaption, VideoGrid } from '../views/PosterCard';
+import { PosterGrid } from '../views/PosterCard';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { WeekdayTabsModel, type WeekDay } from './weekdayTabsModel';
 import './schedule.css';
@@ -84,26 +85,14 @@ const DayGrid = observer(function DayGrid({ day, services }: { day: WeekDay; ser
     videoListTag(day.sort),
   );
   const placeholder = services.portraitPlaceholder();
+  const open = useCallback((entry: ItemMap) => openTitle(services.openRoute, entry), [services]);
   return (
     <PagedListView
       list={member.list}
       className="zq-day-grid"
       label={`星期${day.week}的影片`}
       emptyText={DAY_EMPTY_TEXT}
-      renderItems={(items) => (
-        <div style={{ padding: `${u(15)} 0` }}>
-          <VideoGrid>
-            {items.map((entry, i) => (
-              <VideoCaption
-                key={i}
-                entry={entry}
-                placeholder={placeholder}
-                onOpen={(e) => openTitle(services.openRoute, e)}
-              />
-            ))}
-          </VideoGrid>
-        </div>
-      )}
+      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
     />
   );
 });

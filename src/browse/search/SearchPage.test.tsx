@@ -201,6 +201,36 @@ describe('the search page', () => {
     expect(fakes.routes).toEqual([{ name: ROUTE.leaveMsgList, args: undefined }]);
   });
 
+  it('shows the slot advert only before a search, and asks for the interstitial once', async () => {
+    const fakes = searchFakes();
+    searchServer(fakes);
+    fakes.searchAdverts.slot = [{ id: 1002, req_type: 5, content: '/a.svg', name: '活动详情' }];
+    const advert = () => screen.queryByRole('complementary', { name: '广告' });
+    const kit = await openOverMain(fakes);
+    expect(advert()?.textContent).toBe('活动详情');
+    expect(fakes.searchAdverts.alertsAsked).toBe(1);
+    await submit('山海');
+    expect(advert()).toBeNull();
+    type('');
+    expect(advert()?.textContent).toBe('活动详情');
+    await submit('片场');
+    kit.back();
+    expect(advert()?.textContent).toBe('活动详情');
+    expect(fakes.searchAdverts.alertsAsked).toBe(1);
+  });
+
+  it.each([
+    ['no advert at the position', []],
+    ['a failed advert request', new Error('网络异常')],
+  ])('%s leaves the slot empty and the page whole', async (_name, slot) => {
+    const fakes = searchFakes();
+    searchServer(fakes);
+    fakes.searchAdverts.slot = slot;
+    await open(fakes);
+    expect(screen.queryByRole('complementary', { name: '广告' })).toBeNull();
+    expect(screen.getByText('热门搜索')).toBeTruthy();
+  });
+
   it('on iOS "取消" leaves an empty page and clears a filled field', async () => {
     const fakes = searchFakes({ ios: true });
     searchServer(fakes);

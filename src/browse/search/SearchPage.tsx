@@ -186,6 +186,19 @@ const HotWordsSection = observer(function HotWordsSection({ page }: { page: Sear
   );
 });
 
+const AdvertSection = observer(function AdvertSection({
+  page,
+  services,
+}: {
+  page: SearchPageController;
+  services: SearchServices;
+}) {
+  const { advert, hidden } = page.advert;
+  if (hidden || Object.keys(advert).length === 0) return null;
+  const { AdvertSlot } = services;
+  return <AdvertSlot entry={advert} />;
+});
+
 export const SearchPage = observer(function SearchPage({ services }: { services: SearchServices }) {
   const page = useController(SearchPageController);
   return (
@@ -198,6 +211,7 @@ export const SearchPage = observer(function SearchPage({ services }: { services:
         <div className="zq-search-column">
           <HistorySection page={page} services={services} />
           <HotWordsSection page={page} />
+          <AdvertSection page={page} services={services} />
         </div>
         <SearchResults page={page} services={services} />
       </main>

@@ -161,8 +161,8 @@ export const SearchResults = observer(function SearchResults({
   page: SearchPageController;
   services: SearchServices;
 }) {
-  const [current, setCurrent] = useState(0);
   if (page.tabs.hidden) return null;
+  const current = page.tabs.currentIndex;
   const { tabs } = page.tabs;
   const placeholder = services.portraitPlaceholder();
   return (
@@ -176,7 +176,7 @@ export const SearchResults = observer(function SearchResults({
               role="tab"
               aria-selected={i === current}
               className="zq-search-tab"
-              onClick={() => setCurrent(i)}
+              onClick={() => page.tabs.select(i)}
               style={textStyle(4, {
                 color: i === current ? textColor() : secondaryTextColor(60),
                 padding: `0 ${u(20)} ${u(10)} 0`,

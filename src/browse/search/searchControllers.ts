@@ -5,10 +5,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { decode, itemMap, list, text } from '../../foundation/decode';
 import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { pickRandomItem } from '../../foundation/emptiness';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { SearchResultController, TopicSearchController } from '../paging/listMembers';
 import { decodeSearchHistory, withSearchEntry } from './searchText';
+import type { SearchResultTabsController } from './searchResultTabs';
 import type { SearchServices } from './searchServices';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
@@ -83,26 +85,45 @@ export class HotSearchController extends Controller {
   }
 }
 
-export interface ResultTab {
-  readonly name: string;
-  readonly type: 1 | 2;
-}
+/** The page's advert slot: one advert of its position, drawn at random. */
+export class SearchAdvertController extends Controller {
+  advert: ItemMap = {};
+  hidden = false;
 
-export class SearchResultTabsController extends Controller {
-  hidden = true;
-  readonly tabs: readonly ResultTab[];
-
-  constructor(services: SearchServices) {
+  constructor(
+    private readonly services: Pick<SearchServices, 'fetchSlotAdverts'>,
+    private readonly random: () => number = Math.random,
+  ) {
     super();
-    this.tabs = [
-      { name: '影视', type: 1 },
-      ...(services.topicModuleOn() ? [{ name: '专辑', type: 2 } as const] : []),
-    ];
-    makeObservable(this, { hidden: observable, setHidden: action });
+    makeObservable(this, { advert: observableRef, hidden: observable, setHidden: action, setAdvert: action });
+  }
+
+  override async onStart(): Promise<void> {
+    try {
+      const adverts = await this.services.fetchSlotAdverts();
+      this.setAdvert(pickRandomItem(adverts, this.random));
+    } catch (error) {
+      console.warn('the search advert could not be loaded:', error);
+    }
   }
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
+  }
+
+  setAdvert(advert: ItemMap): void {
+    this.advert = advert;
+  }
+}
+
+/** The route's own controller: once the page is ready it asks for the page's interstitial. */
+export class SearchEntryController extends Controller {
+  constructor(private readonly services: Pick<SearchServices, 'askSearchAlert'>) {
+    super();
+  }
+
+  override onReady(): void {
+    this.services.askSearchAlert();
   }
 }
 
@@ -127,6 +148,7 @@ export class SearchPageController extends Controller {
     readonly tabs: SearchResultTabsController,
     readonly videos: SearchResultController,
     readonly topics: TopicSearchController,
+    readonly advert: SearchAdvertController,
     private readonly backGuard: BackGuardHost,
   ) {
     super();
@@ -170,6 +192,7 @@ export class SearchPageController extends Controller {
     this.tabs.setHidden(false);
     this.videos.setSearchQuery(query);
     this.topics.setSearchQuery(query);
+    this.advert.setHidden(true);
     if (!this.services.isIOS() && !this.guarded) {
       this.guarded = true;
       this.backGuard.attach(() => this.clearSearchInput());
@@ -186,6 +209,7 @@ export class SearchPageController extends Controller {
       this.hotWords.setHidden(false);
       this.history.setHidden(false);
       this.tabs.setHidden(true);
+      this.advert.setHidden(false);
     } finally {
       this.clearing = false;
     }

@@ -7,10 +7,12 @@ import { SearchResultController, TopicSearchController } from '../paging/listMem
 import {
   type BackGuardHost,
   HotSearchController,
+  SearchAdvertController,
+  SearchEntryController,
   SearchHistoryController,
   SearchPageController,
-  SearchResultTabsController,
 } from './searchControllers';
+import { SearchResultTabsController } from './searchResultTabs';
 import { SearchPage } from './SearchPage';
 import type { SearchServices } from './searchServices';
 
@@ -31,15 +33,20 @@ function backGuardOfThisRoute(): BackGuardHost {
 
 export function buildSearchRoute(services: SearchServices) {
   const query = queryOf(routeArguments());
+  registerController(SearchEntryController, new SearchEntryController(services));
   const page = registerController(
     SearchPageController,
     new SearchPageController(
       services,
       registerController(SearchHistoryController, new SearchHistoryController(services)),
       registerController(HotSearchController, new HotSearchController(services)),
-      registerController(SearchResultTabsController, new SearchResultTabsController(services)),
+      registerController(
+        SearchResultTabsController,
+        new SearchResultTabsController(() => services.topicSwitch()),
+      ),
       registerController(SearchResultController, new SearchResultController(services.lists)),
       registerController(TopicSearchController, new TopicSearchController(services.lists)),
+      registerController(SearchAdvertController, new SearchAdvertController(services)),
       backGuardOfThisRoute(),
     ),
   );

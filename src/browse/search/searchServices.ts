@@ -1,6 +1,8 @@
 // What the search page reaches outside browsing. The composition root makes the production
 // member; tests pass fakes.
+import type { ComponentType } from 'react';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import type { ItemMap } from '../../foundation/itemMap';
 import type { OpenRoute } from '../../foundation/routes';
 import type { PagedListServices } from '../paging/listServices';
 
@@ -11,9 +13,15 @@ export interface SearchServices {
   readPref(key: string): string | null;
   writePref(key: string, text: string): void;
   removePref(key: string): void;
-  /** The module switch "topic" is "on": the album tab is offered. */
-  topicModuleOn(): boolean;
+  /** The module switch "topic" as configured; the album tab is offered only when it is "on". */
+  topicSwitch(): string | undefined;
   isIOS(): boolean;
   dismissKeyboard(): void;
   portraitPlaceholder(): string | null;
+  /** The adverts of the page's slot; a failed request rejects. */
+  fetchSlotAdverts(): Promise<readonly ItemMap[]>;
+  /** Asks for the page's interstitial advert, which shows itself when there is one. */
+  askSearchAlert(): void;
+  /** Draws the slot's advert; it shows nothing to a user whom adverts spare. */
+  AdvertSlot: ComponentType<{ entry: ItemMap }>;
 }

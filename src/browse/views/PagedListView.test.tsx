@@ -37,21 +37,24 @@ describe('the state under the rows', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('a failed later page keeps the rows and asks again when its text is tapped', async () => {
+  it.each([
+    ['the first page', [], 1, null],
+    ['a later page, keeping the rows', [{ vod_id: 1, vod_name: '山海' }], 2, '山海'],
+  ])('a failed %s is asked for again when its error is tapped', async (_name, rows, key, kept) => {
     const list = new PagedListController<ItemMap>();
     const asked: number[] = [];
-    list.addPageLoadListener((key) => {
-      asked.push(key);
+    list.addPageLoadListener((pageKey) => {
+      asked.push(pageKey);
     });
-    list.appendPage([{ vod_id: 1, vod_name: '山海' }], 2);
+    if (rows.length > 0) list.appendPage(rows, key);
     list.setError('抱歉，网络出现错误~');
     shown(list);
-    expect(screen.getByText('山海')).toBeTruthy();
+    if (kept) expect(screen.getByText(kept)).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '抱歉，网络出现错误~' }));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(asked).toEqual([2]);
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(asked).toEqual([key]);
+    expect(screen.queryByText('抱歉，网络出现错误~')).toBeNull();
   });
 });

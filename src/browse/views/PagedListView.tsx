@@ -1,6 +1,6 @@
 // A paged list on the screen: its own scroll box with pull-to-refresh, the rows its owner draws,
 // and the view of the list's state under them. Reaching the end of the box asks for the next
-// page; a next-page error is tapped to ask again, a first-page error is pulled to start over.
+// page; an error is tapped to ask for its page again, and a pull starts over.
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
@@ -49,7 +49,11 @@ const StateView = observer(function StateView({
     case 'loadingFirst':
       return <ListLoadingView />;
     case 'firstError':
-      return <ListErrorView controller={{ errorText: list.error ?? '' }} />;
+      return (
+        <button type="button" className="zq-list-error-retry" onClick={() => list.retry()}>
+          <ListErrorView controller={{ errorText: list.error ?? '' }} />
+        </button>
+      );
     case 'empty':
       return <ListEmptyView message={emptyText} extra={emptyExtra} />;
     case 'loadingMore':

@@ -71,3 +71,25 @@ export function VideoGrid({ children }: { children: React.ReactNode }) {
     </div>
   );
 }
+
+/** A list of titles as a grid of poster cards, with 15 units above and below it. */
+export function PosterGrid({
+  items,
+  placeholder,
+  onOpen,
+}: {
+  items: readonly ItemMap[];
+  placeholder?: string | null;
+  /** One callback for every card, so that a new page redraws only its own cards. */
+  onOpen: (entry: ItemMap) => void;
+}) {
+  return (
+    <div style={{ padding: `${u(15)} 0` }}>
+      <VideoGrid>
+        {items.map((entry, i) => (
+          <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={onOpen} />
+        ))}
+      </VideoGrid>
+    </div>
+  );
+}

@@ -24,6 +24,8 @@ export interface SnapPagerProps {
   initialPage: number;
   /** Each time the page under the view changes, by a swipe or on the way of a run. */
   onPageChanged: (page: number) => void;
+  /** Each scroll, with the position in pages (1.5: halfway between the second and third). */
+  onScrolled?: (position: number) => void;
   renderPage: (index: number) => ReactNode;
   label?: string;
   className?: string;
@@ -35,7 +37,7 @@ interface Run {
 }
 
 export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function SnapPager(
-  { pageCount, initialPage, onPageChanged, renderPage, label, className },
+  { pageCount, initialPage, onPageChanged, onScrolled, renderPage, label, className },
   ref,
 ) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -43,6 +45,21 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
   const run = useRef<Run | null>(null);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
+  const scrolled = useRef(onScrolled);
+  scrolled.current = onScrolled;
+  const count = useRef(pageCount);
+  count.current = pageCount;
+
+  /** Takes the page under the view as the shown one, and tells the owner when it changed. */
+  const follow = useCallback(() => {
+    const element = box.current;
+    if (!element || element.clientWidth === 0) return;
+    const under = Math.round(element.scrollLeft / element.clientWidth);
+    const shown = Math.min(count.current - 1, Math.max(0, under));
+    if (shown === page.current) return;
+    page.current = shown;
+    changed.current(shown);
+  }, []);
 
   const place = useCallback((target: number) => {
     const element = box.current;
@@ -50,14 +67,19 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
     element.scrollLeft = target * element.clientWidth;
   }, []);
 
-  const stopRun = useCallback((arrived: boolean) => {
-    const current = run.current;
-    if (!current) return;
-    cancelAnimationFrame(current.frame);
-    run.current = null;
-    if (box.current) box.current.style.scrollSnapType = '';
-    current.done(arrived);
-  }, []);
+  const stopRun = useCallback(
+    (arrived: boolean) => {
+      const current = run.current;
+      if (!current) return;
+      cancelAnimationFrame(current.frame);
+      run.current = null;
+      if (box.current) box.current.style.scrollSnapType = '';
+      // The last step's scroll event comes later: the owner learns the page where the run ended first.
+      follow();
+      current.done(arrived);
+    },
+    [follow],
+  );
 
   useLayoutEffect(() => place(page.current), [place]);
 
@@ -121,13 +143,8 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
-        const shown = Math.min(
-          pageCount - 1,
-          Math.max(0, Math.round(element.scrollLeft / element.clientWidth)),
-        );
-        if (shown === page.current) return;
-        page.current = shown;
-        changed.current(shown);
+        scrolled.current?.(element.scrollLeft / element.clientWidth);
+        follow();
       }}
     >
       {Array.from({ length: pageCount }, (_, i) => (

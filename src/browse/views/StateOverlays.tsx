@@ -1,5 +1,6 @@
 // The spinner and the network error view that cover a whole tab while its first data loads or
-// after it failed; a tap anywhere on the error view retries.
+// after it failed (the error view also stands in place of content that failed); a tap anywhere on
+// the error view retries.
 import { observer } from 'mobx-react-lite';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { currentTheme } from '../../ui/theme/theme';
@@ -25,14 +26,17 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
 
 export const NetworkErrorOverlay = observer(function NetworkErrorOverlay({
   onRetry,
+  inPlace = false,
 }: {
   onRetry: () => void;
+  /** In the flow of the content instead of over the whole tab. */
+  inPlace?: boolean;
 }) {
   return (
     <button
       type="button"
-      className="zq-state-overlay zq-state-overlay-error"
-      style={{ background: currentTheme().colors.pageBackground }}
+      className={inPlace ? 'zq-state-error-in-place' : 'zq-state-overlay zq-state-overlay-error'}
+      style={inPlace ? undefined : { background: currentTheme().colors.pageBackground }}
       onClick={onRetry}
     >
       <AppResImage name="images/network_error.png" width={120} />

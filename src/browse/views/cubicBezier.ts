@@ -30,3 +30,5 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const easeIn = cubicBezier(0.42, 0, 1, 1);
+/** The standard ease of a page changing under its tab bar. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);

@@ -1,4 +1,5 @@
-// The result-type tabs of the search page: titles always, albums when the topic module is on.
+// The result-type tabs of the search page: titles always, albums when the topic module is on;
+// hidden until a query is shown.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 
@@ -14,11 +15,19 @@ export const ALBUM_RESULT_TAB: SearchResultTab = Object.freeze({ name: '专辑',
 export class SearchResultTabsController extends Controller {
   tabs: readonly SearchResultTab[] = [VIDEO_RESULT_TAB];
   currentIndex = 0;
+  hidden = true;
 
   /** `topicSwitch` is the module switch "topic"; only exactly "on" turns the albums on. */
   constructor(private readonly topicSwitch: () => string | undefined) {
     super();
-    makeObservable(this, { tabs: observableRef, currentIndex: observable, onStart: action, select: action });
+    makeObservable(this, {
+      tabs: observableRef,
+      currentIndex: observable,
+      hidden: observable,
+      onStart: action,
+      select: action,
+      setHidden: action,
+    });
   }
 
   override onStart(): void {
@@ -32,5 +41,9 @@ export class SearchResultTabsController extends Controller {
 
   select(index: number): void {
     if (index >= 0 && index < this.tabs.length) this.currentIndex = index;
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
   }
 }

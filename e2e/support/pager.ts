@@ -1,0 +1,39 @@
+// A sideways pager driven as a finger would: the page it shows, waiting for a page, a swipe.
+import type { Locator, Page } from 'playwright-core';
+
+/** The pager's page from its scroll position. */
+export function pagerPage(pager: Locator): Promise<number> {
+  return pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
+}
+
+/** Waits up to 2 s for the pager to rest on `expected`; fails naming the page it shows. */
+export async function waitForPagerPage(pager: Locator, expected: number): Promise<void> {
+  for (let i = 0; i < 40 && (await pagerPage(pager)) !== expected; i += 1)
+    await pager.page().waitForTimeout(50);
+  const shown = await pagerPage(pager);
+  if (shown !== expected) throw new Error(`the pager shows page ${shown}, not ${expected}`);
+}
+
+/**
+ * A finger drawn across `target` (the pager itself unless given), from right to left for a
+ * positive `pages`; the pager snaps. `y` picks the height within the target (0..1, default the middle).
+ */
+export async function swipe(page: Page, target: Locator, pages: number, y = 0.5): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const session = await page.context().newCDPSession(page);
+  const at = Math.round(box.y + box.height * y);
+  const from = Math.round(box.x + box.width / 2 + (pages * box.width) / 3);
+  const to = Math.round(box.x + box.width / 2 - (pages * box.width) / 3);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i += 1) {
+    await touch('touchMove', from + ((to - from) * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await session.detach();
+}
