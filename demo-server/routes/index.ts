@@ -42,3 +42,5 @@ import { registerCheckinRoutes } from './checkin';
 apiRoutes.push(registerMembershipRoutes, registerCheckinRoutes);
 import { registerVodOrderRoutes } from './vodOrders';
 apiRoutes.push(registerVodOrderRoutes);
+import { registerCommentRoutes } from './comments';
+apiRoutes.push(registerCommentRoutes);

@@ -4,6 +4,7 @@ import { detailAdvertInfo } from './adFree';
 import { historyOfUser } from './history';
 import { findAccessTitle, permissionInfoFor, sourcesFor, viewerOf } from './titleAccess';
 import { userOfRequest } from './user';
+import { commentCountOf } from './comments';
 import { browseTitle } from '../browse/catalogue';
 import { mayOpenTitle } from '../browse/routes';
 import { catalogue, type SeedVideo } from './seedCatalogue';
@@ -28,14 +29,19 @@ function browseVideo(id: number): SeedVideo | undefined {
   };
 }
 
-export function videoDetailData(video: SeedVideo, history: object = {}, advertInfo: object = {}): object {
+export function videoDetailData(
+  video: SeedVideo,
+  history: object = {},
+  advertInfo: object = {},
+  commentCount = 0,
+): object {
   const { sources, permission_info, ...info } = video;
   return {
     vod_info: { ...info, vod_url_with_player: sources },
     permission_info,
     advert_info: advertInfo,
     is_collect: 0,
-    comment_count: 0,
+    comment_count: commentCount,
     vod_history: history,
   };
 }
@@ -56,7 +62,7 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
         permission_info: permissionInfoFor(title, viewer),
         advert_info: {},
         is_collect: viewer.user && isFavourite(state, viewer.user.user.user_name, title.vod_id) ? 1 : 0,
-        comment_count: 0,
+        comment_count: commentCountOf(state, title.vod_id),
         vod_history: history ?? {},
       };
       return sendEnvelope(state, request, reply, ok(data));
@@ -71,7 +77,7 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     const history =
       'user' in viewer ? historyOfUser(state, viewer.user.user_name).get(video.vod_id) : undefined;
     const adverts = video.permission_info.load_advert === 1 ? detailAdvertInfo(state, request) : {};
-    const data = videoDetailData(video, history ?? {}, adverts);
+    const data = videoDetailData(video, history ?? {}, adverts, commentCountOf(state, video.vod_id));
     const collected = 'user' in viewer && isFavourite(state, viewer.user.user_name, video.vod_id);
     return sendEnvelope(state, request, reply, ok({ ...data, is_collect: collected ? 1 : 0 }));
   });

@@ -35,6 +35,7 @@ import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import type { RouteDefinition } from '../../src/ui/navigation/routes';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
+import { startDemoSession } from './demoSession';
 
 const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
@@ -225,15 +226,7 @@ async function start(): Promise<void> {
   sessionApiClientAt(location.origin, uiApiHooks());
   appConfig.pay.pay_platform = ['alipay', 'wxpay'];
   const user = query.get('user');
-  if (user) {
-    const answer = await fetch('/__demo/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user }),
-    });
-    const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
-    Object.assign(userSession(), { token: session.token, userMap: session.user, loggedIn: true });
-  }
+  if (user) await startDemoSession(user);
   setAppNavigator(navigator);
   createRoot(document.getElementById('root')!).render(
     <AppFrame>

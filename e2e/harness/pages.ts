@@ -62,6 +62,8 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   },
   bills: { body: ROOT, title: '账单' },
   detail: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '视频详情' },
+  fullscreen: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '全屏播放' },
+  comments: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '评论' },
 };
 
 /** The script of a page sits beside the template, named as the page. */

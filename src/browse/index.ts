@@ -3,7 +3,7 @@ export { PagedListController, type PagedListStatus } from './paging/pagedListCon
 export type { CommentCountSink, PagedListServices } from './paging/listServices';
 export { defaultPagedListServices } from './paging/defaultListServices';
 export {
-  CommentPanel,
+  CommentListController,
   FavouritesController,
   MessageBoardController,
   NoticeListController,
@@ -15,6 +15,8 @@ export {
   WatchHistoryController,
   WeekdayVideoListController,
   PagedListMember,
+  NETWORK_ERROR_TEXT,
+  type PageReply,
 } from './paging/listMembers';
 export {
   CategoryVideoListController,

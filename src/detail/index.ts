@@ -18,3 +18,6 @@ export {
   shareStateOf,
   showPosterDialog,
 } from './share/ShareSheets';
+// The comments tab and its panel are reached by path from the shell: their views draw on
+// browsing's list views, which this face does not load.
+export type { CommentServices } from './comments/commentServices';

@@ -43,6 +43,14 @@ export class DownloadSectionListController extends StampedList<DownloadSectionRo
     this.replace(await listDownloadSections());
   }
 
+  /** The status of the title's episode of this address and source; -1 when none is listed. */
+  downloadTaskStatus(videoId: number, originUrl: string, playerCode: string): number {
+    const row = this.list.find(
+      (r) => r.videoId === videoId && r.originUrl === originUrl && r.playerCode === playerCode,
+    );
+    return row?.status ?? -1;
+  }
+
   /** Rows not finished yet, in list order. */
   unfinishedSections(): DownloadSectionRow[] {
     return this.list.filter((row) => row.status !== DownloadStatus.complete);

@@ -16,8 +16,11 @@ export { querySupportPip } from './bridge/nativePlayer';
 export { currentEpisode, currentSource, episodesOf } from './detailEntries';
 export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 // The layers over the picture and the danmaku, ready for the detail page to mount.
-export { PlayerStage } from './controls/PlayerStage';
-export { PlayerOverlay, type PlayerOverlayProps } from './controls/PlayerOverlay';
+export { LandscapeFrame, PlayerStage } from './controls/PlayerStage';
+export { GestureArea } from './controls/GestureArea';
+export { playTimeText } from './controls/format';
+export { PlayerOverlay, ProgressBar, type PlayerOverlayProps } from './controls/PlayerOverlay';
+export type { PlayerOverlayController } from './controls/playerOverlayController';
 export {
   createPlayerLayers,
   orientationTarget,

@@ -7,10 +7,10 @@ import './overlays.css';
 
 function ToastView({ overlay }: { overlay: Overlay }) {
   if (overlay.content.kind !== 'toast') return null;
-  const { message, look } = overlay.content;
+  const { message, look, centred } = overlay.content;
   return (
     <div
-      className={`zq-toast${overlay.closing ? ' zq-toast--closing' : ''}`}
+      className={`zq-toast${centred ? ' zq-toast--centred' : ''}${overlay.closing ? ' zq-toast--closing' : ''}`}
       role="status"
       style={{ animationDuration: `${TOAST_ANIMATION_MS}ms` }}
     >

@@ -14,7 +14,8 @@ export interface ToastLook {
   readonly background: string;
 }
 
-export type OverlayContent = { kind: 'toast'; message: string; look: ToastLook } | { kind: 'loading' };
+export type OverlayContent =
+  { kind: 'toast'; message: string; look: ToastLook; centred?: boolean } | { kind: 'loading' };
 
 export interface Overlay {
   readonly id: number;

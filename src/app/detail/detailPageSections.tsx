@@ -2,6 +2,7 @@
 // draws them, and the comments tab. A slot left null draws nothing.
 import type { DetailPageParts } from '../../detail/page/detailPageParts';
 import { DetailActionBarSection } from './DetailActionBarSection';
+import { DetailCommentsSection } from './DetailCommentsSection';
 
 export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'CommentsTab'> {
   return {
@@ -13,6 +14,6 @@ export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'Commen
       advertSlot: null,
       related: null,
     },
-    CommentsTab: null,
+    CommentsTab: DetailCommentsSection,
   };
 }

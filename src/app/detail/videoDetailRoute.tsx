@@ -40,6 +40,9 @@ import { DetailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
 import { PlainBlockingOverlay } from '../../detail/overlay/PlainBlockingOverlay';
+import { fullScreenActions } from '../../detail/fullscreen/fullScreenActions';
+import { FullScreenController } from '../../detail/fullscreen/fullScreenController';
+import { fullScreenActionPorts, fullScreenBarsPart, fullScreenServices } from './fullScreenWiring';
 
 /** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
 class DetailRouteResources extends Controller {
@@ -148,6 +151,15 @@ export function buildVideoDetailRoute(): ReactElement {
   if (detail === made) detail.initPlayerSettings(player);
 
   const opener = { ...danmakuOpenerPorts(), openLogin: () => void detail.loginAndReload() };
+  const fullScreen = registerController(
+    FullScreenController,
+    new FullScreenController(player, detail.state, fullScreenServices),
+  );
+  const fullScreenTaps = fullScreenActions(
+    fullScreen,
+    detail,
+    fullScreenActionPorts(player, detail, { startCasting: () => handOver.startCastingFromFullScreen() }),
+  );
   const parts: Omit<DetailPageParts, 'closePage'> = {
     layers,
     status,
@@ -162,6 +174,7 @@ export function buildVideoDetailRoute(): ReactElement {
     CastingPanel: DetailCastingPanel,
     castHandOver: handOver,
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
+    FullScreenBars: fullScreenBarsPart(fullScreen, fullScreenTaps, layers, status),
     ...detailPageSections(),
   };
   return <DetailRoutePage detail={detail} player={player} parts={parts} />;

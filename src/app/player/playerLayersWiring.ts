@@ -17,7 +17,7 @@ import type { PlayerLayerServices } from '../../player/controls/playerLayers';
 import { DanmakuSendError, type DanmakuServicePorts } from '../../player/danmaku/service';
 import type { GestureDevice } from '../../player/gestures/levelGestures';
 import { hideLoading, showLoading } from '../../ui/loading';
-import { showToast } from '../../ui/toast';
+import { showStyledToast } from '../../ui/toast';
 import { prefsSetString } from '../../data/prefs/preferences';
 import { ROUTE } from '../../foundation/routes';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -49,7 +49,7 @@ export const danmakuServicePorts: DanmakuServicePorts = {
     const name = userSession().userMap.user_name;
     return typeof name === 'string' ? name : '';
   },
-  toast: (message) => showToast(message),
+  toast: (message) => showStyledToast(message),
   showLoading,
   hideLoading,
   after,

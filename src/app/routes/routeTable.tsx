@@ -4,6 +4,7 @@
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
+import { consumeBackAction } from '../player/backActions';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
 import type { ShellServices } from '../shell/shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
@@ -158,6 +159,8 @@ function definitionOf([name, transition, guarded, page]: Row, services: RouteTab
   const made = page ? page(name, services) : { build: () => placeholder(name) };
   // The login page is a sheet: the page that asked for it stays drawn beneath.
   if (name === ROUTE.login) return loginSheetRoute(made);
+  // The back key leaves the full-screen player first, and nothing while it is locked.
+  if (name === ROUTE.videoDetail) return { name, transition, ...made, willPop: () => !consumeBackAction() };
   return { name, transition, ...made, ...(guarded ? { guards: [LoginGuard()] } : {}) };
 }
 

@@ -3,7 +3,7 @@ import type { ServerEnvelope } from '../../data/api/envelope';
 import type { ItemMap } from '../../foundation/itemMap';
 import type { PagedListServices } from './listServices';
 import {
-  CommentPanel,
+  CommentListController,
   FavouritesController,
   HISTORY_ERROR_TEXT,
   MessageBoardController,
@@ -72,7 +72,7 @@ describe('the requests of the list members', () => {
   const cases: [string, (s: PagedListServices) => PagedListMember, number, Call][] = [
     [
       'comments',
-      (s) => new CommentPanel(s, 7, { setCommentCount: () => {} }),
+      (s) => new CommentListController(s, 7, { setCommentCount: () => {} }),
       2,
       { path: '/comment_list', params: { pg: 2, vid: 7 } },
     ],
@@ -164,6 +164,114 @@ describe('the limit rule', () => {
   });
 });
 
+describe('the page rules over a whole list', () => {
+  // Each case loads page after page, as the view would, until the list ends or its answers run out.
+  type Make = (s: PagedListServices) => PagedListMember;
+  const board: Make = (s) => new MessageBoardController(s);
+  const history: Make = (s) => new WatchHistoryController(s);
+  const cases: [
+    string,
+    Make,
+    (ServerEnvelope | Error)[],
+    { asked: number; rows: number; next: number | null },
+  ][] = [
+    [
+      'a short page after full ones ends',
+      board,
+      [
+        { code: 1, data: titles(10), limit: 10 },
+        { code: 1, data: titles(4), limit: 10 },
+      ],
+      { asked: 2, rows: 14, next: null },
+    ],
+    [
+      'an empty page after a full one ends',
+      board,
+      [
+        { code: 1, data: titles(10), limit: 10 },
+        { code: 1, data: [], limit: 10 },
+      ],
+      { asked: 2, rows: 10, next: null },
+    ],
+    [
+      'no "limit": the first page shorter than page 1 ends',
+      board,
+      [
+        { code: 1, data: titles(6) },
+        { code: 1, data: titles(6) },
+        { code: 1, data: titles(2) },
+      ],
+      { asked: 3, rows: 14, next: null },
+    ],
+    [
+      'no "limit": an empty page ends',
+      board,
+      [
+        { code: 1, data: titles(6) },
+        { code: 1, data: [] },
+      ],
+      { asked: 2, rows: 6, next: null },
+    ],
+    [
+      '"limit" 0 counts as none',
+      board,
+      [
+        { code: 1, data: titles(3), limit: 0 },
+        { code: 1, data: titles(1), limit: 0 },
+      ],
+      { asked: 2, rows: 4, next: null },
+    ],
+    [
+      '"has_more" true asks on, false ends',
+      history,
+      [
+        { code: 1, data: titles(2), has_more: true },
+        { code: 1, data: titles(2), has_more: false },
+      ],
+      { asked: 2, rows: 4, next: null },
+    ],
+    [
+      'a failed second page keeps the first and its key',
+      board,
+      [{ code: 1, data: titles(10), limit: 10 }, new Error('网络异常')],
+      { asked: 2, rows: 10, next: 2 },
+    ],
+  ];
+  it.each(cases)('%s', async (_name, make, answers, expected) => {
+    silence();
+    const fake = fakeServices(answers);
+    const member = started(make(fake.services));
+    for (let i = 0; i < answers.length && member.list.nextPageKey !== null; i += 1) {
+      await member.loadPage(member.list.nextPageKey);
+    }
+    expect(fake.calls).toHaveLength(expected.asked);
+    expect(member.list.items).toHaveLength(expected.rows);
+    expect(member.list.nextPageKey).toBe(expected.next);
+  });
+
+  it('a refresh while page 2 is out: the late page neither lands nor sets the count', async () => {
+    const counts: number[] = [];
+    let release: (a: ServerEnvelope) => void = () => {};
+    const services: PagedListServices = {
+      ...fakeServices().services,
+      get: (_path, params) =>
+        params.pg === 2
+          ? new Promise((resolve) => (release = resolve))
+          : Promise.resolve({ code: 1, data: titles(2, counts.length * 10), limit: 2, total: 2 }),
+    };
+    const panel = new CommentListController(services, 1, { setCommentCount: (n) => counts.push(n) });
+    await panel.loadPage(1);
+    const late = panel.loadPage(2);
+    panel.list.refresh();
+    await panel.loadPage(1);
+    release({ code: 1, data: titles(2, 90), limit: 2, total: 99 });
+    await late;
+    expect(panel.list.items?.map((t) => t.vod_id)).toEqual([10, 11]);
+    expect(panel.list.nextPageKey).toBe(2);
+    expect(counts).toEqual([2, 2]);
+  });
+});
+
 describe('failed and malformed replies', () => {
   const cases: [string, ServerEnvelope | Error][] = [
     ['a failed request', new Error('网络异常')],
@@ -241,7 +349,7 @@ describe('the comment count', () => {
     ['0 without "total"', { code: 1, data: titles(1), limit: 20 }, 0],
   ])('%s', async (_name, answer, count) => {
     const counts: number[] = [];
-    const panel = new CommentPanel(fakeServices([answer]).services, 1, {
+    const panel = new CommentListController(fakeServices([answer]).services, 1, {
       setCommentCount: (n) => counts.push(n),
     });
     await panel.loadPage(1);
@@ -254,7 +362,7 @@ describe('the comment count', () => {
       { code: 1, data: titles(1), limit: 20, total: 5 },
       { code: 1, data: titles(1), total: 9 },
     ]);
-    const panel = new CommentPanel(fake.services, 1, { setCommentCount: (n) => counts.push(n) });
+    const panel = new CommentListController(fake.services, 1, { setCommentCount: (n) => counts.push(n) });
     await panel.loadPage(1);
     await panel.loadPage(2);
     expect(counts).toEqual([5]);

@@ -8,7 +8,7 @@ import { isNotEmptyValue, type ItemMap } from '../../foundation/emptiness';
 import { isItemMap } from '../../foundation/itemMap';
 import { historyRowOf } from '../../data/history/historyEntry';
 import type { CommentCountSink, PagedListServices } from './listServices';
-import { PagedListController, type PageTicket } from './pagedListController';
+import { FIRST_PAGE_KEY, PagedListController, type PageTicket } from './pagedListController';
 
 export const NETWORK_ERROR_TEXT = '抱歉，网络出现错误~';
 export const HISTORY_ERROR_TEXT = '抱歉，加载出现错误~';
@@ -39,15 +39,20 @@ export function hasNameAndPoster(entry: ItemMap): boolean {
   return isNotEmptyValue(entry.vod_name) && isNotEmptyValue(entry.vod_pic);
 }
 
-/** The next page key after `pageKey`, or null: the list ends. */
-export type EndRule = (reply: PageReply, pageKey: number) => number | null;
+/**
+ * The next page key after `pageKey`, or null: the list ends. `firstPageSize` is the number of
+ * entries page 1 of this list brought (before any filter).
+ */
+export type EndRule = (reply: PageReply, pageKey: number, firstPageSize: number) => number | null;
 
 /**
- * A short page ends the list. So does an empty page: a reply without "limit" (read as 0) would
- * otherwise ask for page after empty page without end.
+ * A page shorter than "limit" ends the list, and so does an empty page. Without a "limit" (read
+ * as 0) the first page's size stands in for it, so the first shorter page ends the list instead
+ * of the list asking on for ever.
  */
-export const limitRule: EndRule = (reply, pageKey) => {
-  const limit = read(limitOf, reply.envelope.limit, 'limit');
+export const limitRule: EndRule = (reply, pageKey, firstPageSize) => {
+  const sent = read(limitOf, reply.envelope.limit, 'limit');
+  const limit = sent > 0 ? sent : firstPageSize;
   if (reply.entries.length === 0 || reply.entries.length < limit) return null;
   return pageKey + 1;
 };
@@ -60,6 +65,8 @@ export abstract class PagedListMember extends Controller {
   protected readonly bag = new DisposerBag();
   protected abstract readonly errorText: string;
   protected readonly endRule: EndRule = limitRule;
+  /** Page 1's size in the list generation of `ticket`. */
+  private firstPage: { ticket: PageTicket; size: number } | null = null;
 
   constructor(protected readonly services: PagedListServices) {
     super();
@@ -83,6 +90,9 @@ export abstract class PagedListMember extends Controller {
 
   /** Effects of an accepted reply, before its entries are appended. */
   protected accepted(_reply: PageReply): void {}
+
+  /** Effects of a reply once its entries are appended; a throw here sets the error text. */
+  protected applied(_reply: PageReply): void {}
 
   /** A check that refuses the reply with a text of its own before its entries are read. */
   protected refusal(_envelope: Record<string, unknown>): string | null {
@@ -111,11 +121,14 @@ export abstract class PagedListMember extends Controller {
       }
       const entries = read(entriesOf, answer.data, 'data').map((entry) => this.mark(entry, answer));
       const reply: PageReply = { envelope: answer, entries };
-      const next = this.endRule(reply, pageKey);
+      if (pageKey === FIRST_PAGE_KEY) this.firstPage = { ticket, size: entries.length };
+      const firstPageSize = this.firstPage?.ticket === ticket ? this.firstPage.size : 0;
+      const next = this.endRule(reply, pageKey, firstPageSize);
       this.accepted(reply);
       const kept = entries.filter((entry) => this.keeps(entry));
       if (next === null) this.list.appendLastPage(kept);
       else this.list.appendPage(kept, next);
+      this.applied(reply);
     } catch (error) {
       this.failed(error);
       if (this.list.accepts(ticket)) this.list.setError(this.errorText);
@@ -124,7 +137,7 @@ export abstract class PagedListMember extends Controller {
 }
 
 /** The comments of the open title; each page also sets the title's comment count. */
-export class CommentPanel extends PagedListMember {
+export class CommentListController extends PagedListMember {
   protected readonly errorText = NETWORK_ERROR_TEXT;
 
   constructor(

@@ -33,6 +33,7 @@ export class PagedListController<T> {
       appendPage: action,
       appendLastPage: action,
       setError: action,
+      replaceItem: action,
       refresh: action,
       retry: action,
     });
@@ -93,6 +94,13 @@ export class PagedListController<T> {
     this.nextPageKey = null;
     this.error = null;
     this.inFlight = null;
+  }
+
+  /** Puts `item` in place of the loaded item at `index`; an index outside the items changes nothing. */
+  replaceItem(index: number, item: T): void {
+    const items = this.items;
+    if (items === null || index < 0 || index >= items.length) return;
+    this.items = items.map((old, i) => (i === index ? item : old));
   }
 
   /** Keeps the items and the next page key: the same page is asked for again on a retry. */

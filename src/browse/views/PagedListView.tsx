@@ -126,6 +126,8 @@ export const PagedListView = observer(function PagedListView({
         className="zq-paged-list-box"
         aria-label={label}
         aria-busy={status === 'loadingFirst' || undefined}
+        // A list of rows without controls still scrolls by keyboard.
+        tabIndex={0}
         onScroll={(event) => {
           askWhenNearEnd();
           onScrollOffset?.(event.currentTarget.scrollTop, event.currentTarget);

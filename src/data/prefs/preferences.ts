@@ -200,6 +200,12 @@ export function readPrefDouble(key: string, fallback: number): number {
   return read(key, fallback, 'number', isNumber);
 }
 
+/** Stores a real number; nothing is stored while the preferences are not loaded. */
+export function writePrefDouble(key: string, value: number): void {
+  if (!holder || !Number.isFinite(value)) return;
+  holder.set(key, value);
+}
+
 export function writePrefBool(key: string, value: boolean): void {
   holder?.set(key, value);
 }

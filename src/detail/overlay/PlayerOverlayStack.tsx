@@ -37,7 +37,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
     backButton: <PlayerBackButton onPress={back} label={fullScreen ? '退出全屏' : '返回'} />,
   };
   const blocking = blockingOverlayOf(state, player.error);
-  const { BlockingOverlay, AdvertLayer, CastingPanel, layers } = parts;
+  const { BlockingOverlay, AdvertLayer, CastingPanel, FullScreenBars, layers } = parts;
   return (
     <div className="zq-player-stack" data-testid="player-stack" data-form={fullScreen ? 'full' : 'portrait'}>
       <PlayerStage page={player}>
@@ -68,6 +68,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
               status={parts.status}
               onBack={back}
               onOpenDanmakuInput={() => parts.openDanmakuInput()}
+              fullScreenBars={FullScreenBars ? <FullScreenBars {...partProps} /> : undefined}
             />
             <LoadingCover player={player} backButton={partProps.backButton} />
             <AdvertLayer {...partProps} />

@@ -38,6 +38,8 @@ export interface PlayerStackParts {
   CastingPanel: ComponentType<PlayerPartProps>;
   /** The cast controls of the top bars. */
   castHandOver: CastHandOver;
+  /** The bars, lock and panels of the full-screen control layer; the player's plain ones without. */
+  FullScreenBars?: ComponentType<PlayerPartProps>;
   /** The full-screen bottom bar's comment field. */
   openDanmakuInput(): void;
   /** Closes the detail page (the portrait back control). */

@@ -25,6 +25,8 @@ export interface PlayerOverlayProps {
   onBack(): void;
   /** The full-screen bottom bar's comment field. */
   onOpenDanmakuInput(): void;
+  /** Full screen: the bars, lock and middle indicators, drawn in place of the built-in ones. */
+  fullScreenBars?: ReactNode;
 }
 
 const fade = (shown: boolean): CSSProperties => ({
@@ -71,7 +73,8 @@ function IconButton({
   );
 }
 
-const ProgressBar = observer(function ProgressBar({
+/** The seek bar of the bottom bars: a tap seeks, a drag previews and seeks where it ends. */
+export const ProgressBar = observer(function ProgressBar({
   page,
   overlay,
 }: {
@@ -412,14 +415,24 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
   const { page, overlay, gestures, status } = props;
   const barsShown = !overlay.hidden && !overlay.locked;
   const handlers = gestureHandlers(overlay, gestures.fullScreen, true);
+  const frame = {
+    'data-testid': 'player-overlay',
+    'data-form': 'fullScreen',
+    'data-hidden': String(overlay.hidden),
+    'data-locked': String(overlay.locked),
+    style: { position: 'absolute', inset: 0, overflow: 'hidden' } satisfies CSSProperties,
+  };
+  if (props.fullScreenBars !== undefined) {
+    return (
+      <div {...frame}>
+        <GestureArea handlers={handlers} testId="gesture-area" />
+        <IndicatorSlot gestures={gestures.fullScreen} form="fullScreen" />
+        {props.fullScreenBars}
+      </div>
+    );
+  }
   return (
-    <div
-      data-testid="player-overlay"
-      data-form="fullScreen"
-      data-hidden={String(overlay.hidden)}
-      data-locked={String(overlay.locked)}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
+    <div {...frame}>
       <div
         style={{
           position: 'absolute',

@@ -302,6 +302,13 @@ describe('sending', () => {
       '网络异常',
     ],
     ['an unknown external naming', { type: '2', external_type: '9' }, {}, SEND_FAILED_TEXT],
+    ['no external address', { type: '2', external_api: '' }, {}, SEND_FAILED_TEXT],
+    [
+      'an external address that is no address',
+      { type: '2', external_api: 'dm.example/api' },
+      {},
+      SEND_FAILED_TEXT,
+    ],
   ])('%s: says so, draws nothing and reloads nothing', async (_name, settings, change, message) => {
     const p = ports(settings, change);
     const { e, target: t } = target();
@@ -311,11 +318,25 @@ describe('sending', () => {
     expect(p.timers).toHaveLength(0);
   });
 
-  it('does nothing with an empty text', async () => {
+  it.each([
+    ['an empty text', '', {}],
+    ['a text of blanks', '   ', {}],
+    ['a title without a current episode', '好看', { episodeIndex: 5 }],
+  ])('does nothing with %s', async (_name, text, place) => {
+    const p = ports();
+    const { e, target: t } = target();
+    Object.assign(t.state, place);
+    expect(await new DanmakuService(p).sendDanmaku(t, text, 1000)).toBe(false);
+    expect(p.serverSend).not.toHaveBeenCalled();
+    expect(p.showLoading).not.toHaveBeenCalled();
+    expect(p.toast).not.toHaveBeenCalled();
+    expect(e.controller.itemStore.size).toBe(0);
+  });
+
+  it('sends a text with blanks around it as typed', async () => {
     const p = ports();
     const { target: t } = target();
-    expect(await new DanmakuService(p).sendDanmaku(t, '', 1000)).toBe(false);
-    expect(p.serverSend).not.toHaveBeenCalled();
-    expect(p.toast).not.toHaveBeenCalled();
+    expect(await new DanmakuService(p).sendDanmaku(t, '  好看 ', 1000)).toBe(true);
+    expect(p.serverSend).toHaveBeenCalledWith(expect.objectContaining({ content: '  好看 ' }));
   });
 });

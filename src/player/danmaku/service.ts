@@ -89,6 +89,14 @@ export function wholeSecondOf(vTime: string): number | null {
   return WHOLE.test(head) ? Number.parseInt(head, 10) : null;
 }
 
+function isAbsoluteAddress(address: string): boolean {
+  try {
+    return new URL(address).host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** A failure of a send, with the text to show. */
 export class DanmakuSendError extends Error {
   constructor(readonly userMessage: string) {
@@ -194,7 +202,9 @@ export class DanmakuService {
     const settings = this.ports.settings();
     const player = externalEpisodeName(settings.external_type, map.group_key);
     const time = Number(map.v_time);
-    if (player === null || !Number.isFinite(time)) throw new DanmakuSendError(SEND_FAILED_TEXT);
+    if (player === null || !Number.isFinite(time) || !isAbsoluteAddress(settings.external_api)) {
+      throw new DanmakuSendError(SEND_FAILED_TEXT);
+    }
     const answer = await this.ports.external(`${settings.external_api}?ac=dm`, 'post', {
       player,
       text: map.content,
@@ -221,9 +231,12 @@ export class DanmakuService {
       this.ports.toast(DANMAKU_OFF_TEXT);
       return false;
     }
-    if (text === '') return false;
+    // Blanks alone are no comment; a comment with blanks around it goes as typed.
+    if (text.trim() === '') return false;
     const state = target.state;
-    const playUrlMd5 = this.ports.md5(currentEpisode(state)?.url ?? '');
+    const episode = currentEpisode(state);
+    if (!episode) return false;
+    const playUrlMd5 = this.ports.md5(episode.url);
     const sid = String(state.episodeIndex);
     const color = target.danmakuColor;
     const map: Record<string, string> = {

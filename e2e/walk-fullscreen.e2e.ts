@@ -1,0 +1,118 @@
+// The full-screen player of the detail page walked as a user: entered by its button and by
+// turning the phone, its side panels, the lock, and back out with the back key.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './support/accessibility';
+import { harnessForFile } from './support/harness';
+import {
+  dismissStartNotices,
+  freshWalk,
+  quietStart,
+  shot,
+  storedPref,
+  waitForMainPage,
+} from './support/walk';
+
+const run = harnessForFile({ distDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+
+beforeEach(() => {
+  quietStart(run.server.state, ['9']);
+  run.server.state.offerUpdate = false;
+});
+
+const detailLayer = (page: Page) =>
+  page.locator('.nav-layer[data-route="/videoDetail"]:not([data-phase="exiting"])');
+const stage = (page: Page) => detailLayer(page).getByTestId('player-stage');
+const panel = (page: Page) => page.getByTestId('player-panel');
+const video = (page: Page) => detailLayer(page).locator('video');
+const form = (page: Page) => detailLayer(page).getByTestId('player-overlay').getAttribute('data-form');
+const topRoute = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.nav-layer:not([data-phase="exiting"])')]
+      .at(-1)
+      ?.getAttribute('data-route'),
+  );
+
+async function openTitle(): Promise<Page> {
+  const walk = await freshWalk(run.browser, run.server.origin, {
+    seed: Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
+  });
+  const page = walk.page;
+  await page.goto(`${run.server.origin}/`);
+  await waitForMainPage(page);
+  await dismissStartNotices(page);
+  await page.locator('.zq-home-search').click();
+  const search = page.locator('.nav-layer[data-route="/search"]');
+  await search.getByText('片场', { exact: true }).click();
+  await search.getByText('片场试映').first().click();
+  await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 })
+    .toBeGreaterThan(0.3);
+  return page;
+}
+
+async function showBars(page: Page): Promise<void> {
+  const overlay = detailLayer(page).getByTestId('player-overlay');
+  if ((await overlay.getAttribute('data-hidden')) === 'false') return;
+  await detailLayer(page).getByTestId('gesture-area').click();
+  await expect.poll(() => overlay.getAttribute('data-hidden')).toBe('false');
+}
+
+describe('the full-screen player of the detail page', () => {
+  it('opens by its button, offers its panels, locks, and the back key takes it out', async () => {
+    const page = await openTitle();
+    await showBars(page);
+    await stage(page).getByRole('button', { name: '全屏' }).click();
+    await expect.poll(() => form(page)).toBe('fullScreen');
+    await showBars(page);
+    await expect
+      .poll(() =>
+        stage(page)
+          .getByTestId('full-screen-bottom-bar')
+          .evaluate((el) => getComputedStyle(el).opacity),
+      )
+      .toBe('1');
+    await shot(page, 'fullscreen-bars');
+    await expectAccessible(page, 'full-screen player');
+
+    await stage(page).getByRole('button', { name: '选集', exact: true }).click();
+    await panel(page).getByRole('button', { name: '第2集' }).click();
+    await expect.poll(() => panel(page).locator('[aria-current="true"]').textContent()).toBe('第2集');
+    await shot(page, 'fullscreen-episodes');
+    await page.goBack();
+    await panel(page).waitFor({ state: 'detached' });
+
+    await showBars(page);
+    await stage(page).getByRole('button', { name: '倍速', exact: true }).click();
+    await panel(page).getByRole('button', { name: '2.0X' }).click();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
+    await page.goBack();
+    await panel(page).waitFor({ state: 'detached' });
+
+    await showBars(page);
+    await stage(page).getByRole('button', { name: '锁屏' }).click();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await form(page)).toBe('fullScreen');
+    expect(await topRoute(page)).toBe('/videoDetail');
+    await showBars(page);
+    await stage(page).getByRole('button', { name: '解锁' }).click();
+    await page.goBack();
+    await expect.poll(() => form(page)).toBe('portrait');
+    expect(await topRoute(page)).toBe('/videoDetail');
+    await page.context().close();
+  });
+
+  it('opens when the phone is turned and closes when it is held upright again', async () => {
+    const page = await openTitle();
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(() => form(page), { timeout: 5000 }).toBe('fullScreen');
+    await showBars(page);
+    await shot(page, 'fullscreen-turned');
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => form(page), { timeout: 5000 }).toBe('portrait');
+    await page.context().close();
+  });
+});
