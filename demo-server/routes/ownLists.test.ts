@@ -72,3 +72,36 @@ describe('the message board', () => {
     expect(await listOf('/leave_msg_list')).toEqual([]);
   });
 });
+
+describe('favourites from the detail page', () => {
+  async function isCollect(vodId: number): Promise<unknown> {
+    const answer = await apiGet('/video_detail', { id: vodId });
+    return (answer.data as Record<string, unknown>).is_collect;
+  }
+
+  it('saves and cancels by title, and the detail answer follows', async () => {
+    loginAs('chenyu');
+    expect(await isCollect(201)).toBe(0);
+    expect(await answerCode(apiPost('/vod_collection_save', { vod_id: 201 }))).toBe(1);
+    expect(await answerCode(apiPost('/vod_collection_save', { vod_id: 201 }))).toBe(1);
+    expect(await isCollect(201)).toBe(1);
+    const list = await listOf('/vod_collection_list');
+    expect(list.filter((f) => f.vod_id === 201)).toEqual([expect.objectContaining({ vod_name: '春山如笑' })]);
+    expect(await answerCode(apiPost('/vod_collection_cancel', { vod_id: 201 }))).toBe(1);
+    expect(await isCollect(201)).toBe(0);
+  });
+
+  it.each([
+    { path: '/vod_collection_save', vod_id: 999999, code: 0 },
+    { path: '/vod_collection_save', vod_id: 'x', code: 0 },
+    { path: '/vod_collection_cancel', vod_id: '', code: 0 },
+  ])('$path refuses vod_id $vod_id', async ({ path, vod_id, code }) => {
+    loginAs('chenyu');
+    expect(await answerCode(apiPost(path, { vod_id }))).toBe(code);
+  });
+
+  it.each(['/vod_collection_save', '/vod_collection_cancel'])('%s needs a login', async (path) => {
+    apiClientAt(server().origin, { sessionToken: () => 'not-a-session' });
+    expect(await answerCode(apiPost(path, { vod_id: 201 }))).toBe(99);
+  });
+});

@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { type ApiContext, type DemoState, fail, ok, paramsOf, positiveInt } from '../context';
 import { forUser } from './user';
-import { catalogue } from './video';
+import { catalogue } from './seedCatalogue';
+import { findAccessTitle } from './titleAccess';
+import { browseTitle } from '../browse/catalogue';
 
 export const OWN_LIST_PAGE_SIZE = 10;
 /** Longest message the board keeps, in characters. */
@@ -65,6 +67,29 @@ export function userLists(state: DemoState, userName: string): UserLists {
   return own;
 }
 
+/** The card of a title the server knows, as the favourites list shows it. */
+function favouriteCard(vodId: number): Row | null {
+  const browsing = browseTitle(vodId);
+  const title: Row | undefined =
+    findAccessTitle(vodId) ??
+    catalogue.videos.find((v) => v.vod_id === vodId) ??
+    (browsing ? { ...browsing } : undefined);
+  if (!title) return null;
+  return {
+    vod_id: vodId,
+    vod_name: title.vod_name,
+    vod_pic: title.vod_pic,
+    vod_remarks: title.vod_remarks,
+    vod_area: title.vod_area,
+    vod_year: typeof title.vod_year === 'number' ? String(title.vod_year) : '',
+  };
+}
+
+/** Whether the user keeps the title among the favourites ("is_collect" of the detail). */
+export function isFavourite(state: DemoState, userName: string, vodId: number): boolean {
+  return userLists(state, userName).favourites.some((f) => f.vod_id === vodId);
+}
+
 function page(rows: Row[], pg: unknown): object {
   const n = positiveInt(pg, 1);
   if (n === null) return BAD_PARAMS;
@@ -80,6 +105,31 @@ export function registerOwnListRoutes({ api, state }: ApiContext): void {
     forUser(state, (user, request) =>
       page(listsOfUser(user.user.user_name).favourites, paramsOf(request).pg),
     ),
+  );
+
+  api.post(
+    '/vod_collection_save',
+    forUser(state, (user, request) => {
+      const vodId = positiveInt(paramsOf(request).vod_id, 0);
+      const card = vodId ? favouriteCard(vodId) : null;
+      if (!card) return fail(0, '视频不存在');
+      const own = listsOfUser(user.user.user_name);
+      if (!own.favourites.some((f) => f.vod_id === vodId)) {
+        own.favourites.unshift({ id: listsOf(state).nextFavouriteId++, ...card });
+      }
+      return ok({});
+    }),
+  );
+
+  api.post(
+    '/vod_collection_cancel',
+    forUser(state, (user, request) => {
+      const vodId = positiveInt(paramsOf(request).vod_id, 0);
+      if (!vodId) return BAD_PARAMS;
+      const own = listsOfUser(user.user.user_name);
+      own.favourites = own.favourites.filter((f) => f.vod_id !== vodId);
+      return ok({});
+    }),
   );
 
   api.post(

@@ -31,6 +31,19 @@ async function released(detail: Detail): Promise<boolean[]> {
   return answers.map((parsed) => parsed.address.startsWith(server().origin + '/demo-'));
 }
 
+describe('the download permission the server decides', () => {
+  it.each([
+    ['a free title, guest', 201, 'guest', { download_permission: 1, download_need_permission: 0 }],
+    ['members only, user', 204, 'linxiao', { download_permission: 0, download_need_permission: 1024 }],
+    ['members only, member', 204, 'chenyu', { download_permission: 1, download_need_permission: 0 }],
+    ['after a login, guest', 208, 'guest', { download_permission: 0, download_need_permission: 2 }],
+    ['nobody, member', 205, 'chenyu', { download_permission: 0, download_need_permission: 0 }],
+  ] as const)('%s', async (_case, id, who, permission) => {
+    viewAs(who);
+    expect((await detailOf(id)).permission_info).toMatchObject(permission);
+  });
+});
+
 describe('the play permission the server decides', () => {
   it.each([
     ['a free title, guest', 201, 'guest', { play_permission: 1 }, [true, true, true, true]],

@@ -95,6 +95,9 @@ export function permissionInfoFor(
     trysee,
     play_need_permission: full ? 0 : neededPermission(title.access.rule),
     vod_purchase_enabled: title.access.rule === 'purchase' ? 1 : 0,
+    // Downloads follow the play permission: what may not be played may not be kept either.
+    download_permission: full ? (title.permission_info.download_permission ?? 1) : 0,
+    download_need_permission: full ? 0 : neededPermission(title.access.rule),
     vod_purchase_price: title.access.price ?? '0',
   };
 }

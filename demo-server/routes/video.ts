@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { decryptBlocks } from '../protect';
 import { detailAdvertInfo } from './adFree';
@@ -8,27 +7,10 @@ import { userOfRequest } from './user';
 import { commentCountOf } from './comments';
 import { browseTitle } from '../browse/catalogue';
 import { mayOpenTitle } from '../browse/routes';
+import { catalogue, type SeedVideo } from './seedCatalogue';
+import { isFavourite } from './ownLists';
 
-interface SeedSource {
-  name: string;
-  code: string;
-  url: string;
-  [key: string]: unknown;
-}
-
-interface SeedVideo {
-  vod_id: number;
-  vod_name: string;
-  sources: SeedSource[];
-  permission_info: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export const catalogue = JSON.parse(
-  readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8'),
-) as {
-  videos: SeedVideo[];
-};
+export { catalogue };
 
 export function findVideo(id: unknown): SeedVideo | undefined {
   const n = Number(id);
@@ -79,7 +61,7 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
         vod_info: { ...info, vod_url_with_player: sourcesFor(state, title, viewer) },
         permission_info: permissionInfoFor(title, viewer),
         advert_info: {},
-        is_collect: 0,
+        is_collect: viewer.user && isFavourite(state, viewer.user.user.user_name, title.vod_id) ? 1 : 0,
         comment_count: commentCountOf(state, title.vod_id),
         vod_history: history ?? {},
       };
@@ -95,12 +77,9 @@ export function registerVideoRoutes({ api, state }: ApiContext): void {
     const history =
       'user' in viewer ? historyOfUser(state, viewer.user.user_name).get(video.vod_id) : undefined;
     const adverts = video.permission_info.load_advert === 1 ? detailAdvertInfo(state, request) : {};
-    return sendEnvelope(
-      state,
-      request,
-      reply,
-      ok(videoDetailData(video, history ?? {}, adverts, commentCountOf(state, video.vod_id))),
-    );
+    const data = videoDetailData(video, history ?? {}, adverts, commentCountOf(state, video.vod_id));
+    const collected = 'user' in viewer && isFavourite(state, viewer.user.user_name, video.vod_id);
+    return sendEnvelope(state, request, reply, ok({ ...data, is_collect: collected ? 1 : 0 }));
   });
 
   // "s_url" carries "<unix s>;;;<episode address>;;;<source code>" in RSA blocks.

@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
+import { DetailActionBarSection } from '../../src/app/detail/DetailActionBarSection';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
 import { playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
@@ -126,6 +127,7 @@ const DetailView = observer(function DetailView({
         <h1 id="title" style={{ fontSize: fu(18), margin: 0 }}>
           {state.loading ? '正在全力加载' : state.loadFailed ? state.loadErrorText : state.vodInfo.name}
         </h1>
+        {state.loading || state.loadFailed ? null : <DetailActionBarSection detail={controller} />}
         <Line id="permission">{permissionText(state)}</Line>
         <Line id="place">
           {state.playSources.length === 0

@@ -15,6 +15,23 @@ export {
 export type { ProblemReportServices } from './status/problemReport';
 // The portrait controls for the player's slot, and the non-WiFi notice of both forms.
 export { NonWifiNotice, PortraitControlLayer } from './portrait/PortraitControls';
+// The action bar, the source chooser, the episode download sheet and the share sheets.
+export { openSourceChooser, type SourceChooserHost } from './sources/SourceChooserSheet';
+export {
+  DetailActionBarController,
+  type DetailActionServices,
+  type RewardSlot,
+} from './actions/detailActions';
+export { DetailActionBar } from './actions/DetailActionBar';
+export { type EpisodeDownloadSheetServices, openDownloadSheet } from './sources/EpisodeDownloadSheet';
+export {
+  type ShareServices,
+  copyShareLink,
+  openAppShareSheet,
+  openShareSheet,
+  shareStateOf,
+  showPosterDialog,
+} from './share/ShareSheets';
 // The comments tab and its panel are reached by path from the shell: their views draw on
 // browsing's list views, which this face does not load.
 export type { CommentServices } from './comments/commentServices';

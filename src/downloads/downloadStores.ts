@@ -168,3 +168,36 @@ export async function findDownloadSection(id: number): Promise<DownloadSectionRo
     return null;
   }
 }
+
+/** The columns of a new or renewed episode download; the table gives the id. */
+export type DownloadSectionValues = Omit<DownloadSectionRow, 'id'>;
+
+/**
+ * Stores an episode's download: the row of the same title, source and episode address is updated
+ * in place (a failed download keeps its id), else a new one is added. A failure is printed.
+ */
+export async function saveDownloadSection(row: DownloadSectionValues): Promise<void> {
+  try {
+    const db = localDatabase();
+    const found = await db.query(DOWNLOAD_SECTION_TABLE, {
+      columns: ['id'],
+      where: 'videoId=? AND playerCode=? AND originUrl=?',
+      whereArgs: [row.videoId, row.playerCode, row.originUrl],
+      limit: 1,
+    });
+    const id = found[0]?.id;
+    if (typeof id === 'number') await db.update(DOWNLOAD_SECTION_TABLE, { ...row }, 'id=?', [id]);
+    else await db.insert(DOWNLOAD_SECTION_TABLE, { ...row });
+  } catch (error) {
+    console.error('error', error);
+  }
+}
+
+/** Stores the title of a download, one row per title id; a failure is printed. */
+export async function saveDownloadVideo(row: DownloadVideoRow): Promise<void> {
+  try {
+    await localDatabase().upsert(DOWNLOAD_VIDEO_TABLE, { ...row }, 'id');
+  } catch (error) {
+    console.error('error', error);
+  }
+}

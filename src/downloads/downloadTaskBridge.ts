@@ -53,3 +53,29 @@ export function loadDownloadTasks(): Promise<DownloadTask[] | null> {
 export function loadDownloadTasksByQuery(query: string): Promise<DownloadTask[] | null> {
   return invokeLoad(() => channel.invoke('loadTasksWithRawQuery', { query }));
 }
+
+/** Starts one download; the task id, or null when the plug-in refused it (printed). */
+export async function enqueueDownload(
+  fileName: string,
+  headers: ReadonlyMap<string, string>,
+  savedDir: string,
+  url: string,
+): Promise<string | null> {
+  try {
+    const id = await channel.invoke('enqueue', {
+      url,
+      saved_dir: savedDir,
+      file_name: fileName,
+      // Encoded, never pasted together: a quote in a value must not end the text early.
+      headers: JSON.stringify(Object.fromEntries(headers)),
+      show_notification: false,
+      open_file_from_notification: false,
+      requires_storage_not_low: true,
+    });
+    return typeof id === 'string' && id !== '' ? id : null;
+  } catch (error) {
+    if (!(error instanceof PlatformException || error instanceof MissingPluginException)) throw error;
+    console.error(`Download task is failed with reason(${error.message})`);
+    return null;
+  }
+}

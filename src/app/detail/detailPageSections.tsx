@@ -1,6 +1,7 @@
 // The content of the detail page's tab area, one slot per section in the order the video tab
 // draws them, and the comments tab. A slot left null draws nothing.
 import type { DetailPageParts } from '../../detail/page/detailPageParts';
+import { DetailActionBarSection } from './DetailActionBarSection';
 import { DetailCommentsSection } from './DetailCommentsSection';
 import { infoTabSections } from './infoWiring';
 
@@ -8,7 +9,7 @@ export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'Commen
   return {
     sections: {
       adFreeCard: null,
-      actionBar: null,
+      actionBar: DetailActionBarSection,
       ...infoTabSections(),
     },
     CommentsTab: DetailCommentsSection,

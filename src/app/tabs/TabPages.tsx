@@ -7,7 +7,8 @@ import { UserController } from '../../data/session/userSession';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import { MineAdvertController } from '../../account/mine/mineControllers';
-import { openAppShareSheet } from './AppShareSheet';
+import { openAppShareSheet } from '../../detail';
+import { shareServices } from '../detail/shareWiring';
 
 export function FindTabPage() {
   const controller = useRouteController(FindWebController, () => new FindWebController());
@@ -21,7 +22,7 @@ export const MineTabPage = observer(function MineTabPage() {
   return (
     <MinePage
       advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={advert} />}
-      onShare={openAppShareSheet}
+      onShare={() => void openAppShareSheet(shareServices())}
     />
   );
 });

@@ -71,11 +71,34 @@ function browserStorage(): Storage | null {
   }
 }
 
+function newTaskId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export function installDownloadPlugin(storage: Storage | null = browserStorage()): WebDownloadTasks {
   const tasks = new WebDownloadTasks(storage);
   implementMethods(DOWNLOAD_TASK, {
     initialize: () => null,
     loadTasks: () => tasks.all(),
+    // The task is queued; this stand-in does not fetch the file itself.
+    enqueue: (args) => {
+      const url = typeof args === 'object' && args !== null ? args.url : undefined;
+      if (typeof url !== 'string' || url === '')
+        throw new PlatformException('bad_url', 'no address to download');
+      const id = newTaskId();
+      tasks.put({
+        task_id: id,
+        status: 1,
+        progress: 0,
+        url,
+        file_name: typeof args.file_name === 'string' ? args.file_name : null,
+        saved_dir: typeof args.saved_dir === 'string' ? args.saved_dir : null,
+        time_created: Date.now(),
+        length: null,
+      });
+      return id;
+    },
     loadTasksWithRawQuery: (args) => {
       // The arguments still cross a boundary: the query is checked, not trusted.
       const query: unknown = typeof args === 'object' && args !== null ? args.query : undefined;

@@ -10,6 +10,7 @@ import { installPlayerPlugin } from './player/install';
 import { installOrientation } from './orientation';
 import { installBrightnessVolume } from './brightnessVolume';
 import { installDlnaPlugin } from './dlna';
+import { installGallery } from './gallery';
 import type { AdvertLandingOpener } from './advert/domPresenter';
 
 /** What the plug-ins ask of the app; the composition root fills it. */
@@ -30,4 +31,5 @@ export function installPlatform(ports: PlatformPorts): void {
   installOrientation();
   installBrightnessVolume();
   installDlnaPlugin();
+  installGallery();
 }

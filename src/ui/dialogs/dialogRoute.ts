@@ -14,6 +14,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** False for dialogs that must be answered: the back key leaves them open. */
   backKeyCloses?: boolean;
+  /** A bottom sheet slides up from the bottom edge instead of fading in at the centre. */
+  kind?: 'dialog' | 'sheet';
 }
 
 export interface DialogHandle {
@@ -31,11 +33,12 @@ export function showDialogRoute(view: ReactNode, options: DialogOptions): Dialog
   const navigator = appNavigator();
   if (!navigator) return NOT_SHOWN;
   const backKeyCloses = options.backKeyCloses ?? true;
+  const sheet = options.kind === 'sheet';
   const closed = navigator.pushRoute({
     name: options.name,
-    kind: 'dialog',
-    transition: 'fade',
-    transitionMs: DIALOG_TRANSITION_MS,
+    kind: sheet ? 'sheet' : 'dialog',
+    transition: sheet ? 'slideUp' : 'fade',
+    ...(sheet ? { opaque: false } : { transitionMs: DIALOG_TRANSITION_MS }),
     barrierColor: options.barrierColor ?? DIALOG_BARRIER,
     barrierDismissible: options.barrierDismissible ?? true,
     willPop: () => backKeyCloses,

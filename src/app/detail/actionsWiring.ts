@@ -1,0 +1,138 @@
+// The real services of the detail page's action bar and its sheets: the favourite and urge
+// requests, dialogs and toasts, the reward adverts before a download or an urge, and the
+// download tables behind the episode download sheet.
+import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
+import { showRewardVideo } from '../../ads/advertBridge';
+import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
+import { advertEntriesOf, advertReqContent } from '../../ads/requests/advertEntry';
+import { fetchAdverts } from '../../ads/requests/fetchAdverts';
+import { apiPost } from '../../data/api/apiClient';
+import { appConfig } from '../../data/config/holders';
+import { localFileStore } from '../../data/files/initLocalFileStore';
+import { isUserTypeTwo, userSession } from '../../data/session/userSession';
+import {
+  type DetailActionServices,
+  type EpisodeDownloadSheetServices,
+  type RewardSlot,
+  type VideoDetailController,
+  openDownloadSheet,
+  openShareSheet,
+  openSourceChooser,
+} from '../../detail';
+import { DownloadSectionListController, type DownloadCreationServices } from '../../downloads';
+import { saveDownloadSection, saveDownloadVideo } from '../../downloads/downloadStores';
+import { enqueueDownload } from '../../downloads/downloadTaskBridge';
+import { isItemMap } from '../../foundation/itemMap';
+import { type ControllerType, findController } from '../../foundation/registry';
+import { ROUTE } from '../../foundation/routes';
+import { decodeIfPercentEncoded, resolveEpisodeAddress } from '../../player';
+import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
+import { hideLoading, showLoading } from '../../ui/loading';
+import { pushNamedRoute } from '../../ui/navigation/appNavigator';
+import { showToast } from '../../ui/toast';
+import { shareServices } from './shareWiring';
+
+function registered<T extends object>(type: ControllerType<T>): T | null {
+  try {
+    return findController(type);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The slot's reward advert, when the server has one: counted, then `then` runs and the advert
+ * plays over what it opened. An empty or failed answer runs `then` alone.
+ */
+export async function withRewardAdvert(slot: RewardSlot, then: () => void): Promise<void> {
+  let first: unknown;
+  try {
+    first = advertEntriesOf((await fetchAdverts(slot.position)).data)?.[0];
+  } catch (error) {
+    console.warn('the reward advert could not be asked for:', error);
+    first = undefined;
+  }
+  if (!isItemMap(first)) {
+    then();
+    return;
+  }
+  countAdvertApply(slot.place);
+  then();
+  const callbacks = newAdvertCallbacks({
+    onShow: () => reportAdvertShown(slot.place),
+    onError: () => countAdvertError(slot.place),
+  });
+  showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) =>
+    console.warn('the reward advert could not be shown:', error),
+  );
+}
+
+export function downloadCreationServices(): DownloadCreationServices {
+  return {
+    rows: () => registered(DownloadSectionListController)?.list ?? [],
+    reloadRows: () =>
+      void registered(DownloadSectionListController)
+        ?.reloadSectionList()
+        .catch((error: unknown) => console.error('error', error)),
+    resolveAddress: (address, source) => resolveEpisodeAddress(address, source, -1),
+    decodeAddress: decodeIfPercentEncoded,
+    enqueue: enqueueDownload,
+    saveSection: saveDownloadSection,
+    saveVideo: saveDownloadVideo,
+    downloadFolder: () => localFileStore().downloadFolderPath(),
+    showLoading,
+    hideLoadingAfter: (ms) => void setTimeout(hideLoading, ms),
+    toast: (text) => showToast(text),
+    now: () => Date.now(),
+  };
+}
+
+function confirmDialog(message: string, confirmText: string, cancelText: string): Promise<boolean> {
+  let confirmed = false;
+  const dialog = showNoticeDialog(message, {
+    confirmText,
+    cancelText,
+    onConfirm: () => {
+      confirmed = true;
+      dialog.close(true);
+    },
+  });
+  return dialog.closed.then(() => confirmed);
+}
+
+export function downloadSheetServices(detail: VideoDetailController): EpisodeDownloadSheetServices {
+  return {
+    creation: downloadCreationServices(),
+    confirm: confirmDialog,
+    toast: (text) => showToast(text),
+    rows: () => registered(DownloadSectionListController),
+    openDownloadTasks: () => void detail.awayForPrompt(() => pushNamedRoute(ROUTE.downloadTask)),
+  };
+}
+
+export function detailActionServices(detail: VideoDetailController): DetailActionServices {
+  return {
+    session: () => ({ loggedIn: userSession().loggedIn, userTypeTwo: isUserTypeTwo(userSession()) }),
+    modules: () => appConfig.modules,
+    advertSwitches: () => appConfig.advert,
+    saveFavourite: (videoId) => apiPost('/vod_collection_save', { vod_id: videoId }),
+    cancelFavourite: (videoId) => apiPost('/vod_collection_cancel', { vod_id: videoId }),
+    urgeUpdate: (content) => apiPost('/save_leave_msg', { content }),
+    notice: (message, request) => {
+      const confirm = request.onConfirm;
+      const dialog = showNoticeDialog(message, {
+        confirmText: request.confirmText,
+        cancelText: request.cancelText,
+        onConfirm: confirm ? () => confirm(() => dialog.close()) : null,
+      });
+    },
+    toast: (text, ms) => showToast(text, ms),
+    showLoading,
+    openLogin: () => void pushNamedRoute(ROUTE.login),
+    withRewardAdvert,
+    openDownloadSheet: () => void openDownloadSheet(detail.state, downloadSheetServices(detail)),
+    openSourceChooser: () => void openSourceChooser(detail),
+    openShareSheet: () => void openShareSheet(detail, shareServices()),
+  };
+}
