@@ -12,6 +12,8 @@ import type { FullScreenActionPorts, FullScreenActions } from '../../detail/full
 import type { FullScreenController, FullScreenServices } from '../../detail/fullscreen/fullScreenController';
 import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
 import { showPlayerPanel } from '../../detail/fullscreen/playerPanel';
+import { openFullScreenSharePanel } from '../../detail/fullscreen/SharePanel';
+import { copyShareLink, shareStateOf, showPosterDialog } from '../../detail';
 import { purchaseEnabled } from '../../detail/playPermission';
 import type { VideoDetailController } from '../../detail/videoDetailController';
 import { systemClock } from '../../foundation/clock';
@@ -26,6 +28,7 @@ import {
 } from '../../player';
 import { showStyledToast } from '../../ui/toast';
 import { danmakuOpenerPorts } from '../player/playerLayersWiring';
+import { shareServices } from './shareWiring';
 
 export const fullScreenServices: FullScreenServices = {
   clock: systemClock,
@@ -71,6 +74,20 @@ export function fullScreenActionPorts(
     downloaded: episodeDownloaded,
     ...more,
   };
+}
+
+/** The full-screen share sheet of the title: its link, or its poster once the player is upright. */
+export function fullScreenSharePanel(page: PlayerPageController, detail: VideoDetailController) {
+  return () =>
+    openFullScreenSharePanel(
+      {
+        // The share state is read from the title each time, so there is nothing to refresh.
+        refreshShareState: () => {},
+        copyShareLink: () => copyShareLink(shareStateOf(detail), shareServices(), () => {}),
+        showPosterDialog: () => void showPosterDialog(detail, shareServices()),
+      },
+      { exitFullScreen: () => void page.exitFullScreen(), clock: systemClock },
+    );
 }
 
 /** The full-screen bars of the route's player, as the player stack mounts them. */

@@ -7,6 +7,7 @@ import { apiPost, envelopeOf } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
 import {
   BlockingStatusOverlay,
+  openSourceChooser,
   PortraitControlLayer,
   type ProblemReportServices,
   type StatusOverlayPorts,
@@ -61,7 +62,11 @@ export function detailStatusParts(route: {
   panels?: StatusOverlayPorts['panels'];
 }): Pick<PlayerStackParts, 'BlockingOverlay' | 'portraitControls'> {
   const { detail, player, status, castHandOver, panels } = route;
-  const ports = statusOverlayPorts({ StatusRow: () => <StatusRow status={status} />, panels });
+  const ports = statusOverlayPorts({
+    StatusRow: () => <StatusRow status={status} />,
+    panels,
+    openSourceChooser: () => void openSourceChooser(detail),
+  });
   const castControl = (): ReactNode =>
     appConfig.modules.push_screen === 'on' ? (
       <CastButton size={16} onPress={() => castHandOver.startCasting()} />

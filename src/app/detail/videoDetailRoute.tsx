@@ -44,7 +44,12 @@ import { videoDetailServices } from './detailWiring';
 import { detailStatusParts } from './statusOverlayWiring';
 import { fullScreenActions } from '../../detail/fullscreen/fullScreenActions';
 import { FullScreenController } from '../../detail/fullscreen/fullScreenController';
-import { fullScreenActionPorts, fullScreenBarsPart, fullScreenServices } from './fullScreenWiring';
+import {
+  fullScreenActionPorts,
+  fullScreenBarsPart,
+  fullScreenServices,
+  fullScreenSharePanel,
+} from './fullScreenWiring';
 
 /** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
 class DetailRouteResources extends Controller {
@@ -170,7 +175,10 @@ export function buildVideoDetailRoute(): ReactElement {
   const fullScreenTaps = fullScreenActions(
     fullScreen,
     detail,
-    fullScreenActionPorts(player, detail, { startCasting: () => handOver.startCastingFromFullScreen() }),
+    fullScreenActionPorts(player, detail, {
+      startCasting: () => handOver.startCastingFromFullScreen(),
+      openSharePanel: fullScreenSharePanel(player, detail),
+    }),
   );
   const parts: Omit<DetailPageParts, 'closePage'> = {
     layers,
