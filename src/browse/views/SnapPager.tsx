@@ -137,6 +137,8 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
       ref={box}
       className={['zq-snap-pager', className].filter(Boolean).join(' ')}
       aria-label={label}
+      // A page still loading holds nothing focusable: the pager itself takes the keys that scroll it.
+      tabIndex={0}
       onPointerDown={() => stopRun(false)}
       onTouchStart={() => stopRun(false)}
       onWheel={() => stopRun(false)}
