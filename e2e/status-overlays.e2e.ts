@@ -27,8 +27,12 @@ async function openTitle(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/detail.html?page=real&${query}`);
   await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
   await page.getByTestId('video-detail-page').waitFor();
-  // Browsers start playback with sound only after a touch on the page: one below the player.
-  await page.touchscreen.tap(187, 700);
+  // Browsers start playback with sound only after a touch on the page: one on the tab already
+  // chosen, which changes nothing (the video tab below the player is full of controls), or below
+  // the player where the page has no tabs.
+  const chosenTab = page.getByRole('tab', { name: '视频' });
+  if ((await chosenTab.count()) > 0) await chosenTab.tap();
+  else await page.touchscreen.tap(187, 700);
 }
 
 const snapshot = () => page.evaluate(() => window.detailHarness.snapshot());
@@ -104,7 +108,7 @@ describe('the blocking status overlays', () => {
     await openTitle('vid=201&user=chenyu');
     await until((s) => s.blocking === 'playbackFailed', 20000);
     expect(await message()).toBe('加载失败，请尝试更换播放源');
-    expect(await buttons()).toEqual(['返回', '报错', '重试']);
+    expect(await buttons()).toEqual(['返回', '报错', '换源', '重试']);
     await page.screenshot({ path: `${SHOTS}/load-failed.png` });
     await expectAccessible(page, 'status overlay, load failed');
     await overlay().getByRole('button', { name: '报错' }).click();
