@@ -1,43 +1,22 @@
 // Casting in the browser: the casting page lists what the DLNA plug-in finds, a tap casts to
 // the TV and the casting panel takes over the player box. The plug-in runs in this process with
 // a media renderer on loopback, whose searches travel on an in-memory network.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { startCastBridge, type CastBridge } from '../cast-bridge/server';
-import { FakeSsdpNetwork, startFakeRenderer, type FakeRenderer } from '../cast-bridge/testing/fakeRenderer';
 import { expectAccessible } from './support/accessibility';
 import { newPhoneContext } from './support/browser';
+import { castTvForFile } from './support/castTv';
 import { harnessForFile } from './support/harness';
 
 const shots = fileURLToPath(new URL('../test-results/cast', import.meta.url));
 const run = harnessForFile();
-let tv: FakeRenderer;
-let bridge: CastBridge;
-
-beforeAll(async () => {
-  tv = await startFakeRenderer({ name: '客厅的电视' });
-  const network = new FakeSsdpNetwork();
-  network.renderers.push(tv);
-  bridge = await startCastBridge({
-    port: 0,
-    allowedOrigins: [run.server.origin],
-    transport: network,
-    session: { roundMs: 300 },
-  });
-});
-
-afterAll(async () => {
-  await bridge?.close();
-  await tv?.close();
-});
+const cast = castTvForFile(run);
 
 async function open(): Promise<Page> {
   const page = await newPhoneContext(run.browser).then((c) => c.newPage());
   page.on('pageerror', (error) => console.error('page error:', error));
-  await page.goto(
-    `${run.server.origin}/cast.html?bridge=${encodeURIComponent(`ws://127.0.0.1:${bridge.port}/`)}`,
-  );
+  await page.goto(`${run.server.origin}/cast.html?bridge=${encodeURIComponent(cast.bridgeUrl)}`);
   await page.waitForFunction(() => window.castHarness !== undefined);
   return page;
 }
@@ -47,6 +26,7 @@ const stack = (page: Page) => page.evaluate(() => window.castHarness.stack());
 describe('casting to a TV', () => {
   it('finds the TV, casts to it, shows the panel, and leaves casting', async () => {
     const page = await open();
+    const { tv } = cast;
     await page.getByRole('button', { name: '投屏' }).click();
     await page.waitForSelector('[data-route="/pushScreenSearch"][data-phase="idle"]');
     const device = page.getByRole('button', { name: '客厅的电视' });

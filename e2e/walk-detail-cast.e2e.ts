@@ -2,59 +2,22 @@
 // player, the casting page, the TV, the casting panel over the player, another episode, which the
 // TV is sent at once. The DLNA plug-in runs in this process with a media renderer whose searches
 // travel on an in-memory network; the app's channel to it, fixed at build time, is relayed to it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { WebSocket } from 'ws';
-import { startCastBridge, type CastBridge } from '../cast-bridge/server';
-import { FakeSsdpNetwork, startFakeRenderer, type FakeRenderer } from '../cast-bridge/testing/fakeRenderer';
-import { DEFAULT_DLNA_BRIDGE_URL } from '../src/platform/web/dlna';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { castTvForFile } from './support/castTv';
 import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { appForFile } from './support/harness';
 import { quietStart, shot, walkToMainPage } from './support/walk';
 
 const run = appForFile();
-let tv: FakeRenderer;
-let bridge: CastBridge;
-
-beforeAll(async () => {
-  tv = await startFakeRenderer({ name: '客厅的电视' });
-  const network = new FakeSsdpNetwork();
-  network.renderers.push(tv);
-  bridge = await startCastBridge({
-    port: 0,
-    allowedOrigins: [run.server.origin],
-    transport: network,
-    session: { roundMs: 300 },
-  });
-});
-
-afterAll(async () => {
-  await bridge?.close();
-  await tv?.close();
-});
+const cast = castTvForFile(run);
 
 beforeEach(() => quietStart(run.server.state, ['9']));
 
-/** The app's channel to the plug-in, carried to the bridge this test started. */
-async function relayBridge(context: BrowserContext): Promise<void> {
-  await context.routeWebSocket(DEFAULT_DLNA_BRIDGE_URL, (app) => {
-    const plugIn = new WebSocket(`ws://127.0.0.1:${bridge.port}/`, { origin: run.server.origin });
-    const early: (string | Buffer)[] = [];
-    plugIn.on('open', () => early.splice(0).forEach((message) => plugIn.send(message)));
-    plugIn.on('message', (data: Buffer, binary) => app.send(binary ? data : data.toString('utf8')));
-    plugIn.on('close', () => void app.close());
-    app.onMessage((message) => {
-      if (plugIn.readyState === WebSocket.OPEN) plugIn.send(message);
-      else early.push(message);
-    });
-    app.onClose(() => plugIn.close());
-  });
-}
-
 async function openTitle(): Promise<Page> {
   const { context, page } = await walkToMainPage(run.browser, run.server.origin);
-  await relayBridge(context);
+  await cast.relay(context);
   await openTitleBySearch(page, '片场', '片场试映');
   return page;
 }
@@ -62,6 +25,7 @@ async function openTitle(): Promise<Page> {
 describe('casting a title from its detail page', () => {
   it('casts to the TV, shows the panel over the player, and sends another episode to the TV', async () => {
     const page = await openTitle();
+    const { tv } = cast;
     const detail = detailLayer(page);
     await detail.getByTestId('gesture-area').click({ position: { x: 180, y: 100 } });
     await detail.getByRole('button', { name: '投屏' }).click();
