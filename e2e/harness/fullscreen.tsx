@@ -3,7 +3,6 @@
 // the portrait bar and, in full screen, the top and bottom bars with their panels. Query: "vid"
 // (the title), "user" (a seeded user to start logged in as).
 import { observer } from 'mobx-react-lite';
-import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
 import { fullScreenActionPorts, fullScreenServices } from '../../src/app/detail/fullScreenWiring';
@@ -14,13 +13,11 @@ import {
   playerStatusServices,
   type PauseAdvertHolder,
 } from '../../src/app/player/playerWiring';
-import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { loadAppConfig } from '../../src/data/config/appConfig';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { loadPreferences, readPrefBool, readPrefDouble } from '../../src/data/prefs/preferences';
 import { findSkipSettings } from '../../src/data/skip/skipSettings';
-import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailController, VideoDetailState } from '../../src/detail';
 import { FullScreenBars } from '../../src/detail/fullscreen/FullScreenBars';
 import { fullScreenActions } from '../../src/detail/fullscreen/fullScreenActions';
@@ -31,39 +28,32 @@ import { registerController } from '../../src/foundation/registry';
 import { ROUTE } from '../../src/foundation/routes';
 import { VideoDetailArgs } from '../../src/foundation/videoDetailArgs';
 import { isAndroid } from '../../src/platform/platform';
-import { installPlatform } from '../../src/platform/web/install';
-import { testPlatformPorts } from './testPlatformPorts';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
-import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import {
-  DanmakuLayer,
   PlayerOverlay,
   PlayerPageController,
   PlayerStage,
   PlayerStatusController,
-  PlayerVideoView,
   ScreenOrientationBridge,
   anyOverlayShown,
   createPlayerLayers,
   openDanmakuInput,
-  selectDanmakuForSecond,
   type PlayerLayers,
 } from '../../src/player';
 import { danmakuParams } from '../../src/player/danmaku/params';
 import { danmakuOpenerPorts } from '../../src/app/player/playerLayersWiring';
 import { sessionApiClientAt } from '../../src/testing/apiKit';
-import { AppFrame } from '../../src/ui/AppFrame';
 import { uiApiHooks } from '../../src/ui/apiHooks';
-import { currentRouteName, routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { currentRouteName, routeArguments } from '../../src/ui/navigation/appNavigator';
 import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { Navigator } from '../../src/ui/navigation/navigator';
-import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
+import { startDemoSession } from './demoSession';
+import { PlayerPicture, installPlayerTestPage, markReady, runTestPage, showNavigator } from './playerPage';
 
 const query = new URLSearchParams(location.search);
-const out = document.getElementById('out')!;
 
 let page: PlayerPageController | null = null;
 let detail: VideoDetailController | null = null;
@@ -104,15 +94,7 @@ const DetailView = observer(function DetailView() {
   return (
     <main style={{ background: '#fff', height: '100%', overflow: 'auto', fontSize: fu(14) }}>
       <PlayerStage page={player}>
-        <PlayerVideoView
-          page={player}
-          detail={controller}
-          preroll={preroll}
-          selectDanmakuForSecond={(ms) =>
-            selectDanmakuForSecond({ state, paused: player.paused, danmaku: player.danmaku }, ms)
-          }
-        />
-        <DanmakuLayer controller={player.danmaku} />
+        <PlayerPicture page={player} detail={controller} preroll={preroll} />
         <PlayerOverlay
           page={player}
           overlay={layers!.overlay}
@@ -217,30 +199,15 @@ const routes = [
 const navigator = new Navigator(routes);
 
 async function start(): Promise<void> {
-  installPlatform(testPlatformPorts);
-  installLocalDataWeb();
-  installBrowserStorage();
+  installPlayerTestPage();
   await loadAppInfo();
   await openLocalDatabase();
   await loadPreferences();
   sessionApiClientAt(location.origin, uiApiHooks());
   await loadAppConfig();
   const user = query.get('user');
-  if (user) {
-    const answer = await fetch('/__demo/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user }),
-    });
-    const session = (await answer.json()) as { token: string; user: Record<string, unknown> };
-    Object.assign(userSession(), { token: session.token, userMap: session.user, loggedIn: true });
-  }
-  setAppNavigator(navigator);
-  createRoot(document.getElementById('root')!).render(
-    <AppFrame>
-      <NavigatorView navigator={navigator} />
-    </AppFrame>,
-  );
+  if (user) await startDemoSession(user);
+  showNavigator(navigator);
   void navigator.push(ROUTE.index);
   attachBrowserHistory(navigator);
   void navigator.push(ROUTE.videoDetail, new VideoDetailArgs(Number(query.get('vid') ?? 201), 0));
@@ -295,7 +262,7 @@ async function start(): Promise<void> {
     seek: (ms) => void page!.seekPlayback(ms),
     restorePortrait: () => page!.restorePortrait(),
   };
-  out.textContent = 'ready';
+  markReady();
 }
 
 export interface FullScreenSnapshot {
@@ -342,6 +309,4 @@ declare global {
   }
 }
 
-start().catch((error: unknown) => {
-  out.textContent = `failed: ${error instanceof Error ? error.message : String(error)}`;
-});
+runTestPage(start);

@@ -3,13 +3,11 @@
 // server (or its external source), the "dmInput" route over it and the simulated orientation sensor.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { createRoot } from 'react-dom/client';
 import {
   danmakuOpenerPorts,
   danmakuServicePorts,
   playerLayerServices,
 } from '../../src/app/player/playerLayersWiring';
-import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { appConfig } from '../../src/data/config/holders';
 import { loadPreferences, prefsGetString } from '../../src/data/prefs/preferences';
 import { sessionApiHooks } from '../../src/data/session/apiHooks';
@@ -17,34 +15,25 @@ import { hideLoading, showLoading } from '../../src/ui/loading';
 import { showToast } from '../../src/ui/toast';
 import { userSession } from '../../src/data/session/userSession';
 import { isAndroid } from '../../src/platform/platform';
-import { installPlatform } from '../../src/platform/web/install';
-import { testPlatformPorts } from './testPlatformPorts';
-import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import { PlayerOverlay } from '../../src/player/controls/PlayerOverlay';
 import { PlayerStage } from '../../src/player/controls/PlayerStage';
 import { createPlayerLayers, orientationTarget } from '../../src/player/controls/playerLayers';
-import { DanmakuLayer } from '../../src/player/danmaku/DanmakuLayer';
 import { danmakuParams } from '../../src/player/danmaku/params';
 import { danmakuSwatches, parseRgbColor } from '../../src/player/danmaku/colors';
 import { openDanmakuInput } from '../../src/player/danmaku/openDanmakuInput';
-import { DanmakuService, selectDanmakuForSecond } from '../../src/player/danmaku/service';
+import { DanmakuService } from '../../src/player/danmaku/service';
 import { ScreenOrientationBridge, followOrientation } from '../../src/player/orientationBridge';
-import { PlayerVideoView } from '../../src/player/PlayerVideoView';
 import { anyOverlayShown } from '../../src/player/playerStatusController';
-import { AppFrame } from '../../src/ui/AppFrame';
-import { currentRouteName, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { currentRouteName } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
-import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { nativePlayerOf, openPlayerTitle, playbackOf, query } from './playerTitle';
+import { PlayerPicture, installPlayerTestPage, markReady, runTestPage, showNavigator } from './playerPage';
 
-installPlatform(testPlatformPorts);
-installBrowserStorage();
-installLocalDataWeb();
-const out = document.getElementById('out')!;
+installPlayerTestPage();
 
 async function start(): Promise<void> {
   await loadPreferences();
@@ -99,15 +88,7 @@ async function start(): Promise<void> {
         style={{ height: '100%', background: '#f8f8f8', fontFamily: "'WenQuanYi Micro Hei', sans-serif" }}
       >
         <PlayerStage page={page}>
-          <PlayerVideoView
-            page={page}
-            detail={detail}
-            preroll={preroll}
-            selectDanmakuForSecond={(ms) =>
-              selectDanmakuForSecond({ state, paused: page.paused, danmaku: page.danmaku }, ms)
-            }
-          />
-          <DanmakuLayer controller={page.danmaku} />
+          <PlayerPicture page={page} detail={detail} preroll={preroll} />
           <PlayerOverlay
             page={page}
             overlay={layers.overlay}
@@ -145,13 +126,8 @@ async function start(): Promise<void> {
   });
 
   const navigator = new Navigator([{ name: '/videoDetail', build: () => <Page /> }]);
-  setAppNavigator(navigator);
+  showNavigator(navigator);
   void navigator.push('/videoDetail');
-  createRoot(document.getElementById('root')!).render(
-    <AppFrame>
-      <NavigatorView navigator={navigator} />
-    </AppFrame>,
-  );
 
   const playerId = (await nativePlayerOf(page)).playerId;
   const video = () => installedPlayerPlugin()?.player(playerId)?.video ?? null;
@@ -210,7 +186,7 @@ async function start(): Promise<void> {
       page.onClose();
     },
   };
-  out.textContent = 'ready';
+  markReady();
   await service.loadDanmakuList(state);
   if (!query.has('manual')) await page.openSource(detail);
 }
@@ -286,6 +262,4 @@ function sampleFrames(count: number, held: () => number): Promise<FrameSample[]>
   });
 }
 
-start().catch((error: unknown) => {
-  out.textContent = `failed: ${error instanceof Error ? error.message : String(error)}`;
-});
+runTestPage(start);
