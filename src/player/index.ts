@@ -18,6 +18,7 @@ export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 // The layers over the picture and the danmaku, ready for the detail page to mount.
 export { LandscapeFrame, PlayerStage } from './controls/PlayerStage';
 export { GestureArea } from './controls/GestureArea';
+export { IconButton, type IconButtonProps } from './controls/IconButton';
 export { playTimeText } from './controls/format';
 export {
   PlayerOverlay,

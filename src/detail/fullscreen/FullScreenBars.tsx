@@ -5,7 +5,9 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   GestureArea,
+  IconButton,
   ProgressBar,
+  type IconButtonProps,
   playTimeText,
   type PlayerOverlayController,
   type PlayerPageController,
@@ -37,43 +39,20 @@ const fade = (shown: boolean): CSSProperties => ({
 const BAR_SIDE = `max(${u(16)}, calc(max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)) - ${u(16)}))`;
 const BOTTOM_SIDE = `max(${u(16)}, env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px))`;
 
+/** The bars' picture buttons lie above the bar's double-tap background and keep their size. */
+const barButton: CSSProperties = { zIndex: 1, padding: 0, flex: 'none', pointerEvents: 'auto' };
+
 function ImageButton({
   image,
   size,
-  label,
-  onPress,
-  testId,
-}: {
-  image: string;
-  size: number;
-  label: string;
-  onPress: () => void;
-  testId?: string;
-}) {
+  ...button
+}: { image: string; size: number } & Omit<IconButtonProps, 'style' | 'icon' | 'picture'>) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onPress}
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 44,
-        minHeight: 44,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        flex: 'none',
-        pointerEvents: 'auto',
-      }}
-    >
-      <AppResImage name={image} width={size} height={size} />
-    </button>
+    <IconButton
+      {...button}
+      picture={<AppResImage name={image} width={size} height={size} />}
+      style={barButton}
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import type { GestureHandlers } from '../gestures/recognizer';
 import type { PlayerPageController } from '../playerPageController';
 import type { PlayerDetailState } from '../playerPorts';
 import { GestureArea } from './GestureArea';
+import { IconButton } from './IconButton';
 import { Icon, type IconName } from './icons';
 import { playTimeText } from './format';
 import { FADE_MS, type PlayerOverlayController } from './playerOverlayController';
@@ -49,42 +50,6 @@ const fade = (shown: boolean): CSSProperties => ({
 });
 
 const white: CSSProperties = { color: '#fff', fontSize: fu(12), whiteSpace: 'nowrap' };
-
-function IconButton({
-  icon,
-  label,
-  onPress,
-  size = 22,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  size?: number;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className="zq-hit"
-      onClick={onPress}
-      style={{
-        position: 'relative',
-        border: 0,
-        padding: u(6),
-        margin: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        minWidth: 44,
-        minHeight: 44,
-      }}
-    >
-      <Icon name={icon} size={u(size)} />
-    </button>
-  );
-}
 
 /** The seek bar of the bottom bars: a tap seeks, a drag previews and seeks where it ends. */
 export const ProgressBar = observer(function ProgressBar({
