@@ -3,15 +3,15 @@
 // strip, and the topic page, each checked in the light and the dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueSessionToken } from '../demo-server/routes/user';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
 import { setStartAdvertOff } from '../demo-server/routes/advert';
 import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
+import { signedInSeed } from './support/signIn';
 import { swipe, waitForPagerPage } from './support/pager';
-import { overflowsPhone, shot, storedPref, type WalkOptions, walkToMainPage } from './support/walk';
+import { overflowsPhone, shot, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
 
@@ -220,14 +220,7 @@ describe('a category tab', () => {
 
 describe('the continue-watching strip', () => {
   it.each(['light', 'dark'] as const)('offers the last title and resumes it (%s)', async (scheme) => {
-    const token = issueSessionToken(run.server.state, 'linxiao');
-    const page = await openHome({
-      colorScheme: scheme,
-      seed: Object.fromEntries([
-        storedPref('last_login_token', token),
-        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
-      ]),
-    });
+    const page = await openHome({ colorScheme: scheme, seed: signedInSeed(run.server.state, 'linxiao') });
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
     await strip.waitFor();
     await expect(strip.textContent()).resolves.toContain('山海长歌 第2集');
@@ -241,13 +234,7 @@ describe('the continue-watching strip', () => {
   });
 
   it('goes by itself after ten seconds', async () => {
-    const token = issueSessionToken(run.server.state, 'linxiao');
-    const page = await openHome({
-      seed: Object.fromEntries([
-        storedPref('last_login_token', token),
-        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
-      ]),
-    });
+    const page = await openHome({ seed: signedInSeed(run.server.state, 'linxiao') });
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
     await strip.waitFor({ timeout: 3000 });
     await strip.waitFor({ state: 'detached', timeout: 11000 });

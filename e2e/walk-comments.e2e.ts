@@ -3,11 +3,11 @@
 // once the sheet is closed.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { appForFile } from './support/harness';
-import { overflowsPhone, quietStart, shot, storedPref, walkToMainPage } from './support/walk';
+import { signedInSeed } from './support/signIn';
+import { overflowsPhone, quietStart, shot, walkToMainPage } from './support/walk';
 
 const run = appForFile();
 
@@ -22,13 +22,9 @@ const commentRow = (page: Page, text: string): Locator =>
 
 /** The app as "chenyu", on the detail page of "片场试映" found through the search's hot word. */
 async function openTitle(scheme: 'light' | 'dark'): Promise<Page> {
-  const token = issueSessionToken(run.server.state, 'chenyu');
   const { page } = await walkToMainPage(run.browser, run.server.origin, {
     colorScheme: scheme,
-    seed: Object.fromEntries([
-      storedPref('last_login_token', token),
-      storedPref('last_user_info', JSON.stringify({ user_name: 'chenyu', user_nick_name: '陈雨' })),
-    ]),
+    seed: signedInSeed(run.server.state, 'chenyu', { user_nick_name: '陈雨' }),
   });
   await openTitleBySearch(page, '片场', '片场试映');
   return page;

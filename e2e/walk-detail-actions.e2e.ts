@@ -6,14 +6,13 @@ import type { Download, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import jsQR from 'jsqr';
-import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
+import { signedInSeed } from './support/signIn';
 import {
   overflowsPhone,
   quietStart,
   shot,
-  storedPref,
   tabBar,
   topRoute,
   walkToMainPage,
@@ -36,15 +35,9 @@ const action = (page: Page, name: string) => actionBar(page).getByRole('button',
 
 async function openHome(options: WalkOptions & { user?: string } = {}): Promise<Page> {
   const { user, ...rest } = options;
-  const seed = user
-    ? [
-        storedPref('last_login_token', issueSessionToken(run.server.state, user)),
-        storedPref('last_user_info', JSON.stringify({ user_name: user })),
-      ]
-    : [];
   const walk = await walkToMainPage(run.browser, run.server.origin, {
     ...rest,
-    seed: Object.fromEntries(seed),
+    seed: user ? signedInSeed(run.server.state, user) : {},
   });
   await walk.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.server.origin });
   return walk.page;

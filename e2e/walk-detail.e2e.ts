@@ -3,10 +3,10 @@
 // danmaku pill switches the layer, and the error view tries again once the server answers.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createDemoAccount } from '../demo-server/routes/account';
 import { expectAccessible } from './support/accessibility';
 import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { appForFile } from './support/harness';
+import { freshDemoAccount, logInOnSheet } from './support/signIn';
 import { overflowsPhone, quietStart, shot, walkToMainPage, type WalkOptions } from './support/walk';
 
 const run = appForFile();
@@ -103,18 +103,13 @@ describe('the detail page', () => {
   });
 
   it('asks a guest to log in from "点我发弹幕", then opens the danmaku input for the logged-in user', async () => {
-    const name = `dm${Date.now() % 100000}`;
-    await createDemoAccount(run.server.state, { userName: name, password: 'danmaku-pass', inviteCode: '' });
+    const name = await freshDemoAccount(run.server.state, 'dm', 'danmaku-pass');
     const page = await openHome();
     await openTitleBySearch(page, '片场', '片场试映');
     const detail = detailLayer(page);
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
     await detail.getByRole('button', { name: '点我发弹幕' }).click();
-    const sheet = page.getByTestId('login-sheet');
-    await sheet.getByPlaceholder('请输入账号', { exact: true }).fill(name);
-    await sheet.getByPlaceholder('请输入密码', { exact: true }).fill('danmaku-pass');
-    await sheet.getByRole('button', { name: '登录', exact: true }).last().click();
-    await sheet.waitFor({ state: 'detached' });
+    await logInOnSheet(page, name, 'danmaku-pass');
     // The title loads again for the user and plays on.
     await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);

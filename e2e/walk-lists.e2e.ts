@@ -5,20 +5,11 @@
 // link, with its results, topics, history and hot words.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { createDemoAccount } from '../demo-server/routes/account';
-import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
-import {
-  overflowsPhone,
-  shot,
-  storedPref,
-  tabBar,
-  topRoute,
-  quietStart,
-  walkToMainPage,
-} from './support/walk';
+import { freshDemoAccount, signedInSeed } from './support/signIn';
+import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
 const run = appForFile();
 
@@ -30,21 +21,11 @@ beforeEach(() => {
   (state.appConfig.modules_config as Record<string, string>).topic = 'on';
 });
 
-async function freshAccount(stem: string): Promise<string> {
-  const name = `${stem}${Date.now() % 100000}`;
-  await createDemoAccount(run.server.state, { userName: name, password: 'walk-pass', inviteCode: '' });
-  return name;
-}
-
 /** The app opened on the mine tab, logged in as `userName`. */
 async function openMine(theme: (typeof THEMES)[number], userName: string) {
-  const token = issueSessionToken(run.server.state, userName);
   const walk = await walkToMainPage(run.browser, run.server.origin, {
     colorScheme: theme,
-    seed: Object.fromEntries([
-      storedPref('last_login_token', token),
-      storedPref('last_user_info', JSON.stringify({ user_name: userName })),
-    ]),
+    seed: signedInSeed(run.server.state, userName),
   });
   await tabBar(walk.page).getByText('我的', { exact: true }).click();
   return walk;
@@ -72,7 +53,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 describe.each(THEMES)('the own lists, %s', (theme) => {
   it('the watch history shows the time left; a swipe removes a title', async () => {
-    const name = await freshAccount('history');
+    const name = await freshDemoAccount(run.server.state, 'history');
     const history = historyOfUser(run.server.state, name);
     for (const [id, title, watched, total] of [
       [101, '山海长歌', 754000, 2580000],
@@ -120,7 +101,7 @@ describe.each(THEMES)('the own lists, %s', (theme) => {
   });
 
   it('the favourites: a swipe removes one, "清空" removes them all', async () => {
-    const name = await freshAccount('fav');
+    const name = await freshDemoAccount(run.server.state, 'fav');
     const { page, errors } = await openMine(theme, name);
     const list = await openMenu(page, '我的收藏', '/collectionList');
     await list.getByText('大陆 2026年上映', { exact: true }).first().waitFor();
@@ -149,7 +130,7 @@ describe.each(THEMES)('the own lists, %s', (theme) => {
   });
 
   it('the notices: a pinned notice, its page, and its link to a title', async () => {
-    const { page, errors } = await openMine(theme, await freshAccount('notice'));
+    const { page, errors } = await openMine(theme, await freshDemoAccount(run.server.state, 'notice'));
     const list = await openMenu(page, '消息', '/notice');
     await list.getByText('置顶', { exact: true }).waitFor();
     expect(await list.getByText('查看详情 >', { exact: true }).count()).toBe(2);
@@ -216,7 +197,7 @@ describe.each(THEMES)('the own lists, %s', (theme) => {
 
 describe.each(THEMES)('search, %s', (theme) => {
   it('from a notice link, by a hot word and by typing; the history, its clearing, a result and back', async () => {
-    const { page, errors } = await openMine(theme, await freshAccount('search'));
+    const { page, errors } = await openMine(theme, await freshDemoAccount(run.server.state, 'search'));
     const list = await openMenu(page, '消息', '/notice');
     await list.getByText('片源线路维护通知', { exact: true }).click();
     const frame = page.frameLocator('.nav-layer[data-route="/noticeDetail"] iframe');

@@ -8,6 +8,7 @@ import { signTodayElsewhere } from '../demo-server/routes/checkin';
 import { demoUsers } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
+import { logInOnSheet } from './support/signIn';
 import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -41,11 +42,7 @@ async function loggedIn(points: number, colorScheme: 'light' | 'dark' = 'light')
   const { page } = walk;
   await openMine(page);
   await mine(page).getByText('点击登录', { exact: true }).click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByPlaceholder('请输入账号', { exact: true }).fill(name);
-  await sheet.getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD);
-  await sheet.getByRole('button', { name: '登录', exact: true }).last().click();
-  await sheet.waitFor({ state: 'detached' });
+  await logInOnSheet(page, name, PASSWORD);
   await mine(page).getByText(name, { exact: true }).waitFor();
   return { ...walk, name, user };
 }

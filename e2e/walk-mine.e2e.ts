@@ -3,16 +3,14 @@
 // nickname and avatar that the mine page still shows after a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createDemoAccount } from '../demo-server/routes/account';
-import { issueSessionToken } from '../demo-server/routes/user';
 import { historyOfUser } from '../demo-server/routes/history';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
+import { freshDemoAccount, signedInSeed } from './support/signIn';
 import {
   dismissStartNotices,
   overflowsPhone,
   shot,
-  storedPref,
   tabBar,
   topRoute,
   waitForMainPage,
@@ -34,25 +32,11 @@ beforeEach(() => {
 
 const mine = (page: Page) => page.locator('.zq-main-tab[data-tab="mine"]');
 
-function loginSeed(userName: string): Record<string, string> {
-  const token = issueSessionToken(run.server.state, userName);
-  return Object.fromEntries([
-    storedPref('last_login_token', token),
-    storedPref('last_user_info', JSON.stringify({ user_name: userName })),
-  ]);
-}
-
 async function openMine(theme: (typeof THEMES)[number], seed: Record<string, string> = {}) {
   const walk = await walkToMainPage(run.browser, run.server.origin, { colorScheme: theme, seed });
   await tabBar(walk.page).getByText('我的', { exact: true }).click();
   await mine(walk.page).locator('.zq-mine-header').waitFor();
   return walk;
-}
-
-async function freshAccount(stem: string): Promise<string> {
-  const name = `${stem}${Date.now() % 100000}`;
-  await createDemoAccount(run.server.state, { userName: name, password: 'walk-pass', inviteCode: '' });
-  return name;
 }
 
 describe.each(THEMES)('the mine tab, %s', (theme) => {
@@ -78,7 +62,7 @@ describe.each(THEMES)('the mine tab, %s', (theme) => {
   });
 
   it('shows a member with the crown, the renewal and the expiry; the bar takes over when scrolled', async () => {
-    const { page, errors } = await openMine(theme, loginSeed('chenyu'));
+    const { page, errors } = await openMine(theme, signedInSeed(run.server.state, 'chenyu'));
     const tab = mine(page);
     await tab.getByText('陈雨', { exact: true }).waitFor();
     await tab.getByText('尊贵会员', { exact: true }).waitFor();
@@ -103,7 +87,7 @@ describe.each(THEMES)('the mine tab, %s', (theme) => {
 
 describe('a logged-in user', () => {
   it('sees the strip after watching a title; a tap opens the title', async () => {
-    const name = await freshAccount('watcher');
+    const name = await freshDemoAccount(run.server.state, 'watcher');
     // The position the player saved to the server's history for this user.
     historyOfUser(run.server.state, name).set(101, {
       last_play_time: Date.now(),
@@ -116,7 +100,7 @@ describe('a logged-in user', () => {
       video_section_index: 1,
       player_code: 'lanfan',
     });
-    const { page, errors } = await openMine('light', loginSeed(name));
+    const { page, errors } = await openMine('light', signedInSeed(run.server.state, name));
     const strip = mine(page).getByRole('region', { name: '观看历史' });
     await strip.getByText('山海长歌 第2集', { exact: true }).waitFor();
     await strip.getByText('12:34', { exact: true }).waitFor();
@@ -134,8 +118,8 @@ describe('a logged-in user', () => {
   it.each(THEMES)(
     'changes nickname and avatar and sees them on the mine page after a reload, %s',
     async (theme) => {
-      const name = await freshAccount(`profile${theme}`);
-      const { page, errors } = await openMine(theme, loginSeed(name));
+      const name = await freshDemoAccount(run.server.state, `profile${theme}`);
+      const { page, errors } = await openMine(theme, signedInSeed(run.server.state, name));
       const tab = mine(page);
       await tab.getByText(name, { exact: true }).waitFor();
       await tab.getByText('普通会员', { exact: true }).waitFor();

@@ -3,9 +3,9 @@
 // kept over a reload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueSessionToken } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
+import { signedInSeed } from './support/signIn';
 import {
   closePopupAdvert,
   dismissStartNotices,
@@ -266,13 +266,7 @@ describe('the settings page', () => {
 
   it('logs a logged-in user out on the server and here', async () => {
     const { state } = run.server;
-    const token = issueSessionToken(state, 'linxiao');
-    const page = await openMain({
-      seed: Object.fromEntries([
-        storedPref('last_login_token', token),
-        storedPref('last_user_info', JSON.stringify({ user_name: 'linxiao' })),
-      ]),
-    });
+    const page = await openMain({ seed: signedInSeed(state, 'linxiao') });
     await openSettings(page);
     await expect(row(page, '我的账号').textContent()).resolves.toContain('linxiao');
     await shot(page, '15-settings-logged-in');
