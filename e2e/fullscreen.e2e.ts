@@ -322,3 +322,34 @@ describe('the skip settings', () => {
     expect(next.video!.currentTime).toBeGreaterThanOrEqual(5);
   });
 });
+
+describe('a toast', () => {
+  it.each([
+    { form: 'portrait', full: false, landscape: false, turned: false },
+    { form: 'full screen on an upright phone', full: true, landscape: false, turned: true },
+    { form: 'full screen in a landscape window', full: true, landscape: true, turned: false },
+  ])('reads along the picture in $form', async ({ form, full, landscape, turned }) => {
+    await openTitle('vid=201');
+    if (full) await enterByButton();
+    if (landscape) await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(() => stage().getAttribute('data-turned')).toBe(full ? String(turned) : null);
+    const message = '已开启跳过片头片尾';
+    await page.evaluate((text) => window.fullScreenHarness.toast(text), message);
+    const body = page.locator('.zq-toast-body', { hasText: message });
+    await body.waitFor();
+    await page.waitForTimeout(300);
+    await shot(`toast-${form.replaceAll(' ', '-')}`);
+    const box = (await body.boundingBox())!;
+    const view = page.viewportSize()!;
+    if (turned) {
+      // Its line runs down the upright screen, near the side the turned picture has its bottom.
+      expect(box.height).toBeGreaterThan(box.width);
+      expect(box.x + box.width / 2).toBeLessThan(view.width / 4);
+      expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThan(4);
+    } else {
+      expect(box.width).toBeGreaterThan(box.height);
+      expect(box.y + box.height / 2).toBeGreaterThan((view.height * 3) / 4);
+      expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThan(4);
+    }
+  });
+});

@@ -49,7 +49,7 @@ import { currentRouteName, routeArguments } from '../../src/ui/navigation/appNav
 import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { fu, u } from '../../src/ui/screenUnits';
-import { shownToasts } from '../../src/ui/toast';
+import { showToast, shownToasts } from '../../src/ui/toast';
 import { startDemoSession } from './demoSession';
 import { PlayerPicture, installPlayerTestPage, markReady, runTestPage, showNavigator } from './playerPage';
 
@@ -261,6 +261,7 @@ async function start(): Promise<void> {
     turn: (code) => turnSimulatedDevice(code),
     seek: (ms) => void page!.seekPlayback(ms),
     restorePortrait: () => page!.restorePortrait(),
+    toast: (message) => showToast(message),
   };
   markReady();
 }
@@ -305,6 +306,7 @@ declare global {
       turn(code: number): void;
       seek(ms: number): void;
       restorePortrait(): void;
+      toast(message: string): void;
     };
   }
 }

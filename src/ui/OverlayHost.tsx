@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { LOADING_ANIMATION_MS, TOAST_ANIMATION_MS, overlayStore, type Overlay } from './overlays';
 import { u } from './screenUnits';
+import { TURNED_FRAME_STYLE, screenTurned } from './turnedScreen';
 import { LoadingIndicatorBox } from './views/LoadingIndicatorBox';
 import './overlays.css';
 
@@ -45,14 +46,23 @@ function LoadingView({ overlay }: { overlay: Overlay }) {
 }
 
 export const OverlayHost = observer(function OverlayHost() {
+  const overlays = overlayStore.overlays;
+  const toasts = overlays
+    .filter((overlay) => overlay.content.kind === 'toast')
+    .map((overlay) => <ToastView key={overlay.id} overlay={overlay} />);
   return (
     <>
-      {overlayStore.overlays.map((overlay) =>
-        overlay.content.kind === 'toast' ? (
-          <ToastView key={overlay.id} overlay={overlay} />
-        ) : (
+      {overlays
+        .filter((overlay) => overlay.content.kind === 'loading')
+        .map((overlay) => (
           <LoadingView key={overlay.id} overlay={overlay} />
-        ),
+        ))}
+      {screenTurned() ? (
+        <div className="zq-turned-overlays" data-testid="turned-overlays" style={TURNED_FRAME_STYLE}>
+          {toasts}
+        </div>
+      ) : (
+        toasts
       )}
     </>
   );

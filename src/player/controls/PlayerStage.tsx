@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { u } from '../../ui/screenUnits';
+import { TURNED_FRAME_STYLE, holdTurnedScreen } from '../../ui/turnedScreen';
 import type { PlayerPageController } from '../playerPageController';
 import { TurnedFrame } from './GestureArea';
 
@@ -46,6 +47,8 @@ export function LandscapeFrame({
   zIndex?: number;
 }) {
   const turned = useUpright();
+  // What the app draws over everything (its toasts) turns with the frame.
+  useEffect(() => (turned ? holdTurnedScreen() : undefined), [turned]);
   return (
     <div
       data-testid={testId}
@@ -57,14 +60,7 @@ export function LandscapeFrame({
         zIndex,
         background,
         overflow: 'hidden',
-        ...(turned
-          ? {
-              width: '100vh',
-              height: '100vw',
-              transformOrigin: '0 0',
-              transform: 'translateX(100vw) rotate(90deg)',
-            }
-          : { width: '100vw', height: '100vh' }),
+        ...(turned ? TURNED_FRAME_STYLE : { width: '100vw', height: '100vh' }),
       }}
     >
       <TurnedFrame.Provider value={turned}>{children}</TurnedFrame.Provider>
