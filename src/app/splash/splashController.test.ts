@@ -403,6 +403,17 @@ describe('the start-up order', () => {
     expect(s.calls.filter((c) => order.includes(c))).toEqual(order);
   });
 
+  it('leaves the splash while the unpack and the database open are still under way', async () => {
+    const s = setUp('off');
+    s.advertAnswer = answerAfter(100, answers.empty);
+    s.unpackDynamicResources = () => new Promise<void>(() => {});
+    s.openLocalDatabase = () => new Promise<void>(() => {});
+    await start(s);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.departures.map((d) => d.route)).toEqual(['/index']);
+    expect(s.errors).toEqual([]);
+  });
+
   it('sets up push and analytics only after the configuration when no consent is asked', async () => {
     const s = setUp('off');
     await start(s);

@@ -79,9 +79,11 @@ export class SplashController extends Controller {
       [
         skip('packageInfo', () => s.loadAppInfo()),
         skip('folders', () => s.initLocalFileStore()),
-        skip('resources', () => s.unpackDynamicResources()),
+        // Neither the unpack nor the database is needed to show the splash or to leave it: both
+        // go on beside the next steps (table operations wait for the open).
+        skip('resources', async () => this.persist(s.unpackDynamicResources())),
         skip('splashImage', () => this.chooseSplashImageSource()),
-        skip('database', () => s.openLocalDatabase()),
+        skip('database', async () => this.persist(s.openLocalDatabase())),
         skip('network', () => this.waitForNetworkOnFirstStart()),
         skip('apiClient', async () => {
           this.dispatch({ type: 'configuring' });
