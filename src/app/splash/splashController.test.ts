@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
-import { SplashController } from './splashController';
+import { RESOURCE_UNPACK_DELAY_MS, SplashController } from './splashController';
 import { answerAfter, failAfter, FakeStartupServices } from '../../testing/startupKit';
 import { ManualClock } from '../../testing/manualClock';
 
@@ -388,7 +388,6 @@ describe('the start-up order', () => {
     const order = [
       'loadAppInfo',
       'initLocalFileStore',
-      'unpackDynamicResources',
       'splashImagePresent',
       'openLocalDatabase',
       'currentConnectivity',
@@ -401,6 +400,30 @@ describe('the start-up order', () => {
       'syncAndReloadRecentHistory',
     ];
     expect(s.calls.filter((c) => order.includes(c))).toEqual(order);
+  });
+
+  it('unpacks the packaged resources only once the first page has had time to show', async () => {
+    const s = setUp('off');
+    s.advertAnswer = answerAfter(100, answers.empty);
+    const controller = await start(s);
+    await vi.advanceTimersByTimeAsync(RESOURCE_UNPACK_DELAY_MS - 100);
+    expect(s.departures.map((d) => d.route)).toEqual(['/index']);
+    expect(s.calls).not.toContain('unpackDynamicResources');
+    // The page closes after its departure: the unpack still comes.
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.calls.filter((c) => c === 'unpackDynamicResources')).toHaveLength(1);
+  });
+
+  it('leaves the splash while the unpack and the database open are still under way', async () => {
+    const s = setUp('off');
+    s.advertAnswer = answerAfter(100, answers.empty);
+    s.unpackDynamicResources = () => new Promise<void>(() => {});
+    s.openLocalDatabase = () => new Promise<void>(() => {});
+    await start(s);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.departures.map((d) => d.route)).toEqual(['/index']);
+    expect(s.errors).toEqual([]);
   });
 
   it('sets up push and analytics only after the configuration when no consent is asked', async () => {

@@ -22,6 +22,8 @@ import type { ClosableView, ConnectionKind, StartupServices } from './startupSer
 export { SPLASH_LINES } from './splashState';
 
 export const SPLASH_COUNTDOWN_MS = 5000;
+/** From the resources step to the unpack: past the main page's entrance, even on a slow phone. */
+export const RESOURCE_UNPACK_DELAY_MS = 4000;
 export const SPLASH_TICK_MS = 1000;
 
 export const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
@@ -79,9 +81,12 @@ export class SplashController extends Controller {
       [
         skip('packageInfo', () => s.loadAppInfo()),
         skip('folders', () => s.initLocalFileStore()),
-        skip('resources', () => s.unpackDynamicResources()),
+        // Neither the unpack nor the database is needed to show the splash or to leave it: the
+        // database opens beside the next steps (table operations wait for the open), the unpack
+        // (heavy script work) once the first page has had time to show.
+        skip('resources', async () => this.persist(this.unpackAfterStart())),
         skip('splashImage', () => this.chooseSplashImageSource()),
-        skip('database', () => s.openLocalDatabase()),
+        skip('database', async () => this.persist(s.openLocalDatabase())),
         skip('network', () => this.waitForNetworkOnFirstStart()),
         skip('apiClient', async () => {
           this.dispatch({ type: 'configuring' });
@@ -296,6 +301,13 @@ export class SplashController extends Controller {
     } catch (error) {
       this.logError(error);
     }
+  }
+
+  /** Not tied to the page: the unpack goes on after the splash has closed. */
+  private unpackAfterStart(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.clock.after(RESOURCE_UNPACK_DELAY_MS, resolve);
+    }).then(() => this.services.unpackDynamicResources());
   }
 
   private async chooseSplashImageSource(): Promise<void> {

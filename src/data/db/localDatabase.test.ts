@@ -230,3 +230,43 @@ describe('table operations on the shared handle', () => {
     expect(await conn.all('SELECT * FROM History')).toEqual([]);
   });
 });
+
+describe('operations asked while the file opens', () => {
+  function gatedConnector(connection: Promise<SqlConnection>) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    installDatabaseConnector(async () => {
+      await gate;
+      return connection;
+    });
+    return release;
+  }
+
+  it('wait for the open and then run, in the order asked', async () => {
+    await closeLocalDatabase();
+    const release = gatedConnector(openMemoryConnection());
+    const opened = openLocalDatabase();
+    const db = localDatabase();
+    const insert = db.insert('History', { id: 7, videoName: '等', lastPlayTime: 1 });
+    const read = db.query('History', { columns: ['id'] });
+    expect(isLocalDatabaseOpen()).toBe(false);
+    release();
+    await opened;
+    expect(await insert).toBe(7);
+    expect(await read).toEqual([{ id: 7 }]);
+    expect(localDatabase()).not.toBe(db);
+  });
+
+  it('fail as absent when the open fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await closeLocalDatabase();
+    const release = gatedConnector(Promise.reject(new Error('no storage')));
+    const opened = openLocalDatabase();
+    const read = localDatabase().query('History');
+    release();
+    await opened;
+    await expect(read).rejects.toThrow(DatabaseAbsentError);
+    expect(() => localDatabase()).toThrow(DatabaseAbsentError);
+  });
+});

@@ -1,5 +1,6 @@
-// The app's one database handle. It is opened once at start-up; until then, or when opening
-// failed, every table operation fails at once and the table code turns that into its empty result.
+// The app's one database handle. It is opened once at start-up without holding the start: while
+// it opens, table operations wait for it; before the open began, or when it failed, every table
+// operation fails at once and the table code turns that into its empty result.
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from './sqlConnection';
 import {
   HISTORY_RECENT_INDEX,
@@ -11,7 +12,7 @@ import {
 import { type QueryOptions, deleteSql, insertSql, querySql, updateSql, upsertSql } from './sqlText';
 
 export class LocalDatabase {
-  constructor(private readonly connection: SqlConnection) {}
+  constructor(readonly connection: SqlConnection) {}
 
   query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
     const { sql, args } = querySql(table, options);
@@ -98,6 +99,7 @@ export type DatabaseConnector = () => Promise<SqlConnection>;
 
 let connector: DatabaseConnector | null = null;
 let shared: LocalDatabase | null = null;
+let opening: Promise<void> | null = null;
 
 export function installDatabaseConnector(next: DatabaseConnector | null): void {
   connector = next;
@@ -110,10 +112,27 @@ export class DatabaseAbsentError extends Error {
   }
 }
 
-/** The shared handle; throws while the database is absent. */
-export function localDatabase(): LocalDatabase {
+/** The open database once the open under way has ended; absent if it failed. */
+async function afterOpening(): Promise<LocalDatabase> {
+  await opening;
   if (!shared) throw new DatabaseAbsentError();
   return shared;
+}
+
+// Operations asked for while the file opens run, in the order asked, once it is open.
+const waitingConnection: SqlConnection = {
+  all: async (sql, args) => (await afterOpening()).connection.all(sql, args),
+  run: async (sql, args) => (await afterOpening()).connection.run(sql, args),
+  batch: async (statements) => (await afterOpening()).connection.batch(statements),
+  close: async () => (await afterOpening()).close(),
+};
+const waitingHandle = new LocalDatabase(waitingConnection);
+
+/** The shared handle; throws while the database is absent and not being opened. */
+export function localDatabase(): LocalDatabase {
+  if (shared) return shared;
+  if (opening) return waitingHandle;
+  throw new DatabaseAbsentError();
 }
 
 export function isLocalDatabaseOpen(): boolean {
@@ -121,8 +140,15 @@ export function isLocalDatabaseOpen(): boolean {
 }
 
 /** Opens, creates or upgrades "zqapp.db". Never fails: on failure the handle stays absent. */
-export async function openLocalDatabase(): Promise<void> {
-  if (shared) return;
+export function openLocalDatabase(): Promise<void> {
+  if (shared) return Promise.resolve();
+  opening ??= openNow().finally(() => {
+    opening = null;
+  });
+  return opening;
+}
+
+async function openNow(): Promise<void> {
   let connection: SqlConnection | null = null;
   try {
     if (!connector) throw new Error('no database engine is installed');
@@ -138,6 +164,7 @@ export async function openLocalDatabase(): Promise<void> {
 
 /** Tests start each case from a closed database. */
 export async function closeLocalDatabase(): Promise<void> {
+  await opening;
   const db = shared;
   shared = null;
   await db?.close();

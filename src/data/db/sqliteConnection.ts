@@ -1,7 +1,7 @@
 // The page's side of the database worker: one dedicated module worker holds the only engine, and
 // each statement is a message to it.
-import type { RunResult, SqlConnection, SqlRow } from './sqlConnection';
-import type { SqliteReply, SqliteRequest } from './sqliteProtocol';
+import type { RunResult, SqlConnection } from './sqlConnection';
+import { type SqliteReply, type SqliteRequest, rowsOfReply } from './sqliteProtocol';
 
 type Pending = { resolve(result: SqliteReply & { ok: true }): void; reject(error: Error): void };
 
@@ -46,6 +46,10 @@ function startWorker(): DatabaseWorker {
   return { worker, send };
 }
 
+function resultOf(reply: SqliteReply & { ok: true }): unknown {
+  return 'result' in reply ? reply.result : null;
+}
+
 let prepared: DatabaseWorker | null = null;
 
 /**
@@ -68,8 +72,8 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
     throw error;
   }
   return {
-    all: async (sql, args = []) => (await send({ op: 'all', sql, args })).result as SqlRow[],
-    run: async (sql, args = []) => (await send({ op: 'run', sql, args })).result as RunResult,
+    all: async (sql, args = []) => rowsOfReply(await send({ op: 'all', sql, args })),
+    run: async (sql, args = []) => resultOf(await send({ op: 'run', sql, args })) as RunResult,
     batch: async (statements) => {
       await send({ op: 'batch', statements });
     },

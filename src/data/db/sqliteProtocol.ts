@@ -11,4 +11,23 @@ export type SqliteRequest =
   | { id: number; op: 'close' };
 
 export type SqliteReply =
-  { id: number; ok: true; result: SqlRow[] | RunResult | null } | { id: number; ok: false; message: string };
+  | { id: number; ok: true; result: SqlRow[] | RunResult | null }
+  /** Rows that JSON carries unchanged travel as its text: far cheaper to copy than the objects. */
+  | { id: number; ok: true; rowsJson: string }
+  | { id: number; ok: false; message: string };
+
+/** No blob and no infinite number: JSON gives the same rows back. */
+export function rowsFitJson(rows: readonly SqlRow[]): boolean {
+  for (const row of rows) {
+    for (const key in row) {
+      const value = row[key];
+      if (value instanceof Uint8Array) return false;
+      if (typeof value === 'number' && !Number.isFinite(value)) return false;
+    }
+  }
+  return true;
+}
+
+export function rowsOfReply(reply: SqliteReply & { ok: true }): SqlRow[] {
+  return 'rowsJson' in reply ? (JSON.parse(reply.rowsJson) as SqlRow[]) : (reply.result as SqlRow[]);
+}

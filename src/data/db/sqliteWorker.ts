@@ -2,7 +2,7 @@
 // which needs no special headers and keeps the file across reloads and browser restarts.
 import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
-import type { SqliteReply, SqliteRequest } from './sqliteProtocol';
+import { type SqliteReply, type SqliteRequest, rowsFitJson } from './sqliteProtocol';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -75,8 +75,11 @@ async function handle(request: SqliteRequest): Promise<SqliteReply> {
       case 'open':
         await open();
         return { id: request.id, ok: true, result: null };
-      case 'all':
-        return { id: request.id, ok: true, result: opened().all(request.sql, request.args) };
+      case 'all': {
+        const rows = opened().all(request.sql, request.args);
+        if (rowsFitJson(rows)) return { id: request.id, ok: true, rowsJson: JSON.stringify(rows) };
+        return { id: request.id, ok: true, result: rows };
+      }
       case 'run':
         return { id: request.id, ok: true, result: opened().run(request.sql, request.args) };
       case 'batch':

@@ -6,6 +6,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlConnection, SqlRow, SqlStatement, SqlValue } from './sqlConnection';
+import { decodeUtf8 } from './utf8Text';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -54,7 +55,6 @@ interface Prepared {
   names: string[];
 }
 
-const utf8 = new TextDecoder();
 const utf8Encoder = new TextEncoder();
 // The engine copies bound texts and blobs at once, so one scratch buffer serves every value.
 const SQLITE_TRANSIENT = -1;
@@ -111,8 +111,7 @@ export class WasmDatabase {
       }
       default: {
         const at = raw.sqlite3_column_text(p, i);
-        const heap = this.sqlite3.wasm.heap8u();
-        return utf8.decode(heap.subarray(at, at + raw.sqlite3_column_bytes(p, i)));
+        return decodeUtf8(this.sqlite3.wasm.heap8u(), at, at + raw.sqlite3_column_bytes(p, i));
       }
     }
   }
