@@ -1,4 +1,5 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
+// The title-detail page wires its own services (app/detail, app/player): they load with its route.
 import { type AccountServices, accountServices } from '../../account/accountServices';
 import { openAdvertLanding } from '../../ads/jump/advertLanding';
 import { fetchAdverts, pickRandomAdvert } from '../../ads/requests/fetchAdverts';
@@ -23,19 +24,9 @@ import { realAdvertPageServices, realStartupServices } from '../splash/startupWi
 import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
 import { dismissKeyboard } from './systemUi';
-import { playerPageServices, playerStatusServices } from '../player/playerWiring';
-import type { PlayerStatusServices } from '../../player/playerStatusController';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
-import { videoDetailServices } from '../detail/detailWiring';
 import { browseServices } from '../browse/browseWiring';
-import type { CastServices } from '../../cast';
-import { resolveEpisodeAddress } from '../../player';
-import { systemClock } from '../../foundation/clock';
-import { ROUTE } from '../../foundation/routes';
-import { platformName } from '../../platform/platform';
-import { pushNamedRoute } from '../../ui/navigation/appNavigator';
-import { showToast } from '../../ui/toast';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
@@ -50,26 +41,11 @@ export interface AppPorts {
   darkMode: DarkModeServices;
   account: AccountServices;
   mine: MineServices;
-  player: PlayerPorts;
   listPages: ListPageServices;
   search: SearchServices;
   browse: BrowseServices;
   payWeb: PayWebServices;
   membership: MembershipServices;
-  /** The cast service of a detail page. */
-  cast: CastServices;
-  detail: DetailPorts;
-}
-
-/** The title-detail controller's services, made per page with the page's orientation sensor. */
-export interface DetailPorts {
-  services: typeof videoDetailServices;
-}
-
-/** The player page's services, made per page: it brings its status refresh and pause-advert holder. */
-export interface PlayerPorts {
-  pageServices: typeof playerPageServices;
-  statusServices(): PlayerStatusServices;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -109,19 +85,10 @@ export function wireAppPorts(): AppPorts {
       requestAdvertsIfAllowed,
       dismissKeyboard,
     }),
-    player: { pageServices: playerPageServices, statusServices: () => playerStatusServices },
-    detail: { services: videoDetailServices },
     listPages: listPageServices(browse.lists),
     search: searchServices(browse.lists),
     browse,
     payWeb: defaultPayWebServices(),
     membership: membershipServices({ dismissKeyboard }),
-    cast: {
-      platform: platformName,
-      clock: systemClock,
-      showToast: (message) => showToast(message),
-      openCastPage: (args) => pushNamedRoute(ROUTE.pushScreenSearch, args),
-      resolveEpisodeAddress: (url, source) => resolveEpisodeAddress(url, source, -1),
-    },
   };
 }

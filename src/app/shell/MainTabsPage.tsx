@@ -2,7 +2,7 @@
 // bottom bar of the tabs.
 import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { useController } from '../../ui/navigation/routeScope';
 import { FindTabPage, MineTabPage } from '../tabs/TabPages';
@@ -86,6 +86,12 @@ export const MainTabsPage = observer(function MainTabsPage({ browse }: { browse:
     });
   }, [shell]);
 
+  // The current tab is built with the page; the others right after, in a transition that yields
+  // to the browser, so that the first frame and the page's entrance are not held by pages no one
+  // sees yet. From then on every tab stays mounted.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => startTransition(() => setOthersBuilt(true)), []);
+
   const current = shell.currentTab;
   const barColor = dark ? '#1c1d1e' : '#ffffff';
   return (
@@ -101,7 +107,7 @@ export const MainTabsPage = observer(function MainTabsPage({ browse }: { browse:
           return (
             // No sectioning element: each tab's app bar is the page's header landmark.
             <div key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
-              <Page browse={browse} />
+              {(othersBuilt || index === shell.currentIndex) && <Page browse={browse} />}
             </div>
           );
         })}

@@ -7,8 +7,12 @@ import { UserController } from '../../data/session/userSession';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import { MineAdvertController } from '../../account/mine/mineControllers';
-import { openAppShareSheet } from '../../detail';
-import { shareServices } from '../detail/shareWiring';
+import { onDemandAction } from '../../ui/onDemandAction';
+
+const openAppShare = onDemandAction(
+  () => import('../detail/appShare'),
+  (module) => module.openAppShare(),
+);
 
 export function FindTabPage() {
   const controller = useRouteController(FindWebController, () => new FindWebController());
@@ -22,7 +26,7 @@ export const MineTabPage = observer(function MineTabPage() {
   return (
     <MinePage
       advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={advert} />}
-      onShare={() => void openAppShareSheet(shareServices())}
+      onShare={() => void openAppShare()}
     />
   );
 });

@@ -1,0 +1,7 @@
+// The app's own share sheet, as the mine page opens it: loaded on the tap, with its posters.
+import { openAppShareSheet } from '../../detail/share/ShareSheets';
+import { shareServices } from './shareWiring';
+
+export function openAppShare(): void {
+  openAppShareSheet(shareServices());
+}
