@@ -1,8 +1,8 @@
 #!/bin/sh
 # Installs the Debian packages the tests need when they are missing: Chromium and a Chinese font
-# for the browser tests, and gmediarender (with the GStreamer player it drives), the media renderer
-# that casting is tested against. Runs as root or as a user with sudo; the package lists are
-# refreshed first, since a fresh machine may have none.
+# for the browser tests, and gmediarender (with the GStreamer player it drives and the plug-ins
+# that play an MP4), the media renderer that casting is tested against. Runs as root or as a user
+# with sudo; the package lists are refreshed first, since a fresh machine may have none.
 set -eu
 
 need=""
@@ -14,6 +14,10 @@ if ! fc-list 2>/dev/null | grep -qi "WenQuanYi Micro Hei"; then
 fi
 if ! command -v gmediarender >/dev/null 2>&1; then
   need="$need gmediarender gstreamer1.0-plugins-base"
+fi
+# The MP4 demultiplexer the renderer needs to play the demo clip.
+if ! dpkg-query -W -f '${Status}' gstreamer1.0-plugins-good 2>/dev/null | grep -q "ok installed"; then
+  need="$need gstreamer1.0-plugins-good"
 fi
 if [ -z "$need" ]; then
   echo "system packages: nothing to install"

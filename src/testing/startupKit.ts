@@ -112,7 +112,10 @@ export class FakeStartupServices implements StartupServices {
     await this.callAsync('splashImageUrl');
     return `blob:${path}`;
   }
-  openLocalDatabase = () => this.callAsync('openLocalDatabase');
+  /** When the first page has settled; the default says so at once. */
+  firstPageSettledGate: Promise<void> = Promise.resolve();
+  firstPageSettled = () => this.firstPageSettledGate;
+  openLocalDatabase = (after: Promise<unknown>) => after.then(() => this.callAsync('openLocalDatabase'));
 
   async currentConnectivity(): Promise<ConnectionKind> {
     await this.callAsync('currentConnectivity');

@@ -3,13 +3,13 @@ import { installDatabaseConnector } from '../../data/db/localDatabase';
 import { installFileStoreEnvironment } from '../../data/files/initLocalFileStore';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { OpfsFileSystem, hasOpfs, webFolders } from '../../platform/web/files';
-import { openWorkerConnection, prepareDatabaseWorker } from '../../data/db/sqliteConnection';
+import { openWorkerConnection } from '../../data/db/sqliteConnection';
 import { prepareDataWorker } from '../../data/workers/pools';
 
 export function installLocalDataWeb(): void {
   installDatabaseConnector(openWorkerConnection);
-  // Both workers fetch and compile their code while the first start-up steps run.
-  prepareDatabaseWorker();
+  // The request worker fetches and compiles its code while the first start-up steps run; the
+  // database's worker starts only when the database opens, after the first page.
   prepareDataWorker();
   if (!hasOpfs()) console.error('no origin-private file system: local files last only for this visit');
   installFileStoreEnvironment({

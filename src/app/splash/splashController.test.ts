@@ -415,6 +415,20 @@ describe('the start-up order', () => {
     expect(s.calls.filter((c) => c === 'unpackDynamicResources')).toHaveLength(1);
   });
 
+  it('opens the database only once the first page has come in', async () => {
+    const s = setUp('off');
+    s.advertAnswer = answerAfter(100, answers.empty);
+    let settle!: () => void;
+    s.firstPageSettledGate = new Promise<void>((resolve) => (settle = resolve));
+    await start(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.departures.map((d) => d.route)).toEqual(['/index']);
+    expect(s.calls).not.toContain('openLocalDatabase');
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls.filter((c) => c === 'openLocalDatabase')).toHaveLength(1);
+  });
+
   it('leaves the splash while the unpack and the database open are still under way', async () => {
     const s = setUp('off');
     s.advertAnswer = answerAfter(100, answers.empty);

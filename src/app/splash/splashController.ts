@@ -81,12 +81,12 @@ export class SplashController extends Controller {
       [
         skip('packageInfo', () => s.loadAppInfo()),
         skip('folders', () => s.initLocalFileStore()),
-        // Neither the unpack nor the database is needed to show the splash or to leave it: the
-        // database opens beside the next steps (table operations wait for the open), the unpack
-        // (heavy script work) once the first page has had time to show.
+        // Neither the unpack nor the database is needed to show the splash or the first page:
+        // the database (its worker and engine) opens once that page has come in, and table
+        // operations asked before wait for it; the unpack (heavy script work) comes later still.
         skip('resources', async () => this.persist(this.unpackAfterStart())),
         skip('splashImage', () => this.chooseSplashImageSource()),
-        skip('database', async () => this.persist(s.openLocalDatabase())),
+        skip('database', async () => this.persist(s.openLocalDatabase(s.firstPageSettled()))),
         skip('network', () => this.waitForNetworkOnFirstStart()),
         skip('apiClient', async () => {
           this.dispatch({ type: 'configuring' });

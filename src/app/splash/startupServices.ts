@@ -67,7 +67,10 @@ export interface StartupServices extends StartupPreferences {
   /** Where the cached splash picture lives, and an address a page can show it from. */
   splashImagePath(): string;
   splashImageUrl(path: string): Promise<string>;
-  openLocalDatabase(): Promise<void>;
+  /** Opens the local database once `after` has settled; table operations asked meanwhile wait. */
+  openLocalDatabase(after: Promise<unknown>): Promise<void>;
+  /** Settles once the start pages have gone and the page after them has fully come in. */
+  firstPageSettled(): Promise<void>;
 
   // network
   currentConnectivity(): Promise<ConnectionKind>;

@@ -44,7 +44,12 @@ import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView
 import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
-import { currentRouteName, goToRouteDropping, pushNamedRoute } from '../../ui/navigation/appNavigator';
+import {
+  currentRouteName,
+  goToRouteDropping,
+  pushNamedRoute,
+  whenTopRouteSettles,
+} from '../../ui/navigation/appNavigator';
 import { isDarkMode } from '../../ui/theme/theme';
 import type { AdvertPageServices } from './advertPageServices';
 import type { OpenRoute } from '../../foundation/routes';
@@ -96,6 +101,7 @@ export function realStartupServices(session: SessionHooks): StartupServices {
     splashImagePath: () => localFileStore().splashImagePath(),
     splashImageUrl: (path) => localFileStore().files.objectUrl(path),
     openLocalDatabase,
+    firstPageSettled: () => new Promise<void>((resolve) => whenTopRouteSettles(isStartRoute, resolve)),
 
     currentConnectivity: checkConnectivity,
     onConnectivityChanged: (listener) => onConnectivityChanged(listener),

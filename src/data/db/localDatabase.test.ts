@@ -257,6 +257,21 @@ describe('operations asked while the file opens', () => {
     expect(localDatabase()).not.toBe(db);
   });
 
+  it('wait for a later open without the engine being asked before its time', async () => {
+    await closeLocalDatabase();
+    const connector = vi.fn(() => openMemoryConnection());
+    installDatabaseConnector(connector);
+    let settle!: () => void;
+    const opened = openLocalDatabase(new Promise<void>((resolve) => (settle = resolve)));
+    const insert = localDatabase().insert('History', { id: 8, videoName: '晚', lastPlayTime: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(connector).not.toHaveBeenCalled();
+    settle();
+    await opened;
+    expect(connector).toHaveBeenCalledTimes(1);
+    expect(await insert).toBe(8);
+  });
+
   it('fail as absent when the open fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -139,12 +139,18 @@ export function isLocalDatabaseOpen(): boolean {
   return shared !== null;
 }
 
-/** Opens, creates or upgrades "zqapp.db". Never fails: on failure the handle stays absent. */
-export function openLocalDatabase(): Promise<void> {
+/**
+ * Opens, creates or upgrades "zqapp.db" once `after` has settled; operations asked meanwhile
+ * wait for it. Never fails: on failure the handle stays absent.
+ */
+export function openLocalDatabase(after: Promise<unknown> = Promise.resolve()): Promise<void> {
   if (shared) return Promise.resolve();
-  opening ??= openNow().finally(() => {
-    opening = null;
-  });
+  opening ??= after
+    .catch(() => undefined)
+    .then(openNow)
+    .finally(() => {
+      opening = null;
+    });
   return opening;
 }
 

@@ -50,21 +50,8 @@ function resultOf(reply: SqliteReply & { ok: true }): unknown {
   return 'result' in reply ? reply.result : null;
 }
 
-let prepared: DatabaseWorker | null = null;
-
-/**
- * Starts the worker and has it fetch and compile its engine while the start-up does other steps;
- * the database itself opens only when `openWorkerConnection` asks.
- */
-export function prepareDatabaseWorker(): void {
-  if (prepared) return;
-  prepared = startWorker();
-  prepared.send({ op: 'prepare' }).catch(() => undefined);
-}
-
 export async function openWorkerConnection(): Promise<SqlConnection> {
-  const { worker, send } = prepared ?? startWorker();
-  prepared = null;
+  const { worker, send } = startWorker();
   try {
     await send({ op: 'open' });
   } catch (error) {

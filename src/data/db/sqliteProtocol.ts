@@ -3,7 +3,6 @@
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlConnection';
 
 export type SqliteRequest =
-  | { id: number; op: 'prepare' }
   | { id: number; op: 'open' }
   | { id: number; op: 'all'; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'run'; sql: string; args: readonly SqlValue[] }

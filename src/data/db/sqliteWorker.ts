@@ -31,11 +31,6 @@ function installPool(sqlite3: Sqlite3) {
   } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
 }
 
-/** The engine compiled and the pool's files taken, ahead of the open; a failure waits for it. */
-async function prepare(): Promise<void> {
-  await installPool(await loadSqliteEngine()).catch(() => undefined);
-}
-
 async function open(): Promise<void> {
   if (db) return;
   const sqlite3 = await loadSqliteEngine();
@@ -69,9 +64,6 @@ function opened(): WasmDatabase {
 async function handle(request: SqliteRequest): Promise<SqliteReply> {
   try {
     switch (request.op) {
-      case 'prepare':
-        await prepare();
-        return { id: request.id, ok: true, result: null };
       case 'open':
         await open();
         return { id: request.id, ok: true, result: null };

@@ -74,3 +74,23 @@ export function whenTopRouteIsNot(holds: (route: string) => boolean, run: () => 
     setTimeout(run, 0);
   });
 }
+
+/**
+ * Runs `run` once the route on top is not one that `holds` names and every page drawn has ended
+ * its entrance or exit: the first moment nothing moves on screen.
+ */
+export function whenTopRouteSettles(holds: (route: string) => boolean, run: () => void): void {
+  whenTopRouteIsNot(holds, () => {
+    const navigator = current;
+    const still = () => navigator === null || navigator.layers.every((layer) => layer.phase === 'idle');
+    if (still()) {
+      run();
+      return;
+    }
+    const stop = navigator!.subscribeView(() => {
+      if (!still()) return;
+      stop();
+      run();
+    });
+  });
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../foundation/controller';
 import { Registry } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
-import { pushNamedRoute, setAppNavigator } from './appNavigator';
+import { pushNamedRoute, setAppNavigator, whenTopRouteSettles } from './appNavigator';
 import { Navigator, setNavigationLog } from './navigator';
 import type { RouteDefinition, RouteGuard } from './routes';
 
@@ -294,6 +294,39 @@ describe('layers for the view', () => {
     navigator.layerSettled(navigator.layers[2]!.entry.id);
     expect(navigator.layers.map((l) => l.entry.name)).toEqual(['/index', '/login']);
     detach();
+  });
+});
+
+describe('waiting for the screen to settle after a route', () => {
+  it('runs once the held route is gone and every page has ended its entrance and exit', () => {
+    vi.useFakeTimers();
+    const detach = navigator.attachPresenter();
+    setAppNavigator(navigator);
+    void navigator.push('/login');
+    const run = vi.fn();
+    whenTopRouteSettles((route) => route === '/login', run);
+    navigator.layerSettled(navigator.layers[1]!.entry.id);
+    expect(run).not.toHaveBeenCalled();
+    void navigator.replace('/videoDetail');
+    vi.runAllTimers();
+    // The login leaves under the detail page, which is still coming in.
+    expect(run).not.toHaveBeenCalled();
+    navigator.layerSettled(navigator.layers[2]!.entry.id);
+    expect(run).toHaveBeenCalledTimes(1);
+    void navigator.push('/vip');
+    navigator.pop();
+    expect(run).toHaveBeenCalledTimes(1);
+    setAppNavigator(null);
+    detach();
+    vi.useRealTimers();
+  });
+
+  it('runs at once when nothing is held and nothing moves', () => {
+    const run = vi.fn();
+    setAppNavigator(navigator);
+    whenTopRouteSettles(() => false, run);
+    expect(run).toHaveBeenCalledTimes(1);
+    setAppNavigator(null);
   });
 });
 
