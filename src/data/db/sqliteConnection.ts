@@ -1,7 +1,7 @@
 // The page's side of the database worker: one dedicated module worker holds the only engine, and
 // each statement is a message to it.
-import type { RunResult, SqlConnection } from './sqlConnection';
-import { type SqliteReply, type SqliteRequest, rowsOfReply } from './sqliteProtocol';
+import type { RunResult, SqlConnection, SqlRow } from './sqlConnection';
+import { type SqliteReply, type SqliteRequest, unpackRows } from './sqliteProtocol';
 
 type Pending = { resolve(result: SqliteReply & { ok: true }): void; reject(error: Error): void };
 
@@ -50,6 +50,10 @@ function resultOf(reply: SqliteReply & { ok: true }): unknown {
   return 'result' in reply ? reply.result : null;
 }
 
+function rowsOf(reply: SqliteReply & { ok: true }): SqlRow[] {
+  return 'names' in reply ? unpackRows(reply) : [];
+}
+
 export async function openWorkerConnection(): Promise<SqlConnection> {
   const { worker, send } = startWorker();
   try {
@@ -59,7 +63,7 @@ export async function openWorkerConnection(): Promise<SqlConnection> {
     throw error;
   }
   return {
-    all: async (sql, args = []) => rowsOfReply(await send({ op: 'all', sql, args })),
+    all: async (sql, args = []) => rowsOf(await send({ op: 'all', sql, args })),
     run: async (sql, args = []) => resultOf(await send({ op: 'run', sql, args })) as RunResult,
     batch: async (statements) => {
       await send({ op: 'batch', statements });

@@ -2,7 +2,7 @@
 // which needs no special headers and keeps the file across reloads and browser restarts.
 import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
-import { type SqliteReply, type SqliteRequest, rowsFitJson } from './sqliteProtocol';
+import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -68,9 +68,8 @@ async function handle(request: SqliteRequest): Promise<SqliteReply> {
         await open();
         return { id: request.id, ok: true, result: null };
       case 'all': {
-        const rows = opened().all(request.sql, request.args);
-        if (rowsFitJson(rows)) return { id: request.id, ok: true, rowsJson: JSON.stringify(rows) };
-        return { id: request.id, ok: true, result: rows };
+        const { names, cells } = opened().cells(request.sql, request.args);
+        return { id: request.id, ok: true, ...packRows(names, cells) };
       }
       case 'run':
         return { id: request.id, ok: true, result: opened().run(request.sql, request.args) };

@@ -6,6 +6,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlConnection, SqlRow, SqlStatement, SqlValue } from './sqlConnection';
+import { rowsOfCells } from './sqliteProtocol';
 import { decodeUtf8 } from './utf8Text';
 
 let engine: Promise<Sqlite3Static> | null = null;
@@ -153,7 +154,8 @@ export class WasmDatabase {
     }
   }
 
-  private execute(sql: string, args: readonly SqlValue[], onRow: ((row: SqlRow) => void) | null): void {
+  /** Runs the statement; `cells` takes each row's cells in column order. */
+  private execute(sql: string, args: readonly SqlValue[], cells: SqlValue[] | null): readonly string[] {
     const { pointer, names } = this.prepared(sql);
     const raw = this.raw;
     try {
@@ -162,22 +164,24 @@ export class WasmDatabase {
         const rc = raw.sqlite3_step(pointer);
         if (rc === SQLITE_DONE) break;
         if (rc !== SQLITE_ROW) this.fail(rc);
-        if (onRow) {
-          const row: SqlRow = {};
-          for (let i = 0; i < names.length; i++) row[names[i]!] = this.cell(pointer, i);
-          onRow(row);
-        }
+        if (cells) for (let i = 0; i < names.length; i++) cells.push(this.cell(pointer, i));
       }
     } finally {
       raw.sqlite3_reset(pointer);
       if (args.length > 0) raw.sqlite3_clear_bindings(pointer);
     }
+    return names;
+  }
+
+  /** The rows as their column names and one flat list of cells, row after row. */
+  cells(sql: string, args: readonly SqlValue[] = []): { names: readonly string[]; cells: SqlValue[] } {
+    const cells: SqlValue[] = [];
+    return { names: this.execute(sql, args, cells), cells };
   }
 
   all(sql: string, args: readonly SqlValue[] = []): SqlRow[] {
-    const rows: SqlRow[] = [];
-    this.execute(sql, args, (row) => rows.push(row));
-    return rows;
+    const { names, cells } = this.cells(sql, args);
+    return rowsOfCells(names, cells);
   }
 
   run(sql: string, args: readonly SqlValue[] = []): RunResult {
