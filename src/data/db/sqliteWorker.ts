@@ -2,6 +2,7 @@
 // which needs no special headers and keeps the file across reloads and browser restarts.
 import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
+import { requestLine } from './requestLine';
 import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
 
 const scope = self as unknown as {
@@ -61,12 +62,10 @@ function opened(): WasmDatabase {
   return db;
 }
 
-async function handle(request: SqliteRequest): Promise<SqliteReply> {
+/** Every request but the open, which is the only one that waits for something. */
+function answer(request: Exclude<SqliteRequest, { op: 'open' }>): SqliteReply {
   try {
     switch (request.op) {
-      case 'open':
-        await open();
-        return { id: request.id, ok: true, result: null };
       case 'all': {
         const { names, cells } = opened().cells(request.sql, request.args);
         return { id: request.id, ok: true, ...packRows(names, cells) };
@@ -82,13 +81,28 @@ async function handle(request: SqliteRequest): Promise<SqliteReply> {
         return { id: request.id, ok: true, result: null };
     }
   } catch (error) {
-    return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    return failure(request.id, error);
   }
 }
 
-// Requests run strictly one after another, in the order they came.
-let queue: Promise<void> = Promise.resolve();
-scope.onmessage = (event) => {
-  const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await handle(request)));
-};
+function failure(id: number, error: unknown): SqliteReply {
+  return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+}
+
+async function answerOpen(id: number): Promise<SqliteReply> {
+  try {
+    await open();
+    return { id, ok: true, result: null };
+  } catch (error) {
+    return failure(id, error);
+  }
+}
+
+scope.onmessage = (event) => take(event.data);
+type OpenRequest = Extract<SqliteRequest, { op: 'open' }>;
+const take = requestLine<SqliteRequest, OpenRequest, SqliteReply>({
+  waits: (request): request is OpenRequest => request.op === 'open',
+  now: answer,
+  later: (request) => answerOpen(request.id),
+  post: (reply) => scope.postMessage(reply),
+});
