@@ -35,6 +35,30 @@ describe('the detail page', () => {
     await page.context().close();
   });
 
+  // The title's pre-roll is picked at random between a picture and the plug-in's reward video,
+  // which a gate asks for: the page's random numbers decide which one comes.
+  it.each([
+    { form: 'picture pre-roll', random: 0, testId: 'portrait-preroll-advert' },
+    { form: 'reward advert gate', random: 0.999, testId: 'start-advert-gate' },
+  ])(
+    'shows the $form in the portrait player, its controls finger-sized, and back leaves',
+    async ({ random, testId }) => {
+      const walk = await walkToMainPage(run.browser, run.server.origin);
+      const page = walk.page;
+      await page.evaluate((r) => (Math.random = () => r), random);
+      await page.locator('.zq-video-caption', { hasText: '夜航行者' }).first().click();
+      const detail = detailLayer(page);
+      const advert = detail.getByTestId(testId);
+      // The gate needs the plug-in ready; before that only the picture can come, and the gate after it.
+      await advert.waitFor({ timeout: 40000 });
+      await shot(page, `detail-${testId}`);
+      await expectAccessible(page, `detail page, ${testId}`);
+      await advert.getByRole('button', { name: '返回' }).click();
+      await detail.waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
+
   it('hides its bars after a while of playing and shows them again on a tap on the picture', async () => {
     const page = await openHome();
     await openTitleBySearch(page, '片场', '片场试映');

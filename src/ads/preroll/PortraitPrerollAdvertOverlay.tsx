@@ -22,7 +22,10 @@ export const PortraitPrerollAdvertOverlay = observer(function PortraitPrerollAdv
         onOpen={() => void controller.openPrerollAdvert(controller.advert)}
       />
       <div className="zq-preroll-column">
-        <div className="zq-preroll-band" style={{ height: u(40), alignItems: 'center' }}>
+        <div
+          className="zq-preroll-band zq-preroll-band--portrait"
+          style={{ height: u(40), alignItems: 'center' }}
+        >
           <div>{backButton}</div>
           <PrerollOffers controller={controller} style={{ gap: u(10) }} />
         </div>
