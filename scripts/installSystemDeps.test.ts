@@ -26,6 +26,8 @@ interface Machine {
   chromium: boolean;
   font: boolean;
   renderer: boolean;
+  /** The GStreamer plug-ins that play an MP4. */
+  plugins: boolean;
 }
 
 /** Runs the command on a stand-in machine whose tools record what they are asked. */
@@ -51,6 +53,10 @@ function runOn(machine: Machine, command: string) {
   if (machine.sudo) tool('sudo', `AS_ROOT=sudo; export AS_ROOT; exec "$@"`);
   if (machine.chromium) tool('chromium', 'exit 0');
   if (machine.renderer) tool('gmediarender', 'exit 0');
+  tool(
+    'dpkg-query',
+    machine.plugins ? 'echo "install ok installed"' : 'echo "dpkg-query: no packages found" >&2; exit 1',
+  );
   const env = { PATH: bin, HOME: bin };
   const result = spawnSync('/bin/sh', ['-c', command], { cwd: root, env, encoding: 'utf8' });
   let calls: string[] = [];
@@ -72,28 +78,34 @@ describe('the system-package step of the test command', () => {
   it.each([
     {
       case: 'as root without sudo',
-      machine: { uid: 0, sudo: false, chromium: false, font: false, renderer: false },
+      machine: { uid: 0, sudo: false, chromium: false, font: false, renderer: false, plugins: false },
       status: 0,
       calls: [
         'plain apt-get update',
-        `plain ${INSTALL} chromium fonts-wqy-microhei gmediarender gstreamer1.0-plugins-base`,
+        `plain ${INSTALL} chromium fonts-wqy-microhei gmediarender gstreamer1.0-plugins-base gstreamer1.0-plugins-good`,
       ],
     },
     {
       case: 'as a user with sudo',
-      machine: { uid: 1000, sudo: true, chromium: false, font: true, renderer: true },
+      machine: { uid: 1000, sudo: true, chromium: false, font: true, renderer: true, plugins: true },
       status: 0,
       calls: ['sudo apt-get update', `sudo ${INSTALL} chromium`],
     },
     {
+      case: 'with only the MP4 plug-ins missing',
+      machine: { uid: 1000, sudo: true, chromium: true, font: true, renderer: true, plugins: false },
+      status: 0,
+      calls: ['sudo apt-get update', `sudo ${INSTALL} gstreamer1.0-plugins-good`],
+    },
+    {
       case: 'with everything installed',
-      machine: { uid: 1000, sudo: false, chromium: true, font: true, renderer: true },
+      machine: { uid: 1000, sudo: false, chromium: true, font: true, renderer: true, plugins: true },
       status: 0,
       calls: [],
     },
     {
       case: 'as a user without sudo and something missing',
-      machine: { uid: 1000, sudo: false, chromium: true, font: true, renderer: false },
+      machine: { uid: 1000, sudo: false, chromium: true, font: true, renderer: false, plugins: true },
       status: 1,
       calls: [],
     },
