@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { DetailActionBarSection } from '../../src/app/detail/DetailActionBarSection';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
-import { playerPageServices } from '../../src/app/player/playerWiring';
+import { advertPlayerPort, playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
@@ -23,7 +23,7 @@ import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailController, VideoDetailState } from '../../src/detail';
 import { blockingOverlayOf } from '../../src/detail/overlay/blockingOverlay';
 import { buildVideoDetailRoute } from '../../src/app/detail/videoDetailRoute';
-import { PlayerPageController, PlayerVideoView, anyOverlayShown } from '../../src/player';
+import { PlayerPageController, PlayerVideoView } from '../../src/player';
 import { purchaseEnabled } from '../../src/detail/playPermission';
 import { findController, registerController } from '../../src/foundation/registry';
 import { ROUTE } from '../../src/foundation/routes';
@@ -208,16 +208,11 @@ const routes: RouteDefinition[] = [
       const state = new VideoDetailState();
       registerController(
         PrerollAdvertController,
-        new PrerollAdvertController(
-          state,
-          {
-            pauseWithoutAdvert: () => page?.pausePlayback(true),
-            resumePlayback: () => page?.resumePlayback(),
-            anyOverlayShown: () => anyOverlayShown(state),
-            exitFullScreen: () => page?.exitFullScreen(),
-          },
-          { playWithPermissionCheck: () => {}, openVipPage: () => {}, loginAndReload: () => {} },
-        ),
+        new PrerollAdvertController(state, advertPlayerPort(page, state), {
+          playWithPermissionCheck: () => {},
+          openVipPage: () => {},
+          loginAndReload: () => {},
+        }),
       );
       const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
       detail = registerController(VideoDetailController, controller);

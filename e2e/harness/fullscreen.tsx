@@ -8,6 +8,7 @@ import { videoDetailServices } from '../../src/app/detail/detailWiring';
 import { fullScreenActionPorts, fullScreenServices } from '../../src/app/detail/fullScreenWiring';
 import { playerLayerServices } from '../../src/app/player/playerLayersWiring';
 import {
+  advertPlayerPort,
   consumeBackAction,
   playerPageServices,
   playerStatusServices,
@@ -36,7 +37,6 @@ import {
   PlayerStage,
   PlayerStatusController,
   ScreenOrientationBridge,
-  anyOverlayShown,
   createPlayerLayers,
   openDanmakuInput,
   type PlayerLayers,
@@ -162,16 +162,11 @@ const routes = [
       const state = new VideoDetailState();
       registerController(
         PrerollAdvertController,
-        new PrerollAdvertController(
-          state,
-          {
-            pauseWithoutAdvert: () => player.pausePlayback(true),
-            resumePlayback: () => player.resumePlayback(),
-            anyOverlayShown: () => anyOverlayShown(state),
-            exitFullScreen: () => player.exitFullScreen(),
-          },
-          { playWithPermissionCheck: () => {}, openVipPage: () => {}, loginAndReload: () => {} },
-        ),
+        new PrerollAdvertController(state, advertPlayerPort(player, state), {
+          playWithPermissionCheck: () => {},
+          openVipPage: () => {},
+          loginAndReload: () => {},
+        }),
       );
       const controller = new VideoDetailController(videoDetailServices(listenOrientation), state).open(
         args.videoId,

@@ -3,6 +3,7 @@
 import { observable, runInAction } from 'mobx';
 import { Countdown } from '../../src/foundation/countdown';
 import {
+  advertPlayerPort,
   playerPageServices,
   playerStatusServices,
   type PauseAdvertHolder,
@@ -22,7 +23,7 @@ import {
   type PlayerDetailState,
   type PrerollAdvertPort,
 } from '../../src/player/playerPorts';
-import { PlayerStatusController, anyOverlayShown } from '../../src/player/playerStatusController';
+import { PlayerStatusController } from '../../src/player/playerStatusController';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 
 export const query = new URLSearchParams(location.search);
@@ -86,16 +87,11 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
     if (next < (sources[state.sourceIndex]?.episodes.length ?? 0)) detail.playEpisodeAt(next);
   });
   // The adverts' own pre-roll controller; the title of this page allows no adverts.
-  const prerollController = new PrerollAdvertController(
-    state,
-    {
-      pauseWithoutAdvert: () => page.pausePlayback(true),
-      resumePlayback: () => page.resumePlayback(),
-      anyOverlayShown: () => anyOverlayShown(state),
-      exitFullScreen: () => page.exitFullScreen(),
-    },
-    { playWithPermissionCheck: () => {}, openVipPage: () => {}, loginAndReload: () => {} },
-  );
+  const prerollController = new PrerollAdvertController(state, advertPlayerPort(page, state), {
+    playWithPermissionCheck: () => {},
+    openVipPage: () => {},
+    loginAndReload: () => {},
+  });
   const preroll: PrerollAdvertPort = {
     startPreroll: (advert) => prerollController.startPreroll(advert),
     showPluginPreroll: (advert) => {

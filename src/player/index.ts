@@ -19,6 +19,7 @@ export { decodeIfPercentEncoded, resolveEpisodeAddress } from './sourceOpening';
 export { LandscapeFrame, PlayerStage } from './controls/PlayerStage';
 export { GestureArea } from './controls/GestureArea';
 export { IconButton, type IconButtonProps } from './controls/IconButton';
+export { barFade } from './controls/barFade';
 export { playTimeText } from './controls/format';
 export {
   PlayerOverlay,

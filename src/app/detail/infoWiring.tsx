@@ -5,8 +5,8 @@ import { DetailAdvertSlot } from '../../ads/views/DetailAdvertSlot';
 import { infoSections } from '../../detail/info/infoSections';
 import { DetailAdvertSlotController } from '../../detail/info/relatedTitles';
 import type { DetailSectionProps, VideoTabSections } from '../../detail/page/detailPageParts';
-import { anyOverlayShown } from '../../player';
 import { useRouteController } from '../../ui/navigation/routeScope';
+import { advertPlayerPort } from '../player/playerWiring';
 import { infoSectionServices } from './infoServices';
 
 /** The advert of the video tab's slot, picked once when the tab first shows it. */
@@ -15,13 +15,7 @@ function DetailAdvertSlotSection({ detail, player }: DetailSectionProps) {
     DetailAdvertSlotController,
     () => new DetailAdvertSlotController({ fetchAdverts }),
   );
-  const port = {
-    pauseWithoutAdvert: () => player.pausePlayback(true),
-    resumePlayback: () => player.resumePlayback(),
-    anyOverlayShown: () => anyOverlayShown(detail.state),
-    exitFullScreen: () => player.exitFullScreen(),
-  };
-  return <DetailAdvertSlot source={slot} player={port} />;
+  return <DetailAdvertSlot source={slot} player={advertPlayerPort(player, detail.state)} />;
 }
 
 /** The video tab's slots that show the title, its episodes, the slot's advert and related titles. */

@@ -25,7 +25,6 @@ import {
   PlayerPageController,
   PlayerStatusController,
   ScreenOrientationBridge,
-  anyOverlayShown,
   createPlayerLayers,
   openDanmakuInput,
   type PlayerLayers,
@@ -36,7 +35,12 @@ import { enterFullScreenUi, restoreSystemUi } from '../root/systemUi';
 import { closeRoute } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { danmakuOpenerPorts, playerLayerServices } from '../player/playerLayersWiring';
-import { playerPageServices, playerStatusServices, type PauseAdvertHolder } from '../player/playerWiring';
+import {
+  advertPlayerPort,
+  playerPageServices,
+  playerStatusServices,
+  type PauseAdvertHolder,
+} from '../player/playerWiring';
 import { detailPageSections } from './detailPageSections';
 import { DetailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
@@ -143,20 +147,11 @@ export function buildVideoDetailRoute(): ReactElement {
   const detail = registerController(VideoDetailController, made);
   const preroll = registerController(
     PrerollAdvertController,
-    new PrerollAdvertController(
-      detail.state,
-      {
-        pauseWithoutAdvert: () => player.pausePlayback(true),
-        resumePlayback: () => player.resumePlayback(),
-        anyOverlayShown: () => anyOverlayShown(detail.state),
-        exitFullScreen: () => player.exitFullScreen(),
-      },
-      {
-        playWithPermissionCheck: () => void detail.loginAndReload(),
-        openVipPage: () => void detail.openVipPage(),
-        loginAndReload: () => void detail.loginAndReload(),
-      },
-    ),
+    new PrerollAdvertController(detail.state, advertPlayerPort(player, detail.state), {
+      playWithPermissionCheck: () => void detail.loginAndReload(),
+      openVipPage: () => void detail.openVipPage(),
+      loginAndReload: () => void detail.loginAndReload(),
+    }),
   );
   registerController(PlayerStatusController, status);
   const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));

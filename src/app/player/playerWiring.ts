@@ -32,13 +32,19 @@ import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/batt
 import { checkConnectivity } from '../../platform/web/connectivity';
 import { NativePlayer } from '../../player/bridge/nativePlayer';
 import { isOnHosts } from '../../player/playerHeaders';
-import type { AppLifecycleState, PlayerPageServices } from '../../player/playerPageController';
+import type {
+  AppLifecycleState,
+  PlayerPageController,
+  PlayerPageServices,
+} from '../../player/playerPageController';
 import type {
   PlayerAdvertPort,
+  PlayerDetailState,
   PlayerScreenPort,
   PlayerSourcePort,
   OrientationRequest,
 } from '../../player/playerPorts';
+import type { AdvertPlayerPort } from '../../ads/playerPort';
 import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
 import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
@@ -158,6 +164,16 @@ function lockOrientation(request: OrientationRequest): void {
 function designUnit(): number {
   const width = Math.min(window.innerWidth, window.innerHeight);
   return width / 375;
+}
+
+/** The player page as the adverts around it pause, resume and leave full screen for them. */
+export function advertPlayerPort(player: PlayerPageController, state: PlayerDetailState): AdvertPlayerPort {
+  return {
+    pauseWithoutAdvert: () => player.pausePlayback(true),
+    resumePlayback: () => player.resumePlayback(),
+    anyOverlayShown: () => anyOverlayShown(state),
+    exitFullScreen: () => player.exitFullScreen(),
+  };
 }
 
 export const playerScreen: PlayerScreenPort = {

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import {
   GestureArea,
   IconButton,
+  barFade,
   ProgressBar,
   type IconButtonProps,
   playTimeText,
@@ -26,14 +27,6 @@ import type { VideoDetailController } from '../videoDetailController';
 import type { FullScreenActions } from './fullScreenActions';
 import type { FullScreenController } from './fullScreenController';
 import { formatClock, wallClockText } from './texts';
-
-const FADE_MS = 100;
-
-const fade = (shown: boolean): CSSProperties => ({
-  opacity: shown ? 1 : 0,
-  transition: `opacity ${FADE_MS}ms`,
-  pointerEvents: shown ? 'auto' : 'none',
-});
 
 /** The side space of the bars: the larger side inset less 16 units, but at least 16 units. */
 const BAR_SIDE = `max(${u(16)}, calc(max(env(safe-area-inset-left, 0px), env(safe-area-inset-right, 0px)) - ${u(16)}))`;
@@ -138,7 +131,7 @@ const TopBar = observer(function TopBar({
         top: 0,
         padding: `${u(8)} ${BAR_SIDE} 0`,
         background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), transparent)',
-        ...fade(shown),
+        ...barFade(shown),
       }}
     >
       <DoubleTapBackground overlay={overlay} />
@@ -211,7 +204,7 @@ const LockButton = observer(function LockButton({ overlay }: { overlay: PlayerOv
         bottom: 0,
         display: 'flex',
         alignItems: 'center',
-        ...fade(!overlay.hidden),
+        ...barFade(!overlay.hidden),
       }}
     >
       <ImageButton
@@ -350,7 +343,7 @@ const BottomBar = observer(function BottomBar({ page, overlay, detail, actions }
         bottom: 0,
         padding: `0 ${BOTTOM_SIDE}`,
         background: 'linear-gradient(to top, rgba(0,0,0,0.3), transparent)',
-        ...fade(shown),
+        ...barFade(shown),
       }}
     >
       <DoubleTapBackground overlay={overlay} />

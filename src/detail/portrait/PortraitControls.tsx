@@ -3,8 +3,9 @@
 // in the middle and the non-WiFi notice. The player's control layer decides when they show and
 // hands them its callbacks; they keep no state.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
+  barFade,
   playTimeText as formatPlayTime,
   type PlayerPageController,
   type PortraitControlSlot,
@@ -18,19 +19,11 @@ import './portraitControls.css';
 
 export const NON_WIFI_TEXT = '非WiFi网络，播放可能产生流量费用';
 export const BUFFERING_TEXT = '正在缓冲中...';
-const FADE_MS = 100;
-
 /** The playback fields the controls read. */
 export type ControlsPlayer = Pick<
   PlayerPageController,
   'position' | 'duration' | 'loading' | 'loadingPercent' | 'seeking' | 'seekTarget' | 'paused'
 >;
-
-const fade = (shown: boolean): CSSProperties => ({
-  opacity: shown ? 1 : 0,
-  transition: `opacity ${FADE_MS}ms`,
-  pointerEvents: shown ? 'auto' : 'none',
-});
 
 /** The drag target while the progress bar is dragged, else null. */
 function dragTarget(page: ControlsPlayer): number | null {
@@ -57,9 +50,9 @@ export function InlineTopBar({
 }) {
   return (
     <div className="zq-inline-bar zq-inline-bar--top">
-      <div className="zq-inline-shade" style={fade(!hidden)} />
+      <div className="zq-inline-shade" style={barFade(!hidden)} />
       <PlayerBackButton onPress={onBack} />
-      <div style={{ position: 'relative', ...fade(!hidden) }}>{castControl}</div>
+      <div style={{ position: 'relative', ...barFade(!hidden) }}>{castControl}</div>
     </div>
   );
 }
@@ -87,7 +80,7 @@ export const InlineBottomBar = observer(function InlineBottomBar({
     <div
       className="zq-inline-bar zq-inline-bar--bottom"
       data-testid="inline-bottom-bar"
-      style={fade(!slot.hidden)}
+      style={barFade(!slot.hidden)}
     >
       <BarImageButton
         image={page.paused ? 'images/play.png' : 'images/pause.png'}

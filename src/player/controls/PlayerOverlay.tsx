@@ -12,7 +12,8 @@ import { GestureArea } from './GestureArea';
 import { IconButton } from './IconButton';
 import { Icon, type IconName } from './icons';
 import { playTimeText } from './format';
-import { FADE_MS, type PlayerOverlayController } from './playerOverlayController';
+import type { PlayerOverlayController } from './playerOverlayController';
+import { barFade } from './barFade';
 import { BAR_HEIGHT_UNITS, ProgressBarGestures } from './progressBar';
 
 /** What the host hands the portrait bars drawn in its slot. */
@@ -42,12 +43,6 @@ export interface PlayerOverlayProps {
   /** Full screen: the bars, lock and middle indicators, drawn in place of the built-in ones. */
   fullScreenBars?: ReactNode;
 }
-
-const fade = (shown: boolean): CSSProperties => ({
-  opacity: shown ? 1 : 0,
-  transition: `opacity ${FADE_MS}ms`,
-  pointerEvents: shown ? 'auto' : 'none',
-});
 
 const white: CSSProperties = { color: '#fff', fontSize: fu(12), whiteSpace: 'nowrap' };
 
@@ -365,7 +360,7 @@ const PortraitForm = observer(function PortraitForm(props: PlayerOverlayProps) {
               alignItems: 'center',
               padding: `0 ${u(4)}`,
               ...gradient('bottom'),
-              ...fade(shown),
+              ...barFade(shown),
             }}
           >
             <IconButton icon="back" label="返回" size={16} onPress={() => props.onBack()} />
@@ -382,7 +377,7 @@ const PortraitForm = observer(function PortraitForm(props: PlayerOverlayProps) {
               gap: u(4),
               padding: `0 ${u(4)}`,
               ...gradient('top'),
-              ...fade(shown),
+              ...barFade(shown),
             }}
           >
             <IconButton
@@ -431,7 +426,7 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
           top: 0,
           height: u(160),
           background: 'linear-gradient(rgba(0,0,0,0.5), transparent)',
-          ...fade(barsShown),
+          ...barFade(barsShown),
           pointerEvents: 'none',
         }}
       />
@@ -446,7 +441,7 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
           bottom: 0,
           display: 'flex',
           alignItems: 'center',
-          ...fade(!overlay.hidden),
+          ...barFade(!overlay.hidden),
         }}
       >
         <IconButton
@@ -465,7 +460,7 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
           alignItems: 'center',
           gap: u(8),
           padding: `0 ${u(12)} 0 ${u(16)}`,
-          ...fade(barsShown),
+          ...barFade(barsShown),
         }}
       >
         <IconButton icon="back" label="退出全屏" size={20} onPress={() => overlay.toggleFullScreen()} />
@@ -487,7 +482,7 @@ const FullScreenForm = observer(function FullScreenForm(props: PlayerOverlayProp
           bottom: 0,
           padding: `0 ${u(12)} ${u(6)}`,
           ...gradient('top'),
-          ...fade(barsShown),
+          ...barFade(barsShown),
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
