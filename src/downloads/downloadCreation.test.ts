@@ -3,6 +3,7 @@ import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { installMethodHandler } from '../platform/channel';
 import { installDownloadPlugin } from '../platform/web/downloads';
 import { closeTestDatabase, openTestDatabase } from '../testing/databaseKit';
+import { downloadSectionRow } from '../testing/downloadKit';
 import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
 import {
   type DownloadCreationServices,
@@ -21,34 +22,11 @@ import {
 } from './downloadStores';
 import { enqueueDownload } from './downloadTaskBridge';
 
-function row(change: Partial<DownloadSectionRow>): DownloadSectionRow {
-  return {
-    id: 1,
-    videoId: 7,
-    videoName: null,
-    videoImage: null,
-    playerCode: 'one',
-    playerName: null,
-    sectionName: null,
-    sectionIndex: null,
-    addTime: null,
-    status: 1,
-    originUrl: 'ep-1',
-    downloadUrl: null,
-    filePath: null,
-    total: null,
-    taskId: null,
-    headers: null,
-    ua: null,
-    ...change,
-  };
-}
-
 describe('the download state of an episode', () => {
   const rows = [
-    row({ id: 1, originUrl: 'ep-1', status: 3 }),
-    row({ id: 2, originUrl: 'ep-2', status: 4 }),
-    row({ id: 3, originUrl: 'ep-1', playerCode: 'two', status: 2 }),
+    downloadSectionRow({ id: 1, originUrl: 'ep-1', status: 3 }),
+    downloadSectionRow({ id: 2, originUrl: 'ep-2', status: 4 }),
+    downloadSectionRow({ id: 3, originUrl: 'ep-1', playerCode: 'two', status: 2 }),
   ];
   it.each([
     { url: 'ep-1', code: 'one', videoId: 7, status: 3 },
@@ -62,8 +40,11 @@ describe('the download state of an episode', () => {
 
   it('counts the queued, running, cancelled and paused downloads of the source only', () => {
     const statuses = [0, 1, 2, 3, 4, 5, 6, 1];
-    const mixed = statuses.map((status, i) => row({ id: i, originUrl: `ep-${i}`, status }));
-    mixed.push(row({ id: 99, playerCode: 'two', status: 1 }), row({ id: 98, videoId: 8, status: 1 }));
+    const mixed = statuses.map((status, i) => downloadSectionRow({ id: i, originUrl: `ep-${i}`, status }));
+    mixed.push(
+      downloadSectionRow({ id: 99, playerCode: 'two', status: 1 }),
+      downloadSectionRow({ id: 98, videoId: 8, status: 1 }),
+    );
     expect(unfinishedDownloadCount(mixed, 7, 'one')).toBe(5);
   });
 });
@@ -191,7 +172,7 @@ describe('creating a download', () => {
 
   it('leaves an episode alone that already has a download that has not failed', async () => {
     for (const status of [0, 1, 2, 3, 5, 6]) {
-      rows = [row({ originUrl: 'ep-1', status })];
+      rows = [downloadSectionRow({ originUrl: 'ep-1', status })];
       await createDownloadTask(services, request());
     }
     expect(await listDownloadSections()).toEqual([]);

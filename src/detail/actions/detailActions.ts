@@ -203,18 +203,7 @@ export class DetailActionBarController extends Controller {
       return;
     }
     if (this.favouriteBusy) return;
-    this.favouriteBusy = true;
-    const videoId = this.detail.state.videoId;
-    try {
-      this.services.showLoading();
-      await this.services.saveFavourite(videoId);
-      this.setCollected(videoId, 1);
-      this.services.toast(COLLECT_DONE_TEXT);
-    } catch {
-      this.services.toast(COLLECT_FAILED_TEXT);
-    } finally {
-      this.favouriteBusy = false;
-    }
+    this.services.toast((await this.requestFavourite(true)) ? COLLECT_DONE_TEXT : COLLECT_FAILED_TEXT);
   }
 
   async removeFromFavourites(): Promise<void> {
@@ -224,14 +213,21 @@ export class DetailActionBarController extends Controller {
       return;
     }
     if (this.favouriteBusy) return;
+    // On a failure the API client has said what went wrong.
+    await this.requestFavourite(false);
+  }
+
+  /** One favourite request at a time, under the loading indicator; true once the icon follows. */
+  private async requestFavourite(save: boolean): Promise<boolean> {
     this.favouriteBusy = true;
     const videoId = this.detail.state.videoId;
     try {
       this.services.showLoading();
-      await this.services.cancelFavourite(videoId);
-      this.setCollected(videoId, 0);
+      await (save ? this.services.saveFavourite(videoId) : this.services.cancelFavourite(videoId));
+      this.setCollected(videoId, save ? 1 : 0);
+      return true;
     } catch {
-      // The API client has said what went wrong.
+      return false;
     } finally {
       this.favouriteBusy = false;
     }

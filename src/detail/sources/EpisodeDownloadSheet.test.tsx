@@ -6,6 +6,7 @@ import type { DownloadCreationServices, DownloadSectionRow } from '../../downloa
 import { Registry } from '../../foundation/registry';
 import { mountRoutes } from '../../testing/pageKit';
 import { settle } from '../../testing/detailKit';
+import { downloadSectionRow } from '../../testing/downloadKit';
 import { sourcesOf, titleOf } from '../../testing/titleKit';
 import { VideoDetailState } from '../videoDetailState';
 import { type DownloadRows, openDownloadSheet } from './EpisodeDownloadSheet';
@@ -23,25 +24,7 @@ function stateOf(count: number, current = 0): VideoDetailState {
 }
 
 function row(id: number, url: string, status: number, playerCode = 'one'): DownloadSectionRow {
-  return {
-    id,
-    videoId: 7,
-    videoName: null,
-    videoImage: null,
-    playerCode,
-    playerName: null,
-    sectionName: null,
-    sectionIndex: null,
-    addTime: null,
-    status,
-    originUrl: url,
-    downloadUrl: null,
-    filePath: null,
-    total: null,
-    taskId: null,
-    headers: null,
-    ua: null,
-  };
+  return downloadSectionRow({ id, originUrl: url, status, playerCode });
 }
 
 function rig(options: { rows?: DownloadSectionRow[]; confirm?: boolean } = {}) {
