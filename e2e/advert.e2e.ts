@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, testPageReady } from './support/harness';
 
 const shots = fileURLToPath(new URL('../test-results/adverts', import.meta.url));
 const run = harnessForFile();
@@ -10,7 +10,7 @@ const run = harnessForFile();
 async function open(query = ''): Promise<Page> {
   const page = await newPhoneContext(run.browser).then((c) => c.newPage());
   await page.goto(`${run.server.origin}/advert.html${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
   return page;
 }
 

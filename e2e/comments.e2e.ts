@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 
 const run = harnessForFile();
 let page: Page;
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+phonePagePerTest(run, (opened) => (page = opened));
 
 async function openComments(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/comments.html?${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
 }
 
 const comment = (text: string): Locator => page.locator('.comment-row', { hasText: text }).first();

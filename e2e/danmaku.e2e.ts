@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, testPageReady } from './support/harness';
 
 const run = harnessForFile();
 let page: Page;
@@ -10,7 +10,7 @@ beforeEach(async () => {
   await page?.context().close();
   page = await newPhoneContext(run.browser).then((c) => c.newPage());
   await page.goto(`${run.server.origin}/danmaku.html`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
 });
 
 const ink = (fromY?: number, toY?: number) =>

@@ -1,25 +1,18 @@
 // The download gate of the action bar on titles that are not free to everyone: the refusal
 // dialog says what the user lacks and leads to the login or the VIP page, or only closes.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 
 const run = harnessForFile();
 let page: Page;
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+phonePagePerTest(run, (opened) => (page = opened));
 
 async function openTitle(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/detail.html?${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
   await page.locator('.zq-action-bar').waitFor({ timeout: 15000 });
 }
 

@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 import { untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+phonePagePerTest(run, (opened) => (page = opened));
 
 type Snapshot = ReturnType<Window['detailHarness']['snapshot']>;
 
 async function openTitle(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/detail.html?${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
   // Browsers start playback with sound only after a touch on the page.
   await page.tap('#title');
 }
@@ -95,7 +88,7 @@ describe('a title opened on the detail controller', () => {
     await until((s) => playing(s) && s.storedPosition >= 4000);
     const stored = (await snapshot()).storedPosition;
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     await page.tap('#title');
     const resumed = await until((s) => s.phase === 'ready' && s.video!.currentTime > 0);
     expect(resumed.storedPosition).toBeGreaterThanOrEqual(stored);
@@ -163,7 +156,7 @@ describe('buying a title as a guest', () => {
     expect(token).toBe(true);
     // The title token opens the title again after a reload.
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     await page.tap('#title');
     expect((await until((s) => !s.loading)).permissionDenied).toBe(false);
   });

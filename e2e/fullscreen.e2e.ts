@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 import { untilHolds } from './support/poll';
 import type { FullScreenSnapshot } from './harness/fullscreen';
 
 const run = harnessForFile();
 let page: Page;
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+phonePagePerTest(run, (opened) => (page = opened));
 
 const snapshot = () => page.evaluate(() => window.fullScreenHarness.snapshot());
 const until = (test: (s: FullScreenSnapshot) => boolean, timeout?: number) =>
@@ -28,7 +21,7 @@ const panel = () => page.getByTestId('player-panel');
 
 async function openTitle(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/fullscreen.html?${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
   // Browsers start playback with sound only after a touch on the page.
   await page.tap('#title');
   await until(playing);

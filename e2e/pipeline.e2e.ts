@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, testPageReady } from './support/harness';
 
 const run = harnessForFile();
 
@@ -13,7 +13,7 @@ describe('protected requests in the browser', () => {
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
     await page.goto(`${run.server.origin}/pipeline.html`);
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     const envelope = (await page.evaluate(() => window.runPipeline(101))) as {
       code: number;
       data: { vod_info: { vod_name: string } };

@@ -8,7 +8,7 @@ import { OVERLONG_COMMENT, startExternalDanmakuSource } from '../demo-server/ext
 import type { LayersSnapshot } from './harness/player-layers';
 import { expectAccessible } from './support/accessibility';
 import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, testPageReady } from './support/harness';
 
 const run = harnessForFile();
 let page: Page;
@@ -22,7 +22,7 @@ async function open(query = ''): Promise<void> {
   page = await newPhoneContext(run.browser).then((c) => c.newPage());
   const token = issueSessionToken(run.server.state, 'linxiao');
   await page.goto(`${run.server.origin}/player-layers.html?token=${token}&${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
 }
 
 const snapshot = () => page.evaluate(() => window.layersHarness.snapshot());
@@ -124,7 +124,7 @@ describe('the input bars without a login', () => {
   it('lead to the login instead, from full screen after leaving it', async () => {
     page = await newPhoneContext(run.browser).then((c) => c.newPage());
     await page.goto(`${run.server.origin}/player-layers.html`);
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     await until((s) => s.phase === 'ready');
     await page.getByRole('button', { name: '发个弹幕吧' }).click();
     await until((s) => s.logins === 1);
@@ -222,7 +222,7 @@ describe('full screen', () => {
       .then((c) => c.newPage());
     const token = issueSessionToken(run.server.state, 'linxiao');
     await page.goto(`${run.server.origin}/player-layers.html?token=${token}`);
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     await until((s) => s.phase === 'ready');
     await page.evaluate(() => window.layersHarness.turn(4));
     await until((s) => s.fullScreen);

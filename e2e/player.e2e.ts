@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 import { untilHolds } from './support/poll';
 
 const run = harnessForFile();
@@ -10,17 +9,11 @@ let page: Page;
 /** Sources of the seeded test title, in its order. */
 const SOURCE = { mp4: 0, ts: 1, fmp4: 2, subtitle: 3, failing: 4, slow: 5, missing: 6 } as const;
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+phonePagePerTest(run, (opened) => (page = opened));
 
 async function openPlayer(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/player.html?${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
 }
 
 const snapshot = () => page.evaluate(() => window.playerHarness.snapshot());
@@ -89,7 +82,7 @@ describe('resume, skips and the trial', () => {
     await until((s) => s.storedPosition >= 4000);
     const stored = (await snapshot()).storedPosition;
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     await until((s) => s.phase === 'ready' && (s.events.onSeekComplete ?? 0) >= 1);
     // A reloaded page may play sound only after a touch.
     await page.tap('#status');

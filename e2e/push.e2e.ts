@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, testPageReady } from './support/harness';
 
 const run = harnessForFile();
 
@@ -30,7 +30,7 @@ describe('push messages from the demo server', () => {
   it('receives a notification and an opened one in the browser', async () => {
     const page = await newPhoneContext(run.browser).then((c) => c.newPage());
     await page.goto(`${run.server.origin}/push.html`);
-    await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+    await testPageReady(page);
     await pushOnce({
       title: '新剧上线',
       body: '《山海长歌》已更新',

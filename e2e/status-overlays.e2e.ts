@@ -1,23 +1,16 @@
 // The player's portrait controls and its blocking status overlays on the detail page against the
 // demo server: a finished trial, a removed title and its problem report, a locked episode, a
 // title for sale, and the controls over a playing episode.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { newPhoneContext } from './support/browser';
-import { harnessForFile } from './support/harness';
+import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 import { untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
 
-beforeEach(async () => {
-  page = await newPhoneContext(run.browser).then((c) => c.newPage());
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
+phonePagePerTest(run, (opened) => (page = opened));
 
 type Snapshot = ReturnType<Window['detailHarness']['snapshot']>;
 
@@ -25,7 +18,7 @@ const SHOTS = 'test-results/status-overlays';
 
 async function openTitle(query: string): Promise<void> {
   await page.goto(`${run.server.origin}/detail.html?page=real&${query}`);
-  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
+  await testPageReady(page);
   await page.getByTestId('video-detail-page').waitFor();
   // Browsers start playback with sound only after a touch on the page: one on the tab already
   // chosen, which changes nothing (the video tab below the player is full of controls), or below

@@ -1,9 +1,9 @@
 // One browser and one demo server serving the built test pages, or the built app, for the tests
 // of a file.
-import { afterAll, beforeAll } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser } from './browser';
+import { launchBrowser, newPhoneContext } from './browser';
 import { startAppServer } from './server';
 
 export const harnessDir = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
@@ -41,4 +41,22 @@ export function harnessForFile(options: Parameters<typeof startAppServer>[0] = {
 /** The same for walks through the built app itself. */
 export function appForFile(options: Parameters<typeof startAppServer>[0] = {}): HarnessRun {
   return harnessForFile({ distDir: appDir, ...options });
+}
+
+/** A new phone page for each test of the file, handed to `take`, and closed after the test. */
+export function phonePagePerTest(run: HarnessRun, take: (page: Page) => void): void {
+  let page: Page | undefined;
+  beforeEach(async () => {
+    const opened = await newPhoneContext(run.browser).then((c) => c.newPage());
+    page = opened;
+    take(opened);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+  });
+}
+
+/** A test page has started once it writes "ready" into its output line. */
+export async function testPageReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('out')?.textContent === 'ready');
 }
