@@ -37,7 +37,10 @@ export interface RouteTableServices {
   membership: MembershipServices;
 }
 
-type Page = (name: RouteName, services: RouteTableServices) => OnDemandPage;
+type Page = (
+  name: RouteName,
+  services: RouteTableServices,
+) => OnDemandPage & Pick<RouteDefinition, 'willPop'>;
 type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, page: Page | null];
 
 /** A page that comes with the first script. */
@@ -103,10 +106,15 @@ const noticeDetail = onDemand(
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
-const videoDetail = onDemand(
+const videoDetailPage = onDemand(
   () => import('../detail/videoDetailRoute'),
   (m) => m.buildVideoDetailRoute(),
 );
+// The back key leaves the full-screen player first, and nothing while it is locked.
+const videoDetail: Page = (name, services) => ({
+  ...videoDetailPage(name, services),
+  willPop: () => !consumeBackAction(),
+});
 const castDevices = onDemand(
   () => import('../../cast/castPageRoute'),
   (m) => m.buildCastPageRoute(),
@@ -159,8 +167,6 @@ function definitionOf([name, transition, guarded, page]: Row, services: RouteTab
   const made = page ? page(name, services) : { build: () => placeholder(name) };
   // The login page is a sheet: the page that asked for it stays drawn beneath.
   if (name === ROUTE.login) return loginSheetRoute(made);
-  // The back key leaves the full-screen player first, and nothing while it is locked.
-  if (name === ROUTE.videoDetail) return { name, transition, ...made, willPop: () => !consumeBackAction() };
   return { name, transition, ...made, ...(guarded ? { guards: [LoginGuard()] } : {}) };
 }
 
