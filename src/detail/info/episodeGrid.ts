@@ -110,6 +110,3 @@ export function gridScrollOffset(currentIndex: number): number {
   const even = currentIndex % 2 === 1 ? currentIndex - 1 : currentIndex;
   return (64 * even) / 2;
 }
-
-/** The strip's cell pitch in design units: a 116.5-unit cell and 8 units after it. */
-export const STRIP_PITCH = 124.5;
