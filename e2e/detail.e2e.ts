@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { untilHolds } from './support/poll';
+import { settled, unchangedFor, untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -106,8 +106,7 @@ describe('a title opened on the detail controller', () => {
     await page.getByRole('button', { name: '购买VIP' }).click();
     await until((s) => s.route === '/vip');
     await page.evaluate(() => window.detailHarness.turn(3));
-    await page.waitForTimeout(300);
-    expect((await snapshot()).fullScreen).toBe(false);
+    expect(await unchangedFor(page, async () => (await snapshot()).fullScreen, 300)).toBe(false);
   });
 
   it('stops a trial at its length and keeps it stopped', async () => {
@@ -115,14 +114,13 @@ describe('a title opened on the detail controller', () => {
     const s = await until((x) => x.trialMode && playing(x), 20000);
     expect(s.trialLengthMs).toBe(60000);
     await page.evaluate(() => window.detailHarness.rate(4));
-    const ended = await until((x) => x.trialEnded && x.video!.paused, 40000);
+    const ended = await until((x) => x.trialEnded && x.video!.paused, 60000);
     expect(ended.video!.currentTime).toBeGreaterThanOrEqual(60);
     expect(ended.video!.currentTime).toBeLessThan(63);
     await page.evaluate(() => window.detailHarness.play());
-    await page.waitForTimeout(800);
-    const after = await snapshot();
-    expect(after.video!.paused).toBe(true);
-    expect(after.video!.currentTime).toBe(ended.video!.currentTime);
+    const after = await unchangedFor(page, async () => (await snapshot()).video, 800);
+    expect(after!.paused).toBe(true);
+    expect(after!.currentTime).toBe(ended.video!.currentTime);
     expect(await page.textContent('#permission')).toBe('试看1分钟（已结束）');
   });
 });
@@ -133,7 +131,7 @@ describe('buying a title as a guest', () => {
     expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
     await page.getByRole('button', { name: '购买本剧' }).click();
     await page.getByRole('dialog', { name: '选择支付方式' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
     await expectAccessible(page, 'detail harness, pay-method sheet');
     await page.getByRole('button', { name: /微信支付/ }).click();

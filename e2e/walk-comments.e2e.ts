@@ -48,10 +48,16 @@ describe('the comments of a title', () => {
 
     const list = detail.getByLabel('评论列表');
     const last = commentRow(page, '放映厅里观众的笑声是真的吗？');
-    for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
-      await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await page.waitForTimeout(200);
-    }
+    // Each scroll to the end asks for the next page, until the last comment has come.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+          return last.isVisible();
+        },
+        { timeout: 30000 },
+      )
+      .toBe(true);
     await last.scrollIntoViewIfNeeded();
     await expect(detail.locator('.comment-row').count()).resolves.toBe(12);
     await shot(page, `comments-end-${scheme}`);

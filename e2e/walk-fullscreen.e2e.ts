@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 import {
   dismissStartNotices,
   freshWalk,
@@ -94,8 +95,7 @@ describe('the full-screen player of the detail page', () => {
     await showBars(page);
     await stage(page).getByRole('button', { name: '锁屏' }).click();
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await form(page)).toBe('fullScreen');
+    expect(await unchangedFor(page, () => form(page), 300)).toBe('fullScreen');
     expect(await topRoute(page)).toBe('/videoDetail');
     await showBars(page);
     await stage(page).getByRole('button', { name: '解锁' }).click();
