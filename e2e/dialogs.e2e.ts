@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
-import { nextFrame, settled, unchangedFor } from './support/poll';
+import { pressBack } from './support/app';
+import { settled, unchangedFor } from './support/poll';
 
 const shots = fileURLToPath(new URL('../test-results/dialogs', import.meta.url));
 // The gallery shows the update offer, so the server names a newer version here.
@@ -24,18 +25,6 @@ async function open(query = ''): Promise<Page> {
 
 const stack = (page: Page) => page.evaluate(() => window.dialogsHarness.stack());
 
-/** Presses the back key and waits until the app has handled it, whether it closed something or not. */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((handled) => {
-        addEventListener('popstate', () => setTimeout(handled, 0), { once: true });
-        history.back();
-      }),
-  );
-  await nextFrame(page);
-}
-
 describe('dialogs in the browser', () => {
   it.each([
     { dialog: 'noNetwork', route: 'noNetworkDialog', text: '检测到您的设备无法连接到网络' },
@@ -44,14 +33,14 @@ describe('dialogs in the browser', () => {
     const page = await open();
     await page.evaluate((d) => window.dialogsHarness[d](), dialog);
     await page.getByText(text).waitFor();
-    await backKey(page);
+    await pressBack(page);
     expect(await stack(page)).toEqual(['/gallery', route]);
     await expect(page.getByText(text).isVisible()).resolves.toBe(true);
     // A tap beside the dialog does not close it either.
     await page.mouse.click(8, 8);
     expect(await unchangedFor(page, () => stack(page), 300)).toEqual(['/gallery', route]);
     // The refused back press left the history in step: a second one is refused as well.
-    await backKey(page);
+    await pressBack(page);
     expect(await stack(page)).toEqual(['/gallery', route]);
     await page.context().close();
   });
@@ -60,7 +49,7 @@ describe('dialogs in the browser', () => {
     const page = await open();
     await page.evaluate(() => window.dialogsHarness.notice());
     await page.getByText('确定要清理缓存吗？').waitFor();
-    await backKey(page);
+    await pressBack(page);
     expect(await stack(page)).toEqual(['/gallery']);
     await expect(page.getByText('共享视图').first().isVisible()).resolves.toBe(true);
     await page.context().close();
@@ -102,7 +91,7 @@ describe('dialogs in the browser', () => {
       await settled(page);
       await page.screenshot({ path: `${shots}/${dialog}-${mode}.png` });
       // Back to the gallery, as the dialog's own buttons would go; a must-answer one stays.
-      await backKey(page);
+      await pressBack(page);
     }
     await page.context().close();
     const update = await open(`?dark=${dark}`);

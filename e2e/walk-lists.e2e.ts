@@ -9,6 +9,7 @@ import { historyOfUser } from '../demo-server/routes/history';
 import { addFavourite } from '../demo-server/routes/ownLists';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
+import { settled } from './support/poll';
 import { freshDemoAccount, signedInSeed } from './support/signIn';
 import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
@@ -49,7 +50,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 220, y, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe.each(THEMES)('the own lists, %s', (theme) => {

@@ -4,7 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { pressBack } from './support/app';
 import { appForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 import { signedInSeed } from './support/signIn';
 import {
   closePopupAdvert,
@@ -54,12 +56,6 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const row = (page: Page, title: string) => page.locator(`.zq-settings-row[data-row="${title}"]`);
-
-/** The phone's back key, as the browser's back step. */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-}
 
 const exitPrompt = (page: Page) => page.getByText('再按一次退出', { exact: true });
 const appExited = (page: Page) => page.getByText('应用已退出', { exact: true });
@@ -139,11 +135,11 @@ describe('the main tabs', () => {
 describe('the back key', () => {
   it('on the main page asks first, and a second press within two seconds leaves the app', async () => {
     const page = await openMain();
-    await backKey(page);
+    await pressBack(page);
     await exitPrompt(page).waitFor();
     expect(await appExited(page).count()).toBe(0);
-    await backKey(page);
-    await appExited(page).waitFor({ timeout: 3000 });
+    await pressBack(page);
+    await appExited(page).waitFor();
     await page.context().close();
   });
 
@@ -151,22 +147,21 @@ describe('the back key', () => {
     const page = await openMain();
     const leftToMain = async () => {
       await page.locator('.zq-settings-page').waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
-      await expect(topRoute(page)).resolves.toBe('/index');
+      await expect.poll(() => topRoute(page)).toBe('/index');
       // The tab that was open stays open.
       await expect(visibleTab(page)).resolves.toBe('mine');
-      expect(await exitPrompt(page).count()).toBe(0);
+      expect(await unchangedFor(page, () => exitPrompt(page).count(), 400)).toBe(0);
     };
     await openSettings(page);
-    await backKey(page);
+    await pressBack(page);
     await leftToMain();
     await page.locator('.zq-main-tab[data-tab="mine"]').getByText('设置', { exact: true }).click();
-    await page.locator('.zq-settings-page').waitFor();
-    await page.waitForTimeout(400);
+    // Tapped once the page has come in, not while it slides.
+    await page.locator('.nav-layer[data-phase="idle"] .zq-settings-page').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await leftToMain();
     // The main page's own back press still asks first and stays in the app.
-    await backKey(page);
+    await pressBack(page);
     await exitPrompt(page).waitFor();
     expect(await appExited(page).count()).toBe(0);
     await page.context().close();
