@@ -9,7 +9,7 @@ import type { LayersSnapshot } from './harness/player-layers';
 import { expectAccessible } from './support/accessibility';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile, testPageReady } from './support/harness';
-import { unchangedFor, untilHolds } from './support/poll';
+import { recordChanges, unchangedFor, untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -174,26 +174,14 @@ describe('gestures over the picture', () => {
     await open();
     await until((s) => s.phase === 'ready');
     expect((await snapshot()).hidden).toBe(true);
-    // The page notes, frame by frame, when the bars show and hide: marks that stay.
-    await page.evaluate(() => {
-      const marks: { hidden: boolean; at: number }[] = [];
-      (window as unknown as { barMarks: typeof marks }).barMarks = marks;
-      const note = () => {
-        const { hidden } = window.layersHarness.snapshot();
-        if (marks.at(-1)?.hidden !== hidden) marks.push({ hidden, at: performance.now() });
-        requestAnimationFrame(note);
-      };
-      note();
-    });
-    const marks = () =>
-      page.evaluate(() => (window as unknown as { barMarks: { hidden: boolean; at: number }[] }).barMarks);
+    const marks = await recordChanges(page, () => window.layersHarness.snapshot().hidden);
     const box = await area();
     await page.mouse.click(box.x + 60, box.y + 60);
     await until((s) => !s.hidden);
     await page.screenshot({ path: `${SHOTS}/portrait-bars.png` });
     await until((s) => s.hidden);
     const [shown, hidden] = (await marks()).slice(1);
-    expect([shown?.hidden, hidden?.hidden]).toEqual([false, true]);
+    expect([shown?.value, hidden?.value]).toEqual([false, true]);
     // Shown for 5 s: a frame's slack below, any delay of a busy machine above.
     expect(hidden!.at - shown!.at).toBeGreaterThan(4900);
   });

@@ -10,7 +10,8 @@ import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
 import { signedInSeed } from './support/signIn';
-import { swipe, waitForPagerPage } from './support/pager';
+import { pagerPage, swipe, waitForPagerPage } from './support/pager';
+import { recordChanges, unchangedFor } from './support/poll';
 import { overflowsPhone, shot, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -51,16 +52,16 @@ describe('the home tab', () => {
 
   it('turns the banner every 5 s', async () => {
     const page = await openHome();
-    const dot = () =>
-      home(page)
-        .locator('.zq-banner-dots span')
-        .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
-    const first = await dot();
-    await page.waitForTimeout(5600);
-    const second = await dot();
-    expect(second).not.toBe(first);
-    await page.waitForTimeout(5000);
-    expect(await dot()).not.toBe(second);
+    await home(page).locator('.zq-banner-dots span[data-current]').waitFor();
+    const turns = await recordChanges(page, () =>
+      [...document.querySelectorAll('.zq-banner-dots span')].findIndex((d) => d.hasAttribute('data-current')),
+    );
+    await expect.poll(async () => (await turns()).length, { timeout: 30000 }).toBeGreaterThanOrEqual(3);
+    const [first, second, third] = await turns();
+    expect(second!.value).not.toBe(first!.value);
+    expect(third!.value).not.toBe(second!.value);
+    // Five seconds a turn: a frame's slack below, any delay of a busy machine above.
+    expect(third!.at - second!.at).toBeGreaterThan(4900);
     await page.context().close();
   });
 });
@@ -77,15 +78,19 @@ describe('a block\'s "more" page', () => {
     await shot(page, `browse-more-${scheme}`);
     await expectAccessible(page, `more page, ${scheme}`);
     const box = more.locator('.zq-paged-list-box');
-    for (let i = 0; i < 30 && (await more.locator('.zq-result-card').count()) < block.pool.length; i += 1) {
-      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(250);
-    }
-    expect(await more.locator('.zq-result-card').count()).toBe(block.pool.length);
+    // Each scroll to the end asks for the next page, until the whole list has come.
+    await expect
+      .poll(
+        async () => {
+          await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+          return more.locator('.zq-result-card').count();
+        },
+        { timeout: 60000 },
+      )
+      .toBe(block.pool.length);
     await expect(more.getByText('加载中...').count()).resolves.toBe(0);
     await more.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await page.context().close();
   });
 });
@@ -101,9 +106,9 @@ describe('a category tab', () => {
     const expected = browseTitles.filter(
       (t) => t.type_id === 1 && t.vod_class === '喜剧' && t.vod_year === '2025',
     );
-    await page.waitForTimeout(800);
-    const names = await panel.locator('.zq-video-caption-name').allTextContents();
-    expect(names).toEqual(expected.map((t) => t.vod_name));
+    await expect
+      .poll(() => panel.locator('.zq-video-caption-name').allTextContents())
+      .toEqual(expected.map((t) => t.vod_name));
     await shot(page, `browse-category-${scheme}`);
     await expectAccessible(page, `category tab, ${scheme}`);
     // All of the category, page by page.
@@ -111,14 +116,18 @@ describe('a category tab', () => {
     await panel.getByRole('button', { name: '全部年份', exact: true }).click();
     const all = browseTitles.filter((t) => t.type_id === 1).length;
     const box = panel.locator('.zq-paged-list-box');
-    for (let i = 0; i < 30 && (await panel.locator('.zq-video-caption').count()) < all; i += 1) {
-      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(250);
-    }
-    expect(await panel.locator('.zq-video-caption').count()).toBe(all);
+    // Each scroll to the end asks for the next page, until the whole list has come.
+    await expect
+      .poll(
+        async () => {
+          await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+          return panel.locator('.zq-video-caption').count();
+        },
+        { timeout: 60000 },
+      )
+      .toBe(all);
     await panel.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);
     await page.context().close();
   });
@@ -134,8 +143,7 @@ describe('a category tab', () => {
           .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
       // A swipe on the banner turns the banner, not the tab.
       await swipe(page, home(page).locator('.zq-banner-pager'), 1);
-      await page.waitForTimeout(900);
-      await waitForPagerPage(pager, 0);
+      expect(await unchangedFor(page, () => pagerPage(pager), 900)).toBe(0);
       expect(await selected()).toBe(0);
       await swipe(page, pager, 1, 0.8);
       await waitForPagerPage(pager, 1);
@@ -178,7 +186,7 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     const box = panel.locator('.zq-paged-list-box');
     await box.evaluate((e) => e.scrollTo(0, 600));
-    await page.waitForTimeout(300);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(600);
     const before = await box.evaluate((e) => e.scrollTop);
     await panel.locator('.zq-video-caption').nth(9).click();
     await layer(page, '/videoDetail').waitFor();

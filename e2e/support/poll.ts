@@ -58,3 +58,32 @@ export async function unchangedFor<S>(page: Page, read: () => Promise<S>, ms: nu
   expect(await read()).toEqual(before);
   return before;
 }
+
+export interface Mark<T> {
+  value: T;
+  /** The page's clock (performance.now()) when the value was first seen. */
+  at: number;
+}
+
+/**
+ * Notes, frame by frame, each new value that `read` gives in the page, with its time: marks that
+ * stay, where a test that samples now and then could miss a short-lived value or a moment. `read`
+ * runs in the page, so it may use only what is there. Returns the reader of the marks so far.
+ */
+export async function recordChanges<T>(page: Page, read: () => T): Promise<() => Promise<Mark<T>[]>> {
+  const key = JSON.stringify(`recordedChanges${Math.random().toString(36).slice(2)}`);
+  // A script text, which the test's own channel runs whatever the page's content policy says.
+  await page.evaluate(`(() => {
+    const read = ${read.toString()};
+    const marks = [];
+    window[${key}] = marks;
+    const note = () => {
+      const value = read();
+      const last = marks[marks.length - 1];
+      if (!last || JSON.stringify(last.value) !== JSON.stringify(value)) marks.push({ value, at: performance.now() });
+      requestAnimationFrame(note);
+    };
+    note();
+  })()`);
+  return () => page.evaluate<Mark<T>[]>(`window[${key}]`);
+}
