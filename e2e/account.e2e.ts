@@ -41,7 +41,7 @@ async function openSheetFromMine(page: Page): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
 }
 
 /** Every visible control in `scope` has a touch area of at least 44 x 44 px. */

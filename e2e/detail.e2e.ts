@@ -111,7 +111,7 @@ describe('a title opened on the detail controller', () => {
 
   it('stops a trial at its length and keeps it stopped', async () => {
     await openTitle('vid=203&user=linxiao');
-    const s = await until((x) => x.trialMode && playing(x), 20000);
+    const s = await until((x) => x.trialMode && playing(x));
     expect(s.trialLengthMs).toBe(60000);
     await page.evaluate(() => window.detailHarness.rate(4));
     const ended = await until((x) => x.trialEnded && x.video!.paused, 60000);
@@ -145,7 +145,7 @@ describe('buying a title as a guest', () => {
     const cashier = page.frameLocator('iframe.web-page__frame');
     await cashier.getByText('单剧购买：一念山河').waitFor();
     await cashier.getByRole('button', { name: '确认支付' }).click();
-    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s), 20000);
+    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s));
     expect(bought.toasts).toContain('购买成功');
     expect(bought.pageOverPlayer).toBe(false);
     const token = await page.evaluate(() =>

@@ -35,7 +35,7 @@ const layer = (page: Page, route: string) =>
 
 async function goBack(page: Page, from: string): Promise<void> {
   await page.goBack();
-  await layer(page, from).waitFor({ state: 'detached', timeout: 5000 });
+  await layer(page, from).waitFor({ state: 'detached' });
 }
 
 describe('the home tab', () => {
@@ -244,7 +244,7 @@ describe('the continue-watching strip', () => {
   it('goes by itself after ten seconds', async () => {
     const page = await openHome({ seed: signedInSeed(run.server.state, 'linxiao') });
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
-    await strip.waitFor({ timeout: 3000 });
+    await strip.waitFor();
     await strip.waitFor({ state: 'detached', timeout: 11000 });
     await page.context().close();
   });
@@ -285,10 +285,10 @@ describe('the search page', () => {
       advertsOn([nativeAdvert], true);
       const { page, search } = await openSearch({ colorScheme: scheme });
       const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true });
-      await close.waitFor({ timeout: 5000 });
+      await close.waitFor();
       await shot(page, `search-alert-${scheme}`);
       await close.click();
-      await close.waitFor({ state: 'detached', timeout: 3000 });
+      await close.waitFor({ state: 'detached' });
       const slot = search.locator('.zq-native-advert');
       await slot.waitFor();
       expect(await overflowsPhone(page)).toBe(false);

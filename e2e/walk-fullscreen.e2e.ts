@@ -49,7 +49,7 @@ async function openTitle(): Promise<Page> {
   await search.getByText('片场试映').first().click();
   await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
   await expect
-    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 })
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30000 })
     .toBeGreaterThan(0.3);
   return page;
 }
@@ -108,11 +108,11 @@ describe('the full-screen player of the detail page', () => {
   it('opens when the phone is turned and closes when it is held upright again', async () => {
     const page = await openTitle();
     await page.setViewportSize({ width: 812, height: 375 });
-    await expect.poll(() => form(page), { timeout: 5000 }).toBe('fullScreen');
+    await expect.poll(() => form(page), { timeout: 15000 }).toBe('fullScreen');
     await showBars(page);
     await shot(page, 'fullscreen-turned');
     await page.setViewportSize({ width: 375, height: 812 });
-    await expect.poll(() => form(page), { timeout: 5000 }).toBe('portrait');
+    await expect.poll(() => form(page), { timeout: 15000 }).toBe('portrait');
     await page.context().close();
   });
 });

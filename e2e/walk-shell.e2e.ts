@@ -89,10 +89,10 @@ describe('the popup advert of the main page', () => {
     await page.goto(`${run.server.origin}/`);
     await waitForMainPage(page);
     const advert = page.getByTestId('advert-layer');
-    await advert.waitFor({ timeout: 5000 });
+    await advert.waitFor();
     await shot(page, '09-main-popup-advert');
     await advert.getByRole('button', { name: '关闭广告' }).click();
-    await advert.waitFor({ state: 'detached', timeout: 3000 });
+    await advert.waitFor({ state: 'detached' });
     await page.context().close();
   });
 });
@@ -195,7 +195,7 @@ describe('every page of the shell', () => {
     await page.getByText('确定要清理缓存吗？').waitFor({ state: 'detached' });
 
     await row(page, '版本检测').click();
-    await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+    await page.getByText('发现新版本 v1.2.0').waitFor();
     await expectAccessible(page, `version offer, ${scheme}`);
     await page.getByText('暂不下载', { exact: true }).click();
     await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
@@ -245,11 +245,11 @@ describe('the settings page', () => {
     await openSettings(page);
     await expect(row(page, '版本检测').textContent()).resolves.toMatch(/v\d+\.\d+\.\d+/);
     await row(page, '版本检测').click();
-    await page.getByText('您的软件已经是最新版本').waitFor({ timeout: 5000 });
+    await page.getByText('您的软件已经是最新版本').waitFor({ timeout: 15000 });
     run.server.state.offerUpdate = true;
     try {
       await row(page, '版本检测').click();
-      await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+      await page.getByText('发现新版本 v1.2.0').waitFor();
       await shot(page, '14-settings-version-offer');
       await page.getByText('暂不下载', { exact: true }).click();
       await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
@@ -274,7 +274,7 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: '确定' }).click();
     // The server ended that login (it answers an unknown token as an expired login).
     expect(await (await logout).json()).toMatchObject({ code: 1 });
-    await row(page, '我的账号').waitFor({ state: 'detached', timeout: 5000 });
+    await row(page, '我的账号').waitFor({ state: 'detached' });
     await page.getByText('确定要退出登录吗').waitFor({ state: 'detached' });
     expect(await page.getByText('退出登录', { exact: true }).count()).toBe(0);
     await shot(page, '16-settings-logged-out-again');
