@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerErrorCode } from '../platform/contracts/player';
-import { INTRO_SKIPPED_TEXT, OUTRO_SKIP_TEXT } from './playerEventBinder';
 import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
 
 let rig: PlayerRig;
@@ -105,7 +104,7 @@ describe('starting at prepare', () => {
     // The forced save records where playback actually resumes, never 0 over a resume point.
     expect(rig.saveProgress).toHaveBeenCalledExactlyOnceWith(rig.state, saved, durationMs ?? 12000);
     expect(rig.state.storedPosition).toBe(saved);
-    expect(rig.state.noticeText).toBe(notice ? INTRO_SKIPPED_TEXT : '');
+    expect(rig.state.noticeText).toBe(notice ? '已为您跳过片头' : '');
     expect(rig.page.ready).toBe(true);
     expect(rig.page.cover).toBe(false);
     expect(rig.methods()).toContain('play');
@@ -203,7 +202,7 @@ describe('the outro skip', () => {
       r.page.outroSeconds = 3;
     });
     rig.tick(7000);
-    expect(rig.state.noticeText).toBe(OUTRO_SKIP_TEXT);
+    expect(rig.state.noticeText).toBe('即将为您跳过片尾');
     await vi.advanceTimersByTimeAsync(2900);
     expect(rig.playEpisodeAt).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { PagedListServices } from '../paging/listServices';
-import { NETWORK_ERROR_TEXT, NO_CATEGORY_PERMISSION_TEXT } from '../paging/listMembers';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -99,10 +98,10 @@ describe('the category list', () => {
     [
       'no permission refuses the page',
       { code: 1, data: [{ vod_id: 1 }], limit: 20, no_permission: true },
-      NO_CATEGORY_PERMISSION_TEXT,
+      '您没有权限查看该分类~',
       0,
     ],
-    ['"data" not a list', { code: 1, data: 'x' }, NETWORK_ERROR_TEXT, 0],
+    ['"data" not a list', { code: 1, data: 'x' }, '抱歉，网络出现错误~', 0],
     ['a page of titles', { code: 1, data: [{ vod_id: 1 }], limit: 20 }, null, 1],
   ];
   it.each(refusals)('%s', async (_name, answer, error, rows) => {

@@ -7,10 +7,8 @@ import { setDanmakuTextMetrics } from './measure';
 import { resetDanmakuParams } from './params';
 import { parseRgbColor } from './colors';
 import {
-  DANMAKU_OFF_TEXT,
   DanmakuSendError,
   DanmakuService,
-  SEND_FAILED_TEXT,
   danmakuGroupKey,
   selectDanmakuForSecond,
   sendTimeText,
@@ -286,9 +284,9 @@ describe('sending', () => {
   });
 
   it.each([
-    ['danmaku off', { type: '0' }, {}, DANMAKU_OFF_TEXT],
-    ['danmaku type unset', { type: '' }, {}, DANMAKU_OFF_TEXT],
-    ['an unknown danmaku type', { type: '5' }, {}, SEND_FAILED_TEXT],
+    ['danmaku off', { type: '0' }, {}, '弹幕功能已关闭'],
+    ['danmaku type unset', { type: '' }, {}, '弹幕功能已关闭'],
+    ['an unknown danmaku type', { type: '5' }, {}, '弹幕发送失败'],
     [
       'a server refusal',
       {},
@@ -301,13 +299,13 @@ describe('sending', () => {
       { external: async () => ({ code: -1, msg: '网络异常', data: [] }) },
       '网络异常',
     ],
-    ['an unknown external naming', { type: '2', external_type: '9' }, {}, SEND_FAILED_TEXT],
-    ['no external address', { type: '2', external_api: '' }, {}, SEND_FAILED_TEXT],
+    ['an unknown external naming', { type: '2', external_type: '9' }, {}, '弹幕发送失败'],
+    ['no external address', { type: '2', external_api: '' }, {}, '弹幕发送失败'],
     [
       'an external address that is no address',
       { type: '2', external_api: 'dm.example/api' },
       {},
-      SEND_FAILED_TEXT,
+      '弹幕发送失败',
     ],
   ])('%s: says so, draws nothing and reloads nothing', async (_name, settings, change, message) => {
     const p = ports(settings, change);
