@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
@@ -421,6 +422,22 @@ describe('changing source and episode', () => {
     rig.controller.playNextEpisode();
     await settle();
     expect(rig.state.episodeIndex).toBe(1);
+  });
+
+  it('at the end of the last episode leaves the playing episode as it is', async () => {
+    const rig = await loaded([2], undefined, 1);
+    runInAction(() => {
+      rig.state.storedPosition = 42_000;
+      rig.state.vodHistory = { vod_id: 103 };
+    });
+    rig.controller.playNextEpisode();
+    await settle();
+    expect(rig.state.episodeIndex).toBe(1);
+    expect([rig.state.storedPosition, rig.state.vodHistory, rig.calls]).toEqual([
+      42_000,
+      { vod_id: 103 },
+      [],
+    ]);
   });
 
   it('applies the skip settings of the title, or marks them absent', async () => {

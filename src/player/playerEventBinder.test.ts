@@ -183,12 +183,20 @@ describe('the outro skip', () => {
     { name: 'outro 3 s of 12 s: notice after 6 s', outro: 3, ticks: [6999, 7000], notice: [false, true] },
     { name: 'outro 0: no notice', outro: 0, ticks: [10000], notice: [false] },
     { name: 'outro as long as the video: no notice', outro: 12, ticks: [11000], notice: [false] },
+    {
+      name: 'no stored settings: no notice',
+      outro: 3,
+      ticks: [7000, 11000],
+      notice: [false, false],
+      off: true,
+    },
   ];
 
-  it.each(cases)('$name', async ({ outro, ticks, notice }) => {
+  it.each(cases)('$name', async ({ outro, ticks, notice, off }) => {
     await preparedRig({}, (r) => {
       r.page.skipSetting = 1;
       r.page.outroSeconds = outro;
+      r.page.outroCheckOff = off === true;
     });
     ticks.forEach((p, i) => {
       rig.tick(p);

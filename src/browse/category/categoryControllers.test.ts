@@ -54,7 +54,10 @@ describe('the filter rows', () => {
   });
 });
 
-function categoryWith(answers: ServerEnvelope[]) {
+function categoryWith(
+  answers: ServerEnvelope[],
+  typeExtend: Record<string, string> = { class: '动作,喜剧', year: '2021,2020' },
+) {
   const calls: Record<string, unknown>[] = [];
   const services: PagedListServices = {
     get: async (_path, params) => {
@@ -68,7 +71,7 @@ function categoryWith(answers: ServerEnvelope[]) {
   const list = new CategoryVideoListController(services, {
     type_id: 2,
     type_name: '电视剧',
-    type_extend: { class: '动作,喜剧', year: '2021,2020' },
+    type_extend: typeExtend,
   });
   list.onStart();
   return { list, calls };
@@ -92,6 +95,23 @@ describe('the category list', () => {
     expect(filters.rows[0]?.map((o) => o.selected)).toEqual([false, false, true]);
     filters.chooseFilterOption(0, 0);
     expect(list.filterClass).toBe('');
+  });
+
+  it("sends each chip under its own row's name, one chip chosen in each of the four rows", async () => {
+    const { list, calls } = categoryWith([], {
+      class: '动作',
+      area: '大陆,香港',
+      lang: '国语,粤语',
+      year: '2021',
+    });
+    const filters = new CategoryFilterController(list.typeExtend, () => list);
+    filters.onStart();
+    filters.chooseFilterOption(0, 1);
+    filters.chooseFilterOption(1, 2);
+    filters.chooseFilterOption(2, 1);
+    filters.chooseFilterOption(3, 1);
+    await list.loadPage(list.list.nextPageKey ?? 0);
+    expect(calls.at(-1)).toEqual({ pg: 1, tid: 2, class: '动作', area: '香港', lang: '国语', year: '2021' });
   });
 
   const refusals: [string, ServerEnvelope, string | null, number][] = [

@@ -95,6 +95,14 @@ describe('loading the list', () => {
     ]);
   });
 
+  it('asks by the playing episode, not by the source, on a second source', async () => {
+    const p = ports();
+    const state = detailState({ sourceIndex: 1, episodeIndex: 2 });
+    state.playSources = [state.playSources[0]!, state.playSources[0]!];
+    await new DanmakuService(p).loadDanmakuList(state);
+    expect(p.serverList).toHaveBeenCalledWith(danmakuGroupKey(md5HexOfText, 103, 2));
+  });
+
   it.each([
     ['a failed request', { serverList: async () => Promise.reject(new Error('网络异常')) }],
     ['an answer without data', { serverList: async () => ({ code: 1 }) }],
@@ -264,6 +272,23 @@ describe('sending', () => {
     expect(p.serverList).not.toHaveBeenCalled();
     p.timers[0]!();
     expect(p.serverList).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the playing episode as "sid" and in its key on a second source', async () => {
+    const p = ports();
+    const { target: t } = target();
+    t.state.playSources = [t.state.playSources[0]!, t.state.playSources[0]!];
+    t.state.sourceIndex = 1;
+    t.state.episodeIndex = 2;
+    await new DanmakuService(p).sendDanmaku(t, '好看', 1000);
+    expect(p.serverSend).toHaveBeenCalledWith(
+      expect.objectContaining({
+        play_url_md5: md5HexOfText('play-mp4-3'),
+        sid: '2',
+        sindex: '2',
+        group_key: danmakuGroupKey(md5HexOfText, 103, 2),
+      }),
+    );
   });
 
   it('sends to the external source with the digest as the player and awaits it', async () => {
