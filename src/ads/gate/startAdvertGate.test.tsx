@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdvertCallbacks } from '../advertCallbacks';
 import { PauseAdvertBox } from '../pause/PauseAdvertBox';
 import { StartAdvertGate } from './StartAdvertGate';
-import { START_ADVERT_PLACE, countStartAdvertShown, type StartAdvertGatePorts } from './startAdvertGate';
+import { START_ADVERT_PLACE, countStartAdvertShown, type StartAdvertGatePorts } from './startAdvertWatch';
 
 afterEach(cleanup);
 

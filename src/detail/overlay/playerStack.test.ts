@@ -3,7 +3,7 @@ import { ManualClock } from '../../testing/manualClock';
 import { blockingOverlayOf, type BlockingFlags } from './blockingOverlay';
 import { CastHandOver } from './castHandOver';
 import { playerTitleText } from './playerTitle';
-import { batteryFill, networkLabel } from './statusIndicators';
+import { batteryFill, networkLabel } from './statusIndicatorValues';
 
 describe('the blocking status overlay', () => {
   const none: BlockingFlags = { loadFailed: false, trialEnded: false, permissionDenied: false };
