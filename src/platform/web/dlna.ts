@@ -1,11 +1,17 @@
 // The DLNA plug-in in the browser. A page cannot send the UDP that finds TVs, so the plug-in
 // runs as a process beside the app (started by npm start) and the channel reaches it over a
 // WebSocket on loopback: each call goes out with an id and waits for the reply with that id; the
-// renderers it finds come back as "search_callback" calls into the app.
+// renderers it finds come back as "search_callback" calls into the app. A native plug-in lives as
+// long as the app; this process may restart, so a new connection is first told what the last one
+// was told to hold (that the app listens, the chosen TV, a running search timer).
 import { PlatformException, implementMethods, invokeCallback, type MethodImplementation } from '../channel';
-import { DLNA, DLNA_CALLBACKS, type DlnaMethods, type DlnaWireReply } from '../contracts/dlna';
-
-export const DEFAULT_DLNA_BRIDGE_URL = 'ws://127.0.0.1:8611/';
+import {
+  DEFAULT_DLNA_BRIDGE_URL,
+  DLNA,
+  DLNA_CALLBACKS,
+  type DlnaMethods,
+  type DlnaWireReply,
+} from '../contracts/dlna';
 /** A call the plug-in has not answered by then has failed. */
 export const DLNA_CALL_TIMEOUT_MS = 15_000;
 
@@ -37,6 +43,8 @@ function readReply(data: unknown): DlnaWireReply | null {
   if (typeof value !== 'object' || value === null) return null;
   const reply = value as Record<string, unknown>;
   if (reply.callback === 'search_callback') return { callback: 'search_callback', args: reply.args as never };
+  if (reply.callback === 'device_gone')
+    return typeof reply.args === 'string' ? { callback: 'device_gone', args: reply.args } : null;
   if (!Number.isSafeInteger(reply.id)) return null;
   const id = reply.id as number;
   if (typeof reply.result === 'string') return { id, result: reply.result };
@@ -63,6 +71,8 @@ export function installDlnaPlugin(
   let opening: Promise<SocketLike> | null = null;
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
+  /** What the plug-in was told to hold, to tell a new connection again. */
+  const held = { listening: false, device: null as string | null, searchTimer: false };
 
   const failAll = (why: string) => {
     for (const [id, call] of waiting) {
@@ -79,6 +89,7 @@ export function installDlnaPlugin(
       made.onopen = () => {
         socket = made;
         opening = null;
+        restore(made);
         resolve(made);
       };
       made.onerror = () => {
@@ -97,7 +108,11 @@ export function installDlnaPlugin(
           return;
         }
         if ('callback' in reply) {
-          invokeCallback(DLNA_CALLBACKS, 'search_callback', reply.args).catch(() => {
+          const delivered =
+            reply.callback === 'device_gone'
+              ? invokeCallback(DLNA_CALLBACKS, 'device_gone', reply.args)
+              : invokeCallback(DLNA_CALLBACKS, 'search_callback', reply.args);
+          delivered.catch(() => {
             // No one listens for devices now.
           });
           return;
@@ -113,8 +128,7 @@ export function installDlnaPlugin(
     return opening;
   };
 
-  const call = async (method: string, args: unknown): Promise<string> => {
-    const to = await open();
+  const send = (to: SocketLike, method: string, args: unknown): Promise<string> => {
     const id = nextId++;
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -124,6 +138,28 @@ export function installDlnaPlugin(
       waiting.set(id, { resolve, reject, timer });
       to.send(JSON.stringify(args === undefined ? { id, method } : { id, method, args }));
     });
+  };
+
+  // Sent ahead of the call that opened the connection; the plug-in runs calls in order.
+  const restore = (to: SocketLike) => {
+    const steps: [string, unknown][] = [];
+    if (held.listening) steps.push(['init', undefined]);
+    if (held.device !== null) steps.push(['setDevice', held.device]);
+    if (held.searchTimer) steps.push(['startSearchWithTimer', undefined]);
+    for (const [method, args] of steps) {
+      send(to, method, args).catch((error: unknown) =>
+        console.warn(`DLNA plug-in: telling it ${method} again failed:`, error),
+      );
+    }
+  };
+
+  const call = async (method: string, args: unknown): Promise<string> => {
+    const to = await open();
+    if (method === 'init') held.listening = true;
+    else if (method === 'setDevice' && typeof args === 'string') held.device = args;
+    else if (method === 'startSearchWithTimer') held.searchTimer = true;
+    else if (method === 'stopSearchWithTimer') held.searchTimer = false;
+    return send(to, method, args);
   };
 
   const forward =
