@@ -26,6 +26,8 @@ export interface SocketLike {
 }
 
 const OPEN = 1;
+/** Marks a call whose connection closed before its answer came. */
+const WENT_AWAY = 'went_away';
 
 function bridgeUrl(): string {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -74,10 +76,10 @@ export function installDlnaPlugin(
   /** What the plug-in was told to hold, to tell a new connection again. */
   const held = { listening: false, device: null as string | null, searchTimer: false };
 
-  const failAll = (why: string) => {
+  const failAll = (why: string, details?: string) => {
     for (const [id, call] of waiting) {
       clearTimeout(call.timer);
-      call.reject(new PlatformException('unavailable', why));
+      call.reject(new PlatformException('unavailable', why, details));
       waiting.delete(id);
     }
   };
@@ -99,7 +101,7 @@ export function installDlnaPlugin(
         if (socket === made) socket = null;
         opening = null;
         reject(new PlatformException('unavailable', `the DLNA plug-in at ${url} is not reachable`));
-        failAll('the DLNA plug-in went away');
+        failAll('the DLNA plug-in went away', WENT_AWAY);
       };
       made.onmessage = (event) => {
         const reply = readReply(event.data);
@@ -153,13 +155,19 @@ export function installDlnaPlugin(
     }
   };
 
-  const call = async (method: string, args: unknown): Promise<string> => {
+  const call = async (method: string, args: unknown, again = true): Promise<string> => {
     const to = await open();
     if (method === 'init') held.listening = true;
     else if (method === 'setDevice' && typeof args === 'string') held.device = args;
     else if (method === 'startSearchWithTimer') held.searchTimer = true;
     else if (method === 'stopSearchWithTimer') held.searchTimer = false;
-    return send(to, method, args);
+    try {
+      return await send(to, method, args);
+    } catch (error) {
+      // Sent just as the plug-in ended: a restarted one gets it once more (each call may repeat).
+      if (!again || !(error instanceof PlatformException) || error.details !== WENT_AWAY) throw error;
+      return call(method, args, false);
+    }
   };
 
   const forward =
