@@ -194,6 +194,18 @@ describe('a TV that goes away', () => {
     expect(back.state.transport).toBe('PLAYING');
   });
 
+  it('is dropped at the next search when it was listed but not chosen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { dlna, tv, network, lists, gone } = await session({ name: '卧室电视' });
+    await dlna.call('search', undefined);
+    await expect.poll(() => lists.at(-1)).toEqual([{ id: tv.udn, name: '卧室电视' }]);
+    await tv.close();
+    network.renderers.length = 0;
+    await dlna.call('search', undefined);
+    await expect.poll(() => gone).toEqual([tv.udn]);
+    expect(lists.at(-1)).toEqual([]);
+  });
+
   it('stays while it refuses an action: a refusal means it is there', async () => {
     const { dlna, tv, gone } = await session({ refuse: ['GetTransportInfo'] }, { watchEveryMs: 20 });
     await dlna.call('setDevice', tv.udn);
