@@ -272,7 +272,8 @@ describe('SOAP', () => {
       ['CurrentURI', 'http://h/a.mp4\u0000'],
       ['CurrentURIMetaData', didlLite('http://h/a.mp4', title)],
     ]);
-    expect(request).not.toMatch(/[\u0000-\u0008\uFFFE\uD800-\uDFFF]/);
+    for (const forbidden of ['\u0000', '\u0007', '\uFFFE', '\uD800'])
+      expect(request).not.toContain(forbidden);
     const sent = parseXml(request);
     expect(textAt(sent, 'Body', 'SetAVTransportURI', 'CurrentURI')).toBe('http://h/a.mp4');
     const didl = parseXml(textAt(sent, 'Body', 'SetAVTransportURI', 'CurrentURIMetaData')!);

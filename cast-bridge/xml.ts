@@ -163,8 +163,7 @@ const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
  * document may hold are dropped: a renderer's parser refuses the whole action over one of them.
  */
 export function escapeXml(text: string): string {
-  return text.replace(NOT_XML, '').replace(
-    /[<>&"']/g,
-    (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]!};`,
-  );
+  return text
+    .replace(NOT_XML, '')
+    .replace(/[<>&"']/g, (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]!};`);
 }

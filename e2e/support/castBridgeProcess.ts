@@ -64,8 +64,8 @@ function startBridge(port: number, origin: string): Promise<ChildProcess> {
       output += chunk.toString();
       if (output.includes('listens on')) resolve(child);
     };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
     child.once('exit', (code) =>
       reject(new Error(`the DLNA plug-in ended (${code}) before it listened on ${port}:\n${output}`)),
     );
