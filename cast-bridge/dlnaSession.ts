@@ -185,7 +185,7 @@ export class DlnaSession {
   /** The renderer, searched for a moment when it has not been heard from yet. */
   private async find(id: string): Promise<Renderer | null> {
     const known = this.controlPoint.renderer(id);
-    if (known || this.findMs <= 0) return known;
+    if (known || id === '' || this.findMs <= 0) return known;
     return new Promise((resolve) => {
       const done = (found: Renderer | null) => {
         clearTimeout(timer);

@@ -62,6 +62,8 @@ interface Waiting {
   resolve(result: string): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
+  /** The connection it went out on. */
+  on: SocketLike;
 }
 
 /** Installs the plug-in's browser side; `connect` makes the socket (tests hand in their own). */
@@ -71,13 +73,16 @@ export function installDlnaPlugin(
 ): () => void {
   let socket: SocketLike | null = null;
   let opening: Promise<SocketLike> | null = null;
+  let openingSocket: SocketLike | null = null;
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
   /** What the plug-in was told to hold, to tell a new connection again. */
   const held = { listening: false, device: null as string | null, searchTimer: false };
 
-  const failAll = (why: string, details?: string) => {
+  /** Fails the calls under way, or only those sent on one connection. */
+  const failAll = (why: string, details?: string, on?: SocketLike) => {
     for (const [id, call] of waiting) {
+      if (on && call.on !== on) continue;
       clearTimeout(call.timer);
       call.reject(new PlatformException('unavailable', why, details));
       waiting.delete(id);
@@ -88,9 +93,11 @@ export function installDlnaPlugin(
     if (socket && socket.readyState === OPEN) return Promise.resolve(socket);
     opening ??= new Promise<SocketLike>((resolve, reject) => {
       const made = connect(url);
+      openingSocket = made;
       made.onopen = () => {
         socket = made;
         opening = null;
+        openingSocket = null;
         restore(made);
         resolve(made);
       };
@@ -98,10 +105,14 @@ export function installDlnaPlugin(
         // The close that follows fails the calls under way.
       };
       made.onclose = () => {
+        // An older connection that closes late leaves the newer one and its calls alone.
         if (socket === made) socket = null;
-        opening = null;
+        if (openingSocket === made) {
+          opening = null;
+          openingSocket = null;
+        }
         reject(new PlatformException('unavailable', `the DLNA plug-in at ${url} is not reachable`));
-        failAll('the DLNA plug-in went away', WENT_AWAY);
+        failAll('the DLNA plug-in went away', WENT_AWAY, made);
       };
       made.onmessage = (event) => {
         const reply = readReply(event.data);
@@ -137,7 +148,7 @@ export function installDlnaPlugin(
         waiting.delete(id);
         reject(new PlatformException('timeout', `${method} got no answer`));
       }, DLNA_CALL_TIMEOUT_MS);
-      waiting.set(id, { resolve, reject, timer });
+      waiting.set(id, { resolve, reject, timer, on: to });
       to.send(JSON.stringify(args === undefined ? { id, method } : { id, method, args }));
     });
   };
@@ -158,7 +169,7 @@ export function installDlnaPlugin(
   const call = async (method: string, args: unknown, again = true): Promise<string> => {
     const to = await open();
     if (method === 'init') held.listening = true;
-    else if (method === 'setDevice' && typeof args === 'string') held.device = args;
+    else if (method === 'setDevice' && typeof args === 'string' && args !== '') held.device = args;
     else if (method === 'startSearchWithTimer') held.searchTimer = true;
     else if (method === 'stopSearchWithTimer') held.searchTimer = false;
     try {
