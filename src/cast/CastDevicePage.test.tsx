@@ -7,7 +7,7 @@ import { unparsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
 import { mountRoutes } from '../testing/pageKit';
 import { CastController } from './castController';
-import { SEARCH_REFRESH_MS, type CastDevicePageServices } from './castDevicePageController';
+import { type CastDevicePageServices } from './castDevicePageController';
 import { buildCastPageRoute } from './castPageRoute';
 
 let kit: ReturnType<typeof mountRoutes> | null = null;
@@ -101,7 +101,7 @@ describe('the casting page', () => {
     await report([]);
     expect(screen.getByRole('button', { name: '卧室盒子' })).toBeTruthy();
     expect(spinner()).toBeNull();
-    act(() => clock.advance(SEARCH_REFRESH_MS));
+    act(() => clock.advance(5000));
     expect(spinner()).toBeTruthy();
     await report([TWO[0]]);
     expect(spinner()).toBeNull();

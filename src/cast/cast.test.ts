@@ -7,7 +7,7 @@ import { ManualClock } from '../testing/manualClock';
 import { sourceEntry, sourcesOf, titleOf } from '../testing/titleKit';
 import { CastController, type CastServices } from './castController';
 import { castCurrentEpisode, checkMobileNetwork, NoPlayerError, type CastDetailState } from './castEpisode';
-import { DlnaBridgeUnsetError, DlnaChannel, IOS_RESEARCH_MS, readDeviceList } from './dlnaChannel';
+import { DlnaBridgeUnsetError, DlnaChannel, readDeviceList } from './dlnaChannel';
 
 interface Call {
   method: string;
@@ -92,14 +92,14 @@ describe('the DLNA channel', () => {
     await dlna.startDeviceSearch();
     const searches = () => plugin.methods().filter((m) => m === 'search').length;
     expect(searches()).toBe(1);
-    clock.advance(IOS_RESEARCH_MS * 2);
+    clock.advance(10_000 * 2);
     expect(searches()).toBe(3);
     await dlna.startDeviceSearch();
     expect(searches()).toBe(4);
-    clock.advance(IOS_RESEARCH_MS);
+    clock.advance(10_000);
     expect(searches()).toBe(5);
     await dlna.stopDeviceSearch();
-    clock.advance(IOS_RESEARCH_MS * 3);
+    clock.advance(10_000 * 3);
     expect(searches()).toBe(5);
   });
 
