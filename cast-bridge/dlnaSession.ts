@@ -134,7 +134,9 @@ export class DlnaSession {
       },
       setDevice: async () => {
         const id = text(args, 'the device id');
-        if (!(await this.find(id))) throw new DlnaCallError('unknown_device', `no renderer ${id} was found`);
+        const found = await this.find(id);
+        if (this.closed) throw new DlnaCallError('closed', 'the session has ended');
+        if (!found) throw new DlnaCallError('unknown_device', `no renderer ${id} was found`);
         this.deviceId = id;
         this.watch(id);
         return 'ok';
