@@ -16,15 +16,16 @@ interface Stated {
 
 const countsOf = (sources: { url: string }[]) => sources.map((s) => s.url.split('#').length);
 
-/** What "全N集" and "更新至第N集" promise of the lists, or null for a remark that states none. */
+/** What "全N集", "更新至第N集" and "更新至-N" promise of the lists: the fault, or null. */
 function broken({ remarks, counts }: Stated): string | null {
   const whole = /^全(\d+)集$/.exec(remarks);
   if (whole) {
     const n = Number(whole[1]);
     return counts[0] === n && counts.every((c) => c <= n) ? null : `lists ${counts.join(',')}`;
   }
-  const updated = /^更新至第(\d+)集$/.exec(remarks);
-  if (updated) return Math.max(...counts) === Number(updated[1]) ? null : `lists ${counts.join(',')}`;
+  const updated = /^更新至(?:第(\d+)集|-(\d+))$/.exec(remarks);
+  if (updated)
+    return Math.max(...counts) === Number(updated[1] ?? updated[2]) ? null : `lists ${counts.join(',')}`;
   return null;
 }
 

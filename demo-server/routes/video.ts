@@ -17,10 +17,11 @@ export function findVideo(id: unknown): SeedVideo | undefined {
   return catalogue.videos.find((v) => v.vod_id === n) ?? browseVideo(n);
 }
 
-/** How many episodes a remark such as "全24集" or "更新至第5集" says the title has. */
+/** How many episodes a remark such as "全24集", "更新至第5集" or "更新至-5" says the title has. */
 function statedEpisodes(remarks: string): number | null {
-  const match = /^(?:全|更新至第)(\d{1,3})集$/.exec(remarks);
-  return match ? Number(match[1]) : null;
+  const match = /^(?:全(\d{1,3})集|更新至第(\d{1,3})集|更新至-(\d{1,3}))$/.exec(remarks);
+  const count = match?.slice(1).find((n) => n !== undefined);
+  return count === undefined ? null : Number(count);
 }
 
 /** A source's episodes, repeated or cut to `count`, numbered from 1. */
