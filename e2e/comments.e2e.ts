@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { settled as settledDrawing } from './support/poll';
+import { scrollToEndUntil, settled as settledDrawing } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -38,16 +38,7 @@ describe('reading comments', () => {
 
     const list = page.getByLabel('评论列表');
     const last = comment('已经安利给室友了。');
-    // Each scroll to the end asks for the next page, until the last comment has come.
-    await expect
-      .poll(
-        async () => {
-          await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-          return last.isVisible();
-        },
-        { timeout: 30000 },
-      )
-      .toBe(true);
+    await scrollToEndUntil(list, () => last.isVisible(), true);
     await last.scrollIntoViewIfNeeded();
     await expect(page.locator('.comment-row').count()).resolves.toBe(23);
     await page.screenshot({ path: 'test-results/comments/last-page.png' });

@@ -11,7 +11,7 @@ import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
 import { signedInSeed } from './support/signIn';
 import { pagerPage, swipe, waitForPagerPage } from './support/pager';
-import { recordChanges, unchangedFor } from './support/poll';
+import { recordChanges, scrollToEndUntil, unchangedFor } from './support/poll';
 import { overflowsPhone, shot, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -78,16 +78,7 @@ describe('a block\'s "more" page', () => {
     await shot(page, `browse-more-${scheme}`);
     await expectAccessible(page, `more page, ${scheme}`);
     const box = more.locator('.zq-paged-list-box');
-    // Each scroll to the end asks for the next page, until the whole list has come.
-    await expect
-      .poll(
-        async () => {
-          await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-          return more.locator('.zq-result-card').count();
-        },
-        { timeout: 60000 },
-      )
-      .toBe(block.pool.length);
+    await scrollToEndUntil(box, () => more.locator('.zq-result-card').count(), block.pool.length);
     await expect(more.getByText('加载中...').count()).resolves.toBe(0);
     await more.getByRole('button', { name: '回到顶部' }).click();
     await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
@@ -116,16 +107,7 @@ describe('a category tab', () => {
     await panel.getByRole('button', { name: '全部年份', exact: true }).click();
     const all = browseTitles.filter((t) => t.type_id === 1).length;
     const box = panel.locator('.zq-paged-list-box');
-    // Each scroll to the end asks for the next page, until the whole list has come.
-    await expect
-      .poll(
-        async () => {
-          await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-          return panel.locator('.zq-video-caption').count();
-        },
-        { timeout: 60000 },
-      )
-      .toBe(all);
+    await scrollToEndUntil(box, () => panel.locator('.zq-video-caption').count(), all);
     await panel.getByRole('button', { name: '回到顶部' }).click();
     await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);

@@ -1,7 +1,7 @@
 // Waiting on a page's own state instead of a fixed time: read it again and again until a test of
 // it holds, let the drawing settle, and, rarely and by name, prove that nothing changes.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Polls `read` until `test` holds of its value; a test that throws counts as false. */
 export async function untilHolds<S>(
@@ -86,4 +86,20 @@ export async function recordChanges<T>(page: Page, read: () => T): Promise<() =>
     note();
   })()`);
   return () => page.evaluate<Mark<T>[]>(`window[${key}]`);
+}
+
+/**
+ * Scrolls a paged list's box to its end, again and again, each time letting it ask for its next
+ * page, until `read` gives `expected`.
+ */
+export async function scrollToEndUntil<T>(box: Locator, read: () => Promise<T>, expected: T): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        return read();
+      },
+      { timeout: 60000 },
+    )
+    .toEqual(expected);
 }
