@@ -11,7 +11,7 @@ import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
 import { signedInSeed } from './support/signIn';
 import { pagerPage, swipe, waitForPagerPage } from './support/pager';
-import { recordChanges, scrollToEndUntil, unchangedFor } from './support/poll';
+import { nextFrame, recordChanges, scrollToEndUntil, unchangedFor } from './support/poll';
 import { overflowsPhone, shot, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -168,13 +168,25 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     const box = panel.locator('.zq-paged-list-box');
     await box.evaluate((e) => e.scrollTo(0, 600));
-    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(600);
-    const before = await box.evaluate((e) => e.scrollTop);
-    await panel.locator('.zq-video-caption').nth(9).click();
+    // The click below would scroll a card that is cut off into view: the test does it first.
+    const card = panel.locator('.zq-video-caption').nth(9);
+    await card.scrollIntoViewIfNeeded();
+    // Where the list rests once a page that the scroll asked for has come in under it.
+    const scrollTop = () => box.evaluate((e) => e.scrollTop);
+    const cards = () => panel.locator('.zq-video-caption').count();
+    await expect
+      .poll(async () => {
+        const [at, count] = [await scrollTop(), await cards()];
+        await nextFrame(page);
+        return at > 0 && at === (await scrollTop()) && count === (await cards());
+      })
+      .toBe(true);
+    const before = await scrollTop();
+    await card.click();
     await layer(page, '/videoDetail').waitFor();
     expect(await topRoute(page)).toBe('/videoDetail');
     await goBack(page, '/videoDetail');
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(before);
+    await expect.poll(scrollTop).toBe(before);
     await page.context().close();
   });
 
