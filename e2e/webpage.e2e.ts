@@ -203,6 +203,22 @@ describe('the payment page', () => {
     await page.context().close();
   });
 
+  it('opens a payment app only for a tap made in the cashier, not for the tap that opened it', async () => {
+    const page = await openHarness();
+    // The tap on the app leaves the window active for seconds; the cashier asks at once.
+    await page.getByText('澜帆影视 首页').click();
+    await page.evaluate((u) => window.webHarness.pay(u), `${run.server.origin}/eager-frame.html`);
+    const element = await page.waitForSelector('iframe.web-page__frame');
+    const frame = (await element.contentFrame())!;
+    await frame.getByText('已请求').waitFor();
+    await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+    await frame.getByRole('button', { name: '打开支付应用' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.webHarness.opened))
+      .toEqual(['alipays://platformapi/startapp?t=tapped']);
+    await page.context().close();
+  });
+
   it('ends with no result when the user leaves by the back button', async () => {
     const page = await openHarness();
     const { code, url } = await order(page);

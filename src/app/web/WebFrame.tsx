@@ -34,6 +34,22 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
 
   useEffect(() => controller.attachView(), [controller]);
 
+  // A tap inside the frame never reaches this window: it only takes the focus from it.
+  useEffect(() => {
+    const onBlur = () => {
+      if (frame.current !== null && document.activeElement === frame.current) controller.noteFrameTap();
+    };
+    const onAppInput = () => controller.noteAppTap();
+    window.addEventListener('blur', onBlur);
+    window.addEventListener('pointerdown', onAppInput, true);
+    window.addEventListener('keydown', onAppInput, true);
+    return () => {
+      window.removeEventListener('blur', onBlur);
+      window.removeEventListener('pointerdown', onAppInput, true);
+      window.removeEventListener('keydown', onAppInput, true);
+    };
+  }, [controller]);
+
   const { address, loadCount, framePhase } = controller;
   useEffect(() => {
     if (address !== null) controller.openFrame();
