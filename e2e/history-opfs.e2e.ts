@@ -6,11 +6,63 @@ import { harnessForFile } from './support/harness';
 
 const run = harnessForFile();
 
-async function ready(page: Page): Promise<void> {
+/** What the page says of its database once it has tried to open it: "ready", or why not. */
+async function databaseState(page: Page): Promise<string | null> {
   await page.waitForFunction(() => document.getElementById('out')?.textContent !== '…', null, {
     timeout: 30_000,
   });
-  expect(await page.textContent('#out')).toBe('ready');
+  return page.textContent('#out');
+}
+
+async function ready(page: Page): Promise<void> {
+  expect(await databaseState(page)).toBe('ready');
+}
+
+const FRESH = { sourceIndex: 0, episodeIndex: 0, position: 0 };
+
+/**
+ * Damages the database's first page in the pool's files and drops its log, on a page of the same
+ * origin that has no database open. Returns the bytes now at the head of the file.
+ */
+function damageDatabase(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const POOL_HEADER = 4096;
+    const opaque = await (
+      await navigator.storage.getDirectory()
+    )
+      .getDirectoryHandle('.zqapp-sqlite')
+      .then((d) => d.getDirectoryHandle('.opaque'));
+    const garbage = Array.from({ length: 100 }, (_, i) => (i * 37 + 11) % 256);
+    // @ts-expect-error the directory's entries are iterable in Chromium
+    for await (const [, handle] of opaque.entries() as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const head = new TextDecoder().decode(await (await handle.getFile()).slice(0, 64).arrayBuffer());
+      const name = head.slice(0, head.indexOf('\0'));
+      const writable = await handle.createWritable({ keepExistingData: true });
+      if (name === '/zqapp.db') {
+        await writable.write({ type: 'write', position: POOL_HEADER, data: new Uint8Array(garbage) });
+      } else if (name === '/zqapp.db-wal') {
+        await writable.write({ type: 'write', position: 0, data: new Uint8Array(POOL_HEADER) });
+      }
+      await writable.close();
+    }
+    return garbage;
+  });
+}
+
+/** The files set aside beside the pool: name and head bytes. */
+function setAsideFiles(page: Page): Promise<{ name: string; head: number[] }[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('.zqapp-sqlite-aside').catch(() => null);
+    const files: { name: string; head: number[] }[] = [];
+    if (!folder) return files;
+    // @ts-expect-error the directory's entries are iterable in Chromium
+    for await (const [name, handle] of folder.entries() as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const bytes = new Uint8Array(await (await handle.getFile()).slice(0, 100).arrayBuffer());
+      files.push({ name, head: [...bytes] });
+    }
+    return files;
+  });
 }
 
 describe('watch history on SQLite in the browser', () => {
@@ -65,6 +117,82 @@ describe('watch history on SQLite in the browser', () => {
     } finally {
       rmSync(first.dir, { recursive: true, force: true });
     }
+  });
+
+  it('opens again on the next start after a start under a full storage', async () => {
+    const profile = await launchPersistentPhone();
+    try {
+      const page = profile.context.pages()[0] ?? (await profile.context.newPage());
+      const cdp = await profile.context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.server.origin, quotaSize: 64 * 1024 });
+      await page.goto(`${run.server.origin}/history.html`);
+      expect(await databaseState(page)).toBe('unavailable');
+
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.server.origin });
+      await page.reload();
+      await ready(page);
+      await page.evaluate(() => window.historyHarness.savePosition(404, 1, 0, 9_000));
+      await page.reload();
+      await ready(page);
+      expect(await page.evaluate(() => window.historyHarness.resumePoint(404))).toEqual({
+        sourceIndex: 1,
+        episodeIndex: 0,
+        position: 9_000,
+      });
+    } finally {
+      await profile.context.close();
+      rmSync(profile.dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sets a database that cannot be read aside, keeping its bytes, and starts a fresh one', async () => {
+    const context = await newPhoneContext(run.browser);
+    const first = await context.newPage();
+    await first.goto(`${run.server.origin}/history.html`);
+    await ready(first);
+    await first.evaluate(() => window.historyHarness.savePosition(505, 1, 1, 5_000));
+    await first.close();
+
+    const other = await context.newPage();
+    await other.goto(`${run.server.origin}/index.html`);
+    const garbage = await damageDatabase(other);
+
+    await other.goto(`${run.server.origin}/history.html`);
+    await ready(other);
+    expect(await other.evaluate(() => window.historyHarness.resumePoint(505))).toEqual(FRESH);
+    const aside = await setAsideFiles(other);
+    expect(aside.map((f) => f.name)).toEqual([expect.stringMatching(/-zqapp\.db$/)]);
+    expect(aside[0]!.head).toEqual(garbage);
+
+    await other.evaluate(() => window.historyHarness.savePosition(506, 0, 1, 6_000));
+    await other.reload();
+    await ready(other);
+    expect((await other.evaluate(() => window.historyHarness.resumePoint(506))).position).toBe(6_000);
+    await context.close();
+  });
+
+  it('runs a second tab without the database, and gives it the database when the first tab closes', async () => {
+    const context = await newPhoneContext(run.browser);
+    const first = await context.newPage();
+    await first.goto(`${run.server.origin}/history.html`);
+    await ready(first);
+    await first.evaluate(() => window.historyHarness.savePosition(606, 1, 2, 16_000));
+
+    const second = await context.newPage();
+    await second.goto(`${run.server.origin}/history.html`);
+    expect(await databaseState(second)).toBe('elsewhere');
+    expect(await second.evaluate(() => window.historyHarness.resumePoint(606))).toEqual(FRESH);
+
+    await first.close();
+    await second.waitForFunction(() => document.getElementById('out')?.textContent === 'ready', null, {
+      timeout: 30_000,
+    });
+    expect((await second.evaluate(() => window.historyHarness.resumePoint(606))).position).toBe(16_000);
+    await second.evaluate(() => window.historyHarness.savePosition(607, 0, 0, 7_000));
+    await second.reload();
+    await ready(second);
+    expect((await second.evaluate(() => window.historyHarness.resumePoint(607))).position).toBe(7_000);
+    await context.close();
   });
 
   it('keeps every committed save when the tab crashes right after it', async () => {

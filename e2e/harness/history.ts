@@ -1,5 +1,7 @@
 // Watch history on the real database worker and the origin-private file system.
-import { isLocalDatabaseOpen, openLocalDatabase } from '../../src/data/db/localDatabase';
+import { autorun } from 'mobx';
+import { openLocalDatabase } from '../../src/data/db/localDatabase';
+import { databaseAvailability } from '../../src/data/db/databaseStatus';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import {
   findResumePoint,
@@ -70,7 +72,12 @@ async function start(): Promise<void> {
     },
     bench: timeHistoryWork,
   };
-  out.textContent = isLocalDatabaseOpen() ? 'ready' : 'no database';
+  // "ready", or why there is no database: "elsewhere" (another tab holds it) or "unavailable";
+  // it changes when this tab takes the database over.
+  autorun(() => {
+    const availability = databaseAvailability();
+    if (availability !== 'pending') out.textContent = availability === 'open' ? 'ready' : availability;
+  });
 }
 
 start().catch((error: unknown) => {
