@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type LockRequester, lockClaim } from './databaseLock';
+import { databaseAbsence, databaseAvailability, installSaveFailureNotice } from './databaseStatus';
+import {
+  DatabaseAbsentError,
+  closeLocalDatabase,
+  installDatabaseClaim,
+  installDatabaseConnector,
+  localDatabase,
+  openLocalDatabase,
+} from './localDatabase';
+import { openMemoryConnection } from './wasmEngine';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
+import { WatchHistoryStore } from '../history/watchHistoryStore';
+
+/** The browser's lock manager for one lock: granted at once, or when the tab holding it goes. */
+function fakeLocks(heldElsewhere: boolean) {
+  const waiting: (() => Promise<void>)[] = [];
+  let holder = heldElsewhere ? 'other tab' : null;
+  const locks: LockRequester = {
+    request: vi.fn(async (_name: string, callback: () => Promise<void>) => {
+      if (holder === null) {
+        holder = 'this tab';
+        return callback();
+      }
+      waiting.push(callback);
+      return new Promise(() => {});
+    }),
+  };
+  const otherTabCloses = () => {
+    holder = 'this tab';
+    void waiting.shift()?.();
+  };
+  return { locks, otherTabCloses };
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  installDatabaseClaim(null);
+  installSaveFailureNotice(null);
+  await closeTestDatabase();
+  vi.restoreAllMocks();
+});
+
+describe('the claim of the database between tabs', () => {
+  it('is held at once by the only tab, and by every tab where there are no locks', async () => {
+    const { locks } = fakeLocks(false);
+    await expect(lockClaim(locks, 100)(() => {})).resolves.toBe('held');
+    await expect(lockClaim(undefined, 100)(() => {})).resolves.toBe('held');
+  });
+
+  it('is elsewhere while another tab holds it, and held once that tab has gone', async () => {
+    vi.useFakeTimers();
+    const { locks, otherTabCloses } = fakeLocks(true);
+    const claim = lockClaim(locks, 3000);
+    const whenHeld = vi.fn();
+    const first = claim(whenHeld);
+    await vi.advanceTimersByTimeAsync(2999);
+    let outcome: string | null = null;
+    void first.then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('elsewhere');
+    // Asked again meanwhile: still in line, with no second request.
+    await expect(claim(whenHeld)).resolves.toBe('elsewhere');
+    expect(locks.request).toHaveBeenCalledTimes(1);
+    otherTabCloses();
+    expect(whenHeld).toHaveBeenCalledTimes(1);
+    await expect(claim(whenHeld)).resolves.toBe('held');
+  });
+
+  it('is held, not elsewhere, when the page before a reload lets go within the wait', async () => {
+    vi.useFakeTimers();
+    const { locks, otherTabCloses } = fakeLocks(true);
+    const whenHeld = vi.fn();
+    const claimed = lockClaim(locks, 3000)(whenHeld);
+    await vi.advanceTimersByTimeAsync(800);
+    otherTabCloses();
+    await expect(claimed).resolves.toBe('held');
+    expect(whenHeld).not.toHaveBeenCalled();
+  });
+
+  it('leaves a second tab without the database, then opens it there when the first tab closes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await closeLocalDatabase();
+    const { locks, otherTabCloses } = fakeLocks(true);
+    installDatabaseConnector(() => openMemoryConnection());
+    installDatabaseClaim(lockClaim(locks, 20));
+    await openLocalDatabase();
+    expect([databaseAvailability(), databaseAbsence()]).toEqual(['elsewhere', 'elsewhere']);
+    expect(() => localDatabase()).toThrow(DatabaseAbsentError);
+
+    otherTabCloses();
+    await vi.waitFor(() => expect(databaseAvailability()).toBe('open'));
+    await localDatabase().insert('History', { id: 3, videoName: '接手', lastPlayTime: 1 });
+    expect(await localDatabase().query('History', { columns: ['id'] })).toEqual([{ id: 3 }]);
+    expect(databaseAbsence()).toBeNull();
+  });
+});
+
+describe('a lost save', () => {
+  const entry = (id: number) => ({
+    id,
+    videoName: '山海长歌',
+    videoImage: '/p.jpg',
+    watchTime: 1000,
+    totalTime: 2000,
+    lastPlayTime: 1,
+    videoSelectionName: '第1集',
+    videoSelectionIndex: 0,
+    playerCode: 'yun',
+  });
+
+  /** The shared handle absent (the open failed), or open on a file whose writes fail. */
+  async function losingDatabase(failure: string | null): Promise<void> {
+    if (failure === null) {
+      await closeLocalDatabase();
+      installDatabaseConnector(() => Promise.reject(new Error('no storage')));
+      await openLocalDatabase();
+      return;
+    }
+    const conn = await openMemoryConnection();
+    await openTestDatabase({ ...conn, run: () => Promise.reject(new Error(failure)) });
+  }
+
+  it.each([
+    ['without a database', null, 'unavailable'],
+    ['when the write fails', 'database or disk is full', 'writeFailed'],
+  ])('is told once %s, and again after the database has opened anew', async (_name, failure, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const notices: string[] = [];
+    installSaveFailureNotice((reason) => void notices.push(reason));
+    const store = new WatchHistoryStore();
+    await losingDatabase(failure);
+    for (let id = 1; id <= 5; id++) await store.saveLocalHistory(entry(id));
+    await store.insertLocalHistory(entry(6));
+    await store.updateLocalHistory(entry(6));
+    expect(notices).toEqual([told]);
+
+    await openTestDatabase();
+    await losingDatabase(failure);
+    await store.saveLocalHistory(entry(7));
+    expect(notices).toEqual([told, told]);
+  });
+});
