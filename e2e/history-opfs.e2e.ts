@@ -145,6 +145,20 @@ describe('watch history on SQLite in the browser', () => {
     }
   });
 
+  it('tells of the first save that a full storage loses, once', async () => {
+    const context = await newPhoneContext(run.browser);
+    const page = await context.newPage();
+    await page.goto(`${run.server.origin}/history.html`);
+    await ready(page);
+    await page.evaluate(() => window.historyHarness.savePosition(707, 0, 0, 1_000));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.server.origin, quotaSize: 1 });
+    for (let i = 1; i <= 20; i++)
+      await page.evaluate((n) => window.historyHarness.savePosition(707 + n, 0, 0, n * 1_000), i);
+    expect(await page.evaluate(() => window.historyHarness.saveFailures)).toEqual(['writeFailed']);
+    await context.close();
+  });
+
   it('sets a database that cannot be read aside, keeping its bytes, and starts a fresh one', async () => {
     const context = await newPhoneContext(run.browser);
     const first = await context.newPage();

@@ -1,7 +1,11 @@
 // Watch history on the real database worker and the origin-private file system.
 import { autorun } from 'mobx';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
-import { databaseAvailability } from '../../src/data/db/databaseStatus';
+import {
+  type SaveFailure,
+  databaseAvailability,
+  installSaveFailureNotice,
+} from '../../src/data/db/databaseStatus';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import {
   findResumePoint,
@@ -26,6 +30,8 @@ declare global {
       resumePoint(titleId: number): Promise<ResumePoint>;
       writeFile(relativePath: string, text: string): Promise<string>;
       readFile(path: string): Promise<string | null>;
+      /** The lost saves the user was told of, in the order told. */
+      saveFailures: SaveFailure[];
       /** The history benchmark's work on this page's database; microseconds per call. */
       bench(rows: number, minMs: number): Promise<{ save: number; recent: number }>;
     };
@@ -42,6 +48,8 @@ const { sources: SOURCES } = decodeTitleDetail({
 installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
+const saveFailures: SaveFailure[] = [];
+installSaveFailureNotice((failure) => void saveFailures.push(failure));
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {
@@ -70,6 +78,7 @@ async function start(): Promise<void> {
       if (!(await files.files.exists(path))) return null;
       return new TextDecoder().decode(await files.files.readBytes(path));
     },
+    saveFailures,
     bench: timeHistoryWork,
   };
   // "ready", or why there is no database: "elsewhere" (another tab holds it) or "unavailable";
