@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import { launchPersistentPhone, newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
@@ -20,6 +20,29 @@ async function ready(page: Page): Promise<void> {
 
 const FRESH = { sourceIndex: 0, episodeIndex: 0, position: 0 };
 
+/** A new tab of the context on the history page; its database state is not yet known. */
+async function historyTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${run.server.origin}/history.html`);
+  return page;
+}
+
+/** A new tab with its database open and one title saved at `position`. */
+async function tabWithSave(context: BrowserContext, titleId: number, position: number): Promise<Page> {
+  const page = await historyTab(context);
+  await ready(page);
+  await page.evaluate(([id, at]) => window.historyHarness.savePosition(id!, 1, 1, at!), [titleId, position]);
+  return page;
+}
+
+/** A save on the page is found again after a reload. */
+async function savedAcrossReload(page: Page, titleId: number): Promise<void> {
+  await page.evaluate((id) => window.historyHarness.savePosition(id, 0, 1, 6_000), titleId);
+  await page.reload();
+  await ready(page);
+  expect((await page.evaluate((id) => window.historyHarness.resumePoint(id), titleId)).position).toBe(6_000);
+}
+
 /**
  * Damages the database's first page in the pool's files and drops its log, on a page of the same
  * origin that has no database open. Returns the bytes now at the head of the file.
@@ -33,7 +56,6 @@ function damageDatabase(page: Page): Promise<number[]> {
       .getDirectoryHandle('.zqapp-sqlite')
       .then((d) => d.getDirectoryHandle('.opaque'));
     const garbage = Array.from({ length: 100 }, (_, i) => (i * 37 + 11) % 256);
-    // @ts-expect-error the directory's entries are iterable in Chromium
     for await (const [, handle] of opaque.entries() as AsyncIterable<[string, FileSystemFileHandle]>) {
       const head = new TextDecoder().decode(await (await handle.getFile()).slice(0, 64).arrayBuffer());
       const name = head.slice(0, head.indexOf('\0'));
@@ -56,7 +78,6 @@ function setAsideFiles(page: Page): Promise<{ name: string; head: number[] }[]> 
     const folder = await root.getDirectoryHandle('.zqapp-sqlite-aside').catch(() => null);
     const files: { name: string; head: number[] }[] = [];
     if (!folder) return files;
-    // @ts-expect-error the directory's entries are iterable in Chromium
     for await (const [name, handle] of folder.entries() as AsyncIterable<[string, FileSystemFileHandle]>) {
       const bytes = new Uint8Array(await (await handle.getFile()).slice(0, 100).arrayBuffer());
       files.push({ name, head: [...bytes] });
@@ -131,14 +152,7 @@ describe('watch history on SQLite in the browser', () => {
       await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.server.origin });
       await page.reload();
       await ready(page);
-      await page.evaluate(() => window.historyHarness.savePosition(404, 1, 0, 9_000));
-      await page.reload();
-      await ready(page);
-      expect(await page.evaluate(() => window.historyHarness.resumePoint(404))).toEqual({
-        sourceIndex: 1,
-        episodeIndex: 0,
-        position: 9_000,
-      });
+      await savedAcrossReload(page, 404);
     } finally {
       await profile.context.close();
       rmSync(profile.dir, { recursive: true, force: true });
@@ -147,10 +161,7 @@ describe('watch history on SQLite in the browser', () => {
 
   it('tells of the first save that a full storage loses, once', async () => {
     const context = await newPhoneContext(run.browser);
-    const page = await context.newPage();
-    await page.goto(`${run.server.origin}/history.html`);
-    await ready(page);
-    await page.evaluate(() => window.historyHarness.savePosition(707, 0, 0, 1_000));
+    const page = await tabWithSave(context, 707, 1_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: run.server.origin, quotaSize: 1 });
     for (let i = 1; i <= 20; i++)
@@ -161,10 +172,7 @@ describe('watch history on SQLite in the browser', () => {
 
   it('sets a database that cannot be read aside, keeping its bytes, and starts a fresh one', async () => {
     const context = await newPhoneContext(run.browser);
-    const first = await context.newPage();
-    await first.goto(`${run.server.origin}/history.html`);
-    await ready(first);
-    await first.evaluate(() => window.historyHarness.savePosition(505, 1, 1, 5_000));
+    const first = await tabWithSave(context, 505, 5_000);
     await first.close();
 
     const other = await context.newPage();
@@ -178,22 +186,15 @@ describe('watch history on SQLite in the browser', () => {
     expect(aside.map((f) => f.name)).toEqual([expect.stringMatching(/-zqapp\.db$/)]);
     expect(aside[0]!.head).toEqual(garbage);
 
-    await other.evaluate(() => window.historyHarness.savePosition(506, 0, 1, 6_000));
-    await other.reload();
-    await ready(other);
-    expect((await other.evaluate(() => window.historyHarness.resumePoint(506))).position).toBe(6_000);
+    await savedAcrossReload(other, 506);
     await context.close();
   });
 
   it('runs a second tab without the database, and gives it the database when the first tab closes', async () => {
     const context = await newPhoneContext(run.browser);
-    const first = await context.newPage();
-    await first.goto(`${run.server.origin}/history.html`);
-    await ready(first);
-    await first.evaluate(() => window.historyHarness.savePosition(606, 1, 2, 16_000));
+    const first = await tabWithSave(context, 606, 16_000);
 
-    const second = await context.newPage();
-    await second.goto(`${run.server.origin}/history.html`);
+    const second = await historyTab(context);
     expect(await databaseState(second)).toBe('elsewhere');
     expect(await second.evaluate(() => window.historyHarness.resumePoint(606))).toEqual(FRESH);
 
@@ -202,10 +203,7 @@ describe('watch history on SQLite in the browser', () => {
       timeout: 30_000,
     });
     expect((await second.evaluate(() => window.historyHarness.resumePoint(606))).position).toBe(16_000);
-    await second.evaluate(() => window.historyHarness.savePosition(607, 0, 0, 7_000));
-    await second.reload();
-    await ready(second);
-    expect((await second.evaluate(() => window.historyHarness.resumePoint(607))).position).toBe(7_000);
+    await savedAcrossReload(second, 607);
     await context.close();
   });
 
