@@ -219,6 +219,21 @@ describe('the payment page', () => {
     await page.context().close();
   });
 
+  it('counts a tap on the next page that the cashier loaded in its own frame', async () => {
+    const page = await openHarness();
+    await page.evaluate((u) => window.webHarness.pay(u), `${run.server.origin}/eager-frame.html`);
+    const frame = (await (await page.waitForSelector('iframe.web-page__frame')).contentFrame())!;
+    await frame.getByText('已请求').waitFor();
+    await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+    await frame.getByText('下一步').click();
+    await frame.getByText('第二步').waitFor();
+    await frame.getByRole('button', { name: '打开支付应用' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.webHarness.opened))
+      .toEqual(['alipays://platformapi/startapp?t=tapped']);
+    await page.context().close();
+  });
+
   it('ends with no result when the user leaves by the back button', async () => {
     const page = await openHarness();
     const { code, url } = await order(page);

@@ -97,7 +97,12 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
           sandbox={policy.sandbox}
           allow={autoplay ? 'autoplay' : undefined}
           referrerPolicy="no-referrer"
-          onLoad={() => controller.pageLoaded()}
+          onLoad={() => {
+            controller.pageLoaded();
+            // A page the frame loaded by itself while it had the focus would take the next tap
+            // unseen: the focus comes back here, so that tap takes it again and counts.
+            if (frame.current !== null && document.activeElement === frame.current) frame.current.blur();
+          }}
         />
       )}
       {controller.loading && (
