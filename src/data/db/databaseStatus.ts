@@ -46,9 +46,13 @@ export function installSaveFailureNotice(notice: ((failure: SaveFailure) => void
   told = false;
 }
 
-/** A save was lost: the first one (until the database opens again) is told, the rest only logged. */
+/**
+ * A save was lost: the first one (until the database opens again) is told, the rest only logged.
+ * Before the database has been tried there is nothing to tell of the storage.
+ */
 export function reportFailedSave(absent: boolean): void {
-  if (told || tell === null) return;
+  const failure: SaveFailure | null = absent ? databaseAbsence() : 'writeFailed';
+  if (told || tell === null || failure === null) return;
   told = true;
-  tell(absent ? (databaseAbsence() ?? 'unavailable') : 'writeFailed');
+  tell(failure);
 }
