@@ -47,6 +47,14 @@ describe('the claim of the database between tabs', () => {
     await expect(lockClaim(undefined, 100)(() => {})).resolves.toBe('held');
   });
 
+  it('is held when the lock cannot be asked for at all, as where there are no locks', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refusing: LockRequester = {
+      request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+    };
+    await expect(lockClaim(refusing, 60_000)(() => {})).resolves.toBe('held');
+  });
+
   it('is elsewhere while another tab holds it, and held once that tab has gone', async () => {
     vi.useFakeTimers();
     const { locks, otherTabCloses } = fakeLocks(true);

@@ -25,21 +25,29 @@ export function lockClaim(
   let onHeld: (() => void) | null = null;
   let settle: ((outcome: 'held' | 'elsewhere') => void) | null = null;
 
+  function grant(): void {
+    held = true;
+    if (settle) {
+      settle('held');
+      settle = null;
+    } else {
+      onHeld?.();
+    }
+  }
+
   function take(): void {
     asked = true;
     // Never released: the lock goes with the tab.
     locks!
       .request(name, () => {
-        held = true;
-        if (settle) {
-          settle('held');
-          settle = null;
-        } else {
-          onHeld?.();
-        }
+        grant();
         return new Promise<void>(() => {});
       })
-      .catch((error: unknown) => console.error('the database lock could not be asked for:', error));
+      .catch((error: unknown) => {
+        // No lock to be had here: open the files as a tab without locks does.
+        console.error('the database lock could not be asked for:', error);
+        grant();
+      });
   }
 
   return (whenHeld) => {
