@@ -156,7 +156,12 @@ function loadPolicy(
       retriesLoad({ count, isTimeout, status: response?.code, hlsWouldRetry }, limit, phase()),
   };
   return {
-    default: { maxTimeToFirstByteMs: firstByteMs, maxLoadTimeMs: loadMs, timeoutRetry: retry, errorRetry: retry },
+    default: {
+      maxTimeToFirstByteMs: firstByteMs,
+      maxLoadTimeMs: loadMs,
+      timeoutRetry: retry,
+      errorRetry: retry,
+    },
   };
 }
 

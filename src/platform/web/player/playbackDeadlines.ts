@@ -5,12 +5,17 @@
 /** Timers of the player; the system's, or a manual clock in tests. */
 export interface PlayerTimers {
   after(ms: number, run: () => void): () => void;
+  every(ms: number, run: () => void): () => void;
 }
 
 export const systemTimers: PlayerTimers = {
   after(ms, run) {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
+  },
+  every(ms, run) {
+    const id = setInterval(run, ms);
+    return () => clearInterval(id);
   },
 };
 

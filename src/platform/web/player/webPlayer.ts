@@ -51,7 +51,7 @@ export class WebPlayer {
   private trackReadySent = false;
   private loading = false;
   private pendingSeekMs: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private stopTicking: (() => void) | null = null;
   private destroyed = false;
   private preparing = 0;
   private readonly subtitles: SubtitleTracks;
@@ -370,19 +370,18 @@ export class WebPlayer {
   }
 
   private startTicker(): void {
-    if (this.ticker !== null) return;
-    this.ticker = setInterval(() => {
+    if (this.stopTicking !== null) return;
+    this.stopTicking = this.deps.timers.every(this.deps.tickMs, () => {
       if (this.video.paused || this.destroyed) return;
       this.sendPosition();
       // A stall reports where it stands on every tick, not only when data comes.
       if (this.loading) this.reportLoadingProgress();
-    }, this.deps.tickMs);
+    });
   }
 
   private stopTicker(): void {
-    if (this.ticker === null) return;
-    clearInterval(this.ticker);
-    this.ticker = null;
+    this.stopTicking?.();
+    this.stopTicking = null;
   }
 
   private onEnded(): void {
