@@ -118,7 +118,7 @@ export function webPlayerRig(options: WebPlayerRigOptions = {}) {
   const player = new WebPlayer(
     'player-1',
     <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) =>
-      events.push({ method, fields: fields as Record<string, unknown> }),
+      events.push({ method, fields }),
     {
       resolveLocalFile,
       loadHls: async () => FakeHls as unknown as typeof Hls,

@@ -22,7 +22,7 @@ function loadThrough(text: string) {
     abort() {}
     destroy() {}
   }
-  const Loader = cappedPlaylistLoader(Answering as never);
+  const Loader = cappedPlaylistLoader(Answering);
   const callbacks = { onSuccess: vi.fn(), onError: vi.fn(), onTimeout: vi.fn() };
   new Loader({} as HlsConfig).load(
     { url: 'https://media.example/a.m3u8', responseType: 'text', type: 'manifest' } as PlaylistLoaderContext,

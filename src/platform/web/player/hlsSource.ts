@@ -175,7 +175,8 @@ export class HlsSource {
     private readonly HlsClass: typeof Hls,
     private readonly options: HlsSourceOptions,
   ) {
-    const { config, loadPhase, noteUnsent } = options;
+    const { config } = options;
+    const loadPhase = () => options.loadPhase();
     const timeout = Math.max(1000, config.mNetworkTimeout ?? 15000);
     const limit = Math.max(0, Math.trunc(config.mNetworkRetryCount ?? 2));
     const headers = headerPairs(config.httpHeaders ?? config.mCustomHeaders);
@@ -189,7 +190,7 @@ export class HlsSource {
       xhrSetup: (xhr) => {
         for (const [name, value] of headers) {
           if (FORBIDDEN_HEADERS.has(name.toLowerCase()) || name.toLowerCase().startsWith('sec-')) {
-            noteUnsent(`the "${name}" header`);
+            options.noteUnsent(`the "${name}" header`);
             continue;
           }
           xhr.setRequestHeader(name, value);

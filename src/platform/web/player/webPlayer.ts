@@ -76,7 +76,7 @@ export class WebPlayer {
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000;';
     video.dataset.playerId = id;
     this.video = video;
-    this.localFile = new LocalFileSource(deps.resolveLocalFile);
+    this.localFile = new LocalFileSource((path) => deps.resolveLocalFile(path));
     this.subtitles = new SubtitleTracks(video, (method, fields) => this.send(method, fields));
     this.deadlines = new PlaybackDeadlines(deps.timers, deps.budgets, (kind) => this.giveUp(kind));
     this.listen('loadedmetadata', () => this.onMetadata());
