@@ -117,8 +117,7 @@ export function webPlayerRig(options: WebPlayerRigOptions = {}) {
   const resolveLocalFile = vi.fn(options.resolveLocalFile ?? (async () => 'blob:local-1'));
   const player = new WebPlayer(
     'player-1',
-    <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) =>
-      events.push({ method, fields }),
+    <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) => events.push({ method, fields }),
     {
       resolveLocalFile,
       loadHls: async () => FakeHls as unknown as typeof Hls,
