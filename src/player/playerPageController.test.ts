@@ -71,6 +71,45 @@ describe('opening a source', () => {
     ]);
   });
 
+  it("an older episode's late download lookup sets nothing on the player", async () => {
+    openRig({ state: { episodeIndex: 0 } });
+    const lookups: { address: string; answer: (path: string) => void }[] = [];
+    rig.services.sources.findDownloadedFilePath = (_videoId, address) =>
+      new Promise((answer) => lookups.push({ address, answer }));
+    const older = rig.page.openSource(rig.detail);
+    runInAction(() => (rig.state.episodeIndex = 1));
+    const newer = rig.page.openSource(rig.detail);
+    await flush();
+    expect(lookups.map((l) => l.address)).toEqual(['play-mp4-1', 'play-mp4-2']);
+    lookups[1]!.answer('');
+    await newer;
+    lookups[0]!.answer('/docs/video_download/103/1.mp4');
+    await older;
+    await flush();
+    expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual([
+      'https://media.example/play-mp4-2.mp4',
+    ]);
+    expect(rig.resolve).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a file of the server', 'file:///data/data/app/databases/zqapp.db', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['inline data', 'data:video/mp4;base64,AAAA', false],
+    ['an object URL', 'blob:https://media.example/1', false],
+    ['an address without a scheme', 'play-mp4-1', false],
+    ['an https address', 'https://media.example/a.m3u8', true],
+    ['an http address in capitals', 'HTTP://media.example/a.mp4', true],
+    ['an address without its scheme', '//media.example/a.mp4', true],
+  ])('a resolved address that is %s plays: %s', async (_name, address, plays) => {
+    openRig({ resolved: { address } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await rig.open();
+    expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual(plays ? [address] : []);
+    expect(rig.page.phase).toBe(plays ? 'preparing' : 'failed');
+    if (!plays) expect(rig.page.failure).toBe('source');
+  });
+
   it('turns autoplay off only while a pre-roll is due', async () => {
     openRig({ prerollDue: true });
     await rig.open();

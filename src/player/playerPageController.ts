@@ -24,6 +24,9 @@ import type {
 /** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
 export type PlaybackPhase = 'idle' | 'opening' | 'preparing' | 'ready' | 'failed';
 
+/** Why playback failed: the network let it down, or the source itself would not play. */
+export type PlaybackFailure = 'network' | 'source';
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
 export interface PlayerPageServices {
@@ -49,8 +52,15 @@ export const playerNetworkConfig: Readonly<PlayerNetworkConfig> = Object.freeze(
   mClearFrameWhenStop: true,
 });
 
-/** Replays of one episode after retryable errors, before the error state shows. */
-export const MAX_REPLAYS_PER_EPISODE = 3;
+/** Replays after retryable errors with no healthy stretch between them, before the error state shows. */
+export const MAX_REPLAYS_PER_STRETCH = 3;
+/** Playback this far past the point of the last fault is healthy again: its replays start afresh. */
+export const HEALTHY_STRETCH_MS = 10_000;
+
+/** Only the app's own downloads play from files; a server's address must be one of the web. */
+export function isWebAddress(address: string): boolean {
+  return /^(https?:)?\/\//i.test(address.trim());
+}
 
 export class PlayerPageController extends Controller {
   // Observable playback state.
@@ -68,6 +78,7 @@ export class PlayerPageController extends Controller {
   outroCheckOff = false;
   autoplay = true;
   phase: PlaybackPhase = 'idle';
+  failure: PlaybackFailure = 'source';
   loading = false;
   seeking = false;
   seekTarget: number | null = null;
@@ -92,6 +103,8 @@ export class PlayerPageController extends Controller {
   private openGeneration = 0;
   private replayKey = '';
   private replays = 0;
+  /** Where playback stood at the fault that took the last replay. */
+  private faultAt = 0;
   private readonly disposers: (() => void)[] = [];
   /** The detail controller of the page, known once the page frame has bound it. */
   detail: PlayerDetailPort | null = null;
@@ -117,6 +130,7 @@ export class PlayerPageController extends Controller {
       outroCheckOff: observable,
       autoplay: observable,
       phase: observable,
+      failure: observable,
       loading: observable,
       seeking: observable,
       seekTarget: observable,
@@ -149,9 +163,10 @@ export class PlayerPageController extends Controller {
     return this.phase === 'failed';
   }
 
-  /** The one place the playback phase changes. */
-  transition(next: PlaybackPhase): void {
+  /** The one place the playback phase changes; a failure says why. */
+  transition(next: PlaybackPhase, failure: PlaybackFailure = 'source'): void {
     this.phase = next;
+    if (next === 'failed') this.failure = failure;
   }
 
   get clock(): PlayerClock {
@@ -220,6 +235,7 @@ export class PlayerPageController extends Controller {
 
   setPosition(ms: number): void {
     this.position = ms;
+    if (this.replays > 0 && ms >= this.faultAt + HEALTHY_STRETCH_MS) this.replays = 0;
   }
 
   setDuration(ms: number): void {
@@ -384,15 +400,20 @@ export class PlayerPageController extends Controller {
 
   // Sources -------------------------------------------------------------------------------------
 
-  /** Replays left for the current episode after a retryable error; the call uses one up. */
+  /**
+   * Whether a retryable error may replay the episode; the call uses one up. They are counted
+   * since playback last ran healthy well past the point of a fault, so that faults far apart
+   * each get their replays and one that comes back at the same point ends in the error state.
+   */
   takeReplay(state: PlayerDetailState): boolean {
     const key = `${state.sourceIndex}:${state.episodeIndex}`;
     if (key !== this.replayKey) {
       this.replayKey = key;
       this.replays = 0;
     }
-    if (this.replays >= MAX_REPLAYS_PER_EPISODE) return false;
+    if (this.replays >= MAX_REPLAYS_PER_STRETCH) return false;
     this.replays++;
+    this.faultAt = this.position;
     return true;
   }
 
@@ -449,6 +470,11 @@ export class PlayerPageController extends Controller {
       runInAction(() => {
         this.currentSource = resolved;
       });
+      if (!isWebAddress(address)) {
+        console.error('a play address that is not of the web is refused:', address.slice(0, 80));
+        runInAction(() => this.transition('failed'));
+        return;
+      }
     }
     const episodes = episodesOf(state);
     this.lastEpisode = state.episodeIndex === episodes.length - 1;
