@@ -59,17 +59,22 @@ function holder(app: FastifyInstance) {
 export function registerStreamRoutes(app: FastifyInstance, testControls = false): void {
   const hold = holder(app);
   let outageUntil = 0;
+  let dropped = 0;
   if (testControls) {
     app.post('/__demo/streams/outage', async (request) => {
       const ms = Number((request.body as { ms?: unknown } | null)?.ms);
       outageUntil = Date.now() + (Number.isFinite(ms) ? Math.max(0, Math.min(ms, 60_000)) : 0);
+      dropped = 0;
       return { until: outageUntil };
     });
+    // How many requests the last outage dropped, so that a test knows it hit something.
+    app.get('/__demo/streams/outage', async () => ({ dropped }));
   }
   app.get<{ Params: { kind: string; file: string } }>('/demo-stream/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     if (Date.now() < outageUntil) {
       // No answer at all: the connection is dropped.
+      dropped++;
       void reply.hijack();
       reply.raw.destroy();
       return;

@@ -9,7 +9,7 @@ import { testPlatformPorts } from './testPlatformPorts';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { PlayerVideoView } from '../../src/player/PlayerVideoView';
-import { nativePlayerOf, openPlayerTitle, playbackOf, query } from './playerTitle';
+import { nativePlayerOf, openPlayerTitle, playbackOf, playerBudgetsOfQuery, query } from './playerTitle';
 
 interface Snapshot {
   phase: string;
@@ -23,7 +23,18 @@ interface Snapshot {
   episodeIndex: number;
   storedPosition: number;
   trialEnded: boolean;
-  video: { paused: boolean; currentTime: number; rate: number; src: string; hls: boolean } | null;
+  failure: string;
+  video: {
+    paused: boolean;
+    currentTime: number;
+    rate: number;
+    src: string;
+    hls: boolean;
+    /** Seconds buffered ahead of the playhead. */
+    ahead: number;
+    /** Times the playhead went back without a seek being asked for. */
+    rewinds: number;
+  } | null;
   events: Record<string, number>;
 }
 
@@ -41,10 +52,19 @@ declare global {
   }
 }
 
-installPlatform(testPlatformPorts);
+installPlatform({ ...testPlatformPorts, playerBudgets: playerBudgetsOfQuery() });
 installLocalDataWeb();
 const out = document.getElementById('out')!;
 const events: Record<string, number> = {};
+
+function aheadOf(v: HTMLVideoElement): number {
+  for (let i = 0; i < v.buffered.length; i++) {
+    if (v.buffered.start(i) <= v.currentTime + 0.1 && v.buffered.end(i) >= v.currentTime) {
+      return v.buffered.end(i) - v.currentTime;
+    }
+  }
+  return 0;
+}
 
 async function start(): Promise<void> {
   const { info, state, page, detail, preroll } = await openPlayerTitle();
@@ -64,6 +84,17 @@ async function start(): Promise<void> {
   const lastId = (await nativePlayerOf(page)).playerId;
   let lastVideo: HTMLVideoElement | null = plugin?.player(lastId)?.video ?? null;
   const video = () => plugin?.player(lastId)?.video ?? lastVideo;
+  // A replay starts the episode again a few seconds back; a recovery inside the player does not.
+  let rewinds = 0;
+  let seeking = false;
+  let lastTime = 0;
+  lastVideo?.addEventListener('seeking', () => (seeking = true));
+  lastVideo?.addEventListener('timeupdate', () => {
+    const now = lastVideo!.currentTime;
+    if (!seeking && now < lastTime - 0.5) rewinds++;
+    seeking = false;
+    lastTime = now;
+  });
   new EventChannel(playerEventChannelName()).receiveBroadcastStream(null, {
     onData: (event) => {
       const e = event as { method?: string; playerId?: string };
@@ -84,6 +115,7 @@ async function start(): Promise<void> {
         episodeIndex: state.episodeIndex,
         storedPosition: state.storedPosition,
         trialEnded: state.trialEnded,
+        failure: page.failure,
         video: v
           ? {
               paused: v.paused,
@@ -91,6 +123,8 @@ async function start(): Promise<void> {
               rate: v.playbackRate,
               src: v.currentSrc,
               hls: v.currentSrc.startsWith('blob:'),
+              ahead: aheadOf(v),
+              rewinds,
             }
           : null,
         events: { ...events },
