@@ -41,6 +41,7 @@ export class FakeHls {
   private fragmentErrors = 0;
   /** Each time a failure was tried again, the retry count it was tried with. */
   readonly retried: number[] = [];
+  reloadedAtOnce = 0;
 
   constructor(readonly config: Partial<HlsConfig>) {
     FakeHls.made.push(this);
@@ -70,30 +71,29 @@ export class FakeHls {
     return policy.errorRetry!;
   }
 
-  /** A segment load fails; true when hls.js would try it again. */
+  /**
+   * A segment load fails; true when hls.js would try it again. As in hls.js, a load the decision
+   * did not retry is final only when the count has reached "maxNumRetry"; otherwise hls.js loads
+   * it again at once, without a pause (counted in `reloadedAtOnce`).
+   */
   segmentFails(fault: SegmentFault): boolean {
     const retry = this.policy();
     const isTimeout = 'timeout' in fault;
     const status = isTimeout ? undefined : fault.status;
+    const response = status === undefined ? undefined : { url: 'seg.ts', code: status };
     const count = this.fragmentErrors;
     const own = count < retry.maxNumRetry && (isTimeout || hlsWouldRetry(status!));
-    const again =
-      (retry.shouldRetry?.(
-        retry,
-        count,
-        isTimeout,
-        status === undefined ? undefined : { url: 'seg.ts', code: status },
-        own,
-      ) ??
-        own) &&
-      count < retry.maxNumRetry;
+    const decided = retry.shouldRetry?.(retry, count, isTimeout, response, own) ?? own;
+    const again = decided && count < retry.maxNumRetry;
+    const fatal = !decided && count >= retry.maxNumRetry;
     this.fragmentErrors++;
     if (again) this.retried.push(count);
+    else if (!fatal) this.reloadedAtOnce++;
     this.emit(Events.ERROR, {
       type: ErrorTypes.NETWORK_ERROR,
       details: isTimeout ? 'fragLoadTimeOut' : 'fragLoadError',
-      fatal: !again,
-      response: status === undefined ? undefined : { url: 'seg.ts', code: status },
+      fatal,
+      response,
     });
     return again;
   }

@@ -147,13 +147,22 @@ function loadPolicy(
   limit: number,
   phase: () => LoadPhase,
 ): { default: LoaderConfig } {
+  // hls.js compares its count with "maxNumRetry" before and after the decision below: it must
+  // let a retried load through, and make a refused one final (a count under it would have
+  // hls.js load the segment again at once, without a pause, over and over).
+  let refused = false;
   const retry: RetryConfig = {
-    // The decision below counts; hls.js's own count must not stop it first.
-    maxNumRetry: Number.MAX_SAFE_INTEGER,
+    get maxNumRetry() {
+      if (refused) return 0;
+      return phase() === 'playing' ? Number.MAX_SAFE_INTEGER : limit;
+    },
     retryDelayMs: 500,
     maxRetryDelayMs: 2000,
-    shouldRetry: (_config, count, isTimeout, response, hlsWouldRetry) =>
-      retriesLoad({ count, isTimeout, status: response?.code, hlsWouldRetry }, limit, phase()),
+    shouldRetry: (_config, count, isTimeout, response, hlsWouldRetry) => {
+      const again = retriesLoad({ count, isTimeout, status: response?.code, hlsWouldRetry }, limit, phase());
+      refused = !again;
+      return again;
+    },
   };
   return {
     default: {
