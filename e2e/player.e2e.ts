@@ -185,6 +185,28 @@ describe('outages and deadlines', () => {
   });
 });
 
+describe('a finished download', () => {
+  const path = '/docs/video_download/103/第1集.mp4';
+
+  it('plays from its local file without asking the parse service', async () => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await openPlayer(`source=${SOURCE.mp4}&downloaded=${encodeURIComponent(path)}`);
+    const playing = await until((s) => s.phase === 'ready' && !s.video!.paused && s.video!.currentTime > 0.5);
+    expect(playing.video!.src).toMatch(/^blob:/);
+    expect(fetched.filter((p) => p.includes('demo-parse'))).toEqual([]);
+  });
+
+  it('whose file is gone shows the failure of its source', async () => {
+    await openPlayer(
+      `source=${SOURCE.mp4}&downloaded=${encodeURIComponent('/docs/video_download/103/gone.mp4')}&nofile`,
+    );
+    const failed = await until((s) => s.phase === 'failed');
+    expect(failed.failure).toBe('source');
+    expect(failed.events.onError).toBe(1);
+  });
+});
+
 describe('failures and the end of a player', () => {
   it('an address that is not there shows the error state', async () => {
     await openPlayer(`source=${SOURCE.missing}`);

@@ -9,6 +9,8 @@ import { testPlatformPorts } from './testPlatformPorts';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { PlayerVideoView } from '../../src/player/PlayerVideoView';
+import { DOWNLOAD_FINISHED, saveDownloadSection } from '../../src/downloads/downloadStores';
+import { OpfsFileSystem } from '../../src/platform/web/files';
 import { nativePlayerOf, openPlayerTitle, playbackOf, playerBudgetsOfQuery, query } from './playerTitle';
 
 interface Snapshot {
@@ -64,6 +66,30 @@ function aheadOf(v: HTMLVideoElement): number {
     }
   }
   return 0;
+}
+
+/** A finished download of the first MP4 episode at `path`, with the clip as its file or none. */
+async function storeFinishedDownload(path: string, withFile: boolean): Promise<void> {
+  const bytes = new Uint8Array(await (await fetch('/demo-media/play/clip.mp4')).arrayBuffer());
+  if (withFile) await new OpfsFileSystem().writeBytes(path, bytes);
+  await saveDownloadSection({
+    videoId: 103,
+    videoName: '片场试映',
+    videoImage: null,
+    playerCode: 'mp4',
+    playerName: 'MP4线路',
+    sectionName: '第1集',
+    sectionIndex: 0,
+    addTime: Date.now(),
+    status: DOWNLOAD_FINISHED,
+    originUrl: 'play-mp4-1',
+    downloadUrl: null,
+    filePath: path,
+    total: bytes.length,
+    taskId: null,
+    headers: null,
+    ua: null,
+  });
 }
 
 async function start(): Promise<void> {
@@ -143,6 +169,8 @@ async function start(): Promise<void> {
   };
   document.getElementById('status')!.textContent = info.name;
   out.textContent = 'ready';
+  const downloaded = query.get('downloaded');
+  if (downloaded !== null) await storeFinishedDownload(downloaded, !query.has('nofile'));
   if (!query.has('manual')) await page.openSource(detail);
 }
 
