@@ -18,7 +18,8 @@ import {
   type SelectSubtitleArgs,
 } from '../../contracts/player';
 import { OpfsFileSystem } from '../files';
-import { DEFAULT_PLAYBACK_BUDGETS, systemTimers, type PlaybackBudgets } from './playbackDeadlines';
+import { systemTimers } from '../../timers';
+import { DEFAULT_PLAYBACK_BUDGETS, type PlaybackBudgets } from './playbackDeadlines';
 import type { WebPlayer, WebPlayerDeps } from './webPlayer';
 
 export class WebPlayerPlugin {

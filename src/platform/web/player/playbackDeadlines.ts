@@ -1,23 +1,10 @@
 // The player's two deadlines: from opening a source to its first frame, and for a stall while
 // playing. Past either one the player gives up with its own failure instead of spinning on; until
 // then a lost load is tried again quietly, so that a short outage passes unnoticed.
+import type { Timers } from '../../timers';
 
-/** Timers of the player; the system's, or a manual clock in tests. */
-export interface PlayerTimers {
-  after(ms: number, run: () => void): () => void;
-  every(ms: number, run: () => void): () => void;
-}
-
-export const systemTimers: PlayerTimers = {
-  after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-  every(ms, run) {
-    const id = setInterval(run, ms);
-    return () => clearInterval(id);
-  },
-};
+/** Timers of the player: the system's, or a manual clock in tests. */
+export type PlayerTimers = Timers;
 
 export interface PlaybackBudgets {
   /** From opening a source to its first frame. */
