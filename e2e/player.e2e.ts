@@ -16,8 +16,7 @@ const SOURCE = {
   slow: 5,
   missing: 6,
   silent: 7,
-  silentMp4: 8,
-  long: 9,
+  long: 8,
 } as const;
 
 phonePagePerTest(run, (opened) => (page = opened));
@@ -165,10 +164,10 @@ describe('outages and deadlines', () => {
   });
 
   it.each([
-    ['an HLS stream whose segments never answer', SOURCE.silent],
-    ['an MP4 that never answers', SOURCE.silentMp4],
-  ])('%s ends at its open budget with the network failure', async (_name, source) => {
-    await openPlayer(`source=${source}&openBudget=3000`);
+    ['an HLS stream whose segments never answer', 0],
+    ['an MP4 that never answers', 1],
+  ])('%s ends at its open budget with the network failure', async (_name, episode) => {
+    await openPlayer(`source=${SOURCE.silent}&episode=${episode}&openBudget=3000`);
     const failed = await until((s) => s.phase === 'failed', 30000);
     expect(failed.failure).toBe('network');
     expect(failed.events.onPrepared ?? 0).toBe(0);
