@@ -72,9 +72,9 @@ export class FakeHls {
   }
 
   /**
-   * A segment load fails; true when hls.js would try it again. As in hls.js, a load the decision
-   * did not retry is final only when the count has reached "maxNumRetry"; otherwise hls.js loads
-   * it again at once, without a pause (counted in `reloadedAtOnce`).
+   * A segment load fails; true when hls.js would try it again after a pause. As in hls.js, a load
+   * the decision did not retry is final only once the count has reached "maxNumRetry"; until
+   * then hls.js loads it again at once (counted in `reloadedAtOnce`).
    */
   segmentFails(fault: SegmentFault): boolean {
     const retry = this.policy();

@@ -34,7 +34,7 @@ const FORBIDDEN_HEADERS = new Set([
   'content-length',
 ]);
 
-export function headerPairs(lines: readonly string[] | undefined): [string, string][] {
+function headerPairs(lines: readonly string[] | undefined): [string, string][] {
   const pairs: [string, string][] = [];
   for (const line of lines ?? []) {
     const colon = line.indexOf(':');
@@ -49,7 +49,7 @@ export function isHlsAddress(address: string): boolean {
 }
 
 /** A failed load as hls.js reports it to its retry decision. */
-export interface LoadFault {
+interface LoadFault {
   /** Failures of this kind of load so far. */
   count: number;
   isTimeout: boolean;
@@ -60,7 +60,7 @@ export interface LoadFault {
 }
 
 /** Whether hls.js tries a failed load again. */
-export function retriesLoad(fault: LoadFault, limit: number, phase: LoadPhase): boolean {
+function retriesLoad(fault: LoadFault, limit: number, phase: LoadPhase): boolean {
   if (phase === 'gaveUp') return false;
   const refused = fault.status !== undefined && fault.status >= 400 && fault.status < 500;
   const transient = fault.isTimeout || (fault.status !== undefined && !refused);
@@ -69,7 +69,7 @@ export function retriesLoad(fault: LoadFault, limit: number, phase: LoadPhase): 
 }
 
 /** Counts "#EXTINF" lines, stopping once past the cap. */
-export function playlistTooLong(text: string, max = MAX_PLAYLIST_ENTRIES): boolean {
+function playlistTooLong(text: string, max = MAX_PLAYLIST_ENTRIES): boolean {
   let entries = 0;
   for (let at = text.indexOf('#EXTINF'); at !== -1; at = text.indexOf('#EXTINF', at + 7)) {
     if (++entries > max) return true;
@@ -148,13 +148,12 @@ function loadPolicy(
   phase: () => LoadPhase,
 ): { default: LoaderConfig } {
   // hls.js compares its count with "maxNumRetry" before and after the decision below: it must
-  // let a retried load through, and make a refused one final (a count under it would have
-  // hls.js load the segment again at once, without a pause, over and over).
+  // let a retried load through, and leave a refused one to hls.js's own few tries (under a
+  // higher cap hls.js would load the segment again at once, without a pause, over and over).
   let refused = false;
   const retry: RetryConfig = {
     get maxNumRetry() {
-      if (refused) return 0;
-      return phase() === 'playing' ? Number.MAX_SAFE_INTEGER : limit;
+      return !refused && phase() === 'playing' ? Number.MAX_SAFE_INTEGER : limit;
     },
     retryDelayMs: 500,
     maxRetryDelayMs: 2000,

@@ -127,14 +127,24 @@ describe('an HLS stream riding out lost segments', () => {
     ['no answer before the first frame', false, 0, PlayerErrorCode.networkFailed],
     ['a refused segment while playing', true, 404, PlayerErrorCode.networkFailed],
     ['a segment that is not there before the first frame', false, 404, PlayerErrorCode.sourceNotFound],
-  ])('%s is final at once', async (_name, prepared, status, errorCode) => {
-    rig = webPlayerRig();
-    await rig.open(HLS);
-    if (prepared) rig.playing();
-    expect(rig.hls().segmentFails(fault(status))).toBe(false);
-    expect(rig.errors()).toMatchObject([{ errorCode }]);
-    expect(rig.hls().stoppedLoading).toBe(true);
-  });
+  ])(
+    "%s is final after hls.js's own few tries, none of them waited for",
+    async (_name, prepared, status, errorCode) => {
+      rig = webPlayerRig();
+      rig.player.setConfig({ mNetworkRetryCount: 2 });
+      await rig.open(HLS);
+      if (prepared) rig.playing();
+      let tries = 0;
+      while (rig.errors().length === 0 && tries < 10) {
+        expect(rig.hls().segmentFails(fault(status))).toBe(false);
+        tries++;
+      }
+      expect(tries).toBe(3);
+      expect(rig.hls().retried).toEqual([]);
+      expect(rig.errors()).toMatchObject([{ errorCode }]);
+      expect(rig.hls().stoppedLoading).toBe(true);
+    },
+  );
 
   it('before the first frame a server error has the configured tries', async () => {
     rig = webPlayerRig();
