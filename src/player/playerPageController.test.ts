@@ -97,10 +97,11 @@ describe('opening a source', () => {
     ['a script', 'javascript:alert(1)', false],
     ['inline data', 'data:video/mp4;base64,AAAA', false],
     ['an object URL', 'blob:https://media.example/1', false],
-    ['an address without a scheme', 'play-mp4-1', false],
+    ['a file in capitals after a blank', ' FILE:///sdcard/a.mp4', false],
     ['an https address', 'https://media.example/a.m3u8', true],
     ['an http address in capitals', 'HTTP://media.example/a.mp4', true],
     ['an address without its scheme', '//media.example/a.mp4', true],
+    ['a path on the server', '/demo-media/clip.mp4', true],
   ])('a resolved address that is %s plays: %s', async (_name, address, plays) => {
     openRig({ resolved: { address } });
     vi.spyOn(console, 'error').mockImplementation(() => {});

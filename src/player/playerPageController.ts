@@ -57,9 +57,13 @@ export const MAX_REPLAYS_PER_STRETCH = 3;
 /** Playback this far past the point of the last fault is healthy again: its replays start afresh. */
 export const HEALTHY_STRETCH_MS = 10_000;
 
-/** Only the app's own downloads play from files; a server's address must be one of the web. */
+/**
+ * Only the app's own downloads play from files: a server's address with a scheme other than the
+ * web's ("file:", "javascript:", "data:" ...) is refused; one without a scheme is on the server.
+ */
 export function isWebAddress(address: string): boolean {
-  return /^(https?:)?\/\//i.test(address.trim());
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
 }
 
 export class PlayerPageController extends Controller {
