@@ -163,6 +163,20 @@ describe('outages and deadlines', () => {
     expect(after.video!.rewinds).toBe(0);
   });
 
+  it('an outage that outlasts the buffer stalls, then plays on once the server answers again', async () => {
+    await openPlayer(`source=${SOURCE.long}`);
+    await until((s) => s.phase === 'ready' && !s.video!.paused && s.video!.currentTime > 1, 40000);
+    await outage(12000);
+    // At four times the speed the buffer runs dry well before the server is back.
+    await page.evaluate(() => window.playerHarness.rate(4));
+    const stalled = await until((s) => s.loading, 30000);
+    const at = stalled.video!.currentTime;
+    const resumed = await until((s) => !s.loading && s.video!.currentTime > at + 2, 40000);
+    expect(resumed.phase).toBe('ready');
+    expect(resumed.events.onError ?? 0).toBe(0);
+    expect(resumed.events.onPrepared).toBe(1);
+  });
+
   it.each([
     ['an HLS stream whose segments never answer', 0],
     ['an MP4 that never answers', 1],
