@@ -9,7 +9,8 @@ import type { PlayerNetworkConfig } from '../platform/contracts/player';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';
-import { decodeIfPercentEncoded } from './sourceOpening';
+import { decodeIfPercentEncoded, isWebAddress } from './sourceOpening';
+import { ReplayCount } from './replayCount';
 import { currentEpisode, currentSource, episodesOf } from './detailEntries';
 import { headerLinesOf } from './playerHeaders';
 import type {
@@ -52,20 +53,6 @@ export const playerNetworkConfig: Readonly<PlayerNetworkConfig> = Object.freeze(
   mClearFrameWhenStop: true,
 });
 
-/** Replays after retryable errors with no healthy stretch between them, before the error state shows. */
-export const MAX_REPLAYS_PER_STRETCH = 3;
-/** Playback this far past the point of the last fault is healthy again: its replays start afresh. */
-export const HEALTHY_STRETCH_MS = 10_000;
-
-/**
- * Only the app's own downloads play from files: a server's address with a scheme other than the
- * web's ("file:", "javascript:", "data:" ...) is refused; one without a scheme is on the server.
- */
-export function isWebAddress(address: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https';
-}
-
 export class PlayerPageController extends Controller {
   // Observable playback state.
   position = 0;
@@ -105,10 +92,7 @@ export class PlayerPageController extends Controller {
   lastEpisode = false;
   private removeBackHandler: (() => void) | null = null;
   private openGeneration = 0;
-  private replayKey = '';
-  private replays = 0;
-  /** Where playback stood at the fault that took the last replay. */
-  private faultAt = 0;
+  private readonly replays = new ReplayCount();
   private readonly disposers: (() => void)[] = [];
   /** The detail controller of the page, known once the page frame has bound it. */
   detail: PlayerDetailPort | null = null;
@@ -239,7 +223,7 @@ export class PlayerPageController extends Controller {
 
   setPosition(ms: number): void {
     this.position = ms;
-    if (this.replays > 0 && ms >= this.faultAt + HEALTHY_STRETCH_MS) this.replays = 0;
+    this.replays.played(ms);
   }
 
   setDuration(ms: number): void {
@@ -404,21 +388,9 @@ export class PlayerPageController extends Controller {
 
   // Sources -------------------------------------------------------------------------------------
 
-  /**
-   * Whether a retryable error may replay the episode; the call uses one up. They are counted
-   * since playback last ran healthy well past the point of a fault, so that faults far apart
-   * each get their replays and one that comes back at the same point ends in the error state.
-   */
+  /** Whether a retryable error may replay the episode; the call uses one up. */
   takeReplay(state: PlayerDetailState): boolean {
-    const key = `${state.sourceIndex}:${state.episodeIndex}`;
-    if (key !== this.replayKey) {
-      this.replayKey = key;
-      this.replays = 0;
-    }
-    if (this.replays >= MAX_REPLAYS_PER_STRETCH) return false;
-    this.replays++;
-    this.faultAt = this.position;
-    return true;
+    return this.replays.take(`${state.sourceIndex}:${state.episodeIndex}`, this.position);
   }
 
   /** Back to an unprepared player before the episode opens again. */
@@ -446,12 +418,7 @@ export class PlayerPageController extends Controller {
     const playSource = currentSource(state);
     const source = playSource?.settings ?? {};
     let address = currentEpisode(state)?.url ?? '';
-    const key = `${state.sourceIndex}:${state.episodeIndex}`;
-    if (key !== this.replayKey) {
-      this.replayKey = key;
-      this.replays = 0;
-      this.lastEpisodeOutroShown = false;
-    }
+    if (this.replays.enter(`${state.sourceIndex}:${state.episodeIndex}`)) this.lastEpisodeOutroShown = false;
     runInAction(() => this.transition('opening'));
     let subtitle = '';
     const downloaded = await this.services.sources.findDownloadedFilePath(state.videoId, address);
