@@ -187,6 +187,7 @@ const RankBody = observer(function RankBody({
       </header>
       <main className="zq-rank-main">
         <SnapPager
+          lazy
           key={rank.tabRound}
           ref={pager}
           label="排行榜列表"

@@ -121,6 +121,7 @@ export const SchedulePage = observer(function SchedulePage({ services }: { servi
         </div>
         <div className="zq-schedule-divider" style={{ background: withOpacity(textColor(), 10) }} />
         <SnapPager
+          lazy
           ref={pager}
           className="zq-schedule-pager"
           label="每日排期"
