@@ -94,7 +94,15 @@ export const CategoryTab = observer(function CategoryTab({
       emptyText={CATEGORY_EMPTY_TEXT}
       onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
       header={<FilterPanel filters={filters} />}
-      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
+      windowed
+      renderItems={(items, offset) => (
+        <PosterGrid
+          items={items}
+          placeholder={placeholder}
+          onOpen={open}
+          last={offset + items.length === list.list.items?.length}
+        />
+      )}
       overlay={
         list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
       }

@@ -92,7 +92,15 @@ const DayGrid = observer(function DayGrid({ day, services }: { day: WeekDay; ser
       className="zq-day-grid"
       label={`星期${day.week}的影片`}
       emptyText={DAY_EMPTY_TEXT}
-      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
+      windowed
+      renderItems={(items, offset) => (
+        <PosterGrid
+          items={items}
+          placeholder={placeholder}
+          onOpen={open}
+          last={offset + items.length === member.list.items?.length}
+        />
+      )}
     />
   );
 });

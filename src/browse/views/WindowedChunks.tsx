@@ -6,8 +6,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
 
-/** Rows per chunk. */
-export const WINDOW_CHUNK = 20;
+/** Rows per chunk; a multiple of the poster grids' three columns, so a chunk ends a grid row. */
+export const WINDOW_CHUNK = 21;
 
 export interface WindowedChunksProps {
   items: readonly ItemMap[];
