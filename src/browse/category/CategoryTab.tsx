@@ -10,7 +10,7 @@ import type { BrowseServices } from '../browseServices';
 import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
 import { openCategoryTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { PosterGrid } from '../views/PosterCard';
+import { posterGridParts } from '../views/PosterCard';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -95,14 +95,7 @@ export const CategoryTab = observer(function CategoryTab({
       onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
       header={<FilterPanel filters={filters} />}
       windowed
-      renderItems={(items, offset) => (
-        <PosterGrid
-          items={items}
-          placeholder={placeholder}
-          onOpen={open}
-          last={offset + items.length === list.list.items?.length}
-        />
-      )}
+      renderItems={posterGridParts(list.list, placeholder, open)}
       overlay={
         list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
       }

@@ -20,7 +20,7 @@ import type { BrowseServices } from '../browseServices';
 import { easeIn } from '../views/cubicBezier';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { PosterGrid } from '../views/PosterCard';
+import { posterGridParts } from '../views/PosterCard';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { WeekdayTabsModel, type WeekDay } from './weekdayTabsModel';
 import './schedule.css';
@@ -93,14 +93,7 @@ const DayGrid = observer(function DayGrid({ day, services }: { day: WeekDay; ser
       label={`星期${day.week}的影片`}
       emptyText={DAY_EMPTY_TEXT}
       windowed
-      renderItems={(items, offset) => (
-        <PosterGrid
-          items={items}
-          placeholder={placeholder}
-          onOpen={open}
-          last={offset + items.length === member.list.items?.length}
-        />
-      )}
+      renderItems={posterGridParts(member.list, placeholder, open)}
     />
   );
 });

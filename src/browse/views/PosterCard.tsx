@@ -99,3 +99,15 @@ export function PosterGrid({
     </div>
   );
 }
+
+/** The rows of a windowed list of titles: each chunk of the list one part of its poster grid. */
+export function posterGridParts(
+  list: { readonly items: readonly ItemMap[] | null },
+  placeholder: string | null | undefined,
+  onOpen: (entry: ItemMap) => void,
+): (items: readonly ItemMap[], offset: number) => React.ReactNode {
+  return function PosterGridPart(items, offset) {
+    const last = offset + items.length === list.items?.length;
+    return <PosterGrid items={items} placeholder={placeholder} onOpen={onOpen} last={last} />;
+  };
+}
