@@ -54,9 +54,13 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
   const count = useRef(pageCount);
   count.current = pageCount;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
-  const build = useCallback((pages: readonly number[]) => {
-    setBuilt((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages])));
-  }, []);
+  const build = useCallback(
+    (pages: readonly number[]) => {
+      if (!lazy) return;
+      setBuilt((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages])));
+    },
+    [lazy],
+  );
 
   /** Takes the page under the view as the shown one, and tells the owner when it changed. */
   const follow = useCallback(() => {

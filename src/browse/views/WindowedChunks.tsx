@@ -15,15 +15,14 @@ export interface WindowedChunksProps {
   box: RefObject<HTMLDivElement | null>;
   /** Draws the rows of one chunk; `offset` is the index of its first row in the whole list. */
   render: (items: readonly ItemMap[], offset: number) => ReactNode;
-  chunk?: number;
 }
 
 function sameAway(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
   return a.size === b.size && [...a].every(([key, height]) => b.get(key) === height);
 }
 
-export function WindowedChunks({ items, box, render, chunk = WINDOW_CHUNK }: WindowedChunksProps) {
-  const count = Math.ceil(items.length / chunk);
+export function WindowedChunks({ items, box, render }: WindowedChunksProps) {
+  const count = Math.ceil(items.length / WINDOW_CHUNK);
   const elements = useRef<(HTMLDivElement | null)[]>([]);
   /** The chunks put away, with the height each had when it was last drawn. */
   const [away, setAway] = useState<ReadonlyMap<number, number>>(() => new Map());
@@ -75,10 +74,10 @@ export function WindowedChunks({ items, box, render, chunk = WINDOW_CHUNK }: Win
           // The measured height of rows not drawn: a figure only known here, so it is set inline.
           return <div key={i} ref={setElement} className="zq-window-chunk" style={{ height }} />;
         }
-        const offset = i * chunk;
+        const offset = i * WINDOW_CHUNK;
         return (
-          <div key={i} ref={setElement} className="zq-window-chunk" data-chunk={i}>
-            {render(items.slice(offset, offset + chunk), offset)}
+          <div key={i} ref={setElement} className="zq-window-chunk">
+            {render(items.slice(offset, offset + WINDOW_CHUNK), offset)}
           </div>
         );
       })}
