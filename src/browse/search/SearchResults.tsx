@@ -28,7 +28,13 @@ import { highlightSegments, topicCountText } from './searchText';
 export const NO_TITLES_TEXT = '抱歉，没有找到相关影片~';
 export const NO_TOPICS_TEXT = '抱歉，没有找到相关专辑~';
 
-function HighlightedTitle({ title, keyword }: { title: string; keyword: string }) {
+const HighlightedTitle = observer(function HighlightedTitle({
+  title,
+  keyword,
+}: {
+  title: string;
+  keyword: string;
+}) {
   return (
     <>
       {highlightSegments(title, keyword).map((segment, i) =>
@@ -42,9 +48,9 @@ function HighlightedTitle({ title, keyword }: { title: string; keyword: string }
       )}
     </>
   );
-}
+});
 
-function AskForTitle({ services }: { services: SearchServices }) {
+const AskForTitle = observer(function AskForTitle({ services }: { services: SearchServices }) {
   return (
     <button
       type="button"
@@ -56,7 +62,7 @@ function AskForTitle({ services }: { services: SearchServices }) {
       <AppResImage name="images/search_empty_arrow.png" width={10} height={10} />
     </button>
   );
-}
+});
 
 /** A list of the results with pull-to-refresh and the back-to-top button after a screen. */
 function ResultList({
