@@ -297,6 +297,29 @@ describe('the search page', () => {
     },
   );
 
+  it('keeps the album card laid out after the topic page was opened', async () => {
+    const { page, search } = await openSearch();
+    const field = search.getByPlaceholder('请输入关键字');
+    await field.fill('山海');
+    await field.press('Enter');
+    await search.getByRole('tab', { name: '专辑' }).click();
+    const head = search.getByRole('button', { name: /山海系列合集/ });
+    const name = head.getByText('山海系列合集', { exact: true });
+    const count = head.getByText(/^共\d+部$/);
+    const apart = async () => {
+      const [a, b] = [await name.boundingBox(), await count.boundingBox()];
+      return !!a && !!b && a.x + a.width <= b.x && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    await expect.poll(apart).toBe(true);
+    await head.click();
+    // The topic page's own header, with its own styles loaded.
+    await layer(page, '/topic').getByText('山海系列合集', { exact: true }).first().waitFor();
+    await goBack(page, '/topic');
+    await expect.poll(apart).toBe(true);
+    await shot(page, 'search-albums-after-topic');
+    await page.context().close();
+  });
+
   it('a picture advert in the slot opens its target', async () => {
     advertsOn([pictureAdvert], false);
     const { page, search } = await openSearch();

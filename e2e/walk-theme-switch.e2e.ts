@@ -13,7 +13,7 @@ beforeEach(() => {
   const { state } = run.server;
   quietStart(state, ['9', '14']);
   const modules = state.appConfig.modules_config as Record<string, string>;
-  Object.assign(modules, { vip: 'on', download: 'on', share: 'on', weekday: 'on', rank: 'on', topic: 'on' });
+  Object.assign(modules, { vip: 'on', download: 'on', share: 'on', weekday: 'on', rank: 'on' });
 });
 
 const mine = (page: Page) => page.locator('.zq-main-tab[data-tab="mine"]');
@@ -98,7 +98,7 @@ describe('turning dark while the app runs', () => {
     await search.locator('mark', { hasText: '山海' }).first().waitFor();
     await checkDarkAtOnce(page, 'search-titles');
     await search.getByRole('tab', { name: '专辑' }).click();
-    await search.locator('.zq-topic-card').first().waitFor();
+    await search.locator('.zq-search-topic-card').first().waitFor();
     await checkDarkAtOnce(page, 'search-albums');
     await search.getByRole('button', { name: /山海系列合集/ }).click();
     await layer(page, '/topic').waitFor();

@@ -111,7 +111,7 @@ const TopicResultCard = observer(function TopicResultCard({
 }) {
   return (
     <section
-      className="zq-topic-card"
+      className="zq-search-topic-card"
       style={{
         margin: `${u(first ? 15 : 0)} ${u(15)} ${u(15)}`,
         background: surfaceColor(),
@@ -120,15 +120,15 @@ const TopicResultCard = observer(function TopicResultCard({
     >
       <button
         type="button"
-        className="zq-topic-head"
+        className="zq-search-topic-head"
         onClick={() => page.openTopic(topic)}
         style={{ height: u(44) }}
       >
-        <span className="zq-topic-name" style={textStyle(5)}>
+        <span className="zq-search-topic-name" style={textStyle(5)}>
           {fieldText(topic, 'topic_name')}
         </span>
         <span
-          className="zq-topic-count"
+          className="zq-search-topic-count"
           style={textStyle(11, {
             color: secondaryTextColor(80),
             background: withOpacity(highlightColor(), 6),
@@ -140,17 +140,17 @@ const TopicResultCard = observer(function TopicResultCard({
           <ThemedAssetImage name="images/search_topic_right_arrow.png" width={4} height={8} />
         </span>
       </button>
-      <div className="zq-topic-titles">
+      <div className="zq-search-topic-titles">
         {topicTitles(topic).map((title, i) => (
           <button
             type="button"
             key={i}
-            className="zq-topic-title"
+            className="zq-search-topic-title"
             onClick={() => page.openTitle(title)}
             style={{ width: u(103), marginTop: u(15), marginRight: u(8) }}
           >
             <PosterWithRemarks entry={title} placeholder={placeholder} width={103} height={142.5} />
-            <span className="zq-topic-title-name" style={textStyle(11, { marginTop: u(5) })}>
+            <span className="zq-search-topic-title-name" style={textStyle(11, { marginTop: u(5) })}>
               {fieldText(title, 'vod_name')}
             </span>
           </button>
