@@ -98,6 +98,20 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     await panel.getByRole('button', { name: '喜剧', exact: true }).click();
     await panel.getByRole('button', { name: '2025', exact: true }).click();
+    // A chosen option draws a faint tint as tall as its text box; its touch area reaches further.
+    const chosen = await panel.getByRole('button', { name: '喜剧', exact: true }).evaluate((chip) => {
+      const tint = getComputedStyle(chip, '::before');
+      const alpha = /\/\s*([\d.]+)\)$|rgba\([^)]*,\s*([\d.]+)\)$/.exec(tint.backgroundColor);
+      return {
+        button: getComputedStyle(chip).backgroundColor,
+        height: Number.parseFloat(tint.height),
+        alpha: Number(alpha?.[1] ?? alpha?.[2] ?? 1),
+      };
+    });
+    expect(chosen.button).toBe('rgba(0, 0, 0, 0)');
+    expect(chosen.height).toBeLessThan(40);
+    expect(chosen.alpha).toBeGreaterThan(0);
+    expect(chosen.alpha).toBeLessThanOrEqual(0.05);
     const expected = browseTitles.filter(
       (t) => t.type_id === 1 && t.vod_class === '喜剧' && t.vod_year === '2025',
     );
