@@ -90,6 +90,35 @@ describe('a block\'s "more" page', () => {
   });
 });
 
+describe('the configured loading picture', () => {
+  it('stands in for posters that do not load', async () => {
+    const images = run.server.state.appConfig.img_config as Record<string, string>;
+    images.portrait_img_loading_default = `${run.server.origin}/demo-media/ads/slot-1.svg`;
+    try {
+      const walk = await walkToMainPage(run.browser, run.server.origin);
+      const { page } = walk;
+      await page.route('**/demo-posters/**', (route) => route.abort('connectionfailed'));
+      await homeTab(page, '电影').click();
+      const panel = home(page).getByRole('tabpanel', { name: '电影' });
+      await panel.locator('.zq-video-caption').first().waitFor();
+      // The picture comes from the cache the configuration filled, not from the app's own images.
+      await expect
+        .poll(
+          () =>
+            panel.locator('.zq-net-image[data-state="failed"] img.zq-net-image-fill[src^="blob:"]').count(),
+          {
+            timeout: 10000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await shot(page, 'browse-local-placeholder');
+      await page.context().close();
+    } finally {
+      images.portrait_img_loading_default = '';
+    }
+  });
+});
+
 describe('a category tab', () => {
   it.each(['light', 'dark'] as const)('filters by two rows and pages (%s)', async (scheme) => {
     const page = await openHome({ colorScheme: scheme });
