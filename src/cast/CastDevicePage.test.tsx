@@ -7,11 +7,7 @@ import { unparsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
 import { mountRoutes } from '../testing/pageKit';
 import { CastController } from './castController';
-import {
-  CAST_START_MESSAGE,
-  SEARCH_REFRESH_MS,
-  type CastDevicePageServices,
-} from './castDevicePageController';
+import { type CastDevicePageServices } from './castDevicePageController';
 import { buildCastPageRoute } from './castPageRoute';
 
 let kit: ReturnType<typeof mountRoutes> | null = null;
@@ -71,7 +67,12 @@ async function openPage(options: { deviceUuid?: string; cast?: boolean; platform
       await invokeCallback(DLNA_CALLBACKS, 'search_callback', devices as never);
     });
   };
-  return { calls, castCalls, clock, toasts, report };
+  const gone = async (id: string) => {
+    await act(async () => {
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', id);
+    });
+  };
+  return { calls, castCalls, clock, toasts, report, gone };
 }
 
 const spinner = () => screen.queryByRole('progressbar');
@@ -100,7 +101,7 @@ describe('the casting page', () => {
     await report([]);
     expect(screen.getByRole('button', { name: '卧室盒子' })).toBeTruthy();
     expect(spinner()).toBeNull();
-    act(() => clock.advance(SEARCH_REFRESH_MS));
+    act(() => clock.advance(5000));
     expect(spinner()).toBeTruthy();
     await report([TWO[0]]);
     expect(spinner()).toBeNull();
@@ -125,10 +126,28 @@ describe('the casting page', () => {
     await report(TWO);
     kit!.tap('卧室盒子');
     await flush();
-    expect(toasts).toEqual([CAST_START_MESSAGE]);
+    expect(toasts).toEqual(['开始投屏']);
     expect(castCalls).toEqual([['uuid:b', '卧室盒子']]);
     expect(kit!.names()).toEqual(['/detail']);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s drops a device that went away, even the last one, and casts to it once it is back',
+    async (platform) => {
+      const { report, gone, castCalls } = await openPage({ deviceUuid: 'uuid:a', platform });
+      await report(TWO);
+      await gone('uuid:b');
+      expect(screen.queryByRole('button', { name: '卧室盒子' })).toBeNull();
+      await gone('uuid:a');
+      expect(screen.getByText('暂无设备')).toBeTruthy();
+      await report([TWO[0]]);
+      const back = screen.getByRole('button', { name: '客厅电视' });
+      expect(back.getAttribute('aria-current')).toBeNull();
+      kit!.tap('客厅电视');
+      await flush();
+      expect(castCalls).toEqual([['uuid:a', '客厅电视']]);
+    },
+  );
 
   it('shows a device name that looks like markup as text', async () => {
     const { report } = await openPage();

@@ -5,9 +5,9 @@ import type { ConnectionKind } from '../platform/contracts/connectivity';
 import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
 import { sourceEntry, sourcesOf, titleOf } from '../testing/titleKit';
-import { CAST_ADDRESS_FAILED, CastController, type CastServices } from './castController';
+import { CastController, type CastServices } from './castController';
 import { castCurrentEpisode, checkMobileNetwork, NoPlayerError, type CastDetailState } from './castEpisode';
-import { DlnaBridgeUnsetError, DlnaChannel, IOS_RESEARCH_MS, readDeviceList } from './dlnaChannel';
+import { DlnaBridgeUnsetError, DlnaChannel, readDeviceList } from './dlnaChannel';
 
 interface Call {
   method: string;
@@ -92,14 +92,14 @@ describe('the DLNA channel', () => {
     await dlna.startDeviceSearch();
     const searches = () => plugin.methods().filter((m) => m === 'search').length;
     expect(searches()).toBe(1);
-    clock.advance(IOS_RESEARCH_MS * 2);
+    clock.advance(10_000 * 2);
     expect(searches()).toBe(3);
     await dlna.startDeviceSearch();
     expect(searches()).toBe(4);
-    clock.advance(IOS_RESEARCH_MS);
+    clock.advance(10_000);
     expect(searches()).toBe(5);
     await dlna.stopDeviceSearch();
-    clock.advance(IOS_RESEARCH_MS * 3);
+    clock.advance(10_000 * 3);
     expect(searches()).toBe(5);
   });
 
@@ -191,7 +191,7 @@ describe('the cast service', () => {
   it('says so when no address comes back, and sends the TV nothing else; the device stays chosen', async () => {
     const { cast, plugin, toasts } = await startedCast(async () => unparsedSource(''));
     await cast.resolveCastPlayUrl('uuid:tv', '客厅电视');
-    expect(toasts).toEqual([CAST_ADDRESS_FAILED]);
+    expect(toasts).toEqual(['播放地址获取失败，请重试']);
     expect(plugin.methods()).toEqual(['setDevice']);
     expect(cast.selectedDeviceId).toBe('uuid:tv');
   });
@@ -239,6 +239,44 @@ describe('the cast service', () => {
     await cast.resolveCastPlayUrl('uuid:b', 'B');
     expect(plugin.methods()).toEqual(['setDevice']);
   });
+
+  it('cuts a long title to 100 characters and refuses an address longer than the plug-in takes', async () => {
+    const long = '长'.repeat(30_000);
+    let address = 'http://m/ok.mp4';
+    const plugin = recordingPlugin();
+    const { services, toasts } = castServices(async () => unparsedSource(address));
+    const cast = new CastController(services, { ...episode(), titleName: () => long });
+    cast.onStart();
+    await cast.resolveCastPlayUrl('uuid:tv', 'TV');
+    const [, title] = plugin.calls.find((c) => c.method === 'setVideoNameAndUrl')!.args as string[];
+    expect(title).toBe('长'.repeat(100));
+    plugin.calls.length = 0;
+    address = `http://m/${'a'.repeat(8192)}.mp4`;
+    await cast.resolveCastPlayUrl('uuid:tv', 'TV');
+    expect(toasts).toEqual(['播放地址获取失败，请重试']);
+    expect(plugin.methods()).toEqual(['setDevice']);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s says so when the chosen TV goes away, and forgets it; another one going changes nothing',
+    async (platform) => {
+      recordingPlugin();
+      const { services, toasts } = castServices(async () => unparsedSource('http://m/1.mp4'));
+      const cast = new CastController({ ...services, platform: () => platform }, episode());
+      cast.onStart();
+      await flush();
+      await cast.resolveCastPlayUrl('uuid:tv', '客厅电视');
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', 'uuid:other');
+      expect(cast.selectedDeviceName).toBe('客厅电视');
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', 'uuid:tv');
+      expect(toasts).toEqual(['投屏设备已断开，请重新选择']);
+      expect([cast.selectedDeviceId, cast.selectedDeviceName]).toEqual(['', '']);
+      await cast.resolveCastPlayUrl('uuid:tv', '客厅电视');
+      cast.onClose();
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', 'uuid:tv');
+      expect(toasts).toHaveLength(1);
+    },
+  );
 
   it('opens the casting page with the current device', async () => {
     const { cast, opened } = await startedCast(async () => unparsedSource('http://m/1'));
