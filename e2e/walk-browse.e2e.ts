@@ -341,6 +341,7 @@ describe('the search page', () => {
   );
 
   it('keeps the album card laid out after the topic page was opened', async () => {
+    advertsOn([], false);
     const { page, search } = await openSearch();
     const field = search.getByPlaceholder('请输入关键字');
     await field.fill('山海');
