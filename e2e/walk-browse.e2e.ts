@@ -100,6 +100,35 @@ describe('a block\'s "more" page', () => {
   });
 });
 
+describe('the configured loading picture', () => {
+  it('stands in for posters that do not load', async () => {
+    const images = run.server.state.appConfig.img_config as Record<string, string>;
+    images.portrait_img_loading_default = `${run.server.origin}/demo-media/ads/slot-1.svg`;
+    try {
+      const walk = await walkToMainPage(run.browser, run.server.origin);
+      const { page } = walk;
+      await page.route('**/demo-posters/**', (route) => route.abort('connectionfailed'));
+      await homeTab(page, '电影').click();
+      const panel = home(page).getByRole('tabpanel', { name: '电影' });
+      await panel.locator('.zq-video-caption').first().waitFor();
+      // The picture comes from the cache the configuration filled, not from the app's own images.
+      await expect
+        .poll(
+          () =>
+            panel.locator('.zq-net-image[data-state="failed"] img.zq-net-image-fill[src^="blob:"]').count(),
+          {
+            timeout: 10000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await shot(page, 'browse-local-placeholder');
+      await page.context().close();
+    } finally {
+      images.portrait_img_loading_default = '';
+    }
+  });
+});
+
 describe('a category tab', () => {
   it.each(['light', 'dark'] as const)('filters by two rows and pages (%s)', async (scheme) => {
     const page = await openHome({ colorScheme: scheme });
@@ -108,6 +137,20 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     await panel.getByRole('button', { name: '喜剧', exact: true }).click();
     await panel.getByRole('button', { name: '2025', exact: true }).click();
+    // A chosen option draws a faint tint as tall as its text box; its touch area reaches further.
+    const chosen = await panel.getByRole('button', { name: '喜剧', exact: true }).evaluate((chip) => {
+      const tint = getComputedStyle(chip, '::before');
+      const alpha = /\/\s*([\d.]+)\)$|rgba\([^)]*,\s*([\d.]+)\)$/.exec(tint.backgroundColor);
+      return {
+        button: getComputedStyle(chip).backgroundColor,
+        height: Number.parseFloat(tint.height),
+        alpha: Number(alpha?.[1] ?? alpha?.[2] ?? 1),
+      };
+    });
+    expect(chosen.button).toBe('rgba(0, 0, 0, 0)');
+    expect(chosen.height).toBeLessThan(40);
+    expect(chosen.alpha).toBeGreaterThan(0);
+    expect(chosen.alpha).toBeLessThanOrEqual(0.05);
     const expected = browseTitles.filter(
       (t) => t.type_id === 1 && t.vod_class === '喜剧' && t.vod_year === '2025',
     );
@@ -308,6 +351,30 @@ describe('the search page', () => {
       await page.context().close();
     },
   );
+
+  it('keeps the album card laid out after the topic page was opened', async () => {
+    advertsOn([], false);
+    const { page, search } = await openSearch();
+    const field = search.getByPlaceholder('请输入关键字');
+    await field.fill('山海');
+    await field.press('Enter');
+    await search.getByRole('tab', { name: '专辑' }).click();
+    const head = search.getByRole('button', { name: /山海系列合集/ });
+    const name = head.getByText('山海系列合集', { exact: true });
+    const count = head.getByText(/^共\d+部$/);
+    const apart = async () => {
+      const [a, b] = [await name.boundingBox(), await count.boundingBox()];
+      return !!a && !!b && a.x + a.width <= b.x && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    await expect.poll(apart).toBe(true);
+    await head.click();
+    // The topic page's own header, with its own styles loaded.
+    await layer(page, '/topic').getByText('山海系列合集', { exact: true }).first().waitFor();
+    await goBack(page, '/topic');
+    await expect.poll(apart).toBe(true);
+    await shot(page, 'search-albums-after-topic');
+    await page.context().close();
+  });
 
   it('a picture advert in the slot opens its target', async () => {
     advertsOn([pictureAdvert], false);

@@ -249,7 +249,7 @@ describe('playback errors', () => {
       rig.clearSent();
       rig.emit('onError', { errorCode: PlayerErrorCode.networkTimeout, errorExtra: '', errorMsg: '' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(rig.methods()).toEqual(['stop', 'setLoop', 'setConfig', 'setUrl', 'prepare']);
+      expect(rig.methods()).toEqual(['stop', 'setLoop', 'setConfig', 'setUrl', 'setRate', 'prepare']);
       expect(rig.page.error).toBe(false);
       // The resolved address is forgotten: resolution starts again from the first line.
       expect(rig.resolve).toHaveBeenLastCalledWith('play-mp4-1', expect.anything(), -1);

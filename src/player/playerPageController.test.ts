@@ -28,11 +28,21 @@ describe('opening a source', () => {
   it('configures, sets the address and prepares, in that order', async () => {
     openRig({ state: { storedPosition: 4000 } });
     await rig.open();
-    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'setUrl', 'prepare']);
+    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'setUrl', 'setRate', 'prepare']);
     expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe('https://media.example/play-mp4-1.mp4');
     expect(rig.sent.find((s) => s.method === 'setLoop')?.arg).toBe(false);
+    expect(rig.sent.find((s) => s.method === 'setRate')?.arg).toBe(1);
     expect(rig.page.position).toBe(4000);
     expect(rig.page.phase).toBe('preparing');
+  });
+
+  it('gives every new source the chosen speed', async () => {
+    openRig({ state: { playbackSpeed: 1.5 } });
+    await rig.open();
+    rig.clearSent();
+    runInAction(() => (rig.state.episodeIndex = 1));
+    await rig.open();
+    expect(rig.sent.filter((s) => s.method === 'setRate').map((s) => s.arg)).toEqual([1.5]);
   });
 
   it('plays a finished download from its file and never asks the parse service', async () => {
@@ -120,7 +130,7 @@ describe('opening a source', () => {
   it('selects the external subtitle when the player reports that very address', async () => {
     openRig({ resolved: { subtitleAddress: 'https://media.example/s.vtt', parsed: true } });
     await rig.open();
-    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'addExtSubtitle', 'setUrl', 'prepare']);
+    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'addExtSubtitle', 'setUrl', 'setRate', 'prepare']);
     rig.clearSent();
     rig.emit('onSubtitleExtAdded', { trackIndex: 0, url: 'https://media.example/other.vtt' });
     rig.emit('onSubtitleExtAdded', { trackIndex: 1, url: 'https://media.example/s.vtt' });

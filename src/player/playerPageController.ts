@@ -475,6 +475,8 @@ export class PlayerPageController extends Controller {
       subtitle,
     });
     if (generation !== this.openGeneration) return;
+    // A player may start each source at its own rate: the chosen one goes with every source.
+    this.changePlaybackRate(state.playbackSpeed);
     runInAction(() => {
       this.position = state.storedPosition;
       this.transition('preparing');

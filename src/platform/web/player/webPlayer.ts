@@ -221,8 +221,11 @@ export class WebPlayer {
     this.applyPendingSeek();
   }
 
+  /** The default rate too: loading a new source resets the rate to it. */
   setRate(rate: number): void {
-    if (Number.isFinite(rate) && rate > 0) this.video.playbackRate = rate;
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    this.video.defaultPlaybackRate = rate;
+    this.video.playbackRate = rate;
   }
 
   setScalingMode(mode: number): void {
