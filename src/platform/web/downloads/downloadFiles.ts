@@ -1,0 +1,135 @@
+// Where the download worker keeps its files: the origin-private file system, written through
+// sync access handles chunk by chunk, so that no whole file is ever held in memory.
+import { pathSegments } from '../../files';
+
+/** An open file, shaped like a sync access handle. */
+export interface FileWriter {
+  size(): number;
+  write(bytes: Uint8Array, at: number): void;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+export interface DownloadFiles {
+  /** Opens (creating it and its folders) the file at an absolute path. */
+  open(path: string): Promise<FileWriter>;
+  /** The file's size; 0 when it is not there. */
+  size(path: string): Promise<number>;
+  /** Deletes a file or a folder with everything in it; nothing happens when it is not there. */
+  remove(path: string): Promise<void>;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+interface SyncHandle {
+  getSize(): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncHandle> };
+
+export class OpfsDownloadFiles implements DownloadFiles {
+  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+    return folder;
+  }
+
+  async open(path: string): Promise<FileWriter> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    const file = (await (
+      await this.folder(segments, true)
+    ).getFileHandle(name, { create: true })) as SyncFileHandle;
+    const handle = await file.createSyncAccessHandle();
+    return {
+      size: () => handle.getSize(),
+      write: (bytes, at) => {
+        let written = 0;
+        // A write may stop short; the rest goes on from where it stopped.
+        while (written < bytes.length) {
+          const n = handle.write(bytes.subarray(written), { at: at + written });
+          if (n <= 0) throw new DOMException('the file takes no more bytes', 'QuotaExceededError');
+          written += n;
+        }
+      },
+      truncate: (size) => handle.truncate(size),
+      flush: () => handle.flush(),
+      close: () => handle.close(),
+    };
+  }
+
+  async size(path: string): Promise<number> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    try {
+      const file = await (await this.folder(segments, false)).getFileHandle(name);
+      return (await file.getFile()).size;
+    } catch (error) {
+      if (isNotFound(error)) return 0;
+      throw error;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    try {
+      await (await this.folder(segments, false)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}
+
+/** Files in memory, for the worker's tests. */
+export class MemoryDownloadFiles implements DownloadFiles {
+  readonly files = new Map<string, Uint8Array>();
+  /** Bytes the store may hold before a write fails as a full quota would. */
+  quota = Number.POSITIVE_INFINITY;
+
+  private used(): number {
+    let total = 0;
+    for (const bytes of this.files.values()) total += bytes.length;
+    return total;
+  }
+
+  async open(path: string): Promise<FileWriter> {
+    const key = '/' + pathSegments(path).join('/');
+    if (!this.files.has(key)) this.files.set(key, new Uint8Array(0));
+    return {
+      size: () => this.files.get(key)!.length,
+      write: (bytes, at) => {
+        const old = this.files.get(key)!;
+        const size = Math.max(old.length, at + bytes.length);
+        if (this.used() - old.length + size > this.quota)
+          throw new DOMException('quota exceeded', 'QuotaExceededError');
+        const next = new Uint8Array(size);
+        next.set(old);
+        next.set(bytes, at);
+        this.files.set(key, next);
+      },
+      truncate: (size) => this.files.set(key, this.files.get(key)!.slice(0, size)),
+      flush: () => undefined,
+      close: () => undefined,
+    };
+  }
+
+  async size(path: string): Promise<number> {
+    return this.files.get('/' + pathSegments(path).join('/'))?.length ?? 0;
+  }
+
+  async remove(path: string): Promise<void> {
+    const key = '/' + pathSegments(path).join('/');
+    for (const name of [...this.files.keys()])
+      if (name === key || name.startsWith(key + '/')) this.files.delete(name);
+  }
+}

@@ -1,0 +1,163 @@
+// The download plug-in in-process for unit tests: the real engine over memory files and a memory
+// task table, fed by a small media server that answers byte ranges, counts what it sends and can
+// cut or hold an answer part-way.
+import { installDownloadPlugin } from '../platform/web/downloads';
+import { MemoryDownloadFiles } from '../platform/web/downloads/downloadFiles';
+import { answerCall } from '../platform/web/downloads/dispatch';
+import { DownloadEngine, type EnginePorts } from '../platform/web/downloads/engine';
+import type { WorkerCall, WorkerReply } from '../platform/web/downloads/protocol';
+import { MemoryTaskTable } from '../platform/web/downloads/taskTable';
+
+interface Served {
+  body: Uint8Array;
+  type: string;
+  /** Answers 200 with the whole body even when a range is asked. */
+  noRanges?: boolean;
+  etag?: string;
+}
+
+export class FakeMediaServer {
+  readonly files = new Map<string, Served>();
+  /** Bytes sent per path. */
+  readonly sent = new Map<string, number>();
+  readonly requests: { url: string; headers: Headers }[] = [];
+  /** Every answer breaks after this many bytes of its body. */
+  cutAfter: number | null = null;
+  /** Answers wait here after this many bytes until `release()`. */
+  holdAfter: number | null = null;
+  private gate: { promise: Promise<void>; open: () => void } | null = null;
+
+  serve(path: string, body: Uint8Array | string, type = 'video/mp4', extra: Partial<Served> = {}): void {
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    this.files.set(path, { body: bytes, type, ...extra });
+  }
+
+  release(): void {
+    this.gate?.open();
+    this.gate = null;
+    this.holdAfter = null;
+  }
+
+  private held(): Promise<void> {
+    if (!this.gate) {
+      let open = () => {};
+      const promise = new Promise<void>((resolve) => (open = resolve));
+      this.gate = { promise, open };
+    }
+    return this.gate.promise;
+  }
+
+  readonly fetch = async (url: string, init: RequestInit): Promise<Response> => {
+    const headers = new Headers(init.headers);
+    this.requests.push({ url, headers });
+    const path = new URL(url).pathname;
+    const file = this.files.get(path);
+    if (!file) return new Response('not found', { status: 404 });
+    const range = /^bytes=(\d+)-(\d*)$/.exec(headers.get('range') ?? '');
+    const ifRange = headers.get('if-range');
+    const useRange = range && !file.noRanges && (ifRange === null || ifRange === file.etag);
+    const start = useRange ? Number(range[1]) : 0;
+    const end = useRange && range[2] ? Number(range[2]) + 1 : file.body.length;
+    if (useRange && start >= file.body.length) return new Response(null, { status: 416 });
+    const part = file.body.subarray(start, end);
+    const answerHeaders: Record<string, string> = {
+      'content-type': file.type,
+      'content-length': String(part.length),
+    };
+    if (file.etag) answerHeaders.etag = file.etag;
+    if (useRange) answerHeaders['content-range'] = `bytes ${start}-${end - 1}/${file.body.length}`;
+    return new Response(this.stream(path, part, init.signal ?? null), {
+      status: useRange ? 206 : 200,
+      headers: answerHeaders,
+    });
+  };
+
+  private stream(path: string, part: Uint8Array, signal: AbortSignal | null): ReadableStream<Uint8Array> {
+    const chunk = 1024;
+    let at = 0;
+    return new ReadableStream({
+      pull: async (controller) => {
+        if (signal?.aborted) return controller.error(signal.reason);
+        if (this.holdAfter !== null && at >= this.holdAfter) await this.held();
+        if (this.cutAfter !== null && at >= this.cutAfter)
+          return controller.error(new TypeError('network error'));
+        if (at >= part.length) return controller.close();
+        let size = Math.min(chunk, part.length - at);
+        if (this.holdAfter !== null && at < this.holdAfter) size = Math.min(size, this.holdAfter - at);
+        if (this.cutAfter !== null) size = Math.min(size, this.cutAfter - at);
+        controller.enqueue(part.slice(at, at + size));
+        at += size;
+        this.sent.set(path, (this.sent.get(path) ?? 0) + size);
+      },
+    });
+  }
+}
+
+export interface DownloadPluginKit {
+  engine: DownloadEngine;
+  files: MemoryDownloadFiles;
+  table: MemoryTaskTable;
+  server: FakeMediaServer;
+  /** The waits the engine asked for between tries. */
+  waits: number[];
+  /** Free bytes `estimate()` reports. */
+  free: { bytes: number };
+  /** A new engine over the same table and files, as after a reload. */
+  restart(): DownloadEngine;
+}
+
+export function bytesOf(length: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
+export function installTestDownloadPlugin(): DownloadPluginKit {
+  const files = new MemoryDownloadFiles();
+  const table = new MemoryTaskTable();
+  const server = new FakeMediaServer();
+  const waits: number[] = [];
+  const free = { bytes: 1 << 30 };
+  let ids = 0;
+  const ports: EnginePorts = {
+    table,
+    files,
+    fetch: server.fetch,
+    estimate: async () => ({ usage: 0, quota: free.bytes }),
+    now: () => Date.now(),
+    sleep: async (ms, signal) => {
+      signal.throwIfAborted();
+      waits.push(ms);
+    },
+    newId: () => `a${String(++ids).padStart(23, '0')}`,
+  };
+  const kit: DownloadPluginKit = {
+    engine: new DownloadEngine(ports),
+    files,
+    table,
+    server,
+    waits,
+    free,
+    restart: () => {
+      kit.engine = new DownloadEngine(ports);
+      return kit.engine;
+    },
+  };
+  installDownloadPlugin(() => {
+    const link = {
+      onmessage: null as ((event: MessageEvent<WorkerReply>) => void) | null,
+      onerror: null,
+      postMessage(call: WorkerCall) {
+        void answerCall(kit.engine, structuredClone(call)).then((reply) =>
+          link.onmessage?.({ data: structuredClone(reply) } as MessageEvent<WorkerReply>),
+        );
+      },
+    };
+    return link;
+  });
+  return kit;
+}
