@@ -21,8 +21,10 @@ export class FakeMediaServer {
   /** Bytes sent per path. */
   readonly sent = new Map<string, number>();
   readonly requests: { url: string; headers: Headers }[] = [];
-  /** Every answer breaks after this many bytes of its body. */
+  /** Every answer breaks when it reaches this offset of the file. */
   cutAfter: number | null = null;
+  /** Only answers of this path are cut, when set. */
+  cutPath: string | null = null;
   /** Answers wait here after this many bytes until `release()`. */
   holdAfter: number | null = null;
   private gate: { promise: Promise<void>; open: () => void } | null = null;
@@ -47,7 +49,11 @@ export class FakeMediaServer {
     return this.gate.promise;
   }
 
-  readonly fetch = async (url: string, init: RequestInit): Promise<Response> => {
+  readonly fetch = async (
+    url: string,
+    init: RequestInit,
+    gone: () => boolean = () => false,
+  ): Promise<Response> => {
     const headers = new Headers(init.headers);
     this.requests.push({ url, headers });
     const path = new URL(url).pathname;
@@ -66,25 +72,34 @@ export class FakeMediaServer {
     };
     if (file.etag) answerHeaders.etag = file.etag;
     if (useRange) answerHeaders['content-range'] = `bytes ${start}-${end - 1}/${file.body.length}`;
-    return new Response(this.stream(path, part, init.signal ?? null), {
+    return new Response(this.stream(path, part, start, init.signal ?? null, gone), {
       status: useRange ? 206 : 200,
       headers: answerHeaders,
     });
   };
 
-  private stream(path: string, part: Uint8Array, signal: AbortSignal | null): ReadableStream<Uint8Array> {
+  private stream(
+    path: string,
+    part: Uint8Array,
+    offset: number,
+    signal: AbortSignal | null,
+    gone: () => boolean,
+  ): ReadableStream<Uint8Array> {
     const chunk = 1024;
     let at = 0;
     return new ReadableStream({
       pull: async (controller) => {
         if (signal?.aborted) return controller.error(signal.reason);
         if (this.holdAfter !== null && at >= this.holdAfter) await this.held();
-        if (this.cutAfter !== null && at >= this.cutAfter)
-          return controller.error(new TypeError('network error'));
+        // The page that asked has gone: nothing more arrives.
+        if (gone()) return new Promise<void>(() => {});
+        const cuts = this.cutAfter !== null && (this.cutPath === null || this.cutPath === path);
+        const cut = cuts ? this.cutAfter! - offset : null;
+        if (cut !== null && at >= cut) return controller.error(new TypeError('network error'));
         if (at >= part.length) return controller.close();
         let size = Math.min(chunk, part.length - at);
         if (this.holdAfter !== null && at < this.holdAfter) size = Math.min(size, this.holdAfter - at);
-        if (this.cutAfter !== null) size = Math.min(size, this.cutAfter - at);
+        if (cut !== null) size = Math.min(size, cut - at);
         controller.enqueue(part.slice(at, at + size));
         at += size;
         this.sent.set(path, (this.sent.get(path) ?? 0) + size);
@@ -123,10 +138,17 @@ export function installTestDownloadPlugin(): DownloadPluginKit {
   const waits: number[] = [];
   const free = { bytes: 1 << 30 };
   let ids = 0;
-  const ports: EnginePorts = {
-    table,
+  let generation = 0;
+  const portsOf = (mine: number): EnginePorts => ({
+    // An engine of a page that went away stores and fetches nothing more.
+    table: {
+      all: () => table.all(),
+      write: async (rows, deleteIds) => {
+        if (mine === generation) await table.write(rows, deleteIds);
+      },
+    },
     files,
-    fetch: server.fetch,
+    fetch: (url, init) => server.fetch(url, init, () => mine !== generation),
     estimate: async () => ({ usage: 0, quota: free.bytes }),
     now: () => Date.now(),
     sleep: async (ms, signal) => {
@@ -134,16 +156,16 @@ export function installTestDownloadPlugin(): DownloadPluginKit {
       waits.push(ms);
     },
     newId: () => `a${String(++ids).padStart(23, '0')}`,
-  };
+  });
   const kit: DownloadPluginKit = {
-    engine: new DownloadEngine(ports),
+    engine: new DownloadEngine(portsOf(generation)),
     files,
     table,
     server,
     waits,
     free,
     restart: () => {
-      kit.engine = new DownloadEngine(ports);
+      kit.engine = new DownloadEngine(portsOf(++generation));
       return kit.engine;
     },
   };

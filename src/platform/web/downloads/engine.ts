@@ -248,7 +248,7 @@ export class DownloadEngine {
           fetch: this.ports.fetch,
           signal,
           stallMs: STALL_MS,
-          report: () => this.saveProgress(row),
+          report: (now) => this.saveProgress(row, now),
         });
         if (signal.aborted) return;
         row.status = TaskStatus.complete;
@@ -277,9 +277,9 @@ export class DownloadEngine {
     }
   }
 
-  private saveProgress(row: TaskRow): void {
+  private saveProgress(row: TaskRow, now = false): void {
     const last = this.savedAt.get(row.task_id) ?? 0;
-    if (this.ports.now() - last < SAVE_EVERY_MS) return;
+    if (!now && this.ports.now() - last < SAVE_EVERY_MS) return;
     void this.saveQuietly(row);
   }
 

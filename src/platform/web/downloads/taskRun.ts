@@ -26,8 +26,8 @@ export interface RunContext {
   files: DownloadFiles;
   fetch: FetchFn;
   signal: AbortSignal;
-  /** Called after each change of the row's progress. */
-  report(): void;
+  /** Called after each change of the row's progress; `now` stores it without waiting its turn. */
+  report(now?: boolean): void;
   stallMs: number;
 }
 
@@ -153,6 +153,8 @@ async function runFile(ctx: RunContext): Promise<{ text: string; url: string } |
           }
           writer.truncate(0);
           row.kind = 'file';
+          // From now on a restart may trust the bytes held.
+          ctx.report(true);
         }
         writer.write(chunk, held);
         held += chunk.length;
