@@ -50,4 +50,4 @@ export const DOWNLOAD_TASK = methodContract<{
 }>('zq/download_task');
 
 export type DownloadMethods = NonNullable<(typeof DOWNLOAD_TASK)['methods']>;
-export type DownloadMethod = keyof DownloadMethods & string;
+export type DownloadMethod = Extract<keyof DownloadMethods, string>;

@@ -20,7 +20,7 @@ function spawnDownloadWorker(): WorkerLink {
   return new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
     name: 'downloads',
-  }) as WorkerLink;
+  });
 }
 
 export class DownloadWorkerClient {
@@ -40,7 +40,7 @@ export class DownloadWorkerClient {
     const link = this.connect();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (answer: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve, reject });
       link.postMessage({ id, method, args });
     });
   }

@@ -134,7 +134,8 @@ async function runFile(ctx: RunContext): Promise<{ text: string; url: string } |
     }
     row.validator = validatorOf(response);
     row.length = total;
-    let playlist: string | null = null;
+    // Set from inside the chunk reader, which the compiler does not follow.
+    let playlist = null as string | null;
     const decoder = new TextDecoder();
     await readChunks(
       response,
@@ -229,7 +230,10 @@ async function runPlaylist(ctx: RunContext, first: { text: string; url: string }
   try {
     await Promise.all(
       Array.from({ length: PARTS_AT_ONCE }, () =>
-        fetchNext().catch((e: unknown) => (stop.abort(e), Promise.reject(e))),
+        fetchNext().catch((error: unknown) => {
+          stop.abort(error);
+          throw error;
+        }),
       ),
     );
   } catch (error) {
