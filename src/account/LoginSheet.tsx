@@ -9,7 +9,7 @@ import { fu, u } from '../ui/screenUnits';
 import { highlightColor, highlightFillColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
 import { appConfig } from '../data/config/holders';
 import type { AccountServices, PlainRoute } from './accountServices';
-import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheet';
+import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheetController';
 import { EyeButton, PasswordInput } from './PasswordFields';
 import { useKeyboardInset } from '../ui/views/useKeyboardInset';
 import './account.css';

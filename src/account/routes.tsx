@@ -6,7 +6,7 @@ import { appConfig } from '../data/config/holders';
 import { ChangePasswordPage, ForgotPasswordPage, RegisterPage } from './AccountPages';
 import type { AccountServices } from './accountServices';
 import { ChangePasswordController } from './changePassword';
-import { AccountController, LoginSheetController } from './loginSheet';
+import { AccountController, LoginSheetController } from './loginSheetController';
 import { LoginSheet } from './LoginSheet';
 import { loginSheetRoute } from './loginRoute';
 import { RegisterController, registrationVariantOf } from './registration';

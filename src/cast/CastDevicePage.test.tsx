@@ -7,11 +7,7 @@ import { unparsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
 import { mountRoutes } from '../testing/pageKit';
 import { CastController } from './castController';
-import {
-  CAST_START_MESSAGE,
-  SEARCH_REFRESH_MS,
-  type CastDevicePageServices,
-} from './castDevicePageController';
+import { type CastDevicePageServices } from './castDevicePageController';
 import { buildCastPageRoute } from './castPageRoute';
 
 let kit: ReturnType<typeof mountRoutes> | null = null;
@@ -100,7 +96,7 @@ describe('the casting page', () => {
     await report([]);
     expect(screen.getByRole('button', { name: '卧室盒子' })).toBeTruthy();
     expect(spinner()).toBeNull();
-    act(() => clock.advance(SEARCH_REFRESH_MS));
+    act(() => clock.advance(5000));
     expect(spinner()).toBeTruthy();
     await report([TWO[0]]);
     expect(spinner()).toBeNull();
@@ -125,7 +121,7 @@ describe('the casting page', () => {
     await report(TWO);
     kit!.tap('卧室盒子');
     await flush();
-    expect(toasts).toEqual([CAST_START_MESSAGE]);
+    expect(toasts).toEqual(['开始投屏']);
     expect(castCalls).toEqual([['uuid:b', '卧室盒子']]);
     expect(kit!.names()).toEqual(['/detail']);
   });

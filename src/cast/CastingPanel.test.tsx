@@ -7,7 +7,7 @@ import { DLNA } from '../platform/contracts/dlna';
 import { unparsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
 import { CastController } from './castController';
-import { CastingPanel, NO_DEVICE_TEXT } from './CastingPanel';
+import { CastingPanel } from './CastingPanel';
 
 afterEach(() => {
   cleanup();
@@ -44,7 +44,7 @@ async function panel(started = true) {
 describe('the casting panel', () => {
   it('asks for a device until one is chosen, then names it', async () => {
     const { cast } = await panel();
-    expect(screen.getByText(NO_DEVICE_TEXT)).toBeTruthy();
+    expect(screen.getByText('请选择投屏设备')).toBeTruthy();
     await act(() => cast.resolveCastPlayUrl('uuid:tv', '客厅电视'));
     expect(screen.getByText('客厅电视')).toBeTruthy();
   });
@@ -69,7 +69,7 @@ describe('the casting panel', () => {
     expect(state.casting).toBe(false);
     expect(steps).toEqual(['resume']);
     expect(cast.selectedDeviceId).toBe('');
-    expect(screen.getByText(NO_DEVICE_TEXT)).toBeTruthy();
+    expect(screen.getByText('请选择投屏设备')).toBeTruthy();
   });
 
   it('leaves casting even when the DLNA channel was never made', async () => {

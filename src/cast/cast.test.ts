@@ -5,9 +5,9 @@ import type { ConnectionKind } from '../platform/contracts/connectivity';
 import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
 import { sourceEntry, sourcesOf, titleOf } from '../testing/titleKit';
-import { CAST_ADDRESS_FAILED, CastController, type CastServices } from './castController';
+import { CastController, type CastServices } from './castController';
 import { castCurrentEpisode, checkMobileNetwork, NoPlayerError, type CastDetailState } from './castEpisode';
-import { DlnaBridgeUnsetError, DlnaChannel, IOS_RESEARCH_MS, readDeviceList } from './dlnaChannel';
+import { DlnaBridgeUnsetError, DlnaChannel, readDeviceList } from './dlnaChannel';
 
 interface Call {
   method: string;
@@ -92,14 +92,14 @@ describe('the DLNA channel', () => {
     await dlna.startDeviceSearch();
     const searches = () => plugin.methods().filter((m) => m === 'search').length;
     expect(searches()).toBe(1);
-    clock.advance(IOS_RESEARCH_MS * 2);
+    clock.advance(10_000 * 2);
     expect(searches()).toBe(3);
     await dlna.startDeviceSearch();
     expect(searches()).toBe(4);
-    clock.advance(IOS_RESEARCH_MS);
+    clock.advance(10_000);
     expect(searches()).toBe(5);
     await dlna.stopDeviceSearch();
-    clock.advance(IOS_RESEARCH_MS * 3);
+    clock.advance(10_000 * 3);
     expect(searches()).toBe(5);
   });
 
@@ -191,7 +191,7 @@ describe('the cast service', () => {
   it('says so when no address comes back, and sends the TV nothing else; the device stays chosen', async () => {
     const { cast, plugin, toasts } = await startedCast(async () => unparsedSource(''));
     await cast.resolveCastPlayUrl('uuid:tv', '客厅电视');
-    expect(toasts).toEqual([CAST_ADDRESS_FAILED]);
+    expect(toasts).toEqual(['播放地址获取失败，请重试']);
     expect(plugin.methods()).toEqual(['setDevice']);
     expect(cast.selectedDeviceId).toBe('uuid:tv');
   });

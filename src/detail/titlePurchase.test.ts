@@ -285,6 +285,13 @@ describe('the purchase codes', () => {
     expect(rig.host.resetAndReload).toHaveBeenCalledTimes(1);
   });
 
+  it('a paid order met at payment whose check still says unpaid shows nothing', async () => {
+    const rig = purchaseRig({ create: [created], pay: [failure(41105)], status: [ok({ order_status: 0 })] });
+    await rig.purchase.startTitlePurchase();
+    expect(rig.requests.filter((r) => r.path === '/vod_order_status')).toHaveLength(1);
+    expect(rig.toasts).toEqual([]);
+  });
+
   it('reads a paid order at most once more, then says so and reloads', async () => {
     const rig = purchaseRig({
       create: [created],

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
 import { decidePlayPermission, needsVipAfterLogin } from './playPermission';
-import { NETWORK_ERROR_TEXT, REMOVED_TEXT } from './videoDetailController';
 import { KEPT_ON_CLEAR, VideoDetailState } from './videoDetailState';
 
 const fail = (code: number, msg = '失败'): ServerEnvelope => ({ code, msg });
@@ -177,45 +177,45 @@ describe('the load chain', () => {
     [
       '404 even with a download',
       { answers: [fail(404)], downloadVideo: { videoJson: copy } },
-      REMOVED_TEXT,
+      '抱歉，该视频已下架',
       404,
     ],
-    ['a server error without a download', { answers: [fail(500)] }, NETWORK_ERROR_TEXT, 500],
-    ['no network and no download', { connectivity: 'none' as const }, NETWORK_ERROR_TEXT, 500],
+    ['a server error without a download', { answers: [fail(500)] }, '网络错误，请点击屏幕重试', 500],
+    ['no network and no download', { connectivity: 'none' as const }, '网络错误，请点击屏幕重试', 500],
     [
       'a damaged offline copy',
       { connectivity: 'none' as const, downloadVideo: { videoJson: '{nope' } },
-      NETWORK_ERROR_TEXT,
+      '网络错误，请点击屏幕重试',
       500,
     ],
     [
       'an offline copy that is a list',
       { answers: [fail(0)], downloadVideo: { videoJson: '[1]' } },
-      NETWORK_ERROR_TEXT,
+      '网络错误，请点击屏幕重试',
       500,
     ],
     [
       'a "vod_info" that is a list',
       { answers: [detailAnswer(titleData({ vod_info: [] }))] },
-      NETWORK_ERROR_TEXT,
+      '网络错误，请点击屏幕重试',
       500,
     ],
     [
       'a "trysee" that is not whole',
       { answers: [detailAnswer(titleData({ permission_info: { trysee_permission: 1, trysee: '5.0' } }))] },
-      NETWORK_ERROR_TEXT,
+      '网络错误，请点击屏幕重试',
       500,
     ],
     [
       'a source list that is a text',
       { answers: [detailAnswer(titleData({ vod_info: { vod_url_with_player: 'x' } }))] },
-      NETWORK_ERROR_TEXT,
+      '网络错误，请点击屏幕重试',
       500,
     ],
     [
       'a "comment_count" that is a map',
       { answers: [detailAnswer(titleData({ comment_count: {} }))] },
-      NETWORK_ERROR_TEXT,
+      '网络错误，请点击屏幕重试',
       500,
     ],
   ])('shows the error view for %s, never an endless spinner', async (_name, options, text, code) => {
@@ -422,6 +422,22 @@ describe('changing source and episode', () => {
     rig.controller.playNextEpisode();
     await settle();
     expect(rig.state.episodeIndex).toBe(1);
+  });
+
+  it('at the end of the last episode leaves the playing episode as it is', async () => {
+    const rig = await loaded([2], undefined, 1);
+    runInAction(() => {
+      rig.state.storedPosition = 42_000;
+      rig.state.vodHistory = { vod_id: 103 };
+    });
+    rig.controller.playNextEpisode();
+    await settle();
+    expect(rig.state.episodeIndex).toBe(1);
+    expect([rig.state.storedPosition, rig.state.vodHistory, rig.calls]).toEqual([
+      42_000,
+      { vod_id: 103 },
+      [],
+    ]);
   });
 
   it('applies the skip settings of the title, or marks them absent', async () => {

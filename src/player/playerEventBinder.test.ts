@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerErrorCode } from '../platform/contracts/player';
-import { INTRO_SKIPPED_TEXT, OUTRO_SKIP_TEXT } from './playerEventBinder';
 import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
 
 let rig: PlayerRig;
@@ -105,7 +104,7 @@ describe('starting at prepare', () => {
     // The forced save records where playback actually resumes, never 0 over a resume point.
     expect(rig.saveProgress).toHaveBeenCalledExactlyOnceWith(rig.state, saved, durationMs ?? 12000);
     expect(rig.state.storedPosition).toBe(saved);
-    expect(rig.state.noticeText).toBe(notice ? INTRO_SKIPPED_TEXT : '');
+    expect(rig.state.noticeText).toBe(notice ? '已为您跳过片头' : '');
     expect(rig.page.ready).toBe(true);
     expect(rig.page.cover).toBe(false);
     expect(rig.methods()).toContain('play');
@@ -184,12 +183,20 @@ describe('the outro skip', () => {
     { name: 'outro 3 s of 12 s: notice after 6 s', outro: 3, ticks: [6999, 7000], notice: [false, true] },
     { name: 'outro 0: no notice', outro: 0, ticks: [10000], notice: [false] },
     { name: 'outro as long as the video: no notice', outro: 12, ticks: [11000], notice: [false] },
+    {
+      name: 'no stored settings: no notice',
+      outro: 3,
+      ticks: [7000, 11000],
+      notice: [false, false],
+      off: true,
+    },
   ];
 
-  it.each(cases)('$name', async ({ outro, ticks, notice }) => {
+  it.each(cases)('$name', async ({ outro, ticks, notice, off }) => {
     await preparedRig({}, (r) => {
       r.page.skipSetting = 1;
       r.page.outroSeconds = outro;
+      r.page.outroCheckOff = off === true;
     });
     ticks.forEach((p, i) => {
       rig.tick(p);
@@ -203,7 +210,7 @@ describe('the outro skip', () => {
       r.page.outroSeconds = 3;
     });
     rig.tick(7000);
-    expect(rig.state.noticeText).toBe(OUTRO_SKIP_TEXT);
+    expect(rig.state.noticeText).toBe('即将为您跳过片尾');
     await vi.advanceTimersByTimeAsync(2900);
     expect(rig.playEpisodeAt).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_LOAD_FAILED_TEXT, onDemandAction } from './onDemandAction';
+import { onDemandAction } from './onDemandAction';
 import { overlayStore } from './overlays';
 import { shownToasts } from './toast';
 
@@ -44,7 +44,7 @@ describe('an action that loads its code on the tap', () => {
     answers[0]!.reject(new Error('Failed to fetch dynamically imported module'));
     await failed;
     expect(opened).toEqual([]);
-    expect(shownToasts()).toEqual([ACTION_LOAD_FAILED_TEXT]);
+    expect(shownToasts()).toEqual(['加载失败，请检查网络后重试']);
 
     const retried = tap(2);
     expect(answers).toHaveLength(2);

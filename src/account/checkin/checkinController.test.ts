@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { fakeMembershipServices, ok, refused, settle } from '../../testing/membershipKit';
-import { CHECKIN_LOAD_FAILED, CheckinController } from './checkinController';
+import { CheckinController } from './checkinController';
 
 const record = { enabled: '1', signed_today: '0', serial_days: 2, today_reward: 10 };
 
@@ -24,7 +24,12 @@ describe('loading the check-in record', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, checkin: c } = checkin(() => refused('系统维护'));
     await c.loadCheckinInfo();
-    expect([c.loading, c.errorText, c.info, s.toasts]).toEqual([false, CHECKIN_LOAD_FAILED, {}, []]);
+    expect([c.loading, c.errorText, c.info, s.toasts]).toEqual([
+      false,
+      '签到信息加载失败，请稍后重试',
+      {},
+      [],
+    ]);
     vi.restoreAllMocks();
   });
 
@@ -36,8 +41,8 @@ describe('loading the check-in record', () => {
     await c.refreshCheckin();
     expect([c.info, c.errorText, s.toasts, s.refreshes]).toEqual([
       record,
-      CHECKIN_LOAD_FAILED,
-      [CHECKIN_LOAD_FAILED],
+      '签到信息加载失败，请稍后重试',
+      ['签到信息加载失败，请稍后重试'],
       ['refresh'],
     ]);
     vi.restoreAllMocks();

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTE } from '../../foundation/routes';
 import { fakeMembershipServices, ok, refused, settle } from '../../testing/membershipKit';
-import {
-  AmountRechargeController,
-  CardRechargeController,
-  PAY_FAILED,
-  rechargeModeOf,
-} from './rechargeControllers';
+import { AmountRechargeController, CardRechargeController, rechargeModeOf } from './rechargeControllers';
 
 describe('the recharge page of a pay type', () => {
   it.each([
@@ -174,7 +169,7 @@ describe('recharging an amount', () => {
     s.answer = () => answer;
     await page.submitAmountRecharge();
     await settle();
-    expect([s.toasts, s.pushes, s.refreshes]).toEqual([[PAY_FAILED], [], []]);
+    expect([s.toasts, s.pushes, s.refreshes]).toEqual([['支付失败，请联系客服'], [], []]);
     vi.restoreAllMocks();
   });
 });

@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ROUTE } from '../../foundation/routes';
 import { fakeMembershipServices, ok, refused, settle } from '../../testing/membershipKit';
 import { readPlan } from './plans';
-import {
-  NO_PLANS,
-  PLAN_LOAD_FAILED,
-  VipPlanController,
-  payButtonLabel,
-  purchaseQuestion,
-} from './vipPlanController';
+import { VipPlanController, payButtonLabel, purchaseQuestion } from './vipPlanController';
 
 const plan = (period: string, extra: Record<string, unknown> = {}) => ({
   group_id: 2,
@@ -92,7 +86,7 @@ describe('loading the plans', () => {
     await vip.loadVipPlans();
     expect([vip.plans, vip.errorText, vip.loading, vip.selectedPlanIndex, vip.defaultApplied]).toEqual([
       [],
-      PLAN_LOAD_FAILED,
+      '会员套餐加载失败，请稍后重试',
       false,
       1,
       true,
@@ -268,7 +262,7 @@ describe('buying a plan', () => {
     const { s, vip } = buyer({ '/member_plan_list': list() });
     await vip.loadVipPlans();
     vip.confirmMemberPurchase();
-    expect([s.toasts, s.notices]).toEqual([[NO_PLANS], []]);
+    expect([s.toasts, s.notices]).toEqual([['暂无可购买会员套餐'], []]);
   });
 
   it('starts one order at a time', async () => {

@@ -2,10 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ROUTE } from '../../foundation/routes';
 import { fakeMembershipServices, ok, refused, settle } from '../../testing/membershipKit';
 import {
-  NOT_EXCHANGEABLE,
-  NO_EXCHANGE_PLANS,
-  TOO_FEW_POINTS,
-  WALLET_LOAD_FAILED,
   WalletController,
   readWalletPayConfig,
   rechargeMethodsText,
@@ -88,7 +84,7 @@ describe('loading the wallet', () => {
       (path === '/wallet_pay_config' ? ok({}) : ok({ list: [] }));
     await w.loadWallet();
     expect([s.toasts, w.loading, rechargeRateText(w.payConfig), w.exchangePlans.length]).toEqual([
-      [WALLET_LOAD_FAILED],
+      ['钱包信息加载失败'],
       false,
       '1元 = 10金币',
       1,
@@ -108,13 +104,13 @@ describe('loading the wallet', () => {
 
 describe('exchanging points', () => {
   it.each([
-    ['a price of 0', 0, 320, NOT_EXCHANGEABLE],
-    ['no price', undefined, 320, NOT_EXCHANGEABLE],
-    ['a price that is no whole number', '100.5', 320, NOT_EXCHANGEABLE],
-    ['a negative price', -5, 320, NOT_EXCHANGEABLE],
-    ['too few points', 300, 299, TOO_FEW_POINTS],
-    ['points that are no whole number', 300, '300.5', TOO_FEW_POINTS],
-    ['no points', 300, undefined, TOO_FEW_POINTS],
+    ['a price of 0', 0, 320, '当前套餐暂不支持积分兑换'],
+    ['no price', undefined, 320, '当前套餐暂不支持积分兑换'],
+    ['a price that is no whole number', '100.5', 320, '当前套餐暂不支持积分兑换'],
+    ['a negative price', -5, 320, '当前套餐暂不支持积分兑换'],
+    ['too few points', 300, 299, '当前积分不足，请先充值'],
+    ['points that are no whole number', 300, '300.5', '当前积分不足，请先充值'],
+    ['no points', 300, undefined, '当前积分不足，请先充值'],
     ['exactly enough points', 300, 300, null],
     ['points sent as text', '300', '300', null],
   ])('with %s', async (_name, price, points, toast) => {
@@ -139,7 +135,7 @@ describe('exchanging points', () => {
     const { s, wallet: w } = wallet({ '/member_plan_list': ok({}) });
     await w.loadWallet();
     w.exchangeCurrentPlan();
-    expect(s.toasts).toEqual([NO_EXCHANGE_PLANS]);
+    expect(s.toasts).toEqual(['暂无可兑换会员套餐']);
   });
 
   it('exchanges on confirmation, then refreshes the user and reloads with the loading view', async () => {

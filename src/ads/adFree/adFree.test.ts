@@ -14,13 +14,7 @@ import { invokeAppMethod } from '../../platform/channel';
 import { pauseAdvertCallbacks } from '../pauseAdvertCallbacks';
 import { advertWorld, type AdvertWorld } from '../../testing/advertKit';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege, refreshAdFreePrivilege } from './adFreePrivilege';
-import {
-  NO_REWARD_ADVERT_TOAST,
-  REWARD_FAILED_TEXT,
-  REWARD_UNWATCHED_TEXT,
-  claimAdFreeByRewardVideo,
-  type AdFreeCardHost,
-} from './claimByRewardVideo';
+import { claimAdFreeByRewardVideo, type AdFreeCardHost } from './claimByRewardVideo';
 import { formatAdFreeRemaining } from './formatAdFreeRemaining';
 
 const dialogs = vi.hoisted(() => [] as { message: string; confirmText?: string }[]);
@@ -139,7 +133,7 @@ describe('claiming the privilege by a reward video', () => {
     await claimAdFreeByRewardVideo(host);
     for (const event of events) await rewardEvent(event);
     await settle();
-    expect(dialogs).toEqual([{ message: REWARD_UNWATCHED_TEXT, confirmText: '知道了' }]);
+    expect(dialogs).toEqual([{ message: '您需要完整的观看视频才可以获取奖励', confirmText: '知道了' }]);
     expect(privilege.closeAdvertEndTime).toBe(0);
     expect(privilege.initAdvertList).toEqual([plugin, picture]);
   });
@@ -148,7 +142,7 @@ describe('claiming the privilege by a reward video', () => {
     await signIn('linxiao');
     await claimAdFreeByRewardVideo(host);
     await rewardEvent('onError');
-    expect(messages()).toEqual([REWARD_FAILED_TEXT]);
+    expect(messages()).toEqual(['抱歉，广告播放失败，请稍后再试']);
     expect(world.counted).toContain('zq_advert_error_disable_advert_web');
   });
 
@@ -156,7 +150,7 @@ describe('claiming the privilege by a reward video', () => {
     await signIn('linxiao');
     world = await advertWorld(false);
     await claimAdFreeByRewardVideo(host);
-    expect(messages()).toEqual([REWARD_FAILED_TEXT]);
+    expect(messages()).toEqual(['抱歉，广告播放失败，请稍后再试']);
     expect(world.advertCalls).toEqual([]);
   });
 
@@ -171,7 +165,7 @@ describe('claiming the privilege by a reward video', () => {
     await signIn('linxiao');
     runInAction(() => (privilege.closeAdvertList = []));
     await claimAdFreeByRewardVideo(host);
-    expect(shownToasts()).toEqual([NO_REWARD_ADVERT_TOAST]);
+    expect(shownToasts()).toEqual(['抱歉，暂时无法领取免广告特权，请稍后再试']);
     expect(steps).toEqual([]);
     expect(world.advertCalls).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/emptiness';
 import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { watchStartAdvert, type StartAdvertGatePorts } from './startAdvertGate';
+import { watchStartAdvert, type StartAdvertGatePorts } from './startAdvertWatch';
 import './playerCovers.css';
 
 export const START_ADVERT_GATE_TEXT = '您需要观看一条广告后才能观影';

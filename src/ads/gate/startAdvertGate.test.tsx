@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdvertCallbacks } from '../advertCallbacks';
 import { PauseAdvertBox } from '../pause/PauseAdvertBox';
-import { START_ADVERT_GATE_TEXT, StartAdvertGate } from './StartAdvertGate';
-import { START_ADVERT_PLACE, countStartAdvertShown, type StartAdvertGatePorts } from './startAdvertGate';
+import { StartAdvertGate } from './StartAdvertGate';
+import { START_ADVERT_PLACE, countStartAdvertShown, type StartAdvertGatePorts } from './startAdvertWatch';
 
 afterEach(cleanup);
 
@@ -40,7 +40,7 @@ describe('the start-advert gate', () => {
   it('asks for a reward video with the user id, after counting the request and hiding itself', () => {
     const { ports, steps } = gatePorts();
     render(<StartAdvertGate advert={ADVERT} ports={ports} />);
-    expect(screen.getByText(START_ADVERT_GATE_TEXT)).toBeTruthy();
+    expect(screen.getByText('您需要观看一条广告后才能观影')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '观看广告' }));
     expect(steps).toEqual([`apply ${START_ADVERT_PLACE}`, 'hide', 'reward 1007 android-id;ios-id']);
   });

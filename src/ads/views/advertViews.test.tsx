@@ -6,7 +6,7 @@ import { appConfig } from '../../data/config/holders';
 import { userSession } from '../../data/session/userSession';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import { shownToasts } from '../../ui/toast';
-import { ALREADY_CLAIMED_TOAST, AdFreeRewardCard } from '../adFree/AdFreeRewardCard';
+import { AdFreeRewardCard } from '../adFree/AdFreeRewardCard';
 import type { ItemMap } from '../../foundation/emptiness';
 import { recordAdvertCallbacks } from '../../testing/advertCallbackRecorder';
 import { invokeAppMethod, registerPlatformViewFactory } from '../../platform/channel';
@@ -222,7 +222,7 @@ describe('AdFreeRewardCard', () => {
     });
     expect(button.textContent).toBe('免费领取全站无广告特权您的免广告特权剩余：2小时已领取');
     act(() => button.click());
-    expect(shownToasts()).toEqual([ALREADY_CLAIMED_TOAST]);
+    expect(shownToasts()).toEqual(['您已经领取该权益，请到期后再领取']);
     expect(card.steps).toEqual(['login']);
   });
 });

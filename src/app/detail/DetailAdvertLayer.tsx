@@ -7,7 +7,7 @@ import { showRewardVideo } from '../../ads/advertBridge';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
 import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
 import { StartAdvertGate } from '../../ads/gate/StartAdvertGate';
-import type { StartAdvertGatePorts } from '../../ads/gate/startAdvertGate';
+import type { StartAdvertGatePorts } from '../../ads/gate/startAdvertWatch';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
 import { PauseAdvertBox } from '../../ads/pause/PauseAdvertBox';
 import { PortraitPrerollAdvertOverlay } from '../../ads/preroll/PortraitPrerollAdvertOverlay';

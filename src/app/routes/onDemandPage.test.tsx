@@ -3,7 +3,6 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountRoutes } from '../../testing/pageKit';
 import type { RouteDefinition } from '../../ui/navigation/routes';
-import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '../../ui/views/PageErrorView';
 import { onDemandPage } from './onDemandPage';
 
 let kit: ReturnType<typeof mountRoutes> | null = null;
@@ -50,16 +49,16 @@ describe('a page that loads its code on first entry', () => {
     kit = mountRoutes([index, route], '/index');
     act(() => void kit!.navigator.push('/settings'));
     await settle();
-    expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy();
-    expect(screen.getByText(PAGE_RETRY_TEXT)).toBeTruthy();
+    expect(screen.getByText('抱歉，网络出现错误~')).toBeTruthy();
+    expect(screen.getByText('网络错误，请点击屏幕重试')).toBeTruthy();
     expect(screen.getByText('设置')).toBeTruthy();
     expect(screen.queryByText('设置页')).toBeNull();
 
-    act(() => screen.getByText(PAGE_ERROR_TEXT).closest('button')!.click());
+    act(() => screen.getByText('抱歉，网络出现错误~').closest('button')!.click());
     await settle();
     expect(fetches()).toBe(2);
     expect(kit.names()).toEqual(['/index', '/settings']);
     expect(screen.getByText('设置页')).toBeTruthy();
-    expect(screen.queryByText(PAGE_ERROR_TEXT)).toBeNull();
+    expect(screen.queryByText('抱歉，网络出现错误~')).toBeNull();
   });
 });

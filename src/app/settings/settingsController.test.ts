@@ -5,12 +5,7 @@ import type { ServerEnvelope } from '../../data/api/envelope';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { memoryFolderTree, type CacheFolderTree } from './cacheFolders';
 import { formatByteSize } from './formatByteSize';
-import {
-  CLEAR_FAILED_MESSAGE,
-  CLEARED_MESSAGE,
-  COPIED_MESSAGE,
-  SettingsController,
-} from './settingsController';
+import { SettingsController } from './settingsController';
 import type { SettingsServices } from './settingsServices';
 
 const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
@@ -118,7 +113,7 @@ describe('clearing the cache', () => {
     expect(settings.cacheText).toBe('0.00B');
     expect(rec.toasts).toEqual([]);
     await clearing;
-    expect(rec.toasts).toEqual([CLEARED_MESSAGE]);
+    expect(rec.toasts).toEqual(['清理成功']);
     expect(files.paths()).toEqual(['/external/video_download/keep.mp4']);
     expect(settings.cacheText).toBe('0.00B');
   });
@@ -131,7 +126,7 @@ describe('clearing the cache', () => {
     const { services, rec } = fakeServices(failing);
     const settings = new SettingsController(services);
     await settings.clearCacheAndReport();
-    expect(rec.toasts).toEqual([CLEAR_FAILED_MESSAGE]);
+    expect(rec.toasts).toEqual(['清理失败，请稍后重试']);
     expect(settings.cacheText).toBe('1.51K');
   });
 });
@@ -233,7 +228,7 @@ describe('the contact row', () => {
     {
       contact: { text: 'lanfan_service', link: '', prefix: '客服微信：' },
       copied: ['lanfan_service'],
-      toasts: [COPIED_MESSAGE],
+      toasts: ['复制成功'],
       opened: [],
     },
     {
@@ -246,7 +241,7 @@ describe('the contact row', () => {
     {
       contact: { text: 'a', link: 'https://kf.example.test', prefix: '' },
       copied: ['a'],
-      toasts: [COPIED_MESSAGE],
+      toasts: ['复制成功'],
       opened: ['https://kf.example.test'],
     },
   ])('$contact copies $copied and opens $opened', async ({ contact, copied, toasts, opened }) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
-import { RESOURCE_UNPACK_DELAY_MS, SplashController } from './splashController';
+import { SplashController } from './splashController';
 import { answerAfter, failAfter, FakeStartupServices } from '../../testing/startupKit';
 import { ManualClock } from '../../testing/manualClock';
 
@@ -406,7 +406,7 @@ describe('the start-up order', () => {
     const s = setUp('off');
     s.advertAnswer = answerAfter(100, answers.empty);
     const controller = await start(s);
-    await vi.advanceTimersByTimeAsync(RESOURCE_UNPACK_DELAY_MS - 100);
+    await vi.advanceTimersByTimeAsync(4000 - 100);
     expect(s.departures.map((d) => d.route)).toEqual(['/index']);
     expect(s.calls).not.toContain('unpackDynamicResources');
     // The page closes after its departure: the unpack still comes.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { PagedListServices } from '../paging/listServices';
-import { NETWORK_ERROR_TEXT, NO_CATEGORY_PERMISSION_TEXT } from '../paging/listMembers';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -55,7 +54,10 @@ describe('the filter rows', () => {
   });
 });
 
-function categoryWith(answers: ServerEnvelope[]) {
+function categoryWith(
+  answers: ServerEnvelope[],
+  typeExtend: Record<string, string> = { class: '动作,喜剧', year: '2021,2020' },
+) {
   const calls: Record<string, unknown>[] = [];
   const services: PagedListServices = {
     get: async (_path, params) => {
@@ -69,7 +71,7 @@ function categoryWith(answers: ServerEnvelope[]) {
   const list = new CategoryVideoListController(services, {
     type_id: 2,
     type_name: '电视剧',
-    type_extend: { class: '动作,喜剧', year: '2021,2020' },
+    type_extend: typeExtend,
   });
   list.onStart();
   return { list, calls };
@@ -95,14 +97,31 @@ describe('the category list', () => {
     expect(list.filterClass).toBe('');
   });
 
+  it("sends each chip under its own row's name, one chip chosen in each of the four rows", async () => {
+    const { list, calls } = categoryWith([], {
+      class: '动作',
+      area: '大陆,香港',
+      lang: '国语,粤语',
+      year: '2021',
+    });
+    const filters = new CategoryFilterController(list.typeExtend, () => list);
+    filters.onStart();
+    filters.chooseFilterOption(0, 1);
+    filters.chooseFilterOption(1, 2);
+    filters.chooseFilterOption(2, 1);
+    filters.chooseFilterOption(3, 1);
+    await list.loadPage(list.list.nextPageKey ?? 0);
+    expect(calls.at(-1)).toEqual({ pg: 1, tid: 2, class: '动作', area: '香港', lang: '国语', year: '2021' });
+  });
+
   const refusals: [string, ServerEnvelope, string | null, number][] = [
     [
       'no permission refuses the page',
       { code: 1, data: [{ vod_id: 1 }], limit: 20, no_permission: true },
-      NO_CATEGORY_PERMISSION_TEXT,
+      '您没有权限查看该分类~',
       0,
     ],
-    ['"data" not a list', { code: 1, data: 'x' }, NETWORK_ERROR_TEXT, 0],
+    ['"data" not a list', { code: 1, data: 'x' }, '抱歉，网络出现错误~', 0],
     ['a page of titles', { code: 1, data: [{ vod_id: 1 }], limit: 20 }, null, 1],
   ];
   it.each(refusals)('%s', async (_name, answer, error, rows) => {

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
 import { buildFavouritesRoute } from '../listRoutes';
-import { FAVOURITES_EMPTY_TEXT } from './FavouritesPage';
 
 const pages = listPageTests();
 let kit: Awaited<ReturnType<typeof pages.open>> | null = null;
@@ -72,7 +71,7 @@ describe('the favourites page', () => {
   });
 
   it.each([
-    ['succeeds', { code: 1 }, ['清空成功'], ['/collectionList'], FAVOURITES_EMPTY_TEXT],
+    ['succeeds', { code: 1 }, ['清空成功'], ['/collectionList'], '您还没有收藏任何影片~'],
     ['fails', { code: 0, msg: '失败' }, ['清空失败'], ['/collectionList', 'noticeDialog'], '片1'],
   ])('clearing that %s', async (_name, answer, toasts, stack, shown) => {
     const fakes = listPageFakes();

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
 import { buildWatchHistoryRoute } from '../listRoutes';
-import { HISTORY_EMPTY_TEXT } from './WatchHistoryPage';
 
 const pages = listPageTests();
 let kit: Awaited<ReturnType<typeof pages.open>> | null = null;
@@ -80,7 +79,7 @@ describe('the watch history page', () => {
     act(() => fakes.clock.advance(1));
     await act(() => settle());
     expect(listRequests(fakes)).toHaveLength(2);
-    expect(screen.getByText(HISTORY_EMPTY_TEXT)).toBeTruthy();
+    expect(screen.getByText('您还没有观看过影片~')).toBeTruthy();
   });
 
   it('reloads after a failed removal too, showing what the store still holds', async () => {
@@ -110,7 +109,7 @@ describe('the watch history page', () => {
     await act(() => settle());
     expect(kit!.names()).toEqual(['/history']);
     expect(fakes.calls.filter((c) => c.path === '/vod_history_clear')).toHaveLength(1);
-    expect(screen.getByText(HISTORY_EMPTY_TEXT)).toBeTruthy();
+    expect(screen.getByText('您还没有观看过影片~')).toBeTruthy();
   });
 
   it('shows the history error text when a page fails', async () => {

@@ -129,6 +129,24 @@ describe('the recommendation tab', () => {
     expect([controller.blocksFailed, controller.blocks]).toEqual([false, [block]]);
   });
 
+  it('an older answer arriving after a newer one changes nothing, for blocks and banners', async () => {
+    silence();
+    const held: ((answer: ServerEnvelope) => void)[] = [];
+    const later = () => new Promise<ServerEnvelope>((resolve) => held.push(resolve));
+    let round = 0;
+    const controller = index(
+      () => (round === 1 ? later() : Promise.resolve({ code: 1, data: [{ id: 'new' }] })),
+      () => (round === 1 ? later() : Promise.resolve({ code: 1, data: [{ name: '新' }] })),
+    );
+    round = 1;
+    const older = controller.loadHomeIndex();
+    round = 2;
+    await controller.loadHomeIndex();
+    held.forEach((resolve, i) => resolve({ code: 1, data: [i === 0 ? { id: 'old' } : { name: '旧' }] }));
+    await older;
+    expect([controller.banners, controller.blocks]).toEqual([[{ id: 'new' }], [{ name: '新' }]]);
+  });
+
   it('a closed native banner leaves the list; an unknown one changes nothing', async () => {
     const a = { req_type: 6 };
     const b = { req_type: 6 };

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { ROUTE } from '../../foundation/routes';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
 import { buildMessageBoardRoute, buildMessageDetailRoute, buildSubmitMessageRoute } from '../listRoutes';
-import { ADVERT_QUESTION, MESSAGE_HINT } from './MessageBoardPages';
 
 const pages = listPageTests();
 
@@ -118,7 +117,7 @@ describe('the message board', () => {
     const kit = await openBoard(fakes);
     kit.tap('留言');
     if (answer !== null) {
-      expect(screen.getByText(ADVERT_QUESTION)).toBeTruthy();
+      expect(screen.getByText('我们将接受您宝贵的建议，但为了生存,需要您观看一段广告')).toBeTruthy();
       kit.tap(answer);
     }
     await act(() => settle());
@@ -135,7 +134,9 @@ describe('the message form', () => {
     const kit = await pages.open(ROUTE.submitLeaveMsg, () => buildSubmitMessageRoute(fakes.services));
     const type = (text: string) =>
       act(() => {
-        fireEvent.change(screen.getByPlaceholderText(MESSAGE_HINT), { target: { value: text } });
+        fireEvent.change(screen.getByPlaceholderText('想看什么大片？在这里告诉我们吧'), {
+          target: { value: text },
+        });
       });
     const submit = async () => {
       kit.tap('提交');
@@ -170,7 +171,9 @@ describe('the message form', () => {
     await submit();
     expect(fakes.toasts).toEqual([toast]);
     expect(kit.names()).toEqual([ROUTE.submitLeaveMsg]);
-    expect(screen.getByPlaceholderText<HTMLTextAreaElement>(MESSAGE_HINT).value).toBe('想看纪录片');
+    expect(screen.getByPlaceholderText<HTMLTextAreaElement>('想看什么大片？在这里告诉我们吧').value).toBe(
+      '想看纪录片',
+    );
   });
 
   it('a kept message restarts the board beneath and leaves the form', async () => {
@@ -184,7 +187,9 @@ describe('the message form', () => {
       void kit.navigator.push(ROUTE.submitLeaveMsg);
       await settle();
     });
-    fireEvent.change(screen.getByPlaceholderText(MESSAGE_HINT), { target: { value: '想看纪录片' } });
+    fireEvent.change(screen.getByPlaceholderText('想看什么大片？在这里告诉我们吧'), {
+      target: { value: '想看纪录片' },
+    });
     kit.tap('提交');
     await act(() => settle());
     expect(kit.names()).toEqual([ROUTE.leaveMsgList]);

@@ -3,7 +3,6 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { listPageFakes, listPageTests, type ListPageFakes } from '../../testing/listPageKit';
 import { buildNoticeListRoute } from '../listRoutes';
-import { NOTICES_EMPTY_TEXT } from './NoticeListPage';
 
 const pages = listPageTests();
 let kit: Awaited<ReturnType<typeof pages.open>> | null = null;
@@ -50,7 +49,7 @@ describe('the notice list', () => {
   });
 
   it.each([
-    ['an empty list', { code: 1, data: [] }, NOTICES_EMPTY_TEXT],
+    ['an empty list', { code: 1, data: [] }, '暂时没有任何消息~'],
     ['a failed load', new Error('offline'), '抱歉，网络出现错误~'],
   ])('%s stores nothing and leaves the badge', async (_name, answer, text) => {
     const fakes = listPageFakes();

@@ -5,9 +5,7 @@ import type { PagedListServices } from './listServices';
 import {
   CommentListController,
   FavouritesController,
-  HISTORY_ERROR_TEXT,
   MessageBoardController,
-  NETWORK_ERROR_TEXT,
   NoticeListController,
   RankVideoListController,
   RecommendMoreController,
@@ -286,7 +284,7 @@ describe('failed and malformed replies', () => {
     const member = started(new FavouritesController(fake.services));
     await member.loadPage(1);
     await member.loadPage(2);
-    expect(member.list.error).toBe(NETWORK_ERROR_TEXT);
+    expect(member.list.error).toBe('抱歉，网络出现错误~');
     expect(member.list.items).toHaveLength(20);
     expect(member.list.nextPageKey).toBe(2);
     expect(member.list.status).toBe('nextError');
@@ -298,7 +296,7 @@ describe('failed and malformed replies', () => {
       fakeServices([{ code: 1, data: titles(2), has_more: 1 }]).services,
     );
     await member.loadPage(1);
-    expect(member.list.error).toBe(HISTORY_ERROR_TEXT);
+    expect(member.list.error).toBe('抱歉，加载出现错误~');
     expect(member.list.status).toBe('firstError');
   });
 });

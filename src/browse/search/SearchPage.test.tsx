@@ -6,7 +6,6 @@ import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageTests, searchFakes, settle } from '../../testing/listPageKit';
 import { buildSearchRoute } from './searchRoute';
 import { SEARCH_HISTORY_KEY } from './searchControllers';
-import { SEARCH_HINT } from './SearchPage';
 
 const pages = listPageTests();
 
@@ -58,7 +57,7 @@ function open(fakes: Fakes) {
   return pages.open(ROUTE.search, () => buildSearchRoute(fakes.search));
 }
 
-const field = () => screen.getByPlaceholderText<HTMLInputElement>(SEARCH_HINT);
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入关键字');
 const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }));
 const searches = (fakes: Fakes) => fakes.calls.filter((c) => c.path === '/search').map((c) => c.params.text);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
-import { NO_CONTENT_PERMISSION_TEXT, openCategoryTitle } from './openTitle';
+import { openCategoryTitle } from './openTitle';
 
 describe('opening a category title', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('opening a category title', () => {
       'a title the user may not watch',
       { vod_id: 7, no_content_permission: true },
       [],
-      [NO_CONTENT_PERMISSION_TEXT],
+      ['您没有权限观看该影片'],
     ],
     ['no id', { vod_name: '无' }, [], []],
   ])('%s', (_name, entry, opened, toasts) => {

@@ -10,7 +10,7 @@ import { restoreUserSession } from '../session/userSession';
 import type { HistoryRowMap } from './historyEntry';
 import { usesServerHistory } from './historyMode';
 import { saveLocalPlay } from '../../testing/historyKit';
-import { LAST_SYNC_KEY, LOCAL_OVERLAY_MS, WatchHistoryService } from './watchHistoryService';
+import { LAST_SYNC_KEY, WatchHistoryService } from './watchHistoryService';
 import { watchHistoryStore } from './watchHistoryStore';
 
 type Answer = ServerEnvelope | Promise<ServerEnvelope>;
@@ -160,7 +160,7 @@ describe('server or local history', () => {
     expect((await watchHistoryStore.listAllLocalHistory()).data.map((r) => r.vod_id)).toEqual([3, 1]);
     expect(await s.clearWatchHistory()).toEqual({});
     expect((await watchHistoryStore.listAllLocalHistory()).data).toEqual([]);
-    expect(slept).toEqual([LOCAL_OVERLAY_MS, LOCAL_OVERLAY_MS]);
+    expect(slept).toEqual([300, 300]);
     expect(overlay).toEqual({ open: 0, shows: 2 });
     expect(server.calls).toEqual([]);
   });

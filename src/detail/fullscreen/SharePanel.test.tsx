@@ -2,7 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountNavigator } from '../../testing/dialogKit';
-import { openFullScreenSharePanel, POSTER_AFTER_MS, SHARE_SHEET_ROUTE } from './SharePanel';
+import { openFullScreenSharePanel, SHARE_SHEET_ROUTE } from './SharePanel';
 
 afterEach(() => cleanup());
 
@@ -47,7 +47,7 @@ describe('the full-screen share sheet', () => {
     nav.tap('生成海报');
     expect(nav.names()).toEqual(['/home']);
     expect(calls).toEqual(['refresh', 'exit']);
-    expect(timers.map((t) => t.ms)).toEqual([POSTER_AFTER_MS]);
+    expect(timers.map((t) => t.ms)).toEqual([400]);
     timers[0]!.run();
     expect(calls).toEqual(['refresh', 'exit', 'poster']);
   });

@@ -6,8 +6,6 @@ import {
   DANMAKU_OPACITY_KEY,
   DANMAKU_SIZE_KEY,
   FullScreenController,
-  SKIP_OFF_TEXT,
-  SKIP_ON_TEXT,
   type FullScreenPlayer,
   type FullScreenServices,
   type PanelHandle,
@@ -170,9 +168,9 @@ describe('the danmaku look', () => {
 
 describe('skipping the intro and outro', () => {
   it.each([
-    [0, 1, SKIP_ON_TEXT],
-    [1, 0, SKIP_OFF_TEXT],
-    [3, 1, SKIP_ON_TEXT],
+    [0, 1, '已开启跳过片头片尾'],
+    [1, 0, '已关闭跳过片头片尾'],
+    [3, 1, '已开启跳过片头片尾'],
   ])('the switch from %i turns to %i, says so and stores the row', (before, after, text) => {
     const { controller, page, calls, services } = rig({
       skipSetting: before,

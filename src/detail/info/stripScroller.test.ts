@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cubicBezier } from '../../browse';
-import { EpisodeStripScroller, STRIP_SCROLL_MS, type FrameClock } from './stripScroller';
+import { EpisodeStripScroller, type FrameClock } from './stripScroller';
 
 /** Frames that run when the test moves time on. */
 function testFrames() {
@@ -42,9 +42,9 @@ describe('the episode strip’s scroll', () => {
     scroller.scrollStripToEpisode(4);
     advance(0);
     expect(row.scrollLeft).toBe(0);
-    advance(STRIP_SCROLL_MS / 2);
+    advance(200 / 2);
     expect(row.scrollLeft).toBeCloseTo(498 * ease(0.5), 5);
-    advance(STRIP_SCROLL_MS / 2);
+    advance(200 / 2);
     expect(row.scrollLeft).toBe(498);
     expect(pending()).toBe(0);
   });
@@ -58,7 +58,7 @@ describe('the episode strip’s scroll', () => {
     advance(50);
     scroller.scrollStripToEpisode(3);
     advance(0);
-    advance(STRIP_SCROLL_MS);
+    advance(200);
     expect(row.scrollLeft).toBe(row.scrollWidth - row.clientWidth);
   });
 

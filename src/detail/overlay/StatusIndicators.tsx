@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { PlayerStatusController } from '../../player';
 import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { batteryFill, networkLabel } from './statusIndicators';
+import { batteryFill, networkLabel } from './statusIndicatorValues';
 
 export const NO_NETWORK_TEXT = '未联网';
 

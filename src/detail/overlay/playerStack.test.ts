@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../testing/manualClock';
 import { blockingOverlayOf, type BlockingFlags } from './blockingOverlay';
-import { CAST_AFTER_FULL_SCREEN_MS, CAST_SEARCH_DELAY_MS, CastHandOver } from './castHandOver';
+import { CastHandOver } from './castHandOver';
 import { playerTitleText } from './playerTitle';
-import { batteryFill, networkLabel } from './statusIndicators';
+import { batteryFill, networkLabel } from './statusIndicatorValues';
 
 describe('the blocking status overlay', () => {
   const none: BlockingFlags = { loadFailed: false, trialEnded: false, permissionDenied: false };
@@ -82,7 +82,7 @@ describe('handing the title over to a TV', () => {
     rig.handOver.startCasting();
     expect(rig.calls).toEqual(['pause(false)']);
     expect(rig.state.casting).toBe(true);
-    rig.clock.advance(CAST_SEARCH_DELAY_MS - 1);
+    rig.clock.advance(200 - 1);
     expect(rig.search).not.toHaveBeenCalled();
     rig.clock.advance(1);
     expect(rig.calls).toEqual(['pause(false)', 'search']);
@@ -94,10 +94,10 @@ describe('handing the title over to a TV', () => {
     rig.handOver.startCastingFromFullScreen();
     expect(rig.calls).toEqual(['exit']);
     expect(rig.state.casting).toBe(false);
-    rig.clock.advance(CAST_AFTER_FULL_SCREEN_MS);
+    rig.clock.advance(300);
     expect(rig.calls).toEqual(['exit', 'pause(false)']);
     expect(rig.state.casting).toBe(true);
-    rig.clock.advance(CAST_SEARCH_DELAY_MS);
+    rig.clock.advance(200);
     expect(rig.calls).toEqual(['exit', 'pause(false)', 'search']);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../testing/manualClock';
 import { playerRig, type PlayerRig } from '../../testing/playerKit';
-import { AUTO_HIDE_MS, PlayerOverlayController, RESHOW_MS } from './playerOverlayController';
+import { PlayerOverlayController } from './playerOverlayController';
 import { ProgressBarGestures, progressTarget } from './progressBar';
 
 let rig: PlayerRig;
@@ -38,12 +38,12 @@ describe('showing and hiding the bars', () => {
     controller.toggleBars();
     expect(controller.hidden).toBe(false);
     expect(services.refreshPlayerStatus).toHaveBeenCalledTimes(1);
-    clock.advance(AUTO_HIDE_MS - 1);
+    clock.advance(5000 - 1);
     expect(controller.hidden).toBe(false);
     controller.toggleBars();
     expect(controller.hidden).toBe(true);
     controller.toggleBars();
-    clock.advance(AUTO_HIDE_MS - 1);
+    clock.advance(5000 - 1);
     expect(controller.hidden).toBe(false);
     clock.advance(1);
     expect(controller.hidden).toBe(true);
@@ -64,10 +64,10 @@ describe('showing and hiding the bars', () => {
     const { controller } = overlay();
     controller.showControls();
     controller.cancelAutoHide();
-    clock.advance(AUTO_HIDE_MS * 3);
+    clock.advance(5000 * 3);
     expect(controller.hidden).toBe(false);
     controller.restartAutoHide();
-    clock.advance(AUTO_HIDE_MS);
+    clock.advance(5000);
     expect(controller.hidden).toBe(true);
   });
 
@@ -77,7 +77,7 @@ describe('showing and hiding the bars', () => {
     controller.toggleFullScreen();
     expect(rig.page.fullScreen).toBe(true);
     expect(controller.hidden).toBe(true);
-    clock.advance(RESHOW_MS);
+    clock.advance(100);
     expect(controller.hidden).toBe(false);
     controller.toggleFullScreen();
     expect(rig.page.fullScreen).toBe(false);

@@ -37,18 +37,25 @@ describe('the danmaku input bars', () => {
     expect(ports.dismissKeyboard).toHaveBeenCalled();
   });
 
-  it('the panel takes the keyboard place at its last height, keeping the total height', () => {
-    const { state, ports } = bar('portrait');
-    state.keyboardChanged(260, true);
-    const before = state.barHeight + state.reservedHeight;
-    state.toggleColorPanel();
-    state.keyboardChanged(0, false);
-    expect(state.barHeight + state.reservedHeight).toBe(before);
-    expect(ports.close).not.toHaveBeenCalled();
-    state.toggleColorPanel();
-    expect(state.panelOpen).toBe(false);
-    expect(ports.focusField).toHaveBeenCalled();
-  });
+  it.each([
+    ['the field lost the focus', false],
+    ['the field keeps the focus', true],
+  ])(
+    'the panel takes the keyboard place at its last height, keeping the total height: %s',
+    (_name, focused) => {
+      const { state, ports } = bar('portrait');
+      state.keyboardChanged(260, true);
+      const before = state.barHeight + state.reservedHeight;
+      state.toggleColorPanel();
+      state.keyboardChanged(0, focused);
+      expect(state.panelOpen).toBe(true);
+      expect(state.barHeight + state.reservedHeight).toBe(before);
+      expect(ports.close).not.toHaveBeenCalled();
+      state.toggleColorPanel();
+      expect(state.panelOpen).toBe(false);
+      expect(ports.focusField).toHaveBeenCalled();
+    },
+  );
 
   it('a keyboard closed by the system while the field has the focus closes the bar', () => {
     const { state, ports } = bar('portrait');

@@ -7,10 +7,8 @@ import { setDanmakuTextMetrics } from './measure';
 import { resetDanmakuParams } from './params';
 import { parseRgbColor } from './colors';
 import {
-  DANMAKU_OFF_TEXT,
   DanmakuSendError,
   DanmakuService,
-  SEND_FAILED_TEXT,
   danmakuGroupKey,
   selectDanmakuForSecond,
   sendTimeText,
@@ -95,6 +93,14 @@ describe('loading the list', () => {
       { id: '7', content: '好看', color: 'rgb(255, 0, 0)', v_time: '1.500' },
       { id: '8', content: '前排', color: 'rgb(255, 255, 255)', v_time: '2' },
     ]);
+  });
+
+  it('asks by the playing episode, not by the source, on a second source', async () => {
+    const p = ports();
+    const state = detailState({ sourceIndex: 1, episodeIndex: 2 });
+    state.playSources = [state.playSources[0]!, state.playSources[0]!];
+    await new DanmakuService(p).loadDanmakuList(state);
+    expect(p.serverList).toHaveBeenCalledWith(danmakuGroupKey(md5HexOfText, 103, 2));
   });
 
   it.each([
@@ -268,6 +274,23 @@ describe('sending', () => {
     expect(p.serverList).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the playing episode as "sid" and in its key on a second source', async () => {
+    const p = ports();
+    const { target: t } = target();
+    t.state.playSources = [t.state.playSources[0]!, t.state.playSources[0]!];
+    t.state.sourceIndex = 1;
+    t.state.episodeIndex = 2;
+    await new DanmakuService(p).sendDanmaku(t, '好看', 1000);
+    expect(p.serverSend).toHaveBeenCalledWith(
+      expect.objectContaining({
+        play_url_md5: md5HexOfText('play-mp4-3'),
+        sid: '2',
+        sindex: '2',
+        group_key: danmakuGroupKey(md5HexOfText, 103, 2),
+      }),
+    );
+  });
+
   it('sends to the external source with the digest as the player and awaits it', async () => {
     const p = ports({ type: '2', external_type: '1' });
     vi.mocked(p.external).mockResolvedValue({ code: 0 });
@@ -286,9 +309,9 @@ describe('sending', () => {
   });
 
   it.each([
-    ['danmaku off', { type: '0' }, {}, DANMAKU_OFF_TEXT],
-    ['danmaku type unset', { type: '' }, {}, DANMAKU_OFF_TEXT],
-    ['an unknown danmaku type', { type: '5' }, {}, SEND_FAILED_TEXT],
+    ['danmaku off', { type: '0' }, {}, '弹幕功能已关闭'],
+    ['danmaku type unset', { type: '' }, {}, '弹幕功能已关闭'],
+    ['an unknown danmaku type', { type: '5' }, {}, '弹幕发送失败'],
     [
       'a server refusal',
       {},
@@ -301,13 +324,13 @@ describe('sending', () => {
       { external: async () => ({ code: -1, msg: '网络异常', data: [] }) },
       '网络异常',
     ],
-    ['an unknown external naming', { type: '2', external_type: '9' }, {}, SEND_FAILED_TEXT],
-    ['no external address', { type: '2', external_api: '' }, {}, SEND_FAILED_TEXT],
+    ['an unknown external naming', { type: '2', external_type: '9' }, {}, '弹幕发送失败'],
+    ['no external address', { type: '2', external_api: '' }, {}, '弹幕发送失败'],
     [
       'an external address that is no address',
       { type: '2', external_api: 'dm.example/api' },
       {},
-      SEND_FAILED_TEXT,
+      '弹幕发送失败',
     ],
   ])('%s: says so, draws nothing and reloads nothing', async (_name, settings, change, message) => {
     const p = ports(settings, change);

@@ -6,7 +6,7 @@ import { shownToasts } from '../toast';
 import { showDialogRoute } from './dialogRoute';
 import { barrierOf, mountNavigator } from '../../testing/dialogKit';
 import { ImageNoticeDialog, showImageNoticeDialog } from './ImageNoticeDialog';
-import { LAUNCH_FAILED_TOAST as LAUNCH_FAILED_MESSAGE, setOutsideOpening } from '../outsideLinks';
+import { setOutsideOpening } from '../outsideLinks';
 import { showNoNetworkDialog } from './NoNetworkDialog';
 import { showNoticeDialog } from './NoticeDialog';
 
@@ -106,7 +106,7 @@ describe('notice dialog', () => {
       link: 'javascript:alert(1)',
       opened: [],
       copied: ['javascript:alert(1)'],
-      toast: [LAUNCH_FAILED_MESSAGE],
+      toast: ['启动失败\n内容已复制至剪切板'],
     },
   ])('confirm with link $link opens what it may, then closes', async ({ link, ...want }) => {
     act(() => void showNoticeDialog('即将打开外部浏览器', { link, confirmText: '去看看' }));
@@ -127,7 +127,7 @@ describe('notice dialog', () => {
     void tap('确定');
     await settle();
     expect(copied).toEqual(['https://lanfan.example/']);
-    expect(shownToasts()).toEqual([LAUNCH_FAILED_MESSAGE]);
+    expect(shownToasts()).toEqual(['启动失败\n内容已复制至剪切板']);
     expect(kit.names()).toEqual(['/home']);
   });
 

@@ -6,7 +6,7 @@ import { fallbackTheme, setCurrentTheme } from '../theme/theme';
 import { BannerImageCard, isBannerCardEntry } from './BannerImageCard';
 import { FormTextField, InviteCodeField } from './FormViews';
 import { ListEmptyView, ListErrorView } from './ListStatusViews';
-import { IMAGE_TRIES, NetworkImage, RETRY_DELAY_MS, setLocalFileLookup } from './NetworkImage';
+import { NetworkImage, setLocalFileLookup } from './NetworkImage';
 import { SharedAppBar } from './SharedAppBar';
 import { TextController } from './textController';
 import { releaseKeepAlive } from './keepAlive';
@@ -148,15 +148,15 @@ describe('network image', () => {
     expect(shown()).toBe(want);
   });
 
-  it(`tries ${IMAGE_TRIES} times ${RETRY_DELAY_MS} ms apart, then keeps the placeholder`, () => {
+  it(`tries 3 times 100 ms apart, then keeps the placeholder`, () => {
     vi.useFakeTimers();
     render(<NetworkImage url="https://img.example/broken.jpg" />);
     const picture = () => document.querySelector('img.adm-image-img');
-    for (let attempt = 1; attempt <= IMAGE_TRIES; attempt++) {
+    for (let attempt = 1; attempt <= 3; attempt++) {
       expect(picture(), `try ${attempt}`).not.toBeNull();
       void act(() => fireEvent.error(picture()!));
-      void act(() => vi.advanceTimersByTime(RETRY_DELAY_MS - 1));
-      if (attempt < IMAGE_TRIES) {
+      void act(() => vi.advanceTimersByTime(100 - 1));
+      if (attempt < 3) {
         void act(() => vi.advanceTimersByTime(1));
       }
     }

@@ -5,7 +5,7 @@ import {
   LoginSheetController,
   forgotPasswordOffered,
   registrationOffered,
-} from './loginSheet';
+} from './loginSheetController';
 import { fakeAccountServices, type FakeAccountServices } from '../testing/accountKit';
 
 function sheetWith(regType: string, change: Partial<FakeAccountServices> = {}) {
