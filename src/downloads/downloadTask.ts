@@ -1,16 +1,9 @@
 // One task of the download plug-in as it reports it, checked before use.
 import { type Decoder, exactInt, maybe, record, text } from '../foundation/decode';
+import { TASK_STATUS } from '../platform/contracts/downloadTask';
 
 /** Status numbers shared by the plug-in, the DownloadSection rows and the download pages. */
-export const DownloadStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
+export const DownloadStatus = TASK_STATUS;
 
 export interface DownloadTask {
   readonly taskId?: string;

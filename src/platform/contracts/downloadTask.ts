@@ -2,6 +2,17 @@
 // each task as the plug-in reports it.
 import { methodContract } from '../channel';
 
+/** Status numbers of a task, shared by the plug-in, the app's rows and the download pages. */
+export const TASK_STATUS = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+
 export interface DownloadTaskRecord {
   task_id: string | null;
   status: number;

@@ -1,15 +1,7 @@
 // One task as the download worker keeps it: the plug-in's task map plus what a resume needs.
-import type { DownloadTaskRecord } from '../../contracts/downloadTask';
+import { type DownloadTaskRecord, TASK_STATUS } from '../../contracts/downloadTask';
 
-export const TaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
+export const TaskStatus = TASK_STATUS;
 
 export interface TaskRow extends DownloadTaskRecord {
   task_id: string;
