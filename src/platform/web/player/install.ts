@@ -124,6 +124,7 @@ export function installPlayerPlugin(): WebPlayerPlugin {
   const files = new OpfsFileSystem();
   installed = new WebPlayerPlugin({
     resolveLocalFile: (path) => files.objectUrl(path),
+    openLocalFile: (path) => files.openFile(path),
     loadHls: () => import('hls.js').then((m) => m.default),
     tickMs: 250,
   });

@@ -1,7 +1,7 @@
 // One player of the browser's vendor-player plug-in: an HTMLVideoElement that plays MP4 itself
 // and HLS (MPEG-TS or fMP4 segments) through hls.js, reporting what happens as plug-in events.
 import type Hls from 'hls.js';
-import type { ErrorData, LoaderConfig } from 'hls.js';
+import type { ErrorData, HlsConfig, LoaderConfig } from 'hls.js';
 import {
   InfoCode,
   PlayerErrorCode,
@@ -12,12 +12,15 @@ import {
   type SeekArgs,
   type SelectSubtitleArgs,
 } from '../../contracts/player';
+import { type OpenStoredFile, isStoredPlaylist, storedFileLoader, storedPlaylistAddress } from './localHls';
 
 export type PlayerEmit = <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) => void;
 
 export interface WebPlayerDeps {
   /** A URL the video element can load for a path of the app's file store. */
   resolveLocalFile(path: string): Promise<string>;
+  /** One of the app's stored files (a finished download). */
+  openLocalFile: OpenStoredFile;
   loadHls(): Promise<typeof Hls>;
   /** Position reports while playing, in milliseconds. */
   tickMs: number;
@@ -185,7 +188,17 @@ export class WebPlayer {
     }
     this.applyHeaderLimits(address);
     if (address.startsWith('file://')) {
-      const url = await this.deps.resolveLocalFile(decodeURI(address.slice('file://'.length)));
+      const path = decodeURI(address.slice('file://'.length));
+      // A finished HLS download is a stored playlist with its segments beside it.
+      if (await isStoredPlaylist(await this.deps.openLocalFile(path))) {
+        const HlsClass = await this.deps.loadHls();
+        if (attempt !== this.preparing || this.destroyed) return;
+        this.attachHls(HlsClass, storedPlaylistAddress(path), {
+          loader: storedFileLoader(this.deps.openLocalFile, path),
+        });
+        return;
+      }
+      const url = await this.deps.resolveLocalFile(path);
       if (attempt !== this.preparing || this.destroyed) {
         if (url.startsWith('blob:')) URL.revokeObjectURL(url);
         return;
@@ -326,7 +339,7 @@ export class WebPlayer {
     };
   }
 
-  private attachHls(HlsClass: typeof Hls, address: string): void {
+  private attachHls(HlsClass: typeof Hls, address: string, own: Partial<HlsConfig> = {}): void {
     const timeout = Math.max(1000, this.config.mNetworkTimeout ?? 15000);
     const headers = headerPairs(this.config.httpHeaders ?? this.config.mCustomHeaders);
     const hls = new HlsClass({
@@ -344,6 +357,7 @@ export class WebPlayer {
           xhr.setRequestHeader(name, value);
         }
       },
+      ...own,
     });
     this.hls = hls;
     hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
