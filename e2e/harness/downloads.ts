@@ -15,6 +15,21 @@ import {
   retryDownload,
 } from '../../src/downloads/downloadTaskBridge';
 import { pathSegments } from '../../src/platform/files';
+import { openLocalDatabase } from '../../src/data/db/localDatabase';
+import {
+  listDownloadSections,
+  saveDownloadSection,
+  saveDownloadVideo,
+} from '../../src/downloads/downloadStores';
+
+interface FinishedSection {
+  playerCode: string;
+  sectionName: string;
+  sectionIndex: number;
+  originUrl: string;
+  filePath: string;
+  taskId: string;
+}
 
 declare global {
   interface Window {
@@ -31,6 +46,8 @@ declare global {
       sha256(path: string): Promise<string | null>;
       /** A stored file's size; 0 when there is none. */
       size(path: string): Promise<number>;
+      /** Stores a finished episode's rows as task creation and the status sync leave them; its row id. */
+      storeFinished(video: { id: number; json: string }, section: FinishedSection): Promise<number>;
       /** The names in a stored folder, or null when there is none. */
       list(path: string): Promise<string[] | null>;
     };
@@ -49,6 +66,7 @@ async function folderAt(segments: string[]): Promise<FileSystemDirectoryHandle> 
 
 async function start(): Promise<void> {
   const files = await initLocalFileStore();
+  await openLocalDatabase();
   const folder = files.downloadFolderPath().replace(/\/$/, '');
   window.downloadsHarness = {
     folder,
@@ -87,6 +105,30 @@ async function start(): Promise<void> {
       } catch {
         return 0;
       }
+    },
+    async storeFinished(video, section) {
+      await saveDownloadVideo({
+        id: video.id,
+        videoName: '',
+        lastAddTime: 1,
+        videoImage: '',
+        videoJson: video.json,
+      });
+      await saveDownloadSection({
+        ...section,
+        videoId: video.id,
+        videoName: '',
+        videoImage: '',
+        playerName: '',
+        addTime: Date.now(),
+        status: 3,
+        downloadUrl: '',
+        total: 0,
+        headers: '',
+        ua: '',
+      });
+      const rows = await listDownloadSections();
+      return rows.find((r) => r.videoId === video.id && r.originUrl === section.originUrl)!.id;
     },
     async list(path) {
       try {
