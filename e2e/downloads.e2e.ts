@@ -139,3 +139,34 @@ describe('downloads in the browser', () => {
     await page.evaluate((i) => window.downloadsHarness.remove(i), id!);
   });
 });
+
+describe('a full quota', () => {
+  it('fails the download that meets it, keeps what it holds, and the app goes on', async () => {
+    await controls({ reset: true, cutAt: null, bytesPerSecond: null });
+    await page.goto(`${run.server.origin}/downloads.html`);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(run.server.origin).origin;
+    // Storage below what the big file needs, set before the download worker starts.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 60 * 1024 * 1024 });
+    await page.reload();
+    await testPageReady(page);
+    const folder = await page.evaluate(() => window.downloadsHarness.folder);
+    const id = await page.evaluate(
+      (o) => window.downloadsHarness.enqueue(`${o}/demo-download/bytes/90000000`, 'big'),
+      run.server.origin,
+    );
+    expect(id).not.toBeNull();
+    await expect.poll(() => statusOf(id!), POLL).toBe(4);
+    const held = await page.evaluate((p) => window.downloadsHarness.size(p), `${folder}/big`);
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThan(90_000_000);
+    // The page still answers, and a small download fits once the big one is gone.
+    await page.evaluate((i) => window.downloadsHarness.remove(i), id!);
+    const small = await page.evaluate(
+      (o) => window.downloadsHarness.enqueue(`${o}/demo-download/clip.mp4`, 'small'),
+      run.server.origin,
+    );
+    await expect.poll(() => statusOf(small!), POLL).toBe(3);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});

@@ -60,6 +60,9 @@ export class OpfsDownloadFiles implements DownloadFiles {
           if (n <= 0) throw new DOMException('the file takes no more bytes', 'QuotaExceededError');
           written += n;
         }
+        // A full quota may also answer as if written while the file stays short.
+        if (handle.getSize() < at + bytes.length)
+          throw new DOMException('the file takes no more bytes', 'QuotaExceededError');
       },
       truncate: (size) => handle.truncate(size),
       flush: () => handle.flush(),
