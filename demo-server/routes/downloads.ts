@@ -45,8 +45,14 @@ function fileBody(path: URL, type: string): Body {
   return { size: bytes.length, type, read: (s, e) => bytes.subarray(s, e), etag };
 }
 
+// The last made-up file is kept, so that asking for it again (a resume, a bench) costs no work.
+let lastMadeUp: { key: string; bytes: Buffer } | null = null;
+
 function madeUpBody(size: number, seed: number, type: string): Body {
-  return { size, type, read: (s, e) => madeUpBytes(s, e, seed), etag: `"m${size}-${seed}"` };
+  const key = `${size}-${seed}`;
+  if (lastMadeUp?.key !== key) lastMadeUp = { key, bytes: madeUpBytes(0, size, seed) };
+  const bytes = lastMadeUp.bytes;
+  return { size, type, read: (s, e) => bytes.subarray(s, e), etag: `"m${key}"` };
 }
 
 function send(

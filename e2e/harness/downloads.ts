@@ -15,6 +15,7 @@ import {
   retryDownload,
 } from '../../src/downloads/downloadTaskBridge';
 import { pathSegments } from '../../src/platform/files';
+import { type DownloadsBench, downloadsBench } from './downloadsBench';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import {
   listDownloadSections,
@@ -50,6 +51,7 @@ declare global {
       storeFinished(video: { id: number; json: string }, section: FinishedSection): Promise<number>;
       /** The names in a stored folder, or null when there is none. */
       list(path: string): Promise<string[] | null>;
+      bench: DownloadsBench;
     };
   }
 }
@@ -70,6 +72,7 @@ async function start(): Promise<void> {
   const folder = files.downloadFolderPath().replace(/\/$/, '');
   window.downloadsHarness = {
     folder,
+    bench: downloadsBench(folder),
     enqueue: (url, fileName) =>
       enqueueDownload(
         fileName,

@@ -37,9 +37,16 @@ interface SyncHandle {
 type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncHandle> };
 
 export class OpfsDownloadFiles implements DownloadFiles {
+  // Folder handles by path: the segments of a playlist go into one folder, walked once.
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = segments.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
     let folder = await navigator.storage.getDirectory();
     for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
+    this.folders.set(key, folder);
     return folder;
   }
 
@@ -86,6 +93,9 @@ export class OpfsDownloadFiles implements DownloadFiles {
     const segments = pathSegments(path);
     const name = segments.pop()!;
     try {
+      const gone = [...segments, name].join('/');
+      for (const key of [...this.folders.keys()])
+        if (key === gone || key.startsWith(gone + '/')) this.folders.delete(key);
       await (await this.folder(segments, false)).removeEntry(name, { recursive: true });
     } catch (error) {
       if (!isNotFound(error)) throw error;

@@ -280,7 +280,7 @@ async function storePart(
     );
     if (file.kind === 'key' && at !== 16) throw new DownloadFailure(`a key of ${at} bytes, not 16`, false);
     if (file.range && at !== file.range.length) throw new DownloadFailure('a segment that ended early', true);
-    writer.flush();
+    // Closing writes the segment out; a flush of each would cost a disk sync per segment.
     return at;
   } finally {
     writer.close();

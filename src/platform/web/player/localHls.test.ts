@@ -14,7 +14,7 @@ async function open(path: string): Promise<Blob> {
 }
 
 function load(context: Partial<LoaderContext>): Promise<{ ok: boolean; data?: unknown; text?: string }> {
-  const Loader = storedFileLoader(open, '/external/video_download/ep')!;
+  const Loader = storedFileLoader(open, '/external/video_download/ep');
   const loader = new Loader({} as never);
   return new Promise((resolve) => {
     const callbacks = {
