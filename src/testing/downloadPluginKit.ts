@@ -1,6 +1,9 @@
 // The download plug-in in-process for unit tests: the real engine over memory files and a memory
 // task table, fed by a small media server that answers byte ranges, counts what it sends and can
 // cut or hold an answer part-way.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installMethodHandler } from '../platform/channel';
+import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { installDownloadPlugin } from '../platform/web/downloads';
 import { MemoryDownloadFiles } from '../platform/web/downloads/downloadFiles';
 import { answerCall } from '../platform/web/downloads/dispatch';
@@ -182,4 +185,33 @@ export function installTestDownloadPlugin(): DownloadPluginKit {
     return link;
   });
   return kit;
+}
+
+export interface DownloadPluginPerTest {
+  readonly kit: DownloadPluginKit;
+  /** The console's error lines of the test (the plug-in's failure lines among them). */
+  readonly errors: unknown[][];
+}
+
+/** A fresh plug-in for each test of the file, with its console warnings and errors held back. */
+export function downloadPluginPerTest(): DownloadPluginPerTest {
+  let kit: DownloadPluginKit | null = null;
+  const errors: unknown[][] = [];
+  beforeEach(() => {
+    kit = installTestDownloadPlugin();
+    errors.length = 0;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void errors.push(line));
+  });
+  afterEach(() => {
+    installMethodHandler(DOWNLOAD_TASK.name, null);
+    vi.restoreAllMocks();
+  });
+  return {
+    get kit() {
+      if (!kit) throw new Error('the plug-in starts with each test');
+      return kit;
+    },
+    errors,
+  };
 }
