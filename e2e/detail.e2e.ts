@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { untilHolds } from './support/poll';
+import { settled, unchangedFor, untilHolds } from './support/poll';
+import { freshDemoAccount } from './support/signIn';
+import { expireSessions } from '../demo-server/routes/user';
 
 const run = harnessForFile();
 let page: Page;
@@ -106,48 +108,54 @@ describe('a title opened on the detail controller', () => {
     await page.getByRole('button', { name: '购买VIP' }).click();
     await until((s) => s.route === '/vip');
     await page.evaluate(() => window.detailHarness.turn(3));
-    await page.waitForTimeout(300);
-    expect((await snapshot()).fullScreen).toBe(false);
+    expect(await unchangedFor(page, async () => (await snapshot()).fullScreen, 300)).toBe(false);
   });
 
   it('stops a trial at its length and keeps it stopped', async () => {
     await openTitle('vid=203&user=linxiao');
-    const s = await until((x) => x.trialMode && playing(x), 20000);
+    const s = await until((x) => x.trialMode && playing(x));
     expect(s.trialLengthMs).toBe(60000);
     await page.evaluate(() => window.detailHarness.rate(4));
-    const ended = await until((x) => x.trialEnded && x.video!.paused, 40000);
+    const ended = await until((x) => x.trialEnded && x.video!.paused, 60000);
     expect(ended.video!.currentTime).toBeGreaterThanOrEqual(60);
     expect(ended.video!.currentTime).toBeLessThan(63);
     await page.evaluate(() => window.detailHarness.play());
-    await page.waitForTimeout(800);
-    const after = await snapshot();
-    expect(after.video!.paused).toBe(true);
-    expect(after.video!.currentTime).toBe(ended.video!.currentTime);
+    const after = await unchangedFor(page, async () => (await snapshot()).video, 800);
+    expect(after!.paused).toBe(true);
+    expect(after!.currentTime).toBe(ended.video!.currentTime);
     expect(await page.textContent('#permission')).toBe('试看1分钟（已结束）');
   });
 });
+
+/** From "购买本剧" through the method sheet and the confirmation to the framed cashier. */
+async function toTheCashier(onSheet: () => Promise<void> = async () => {}) {
+  await page.getByRole('button', { name: '购买本剧' }).click();
+  await page.getByRole('dialog', { name: '选择支付方式' }).waitFor();
+  await onSheet();
+  await page.getByRole('button', { name: /微信支付/ }).click();
+  await page.getByText('确认支付6.00元（微信支付）购买当前整部剧？').waitFor();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await until((s) => s.route === '/payWebViewPage' && s.pageOverPlayer);
+  // The page frames the cashier once its way there is checked and its route has come in.
+  await page.waitForSelector('iframe.web-page__frame');
+  await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+  await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+  const cashier = page.frameLocator('iframe.web-page__frame');
+  await cashier.getByText('单剧购买：一念山河').waitFor();
+  return cashier;
+}
 
 describe('buying a title as a guest', () => {
   it('pays on the demo cashier and can then play the title', async () => {
     await openTitle('vid=207');
     expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
-    await page.getByRole('button', { name: '购买本剧' }).click();
-    await page.getByRole('dialog', { name: '选择支付方式' }).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
-    await expectAccessible(page, 'detail harness, pay-method sheet');
-    await page.getByRole('button', { name: /微信支付/ }).click();
-    await page.getByText('确认支付6.00元（微信支付）购买当前整部剧？').waitFor();
-    await page.getByRole('button', { name: '立即购买' }).click();
-    await until((s) => s.route === '/payWebViewPage' && s.pageOverPlayer);
-    // The page frames the cashier once its way there is checked and its route has come in.
-    await page.waitForSelector('iframe.web-page__frame');
-    await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
-    await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
-    const cashier = page.frameLocator('iframe.web-page__frame');
-    await cashier.getByText('单剧购买：一念山河').waitFor();
+    const cashier = await toTheCashier(async () => {
+      await settled(page);
+      await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
+      await expectAccessible(page, 'detail harness, pay-method sheet');
+    });
     await cashier.getByRole('button', { name: '确认支付' }).click();
-    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s), 20000);
+    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s));
     expect(bought.toasts).toContain('购买成功');
     expect(bought.pageOverPlayer).toBe(false);
     const token = await page.evaluate(() =>
@@ -159,5 +167,23 @@ describe('buying a title as a guest', () => {
     await testPageReady(page);
     await page.tap('#title');
     expect((await until((s) => !s.loading)).permissionDenied).toBe(false);
+  });
+});
+
+describe('buying a title when the login expires at the order check', () => {
+  it('reads the paid order again after the next login and says 购买成功', async () => {
+    const name = await freshDemoAccount(run.server.state, 'buyer');
+    await openTitle(`vid=207&user=${name}`);
+    expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
+    const cashier = await toTheCashier();
+    expireSessions(run.server.state, name);
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await until((s) => s.route === '/login');
+    expect((await snapshot()).toasts).not.toContain('购买成功');
+
+    expect(await page.evaluate((user) => window.detailHarness.logIn(user), name)).toBe(true);
+    const bought = await until((s) => s.toasts.includes('购买成功'));
+    expect(bought).toMatchObject({ route: '/videoDetail', permissionDenied: false });
+    expect(await page.getByRole('button', { name: '购买本剧' }).count()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { ItemMap } from '../../foundation/itemMap';
 import { BannerImageCard, isBannerCardEntry } from '../../ui/views/BannerImageCard';
 import { u } from '../../ui/screenUnits';
 import { highlightColor, withOpacity } from '../../ui/views/look';
+import { useRouteCovered } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { BANNER_ANIMATION_MS, BannerAutoPlayer } from './bannerAutoPlayer';
 import type { HomeIndexController } from './homeControllers';
@@ -33,7 +34,13 @@ function BannerEntryView({
   );
 }
 
-export function BannerDots({ count, current }: { count: number; current: number }) {
+export const BannerDots = observer(function BannerDots({
+  count,
+  current,
+}: {
+  count: number;
+  current: number;
+}) {
   const color = highlightColor();
   return (
     <div className="zq-banner-dots" aria-hidden="true" style={{ right: u(11), bottom: u(12) }}>
@@ -52,7 +59,7 @@ export function BannerDots({ count, current }: { count: number; current: number 
       ))}
     </div>
   );
-}
+});
 
 const LoopedPager = observer(function LoopedPager({
   player,
@@ -70,6 +77,8 @@ const LoopedPager = observer(function LoopedPager({
     player.start();
     return () => player.end();
   }, [player]);
+  const covered = useRouteCovered();
+  useEffect(() => player.setCovered(covered), [player, covered]);
 
   const { page, animated } = player.move;
   const dragging = drag.current !== null;
