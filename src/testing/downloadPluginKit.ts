@@ -26,6 +26,8 @@ export class FakeMediaServer {
   readonly requests: { url: string; headers: Headers }[] = [];
   /** Every answer breaks when it reaches this offset of the file. */
   cutAfter: number | null = null;
+  /** What any other path answers; none gives 404. */
+  fallback: Uint8Array | null = null;
   /** Only answers of this path are cut, when set. */
   cutPath: string | null = null;
   /** Answers wait here after this many bytes until `release()`. */
@@ -60,7 +62,8 @@ export class FakeMediaServer {
     const headers = new Headers(init.headers);
     this.requests.push({ url, headers });
     const path = new URL(url).pathname;
-    const file = this.files.get(path);
+    const file =
+      this.files.get(path) ?? (this.fallback ? { body: this.fallback, type: 'video/mp4' } : undefined);
     if (!file) return new Response('not found', { status: 404 });
     const range = /^bytes=(\d+)-(\d*)$/.exec(headers.get('range') ?? '');
     const ifRange = headers.get('if-range');
