@@ -245,11 +245,11 @@ describe('the detail action bar', () => {
         () =>
           new Promise<number[]>((resolve, reject) => {
             const open = indexedDB.open('zq_downloads');
-            open.onerror = () => reject(open.error);
+            open.onerror = () => reject(new Error(String(open.error)));
             open.onsuccess = () => {
               const all = open.result.transaction('task').objectStore('task').getAll();
               all.onsuccess = () => resolve((all.result as { status: number }[]).map((t) => t.status));
-              all.onerror = () => reject(all.error);
+              all.onerror = () => reject(new Error(String(all.error)));
             };
           }),
       );
