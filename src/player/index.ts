@@ -20,12 +20,8 @@ export { GestureArea } from './controls/GestureArea';
 export { IconButton, type IconButtonProps } from './controls/IconButton';
 export { barFade } from './controls/barFade';
 export { playTimeText } from './controls/format';
-export {
-  PlayerOverlay,
-  ProgressBar,
-  type PlayerOverlayProps,
-  type PortraitControlSlot,
-} from './controls/PlayerOverlay';
+export { PlayerProgressBar } from './controls/PlayerProgressBar';
+export { PlayerOverlay, type PlayerOverlayProps, type PortraitControlSlot } from './controls/PlayerOverlay';
 export type { PlayerOverlayController } from './controls/playerOverlayController';
 export {
   createPlayerLayers,

@@ -12,8 +12,8 @@ import {
 } from '../../player';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { fu, u } from '../../ui/screenUnits';
-import { formatClock, wallClockText } from '../fullscreen/texts';
 import { PlayerBackButton } from '../overlay/PlayerBackButton';
+import { dragTarget, durationText, positionLabel } from '../overlay/timeLabels';
 import type { VideoDetailState } from '../videoDetailState';
 import './portraitControls.css';
 
@@ -25,17 +25,10 @@ export type ControlsPlayer = Pick<
   'position' | 'duration' | 'loading' | 'loadingPercent' | 'seeking' | 'seekTarget' | 'paused'
 >;
 
-/** The drag target while the progress bar is dragged, else null. */
-function dragTarget(page: ControlsPlayer): number | null {
-  return page.seeking && page.seekTarget !== null ? page.seekTarget : null;
-}
-
-/** The position slot: the drag target, else the position once the length is known, else the time of day. */
-export function positionText(page: ControlsPlayer, now: () => Date): { text: string; width: number } {
-  const target = dragTarget(page);
-  if (target !== null) return { text: formatClock(target), width: 60 };
-  if (Math.trunc(page.duration) !== 0) return { text: formatClock(page.position), width: 60 };
-  return { text: wallClockText(now()), width: 68 };
+/** The position slot, wider for the time of day. */
+function positionText(page: ControlsPlayer, now: () => Date): { text: string; width: number } {
+  const label = positionLabel(page, now);
+  return { text: label.text, width: label.timeOfDay ? 68 : 60 };
 }
 
 export function InlineTopBar({
@@ -75,7 +68,7 @@ export const InlineBottomBar = observer(function InlineBottomBar({
   now?: () => Date;
 }) {
   const position = positionText(page, now);
-  const duration = page.duration !== 0 ? formatClock(page.duration) : '';
+  const duration = durationText(page);
   return (
     <div
       className="zq-inline-bar zq-inline-bar--bottom"
