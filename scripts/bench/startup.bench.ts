@@ -11,11 +11,10 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { setPrivacySheetOpen } from '../../demo-server/context';
-import { readDeploymentSettings } from '../../demo-server/deployment';
 import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext } from '../../e2e/support/app';
 import { launchBrowser } from '../../e2e/support/browser';
-import { startAppServer } from '../../e2e/support/server';
+import { serveOnProductionPort } from './appBench';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLOWDOWN = 4;
@@ -144,21 +143,6 @@ function median(values: number[]): number {
 const ms = (values: number[]) =>
   `${median(values).toFixed(0)} [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/**
- * The server on the port the build's production domain names, so that the browser talks to it
- * directly: a routed context (any other port) runs with the browser's HTTP cache switched off,
- * which a warm start must not. Falls back to a free port, and says so, when that one is taken.
- */
-async function serveOnProductionPort() {
-  const port = Number(new URL(readDeploymentSettings().productionDomain).port) || 80;
-  try {
-    return await startAppServer({}, port);
-  } catch (error) {
-    console.log(`port ${port} is taken (${String(error)}): routed instead, with the HTTP cache off`);
-    return startAppServer();
-  }
-}
 
 type Scenario = { name: string; warm: boolean; slowdown: number };
 
