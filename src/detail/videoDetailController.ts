@@ -211,6 +211,8 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     const generation = this.loadGeneration;
     const stale = () => this.closed || generation !== this.loadGeneration;
     const state = this.state;
+    // The skip settings need only the title: they are read while the detail loads.
+    const skipRow = this.readSkipSettings();
     try {
       const filled = await this.loadVideoDetail(stale);
       if (!filled || stale()) return;
@@ -231,7 +233,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
     if (state.permissionDenied) return;
     void this.loadDanmaku();
-    await this.startCurrentEpisode();
+    await this.startCurrentEpisode(skipRow);
   }
 
   /** Fetches the detail (or reads the offline copy) and fills the state; false on an error view. */
@@ -488,24 +490,31 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
   }
 
-  /** Decides the permission once more, loads the skip settings and opens the episode. */
-  async startCurrentEpisode(): Promise<void> {
+  /**
+   * Decides the permission once more, loads the skip settings (or takes the row already being
+   * read) and opens the episode.
+   */
+  async startCurrentEpisode(skipRow: Promise<ItemMap> = this.readSkipSettings()): Promise<void> {
     this.applyPlayPermission();
     if (this.state.permissionDenied) return;
     const generation = ++this.episodeGeneration;
     const player = this.services.player();
-    await this.loadSkipSettings(player);
+    await this.loadSkipSettings(player, skipRow);
     if (this.closed || generation !== this.episodeGeneration) return;
     if (player) this.openCurrentEpisode(player);
   }
 
-  async loadSkipSettings(player: DetailPlayer | null): Promise<void> {
-    let row: ItemMap;
+  /** The title's skip-settings row; an empty map when it cannot be read. */
+  readSkipSettings(): Promise<ItemMap> {
     try {
-      row = await this.services.findSkipSettings(this.state.videoId);
+      return this.services.findSkipSettings(this.state.videoId).catch(() => ({}));
     } catch {
-      row = {};
+      return Promise.resolve({});
     }
+  }
+
+  async loadSkipSettings(player: DetailPlayer | null, skipRow = this.readSkipSettings()): Promise<void> {
+    const row = await skipRow;
     runInAction(() => {
       this.state.noticeShown = false;
       if (!player) return;

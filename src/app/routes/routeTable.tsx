@@ -20,6 +20,8 @@ import type { MembershipServices } from '../../account/membership/membershipServ
 import { loginSheetRoute } from '../../account/loginRoute';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
+import { prepareBackgroundGetWorker } from '../../data/workers/pools';
+import { preloadPlayerCode } from '../../platform/web/player/install';
 import { PlaceholderPage } from './PlaceholderPage';
 import { placeholderTitle } from './routeTitles';
 
@@ -106,8 +108,13 @@ const noticeDetail = onDemand(
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
+// The page plays at once: its parse worker and the player's code start along with its own code.
 const videoDetailPage = onDemand(
-  () => import('../detail/videoDetailRoute'),
+  () => {
+    prepareBackgroundGetWorker();
+    preloadPlayerCode();
+    return import('../detail/videoDetailRoute');
+  },
   (m) => m.buildVideoDetailRoute(),
 );
 // The back key leaves the full-screen player first, and nothing while it is locked.
