@@ -59,7 +59,9 @@ async function timeTap(page: Page, tap: () => Promise<void>, kind: 'load' | 'see
       const ff = (window as unknown as { __ff: { taps: number[]; frames: Frame[] } }).__ff;
       const frame = ff.frames.find((f) => f.kind === k);
       const tapped = ff.taps[0];
-      return frame && tapped !== undefined ? { frame: frame.at - tapped, issued: frame.issued - tapped } : null;
+      return frame && tapped !== undefined
+        ? { frame: frame.at - tapped, issued: frame.issued - tapped }
+        : null;
     },
     kind,
     { timeout: 30_000, polling: 20 },
@@ -122,7 +124,11 @@ async function bareRound(browser: Browser, origin: string): Promise<Round> {
   await page.addInitScript({ content: RECORD });
   await page.goto(`${origin}/bare-player.html`);
   await page.evaluate(
-    (o) => (window.barePlayer = { mp4: `${o}/demo-media/play/clip.mp4`, hls: `${o}/demo-media/play/hls-ts/index.m3u8` }),
+    (o) =>
+      (window.barePlayer = {
+        mp4: `${o}/demo-media/play/clip.mp4`,
+        hls: `${o}/demo-media/play/hls-ts/index.m3u8`,
+      }),
     origin,
   );
   const button = (id: string) => page.locator(`#${id}`);
@@ -148,7 +154,8 @@ for (let i = 0; i < ROUNDS; i++) {
   // In turns, so that neither side always runs on a warmer machine.
   const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
   for (const side of order) {
-    const round = side === 'app' ? await appRound(browser, app.origin) : await bareRound(browser, bare.origin);
+    const round =
+      side === 'app' ? await appRound(browser, app.origin) : await bareRound(browser, bare.origin);
     rounds[side].push(round);
   }
 }
@@ -169,6 +176,8 @@ for (const step of STEPS) {
     `  ${step.padEnd(18)} app ${range(ours).padEnd(16)} bare ${range(peer).padEnd(16)} ratio ${ratio.toFixed(2)}` +
       ` (per round ${range(ratios, 2)}); address or seek reached the video at ${issued} against ${peerIssued}`,
   );
-  verdicts.push(`${step}: ${ratio <= LIMIT ? 'within' : 'over'} ${LIMIT}x of the bare page (${ratio.toFixed(2)}x)`);
+  verdicts.push(
+    `${step}: ${ratio <= LIMIT ? 'within' : 'over'} ${LIMIT}x of the bare page (${ratio.toFixed(2)}x)`,
+  );
 }
 console.log('\n' + verdicts.join('\n'));
