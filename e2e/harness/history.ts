@@ -25,7 +25,7 @@ declare global {
       writeFile(relativePath: string, text: string): Promise<string>;
       readFile(path: string): Promise<string | null>;
       /** The history benchmark's work on this page's database; microseconds per call. */
-      bench(rows: number, minMs: number): Promise<{ save: number; recent: number }>;
+      bench(rows: number, minMs: number): Promise<{ save: number; recent: number; trip: number }>;
     };
   }
 }

@@ -65,7 +65,7 @@ async function inNode(connect: () => Promise<SqlConnection>, rows: number) {
 }
 
 type Engine = 'opfs' | 'file' | 'wasmMemory' | 'nativeMemory';
-type Op = 'save' | 'recent';
+type Op = 'save' | 'recent' | 'trip';
 
 async function main(): Promise<void> {
   if (!existsSync(join(harnessDir, 'history.html')))
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
         const onFile = await inNode(async () => nativeConnection(file), rows);
         const wasm = await inNode(openMemoryConnection, rows);
         const native = await inNode(async () => nativeConnection(':memory:'), rows);
-        for (const op of ['save', 'recent'] as const) {
+        for (const op of ['save', 'recent', 'trip'] as const) {
           add(rows, 'opfs', op, opfs[op]);
           add(rows, 'file', op, onFile[op]);
           add(rows, 'wasmMemory', op, wasm[op]);
@@ -144,6 +144,15 @@ async function main(): Promise<void> {
   }
   const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
   for (const r of table) console.log(r.map((c, i) => c.padStart(widths[i]!)).join('  '));
+  for (const rows of [1_000, 10_000]) {
+    const trip = med(rows, 'opfs', 'trip');
+    const recent = med(rows, 'opfs', 'recent');
+    console.log(
+      `${rows.toLocaleString('en')} rows: one statement's round trip to the worker (SELECT 1) ${trip.toFixed(1)} µs,` +
+        ` ${((trip / recent) * 100).toFixed(0)} % of the recent list; the list less it ${(recent - trip).toFixed(1)} µs` +
+        ` against ${med(rows, 'file', 'recent').toFixed(1)} µs native`,
+    );
+  }
   console.log(`medians of ${ROUNDS} interleaved rounds, ratios per round as median [min–max]`);
   console.log(
     "targets: the real path (OPFS worker) within 3x native SQLite on a file with the app's settings, for both operations",

@@ -13,6 +13,7 @@ const COMMENTS = 500;
 const TARGET_MS = 4;
 /** No more comments on screen for this long counts as steady. */
 const STEADY_MS = 3000;
+const FLOOD_SECONDS = Number(process.env.BENCH_PLAY_SECONDS) || 120;
 
 const server = await startAppServer({ distDir: buildTestPages() });
 const browser = await launchBrowser();
@@ -82,6 +83,19 @@ console.log(
     ? `within the target (median under ${TARGET_MS} ms, no dropped frames)`
     : `outside the target (median under ${TARGET_MS} ms, no dropped frames); headless Chromium paces frames by a timer, and the figures move with the machine's load`,
 );
+
+// The heap after a forced collection while the flood plays on: growth that levels off is caches
+// filling (the comments' sprites); growth that goes on is a leak.
+const cdp = await context.newCDPSession(page);
+const heaps: string[] = [];
+for (let s = 0; s <= FLOOD_SECONDS; s += 20) {
+  if (s > 0) await page.waitForTimeout(20_000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const left = await page.evaluate(() => window.layersHarness.snapshot().items.length);
+  heaps.push(`${s} s: ${(usedSize / 1024 / 1024).toFixed(2)} (${left} held)`);
+}
+console.log(`JS heap after GC (MB) while the flood plays: ${heaps.join(', ')}`);
 
 await browser.close();
 await server.close();
