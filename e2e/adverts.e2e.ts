@@ -60,6 +60,21 @@ describe('adverts around the player', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['portrait', { width: 200, height: 112 }, 16],
+    ['full', { width: 320, height: 178 }, 18],
+  ])('draws the picture pause advert in its %s size', async (form, size, close) => {
+    const page = await open(`?pause=${form}`);
+    const box = page.getByTestId('pause-advert');
+    await box.waitFor();
+    // One design unit is one px at 375 px wide.
+    expect(await box.boundingBox()).toMatchObject(size);
+    const mark = await box.getByRole('button', { name: '关闭广告' }).locator('[data-res]').boundingBox();
+    expect(mark).toMatchObject({ width: close, height: close });
+    await page.screenshot({ path: `${shots}/pause-advert-${form}.png` });
+    await page.context().close();
+  });
+
   it('claims the ad-free privilege once after a full reward video', async () => {
     const page = await open(signedIn());
     const card = page.locator('.zq-adfree-card');

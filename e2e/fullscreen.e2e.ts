@@ -179,6 +179,30 @@ describe('the side panels', () => {
     await until((x) => x.video!.rate === 1 && x.frameDistance === 1);
   });
 
+  it('keep the chosen speed through a change of episode and of play source', async () => {
+    await openTitle('vid=201');
+    await enterByButton();
+    await openPanel('倍速');
+    await panel().getByRole('button', { name: '1.5X' }).click();
+    await until((x) => x.video!.rate === 1.5);
+    await closePanel();
+    await openPanel('选集');
+    await panel().getByRole('button', { name: '第2集' }).click();
+    await until((s) => s.episodeIndex === 1 && playing(s) && s.video!.rate === 1.5);
+    await closePanel();
+    // The HLS source attaches its media later than an MP4 one does.
+    await openPanel('播放源');
+    await panel()
+      .getByRole('button', { name: /澜帆HLS/ })
+      .click();
+    await until((s) => s.sourceIndex === 1 && playing(s) && s.video!.rate === 1.5);
+    await closePanel();
+    await openPanel('倍速');
+    expect(await page.getByTestId('speed-panel').locator('[aria-pressed="true"]').textContent()).toBe('1.5X');
+    await panel().getByRole('button', { name: '正常' }).click();
+    await until((x) => x.video!.rate === 1);
+  });
+
   it('change the picture size', async () => {
     await openTitle('vid=201');
     await enterByButton();

@@ -7,7 +7,17 @@ const run = harnessForFile();
 let page: Page;
 
 /** Sources of the seeded test title, in its order. */
-const SOURCE = { mp4: 0, ts: 1, fmp4: 2, subtitle: 3, failing: 4, slow: 5, missing: 6 } as const;
+const SOURCE = {
+  mp4: 0,
+  ts: 1,
+  fmp4: 2,
+  subtitle: 3,
+  failing: 4,
+  slow: 5,
+  missing: 6,
+  silent: 7,
+  long: 8,
+} as const;
 
 phonePagePerTest(run, (opened) => (page = opened));
 
@@ -126,15 +136,91 @@ describe('resume, skips and the trial', () => {
   });
 });
 
-describe('failures and the end of a player', () => {
-  it('a stream that fails part-way is replayed three times, then shows the error state', async () => {
-    await openPlayer(`source=${SOURCE.failing}`);
-    await until((s) => s.phase === 'failed', 60000);
-    const failed = await snapshot();
-    expect(failed.events.onPrepared).toBe(4);
-    expect(failed.events.onError).toBe(4);
+/** Drops every request of the demo streams for `ms`. */
+async function outage(ms: number): Promise<void> {
+  const answer = await fetch(`${run.server.origin}/__demo/streams/outage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const droppedRequests = async () =>
+  ((await (await fetch(`${run.server.origin}/__demo/streams/outage`)).json()) as { dropped: number }).dropped;
+
+describe('outages and deadlines', () => {
+  it('an 8 s outage with 12 s buffered plays through, without a replay or a rewind', async () => {
+    await openPlayer(`source=${SOURCE.long}`);
+    const before = await until((s) => s.phase === 'ready' && !s.video!.paused && s.video!.ahead >= 12, 40000);
+    await outage(8000);
+    const from = before.video!.currentTime;
+    const after = await until((s) => s.video!.currentTime > from + 10, 40000);
+    expect(await droppedRequests()).toBeGreaterThan(0);
+    expect(after.phase).toBe('ready');
+    expect(after.events.onError ?? 0).toBe(0);
+    expect(after.events.onPrepared).toBe(1);
+    expect(after.video!.rewinds).toBe(0);
   });
 
+  it('an outage that outlasts the buffer stalls, then plays on once the server answers again', async () => {
+    await openPlayer(`source=${SOURCE.long}`);
+    await until((s) => s.phase === 'ready' && !s.video!.paused && s.video!.currentTime > 1, 40000);
+    await outage(12000);
+    // At four times the speed the buffer runs dry well before the server is back.
+    await page.evaluate(() => window.playerHarness.rate(4));
+    const stalled = await until((s) => s.loading, 30000);
+    const at = stalled.video!.currentTime;
+    const resumed = await until((s) => !s.loading && s.video!.currentTime > at + 2, 40000);
+    expect(resumed.phase).toBe('ready');
+    expect(resumed.events.onError ?? 0).toBe(0);
+    expect(resumed.events.onPrepared).toBe(1);
+  });
+
+  it.each([
+    ['an HLS stream whose segments never answer', 0],
+    ['an MP4 that never answers', 1],
+  ])('%s ends at its open budget with the network failure', async (_name, episode) => {
+    await openPlayer(`source=${SOURCE.silent}&episode=${episode}&openBudget=3000`);
+    const failed = await until((s) => s.phase === 'failed', 30000);
+    expect(failed.failure).toBe('network');
+    expect(failed.events.onPrepared ?? 0).toBe(0);
+    expect(failed.events.onError).toBe(1);
+  });
+
+  it('a stream whose segments keep failing plays what it has, then ends at its stall budget', async () => {
+    await openPlayer(`source=${SOURCE.failing}&stallBudget=3000`);
+    const failed = await until((s) => s.phase === 'failed', 60000);
+    expect(failed.failure).toBe('network');
+    expect(failed.position).toBeGreaterThan(2000);
+    expect(failed.events.onPrepared).toBe(1);
+    expect(failed.events.onError).toBe(1);
+  });
+});
+
+describe('a finished download', () => {
+  const path = '/docs/video_download/103/第1集.mp4';
+
+  it('plays from its local file without asking the parse service', async () => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await openPlayer(`source=${SOURCE.mp4}&downloaded=${encodeURIComponent(path)}`);
+    const playing = await until((s) => s.phase === 'ready' && !s.video!.paused && s.video!.currentTime > 0.5);
+    expect(playing.video!.src).toMatch(/^blob:/);
+    expect(fetched.filter((p) => p.includes('demo-parse'))).toEqual([]);
+  });
+
+  it('whose file is gone shows the failure of its source', async () => {
+    await openPlayer(
+      `source=${SOURCE.mp4}&downloaded=${encodeURIComponent('/docs/video_download/103/gone.mp4')}&nofile`,
+    );
+    const failed = await until((s) => s.phase === 'failed');
+    expect(failed.failure).toBe('source');
+    expect(failed.events.onError).toBe(1);
+  });
+});
+
+describe('failures and the end of a player', () => {
   it('an address that is not there shows the error state', async () => {
     await openPlayer(`source=${SOURCE.missing}`);
     await until((s) => s.phase === 'failed');

@@ -29,9 +29,27 @@ describe('the detail page', () => {
     const detail = detailLayer(page);
     await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    // The video tab opens with the ad-free card.
+    const first = detail.locator('[data-section]').first();
+    expect(await first.getAttribute('data-section')).toBe('adFreeCard');
+    const card = first.getByRole('button', { name: /免费领取全站无广告特权/ });
+    await expect(card.textContent()).resolves.toBe(
+      '免费领取全站无广告特权观看激励视频领2小时全站无广告特权立即领取',
+    );
     await shot(page, `detail-playing-${scheme}`);
     expect(await overflowsPhone(page)).toBe(false);
     await expectAccessible(page, `detail page, ${scheme}`);
+    await page.context().close();
+  });
+
+  it('asks a guest to log in before the reward video of the ad-free card', async () => {
+    const page = await openHome();
+    await openTitleBySearch(page, '片场', '片场试映');
+    await detailLayer(page)
+      .getByRole('button', { name: /免费领取全站无广告特权/ })
+      .click();
+    await page.getByTestId('login-sheet').waitFor();
+    await expect(page.locator('.zq-ad-reward').count()).resolves.toBe(0);
     await page.context().close();
   });
 

@@ -238,6 +238,28 @@ describe('the start adverts', () => {
     await page.context().close();
   });
 
+  // Such an advert once kept the user on it for good, with no skip button, at every start.
+  it.each<[string, () => Record<string, unknown>]>([
+    ['no "time"', () => ({ ...imageAdvert(1), time: undefined })],
+    ['an empty "time"', () => ({ ...imageAdvert(1), time: '' })],
+    ['a null "time"', () => ({ ...imageAdvert(1), time: null })],
+    ['a "time" of blanks', () => ({ ...imageAdvert(1), time: '   ' })],
+    ['a "time" that is a map', () => ({ ...imageAdvert(1), time: {} })],
+    ['an empty entry', () => ({})],
+  ])(
+    'an image advert with %s shows its skip button and leaves after the five seconds of the splash',
+    async (_name, advert) => {
+      run.server.state.adverts['1'] = [advert()];
+      const page = await openFresh();
+      await agree(page);
+      await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
+      const skip = page.locator('.start-advert-page__skip');
+      await expect(skip.textContent()).resolves.toMatch(/^跳过 [345]$/);
+      await waitForMainPage(page, 8000);
+      await page.context().close();
+    },
+  );
+
   it.each(['light', 'dark'] as const)(
     'shows the plug-in splash advert and its skip leads to the main page (%s theme)',
     async (scheme) => {

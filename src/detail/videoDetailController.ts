@@ -112,6 +112,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.loadGeneration++;
     this.episodeGeneration++;
     this.bag.dispose();
+    this.purchase.dispose();
   }
 
   /** The player page's first steps on this page: its danmaku look, its notice, the sensor. */
@@ -499,7 +500,8 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     if (this.state.permissionDenied) return;
     const generation = ++this.episodeGeneration;
     const player = this.services.player();
-    await this.loadSkipSettings(player, skipRow);
+    // A newer start's settings must not be overwritten by this one's late answer.
+    await this.loadSkipSettings(player, skipRow, () => !this.closed && generation === this.episodeGeneration);
     if (this.closed || generation !== this.episodeGeneration) return;
     if (player) this.openCurrentEpisode(player);
   }
@@ -513,8 +515,13 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
   }
 
-  async loadSkipSettings(player: DetailPlayer | null, skipRow = this.readSkipSettings()): Promise<void> {
+  async loadSkipSettings(
+    player: DetailPlayer | null,
+    skipRow = this.readSkipSettings(),
+    current: () => boolean = () => true,
+  ): Promise<void> {
     const row = await skipRow;
+    if (!current()) return;
     runInAction(() => {
       this.state.noticeShown = false;
       if (!player) return;

@@ -23,6 +23,8 @@ import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
+import { installSaveFailureNotice } from '../../data/db/databaseStatus';
+import { toastSaveFailure } from './saveFailureNotice';
 import { dismissKeyboard } from './systemUi';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
@@ -30,6 +32,10 @@ import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
+import { onLoadingPictureCached } from '../../data/config/configImages';
+import { localFileStore } from '../../data/files/initLocalFileStore';
+import { setLocalFileLookup } from '../../ui/views/NetworkImage';
+import { localPlaceholders } from './localPlaceholders';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -59,9 +65,19 @@ export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api);
   registerPushHandlers(showPushNotice);
+  installSaveFailureNotice(toastSaveFailure);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };
+  const placeholders = localPlaceholders(() => {
+    try {
+      return localFileStore().files;
+    } catch {
+      return null; // The store is made during the start.
+    }
+  });
+  setLocalFileLookup(placeholders.lookup);
+  onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
   return {
