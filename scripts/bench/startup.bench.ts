@@ -4,8 +4,9 @@
 // mounted, the main page's tab bar in the document, and the main page settled (its entrance over,
 // fully opaque, the splash gone), polled at every animation frame. Starts on a fresh profile and
 // warm ones (the same profile again), each with and without a 4x CPU slowdown of the page's main
-// thread, interleaved. Also the script, WebAssembly and CSS fetched before the main page settled,
-// as sent and as gzip, and how often each file was fetched. Build first (npx vite build).
+// thread, interleaved. Also the script, WebAssembly and CSS the first screen fetches (until the
+// network goes quiet, the database's worker and engine included), as sent and as gzip, how often
+// each file was fetched and whether it came after the page settled. Build first (npx vite build).
 import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,7 @@ import { serveOnProductionPort } from './appBench';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLOWDOWN = 4;
+const QUIET_MS = 1000;
 const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url));
 
 type Kind = 'script' | 'wasm' | 'css';
@@ -26,6 +28,8 @@ interface Fetched {
   path: string;
   kind: Kind;
   sent: number;
+  /** How the server sent it ("br", "gzip" or "identity"). */
+  encoding: string;
   gzip: number;
   at: number;
 }
@@ -104,18 +108,21 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const pending: Promise<Fetched | null>[] = [];
   const started = Date.now();
+  let lastResponse = started;
   // Workers' scripts are fetched by the context, not only the page.
   const onResponse = (response: Response) => {
     if (!response.url().startsWith(origin)) return;
     const kind = kindOf(response);
     if (!kind) return;
-    const at = Date.now() - started;
+    lastResponse = Date.now();
+    const at = lastResponse - started;
     pending.push(
       Promise.all([response.body(), response.request().sizes()])
         .then(([body, sizes]) => ({
           path: new URL(response.url()).pathname,
           kind,
           sent: sizes.responseBodySize,
+          encoding: response.headers()['content-encoding'] ?? 'identity',
           gzip: gzipSync(body).length,
           at,
         }))
@@ -125,12 +132,17 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   context.on('response', onResponse);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const marks = await waitForMarks(page);
-  // Let the start's own writes (the unpack flag, the database) end before the next start.
+  // What the first screen needs counts by what it fetches, not by when: the database's worker
+  // and engine come just after the page settles. Fetching has ended once nothing came for 1 s
+  // (the packaged resources' unpack starts a few seconds later and is not counted).
+  const settledAt = started + marks.settled;
   await page.waitForTimeout(300);
+  while (Date.now() - lastResponse < QUIET_MS && Date.now() - settledAt < 10_000)
+    await page.waitForTimeout(100);
   context.off('response', onResponse);
   const fetched = (await Promise.all(pending)).filter((f): f is Fetched => f !== null);
   await page.close();
-  return { marks, fetched: fetched.filter((f) => f.at <= marks.settled + 50) };
+  return { marks, fetched };
 }
 
 function median(values: number[]): number {
@@ -160,6 +172,7 @@ async function main(): Promise<void> {
   ];
   const results = new Map<string, Marks[]>(scenarios.map((s) => [s.name, []]));
   let firstFetches: Fetched[] = [];
+  let firstSettled = 0;
   try {
     // A first start warms the server and the browser's own caches; it is not counted.
     const warmUp = await newAppContext(browser, server.origin);
@@ -173,7 +186,10 @@ async function main(): Promise<void> {
           if (s.warm) await oneStart(context, server.origin, 1);
           const { marks, fetched } = await oneStart(context, server.origin, s.slowdown);
           results.get(s.name)!.push(marks);
-          if (!s.warm && s.slowdown === 1) firstFetches = fetched;
+          if (!s.warm && s.slowdown === 1) {
+            firstFetches = fetched;
+            firstSettled = marks.settled;
+          }
         } finally {
           await context.close();
         }
@@ -203,8 +219,11 @@ async function main(): Promise<void> {
   );
 
   console.log(
-    'fetched before the main page settled (last fresh start; "seen" counts answers from the cache too):',
+    "fetched by the first screen (last fresh start, until the network went quiet; 'after' marks what came" +
+      ' once the page had settled; "seen" counts answers from the cache too):',
   );
+  // The first screen shows only once its script has run, so a file fetched after it settled is one
+  // that the first screen starts without yet needs (the database).
   const byPath = new Map<string, { file: Fetched; times: number }>();
   for (const f of firstFetches) {
     const known = byPath.get(f.path);
@@ -213,14 +232,18 @@ async function main(): Promise<void> {
   const files = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
   for (const { file, times } of files) {
     console.log(
-      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent ${kb(file.gzip).padStart(9)} gzip  seen ${times}x  ${file.path}`,
+      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip` +
+        `  seen ${times}x${file.at > firstSettled ? ' after' : '      '}  ${file.path}`,
     );
   }
   for (const kind of ['script', 'wasm', 'css'] as const) {
     const of = files.filter((f) => f.file.kind === kind);
     const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
     const sent = of.reduce((n, f) => n + f.file.sent * f.times, 0);
-    console.log(`  total ${kind.padEnd(6)} ${kb(gzip)} gzip in ${of.length} file(s), ${kb(sent)} sent`);
+    const before = of.filter((f) => f.file.at <= firstSettled).reduce((n, f) => n + f.file.gzip, 0);
+    console.log(
+      `  total ${kind.padEnd(6)} ${kb(gzip)} gzip in ${of.length} file(s), ${kb(sent)} sent; ${kb(before)} gzip of it before the page settled`,
+    );
   }
   console.log('target: script before the main page within 250 KB gzip, workers included');
 }
