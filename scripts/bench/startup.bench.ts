@@ -7,7 +7,7 @@
 // thread, interleaved. Also the script, WebAssembly and CSS the first screen fetches (until the
 // network goes quiet, the database's worker and engine included), as sent and as gzip, how often
 // each file was fetched and whether it came after the page settled. Build first (npx vite build).
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
@@ -31,6 +31,8 @@ interface Fetched {
   /** How the server sent it ("br", "gzip" or "identity"). */
   encoding: string;
   gzip: number;
+  /** At brotli's best, as the build's own compressed copies are made. */
+  brotli: number;
   at: number;
 }
 
@@ -124,6 +126,7 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
           sent: sizes.responseBodySize,
           encoding: response.headers()['content-encoding'] ?? 'identity',
           gzip: gzipSync(body).length,
+          brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
           at,
         }))
         .catch(() => null),
@@ -232,7 +235,7 @@ async function main(): Promise<void> {
   const files = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
   for (const { file, times } of files) {
     console.log(
-      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip` +
+      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip ${kb(file.brotli).padStart(9)} br` +
         `  seen ${times}x${file.at > firstSettled ? ' after' : '      '}  ${file.path}`,
     );
   }
@@ -240,12 +243,16 @@ async function main(): Promise<void> {
     const of = files.filter((f) => f.file.kind === kind);
     const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
     const sent = of.reduce((n, f) => n + f.file.sent * f.times, 0);
+    const brotli = of.reduce((n, f) => n + f.file.brotli, 0);
     const before = of.filter((f) => f.file.at <= firstSettled).reduce((n, f) => n + f.file.gzip, 0);
     console.log(
-      `  total ${kind.padEnd(6)} ${kb(gzip)} gzip in ${of.length} file(s), ${kb(sent)} sent; ${kb(before)} gzip of it before the page settled`,
+      `  total ${kind.padEnd(6)} ${kb(gzip)} gzip, ${kb(brotli)} brotli in ${of.length} file(s), ${kb(sent)} sent` +
+        ` (a worker's answer shows no size); ${kb(before)} gzip of it before the page settled`,
     );
   }
-  console.log('target: script before the main page within 250 KB gzip, workers included');
+  console.log(
+    "target: the first screen's script within 250 KB gzip (or brotli, as served), workers included",
+  );
 }
 
 await main();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
@@ -491,6 +491,21 @@ describe('changing source and episode', () => {
     await settle();
     expect(rig.calls).toContain('open 0/0');
     expect(rig.player).toMatchObject({ skipSetting: 1, introSeconds: 12.5, outroSeconds: 30 });
+  });
+
+  it('opens the episode in the same step as the title shows, before the page can redraw', async () => {
+    const rig = detailRig();
+    let callsAfterShown: string[] | null = null;
+    const stop = reaction(
+      () => rig.state.loading,
+      (loading) => {
+        // The page's redraw of the shown title runs in a later step than this one.
+        if (!loading) queueMicrotask(() => (callsAfterShown = [...rig.calls]));
+      },
+    );
+    await rig.start();
+    stop();
+    expect(callsAfterShown).toContain('open 0/0');
   });
 
   it('opens the episode without skip settings when they cannot be read', async () => {
