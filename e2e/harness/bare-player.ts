@@ -1,6 +1,7 @@
 // The peer of the app's first-frame bench: a page that plays the same addresses with a plain
 // video element, or hls.js alone for HLS, at a tap. The bench sets the addresses first.
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
+import { playBare } from './barePlayback';
 
 declare global {
   interface Window {
@@ -21,14 +22,7 @@ function play(url: string): void {
     video.style.cssText = 'width:100%;height:100%;';
     box.appendChild(video);
   }
-  if (url.includes('.m3u8')) {
-    hls = new Hls();
-    hls.loadSource(url);
-    hls.attachMedia(video);
-  } else {
-    video.src = url;
-  }
-  void video.play().catch(() => {});
+  hls = playBare(video, url);
 }
 
 // The buttons act on the click, as the app's do; the bar on the touch itself, as the app's seek bar.
