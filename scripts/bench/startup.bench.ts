@@ -31,10 +31,13 @@ interface Fetched {
   /** How the server sent it ("br", "gzip" or "identity"). */
   encoding: string;
   gzip: number;
-  /** At brotli's best, as the build's own compressed copies are made. */
-  brotli: number;
+  body: Buffer;
   at: number;
 }
+
+/** At brotli's best, as the build's own compressed copies are made; slow, so only for the report. */
+const brotliSize = (body: Buffer) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 interface Marks {
   firstPaint: number;
@@ -125,8 +128,8 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
           kind,
           sent: sizes.responseBodySize,
           encoding: response.headers()['content-encoding'] ?? 'identity',
-          gzip: gzipSync(body).length,
-          brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+          gzip: 0,
+          body,
           at,
         }))
         .catch(() => null),
@@ -143,7 +146,10 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   while (Date.now() - lastResponse < QUIET_MS && Date.now() - settledAt < 10_000)
     await page.waitForTimeout(100);
   context.off('response', onResponse);
-  const fetched = (await Promise.all(pending)).filter((f): f is Fetched => f !== null);
+  // Compressed once the start is over: the demo server shares this process.
+  const fetched = (await Promise.all(pending))
+    .filter((f): f is Fetched => f !== null)
+    .map((f) => ({ ...f, gzip: gzipSync(f.body).length }));
   await page.close();
   return { marks, fetched };
 }
@@ -235,7 +241,7 @@ async function main(): Promise<void> {
   const files = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
   for (const { file, times } of files) {
     console.log(
-      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip ${kb(file.brotli).padStart(9)} br` +
+      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip ${kb(brotliSize(file.body)).padStart(9)} br` +
         `  seen ${times}x${file.at > firstSettled ? ' after' : '      '}  ${file.path}`,
     );
   }
@@ -243,7 +249,7 @@ async function main(): Promise<void> {
     const of = files.filter((f) => f.file.kind === kind);
     const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
     const sent = of.reduce((n, f) => n + f.file.sent * f.times, 0);
-    const brotli = of.reduce((n, f) => n + f.file.brotli, 0);
+    const brotli = of.reduce((n, f) => n + brotliSize(f.file.body), 0);
     const before = of.filter((f) => f.file.at <= firstSettled).reduce((n, f) => n + f.file.gzip, 0);
     console.log(
       `  total ${kind.padEnd(6)} ${kb(gzip)} gzip, ${kb(brotli)} brotli in ${of.length} file(s), ${kb(sent)} sent` +
