@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { untilHolds } from './support/poll';
+import { settled, unchangedFor, untilHolds } from './support/poll';
 import type { FullScreenSnapshot } from './harness/fullscreen';
 
 const run = harnessForFile();
@@ -98,8 +98,7 @@ describe('full screen', () => {
     await shot('locked');
     await page.goBack();
     await page.evaluate(() => window.fullScreenHarness.turn(1));
-    await page.waitForTimeout(300);
-    expect((await snapshot()).fullScreen).toBe(true);
+    expect(await unchangedFor(page, async () => (await snapshot()).fullScreen, 300)).toBe(true);
     await showBars();
     await page.getByRole('button', { name: '解锁' }).click();
     await until((s) => !s.locked);
@@ -354,7 +353,7 @@ describe('a toast', () => {
     await page.evaluate((text) => window.fullScreenHarness.toast(text), message);
     const body = page.locator('.zq-toast-body', { hasText: message });
     await body.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(`toast-${form.replaceAll(' ', '-')}`);
     const box = (await body.boundingBox())!;
     const view = page.viewportSize()!;

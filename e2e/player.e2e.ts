@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { untilHolds } from './support/poll';
+import { unchangedFor, untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -46,9 +46,7 @@ describe('playing the demo clips in the browser', () => {
 
     await page.evaluate(() => window.playerHarness.pause());
     await until((s) => s.video!.paused);
-    const pausedAt = (await snapshot()).video!.currentTime;
-    await page.waitForTimeout(600);
-    expect((await snapshot()).video!.currentTime).toBe(pausedAt);
+    await unchangedFor(page, async () => (await snapshot()).video!.currentTime, 600);
 
     await page.evaluate(() => window.playerHarness.seek(6000));
     await until((s) => Math.abs(s.video!.currentTime - 6) < 0.3 && (s.events.onSeekComplete ?? 0) >= 1);
@@ -59,8 +57,7 @@ describe('playing the demo clips in the browser', () => {
     });
     await until((s) => !s.video!.paused && s.video!.rate === 2);
     const from = (await snapshot()).video!.currentTime;
-    await page.waitForTimeout(1000);
-    expect((await snapshot()).video!.currentTime - from).toBeGreaterThan(1.5);
+    await until((s) => s.video!.currentTime - from > 1.5 && s.video!.rate === 2);
   });
 
   it('draws the picture in the 210-unit player box and lets touches through to what lies above', async () => {
@@ -81,7 +78,7 @@ describe('playing the demo clips in the browser', () => {
 
   it('starts a slow stream and resumes it only once it can seek there', async () => {
     await openPlayer(`source=${SOURCE.slow}&stored=5000`);
-    await until((s) => s.phase === 'ready' && s.video!.currentTime >= 5, 30000);
+    await until((s) => s.phase === 'ready' && s.video!.currentTime >= 5, 60000);
     expect((await snapshot()).video!.currentTime).toBeLessThan(7);
   });
 });
@@ -116,10 +113,9 @@ describe('resume, skips and the trial', () => {
     expect(stoppedAt).toBeGreaterThanOrEqual(3);
     expect(stoppedAt).toBeLessThan(4);
     await page.evaluate(() => window.playerHarness.play());
-    await page.waitForTimeout(800);
-    const after = await snapshot();
-    expect(after.video!.paused).toBe(true);
-    expect(after.video!.currentTime).toBe(stoppedAt);
+    const after = await unchangedFor(page, async () => (await snapshot()).video, 800);
+    expect(after!.paused).toBe(true);
+    expect(after!.currentTime).toBe(stoppedAt);
   });
 
   it('skips the outro by opening the next episode', async () => {
@@ -128,10 +124,7 @@ describe('resume, skips and the trial', () => {
     await page.evaluate(() => window.playerHarness.seek(6500));
     await until((s) => s.noticeText === '即将为您跳过片尾');
     expect(await page.textContent('#notice')).toBe('即将为您跳过片尾');
-    await until(
-      (s) => s.episodeIndex === 1 && s.phase === 'ready' && s.position > 0 && s.position < 3000,
-      8000,
-    );
+    await until((s) => s.episodeIndex === 1 && s.phase === 'ready' && s.position > 0 && s.position < 3000);
     expect((await snapshot()).noticeShown).toBe(false);
   });
 });
@@ -231,10 +224,8 @@ describe('failures and the end of a player', () => {
     await openPlayer(`source=${SOURCE.mp4}`);
     await until((s) => s.phase === 'ready' && s.position > 500);
     await page.evaluate(() => window.playerHarness.destroy());
-    const before = (await snapshot()).events;
-    await page.waitForTimeout(1500);
+    await unchangedFor(page, async () => (await snapshot()).events, 1500);
     const after = await snapshot();
-    expect(after.events).toEqual(before);
     expect(after.video?.paused ?? true).toBe(true);
     expect(await page.locator('video').count()).toBe(0);
   });

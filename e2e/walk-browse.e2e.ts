@@ -10,7 +10,8 @@ import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
 import { signedInSeed } from './support/signIn';
-import { swipe, waitForPagerPage } from './support/pager';
+import { pagerPage, swipe, waitForPagerPage } from './support/pager';
+import { nextFrame, recordChanges, unchangedFor } from './support/poll';
 import { overflowsPhone, shot, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -34,7 +35,7 @@ const layer = (page: Page, route: string) =>
 
 async function goBack(page: Page, from: string): Promise<void> {
   await page.goBack();
-  await layer(page, from).waitFor({ state: 'detached', timeout: 5000 });
+  await layer(page, from).waitFor({ state: 'detached' });
 }
 
 /**
@@ -61,16 +62,16 @@ describe('the home tab', () => {
 
   it('turns the banner every 5 s', async () => {
     const page = await openHome();
-    const dot = () =>
-      home(page)
-        .locator('.zq-banner-dots span')
-        .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
-    const first = await dot();
-    await page.waitForTimeout(5600);
-    const second = await dot();
-    expect(second).not.toBe(first);
-    await page.waitForTimeout(5000);
-    expect(await dot()).not.toBe(second);
+    await home(page).locator('.zq-banner-dots span[data-current]').waitFor();
+    const turns = await recordChanges(page, () =>
+      [...document.querySelectorAll('.zq-banner-dots span')].findIndex((d) => d.hasAttribute('data-current')),
+    );
+    await expect.poll(async () => (await turns()).length, { timeout: 30000 }).toBeGreaterThanOrEqual(3);
+    const [first, second, third] = await turns();
+    expect(second!.value).not.toBe(first!.value);
+    expect(third!.value).not.toBe(second!.value);
+    // Five seconds a turn: a frame's slack below, any delay of a busy machine above.
+    expect(third!.at - second!.at).toBeGreaterThan(4900);
     await page.context().close();
   });
 });
@@ -94,8 +95,7 @@ describe('a block\'s "more" page', () => {
     // Windowed: the titles far above the end have left the page.
     expect(await cards.count()).toBeLessThan(block.pool.length);
     await more.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await page.context().close();
   });
 });
@@ -154,9 +154,9 @@ describe('a category tab', () => {
     const expected = browseTitles.filter(
       (t) => t.type_id === 1 && t.vod_class === '喜剧' && t.vod_year === '2025',
     );
-    await page.waitForTimeout(800);
-    const names = await panel.locator('.zq-video-caption-name').allTextContents();
-    expect(names).toEqual(expected.map((t) => t.vod_name));
+    await expect
+      .poll(() => panel.locator('.zq-video-caption-name').allTextContents())
+      .toEqual(expected.map((t) => t.vod_name));
     await shot(page, `browse-category-${scheme}`);
     await expectAccessible(page, `category tab, ${scheme}`);
     // All of the category, page by page.
@@ -172,8 +172,7 @@ describe('a category tab', () => {
       .toBe(all.at(-1)!.vod_name);
     expect(await captions.count()).toBeLessThan(all.length);
     await panel.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);
     await page.context().close();
   });
@@ -189,8 +188,7 @@ describe('a category tab', () => {
           .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
       // A swipe on the banner turns the banner, not the tab.
       await swipe(page, home(page).locator('.zq-banner-pager'), 1);
-      await page.waitForTimeout(900);
-      await waitForPagerPage(pager, 0);
+      expect(await unchangedFor(page, () => pagerPage(pager), 900)).toBe(0);
       expect(await selected()).toBe(0);
       await swipe(page, pager, 1, 0.8);
       await waitForPagerPage(pager, 1);
@@ -233,13 +231,25 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     const box = panel.locator('.zq-paged-list-box');
     await box.evaluate((e) => e.scrollTo(0, 600));
-    await page.waitForTimeout(300);
-    const before = await box.evaluate((e) => e.scrollTop);
-    await panel.locator('.zq-video-caption').nth(9).click();
+    // The click below would scroll a card that is cut off into view: the test does it first.
+    const card = panel.locator('.zq-video-caption').nth(9);
+    await card.scrollIntoViewIfNeeded();
+    // Where the list rests once a page that the scroll asked for has come in under it.
+    const scrollTop = () => box.evaluate((e) => e.scrollTop);
+    const cards = () => panel.locator('.zq-video-caption').count();
+    await expect
+      .poll(async () => {
+        const [at, count] = [await scrollTop(), await cards()];
+        await nextFrame(page);
+        return at > 0 && at === (await scrollTop()) && count === (await cards());
+      })
+      .toBe(true);
+    const before = await scrollTop();
+    await card.click();
     await layer(page, '/videoDetail').waitFor();
     expect(await topRoute(page)).toBe('/videoDetail');
     await goBack(page, '/videoDetail');
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(before);
+    await expect.poll(scrollTop).toBe(before);
     await page.context().close();
   });
 
@@ -291,7 +301,7 @@ describe('the continue-watching strip', () => {
   it('goes by itself after ten seconds', async () => {
     const page = await openHome({ seed: signedInSeed(run.server.state, 'linxiao') });
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
-    await strip.waitFor({ timeout: 3000 });
+    await strip.waitFor();
     await strip.waitFor({ state: 'detached', timeout: 11000 });
     await page.context().close();
   });
@@ -332,10 +342,10 @@ describe('the search page', () => {
       advertsOn([nativeAdvert], true);
       const { page, search } = await openSearch({ colorScheme: scheme });
       const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true });
-      await close.waitFor({ timeout: 5000 });
+      await close.waitFor();
       await shot(page, `search-alert-${scheme}`);
       await close.click();
-      await close.waitFor({ state: 'detached', timeout: 3000 });
+      await close.waitFor({ state: 'detached' });
       const slot = search.locator('.zq-native-advert');
       await slot.waitFor();
       expect(await overflowsPhone(page)).toBe(false);

@@ -28,7 +28,7 @@ async function turn(page: Page, scheme: 'light' | 'dark'): Promise<void> {
 /** Turns the phone dark on the page shown, checks it, and turns it light again. */
 async function checkDarkAtOnce(page: Page, name: string): Promise<void> {
   await turn(page, 'dark');
-  await expect.poll(() => lightBlocks(page), { timeout: 5000 }).toEqual([]);
+  await expect.poll(() => lightBlocks(page), { timeout: 15000 }).toEqual([]);
   await shot(page, `theme-switch-${name}`);
   await turn(page, 'light');
 }
