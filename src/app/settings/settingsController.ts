@@ -14,7 +14,7 @@ import {
   FAILURE_MESSAGE,
 } from '../../data/api/envelope';
 import { entrySize, type CacheLocations } from './cacheFolders';
-import { formatByteSize } from './formatByteSize';
+import { formatByteSize } from '../../foundation/byteSize';
 import { defaultSettingsServices, type SettingsServices } from './settingsServices';
 
 export const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';

@@ -1,0 +1,132 @@
+// "/download" on screen: the downloading group and the downloaded titles, each with its poster.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { SwipeRow, SwipeRowGroup } from '../../browse';
+import { themedAssetImage } from '../../ui/theme/AppResImage';
+import { useController } from '../../ui/navigation/routeScope';
+import { highlightFillColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
+import { NetworkImage } from '../../ui/views/NetworkImage';
+import { fu } from '../../ui/screenUnits';
+import { DownloadStatus } from '../downloadTask';
+import { CheckMark, DownloadListFrame, ManageBar } from './DownloadListFrame';
+import { badgeText, cachedText, groupStatusLabel } from './downloadLook';
+import {
+  type DownloadedVideoEntry,
+  type DownloadGroupEntry,
+  type DownloadingGroupEntry,
+  MyDownloadsController,
+} from './myDownloadsController';
+
+function DownloadingEntryBody({ entry }: { entry: DownloadingGroupEntry }) {
+  const { newest } = entry;
+  return (
+    <>
+      <span className="zq-download-poster">
+        <NetworkImage url={newest.videoImage ?? ''} lazy />
+        <span className="zq-download-poster-cover">
+          {themedAssetImage(
+            entry.status === DownloadStatus.paused ? 'images/mine_download_pause.png' : 'images/mine_downloading.png',
+            16,
+            16,
+          )}
+          <span style={textStyle(11, { color: '#ffffff' })}>{groupStatusLabel(entry.status)}</span>
+        </span>
+      </span>
+      <span className="zq-download-group-texts">
+        <span className="zq-download-group-title">
+          <span style={textStyle(7, { color: textColor() })}>正在下载</span>
+          <span
+            className="zq-download-badge"
+            style={{ background: highlightFillColor(), fontSize: fu(9) }}
+            aria-label={`${entry.unfinished.length}个`}
+          >
+            {badgeText(entry.unfinished.length)}
+          </span>
+        </span>
+        <span className="zq-download-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+          {`${newest.videoName ?? ''}${newest.sectionName ?? ''}等视频`}
+        </span>
+      </span>
+    </>
+  );
+}
+
+function VideoEntryBody({ entry }: { entry: DownloadedVideoEntry }) {
+  return (
+    <>
+      <span className="zq-download-poster">
+        <NetworkImage url={entry.video.videoImage ?? ''} lazy />
+      </span>
+      <span className="zq-download-group-texts">
+        <span className="zq-download-line" style={textStyle(7, { color: textColor() })}>
+          {entry.video.videoName ?? ''}
+        </span>
+        <span className="zq-download-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+          {cachedText(entry.finished)}
+        </span>
+      </span>
+    </>
+  );
+}
+
+const GroupEntry = observer(function GroupEntry({
+  page,
+  entry,
+}: {
+  page: MyDownloadsController;
+  entry: DownloadGroupEntry;
+}) {
+  return (
+    <button
+      type="button"
+      className="zq-download-group"
+      onClick={() => page.tapEntry(entry)}
+      aria-pressed={page.manageMode ? page.isSelected(entry) : undefined}
+      data-entry={page.keyOf(entry)}
+    >
+      {page.manageMode ? <CheckMark selected={page.isSelected(entry)} /> : null}
+      <span className="zq-download-group-body">
+        {entry.kind === 'downloading' ? <DownloadingEntryBody entry={entry} /> : <VideoEntryBody entry={entry} />}
+      </span>
+    </button>
+  );
+});
+
+export const MyDownloadsPage = observer(function MyDownloadsPage() {
+  const page = useController(MyDownloadsController);
+  const [group] = useState(() => new SwipeRowGroup());
+  const entries = page.entries;
+  return (
+    <DownloadListFrame
+      title="我的下载"
+      onManage={() => page.toggleManageMode()}
+      empty={entries.length === 0}
+      emptyText="您还没有下载影片~"
+      onRefresh={() => page.reloadDownloadLists()}
+      bottomBar={
+        page.manageMode ? (
+          <>
+            <div className="zq-download-divider" style={{ background: textColor(8) }} />
+            <ManageBar
+              selectAllText={page.selectAllText}
+              onSelectAll={() => page.toggleSelectAll()}
+              hasSelection={page.hasSelection}
+              onDelete={() => void page.deleteSelectedGroups()}
+            />
+          </>
+        ) : null
+      }
+    >
+      {entries.map((entry) => {
+        const key = page.keyOf(entry);
+        return page.manageMode ? (
+          <GroupEntry key={key} page={page} entry={entry} />
+        ) : (
+          <SwipeRow key={key} group={group} actionText="删除" onAction={() => void page.deleteOneGroup(entry)}>
+            <GroupEntry page={page} entry={entry} />
+          </SwipeRow>
+        );
+      })}
+    </DownloadListFrame>
+  );
+});
