@@ -18,7 +18,11 @@ class FakeList<T> {
   }
 }
 
-export function videoRow(id: number, videoName: string, change: Partial<DownloadVideoRow> = {}): DownloadVideoRow {
+export function videoRow(
+  id: number,
+  videoName: string,
+  change: Partial<DownloadVideoRow> = {},
+): DownloadVideoRow {
   return { id, videoName, lastAddTime: id, videoImage: `poster-${id}`, videoJson: '{}', ...change };
 }
 

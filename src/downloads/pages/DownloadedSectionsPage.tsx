@@ -69,7 +69,12 @@ export const DownloadedSectionsPage = observer(function DownloadedSectionsPage()
         page.manageMode ? (
           <SectionRow key={row.id} page={page} row={row} />
         ) : (
-          <SwipeRow key={row.id} group={group} actionText="删除" onAction={() => void page.deleteOneSection(row)}>
+          <SwipeRow
+            key={row.id}
+            group={group}
+            actionText="删除"
+            onAction={() => void page.deleteOneSection(row)}
+          >
             <SectionRow page={page} row={row} />
           </SwipeRow>
         ),

@@ -90,7 +90,12 @@ export const DownloadingPage = observer(function DownloadingPage() {
         page.manageMode ? (
           <DownloadingRow key={row.id} page={page} row={row} />
         ) : (
-          <SwipeRow key={row.id} group={group} actionText="删除" onAction={() => void page.deleteOneTask(row)}>
+          <SwipeRow
+            key={row.id}
+            group={group}
+            actionText="删除"
+            onAction={() => void page.deleteOneTask(row)}
+          >
             <DownloadingRow page={page} row={row} />
           </SwipeRow>
         ),

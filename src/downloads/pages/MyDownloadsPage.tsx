@@ -25,7 +25,9 @@ function DownloadingEntryBody({ entry }: { entry: DownloadingGroupEntry }) {
         <NetworkImage url={newest.videoImage ?? ''} lazy />
         <span className="zq-download-poster-cover">
           {themedAssetImage(
-            entry.status === DownloadStatus.paused ? 'images/mine_download_pause.png' : 'images/mine_downloading.png',
+            entry.status === DownloadStatus.paused
+              ? 'images/mine_download_pause.png'
+              : 'images/mine_downloading.png',
             16,
             16,
           )}
@@ -86,7 +88,11 @@ const GroupEntry = observer(function GroupEntry({
     >
       {page.manageMode ? <CheckMark selected={page.isSelected(entry)} /> : null}
       <span className="zq-download-group-body">
-        {entry.kind === 'downloading' ? <DownloadingEntryBody entry={entry} /> : <VideoEntryBody entry={entry} />}
+        {entry.kind === 'downloading' ? (
+          <DownloadingEntryBody entry={entry} />
+        ) : (
+          <VideoEntryBody entry={entry} />
+        )}
       </span>
     </button>
   );
@@ -122,7 +128,12 @@ export const MyDownloadsPage = observer(function MyDownloadsPage() {
         return page.manageMode ? (
           <GroupEntry key={key} page={page} entry={entry} />
         ) : (
-          <SwipeRow key={key} group={group} actionText="删除" onAction={() => void page.deleteOneGroup(entry)}>
+          <SwipeRow
+            key={key}
+            group={group}
+            actionText="删除"
+            onAction={() => void page.deleteOneGroup(entry)}
+          >
             <GroupEntry page={page} entry={entry} />
           </SwipeRow>
         );

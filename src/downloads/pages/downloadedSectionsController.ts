@@ -18,7 +18,8 @@ export interface SectionPageArgs {
 export function readSectionPageArgs(args: unknown): SectionPageArgs {
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
   const vid = map.vid;
-  const videoId = typeof vid === 'number' ? vid : typeof vid === 'string' && /^\d+$/.test(vid) ? Number(vid) : 0;
+  const videoId =
+    typeof vid === 'number' ? vid : typeof vid === 'string' && /^\d+$/.test(vid) ? Number(vid) : 0;
   const videoName = typeof map.videoName === 'string' ? map.videoName : '';
   return { videoId, videoName };
 }

@@ -68,7 +68,8 @@ export class MyDownloadsController extends DownloadListPage<DownloadGroupEntry> 
     const videoId = entry.video.id;
     // What is stored now decides, not the list as it was drawn.
     await this.lists.sections.reloadSectionList();
-    if (!this.lists.sections.list.some((r) => r.videoId === videoId)) await this.services.deleteVideo(videoId);
+    if (!this.lists.sections.list.some((r) => r.videoId === videoId))
+      await this.services.deleteVideo(videoId);
   }
 
   /** The swipe action. */
