@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { packagedResources } from './scripts/resources/vitePlugin';
 import { firstPaint } from './scripts/firstPaint/vitePlugin';
 import { compressedCopies } from './scripts/compress/vitePlugin';
+import { bridgePolicy } from './scripts/bridgePolicy/vitePlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,6 +20,7 @@ export default defineConfig({
     }),
     packagedResources({ imagesDir: fileURLToPath(new URL('./src/assets/app_res/images', import.meta.url)) }),
     compressedCopies(),
+    bridgePolicy(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -20,6 +20,28 @@ afterEach(async () => {
 
 const socketWithOrigin = (url: string) => new WebSocket(url, { origin: ORIGIN }) as unknown as SocketLike;
 
+/** The cast service of a detail page playing episode 3 of "山海", started. */
+function castController(): CastController {
+  const cast = new CastController(
+    {
+      platform: () => 'android',
+      clock: new ManualClock(),
+      showToast: () => {},
+      openCastPage: async () => {},
+      resolveEpisodeAddress: async (url) => unparsedSource(`http://127.0.0.1:1/${url}.mp4`),
+    },
+    {
+      titleName: () => '山海',
+      episodeName: () => '第3集',
+      episodeUrl: () => 'e3',
+      sourceEntry: () => ({}),
+    },
+  );
+  cast.onStart();
+  cleanups.push(() => cast.onClose());
+  return cast;
+}
+
 describe('casting through the plug-in process', () => {
   it('finds the renderer, and the chosen episode plays on it', async () => {
     const tv = await startFakeRenderer({ name: '客厅电视' });
@@ -35,23 +57,7 @@ describe('casting through the plug-in process', () => {
     cleanups.push(() => bridge.close());
     cleanups.push(installDlnaPlugin(`ws://127.0.0.1:${bridge.port}/`, socketWithOrigin));
 
-    const cast = new CastController(
-      {
-        platform: () => 'android',
-        clock: new ManualClock(),
-        showToast: () => {},
-        openCastPage: async () => {},
-        resolveEpisodeAddress: async (url) => unparsedSource(`http://127.0.0.1:1/${url}.mp4`),
-      },
-      {
-        titleName: () => '山海',
-        episodeName: () => '第3集',
-        episodeUrl: () => 'e3',
-        sourceEntry: () => ({}),
-      },
-    );
-    cast.onStart();
-    cleanups.push(() => cast.onClose());
+    const cast = castController();
     const lists: unknown[] = [];
     cast.dlna!.setDeviceListCallback((list) => lists.push(readDeviceList(list)));
     await cast.dlna!.startDeviceSearch();
@@ -61,6 +67,30 @@ describe('casting through the plug-in process', () => {
     await cast.resolveCastPlayUrl(tv.udn, '客厅电视');
     expect(tv.state).toMatchObject({ uri: 'http://127.0.0.1:1/e3.mp4', transport: 'PLAYING' });
     expect(tv.state.metadata).toContain('山海 第3集');
+  });
+
+  it('stops the TV on leaving casting after the plug-in restarted: the app names its TV again', async () => {
+    const tv = await startFakeRenderer({ name: '客厅电视' });
+    cleanups.push(() => tv.close());
+    const start = async (port: number) => {
+      const net = new FakeSsdpNetwork();
+      net.renderers.push(tv);
+      return startCastBridge({ port, allowedOrigins: [ORIGIN], transport: net, session: { roundMs: 20 } });
+    };
+    const first = await start(0);
+    cleanups.push(installDlnaPlugin(`ws://127.0.0.1:${first.port}/`, socketWithOrigin));
+    const cast = castController();
+    await cast.dlna!.initDlna();
+    await cast.dlna!.startDeviceSearch();
+    await expect.poll(() => first.controlPoint.renderers()).toHaveLength(1);
+    await cast.resolveCastPlayUrl(tv.udn, '客厅电视');
+    expect(tv.state.transport).toBe('PLAYING');
+
+    await first.close();
+    const second = await start(first.port);
+    cleanups.push(() => second.close());
+    cast.forgetDevice();
+    await expect.poll(() => tv.state.transport, { timeout: 10_000 }).toBe('STOPPED');
   });
 
   it('fails the calls when the plug-in is not running', async () => {

@@ -182,6 +182,15 @@ describe('XML', () => {
   ])('refuses %s', (_name, text) => {
     expect(() => parseXml(text)).toThrow(XmlError);
   });
+
+  // Each of these reads as a plain document once its declaration is skipped.
+  it.each([
+    ['a bare one', '<!DOCTYPE root><root><a>1</a></root>'],
+    ['one naming an outside file', '<!DOCTYPE root SYSTEM "http://10.0.0.9/evil.dtd"><root/>'],
+    ['one after the XML declaration', '<?xml version="1.0"?>\n<!doctype root [ ]>\n<root/>'],
+  ])('refuses a document type declaration, %s', (_name, text) => {
+    expect(() => parseXml(text)).toThrow(/document type declarations are not accepted/);
+  });
 });
 
 describe('device description', () => {
@@ -255,6 +264,22 @@ describe('SOAP', () => {
     ]);
     const body = parseXml(request);
     expect(textAt(body, 'Body', 'SetAVTransportURI', 'CurrentURI')).toBe('http://h/a.mp4?x=1&y=<2>');
+  });
+
+  it('never writes a character that XML forbids, in an argument or in the metadata', () => {
+    const title = '剧\u0000名\u0007 第1集\uFFFE\uD800';
+    const request = encodeSoapRequest('urn:schemas-upnp-org:service:AVTransport:1', 'SetAVTransportURI', [
+      ['CurrentURI', 'http://h/a.mp4\u0000'],
+      ['CurrentURIMetaData', didlLite('http://h/a.mp4', title)],
+    ]);
+    for (const forbidden of ['\u0000', '\u0007', '\uFFFE', '\uD800'])
+      expect(request).not.toContain(forbidden);
+    const sent = parseXml(request);
+    expect(textAt(sent, 'Body', 'SetAVTransportURI', 'CurrentURI')).toBe('http://h/a.mp4');
+    const didl = parseXml(textAt(sent, 'Body', 'SetAVTransportURI', 'CurrentURIMetaData')!);
+    // Tabs, line breaks and characters beyond the basic plane stay.
+    expect(textAt(didl, 'item', 'title')).toBe('剧名 第1集');
+    expect(encodeSoapRequest('urn:x', 'A', [['T', 'a\tb\n😀']])).toContain('<T>a\tb\n😀</T>');
   });
 
   it('carries the title and address in DIDL-Lite metadata that survives a second escape', () => {

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import type { DlnaDevice, DlnaWireReply } from '../src/platform/contracts/dlna';
 import { ControlPoint } from './controlPoint';
 import { fetchDeviceDescription } from './description';
-import { DlnaSession } from './dlnaSession';
+import { DlnaSession, type DlnaSessionOptions } from './dlnaSession';
 import { ExchangeError } from './limitedHttp';
 import { startCastBridge } from './server';
 import { invokeAction } from './soap';
@@ -166,19 +166,24 @@ describe('renderer control', () => {
 });
 
 describe('the DLNA channel of one app', () => {
-  async function session(...tvs: FakeRenderer[]) {
+  async function session(tvs: FakeRenderer[] = [], options: DlnaSessionOptions = {}) {
     const net = network(...tvs);
     const point = controlPoint(net);
     const lists: DlnaDevice[][] = [];
-    const dlna = new DlnaSession(point, (list) => lists.push(list), { roundMs: 20, searchEveryMs: 60 });
+    const gone: string[] = [];
+    const dlna = new DlnaSession(
+      point,
+      { devices: (list) => lists.push(list), gone: (id) => gone.push(id) },
+      { roundMs: 20, searchEveryMs: 60, searchGapMs: 0, findMs: 0, ...options },
+    );
     cleanups.push(() => dlna.close());
     await dlna.call('init', undefined);
-    return { dlna, lists, point, net };
+    return { dlna, lists, gone, point, net };
   }
 
   it('reports the renderers of each search round, and keeps searching until told to stop', async () => {
     const tv = await renderer({ name: '卧室电视' });
-    const { dlna, lists, point, net } = await session(tv);
+    const { dlna, lists, point, net } = await session([tv]);
     await dlna.call('startSearchWithTimer', undefined);
     await new Promise((r) => setTimeout(r, 150));
     await point.settled();
@@ -208,7 +213,7 @@ describe('the DLNA channel of one app', () => {
     ],
   ] as const)('casts with %s, then stops', async (_name, calls) => {
     const tv = await renderer();
-    const { dlna, point } = await session(tv);
+    const { dlna, point } = await session([tv]);
     await dlna.call('search', undefined);
     await new Promise((r) => setTimeout(r, 30));
     await point.settled();
@@ -234,7 +239,7 @@ describe('the DLNA channel of one app', () => {
 
   it('runs calls one after another in the order they came', async () => {
     const tv = await renderer();
-    const { dlna, point } = await session(tv);
+    const { dlna, point } = await session([tv]);
     await dlna.call('search', undefined);
     await new Promise((r) => setTimeout(r, 30));
     await point.settled();
@@ -256,7 +261,7 @@ describe('the loopback WebSocket', () => {
       port: 0,
       allowedOrigins: ['http://127.0.0.1:8600'],
       transport: tv ? network(tv) : network(),
-      session: { roundMs: 20 },
+      session: { roundMs: 20, findMs: 0 },
     });
     cleanups.push(() => made.close());
     return made;

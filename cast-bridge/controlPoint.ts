@@ -9,6 +9,7 @@ import {
   encodeMSearch,
   parseSsdpMessage,
   rendererAnnouncement,
+  type RendererAnnouncement,
 } from './ssdp';
 import { type ActionArguments, didlLite, formatDuration, invokeAction, parseDuration } from './soap';
 
@@ -84,19 +85,42 @@ interface Known {
   expiresAt: number;
 }
 
+/** A description being fetched for a renderer not yet known; only the latest claim may land. */
+interface Claim {
+  location: string;
+  ticket: number;
+}
+
 export interface ControlPointOptions {
   transport: SsdpTransport;
   now?: () => number;
   describe?: (location: string) => Promise<RendererDescription>;
 }
 
+/** More renderers than any home network holds; past it, new ones are left out. */
+export const MAX_RENDERERS = 64;
+/** Description fetches under way at once; an announcement past it is dropped (it comes again). */
+export const MAX_FETCHES = 8;
+
+const keyOf = (udn: string) => udn.toLowerCase();
+
+type Alive = Extract<RendererAnnouncement, { kind: 'alive' }>;
+
+function why(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export class ControlPoint {
+  /** By lower-case UDN: a renderer may write its uuid in either case. */
   private readonly known = new Map<string, Known>();
-  /** Descriptions being fetched, by location, so that a burst of answers fetches once. */
-  private readonly fetching = new Map<string, Promise<void>>();
+  private readonly claims = new Map<string, Claim>();
+  /** Fetches under way (claims and checks of a known renderer), so that tests can wait for them. */
+  private readonly fetching = new Set<Promise<unknown>>();
+  private readonly checking = new Set<string>();
   private readonly listeners = new Set<(renderers: FoundRenderer[]) => void>();
   private readonly now: () => number;
   private readonly describe: (location: string) => Promise<RendererDescription>;
+  private nextTicket = 1;
   private closed = false;
 
   constructor(private readonly options: ControlPointOptions) {
@@ -117,7 +141,7 @@ export class ControlPoint {
   /** The renderers heard from and not yet expired, by name. */
   renderers(): FoundRenderer[] {
     const now = this.now();
-    for (const [udn, entry] of this.known) if (entry.expiresAt <= now) this.known.delete(udn);
+    for (const [key, entry] of this.known) if (entry.expiresAt <= now) this.known.delete(key);
     return [...this.known.values()]
       .map(({ description, location }) => ({
         udn: description.udn,
@@ -129,8 +153,23 @@ export class ControlPoint {
 
   renderer(udn: string): Renderer | null {
     this.renderers();
-    const entry = this.known.get(udn);
+    const entry = this.known.get(keyOf(udn));
     return entry ? new Renderer(entry.description) : null;
+  }
+
+  /** Drops a renderer that stopped answering; it is taken again when it is next heard from. */
+  forget(udn: string, reason: string): void {
+    if (!this.known.delete(keyOf(udn))) return;
+    console.warn(`renderer ${udn} dropped: ${reason}`);
+    this.changed();
+  }
+
+  /**
+   * Fetches each known renderer's description again; one that no longer serves it is dropped.
+   * Announcements do not tell of a TV that was switched off at the plug.
+   */
+  checkAll(): void {
+    for (const [key, entry] of this.known) this.check(key, entry);
   }
 
   /** Called with the whole list whenever a renderer comes or goes; returns the undo. */
@@ -141,7 +180,7 @@ export class ControlPoint {
 
   /** Waits for every description fetch under way. */
   async settled(): Promise<void> {
-    while (this.fetching.size > 0) await Promise.allSettled([...this.fetching.values()]);
+    while (this.fetching.size > 0) await Promise.allSettled([...this.fetching]);
   }
 
   close(): void {
@@ -155,40 +194,90 @@ export class ControlPoint {
     for (const listener of this.listeners) listener(list);
   }
 
+  /** Runs one fetch within the cap; false when the cap is reached. */
+  private fetch(run: () => Promise<void>): boolean {
+    if (this.fetching.size >= MAX_FETCHES) return false;
+    const fetch: Promise<void> = run().finally(() => this.fetching.delete(fetch));
+    this.fetching.add(fetch);
+    return true;
+  }
+
   private receive(text: string, sender: string): void {
     if (this.closed) return;
     const message = parseSsdpMessage(text);
     const announcement = message && rendererAnnouncement(message, sender);
     if (!announcement) return;
+    const key = keyOf(announcement.udn);
     if (announcement.kind === 'byebye') {
-      if (this.known.delete(announcement.udn)) this.changed();
+      // A fetch under way for it lands nowhere.
+      this.claims.delete(key);
+      if (this.known.delete(key)) this.changed();
       return;
     }
-    const expiresAt = this.now() + announcement.maxAgeSeconds * 1000;
-    const entry = this.known.get(announcement.udn);
-    if (entry && entry.location === announcement.location) {
-      entry.expiresAt = expiresAt;
+    const entry = this.known.get(key);
+    if (entry && entry.expiresAt > this.now()) {
+      // The first address stays until it expires or signs off: another host that claims the same
+      // uuid does not take the renderer over. When the first one no longer answers, the renderer
+      // has moved, and the new address is taken.
+      if (entry.location === announcement.location) entry.expiresAt = this.expiry(announcement);
+      else this.check(key, entry, announcement);
       return;
     }
-    if (this.fetching.has(announcement.location)) return;
-    const fetch = this.describe(announcement.location)
-      .then((description) => {
-        if (this.closed) return;
-        // The description must be the device that announced itself.
-        if (description.udn.toLowerCase() !== announcement.udn.toLowerCase()) {
-          throw new Error(`${announcement.location} describes ${description.udn}, not ${announcement.udn}`);
-        }
-        this.known.set(description.udn, { description, location: announcement.location, expiresAt });
-        this.changed();
-      })
-      .catch((error: unknown) => {
-        console.warn(
-          `renderer at ${announcement.location} left out:`,
-          error instanceof Error ? error.message : error,
-        );
-      })
-      .finally(() => this.fetching.delete(announcement.location));
-    this.fetching.set(announcement.location, fetch);
+    this.known.delete(key);
+    this.claim(key, announcement);
+  }
+
+  private expiry(announcement: { maxAgeSeconds: number }): number {
+    return this.now() + announcement.maxAgeSeconds * 1000;
+  }
+
+  private claim(key: string, announcement: Alive): void {
+    if (this.claims.has(key)) return;
+    if (this.known.size + this.claims.size >= MAX_RENDERERS) {
+      console.warn(`renderer ${announcement.udn} left out: ${MAX_RENDERERS} are known already`);
+      return;
+    }
+    const claim = { location: announcement.location, ticket: this.nextTicket++ };
+    const expiresAt = this.expiry(announcement);
+    const started = this.fetch(() =>
+      this.describe(announcement.location)
+        .then((description) => {
+          // A byebye or a newer claim since then: this answer is stale.
+          if (this.closed || this.claims.get(key)?.ticket !== claim.ticket) return;
+          // The description must be the device that announced itself.
+          if (keyOf(description.udn) !== key) {
+            throw new Error(`${announcement.location} describes ${description.udn}, not ${announcement.udn}`);
+          }
+          this.known.set(key, { description, location: announcement.location, expiresAt });
+          this.changed();
+        })
+        .catch((error: unknown) => {
+          console.warn(`renderer at ${announcement.location} left out:`, why(error));
+        })
+        .finally(() => {
+          if (this.claims.get(key)?.ticket === claim.ticket) this.claims.delete(key);
+        }),
+    );
+    if (started) this.claims.set(key, claim);
+  }
+
+  /** Fetches a known renderer's description again; when that fails, it is dropped (and replaced). */
+  private check(key: string, entry: Known, replacement?: Alive): void {
+    if (this.checking.has(key)) return;
+    const started = this.fetch(() =>
+      this.describe(entry.location)
+        .then((description) => {
+          if (keyOf(description.udn) !== key) throw new Error(`it now describes ${description.udn}`);
+        })
+        .catch((error: unknown) => {
+          // Only the entry that was checked goes; one taken since then stays.
+          if (this.closed || this.known.get(key) !== entry) return;
+          this.forget(entry.description.udn, why(error));
+          if (replacement) this.claim(key, replacement);
+        })
+        .finally(() => this.checking.delete(key)),
+    );
+    if (started) this.checking.add(key);
   }
 }
 

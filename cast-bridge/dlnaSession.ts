@@ -1,8 +1,9 @@
 // The native side of the app's DLNA channel for one connected app: its calls drive the control
-// point, one at a time in the order they came, and the renderers found go back as
-// "search_callback" lists.
-import type { DlnaDevice, DlnaMethodName } from '../src/platform/contracts/dlna';
-import type { ControlPoint, FoundRenderer } from './controlPoint';
+// point, one at a time in the order they came; the renderers found go back as "search_callback"
+// lists, and one that was listed and went away as "device_gone".
+import { DLNA_MAX_TEXT, type DlnaDevice, type DlnaMethodName } from '../src/platform/contracts/dlna';
+import type { ControlPoint, FoundRenderer, Renderer } from './controlPoint';
+import { SoapFault } from './soap';
 
 export class DlnaCallError extends Error {
   constructor(
@@ -19,14 +20,31 @@ export interface DlnaSessionOptions {
   searchEveryMs?: number;
   /** How long a search round listens before it reports what it heard. */
   roundMs?: number;
+  /** The least time between two searches of one app, however often it asks. */
+  searchGapMs?: number;
+  /** How often the chosen renderer is asked whether it is still there. */
+  watchEveryMs?: number;
+  /** How long "setDevice" waits for a renderer not heard from yet (the plug-in may have just started). */
+  findMs?: number;
+  now?: () => number;
+}
+
+/** What the session tells its app. */
+export interface DlnaSessionReports {
+  devices(devices: DlnaDevice[]): void;
+  gone(id: string): void;
 }
 
 const DEFAULT_SEARCH_EVERY_MS = 10_000;
 const DEFAULT_ROUND_MS = 2500;
-const MAX_TEXT = 8192;
+const DEFAULT_SEARCH_GAP_MS = 1000;
+const DEFAULT_WATCH_EVERY_MS = 5000;
+const DEFAULT_FIND_MS = 4000;
+/** Unanswered checks in a row after which the chosen renderer counts as gone. */
+const WATCH_MISSES = 2;
 
 function text(value: unknown, what: string): string {
-  if (typeof value !== 'string' || value.length > MAX_TEXT)
+  if (typeof value !== 'string' || value.length > DLNA_MAX_TEXT)
     throw new DlnaCallError('bad_args', `${what} must be a text`);
   return value;
 }
@@ -48,19 +66,32 @@ export class DlnaSession {
   private videoUrl = '';
   private videoName = '';
   private searchTimer: ReturnType<typeof setInterval> | null = null;
+  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private watchMisses = 0;
   private readonly roundTimers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void) | null = null;
+  /** The ids of the last list sent: one missing from a later list has gone. */
+  private listed = new Set<string>();
+  private lastSearchAt = -Infinity;
   private closed = false;
   private readonly searchEveryMs: number;
   private readonly roundMs: number;
+  private readonly searchGapMs: number;
+  private readonly watchEveryMs: number;
+  private readonly findMs: number;
+  private readonly now: () => number;
 
   constructor(
     private readonly controlPoint: ControlPoint,
-    private readonly report: (devices: DlnaDevice[]) => void,
+    private readonly reports: DlnaSessionReports,
     options: DlnaSessionOptions = {},
   ) {
     this.searchEveryMs = options.searchEveryMs ?? DEFAULT_SEARCH_EVERY_MS;
     this.roundMs = options.roundMs ?? DEFAULT_ROUND_MS;
+    this.searchGapMs = options.searchGapMs ?? DEFAULT_SEARCH_GAP_MS;
+    this.watchEveryMs = options.watchEveryMs ?? DEFAULT_WATCH_EVERY_MS;
+    this.findMs = options.findMs ?? DEFAULT_FIND_MS;
+    this.now = options.now ?? Date.now;
   }
 
   /** Runs one call after the ones before it; its reply is a text the app does not read. */
@@ -73,6 +104,7 @@ export class DlnaSession {
   close(): void {
     this.closed = true;
     this.stopTimer();
+    this.watch('');
     for (const timer of this.roundTimers) clearTimeout(timer);
     this.roundTimers.clear();
     this.unsubscribe?.();
@@ -83,7 +115,7 @@ export class DlnaSession {
     if (this.closed) return Promise.reject(new DlnaCallError('closed', 'the session has ended'));
     const handlers: Record<DlnaMethodName, () => Promise<string> | string> = {
       init: () => {
-        this.unsubscribe ??= this.controlPoint.onRenderersChanged((list) => this.report(devicesOf(list)));
+        this.unsubscribe ??= this.controlPoint.onRenderersChanged((list) => this.report(list));
         return 'ok';
       },
       search: () => {
@@ -100,11 +132,13 @@ export class DlnaSession {
         this.stopTimer();
         return 'ok';
       },
-      setDevice: () => {
+      setDevice: async () => {
         const id = text(args, 'the device id');
-        if (!this.controlPoint.renderer(id))
-          throw new DlnaCallError('unknown_device', `no renderer ${id} was found`);
+        const found = await this.find(id);
+        if (this.closed) throw new DlnaCallError('closed', 'the session has ended');
+        if (!found) throw new DlnaCallError('unknown_device', `no renderer ${id} was found`);
         this.deviceId = id;
+        this.watch(id);
         return 'ok';
       },
       setVideoNameAndUrl: () => {
@@ -150,12 +184,81 @@ export class DlnaSession {
     return 'ok';
   }
 
-  /** One search, and what was heard a moment later, even when nothing changed. */
+  /** The renderer, searched for a moment when it has not been heard from yet. */
+  private async find(id: string): Promise<Renderer | null> {
+    const known = this.controlPoint.renderer(id);
+    if (known || id === '' || this.findMs <= 0) return known;
+    return new Promise((resolve) => {
+      const done = (found: Renderer | null) => {
+        clearTimeout(timer);
+        stop();
+        resolve(found);
+      };
+      const stop = this.controlPoint.onRenderersChanged(() => {
+        const found = this.controlPoint.renderer(id);
+        if (found) done(found);
+      });
+      const timer = setTimeout(() => done(this.controlPoint.renderer(id)), this.findMs);
+      this.searchRound();
+    });
+  }
+
+  /**
+   * Asks the chosen renderer now and then how it is: one that stops answering has been switched
+   * off or has left the network, and is dropped (a renderer's refusal still means it is there).
+   */
+  private watch(id: string): void {
+    if (this.watchTimer) clearInterval(this.watchTimer);
+    this.watchTimer = null;
+    this.watchMisses = 0;
+    if (!id) return;
+    this.watchTimer = setInterval(() => {
+      const renderer = this.controlPoint.renderer(id);
+      if (!renderer) return;
+      renderer.transportInfo().then(
+        () => (this.watchMisses = 0),
+        (error: unknown) => {
+          if (error instanceof SoapFault) {
+            this.watchMisses = 0;
+            return;
+          }
+          if (++this.watchMisses < WATCH_MISSES) return;
+          this.controlPoint.forget(id, error instanceof Error ? error.message : String(error));
+        },
+      );
+    }, this.watchEveryMs);
+  }
+
+  /** Sends the list, after naming each renderer that was in the last one and is no longer. */
+  private report(renderers: readonly FoundRenderer[]): void {
+    if (this.closed) return;
+    const devices = devicesOf(renderers);
+    const ids = new Set(devices.map((device) => device.id));
+    for (const id of this.listed) {
+      if (ids.has(id)) continue;
+      if (id === this.deviceId) {
+        this.deviceId = '';
+        this.watch('');
+      }
+      this.reports.gone(id);
+    }
+    this.listed = ids;
+    this.reports.devices(devices);
+  }
+
+  /**
+   * One search, and what was heard a moment later, even when nothing changed; known renderers
+   * are checked on the way. An app that asks more often than the gap allows gets no more rounds.
+   */
   private searchRound(): void {
+    const now = this.now();
+    if (now - this.lastSearchAt < this.searchGapMs) return;
+    this.lastSearchAt = now;
     this.controlPoint.search();
+    this.controlPoint.checkAll();
     const timer = setTimeout(() => {
       this.roundTimers.delete(timer);
-      if (!this.closed) this.report(devicesOf(this.controlPoint.renderers()));
+      this.report(this.controlPoint.renderers());
     }, this.roundMs);
     this.roundTimers.add(timer);
   }

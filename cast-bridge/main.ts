@@ -1,10 +1,9 @@
 // Starts the DLNA plug-in beside the demo server: npm start runs both.
+import { DEFAULT_DLNA_BRIDGE_PORT } from '../src/platform/contracts/dlna';
 import { startCastBridge } from './server';
 
-export const DEFAULT_CAST_BRIDGE_PORT = 8611;
-
 const appPort = Number(process.env.PORT ?? 8600);
-const port = Number(process.env.CAST_BRIDGE_PORT ?? DEFAULT_CAST_BRIDGE_PORT);
+const port = Number(process.env.CAST_BRIDGE_PORT ?? DEFAULT_DLNA_BRIDGE_PORT);
 const origins = (process.env.CAST_BRIDGE_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`)
   .split(',')
   .map((origin) => origin.trim())

@@ -77,9 +77,15 @@ export async function startCastBridge(options: CastBridgeOptions): Promise<CastB
   sockets.on('connection', (socket) => {
     const session = new DlnaSession(
       controlPoint,
-      (devices) => send(socket, { callback: 'search_callback', args: devices }),
+      {
+        devices: (devices) => send(socket, { callback: 'search_callback', args: devices }),
+        gone: (id) => send(socket, { callback: 'device_gone', args: id }),
+      },
       options.session,
     );
+    // A frame that breaks the protocol (too long, not UTF-8, unmasked) ends this connection only:
+    // the library closes it with the fitting code, and the process goes on for the others.
+    socket.on('error', (error) => console.warn(`cast bridge: a connection was closed: ${error.message}`));
     socket.on('message', (data, isBinary) => {
       const request = !isBinary && Buffer.isBuffer(data) ? parseRequest(data.toString('utf8')) : null;
       if (!request) {
@@ -98,6 +104,7 @@ export async function startCastBridge(options: CastBridgeOptions): Promise<CastB
     });
     socket.on('close', () => session.close());
   });
+  sockets.on('error', (error) => console.warn(`cast bridge: ${error.message}`));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());

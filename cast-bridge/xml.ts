@@ -155,10 +155,15 @@ export function textAt(element: XmlElement, ...path: string[]): string | undefin
   return current?.text.trim();
 }
 
-/** Text made safe to stand inside an element or a quoted attribute. */
+/** Characters XML 1.0 does not allow anywhere (NUL, most controls, lone surrogates, U+FFFE/F). */
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/**
+ * Text made safe to stand inside an element or a quoted attribute. Characters that no XML
+ * document may hold are dropped: a renderer's parser refuses the whole action over one of them.
+ */
 export function escapeXml(text: string): string {
-  return text.replace(
-    /[<>&"']/g,
-    (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]!};`,
-  );
+  return text
+    .replace(NOT_XML, '')
+    .replace(/[<>&"']/g, (c) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', '"': 'quot', "'": 'apos' }[c]!};`);
 }

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
 import { untilHolds } from './support/poll';
+import { freshDemoAccount } from './support/signIn';
+import { expireSessions } from '../demo-server/routes/user';
 
 const run = harnessForFile();
 let page: Page;
@@ -127,25 +129,33 @@ describe('a title opened on the detail controller', () => {
   });
 });
 
+/** From "购买本剧" through the method sheet and the confirmation to the framed cashier. */
+async function toTheCashier(onSheet: () => Promise<void> = async () => {}) {
+  await page.getByRole('button', { name: '购买本剧' }).click();
+  await page.getByRole('dialog', { name: '选择支付方式' }).waitFor();
+  await onSheet();
+  await page.getByRole('button', { name: /微信支付/ }).click();
+  await page.getByText('确认支付6.00元（微信支付）购买当前整部剧？').waitFor();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await until((s) => s.route === '/payWebViewPage' && s.pageOverPlayer);
+  // The page frames the cashier once its way there is checked and its route has come in.
+  await page.waitForSelector('iframe.web-page__frame');
+  await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
+  await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+  const cashier = page.frameLocator('iframe.web-page__frame');
+  await cashier.getByText('单剧购买：一念山河').waitFor();
+  return cashier;
+}
+
 describe('buying a title as a guest', () => {
   it('pays on the demo cashier and can then play the title', async () => {
     await openTitle('vid=207');
     expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
-    await page.getByRole('button', { name: '购买本剧' }).click();
-    await page.getByRole('dialog', { name: '选择支付方式' }).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
-    await expectAccessible(page, 'detail harness, pay-method sheet');
-    await page.getByRole('button', { name: /微信支付/ }).click();
-    await page.getByText('确认支付6.00元（微信支付）购买当前整部剧？').waitFor();
-    await page.getByRole('button', { name: '立即购买' }).click();
-    await until((s) => s.route === '/payWebViewPage' && s.pageOverPlayer);
-    // The page frames the cashier once its way there is checked and its route has come in.
-    await page.waitForSelector('iframe.web-page__frame');
-    await page.waitForSelector('[data-testid="web-loading"]', { state: 'detached' });
-    await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
-    const cashier = page.frameLocator('iframe.web-page__frame');
-    await cashier.getByText('单剧购买：一念山河').waitFor();
+    const cashier = await toTheCashier(async () => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
+      await expectAccessible(page, 'detail harness, pay-method sheet');
+    });
     await cashier.getByRole('button', { name: '确认支付' }).click();
     const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s), 20000);
     expect(bought.toasts).toContain('购买成功');
@@ -159,5 +169,23 @@ describe('buying a title as a guest', () => {
     await testPageReady(page);
     await page.tap('#title');
     expect((await until((s) => !s.loading)).permissionDenied).toBe(false);
+  });
+});
+
+describe('buying a title when the login expires at the order check', () => {
+  it('reads the paid order again after the next login and says 购买成功', async () => {
+    const name = await freshDemoAccount(run.server.state, 'buyer');
+    await openTitle(`vid=207&user=${name}`);
+    expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
+    const cashier = await toTheCashier();
+    expireSessions(run.server.state, name);
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await until((s) => s.route === '/login');
+    expect((await snapshot()).toasts).not.toContain('购买成功');
+
+    expect(await page.evaluate((user) => window.detailHarness.logIn(user), name)).toBe(true);
+    const bought = await until((s) => s.toasts.includes('购买成功'), 20000);
+    expect(bought).toMatchObject({ route: '/videoDetail', permissionDenied: false });
+    expect(await page.getByRole('button', { name: '购买本剧' }).count()).toBe(0);
   });
 });

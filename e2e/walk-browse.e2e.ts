@@ -2,7 +2,7 @@
 // filtered by two rows and paged, a title opened and back at the same place, the continue-watching
 // strip, and the topic page, each checked in the light and the dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
 import { setStartAdvertOff } from '../demo-server/routes/advert';
@@ -35,6 +35,16 @@ const layer = (page: Page, route: string) =>
 async function goBack(page: Page, from: string): Promise<void> {
   await page.goBack();
   await layer(page, from).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * Scrolls a paged list to its end and reads its last title once nothing more is loading: the
+ * list then holds every page.
+ */
+async function lastAtEnd(box: Locator, list: Locator, lastName: Locator): Promise<string | null> {
+  await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  if ((await list.getByText('加载中...').count()) > 0) return null;
+  return lastName.textContent();
 }
 
 describe('the home tab', () => {
@@ -77,12 +87,12 @@ describe('a block\'s "more" page', () => {
     await shot(page, `browse-more-${scheme}`);
     await expectAccessible(page, `more page, ${scheme}`);
     const box = more.locator('.zq-paged-list-box');
-    for (let i = 0; i < 30 && (await more.locator('.zq-result-card').count()) < block.pool.length; i += 1) {
-      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(250);
-    }
-    expect(await more.locator('.zq-result-card').count()).toBe(block.pool.length);
-    await expect(more.getByText('加载中...').count()).resolves.toBe(0);
+    const cards = more.locator('.zq-result-card');
+    await expect
+      .poll(() => lastAtEnd(box, more, cards.last().locator('.zq-result-card-name')), { timeout: 30_000 })
+      .toBe(block.pool.at(-1)!.vod_name);
+    // Windowed: the titles far above the end have left the page.
+    expect(await cards.count()).toBeLessThan(block.pool.length);
     await more.getByRole('button', { name: '回到顶部' }).click();
     await page.waitForTimeout(500);
     expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
@@ -109,13 +119,15 @@ describe('a category tab', () => {
     // All of the category, page by page.
     await panel.getByRole('button', { name: '全部类型', exact: true }).click();
     await panel.getByRole('button', { name: '全部年份', exact: true }).click();
-    const all = browseTitles.filter((t) => t.type_id === 1).length;
+    const all = browseTitles.filter((t) => t.type_id === 1);
     const box = panel.locator('.zq-paged-list-box');
-    for (let i = 0; i < 30 && (await panel.locator('.zq-video-caption').count()) < all; i += 1) {
-      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(250);
-    }
-    expect(await panel.locator('.zq-video-caption').count()).toBe(all);
+    const captions = panel.locator('.zq-video-caption');
+    await expect
+      .poll(() => lastAtEnd(box, panel, captions.last().locator('.zq-video-caption-name')), {
+        timeout: 30_000,
+      })
+      .toBe(all.at(-1)!.vod_name);
+    expect(await captions.count()).toBeLessThan(all.length);
     await panel.getByRole('button', { name: '回到顶部' }).click();
     await page.waitForTimeout(500);
     expect(await box.evaluate((e) => e.scrollTop)).toBe(0);

@@ -1,10 +1,12 @@
 // The full-screen player of the detail page walked as a user: entered by its button and by
 // turning the phone, its side panels, the lock, and back out with the back key.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
+import { drawFinger } from './support/pager';
+import { freshDemoAccount } from './support/signIn';
 import {
   dismissStartNotices,
   freshWalk,
@@ -113,6 +115,51 @@ describe('the full-screen player of the detail page', () => {
     await shot(page, 'fullscreen-turned');
     await page.setViewportSize({ width: 375, height: 812 });
     await expect.poll(() => form(page), { timeout: 5000 }).toBe('portrait');
+    await page.context().close();
+  });
+
+  it('held landscape, the danmaku entry of a guest opens a login sheet laid out for the window', async () => {
+    const userName = await freshDemoAccount(run.server.state, 'land');
+    const page = await openTitle();
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(() => form(page), { timeout: 5000 }).toBe('fullScreen');
+    await showBars(page);
+    await stage(page).getByTestId('danmaku-entry').click();
+    const sheet = page.getByTestId('login-sheet');
+    await sheet.waitFor({ timeout: 5000 });
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    await shot(page, 'fullscreen-landscape-login');
+    await expectAccessible(page, 'login sheet held landscape');
+
+    const window = page.viewportSize()!;
+    const inWindow = async (control: Locator) => {
+      const box = await control.boundingBox();
+      return (
+        box !== null &&
+        box.y >= 0 &&
+        box.y + box.height <= window.height &&
+        box.x >= 0 &&
+        box.x + box.width <= window.width
+      );
+    };
+    const account = sheet.getByPlaceholder('请输入账号', { exact: true });
+    const password = sheet.getByPlaceholder('请输入密码', { exact: true });
+    const submit = sheet.getByRole('button', { name: '登录', exact: true }).last();
+    // The heading and the fields show at once; the button is there or a swipe of the sheet away.
+    for (const control of [sheet.getByRole('button', { name: '关闭' }), account, password])
+      expect(await inWindow(control)).toBe(true);
+    // A finger drawn up the fields scrolls the sheet; it neither moves nor closes it.
+    const fields = (await password.boundingBox())!;
+    const finger = { x: fields.x + fields.width / 2, y: fields.y + fields.height / 2 };
+    await drawFinger(page, finger, { x: finger.x, y: finger.y - 120 });
+    await expect.poll(() => inWindow(submit)).toBe(true);
+    expect(await sheet.evaluate((el) => el.getBoundingClientRect().bottom)).toBe(window.height);
+    await shot(page, 'fullscreen-landscape-login-button');
+
+    await account.fill(userName);
+    await password.fill('walk-pass');
+    await submit.tap();
+    await sheet.waitFor({ state: 'detached', timeout: 10000 });
     await page.context().close();
   });
 });

@@ -125,9 +125,25 @@ describe('the rankings', () => {
     const list = rankList(page, 0);
     await list.locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
     const rows = list.locator('.zq-ranked-row');
-    expect(await rows.count()).toBe(RANKINGS[0]!.titles.length);
-    await expect(rows.nth(98).locator('.zq-ranked-place').textContent()).resolves.toBe('99');
-    await expect(rows.nth(99).locator('.zq-ranked-badge').count()).resolves.toBe(0);
+    const titles = RANKINGS[0]!.titles;
+    // The list draws only the rows near its view: at its end it shows the last ones.
+    const box = list.locator('.zq-paged-list-box');
+    await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect
+      .poll(() => rows.last().locator('.zq-ranked-name').textContent())
+      .toBe(titles.at(-1)!.vod_name);
+    const places = () =>
+      rows.evaluateAll((drawn) =>
+        drawn.map((row) => row.querySelector('.zq-ranked-place')?.textContent ?? null),
+      );
+    expect((await places()).length).toBeLessThan(titles.length);
+    // Back up a little: the 99th place is the last badge, the 100th to the 120th have none.
+    await box.evaluate((element) => element.scrollBy(0, -3 * element.clientHeight));
+    await expect.poll(async () => (await places()).includes('99')).toBe(true);
+    const drawn = await places();
+    expect(drawn.slice(drawn.indexOf('98'))).toEqual(['98', '99', ...Array<null>(21).fill(null)]);
+    await box.evaluate((element) => element.scrollTo(0, 0));
+    await list.getByText(titles[1]!.vod_name, { exact: true }).waitFor();
     await rows.nth(1).click();
     await page.locator('.nav-layer[data-route="/videoDetail"]').waitFor();
     expect(await topRoute(page)).toBe('/videoDetail');

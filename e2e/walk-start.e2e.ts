@@ -2,13 +2,16 @@
 // scheme, the start adverts and their skip, the countdown, declining, and a start without a
 // network.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { setPrivacySheetOpen } from '../demo-server/context';
 import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
+import { expireSessions } from '../demo-server/routes/user';
 import { expectAccessible } from './support/accessibility';
 import { routeProductionDomain, stackRoutes } from './support/app';
 import { PHONE } from './support/browser';
+import { detailLayer } from './support/detailWalk';
 import { appForFile } from './support/harness';
+import { signedInSeed } from './support/signIn';
 import {
   dismissStartNotices,
   freshWalk,
@@ -235,6 +238,28 @@ describe('the start adverts', () => {
     await page.context().close();
   });
 
+  // Such an advert once kept the user on it for good, with no skip button, at every start.
+  it.each<[string, () => Record<string, unknown>]>([
+    ['no "time"', () => ({ ...imageAdvert(1), time: undefined })],
+    ['an empty "time"', () => ({ ...imageAdvert(1), time: '' })],
+    ['a null "time"', () => ({ ...imageAdvert(1), time: null })],
+    ['a "time" of blanks', () => ({ ...imageAdvert(1), time: '   ' })],
+    ['a "time" that is a map', () => ({ ...imageAdvert(1), time: {} })],
+    ['an empty entry', () => ({})],
+  ])(
+    'an image advert with %s shows its skip button and leaves after the five seconds of the splash',
+    async (_name, advert) => {
+      run.server.state.adverts['1'] = [advert()];
+      const page = await openFresh();
+      await agree(page);
+      await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
+      const skip = page.locator('.start-advert-page__skip');
+      await expect(skip.textContent()).resolves.toMatch(/^跳过 [345]$/);
+      await waitForMainPage(page, 8000);
+      await page.context().close();
+    },
+  );
+
   it.each(['light', 'dark'] as const)(
     'shows the plug-in splash advert and its skip leads to the main page (%s theme)',
     async (scheme) => {
@@ -281,6 +306,95 @@ describe('the start adverts', () => {
     await page.waitForTimeout(5000);
     expect(await topRoute(page)).not.toMatch(/^\/start/);
     expect(await mainPage(page).count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+/** Whether a control can take the focus: it cannot under an inert layer. */
+function takesInput(control: Locator): Promise<boolean> {
+  return control.evaluate((el: HTMLElement) => {
+    el.focus();
+    const focused = document.activeElement === el;
+    el.blur();
+    return focused;
+  });
+}
+
+describe("the first start with the demo server's own configuration", () => {
+  it('lets the popup advert be closed by its ×, then the notice under it, then a title opens', async () => {
+    const page = await openFresh();
+    await agree(page);
+    await waitForMainPage(page, 20000);
+    const advert = page.getByTestId('advert-layer');
+    const advertClose = advert.getByRole('button', { name: '关闭广告', exact: true });
+    const notice = page.locator('.nav-layer[data-route="imageNoticeDialog"]');
+    await advertClose.waitFor({ timeout: 10000 });
+    await notice.getByText('春节假期客服安排').waitFor({ timeout: 10000 });
+    await shot(page, '09-first-start-advert-over-notice');
+    // The advert is drawn on top: it alone takes input, the notice under it none.
+    const understood = notice.getByRole('button', { name: '我知道了', exact: true });
+    expect(await takesInput(advertClose)).toBe(true);
+    expect(await takesInput(understood)).toBe(false);
+
+    await advertClose.tap();
+    await advert.waitFor({ state: 'detached', timeout: 3000 });
+    await expect.poll(() => takesInput(understood)).toBe(true);
+    await shot(page, '10-first-start-notice');
+    await understood.tap();
+    await notice.waitFor({ state: 'detached', timeout: 3000 });
+    await shot(page, '11-first-start-main');
+
+    await mainPage(page).locator('.zq-video-caption', { hasText: '夜航行者' }).first().tap();
+    await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
+    expect(await topRoute(page)).toBe('/videoDetail');
+    await shot(page, '12-first-start-title');
+    await page.context().close();
+  });
+});
+
+describe('a start with a login the demo server has forgotten', () => {
+  it('tells of the expiry once and opens one login sheet, whatever lies over it', async () => {
+    const { state } = run.server;
+    const seed = {
+      ...signedInSeed(state, 'linxiao'),
+      ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
+    };
+    expireSessions(state, 'linxiao');
+    // One of the start's requests answers late, once the notice lies over the login sheet.
+    state.delays.set('/user_info', 2500);
+    const { page } = await freshWalk(run.browser, run.server.origin, { seed });
+    await page.addInitScript(() => {
+      const told: string[] = [];
+      Object.assign(window, { toldToasts: told });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('zq-toast'))
+              told.push(node.textContent ?? '');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const lateAnswer = page.waitForResponse((r) => r.url().includes('/user_info'), { timeout: 30000 });
+    await page.goto(`${run.server.origin}/`);
+    await waitForMainPage(page, 20000);
+    await lateAnswer;
+    const sheets = page.locator('.nav-layer[data-route="/login"]:not([data-phase="exiting"])');
+    await sheets.first().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toldToasts: string[] }).toldToasts))
+      .toContain('登录已失效，请重新登录');
+    await shot(page, '13-forgotten-login');
+    expect(
+      (await page.evaluate(() => (window as unknown as { toldToasts: string[] }).toldToasts)).filter(
+        (t) => t === '登录已失效，请重新登录',
+      ),
+    ).toHaveLength(1);
+    expect(await sheets.count()).toBe(1);
+
+    // Whatever came over the sheet goes first; then the one sheet closes and none is left.
+    await dismissStartNotices(page);
+    await page.getByTestId('login-sheet').getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/index']);
+    await shot(page, '14-forgotten-login-closed');
     await page.context().close();
   });
 });

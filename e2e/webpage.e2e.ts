@@ -203,6 +203,40 @@ describe('the payment page', () => {
     await page.context().close();
   });
 
+  /** A cashier that asks for a payment app as soon as it has loaded, with no tap in it. */
+  async function eagerCashier(page: Page): Promise<Frame> {
+    await page.evaluate((u) => window.webHarness.pay(u), `${run.server.origin}/eager-frame.html`);
+    const frame = (await (await page.waitForSelector('iframe.web-page__frame')).contentFrame())!;
+    await frame.getByText('已请求').waitFor();
+    await page.waitForSelector('[data-route="/payWebViewPage"][data-phase="idle"]');
+    return frame;
+  }
+
+  /** Only the payment app that a tap in the cashier asked for has been opened. */
+  async function onlyTheTappedOpens(page: Page, frame: Frame): Promise<void> {
+    await frame.getByRole('button', { name: '打开支付应用' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.webHarness.opened))
+      .toEqual(['alipays://platformapi/startapp?t=tapped']);
+  }
+
+  it('opens a payment app only for a tap made in the cashier, not for the tap that opened it', async () => {
+    const page = await openHarness();
+    // The tap on the app leaves the window active for seconds; the cashier asks at once.
+    await page.getByText('澜帆影视 首页').click();
+    await onlyTheTappedOpens(page, await eagerCashier(page));
+    await page.context().close();
+  });
+
+  it('counts a tap on the next page that the cashier loaded in its own frame', async () => {
+    const page = await openHarness();
+    const frame = await eagerCashier(page);
+    await frame.getByText('下一步').click();
+    await frame.getByText('第二步').waitFor();
+    await onlyTheTappedOpens(page, frame);
+    await page.context().close();
+  });
+
   it('ends with no result when the user leaves by the back button', async () => {
     const page = await openHarness();
     const { code, url } = await order(page);

@@ -10,6 +10,7 @@ import {
   writeDeploymentSettings,
 } from '../demo-server/deployment';
 import { hiddenSettingsEnvNames } from '../src/config/hiddenSettings';
+import { DEFAULT_DLNA_BRIDGE_PORT } from '../src/platform/contracts/dlna';
 
 const envPath = new URL('../.env.local', import.meta.url).pathname;
 
@@ -24,6 +25,8 @@ if (settings.productionDomain !== domain) writeDeploymentSettings({ ...settings,
 const hidden = toHiddenSettings({ ...settings, productionDomain: domain });
 const names = hiddenSettingsEnvNames();
 const lines = Object.entries(hidden).map(([key, value]) => `${names[key as keyof typeof names]}=${value}`);
+// The DLNA plug-in's address is fixed in the build (and in its page policy): where npm start runs it.
+lines.push(`VITE_ZQ_DLNA_BRIDGE=ws://127.0.0.1:${process.env.CAST_BRIDGE_PORT ?? DEFAULT_DLNA_BRIDGE_PORT}/`);
 const content = lines.join('\n') + '\n';
 // Rewritten only on change: a newer .env.local means the build is stale.
 if (!existsSync(envPath) || readFileSync(envPath, 'utf8') !== content)

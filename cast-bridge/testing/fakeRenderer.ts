@@ -1,10 +1,12 @@
 // A UPnP media renderer for tests, on loopback: it serves a device description, answers the
 // AVTransport and RenderingControl actions with a small transport state, and records every
-// action. The SSDP side is an in-memory network on which it answers searches.
+// action. The SSDP side is an in-memory network on which it answers searches, or the machine's
+// loopback interface, for a plug-in running as a process of its own.
+import dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { SsdpTransport } from '../controlPoint';
-import { SSDP_ADDRESS } from '../ssdp';
+import { MEDIA_RENDERER, SSDP_ADDRESS, SSDP_PORT, parseSsdpMessage } from '../ssdp';
 import { childNamed, escapeXml, parseXml } from '../xml';
 
 export interface FakeRendererOptions {
@@ -14,6 +16,10 @@ export interface FakeRendererOptions {
   silent?: boolean;
   /** Serves this text as its description instead of a good one. */
   description?: string;
+  /** Actions it refuses with UPnP error 714 ("Illegal MIME-type"), as a TV that cannot play the video. */
+  refuse?: readonly string[];
+  /** How long it takes over an action before it acts and answers. */
+  slow?: Readonly<Record<string, number>>;
 }
 
 export interface RecordedAction {
@@ -26,6 +32,8 @@ export interface FakeRenderer {
   readonly udn: string;
   readonly location: string;
   readonly actions: RecordedAction[];
+  /** "> Play" when an action arrives, "< Play" when it is answered, in order. */
+  readonly timeline: string[];
   readonly state: { uri: string; metadata: string; transport: string; volume: number; positionMs: number };
   /** How many times the description was fetched. */
   descriptionFetches: number;
@@ -64,6 +72,7 @@ export async function startFakeRenderer(options: FakeRendererOptions = {}): Prom
   const name = options.name ?? '测试电视';
   const udn = options.udn ?? 'uuid:00000000-0000-4000-8000-00000000fa4e';
   const actions: RecordedAction[] = [];
+  const timeline: string[] = [];
   const state = { uri: '', metadata: '', transport: 'NO_MEDIA_PRESENT', volume: 30, positionMs: 0 };
   const held: http.ServerResponse[] = [];
 
@@ -75,6 +84,7 @@ export async function startFakeRenderer(options: FakeRendererOptions = {}): Prom
       ),
     });
     const refuse = (code: number, text: string) => ({ status: 500, body: fault(code, text) });
+    if (options.refuse?.includes(action)) return refuse(714, 'Illegal MIME-type');
     if (service === 'RenderingControl') {
       if (action === 'GetVolume') return ok(`<CurrentVolume>${state.volume}</CurrentVolume>`);
       if (action === 'SetVolume') {
@@ -124,6 +134,7 @@ export async function startFakeRenderer(options: FakeRendererOptions = {}): Prom
     udn,
     location: '',
     actions,
+    timeline,
     state,
     descriptionFetches: 0,
     searchAnswer: (maxAge = 1800) =>
@@ -172,11 +183,15 @@ export async function startFakeRenderer(options: FakeRendererOptions = {}): Prom
       for (const child of call?.children ?? []) args[child.local] = child.text;
       const action = call?.local ?? '';
       actions.push({ service, action, args });
-      const { status, body: out } =
-        action === soapAction
-          ? answer(service, action, args)
-          : { status: 500, body: fault(401, 'Invalid Action') };
-      response.writeHead(status, { 'content-type': 'text/xml; charset="utf-8"' }).end(out);
+      timeline.push(`> ${action}`);
+      setTimeout(() => {
+        const { status, body: out } =
+          action === soapAction
+            ? answer(service, action, args)
+            : { status: 500, body: fault(401, 'Invalid Action') };
+        timeline.push(`< ${action}`);
+        response.writeHead(status, { 'content-type': 'text/xml; charset="utf-8"' }).end(out);
+      }, options.slow?.[action] ?? 0);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -212,4 +227,28 @@ export class FakeSsdpNetwork implements SsdpTransport {
     this.closed = true;
     this.listeners = [];
   }
+}
+
+/**
+ * Answers the searches multicast on the loopback interface (a plug-in started with
+ * CAST_BRIDGE_INTERFACE=127.0.0.1), as a renderer on the network answers them; resolves with
+ * the undo once it listens.
+ */
+export async function answerSearchesOnLoopback(renderer: FakeRenderer): Promise<() => Promise<void>> {
+  const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+  socket.on('message', (message, remote) => {
+    const search = parseSsdpMessage(message.toString('utf8'));
+    const target = search?.kind === 'search' ? search.headers.get('st') : undefined;
+    if (target !== MEDIA_RENDERER && target !== 'ssdp:all') return;
+    socket.send(renderer.searchAnswer(), remote.port, remote.address);
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('error', reject);
+    socket.bind(SSDP_PORT, () => {
+      socket.off('error', reject);
+      resolve();
+    });
+  });
+  socket.addMembership(SSDP_ADDRESS, '127.0.0.1');
+  return () => new Promise<void>((resolve) => socket.close(() => resolve()));
 }

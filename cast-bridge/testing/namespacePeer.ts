@@ -18,7 +18,11 @@ const port = (app.server.address() as { port: number }).port;
 
 const controlPoint = new ControlPoint({ transport: await openUdpTransport({ interfaceAddress: address }) });
 let latest: DlnaDevice[] = [];
-const session = new DlnaSession(controlPoint, (devices) => (latest = devices), { roundMs: 1500 });
+const session = new DlnaSession(
+  controlPoint,
+  { devices: (devices) => (latest = devices), gone: () => {} },
+  { roundMs: 1500 },
+);
 await session.call('init', undefined);
 
 function renderer(udn: unknown) {

@@ -40,7 +40,7 @@ import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import type { RouteDefinition } from '../../src/ui/navigation/routes';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
-import { startDemoSession } from './demoSession';
+import { logInAsDemoUser, startDemoSession } from './demoSession';
 
 const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
@@ -83,6 +83,8 @@ declare global {
       play(): void;
       rate(rate: number): void;
       turn(code: number): void;
+      /** Logs in as the login page would, and leaves the login page. */
+      logIn(user: string): Promise<boolean>;
       /** The signed-in user's messages to the operator, newest first. */
       messages(): Promise<string[]>;
       /** What a download of the title keeps: its detail answer and its sources' episodes. */
@@ -302,6 +304,11 @@ async function start(): Promise<void> {
         episodes: p.episodes.map((e) => ({ name: e.name, url: e.url })),
       })),
     }),
+    logIn: async (user) => {
+      const saved = await logInAsDemoUser(user);
+      if (navigator.currentRouteName === ROUTE.login) navigator.pop();
+      return saved;
+    },
     messages: async () => {
       const answer = await apiGet('/leave_msg_list', { pg: 1 });
       const rows = Array.isArray(answer.data) ? (answer.data as { gbook_content?: unknown }[]) : [];

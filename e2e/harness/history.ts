@@ -1,5 +1,11 @@
 // Watch history on the real database worker and the origin-private file system.
-import { isLocalDatabaseOpen, openLocalDatabase } from '../../src/data/db/localDatabase';
+import { autorun } from 'mobx';
+import { openLocalDatabase } from '../../src/data/db/localDatabase';
+import {
+  type SaveFailure,
+  databaseAvailability,
+  installSaveFailureNotice,
+} from '../../src/data/db/databaseStatus';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import {
   findResumePoint,
@@ -24,6 +30,8 @@ declare global {
       resumePoint(titleId: number): Promise<ResumePoint>;
       writeFile(relativePath: string, text: string): Promise<string>;
       readFile(path: string): Promise<string | null>;
+      /** The lost saves the user was told of, in the order told. */
+      saveFailures: SaveFailure[];
       /** The history benchmark's work on this page's database; microseconds per call. */
       bench(rows: number, minMs: number): Promise<{ save: number; recent: number }>;
     };
@@ -40,6 +48,8 @@ const { sources: SOURCES } = decodeTitleDetail({
 installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
+const saveFailures: SaveFailure[] = [];
+installSaveFailureNotice((failure) => void saveFailures.push(failure));
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {
@@ -68,9 +78,15 @@ async function start(): Promise<void> {
       if (!(await files.files.exists(path))) return null;
       return new TextDecoder().decode(await files.files.readBytes(path));
     },
+    saveFailures,
     bench: timeHistoryWork,
   };
-  out.textContent = isLocalDatabaseOpen() ? 'ready' : 'no database';
+  // "ready", or why there is no database: "elsewhere" (another tab holds it) or "unavailable";
+  // it changes when this tab takes the database over.
+  autorun(() => {
+    const availability = databaseAvailability();
+    if (availability !== 'pending') out.textContent = availability === 'open' ? 'ready' : availability;
+  });
 }
 
 start().catch((error: unknown) => {

@@ -217,8 +217,8 @@ export const LoginSheet = observer(function LoginSheet({
         boxShadow: `0 -${u(4)} ${u(24)} rgba(0, 0, 0, ${dark ? 0.5 : 0.12})`,
         padding: `${u(10)} ${u(18)} calc(${u(20)} + env(safe-area-inset-bottom, 0px))`,
         transform: `translateY(${sheet.dragOffset - keyboard}px)`,
+        ['--zq-sheet-lift' as string]: `${keyboard}px`,
         transition: sheet.sheetDragging ? 'none' : `transform ${settle}`,
-        touchAction: 'none',
         color: textColor(),
       }}
     >

@@ -7,7 +7,10 @@ export function loginVeilColor(dark: boolean): string {
   return dark ? 'rgba(0, 0, 0, 0.72)' : 'rgba(0, 0, 0, 0.36)';
 }
 
-/** "/login" is a sheet over the page that asked for it, behind a veil that closes it. */
+/**
+ * "/login" is a sheet over the page that asked for it, behind a veil that closes it. There is
+ * only ever one: however many requests find the login expired, the user closes one sheet.
+ */
 export function loginSheetRoute(
   page: Pick<RouteDefinition, 'build' | 'load'>,
   guards: RouteDefinition['guards'] = [],
@@ -18,6 +21,7 @@ export function loginSheetRoute(
     transition: 'slideUp',
     opaque: false,
     barrierDismissible: true,
+    single: true,
     get barrierColor() {
       return loginVeilColor(isDarkMode());
     },

@@ -8,7 +8,7 @@ import { loginRouteDefinition } from './routes';
 
 afterEach(() => cleanup());
 
-it('two login sheets open at once keep their own forms; closing one leaves the other as it was', () => {
+it('a login sheet asked for while one is open opens no second one; the open one keeps its form', () => {
   resetAppConfigForTests();
   const kit = mountRoutes(
     [
@@ -23,13 +23,14 @@ it('two login sheets open at once keep their own forms; closing one leaves the o
   act(() => void fireEvent.change(accountFields()[0]!, { target: { value: '第一个' } }));
   act(() => void kit.navigator.push('/other'));
   act(() => void kit.navigator.push('/login'));
-  expect(kit.names()).toEqual(['/form', '/login', '/other', '/login']);
-  expect(accountFields().map((field) => field.value)).toEqual(['第一个', '']);
+  expect(kit.names()).toEqual(['/form', '/login', '/other']);
+  expect(accountFields().map((field) => field.value)).toEqual(['第一个']);
 
   kit.back();
   kit.back();
-  expect(kit.names()).toEqual(['/form', '/login']);
-  act(() => void fireEvent.change(accountFields()[0]!, { target: { value: '第一个还在' } }));
-  expect(accountFields().map((field) => field.value)).toEqual(['第一个还在']);
+  expect(kit.names()).toEqual(['/form']);
+  // Closed, it opens again with a form of its own.
+  act(() => void kit.navigator.push('/login'));
+  expect(accountFields().map((field) => field.value)).toEqual(['']);
   kit.unmount();
 });

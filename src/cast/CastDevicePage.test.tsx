@@ -67,7 +67,12 @@ async function openPage(options: { deviceUuid?: string; cast?: boolean; platform
       await invokeCallback(DLNA_CALLBACKS, 'search_callback', devices as never);
     });
   };
-  return { calls, castCalls, clock, toasts, report };
+  const gone = async (id: string) => {
+    await act(async () => {
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', id);
+    });
+  };
+  return { calls, castCalls, clock, toasts, report, gone };
 }
 
 const spinner = () => screen.queryByRole('progressbar');
@@ -125,6 +130,24 @@ describe('the casting page', () => {
     expect(castCalls).toEqual([['uuid:b', '卧室盒子']]);
     expect(kit!.names()).toEqual(['/detail']);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s drops a device that went away, even the last one, and casts to it once it is back',
+    async (platform) => {
+      const { report, gone, castCalls } = await openPage({ deviceUuid: 'uuid:a', platform });
+      await report(TWO);
+      await gone('uuid:b');
+      expect(screen.queryByRole('button', { name: '卧室盒子' })).toBeNull();
+      await gone('uuid:a');
+      expect(screen.getByText('暂无设备')).toBeTruthy();
+      await report([TWO[0]]);
+      const back = screen.getByRole('button', { name: '客厅电视' });
+      expect(back.getAttribute('aria-current')).toBeNull();
+      kit!.tap('客厅电视');
+      await flush();
+      expect(castCalls).toEqual([['uuid:a', '客厅电视']]);
+    },
+  );
 
   it('shows a device name that looks like markup as text', async () => {
     const { report } = await openPage();

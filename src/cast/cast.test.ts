@@ -137,6 +137,7 @@ describe('the DLNA channel', () => {
       [{ id: 'uuid:1', name: '<b>x</b>' }, { id: '', name: 'no id' }, { id: 2, name: 'n' }, null, 'x'],
       [{ id: 'uuid:1', name: '<b>x</b>' }],
     ],
+    [[{ id: 'uuid:1', name: '\u202E视电的厅客\u0000' }], [{ id: 'uuid:1', name: '视电的厅客' }]],
     [{ id: 'uuid:1' }, []],
     [undefined, []],
   ])('reads the device list %j', (value, expected) => {
@@ -239,6 +240,44 @@ describe('the cast service', () => {
     await cast.resolveCastPlayUrl('uuid:b', 'B');
     expect(plugin.methods()).toEqual(['setDevice']);
   });
+
+  it('cuts a long title to 100 characters and refuses an address longer than the plug-in takes', async () => {
+    const long = '长'.repeat(30_000);
+    let address = 'http://m/ok.mp4';
+    const plugin = recordingPlugin();
+    const { services, toasts } = castServices(async () => unparsedSource(address));
+    const cast = new CastController(services, { ...episode(), titleName: () => long });
+    cast.onStart();
+    await cast.resolveCastPlayUrl('uuid:tv', 'TV');
+    const [, title] = plugin.calls.find((c) => c.method === 'setVideoNameAndUrl')!.args as string[];
+    expect(title).toBe('长'.repeat(100));
+    plugin.calls.length = 0;
+    address = `http://m/${'a'.repeat(8192)}.mp4`;
+    await cast.resolveCastPlayUrl('uuid:tv', 'TV');
+    expect(toasts).toEqual(['播放地址获取失败，请重试']);
+    expect(plugin.methods()).toEqual(['setDevice']);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s says so when the chosen TV goes away, and forgets it; another one going changes nothing',
+    async (platform) => {
+      recordingPlugin();
+      const { services, toasts } = castServices(async () => unparsedSource('http://m/1.mp4'));
+      const cast = new CastController({ ...services, platform: () => platform }, episode());
+      cast.onStart();
+      await flush();
+      await cast.resolveCastPlayUrl('uuid:tv', '客厅电视');
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', 'uuid:other');
+      expect(cast.selectedDeviceName).toBe('客厅电视');
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', 'uuid:tv');
+      expect(toasts).toEqual(['投屏设备已断开，请重新选择']);
+      expect([cast.selectedDeviceId, cast.selectedDeviceName]).toEqual(['', '']);
+      await cast.resolveCastPlayUrl('uuid:tv', '客厅电视');
+      cast.onClose();
+      await invokeCallback(DLNA_CALLBACKS, 'device_gone', 'uuid:tv');
+      expect(toasts).toHaveLength(1);
+    },
+  );
 
   it('opens the casting page with the current device', async () => {
     const { cast, opened } = await startedCast(async () => unparsedSource('http://m/1'));

@@ -6,10 +6,19 @@ import { isEmptyValue } from '../foundation/emptiness';
 import type { CastPageRouteArgs } from '../foundation/routes';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
+import { DLNA_MAX_TEXT } from '../platform/contracts/dlna';
 import type { PlatformName } from '../platform/platform';
+import { cutText } from '../foundation/textLength';
 import { DlnaChannel } from './dlnaChannel';
 
 export const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
+export const CAST_DEVICE_GONE = '投屏设备已断开，请重新选择';
+/** A TV shows a line of the title; a longer one from the server is cut (in characters). */
+export const CAST_TITLE_MAX = 100;
+
+function castTitle(title: string): string {
+  return cutText(title, CAST_TITLE_MAX);
+}
 
 export interface CastServices {
   platform(): PlatformName | 'other';
@@ -42,6 +51,7 @@ export class CastController extends Controller {
   /** Each cast opening takes the next number; only the newest one reaches the TV. */
   private generation = 0;
   private closed = false;
+  private stopWatching: () => void = () => {};
 
   constructor(
     private readonly services: CastServices,
@@ -58,6 +68,7 @@ export class CastController extends Controller {
   override onStart(): void {
     const dlna = new DlnaChannel(() => this.services.platform(), this.services.clock);
     this.dlna = dlna;
+    this.stopWatching = dlna.onDeviceGone((id) => this.deviceGone(id));
     dlna.initDlna().catch(report('starting the DLNA plug-in'));
   }
 
@@ -65,6 +76,14 @@ export class CastController extends Controller {
     // Answers that arrive after the page has gone change nothing.
     this.closed = true;
     this.generation++;
+    this.stopWatching();
+  }
+
+  /** The chosen TV went away: the panel says so and asks for another (it may come back). */
+  private deviceGone(id: string): void {
+    if (this.closed || id === '' || id !== this.selectedDeviceId) return;
+    this.selectDevice('', '');
+    this.services.showToast(CAST_DEVICE_GONE);
   }
 
   selectDevice(id: string, name: string): void {
@@ -79,13 +98,14 @@ export class CastController extends Controller {
     const generation = ++this.generation;
     dlna.setCastDevice(deviceId).catch(report('choosing the device'));
     this.selectDevice(deviceId, deviceName);
-    const title = `${this.episode.titleName()} ${this.episode.episodeName()}`;
+    const title = castTitle(`${this.episode.titleName()} ${this.episode.episodeName()}`);
     const parsed = await this.services.resolveEpisodeAddress(
       this.episode.episodeUrl(),
       this.episode.sourceEntry(),
     );
     if (generation !== this.generation) return;
-    if (isEmptyValue(parsed.address)) {
+    // The plug-in takes no longer address; no TV could play it anyway.
+    if (isEmptyValue(parsed.address) || parsed.address.length > DLNA_MAX_TEXT) {
       this.services.showToast(CAST_ADDRESS_FAILED);
       return;
     }

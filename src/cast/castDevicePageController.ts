@@ -43,6 +43,7 @@ export class CastDevicePageController extends Controller {
       currentDeviceId: observable,
       searching: observable,
       onCastDevicesFound: action,
+      onDeviceGone: action,
       setSearching: action,
     });
   }
@@ -64,6 +65,7 @@ export class CastDevicePageController extends Controller {
       } catch (error) {
         report('listening for devices')(error);
       }
+      this.disposers.add(dlna.onDeviceGone((id) => this.onDeviceGone(id)));
     }
     void this.searchCastDevices();
     this.refreshTimer = this.services.clock.every(SEARCH_REFRESH_MS, () => this.setSearching(true));
@@ -95,6 +97,13 @@ export class CastDevicePageController extends Controller {
     if (devices.length === 0) return;
     this.devices = devices;
     this.searching = false;
+  }
+
+  /** A device that went away leaves the list, even the last one; when it comes back it can be chosen. */
+  onDeviceGone(id: string): void {
+    if (this.closed) return;
+    this.devices = this.devices.filter((device) => device.id !== id);
+    if (id === this.currentDeviceId) this.currentDeviceId = '';
   }
 
   castToDevice(id: string, name: string): void {

@@ -6,6 +6,7 @@ import { DLNA, DLNA_CALLBACKS, type DlnaDevice, type DlnaMethodName } from '../p
 import type { PlatformName } from '../platform/platform';
 import type { CancelTimer, Clock } from '../foundation/clock';
 import { decodeBase64Text } from '../data/codecs/base64';
+import { withoutControls } from '../foundation/decode';
 
 const STORED = {
   setVideoNameAndUrl: 'c2V0VmlkZW9OYW1lQW5kVXJs',
@@ -33,14 +34,15 @@ export const IOS_RESEARCH_MS = 10_000;
 
 export type DeviceListCallback = (devices: unknown) => void;
 
-/** Device lists from the plug-in: only entries with a text id and name are kept. */
+/** Device lists from the plug-in: only entries with a text id and name are kept, the name without control characters. */
 export function readDeviceList(value: unknown): DlnaDevice[] {
   if (!Array.isArray(value)) return [];
   const devices: DlnaDevice[] = [];
   for (const entry of value as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { id, name } = entry as Record<string, unknown>;
-    if (typeof id === 'string' && id !== '' && typeof name === 'string') devices.push({ id, name });
+    if (typeof id === 'string' && id !== '' && typeof name === 'string')
+      devices.push({ id, name: withoutControls(name) });
   }
   return devices;
 }
@@ -56,10 +58,28 @@ interface DlnaBridge {
   setDeviceListCallback(callback: DeviceListCallback | null): void;
 }
 
+/** The plug-in's incoming calls: device lists to the callback of the moment, departures to `gone`. */
+function listenToPlugin(lists: () => DeviceListCallback | null, gone: (id: string) => void): void {
+  const name = stored('search_callback');
+  answerCallbacks(DLNA_CALLBACKS, (method, args) => {
+    // A list that comes before anyone listens is dropped.
+    if (method === name) lists()?.(args);
+    else if (method === 'device_gone' && typeof args === 'string') gone(args);
+    return null;
+  });
+}
+
 class AndroidDlnaBridge implements DlnaBridge {
+  private deviceListCallback: DeviceListCallback | null = null;
   private readonly call = callDlna;
 
-  init = () => this.call('init');
+  constructor(private readonly gone: (id: string) => void) {}
+
+  async init(): Promise<void> {
+    this.listen();
+    await this.call('init');
+  }
+
   startDeviceSearch = () => this.call(stored('startSearchWithTimer'));
   stopDeviceSearch = () => this.call(stored('stopSearchWithTimer'));
   setCastDevice = (id: string) => this.call(stored('setDevice'), id);
@@ -68,11 +88,12 @@ class AndroidDlnaBridge implements DlnaBridge {
   stopCast = () => this.call('stop');
 
   setDeviceListCallback(callback: DeviceListCallback | null): void {
-    const name = stored('search_callback');
-    answerCallbacks(DLNA_CALLBACKS, (method, args) => {
-      if (method === name) callback?.(args);
-      return null;
-    });
+    this.deviceListCallback = callback;
+    this.listen();
+  }
+
+  private listen(): void {
+    listenToPlugin(() => this.deviceListCallback, this.gone);
   }
 }
 
@@ -81,15 +102,13 @@ class IosDlnaBridge implements DlnaBridge {
   researchTimer: CancelTimer | null = null;
   private readonly call = callDlna;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly gone: (id: string) => void,
+  ) {}
 
   async init(): Promise<void> {
-    const name = stored('search_callback');
-    answerCallbacks(DLNA_CALLBACKS, (method, args) => {
-      // A list that comes before anyone listens is dropped.
-      if (method === name) this.deviceListCallback?.(args);
-      return null;
-    });
+    listenToPlugin(() => this.deviceListCallback, this.gone);
     await this.call('init');
   }
 
@@ -136,6 +155,10 @@ export class DlnaBridgeUnsetError extends Error {
 /** The app's side of the DLNA plug-in; every operation fails until `initDlna` chose a bridge. */
 export class DlnaChannel {
   bridge: DlnaBridge | null = null;
+  private readonly goneListeners = new Set<(id: string) => void>();
+  private readonly gone = (id: string) => {
+    for (const listener of [...this.goneListeners]) listener(id);
+  };
 
   constructor(
     private readonly platform: () => PlatformName | 'other',
@@ -149,8 +172,8 @@ export class DlnaChannel {
 
   async initDlna(): Promise<void> {
     const platform = this.platform();
-    if (platform === 'android') this.bridge = new AndroidDlnaBridge();
-    else if (platform === 'ios') this.bridge = new IosDlnaBridge(this.clock);
+    if (platform === 'android') this.bridge = new AndroidDlnaBridge(this.gone);
+    else if (platform === 'ios') this.bridge = new IosDlnaBridge(this.clock, this.gone);
     else throw new DlnaBridgeUnsetError();
     await this.bridge.init();
   }
@@ -164,5 +187,11 @@ export class DlnaChannel {
 
   setDeviceListCallback(callback: DeviceListCallback | null): void {
     this.use().setDeviceListCallback(callback);
+  }
+
+  /** Called with the id of each listed device that went away (switched off, left the network). */
+  onDeviceGone(listener: (id: string) => void): () => void {
+    this.goneListeners.add(listener);
+    return () => this.goneListeners.delete(listener);
   }
 }

@@ -29,6 +29,15 @@ function purchaseRig(
   const pending = new Map<number, PendingOrder>();
   if (options.pending) pending.set(9, options.pending);
   const tokens = new Map<number, string>();
+  const loginWaiters = new Set<() => void>();
+  /** The user logs in again: what waits for a login runs. */
+  const logIn = async () => {
+    for (const run of [...loginWaiters]) {
+      loginWaiters.delete(run);
+      run();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   const queues = {
     '/vod_order_create': [...(script.create ?? [])],
     '/vod_order_pay': [...(script.pay ?? [])],
@@ -63,6 +72,10 @@ function purchaseRig(
     dropGuestToken: (id) => void tokens.delete(id),
     readPendingOrder: (id) => pending.get(id) ?? null,
     writePendingOrder: (id, order) => void (order ? pending.set(id, order) : pending.delete(id)),
+    afterNextLogin: (run) => {
+      loginWaiters.add(run);
+      return () => loginWaiters.delete(run);
+    },
   };
   const state = new VideoDetailState();
   Object.assign(state, {
@@ -82,7 +95,7 @@ function purchaseRig(
     },
   };
   const purchase = new TitlePurchase(host satisfies PurchaseHost, services);
-  return { purchase, services, host, log, toasts, notices, requests, pending, tokens };
+  return { purchase, services, host, log, toasts, notices, requests, pending, tokens, logIn, loginWaiters };
 }
 
 const created = ok({ already_owned: 0, order_id: 31, order_code: 'OC31' });
@@ -182,6 +195,44 @@ describe('a purchase', () => {
     expect(rig.tokens.get(9)).toBe('LATE');
     expect(rig.toasts).toEqual(['购买成功']);
     expect(rig.pending.size).toBe(0);
+  });
+
+  // Paid, but the login expired at the check: the API client has opened the login page.
+  describe('when the login expired at the order check', () => {
+    const expired = () => failure(99, '登录已失效，请重新登录');
+
+    it.each([
+      ['after the payment', 'pay', paid(), ['购买成功']],
+      ['at the next load', 'load', paid(), ['购买成功']],
+      ['after the payment, still unpaid', 'pay', ok({ order_status: 0 }), ['支付结果确认中，请稍后刷新重试']],
+    ] as const)('reads the order again after the login %s', async (_name, from, after, toasts) => {
+      const pendingOrder = { orderId: 31, orderCode: 'OC31' };
+      const rig = purchaseRig(
+        { create: [created], pay: [paying], status: [expired(), after] },
+        from === 'load' ? { pending: pendingOrder } : {},
+      );
+      if (from === 'pay') await rig.purchase.startTitlePurchase();
+      else await rig.purchase.checkPendingOrder();
+      expect([rig.toasts, rig.host.resetAndReload.mock.calls.length]).toEqual([[], 0]);
+      await rig.logIn();
+      expect(rig.requests.filter((r) => r.path === '/vod_order_status')).toHaveLength(2);
+      expect(rig.toasts).toEqual(toasts);
+      expect(rig.host.resetAndReload).toHaveBeenCalledTimes(toasts[0] === '购买成功' ? 1 : 0);
+      expect(rig.pending.size).toBe(toasts[0] === '购买成功' ? 0 : 1);
+    });
+
+    it('drops the check when the page has gone or shows another title', async () => {
+      const closed = purchaseRig({ create: [created], pay: [paying], status: [expired()] });
+      await closed.purchase.startTitlePurchase();
+      closed.purchase.dispose();
+      expect(closed.loginWaiters.size).toBe(0);
+
+      const moved = purchaseRig({ create: [created], pay: [paying], status: [expired(), paid()] });
+      await moved.purchase.startTitlePurchase();
+      moved.host.state.videoId = 10;
+      await moved.logIn();
+      expect(moved.requests.filter((r) => r.path === '/vod_order_status')).toHaveLength(1);
+    });
   });
 
   it('says the payment is still being confirmed when the order is not paid yet', async () => {

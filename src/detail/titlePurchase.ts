@@ -55,6 +55,8 @@ export interface PurchaseServices {
   dropGuestToken(videoId: number): void;
   readPendingOrder(videoId: number): PendingOrder | null;
   writePendingOrder(videoId: number, order: PendingOrder | null): void;
+  /** Runs `run` once, after the user's next login; returns its cancel. */
+  afterNextLogin(run: () => void): () => void;
 }
 
 /** What the purchase needs of the detail controller. */
@@ -145,8 +147,12 @@ class PurchaseAnswerError extends Error {
 
 type CheckMode = 'afterPayment' | 'recheck' | 'quiet';
 
+/** The API client's code of an expired login: it has logged out and opened the login page. */
+const CODE_LOGIN_EXPIRED = 99;
+
 export class TitlePurchase {
   private busy = false;
+  private cancelLoginWait: (() => void) | null = null;
 
   constructor(
     private readonly host: PurchaseHost,
@@ -155,6 +161,12 @@ export class TitlePurchase {
 
   get running(): boolean {
     return this.busy;
+  }
+
+  /** The title's page has gone: an order check waiting for a login is dropped. */
+  dispose(): void {
+    this.cancelLoginWait?.();
+    this.cancelLoginWait = null;
   }
 
   /** "购买本剧": one purchase at a time; a tap while one runs does nothing. */
@@ -247,6 +259,8 @@ export class TitlePurchase {
       await this.host.resetAndReload();
       this.services.toast(PURCHASE_TEXT.bought);
     } catch (error) {
+      // The order may well be paid: once the user has logged in again, read it again.
+      if (purchaseErrorCode(error) === CODE_LOGIN_EXPIRED) this.checkAgainAfterLogin(order, mode);
       if (mode === 'quiet') {
         console.warn('the pending order could not be checked:', error);
         return;
@@ -255,6 +269,15 @@ export class TitlePurchase {
         this.services.toast(PURCHASE_TEXT.paidButNotRefreshed);
       }
     }
+  }
+
+  private checkAgainAfterLogin(order: PendingOrder, mode: CheckMode): void {
+    this.cancelLoginWait?.();
+    const videoId = this.host.state.videoId;
+    this.cancelLoginWait = this.services.afterNextLogin(() => {
+      this.cancelLoginWait = null;
+      if (this.host.state.videoId === videoId) void this.checkTitleOrderStatus(order, mode);
+    });
   }
 
   /** Acts on a purchase code; false when the code is not one of the purchase's own. */

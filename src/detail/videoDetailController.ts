@@ -112,6 +112,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.loadGeneration++;
     this.episodeGeneration++;
     this.bag.dispose();
+    this.purchase.dispose();
   }
 
   /** The player page's first steps on this page: its danmaku look, its notice, the sensor. */

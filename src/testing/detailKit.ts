@@ -144,6 +144,7 @@ export function detailRig(options: DetailRigOptions = {}) {
       dropGuestToken: () => {},
       readPendingOrder: () => null,
       writePendingOrder: () => {},
+      afterNextLogin: () => () => {},
     },
     readDanmakuLook: () => ({ fontSize: 16, areaFraction: 0.5, opacity: 1, color: 'rgb(255, 255, 255)' }),
   };

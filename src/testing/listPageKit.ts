@@ -10,6 +10,8 @@ import { mountRoutes } from './pageKit';
 import type { ServerEnvelope } from '../data/api/envelope';
 import type { ItemMap } from '../foundation/itemMap';
 import { EnvelopeError } from '../data/api/apiClient';
+import { observable } from 'mobx';
+import type { DatabaseAbsence } from '../data/db/databaseStatus';
 import { ManualClock } from './manualClock';
 
 export type Answer = ServerEnvelope | Error | ((params: Record<string, unknown>) => ServerEnvelope | Error);
@@ -27,6 +29,8 @@ export interface ListPageFakes {
   unreadCleared: () => number;
   /** The message board's advert: whether it is asked for, what the slot answers, what played. */
   adverts: { promptOn: boolean; slot: unknown[] | Error; rewardVideos: string[]; keyboardDismissed: number };
+  /** Why the device's history cannot be read (observable); null while it can. */
+  database: { absence: DatabaseAbsence | null };
 }
 
 export function listPageFakes(): ListPageFakes {
@@ -54,6 +58,7 @@ export function listPageFakes(): ListPageFakes {
     if (result.code !== 1) throw new EnvelopeError(result);
     return result;
   };
+  const database = observable({ absence: null as DatabaseAbsence | null });
   const services: ListPageServices = {
     lists: {
       get: (path, params) => request('get', path, params),
@@ -67,6 +72,7 @@ export function listPageFakes(): ListPageFakes {
     post: (path, params) => request('post', path, params),
     deleteWatchHistory: async (id) => void (await request('post', '/vod_history_delete', { id })),
     clearWatchHistory: () => request('post', '/vod_history_clear', {}),
+    localHistoryAbsence: () => database.absence,
     landscapePlaceholder: () => null,
     clock,
     messageAdvertPromptOn: () => adverts.promptOn,
@@ -88,6 +94,7 @@ export function listPageFakes(): ListPageFakes {
     storedNoticeIds,
     unreadCleared: () => cleared,
     adverts,
+    database,
   };
 }
 

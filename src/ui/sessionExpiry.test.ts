@@ -63,6 +63,39 @@ describe('an expired login', () => {
     expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
   });
 
+  it('is told once: answers for the ended login that come after it show nothing and open nothing', async () => {
+    void navigator.push('/videoDetail');
+    expireSessions(server().state, 'linxiao');
+    server().state.delays.set('/user_info', 300);
+    try {
+      const late = apiGet('/user_info').catch((error: unknown) => envelopeOf(error));
+      await apiGet('/vod_history_list', { pg: 1, limit: 6 }).catch(() => {});
+      // Something opened over the login page before the late answer came.
+      void navigator.pushRoute({ name: 'noticeDialog', kind: 'dialog', build: () => null });
+      expect((await late)?.code).toBe(99);
+    } finally {
+      server().state.delays.clear();
+    }
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/videoDetail', '/login', 'noticeDialog']);
+    expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
+  });
+
+  it('does not end a newer login when an answer for the older one comes late', async () => {
+    expireSessions(server().state, 'linxiao');
+    server().state.delays.set('/user_info', 300);
+    try {
+      const late = apiGet('/user_info').catch(() => {});
+      await apiGet('/vod_history_list', { pg: 1, limit: 6 }).catch(() => {});
+      const token = issueSessionToken(server().state, 'linxiao');
+      await saveLoginResult({ code: 1, data: { token, user_name: 'linxiao' } });
+      await late;
+      expect(userSession()).toMatchObject({ loggedIn: true, token });
+    } finally {
+      server().state.delays.clear();
+    }
+    expect(shownToasts()).toEqual(['登录已失效，请重新登录']);
+  });
+
   it('on the main page keeps the main page and its controllers below the login page', async () => {
     expireSessions(server().state, 'linxiao');
     await apiGet('/user_info').catch(() => {});

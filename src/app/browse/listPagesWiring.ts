@@ -1,4 +1,6 @@
 // The production members of the ports of the user's list pages and of the search page.
+import { databaseAbsence } from '../../data/db/databaseStatus';
+import { usesServerHistory } from '../../data/history/historyMode';
 import type { ListPageServices, PagedListServices, SearchServices } from '../../browse';
 import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
 import { showRewardVideo } from '../../ads/advertBridge';
@@ -51,6 +53,7 @@ export function listPageServices(lists: PagedListServices): ListPageServices {
     post: (path, params) => apiPost(path, params),
     deleteWatchHistory: (id) => watchHistoryService.deleteWatchHistory(id),
     clearWatchHistory: () => watchHistoryService.clearWatchHistory(),
+    localHistoryAbsence: () => (usesServerHistory() ? null : databaseAbsence()),
     landscapePlaceholder: () => appConfig.image.landscapeLoadingPath || null,
     clock: systemClock,
     messageAdvertPromptOn: () => !advertsWaivedForUser() && appConfig.advert.config_leave_msg !== '0',

@@ -19,7 +19,7 @@ import {
 } from '../../data/prefs/preferences';
 import { addGuestVodAccessId, removeGuestVodAccessId } from '../../data/session/guestAccess';
 import { guestVodAccessKey } from '../../data/session/keys';
-import { isUserTypeTwo, userSession } from '../../data/session/userSession';
+import { isUserTypeTwo, onLogin, userSession } from '../../data/session/userSession';
 import { findSkipSettings } from '../../data/skip/skipSettings';
 import { choosePayMethod } from '../../detail/PayMethodSheet';
 import type { DetailPlayer, VideoDetailServices } from '../../detail';
@@ -102,6 +102,13 @@ export const purchaseServices: PurchaseServices = {
   writePendingOrder: (videoId, order) => {
     if (order) prefsSetString(pendingOrderKey(videoId), JSON.stringify(order));
     else prefsRemove(pendingOrderKey(videoId));
+  },
+  afterNextLogin: (run) => {
+    const stop = onLogin(() => {
+      stop();
+      run();
+    });
+    return stop;
   },
 };
 

@@ -23,6 +23,8 @@ import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
+import { installSaveFailureNotice } from '../../data/db/databaseStatus';
+import { toastSaveFailure } from './saveFailureNotice';
 import { dismissKeyboard } from './systemUi';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
@@ -62,6 +64,7 @@ export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api);
   registerPushHandlers(showPushNotice);
+  installSaveFailureNotice(toastSaveFailure);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };

@@ -1,5 +1,6 @@
 // The browser's database engine (a worker on the origin-private file system) and its files.
-import { installDatabaseConnector } from '../../data/db/localDatabase';
+import { installDatabaseClaim, installDatabaseConnector } from '../../data/db/localDatabase';
+import { lockClaim } from '../../data/db/databaseLock';
 import { installFileStoreEnvironment } from '../../data/files/initLocalFileStore';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { OpfsFileSystem, hasOpfs, webFolders } from '../../platform/web/files';
@@ -9,6 +10,7 @@ import { initDownloader } from '../../downloads';
 
 export function installLocalDataWeb(): void {
   installDatabaseConnector(openWorkerConnection);
+  installDatabaseClaim(lockClaim(typeof navigator === 'undefined' ? undefined : navigator.locks));
   // The request worker fetches and compiles its code while the first start-up steps run; the
   // database's worker starts only when the database opens, after the first page.
   prepareDataWorker();

@@ -34,6 +34,22 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
 
   useEffect(() => controller.attachView(), [controller]);
 
+  // A tap inside the frame never reaches this window: it only takes the focus from it.
+  useEffect(() => {
+    const onBlur = () => {
+      if (frame.current !== null && document.activeElement === frame.current) controller.noteFrameTap();
+    };
+    const onAppInput = () => controller.noteAppTap();
+    window.addEventListener('blur', onBlur);
+    window.addEventListener('pointerdown', onAppInput, true);
+    window.addEventListener('keydown', onAppInput, true);
+    return () => {
+      window.removeEventListener('blur', onBlur);
+      window.removeEventListener('pointerdown', onAppInput, true);
+      window.removeEventListener('keydown', onAppInput, true);
+    };
+  }, [controller]);
+
   const { address, loadCount, framePhase } = controller;
   useEffect(() => {
     if (address !== null) controller.openFrame();
@@ -81,7 +97,12 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
           sandbox={policy.sandbox}
           allow={autoplay ? 'autoplay' : undefined}
           referrerPolicy="no-referrer"
-          onLoad={() => controller.pageLoaded()}
+          onLoad={() => {
+            controller.pageLoaded();
+            // A page the frame loaded by itself while it had the focus would take the next tap
+            // unseen: the focus comes back here, so that tap takes it again and counts.
+            if (frame.current !== null && document.activeElement === frame.current) frame.current.blur();
+          }}
         />
       )}
       {controller.loading && (

@@ -44,6 +44,8 @@ function openPayPage(args: unknown): { web: PayWebController; result: Promise<un
   const web = page.props.controller;
   web.attachFrame(frame);
   web.pageLoaded();
+  // The user taps the cashier, as before each link it asks for.
+  web.noteFrameTap();
   return { web, result };
 }
 
@@ -146,6 +148,7 @@ describe('the payment page', () => {
     ask(web, 'https://cashier.example/payment/back/pay_type/1');
     expect([web.address, web.finished]).toEqual(['https://cashier.example/payment/back/pay_type/1', false]);
     web.pageLoaded();
+    web.noteFrameTap();
     ask(web, 'https://zqapp.invalid/video?id=5');
     expect(navigator.top?.arguments).toEqual(new VideoDetailArgs(5, 0));
     expect(web.address).toBe('https://cashier.example/payment/back/pay_type/1');

@@ -143,6 +143,7 @@ describe('InAppWebController', () => {
   it('opens a title for an app link from its frame and stays on its page', () => {
     const web = foreignPage();
     web.pageLoaded();
+    web.noteFrameTap();
     expect(
       web.receiveFrameMessage(
         { source: frame, origin: 'null', data: navigate('https://zqapp.invalid/video?id=5') },
@@ -177,6 +178,8 @@ describe('InAppWebController', () => {
 
   it('expects the server page to post from its own origin', () => {
     const web = new InAppWebController({ req_type: 4, id: 3 }, { baseDomain: SERVER, appOrigin: APP });
+    web.pageLoaded();
+    web.noteFrameTap();
     const data = navigate('https://zqapp.invalid/video?id=9');
     expect(web.receiveFrameMessage({ source: frame, origin: 'null', data }, frame)).toBe(false);
     expect(web.receiveFrameMessage({ source: frame, origin: 'https://api.example.com', data }, frame)).toBe(

@@ -89,6 +89,13 @@ export abstract class WebPageController extends Controller {
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private stopWaitingForNetwork: (() => void) | null = null;
   private lastLinkAt = Number.NEGATIVE_INFINITY;
+  // The order of the frame's loads and of the taps in the frame and in the app: a tap on the app
+  // leaves the whole window active for seconds, so only a tap made in the loaded page since
+  // counts as the page's own.
+  private events = 0;
+  private loadedAt = 0;
+  private frameTapAt = -1;
+  private appTapAt = -1;
   private views = 0;
   private closed = false;
 
@@ -189,9 +196,23 @@ export abstract class WebPageController extends Controller {
     this.stopWaitingForNetwork = null;
   }
 
-  /** Links of the page that leave it need a tap just made, and one a second at most. */
+  /** A tap (or a key) has begun inside the framed page. */
+  noteFrameTap(): void {
+    this.frameTapAt = ++this.events;
+  }
+
+  /** A tap (or a key) on the app itself, outside the frame. */
+  noteAppTap(): void {
+    this.appTapAt = ++this.events;
+  }
+
+  private tapBeganInPage(): boolean {
+    return this.frameTapAt > this.loadedAt && this.frameTapAt > this.appTapAt;
+  }
+
+  /** Links of the page that leave it need a tap just made in it, and one a second at most. */
   private mayFollowLink(): boolean {
-    if (!this.reachability.userActive()) return false;
+    if (!this.tapBeganInPage() || !this.reachability.userActive()) return false;
     const now = this.now();
     if (now - this.lastLinkAt < FRAME_LINK_INTERVAL_MS) return false;
     this.lastLinkAt = now;
@@ -212,6 +233,7 @@ export abstract class WebPageController extends Controller {
     this.loadTimer = null;
     this.framePhase = 'showing';
     this.loading = false;
+    this.loadedAt = ++this.events;
   }
 
   /** Loads the current address again under the loading cover; false when nothing is loaded. */

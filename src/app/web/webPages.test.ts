@@ -31,6 +31,12 @@ function loaded<T extends WebPageController>(web: T): T {
   return web;
 }
 
+/** Loaded, and the user has tapped inside the page since. */
+function tapped<T extends WebPageController>(web: T): T {
+  loaded(web).noteFrameTap();
+  return web;
+}
+
 const findPage = (url = FIND) => new FindWebController({ title: '发现好剧', url }, { appOrigin: APP });
 
 let navigator: Navigator;
@@ -144,7 +150,7 @@ describe('the find page', () => {
     ['an outside scheme', 'tel:4000000000', '/index'],
     ['the page it shows', FIND, '/index'],
   ])('adds no history for %s', async (_name, url, route) => {
-    const web = loaded(findPage());
+    const web = tapped(findPage());
     follow(web, url);
     expect([web.address, await web.canGoBack(), navigator.currentRouteName]).toEqual([FIND, false, route]);
   });
@@ -216,7 +222,7 @@ describe('links a framed page asks for', () => {
   function page() {
     const network = new ScriptedReachability();
     const clock = { now: 50_000 };
-    const web = loaded(
+    const web = tapped(
       new FindWebController(
         { title: '发现', url: FIND },
         { appOrigin: APP, reachability: network, now: () => clock.now },
@@ -244,6 +250,25 @@ describe('links a framed page asks for', () => {
     network.active = true;
     follow(web, url);
     expect(acted()).toBe(true);
+  });
+
+  // The window stays active for seconds after any tap, so which tap came last decides.
+  it.each([
+    { case: 'a tap on the app before the page loaded', steps: ['app', 'load'], follows: false },
+    { case: 'a tap in the frame before the page loaded', steps: ['frame', 'load'], follows: false },
+    { case: 'a tap on the app after one in the page', steps: ['load', 'frame', 'app'], follows: false },
+    { case: 'a tap in the page after one on the app', steps: ['app', 'load', 'frame'], follows: true },
+  ])('after $case, a link of the page is followed: $follows', ({ steps, follows }) => {
+    const web = new FindWebController({ title: '发现', url: FIND }, { appOrigin: APP });
+    web.attachFrame(frame);
+    for (const step of steps) {
+      if (step === 'app') web.noteAppTap();
+      else if (step === 'frame') web.noteFrameTap();
+      else web.pageLoaded();
+    }
+    follow(web, 'tel:4000000000');
+    follow(web, DETAIL);
+    expect([opened.length > 0, navigator.stack.length > 1]).toEqual([follows, false]);
   });
 
   it('follows one link a second at most, however many the page sends', () => {

@@ -10,7 +10,7 @@ import type { BrowseServices } from '../browseServices';
 import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
 import { openCategoryTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { PosterGrid } from '../views/PosterCard';
+import { posterGridParts } from '../views/PosterCard';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -94,7 +94,8 @@ export const CategoryTab = observer(function CategoryTab({
       emptyText={CATEGORY_EMPTY_TEXT}
       onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
       header={<FilterPanel filters={filters} />}
-      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
+      windowed
+      renderItems={posterGridParts(list.list, placeholder, open)}
       overlay={
         list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
       }

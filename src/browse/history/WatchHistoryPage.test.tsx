@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
@@ -110,6 +111,26 @@ describe('the watch history page', () => {
     expect(kit!.names()).toEqual(['/history']);
     expect(fakes.calls.filter((c) => c.path === '/vod_history_clear')).toHaveLength(1);
     expect(screen.getByText('您还没有观看过影片~')).toBeTruthy();
+  });
+
+  it.each([
+    ['another tab holds the database', 'elsewhere', '应用已在其他窗口打开，此窗口不记录观看历史'],
+    ['the database could not be opened', 'unavailable', '本地存储不可用，暂时无法查看观看记录'],
+  ] as const)('says so when %s, and reads the history once it is there', async (_name, absence, text) => {
+    const fakes = listPageFakes();
+    fakes.database.absence = absence;
+    let held: ReturnType<typeof row>[] = [];
+    fakes.answer('/vod_history_list', () => ({ code: 1, data: held, has_more: false }));
+    await open(fakes);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('您还没有观看过影片~')).toBeNull();
+    held = [row(4, 0, 1_000)];
+    act(() => {
+      runInAction(() => (fakes.database.absence = null));
+    });
+    await act(() => settle());
+    expect(listRequests(fakes)).toHaveLength(2);
+    expect(screen.getByText('片4 第2集')).toBeTruthy();
   });
 
   it('shows the history error text when a page fails', async () => {

@@ -2,6 +2,7 @@
 // removes one, "清空" removes them all after a confirmation.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { DatabaseAbsence } from '../../data/db/databaseStatus';
 import { historyRowOf } from '../../data/history/historyEntry';
 import { formatPlayDuration, remainingText } from '../../foundation/playDuration';
 import { ROUTE } from '../../foundation/routes';
@@ -16,6 +17,11 @@ import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
 import { WatchHistoryPageController } from './watchHistoryPageController';
 
 export const HISTORY_EMPTY_TEXT = '您还没有观看过影片~';
+/** In place of the empty list's text while the device's history cannot be read in this tab. */
+export const HISTORY_ABSENT_TEXT: Readonly<Record<DatabaseAbsence, string>> = {
+  elsewhere: '应用已在其他窗口打开，此窗口不记录观看历史',
+  unavailable: '本地存储不可用，暂时无法查看观看记录',
+};
 export const HISTORY_CLEAR_QUESTION = '确定要清空观看历史吗';
 
 export const WatchHistoryPage = observer(function WatchHistoryPage({
@@ -26,6 +32,7 @@ export const WatchHistoryPage = observer(function WatchHistoryPage({
   const page = useController(WatchHistoryPageController);
   const [rows] = useState(() => new SwipeRowGroup());
   const placeholder = services.landscapePlaceholder();
+  const absence = services.localHistoryAbsence();
   const confirmClear = () => {
     const dialog = showNoticeDialog(HISTORY_CLEAR_QUESTION, {
       confirmText: '清空',
@@ -42,7 +49,7 @@ export const WatchHistoryPage = observer(function WatchHistoryPage({
       rightText="清空"
       onRightTap={confirmClear}
       list={page.history.list}
-      emptyText={HISTORY_EMPTY_TEXT}
+      emptyText={absence === null ? HISTORY_EMPTY_TEXT : HISTORY_ABSENT_TEXT[absence]}
       renderItems={(items) =>
         items.map((entry) => {
           // The list keeps only rows that read.

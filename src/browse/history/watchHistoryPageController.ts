@@ -1,5 +1,6 @@
 // The watch-history page's actions over its list: removing one title, and clearing them all.
 // Whatever the store answered, the list then starts over and shows what the store holds.
+import { reaction } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { DisposerBag } from '../../foundation/clock';
 import type { WatchHistoryController } from '../paging/listMembers';
@@ -16,6 +17,18 @@ export class WatchHistoryPageController extends Controller {
     readonly history: WatchHistoryController,
   ) {
     super();
+  }
+
+  override onStart(): void {
+    // A tab that had no database reads the history once it has taken the database over.
+    this.bag.add(
+      reaction(
+        () => this.services.localHistoryAbsence(),
+        (absence, before) => {
+          if (absence === null && before !== null) this.history.list.refresh();
+        },
+      ),
+    );
   }
 
   override onClose(): void {

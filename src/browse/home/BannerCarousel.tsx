@@ -6,6 +6,7 @@ import type { ItemMap } from '../../foundation/itemMap';
 import { BannerImageCard, isBannerCardEntry } from '../../ui/views/BannerImageCard';
 import { u } from '../../ui/screenUnits';
 import { highlightColor, withOpacity } from '../../ui/views/look';
+import { useRouteCovered } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { BANNER_ANIMATION_MS, BannerAutoPlayer } from './bannerAutoPlayer';
 import type { HomeIndexController } from './homeControllers';
@@ -70,6 +71,8 @@ const LoopedPager = observer(function LoopedPager({
     player.start();
     return () => player.end();
   }, [player]);
+  const covered = useRouteCovered();
+  useEffect(() => player.setCovered(covered), [player, covered]);
 
   const { page, animated } = player.move;
   const dragging = drag.current !== null;

@@ -95,6 +95,18 @@ describe('pausing', () => {
     expect(player.move.page).toBe(2);
   });
 
+  it('a page over the home page stops the turn, also across a return from the background', () => {
+    const { clock, player, lifecycle } = carousel(['a', 'b', 'c']);
+    player.setCovered(true);
+    lifecycle('paused');
+    lifecycle('resumed');
+    clock.advance(20000);
+    expect([player.move.page, clock.pending()]).toEqual([1, 0]);
+    player.setCovered(false);
+    clock.advance(5000);
+    expect(player.move.page).toBe(2);
+  });
+
   it('a drag stops the timer; the next turn comes one interval after the pages settle', () => {
     const { clock, player } = carousel(['a', 'b', 'c']);
     clock.advance(3000);

@@ -1,6 +1,6 @@
 // The state of the home banner's carousel: an endless pager (the last item, the items, the first
-// item), which advances by itself every interval, pauses in the background and while the user
-// drags it, and jumps silently from a copy at either end to the item it copies.
+// item), which advances by itself every interval, pauses in the background, under another page
+// and while the user drags it, and jumps silently from a copy at either end to the item it copies.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CancelTimer, Clock } from '../../foundation/clock';
 import type { AppLifecycleChange } from './homeServices';
@@ -29,6 +29,8 @@ export class BannerAutoPlayer<T> {
   /** The pager's target and whether it animates there; the view follows it. */
   move: PagerMove = { page: 1, animated: false };
   foreground = true;
+  /** Another page lies over the home page: nobody sees the banner move. */
+  covered = false;
   pausedByUser = false;
   scrollSettled = false;
   private cancelTimer: CancelTimer | null = null;
@@ -67,7 +69,7 @@ export class BannerAutoPlayer<T> {
   }
 
   startAutoPlay(): void {
-    if (!this.foreground || this.pages.length <= 1) return;
+    if (!this.foreground || this.covered || this.pages.length <= 1) return;
     this.stopAutoPlay();
     this.cancelTimer = this.clock.every(BANNER_INTERVAL_MS, () => {
       this.currentPage += 1;
@@ -123,6 +125,13 @@ export class BannerAutoPlayer<T> {
       this.foreground = false;
       this.stopAutoPlay();
     }
+  }
+
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (covered) this.stopAutoPlay();
+    else this.startAutoPlay();
   }
 
   /** A drag starts: the timer stops until the pages settle. */

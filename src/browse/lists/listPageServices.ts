@@ -2,6 +2,7 @@
 // what they reach outside browsing. The composition root makes the production member; tests
 // pass fakes.
 import type { ServerEnvelope } from '../../data/api/envelope';
+import type { DatabaseAbsence } from '../../data/db/databaseStatus';
 import type { Clock } from '../../foundation/clock';
 import type { ItemMap } from '../../foundation/itemMap';
 import type { OpenRoute } from '../../foundation/routes';
@@ -18,6 +19,8 @@ export interface ListPageServices {
   /** The watch-history service: each resolves once done and rejects when it failed. */
   deleteWatchHistory(videoId: number): Promise<void>;
   clearWatchHistory(): Promise<unknown>;
+  /** Why the history on the device cannot be read in this tab; null when it can (or is not used). Observable. */
+  localHistoryAbsence(): DatabaseAbsence | null;
   /** The local file of the start-up configuration's landscape loading picture, when cached. */
   landscapePlaceholder(): string | null;
   clock: Clock;

@@ -126,12 +126,13 @@ export const TopicPage = observer(function TopicPage({ services }: { services: B
             setFraction(topicBarFraction(offset));
             setBackToTop(offset >= window.innerHeight);
           }}
-          renderItems={(items) =>
+          windowed
+          renderItems={(items, offset) =>
             items.map((entry, i) => (
               <ResultCard
                 key={i}
                 entry={entry}
-                topSpace={i === 0 ? 8 : 0}
+                topSpace={offset + i === 0 ? 8 : 0}
                 placeholder={placeholder}
                 onOpen={(e) => openTitle(services.openRoute, e)}
               />

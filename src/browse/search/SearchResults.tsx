@@ -70,7 +70,7 @@ function ResultList({
   emptyText: string;
   services: SearchServices;
   label: string;
-  renderItems: (items: readonly ItemMap[]) => React.ReactNode;
+  renderItems: (items: readonly ItemMap[], offset: number) => React.ReactNode;
 }) {
   const [backToTop, setBackToTop] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
@@ -86,6 +86,7 @@ function ResultList({
       emptyExtra={<AskForTitle services={services} />}
       onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
       renderItems={renderItems}
+      windowed
       footer={<div style={{ height: 15 }} />}
       overlay={backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null}
     />
@@ -223,12 +224,12 @@ export const SearchResults = observer(function SearchResults({
               label="专辑"
               emptyText={NO_TOPICS_TEXT}
               services={services}
-              renderItems={(items) =>
+              renderItems={(items, offset) =>
                 items.map((topic, k) => (
                   <TopicResultCard
                     key={k}
                     topic={topic}
-                    first={k === 0}
+                    first={offset + k === 0}
                     page={page}
                     placeholder={placeholder}
                   />

@@ -33,7 +33,8 @@ export function envelopeOf(error: unknown): ServerEnvelope | null {
 
 export class ApiClient {
   private domain: string | null = null;
-  private sessionExpiryHandled = false;
+  /** The login whose expiry has been told ("" while a guest's is being told). */
+  private expiredToken: string | null = null;
 
   /** `hooks` are the session and the UI as the pipeline sees them, made by the composition root. */
   constructor(readonly hooks: ApiHooks) {}
@@ -60,7 +61,8 @@ export class ApiClient {
   ): Promise<ServerEnvelope> {
     const params: RequestParams = parameters ?? {};
     const token = this.hooks.sessionToken();
-    if (withToken && token !== '') params.token = token;
+    const sentToken = withToken ? token : '';
+    if (sentToken !== '') params.token = sentToken;
     else delete params.token;
 
     const url = this.baseDomain + SCRIPT_PATH + path;
@@ -89,28 +91,37 @@ export class ApiClient {
     }
 
     setTimeout(() => this.hooks.hideLoading(), HIDE_LOADING_DELAY_MS);
-    await this.reactToCode(envelope);
+    await this.reactToCode(envelope, sentToken);
     if (envelope.code === CODE_SUCCESS) return envelope;
     throw new EnvelopeError(envelope);
   }
 
-  private async reactToCode(envelope: ServerEnvelope): Promise<void> {
+  private async reactToCode(envelope: ServerEnvelope, sentToken: string): Promise<void> {
     const hooks = this.hooks;
-    if (envelope.code === CODE_SESSION_EXPIRED) {
-      // Several requests can expire together; the first one leads to the login page.
-      if (!this.sessionExpiryHandled) {
-        this.sessionExpiryHandled = true;
-        try {
-          await hooks.logoutAndClear();
-        } finally {
-          this.sessionExpiryHandled = false;
-        }
-        hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
-        hooks.goToRoute(ROUTE.login);
-      }
-    }
+    if (envelope.code === CODE_SESSION_EXPIRED) await this.endSession(envelope, sentToken);
     if (envelope.code === CODE_VERIFICATION_FAILED) hooks.showToast('请求验证失败');
     if (envelope.code === CODE_MESSAGE) hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
+  }
+
+  /**
+   * A login expires once. The requests sent with it answer one after another, some only after
+   * the user was told and the login page opened; only the first of them logs out and tells. An
+   * answer for a login that has ended since it was sent (logged out, or replaced by a new one)
+   * tells nothing either, and never ends the new one.
+   */
+  private async endSession(envelope: ServerEnvelope, sentToken: string): Promise<void> {
+    const hooks = this.hooks;
+    if (sentToken === this.expiredToken) return;
+    if (sentToken !== '' && sentToken !== hooks.sessionToken()) return;
+    this.expiredToken = sentToken;
+    try {
+      await hooks.logoutAndClear();
+    } finally {
+      // A guest has no login to end: a later refusal of theirs is told again.
+      if (sentToken === '') this.expiredToken = null;
+    }
+    hooks.showToast(typeof envelope.msg === 'string' ? envelope.msg : '');
+    hooks.goToRoute(ROUTE.login);
   }
 }
 

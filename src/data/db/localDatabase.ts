@@ -10,6 +10,8 @@ import {
   upgradeStatements,
 } from './schema';
 import { type QueryOptions, deleteSql, insertSql, querySql, updateSql, upsertSql } from './sqlText';
+import type { DatabaseClaim } from './databaseLock';
+import { setDatabaseAvailability } from './databaseStatus';
 
 export class LocalDatabase {
   constructor(readonly connection: SqlConnection) {}
@@ -98,11 +100,17 @@ export async function migrate(connection: SqlConnection): Promise<'created' | 'u
 export type DatabaseConnector = () => Promise<SqlConnection>;
 
 let connector: DatabaseConnector | null = null;
+let claim: DatabaseClaim | null = null;
 let shared: LocalDatabase | null = null;
 let opening: Promise<void> | null = null;
 
 export function installDatabaseConnector(next: DatabaseConnector | null): void {
   connector = next;
+}
+
+/** Where tabs share the files, the claim decides which one opens them; none: this one does. */
+export function installDatabaseClaim(next: DatabaseClaim | null): void {
+  claim = next;
 }
 
 export class DatabaseAbsentError extends Error {
@@ -155,16 +163,25 @@ export function openLocalDatabase(after: Promise<unknown> = Promise.resolve()): 
 }
 
 async function openNow(): Promise<void> {
+  setDatabaseAvailability('pending');
+  // Another tab holds the files: this one runs without them and opens them once that tab has gone.
+  if (claim && (await claim(() => void openLocalDatabase())) === 'elsewhere') {
+    console.warn('the local database is held by another tab of the app');
+    setDatabaseAvailability('elsewhere');
+    return;
+  }
   let connection: SqlConnection | null = null;
   try {
     if (!connector) throw new Error('no database engine is installed');
     connection = await connector();
     await migrate(connection);
     shared = new LocalDatabase(connection);
+    setDatabaseAvailability('open');
   } catch (error) {
     console.log(error instanceof DatabaseUpgradeError ? '数据库升级失败' : '数据库创建失败');
     console.error(error);
     await connection?.close().catch(() => undefined);
+    setDatabaseAvailability('unavailable');
   }
 }
 
@@ -173,5 +190,6 @@ export async function closeLocalDatabase(): Promise<void> {
   await opening;
   const db = shared;
   shared = null;
+  setDatabaseAvailability('pending');
   await db?.close();
 }

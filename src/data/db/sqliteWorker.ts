@@ -4,6 +4,7 @@ import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
 import { requestLine } from './requestLine';
 import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
+import { clearLeftovers, isUnreadableDatabase, reserveFreeSlots, setAside } from './poolRecovery';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -32,27 +33,70 @@ function installPool(sqlite3: Sqlite3) {
   } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
 }
 
+type Pool = Awaited<ReturnType<typeof installPool>>;
+
+const DATABASE_PATH = '/' + DATABASE_NAME;
+/** Beside the pool's folder, which holds only the pool's own files. */
+const ASIDE_DIRECTORY = '.zqapp-sqlite-aside';
+
+async function keepAside(fileName: string, bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(ASIDE_DIRECTORY, { create: true });
+  const stream = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+  try {
+    await stream.write(new Uint8Array(bytes));
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+  await stream.close();
+}
+
+function openFile(pool: Pool, sqlite3: Sqlite3): WasmDatabase {
+  const opened = new WasmDatabase(new pool.OpfsSAHPoolDb(DATABASE_PATH), sqlite3);
+  try {
+    for (const pragma of OPEN_PRAGMAS) opened.all(pragma);
+    // Reads the first page: a file that is not a database says so here, not at the first query.
+    opened.all('SELECT count(*) FROM sqlite_master');
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+  return opened;
+}
+
 async function open(): Promise<void> {
   if (db) return;
   const sqlite3 = await loadSqliteEngine();
-  // Right after a reload the previous page's worker may still hold the pool's file handles.
   let lastError: unknown = null;
+  let setAsideOnce = false;
   for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
+    let pool: Pool;
     try {
-      const pool = await installPool(sqlite3);
-      const opened = new WasmDatabase(new pool.OpfsSAHPoolDb('/' + DATABASE_NAME), sqlite3);
-      try {
-        for (const pragma of OPEN_PRAGMAS) opened.all(pragma);
-      } catch (error) {
-        opened.close();
-        throw error;
-      }
-      db = opened;
-      return;
+      // Right after a reload the previous page's worker may still hold the pool's file handles.
+      pool = await installPool(sqlite3);
     } catch (error) {
       lastError = error;
       await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      continue;
     }
+    const before = new Set(pool.getFileNames());
+    try {
+      await reserveFreeSlots(pool);
+      db = openFile(pool, sqlite3);
+      return;
+    } catch (error) {
+      lastError = error;
+      if (isUnreadableDatabase(error) && !setAsideOnce) {
+        setAsideOnce = true;
+        const names = await setAside(pool, DATABASE_PATH, keepAside, new Date());
+        console.warn(`the database could not be read: ${names.join(', ')} set aside in ${ASIDE_DIRECTORY}`);
+        continue;
+      }
+      const cleared = clearLeftovers(pool, before);
+      if (cleared.length > 0) console.warn(`a failed open left ${cleared.join(', ')}: cleared`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
   }
   throw lastError instanceof Error ? lastError : new Error(String(lastError));
 }

@@ -1,5 +1,6 @@
 // The local watch history: the table History, read under the server's field names.
-import { localDatabase } from '../db/localDatabase';
+import { DatabaseAbsentError, localDatabase } from '../db/localDatabase';
+import { reportFailedSave } from '../db/databaseStatus';
 import { HISTORY_TABLE } from '../db/schema';
 import {
   HISTORY_QUERY_COLUMNS,
@@ -11,6 +12,12 @@ import {
 
 function logged(operation: string, error: unknown): void {
   console.error(`${operation} failed`, error);
+}
+
+/** A lost save is logged, and the first one is told: the progress of the session is not kept. */
+function lostSave(operation: string, error: unknown): void {
+  logged(operation, error);
+  reportFailedSave(error instanceof DatabaseAbsentError);
 }
 
 export class WatchHistoryStore {
@@ -75,7 +82,7 @@ export class WatchHistoryStore {
     try {
       await localDatabase().insert(HISTORY_TABLE, historyEntryToRow(entry));
     } catch (error) {
-      logged('insertLocalHistory', error);
+      lostSave('insertLocalHistory', error);
     }
   }
 
@@ -83,7 +90,7 @@ export class WatchHistoryStore {
     try {
       await localDatabase().update(HISTORY_TABLE, historyEntryToRow(entry), 'id=?', [entry.id]);
     } catch (error) {
-      logged('updateLocalHistory', error);
+      lostSave('updateLocalHistory', error);
     }
   }
 
@@ -92,7 +99,7 @@ export class WatchHistoryStore {
     try {
       await localDatabase().upsert(HISTORY_TABLE, historyEntryToRow(entry), 'id');
     } catch (error) {
-      logged('saveLocalHistory', error);
+      lostSave('saveLocalHistory', error);
     }
   }
 

@@ -13,6 +13,7 @@ import {
   currentUserSession,
   isUserTypeTwo,
   logoutAndClear,
+  onLogin,
   refreshUserInfo,
   restoreUserSession,
   saveLoginResult,
@@ -124,6 +125,19 @@ describe('saveLoginResult', () => {
     // The token has its own sealed key and never sits in the stored user map.
     expect(stored).not.toContain(token);
     await vi.waitFor(() => expect(historySync).toHaveBeenCalledTimes(1));
+  });
+
+  it('tells those waiting for a login once it is stored, and no one after a failed one', async () => {
+    registerController(UserController, new UserController(hooks));
+    const seen: boolean[] = [];
+    const stop = onLogin(() => seen.push(userSession().loggedIn));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await saveLoginResult({ code: 1, data: { token: '' } });
+    error.mockRestore();
+    await saveLoginResult(await loginAnswer('chenyu'));
+    stop();
+    await saveLoginResult(await loginAnswer('linxiao'));
+    expect(seen).toEqual([true]);
   });
 
   it('stores a user map without a portrait with an empty one', async () => {

@@ -23,6 +23,13 @@ export class UserSession {
 }
 
 let session = new UserSession();
+const loginListeners = new Set<() => void>();
+
+/** Calls `listener` after each login that has been stored; returns its removal. */
+export function onLogin(listener: () => void): () => void {
+  loginListeners.add(listener);
+  return () => loginListeners.delete(listener);
+}
 
 /** The session as it stands, without starting a refresh. */
 export function userSession(): UserSession {
@@ -105,6 +112,13 @@ export async function saveLoginResult(answer: unknown): Promise<boolean> {
   }
   await claimGuestVodAccess(session.loggedIn);
   startHistorySync(controller);
+  for (const listener of [...loginListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.error('a step after the login failed:', message(error));
+    }
+  }
   return true;
 }
 

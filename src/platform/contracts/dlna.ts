@@ -31,7 +31,19 @@ export const DLNA_CHANNEL_NAME = 'zq/dlna';
 
 export const DLNA = methodContract<DlnaMethods>(DLNA_CHANNEL_NAME);
 
-export const DLNA_CALLBACKS = callbackContract<{ search_callback: DlnaDevice[] }>(DLNA_CHANNEL_NAME);
+/**
+ * "search_callback" carries the whole list of devices found; "device_gone" names one that was
+ * listed and no longer answers or signed off, so that it is dropped even when no other is left.
+ */
+export const DLNA_CALLBACKS = callbackContract<{ search_callback: DlnaDevice[]; device_gone: string }>(
+  DLNA_CHANNEL_NAME,
+);
+
+/** Where the plug-in listens unless the deployment names another port. */
+export const DEFAULT_DLNA_BRIDGE_PORT = 8611;
+export const DEFAULT_DLNA_BRIDGE_URL = `ws://127.0.0.1:${DEFAULT_DLNA_BRIDGE_PORT}/`;
+/** The longest text (a device id, a video address or title) the plug-in takes in one argument. */
+export const DLNA_MAX_TEXT = 8192;
 
 // The browser reaches the plug-in, which runs as a process beside the app, over a WebSocket.
 // Every call is a request with an id and gets one reply with that id; the plug-in's own calls
@@ -46,4 +58,5 @@ export interface DlnaWireRequest {
 export type DlnaWireReply =
   | { id: number; result: string }
   | { id: number; error: { code: string; message: string } }
-  | { callback: 'search_callback'; args: DlnaDevice[] };
+  | { callback: 'search_callback'; args: DlnaDevice[] }
+  | { callback: 'device_gone'; args: string };

@@ -356,6 +356,20 @@ describe('sending', () => {
     expect(e.controller.itemStore.size).toBe(0);
   });
 
+  it.each([
+    ['the server', {}],
+    ['the external source', { type: '2', external_type: '1' }],
+  ])('sends at most 15 characters to %s, also of a longer text handed in', async (_name, settings) => {
+    const p = ports(settings);
+    vi.mocked(p.external).mockResolvedValue({ code: 0 });
+    const { e, target: t } = target();
+    expect(await new DanmakuService(p).sendDanmaku(t, '一二三四五六七八九十壹贰叁肆伍陆柒', 1000)).toBe(true);
+    const sent =
+      vi.mocked(p.serverSend).mock.calls[0]?.[0].content ?? vi.mocked(p.external).mock.calls[0]?.[2]?.text;
+    expect(sent).toBe('一二三四五六七八九十壹贰叁肆伍');
+    expect([...e.controller.itemStore.values()][0]?.text).toBe('一二三四五六七八九十壹贰叁肆伍');
+  });
+
   it('sends a text with blanks around it as typed', async () => {
     const p = ports();
     const { target: t } = target();

@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { type Decoder, decode, list, record, textOrEmpty } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
+import { cutText } from '../../foundation/textLength';
 import { currentEpisode } from '../detailEntries';
 import type { PlayerDetailState } from '../playerPorts';
 import { DEFAULT_DANMAKU_COLOR, parseRgbColor } from './colors';
@@ -225,7 +226,9 @@ export class DanmakuService {
    * Sends what the user wrote at the play position; true when it went out, then it is drawn as
    * the user's own and the list is loaded again a second later.
    */
-  async sendDanmaku(target: DanmakuSendTarget, text: string, positionMs: number): Promise<boolean> {
+  async sendDanmaku(target: DanmakuSendTarget, typed: string, positionMs: number): Promise<boolean> {
+    // No list keeps a longer one: it would be sent for nothing.
+    const text = cutText(typed, EXTERNAL_TEXT_LIMIT);
     const type = this.ports.settings().type;
     if (type === '' || type === '0') {
       this.ports.toast(DANMAKU_OFF_TEXT);

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isOpaqueLayer, type Layer, type Navigator } from './navigator';
-import { RouteScopeContext } from './routeScope';
+import { RouteCoveredContext, RouteScopeContext } from './routeScope';
 import { prefersReducedMotion } from '../../platform/platform';
 import {
   DEFAULT_TRANSITION_MS,
@@ -144,13 +144,15 @@ function LayerView({ navigator, layer, hidden, interactive }: LayerViewProps) {
       style={kind === 'page' ? undefined : { backgroundColor: definition.barrierColor ?? DIALOG_BARRIER }}
       onClick={kind === 'page' ? undefined : (e) => e.target === e.currentTarget && closeFromBarrier()}
     >
-      {kind === 'page' ? (
-        <RoutePage layer={layer} />
-      ) : (
-        <div ref={body} className={`nav-${kind}-body`}>
+      <RouteCoveredContext.Provider value={hidden}>
+        {kind === 'page' ? (
           <RoutePage layer={layer} />
-        </div>
-      )}
+        ) : (
+          <div ref={body} className={`nav-${kind}-body`}>
+            <RoutePage layer={layer} />
+          </div>
+        )}
+      </RouteCoveredContext.Provider>
     </div>
   );
 }

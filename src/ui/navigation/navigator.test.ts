@@ -66,7 +66,7 @@ beforeEach(() => {
     [
       route('/index'),
       route('/videoDetail'),
-      route('/login'),
+      route('/login', { single: true }),
       route('/vip', { guards: [loginGuard] }),
       route('/wallet', {
         guards: [
@@ -133,6 +133,7 @@ describe('pushing and popping', () => {
   it('yields nothing for a page that was replaced or removed', async () => {
     const first = navigator.push('/videoDetail');
     const second = navigator.push('/login');
+    loggedIn = true;
     void navigator.replace('/vip');
     navigator.remove(navigator.stack[1]!);
     await expect(first).resolves.toBeUndefined();
@@ -222,6 +223,40 @@ describe('guards', () => {
     await expect(navigator.push('/loopA')).resolves.toBeUndefined();
     expect(names()).toEqual(['/index']);
     expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('a route kept single (the login sheet)', () => {
+  const dialog = () => void navigator.pushRoute({ name: 'dialog', kind: 'dialog', build: () => null });
+
+  it.each([
+    ['on top', () => {}, ['/index', '/login']],
+    ['under a dialog', dialog, ['/index', '/login', 'dialog']],
+    [
+      'under a page opened from it',
+      () => void navigator.push('/videoDetail'),
+      ['/index', '/login', '/videoDetail'],
+    ],
+  ])('is not opened a second time while one is open %s', async (_where, cover, stack) => {
+    void navigator.push('/login');
+    cover();
+    const again = navigator.push('/login');
+    void navigator.replace('/login');
+    setAppNavigator(navigator);
+    void pushNamedRoute(ROUTE.login);
+    setAppNavigator(null);
+    // A guarded route that sends the user there opens nothing more either.
+    void navigator.push('/vip');
+    expect(names()).toEqual(stack);
+    expect(built.filter((name) => name === '/login')).toHaveLength(1);
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it('opens again once the first has closed', () => {
+    void navigator.push('/login');
+    navigator.pop();
+    void navigator.push('/login');
+    expect(names()).toEqual(['/index', '/login']);
   });
 });
 
@@ -395,6 +430,21 @@ describe('pages whose code loads on first entry', () => {
     navigator.pop();
     void navigator.pushRoute(definition);
     expect(state.loads).toBe(2);
+  });
+
+  it('opens a single route once when it is asked for again while its code is still coming', async () => {
+    const { definition, state } = loadingRoute('/login');
+    const app = new Navigator(
+      [route('/index'), route('/videoDetail'), { ...definition, single: true }],
+      registry,
+    );
+    void app.push('/index');
+    void app.push('/login');
+    void app.push('/videoDetail');
+    void app.push('/login');
+    state.arrive();
+    await settle();
+    expect(app.stack.map((e) => e.name)).toEqual(['/index', '/login', '/videoDetail']);
   });
 
   it('ignores a second tap on a page whose code is still coming', async () => {

@@ -213,7 +213,7 @@ export class Navigator {
    */
   private open(name: string, args: unknown, action: 'push' | 'replace'): Promise<unknown> {
     const definition = this.resolve(name);
-    if (!definition) return Promise.resolve(undefined);
+    if (!definition || this.isOpenSingle(definition)) return Promise.resolve(undefined);
     const result = this.enter(definition, args, action);
     if (definition.name === name) return result;
     return result.then((detourResult) => {
@@ -221,6 +221,11 @@ export class Navigator {
       if (!target || this.redirectOf(target, name) !== null) return detourResult;
       return this.enter(target, args, 'push');
     });
+  }
+
+  private isOpenSingle(definition: RouteDefinition): boolean {
+    if (definition.single !== true) return false;
+    return this.hasRoute(definition.name) || this.arriving.includes(definition.name);
   }
 
   private redirectOf(definition: RouteDefinition, name: string): string | null {

@@ -6,6 +6,13 @@ import type { RouteEntry } from './routes';
 
 export const RouteScopeContext = createContext<RouteEntry | null>(null);
 
+/** True while an opaque page lies over this page's route, so it can stop what nobody sees. */
+export const RouteCoveredContext = createContext(false);
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}
+
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteScopeContext);
 }

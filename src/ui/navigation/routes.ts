@@ -36,6 +36,8 @@ export interface RouteDefinition {
   readonly barrierColor?: string;
   readonly barrierDismissible?: boolean;
   readonly transitionMs?: number;
+  /** At most one in the stack: asking for it while one is open (or its code is coming) opens nothing. */
+  readonly single?: boolean;
   /** Asked before the back key closes the route; false keeps it. */
   willPop?(): boolean;
 }

@@ -36,6 +36,8 @@ function closeButton(label: string, onClick: () => void): HTMLButtonElement {
 
 export class DomAdvertPresenter implements AdvertPresenter {
   private layer: HTMLElement | null = null;
+  /** What the layer made inert, given back when it goes. */
+  private covered: HTMLElement[] = [];
 
   constructor(readonly openLink: AdvertLandingOpener) {}
 
@@ -51,6 +53,13 @@ export class DomAdvertPresenter implements AdvertPresenter {
     layer.setAttribute('aria-label', '广告');
     document.body.appendChild(layer);
     this.layer = layer;
+    // Drawn over everything, it alone takes input, as a native layer over the web view does:
+    // a dialog the app opens meanwhile stays out of reach until the advert has gone.
+    for (const other of document.body.children) {
+      if (other === layer || !(other instanceof HTMLElement) || other.inert) continue;
+      other.inert = true;
+      this.covered.push(other);
+    }
     return layer;
   }
 
@@ -122,5 +131,7 @@ export class DomAdvertPresenter implements AdvertPresenter {
     }
     this.layer?.remove();
     this.layer = null;
+    for (const other of this.covered) other.inert = false;
+    this.covered = [];
   }
 }

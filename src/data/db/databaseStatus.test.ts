@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installSaveFailureNotice } from './databaseStatus';
+import { closeLocalDatabase, installDatabaseConnector, openLocalDatabase } from './localDatabase';
+import { openMemoryConnection } from './wasmEngine';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
+import { WatchHistoryStore } from '../history/watchHistoryStore';
+
+afterEach(async () => {
+  installSaveFailureNotice(null);
+  await closeTestDatabase();
+  vi.restoreAllMocks();
+});
+
+describe('a lost save', () => {
+  const entry = (id: number) => ({
+    id,
+    videoName: '山海长歌',
+    videoImage: '/p.jpg',
+    watchTime: 1000,
+    totalTime: 2000,
+    lastPlayTime: 1,
+    videoSelectionName: '第1集',
+    videoSelectionIndex: 0,
+    playerCode: 'yun',
+  });
+
+  /** The shared handle absent (the open failed), or open on a file whose writes fail. */
+  async function losingDatabase(failure: string | null): Promise<void> {
+    if (failure === null) {
+      await closeLocalDatabase();
+      installDatabaseConnector(() => Promise.reject(new Error('no storage')));
+      await openLocalDatabase();
+      return;
+    }
+    const conn = await openMemoryConnection();
+    await openTestDatabase({ ...conn, run: () => Promise.reject(new Error(failure)) });
+  }
+
+  it.each([
+    ['without a database', null, 'unavailable'],
+    ['when the write fails', 'database or disk is full', 'writeFailed'],
+  ])('is told once %s, and again after the database has opened anew', async (_name, failure, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const notices: string[] = [];
+    installSaveFailureNotice((reason) => void notices.push(reason));
+    const store = new WatchHistoryStore();
+    await losingDatabase(failure);
+    for (let id = 1; id <= 5; id++) await store.saveLocalHistory(entry(id));
+    await store.insertLocalHistory(entry(6));
+    await store.updateLocalHistory(entry(6));
+    expect(notices).toEqual([told]);
+
+    await openTestDatabase();
+    await losingDatabase(failure);
+    await store.saveLocalHistory(entry(7));
+    expect(notices).toEqual([told, told]);
+  });
+
+  it('is not told before the database has been tried: nothing is known of the storage yet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const notices: string[] = [];
+    installSaveFailureNotice((reason) => void notices.push(reason));
+    await closeTestDatabase();
+    await new WatchHistoryStore().saveLocalHistory(entry(8));
+    expect(notices).toEqual([]);
+  });
+});

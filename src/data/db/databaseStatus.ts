@@ -1,0 +1,58 @@
+// Whether this tab has the local database, for the pages that would otherwise show an empty
+// history as if nothing had been watched, and the one notice of a save that did not happen.
+import { action, makeObservable, observable } from 'mobx';
+
+/** elsewhere: another tab of the app holds the database; unavailable: it could not be opened. */
+export type DatabaseAbsence = 'elsewhere' | 'unavailable';
+export type DatabaseAvailability = 'pending' | 'open' | DatabaseAbsence;
+/** Why a save was lost: no database in this tab, or a write that failed (a full storage, mostly). */
+export type SaveFailure = DatabaseAbsence | 'writeFailed';
+
+class AvailabilityBox {
+  value: DatabaseAvailability = 'pending';
+
+  constructor() {
+    makeObservable(this, { value: observable, set: action });
+  }
+
+  set(value: DatabaseAvailability): void {
+    this.value = value;
+  }
+}
+
+const availability = new AvailabilityBox();
+let tell: ((failure: SaveFailure) => void) | null = null;
+let told = false;
+
+export function databaseAvailability(): DatabaseAvailability {
+  return availability.value;
+}
+
+/** Why there is no database in this tab; null while it is open or still opening. Observable. */
+export function databaseAbsence(): DatabaseAbsence | null {
+  const value = availability.value;
+  return value === 'elsewhere' || value === 'unavailable' ? value : null;
+}
+
+export function setDatabaseAvailability(value: DatabaseAvailability): void {
+  // A database that opens again may fail again, and that is worth a word again.
+  if (value === 'open') told = false;
+  availability.set(value);
+}
+
+/** How the user hears of a lost save; the composition root puts the toast here. */
+export function installSaveFailureNotice(notice: ((failure: SaveFailure) => void) | null): void {
+  tell = notice;
+  told = false;
+}
+
+/**
+ * A save was lost: the first one (until the database opens again) is told, the rest only logged.
+ * Before the database has been tried there is nothing to tell of the storage.
+ */
+export function reportFailedSave(absent: boolean): void {
+  const failure: SaveFailure | null = absent ? databaseAbsence() : 'writeFailed';
+  if (told || tell === null || failure === null) return;
+  told = true;
+  tell(failure);
+}
