@@ -37,18 +37,18 @@ export const DownloadListFrame = observer(function DownloadListFrame({
   bottomBar,
 }: DownloadListFrameProps) {
   return (
-    <div className="zq-download-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-dl-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title={title} rightText="管理" onRightTap={onManage} />
-      <main className="zq-download-body">
+      <main className="zq-dl-body">
         {empty ? (
-          <div className="zq-download-empty">
+          <div className="zq-dl-empty">
             <ThemedAssetImage name="images/empty_search.png" width={120} />
-            <p className="zq-download-empty-text" style={textStyle(7, { color: secondaryTextColor(40) })}>
+            <p className="zq-dl-empty-text" style={textStyle(7, { color: secondaryTextColor(40) })}>
               {emptyText}
             </p>
           </div>
         ) : (
-          <div className="zq-download-scroll" aria-label={title} tabIndex={0}>
+          <div className="zq-dl-scroll" aria-label={title} tabIndex={0}>
             <PullToRefresh
               onRefresh={async () => {
                 setTimeout(onRefresh, 0);
@@ -80,14 +80,14 @@ export const TwoButtonBar = observer(function TwoButtonBar({
   rightDimmed?: boolean;
 }) {
   return (
-    <div className="zq-download-bar" style={{ background: currentTheme().colors.surface }}>
-      <button type="button" className="zq-download-bar-button" onClick={onLeft} style={textStyle(7)}>
+    <div className="zq-dl-bar" style={{ background: currentTheme().colors.surface }}>
+      <button type="button" className="zq-dl-bar-button" onClick={onLeft} style={textStyle(7)}>
         {left}
       </button>
-      <span className="zq-download-bar-line" style={{ background: textColor(12) }} />
+      <span className="zq-dl-bar-line" style={{ background: textColor(12) }} />
       <button
         type="button"
-        className="zq-download-bar-button"
+        className="zq-dl-bar-button"
         onClick={onRight}
         aria-disabled={rightDimmed || undefined}
         style={textStyle(7, { color: rightDimmed ? textColor(30) : textColor() })}
@@ -125,7 +125,7 @@ export function ManageBar({
 export function CheckMark({ selected }: { selected: boolean }) {
   return (
     <AppResImage
-      className="zq-download-check"
+      className="zq-dl-check"
       name={selected ? 'images/list_choose.png' : 'images/list_unchoose.png'}
       width={20}
       height={20}
@@ -145,7 +145,7 @@ export const ProgressLine = observer(function ProgressLine({
 }) {
   return (
     <div
-      className="zq-download-progress"
+      className="zq-dl-progress"
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
@@ -154,7 +154,7 @@ export const ProgressLine = observer(function ProgressLine({
       style={{ background: textColor(5) }}
     >
       <div
-        className="zq-download-progress-fill"
+        className="zq-dl-progress-fill"
         style={{ width: `${value * 100}%`, background: running ? highlightColor() : textColor(10) }}
       />
     </div>

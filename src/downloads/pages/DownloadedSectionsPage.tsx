@@ -20,25 +20,25 @@ const SectionRow = observer(function SectionRow({
     <>
       <button
         type="button"
-        className="zq-download-row"
+        className="zq-dl-row"
         onClick={() => page.tapRow(row)}
         aria-pressed={page.manageMode ? page.isSelected(row) : undefined}
         data-row={row.id}
       >
         {page.manageMode ? <CheckMark selected={page.isSelected(row)} /> : null}
-        <span className="zq-download-texts">
-          <span className="zq-download-line" style={textStyle(7, { color: textColor() })}>
+        <span className="zq-dl-texts">
+          <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
             {sectionTitle(row)}
           </span>
           <span
-            className="zq-download-line"
+            className="zq-dl-line"
             style={textStyle(11, { color: secondaryTextColor(39), marginTop: 'calc(10 * var(--u))' })}
           >
             {`${row.playerName ?? ''} | ${sectionSizeText(row)}`}
           </span>
         </span>
       </button>
-      <div className="zq-download-row-divider" style={{ background: textColor(8) }} />
+      <div className="zq-dl-row-divider" style={{ background: textColor(8) }} />
     </>
   );
 });

@@ -24,14 +24,14 @@ const DownloadingRow = observer(function DownloadingRow({
   return (
     <button
       type="button"
-      className="zq-download-row"
+      className="zq-dl-row"
       onClick={() => page.tapRow(row)}
       aria-pressed={page.manageMode ? page.isSelected(row) : undefined}
       data-row={row.id}
     >
       {page.manageMode ? <CheckMark selected={page.isSelected(row)} /> : null}
-      <span className="zq-download-texts">
-        <span className="zq-download-line" style={textStyle(7, { color: textColor() })}>
+      <span className="zq-dl-texts">
+        <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
           {title}
         </span>
         <ProgressLine
@@ -39,9 +39,9 @@ const DownloadingRow = observer(function DownloadingRow({
           running={status === DownloadStatus.running}
           label={`${title}的下载进度`}
         />
-        <span className="zq-download-status-line">
+        <span className="zq-dl-status-line">
           <span
-            className="zq-download-line"
+            className="zq-dl-line"
             style={textStyle(11, {
               color: status === DownloadStatus.failed ? highlightColor() : secondaryTextColor(39),
             })}

@@ -21,9 +21,9 @@ function DownloadingEntryBody({ entry }: { entry: DownloadingGroupEntry }) {
   const { newest } = entry;
   return (
     <>
-      <span className="zq-download-poster">
+      <span className="zq-dl-poster">
         <NetworkImage url={newest.videoImage ?? ''} lazy />
-        <span className="zq-download-poster-cover">
+        <span className="zq-dl-poster-cover">
           {themedAssetImage(
             entry.status === DownloadStatus.paused
               ? 'images/mine_download_pause.png'
@@ -34,18 +34,18 @@ function DownloadingEntryBody({ entry }: { entry: DownloadingGroupEntry }) {
           <span style={textStyle(11, { color: '#ffffff' })}>{groupStatusLabel(entry.status)}</span>
         </span>
       </span>
-      <span className="zq-download-group-texts">
-        <span className="zq-download-group-title">
+      <span className="zq-dl-group-texts">
+        <span className="zq-dl-group-title">
           <span style={textStyle(7, { color: textColor() })}>正在下载</span>
           <span
-            className="zq-download-badge"
+            className="zq-dl-badge"
             style={{ background: highlightFillColor(), fontSize: fu(9) }}
             aria-label={`${entry.unfinished.length}个`}
           >
             {badgeText(entry.unfinished.length)}
           </span>
         </span>
-        <span className="zq-download-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+        <span className="zq-dl-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
           {`${newest.videoName ?? ''}${newest.sectionName ?? ''}等视频`}
         </span>
       </span>
@@ -56,14 +56,14 @@ function DownloadingEntryBody({ entry }: { entry: DownloadingGroupEntry }) {
 function VideoEntryBody({ entry }: { entry: DownloadedVideoEntry }) {
   return (
     <>
-      <span className="zq-download-poster">
+      <span className="zq-dl-poster">
         <NetworkImage url={entry.video.videoImage ?? ''} lazy />
       </span>
-      <span className="zq-download-group-texts">
-        <span className="zq-download-line" style={textStyle(7, { color: textColor() })}>
+      <span className="zq-dl-group-texts">
+        <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
           {entry.video.videoName ?? ''}
         </span>
-        <span className="zq-download-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+        <span className="zq-dl-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
           {cachedText(entry.finished)}
         </span>
       </span>
@@ -81,13 +81,13 @@ const GroupEntry = observer(function GroupEntry({
   return (
     <button
       type="button"
-      className="zq-download-group"
+      className="zq-dl-group"
       onClick={() => page.tapEntry(entry)}
       aria-pressed={page.manageMode ? page.isSelected(entry) : undefined}
       data-entry={page.keyOf(entry)}
     >
       {page.manageMode ? <CheckMark selected={page.isSelected(entry)} /> : null}
-      <span className="zq-download-group-body">
+      <span className="zq-dl-group-body">
         {entry.kind === 'downloading' ? (
           <DownloadingEntryBody entry={entry} />
         ) : (
@@ -112,7 +112,7 @@ export const MyDownloadsPage = observer(function MyDownloadsPage() {
       bottomBar={
         page.manageMode ? (
           <>
-            <div className="zq-download-divider" style={{ background: textColor(8) }} />
+            <div className="zq-dl-divider" style={{ background: textColor(8) }} />
             <ManageBar
               selectAllText={page.selectAllText}
               onSelectAll={() => page.toggleSelectAll()}
