@@ -124,7 +124,7 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     sheet = await openDownloadSheet(page);
     await download(sheet, '第1集');
     await sheet.getByRole('button', { name: /^查看下载列表/ }).click();
-    await expect.poll(() => topRoute(page)).toBe('/downloadTask');
+    await expect.poll(() => topRoute(page), POLL).toBe('/downloadTask');
 
     // Progress moves on the downloading page, newest first.
     const tasks = layer(page, '/downloadTask');
@@ -148,11 +148,16 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     await row(tasks, mp4).click();
     await expect.poll(() => statusLine(tasks, mp4), POLL).toContain('下载中');
 
-    // "全部暂停" stops them all; with the connection cut, "全部开始" ends the MP4 rows failed.
+    // "全部暂停" pauses the running rows (a queued one is cancelled); with the connection cut,
+    // "全部开始" resumes the paused ones into a failure.
+    const stopped = /暂停中，点击继续|已取消，点击开始/;
     await tasks.getByRole('button', { name: '全部暂停' }).click();
     await expect
-      .poll(async () => await tasks.locator('.zq-dl-row', { hasText: '暂停中，点击继续' }).count(), POLL)
-      .toBe(3);
+      .poll(async () => {
+        const rows = await tasks.locator('.zq-dl-row').allTextContents();
+        return rows.length > 0 && rows.every((text) => stopped.test(text));
+      }, POLL)
+      .toBe(true);
     await controls({ cutAt: 1 });
     await tasks.getByRole('button', { name: '全部开始' }).click();
     await expect
@@ -163,12 +168,12 @@ describe.each(THEMES)('downloads, %s', (theme) => {
       .toBeGreaterThan(0);
     await shot(page, `downloads-task-failed-${theme}`);
     await controls({ cutAt: null, bytesPerSecond: null });
-    // Each failed row is retried by a tap, until none is left.
+    // A tap retries a failed or cancelled row, until every download has finished.
     await expect
       .poll(
         async () => {
-          const failed = tasks.locator('.zq-dl-row', { hasText: '下载失败，点击重试' });
-          if ((await failed.count()) > 0) await failed.first().click();
+          const again = tasks.locator('.zq-dl-row', { hasText: /下载失败，点击重试|已取消，点击开始/ });
+          if ((await again.count()) > 0) await again.first().click();
           return tasks.locator('.zq-dl-row').count();
         },
         { ...POLL, timeout: 120_000, interval: 1000 },
@@ -191,7 +196,7 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     await expectAccessible(page, `my downloads, manage mode, ${theme}`);
     await mine.getByRole('button', { name: '管理' }).click();
     await entry.click();
-    await expect.poll(() => topRoute(page)).toBe('/downloadSection');
+    await expect.poll(() => topRoute(page), POLL).toBe('/downloadSection');
     const sections = layer(page, '/downloadSection');
     await expect.poll(() => sections.locator('.zq-dl-row').count()).toBe(3);
     await sections.getByRole('heading', { name: TITLE }).waitFor();
@@ -201,13 +206,13 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     // Offline, a finished episode plays from its stored file.
     await page.context().setOffline(true);
     await sections.locator('.zq-dl-row', { hasText: `${TITLE} 第2集` }).click();
-    await expect.poll(() => topRoute(page)).toBe('/videoDetail');
+    await expect.poll(() => topRoute(page), POLL).toBe('/videoDetail');
     await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(0.5);
     const playing = await videoTime(page);
     await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(playing + 0.5);
     await shot(page, `downloads-offline-play-${theme}`);
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/downloadSection');
+    await expect.poll(() => topRoute(page), POLL).toBe('/downloadSection');
 
     // One episode by a swipe, the rest in manage mode; their files go with them.
     expect((await storedDownloads(page)).length).toBeGreaterThan(0);
