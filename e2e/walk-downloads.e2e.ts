@@ -1,8 +1,9 @@
 // Downloads walked as a user, in the light and the dark theme: two MP4 episodes and one HLS
 // episode of a title from the detail page's download sheet, their progress on "正在下载" with a
 // pause, a resume, a failure and its retry, "全部暂停" and "全部开始"; the title on "我的下载" with
-// what it holds; offline, a finished episode plays from "/downloadSection"; one episode deleted by
-// a swipe and the rest in manage mode, and their files gone from the origin's private files.
+// what it holds; offline, a finished episode plays from "/downloadSection" and is kept in the
+// watch history; one episode deleted by a swipe and the rest in manage mode, and their files gone
+// from the origin's private files.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
@@ -95,6 +96,13 @@ function storedDownloads(page: Page): Promise<string[]> {
   });
 }
 
+async function backToMainPage(page: Page): Promise<void> {
+  while ((await topRoute(page)) !== '/index') {
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('.nav-layer[data-phase="exiting"]'));
+  }
+}
+
 async function videoTime(page: Page): Promise<number> {
   return detailLayer(page)
     .locator('video')
@@ -158,6 +166,26 @@ describe.each(THEMES)('downloads, %s', (theme) => {
         return rows.length > 0 && rows.every((text) => stopped.test(text));
       }, POLL)
       .toBe(true);
+
+    // Meanwhile "我的下载" shows the downloading group first, which leads back to the rows.
+    await backToMainPage(page);
+    await page.locator('.nav-layer[data-route="/index"]').getByRole('button', { name: '下载' }).click();
+    const mine = layer(page, '/download');
+    const group = mine.locator('.zq-dl-group', { hasText: '正在下载' });
+    await group.getByText(`${TITLE}第2集等视频`, { exact: true }).waitFor({ timeout: 15_000 });
+    await group.getByText('暂停中', { exact: true }).waitFor();
+    await group
+      .locator(
+        '[data-res="images/mine_download_pause.png"], [data-res="images/dark/dark_mine_download_pause.png"]',
+      )
+      .waitFor();
+    // The group comes before any title (the HLS episode may have finished already).
+    expect(await mine.locator('.zq-dl-group').first().textContent()).toContain('正在下载');
+    await shot(page, `downloads-mine-group-${theme}`);
+    await expectAccessible(page, `my downloads, downloading group, ${theme}`);
+    await group.click();
+    await expect.poll(() => topRoute(page), POLL).toBe('/downloadTask');
+
     await controls({ cutAt: 1 });
     await tasks.getByRole('button', { name: '全部开始' }).click();
     await expect
@@ -183,9 +211,8 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     await expect(tasks.getByRole('button', { name: '全部开始' }).count()).resolves.toBe(1);
 
     // My downloads: the title with its three episodes, opened from the home page's button.
-    while ((await topRoute(page)) !== '/index') await page.goBack();
+    await backToMainPage(page);
     await page.locator('.nav-layer[data-route="/index"]').getByRole('button', { name: '下载' }).click();
-    const mine = layer(page, '/download');
     const entry = mine.locator('.zq-dl-group', { hasText: TITLE });
     await entry.getByText(/^已缓存3集 \d+\.\d\dK$/).waitFor({ timeout: 15_000 });
     await shot(page, `downloads-mine-${theme}`);
@@ -210,6 +237,8 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(0.5);
     const playing = await videoTime(page);
     await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(playing + 0.5);
+    // Past two seconds the position is written to the watch history.
+    await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(3);
     await shot(page, `downloads-offline-play-${theme}`);
     await page.goBack();
     await expect.poll(() => topRoute(page), POLL).toBe('/downloadSection');
@@ -230,7 +259,14 @@ describe.each(THEMES)('downloads, %s', (theme) => {
     await expect.poll(() => storedDownloads(page), POLL).toEqual([]);
     await page.goBack();
     await mine.getByText('您还没有下载影片~', { exact: true }).waitFor({ timeout: 15_000 });
+
+    // The episode played offline is in the watch history (whose page's code comes online).
     await page.context().setOffline(false);
+    await backToMainPage(page);
+    await page.locator('.nav-layer[data-route="/index"]').getByRole('button', { name: '观看历史' }).click();
+    await expect.poll(() => topRoute(page), POLL).toBe('/history');
+    await shot(page, `downloads-history-${theme}`);
+    await layer(page, '/history').getByText(`${TITLE} 第2集`, { exact: true }).waitFor({ timeout: 15_000 });
     expect(errors).toEqual([]);
     await page.context().close();
   }, 360_000);
