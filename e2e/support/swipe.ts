@@ -9,7 +9,7 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const y = Math.round(box.y + box.height / 2);
   const start = Math.round(box.x + box.width - 20);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],

@@ -1,12 +1,14 @@
-// The frame of the download pages: the app bar with "管理", a pull-to-refresh list or the empty
-// view, and the bar under the list; and the small parts their rows share.
+// The frame of the download pages: the app bar with "管理", a pull-to-refresh list of swipe rows
+// or the empty view, and the bar under the list; and the small parts their rows share.
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
+import { SwipeRow, SwipeRowGroup } from '../../browse';
 import { currentTheme } from '../../ui/theme/theme';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { highlightColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
+import type { DownloadListPage } from './downloadListPage';
 import './downloadPages.css';
 
 const PULL_TEXTS = {
@@ -16,31 +18,48 @@ const PULL_TEXTS = {
   completeText: '刷新完成',
 } as const;
 
-export interface DownloadListFrameProps {
+export interface DownloadListProps<Entry> {
+  page: DownloadListPage<Entry>;
   title: string;
-  onManage: () => void;
-  empty: boolean;
   emptyText: string;
-  /** Pulling starts the reloads; the indicator ends at once. */
-  onRefresh: () => void;
-  children: ReactNode;
-  bottomBar: ReactNode;
+  /** What an entry shows beside its check mark. */
+  renderEntry: (entry: Entry) => ReactNode;
+  /** A tap on an entry (in manage mode the page selects it). */
+  onTap: (entry: Entry) => void;
+  /** "zq-dl-row" for the episode rows, "zq-dl-group" for the entries of my downloads. */
+  entryClassName: string;
+  /** A thin line under each entry. */
+  entryDivider?: boolean;
+  /** The swipe action of an entry outside manage mode. */
+  onDeleteOne: (entry: Entry) => void;
+  /** "删除" of the manage bar. */
+  onDeleteSelected: () => void;
+  /** The bar under the list outside manage mode, when the page has one. */
+  idleBar?: ReactNode;
+  /** A line between the list and the manage bar. */
+  manageDivider?: boolean;
 }
 
-export const DownloadListFrame = observer(function DownloadListFrame({
+function DownloadListView<Entry>({
+  page,
   title,
-  onManage,
-  empty,
   emptyText,
-  onRefresh,
-  children,
-  bottomBar,
-}: DownloadListFrameProps) {
+  renderEntry,
+  onTap,
+  entryClassName,
+  entryDivider = false,
+  onDeleteOne,
+  onDeleteSelected,
+  idleBar = null,
+  manageDivider = false,
+}: DownloadListProps<Entry>) {
+  const [group] = useState(() => new SwipeRowGroup());
+  const entries = page.entries;
   return (
     <div className="zq-dl-page" style={{ background: currentTheme().colors.pageBackground }}>
-      <SharedAppBar title={title} rightText="管理" onRightTap={onManage} />
+      <SharedAppBar title={title} rightText="管理" onRightTap={() => page.toggleManageMode()} />
       <main className="zq-dl-body">
-        {empty ? (
+        {entries.length === 0 ? (
           <div className="zq-dl-empty">
             <ThemedAssetImage name="images/empty_search.png" width={120} />
             <p className="zq-dl-empty-text" style={textStyle(7, { color: secondaryTextColor(40) })}>
@@ -51,19 +70,65 @@ export const DownloadListFrame = observer(function DownloadListFrame({
           <div className="zq-dl-scroll" aria-label={title} tabIndex={0}>
             <PullToRefresh
               onRefresh={async () => {
-                setTimeout(onRefresh, 0);
+                // The indicator ends at once; the rows change when the lists come.
+                setTimeout(() => page.reloadDownloadLists(), 0);
               }}
               {...PULL_TEXTS}
             >
-              {children}
+              {entries.map((entry) => {
+                const key = page.keyOf(entry);
+                const selected = page.isSelected(entry);
+                const shown = (
+                  <>
+                    <button
+                      type="button"
+                      className={entryClassName}
+                      onClick={() => onTap(entry)}
+                      aria-pressed={page.manageMode ? selected : undefined}
+                      data-entry={key}
+                    >
+                      {page.manageMode ? <CheckMark selected={selected} /> : null}
+                      {renderEntry(entry)}
+                    </button>
+                    {entryDivider ? (
+                      <div className="zq-dl-row-divider" style={{ background: textColor(8) }} />
+                    ) : null}
+                  </>
+                );
+                return page.manageMode ? (
+                  <Fragment key={key}>{shown}</Fragment>
+                ) : (
+                  <SwipeRow key={key} group={group} actionText="删除" onAction={() => onDeleteOne(entry)}>
+                    {shown}
+                  </SwipeRow>
+                );
+              })}
             </PullToRefresh>
           </div>
         )}
       </main>
-      {bottomBar}
+      {page.manageMode ? (
+        <>
+          {manageDivider ? <div className="zq-dl-divider" style={{ background: textColor(8) }} /> : null}
+          <TwoButtonBar
+            left={page.selectAllText}
+            onLeft={() => page.toggleSelectAll()}
+            right="删除"
+            onRight={onDeleteSelected}
+            rightDimmed={!page.hasSelection}
+          />
+        </>
+      ) : (
+        idleBar
+      )}
     </div>
   );
-});
+}
+
+/** A download page: the app bar with "管理", its entries or the empty view, and its bars. */
+export const DownloadList = observer(DownloadListView) as <Entry>(
+  props: DownloadListProps<Entry>,
+) => ReactElement;
 
 /** Two equal text buttons with a thin line between them. */
 export const TwoButtonBar = observer(function TwoButtonBar({
@@ -97,29 +162,6 @@ export const TwoButtonBar = observer(function TwoButtonBar({
     </div>
   );
 });
-
-/** The manage bar: "全选"/"反选" and "删除", dimmed while nothing is selected. */
-export function ManageBar({
-  selectAllText,
-  onSelectAll,
-  hasSelection,
-  onDelete,
-}: {
-  selectAllText: string;
-  onSelectAll: () => void;
-  hasSelection: boolean;
-  onDelete: () => void;
-}) {
-  return (
-    <TwoButtonBar
-      left={selectAllText}
-      onLeft={onSelectAll}
-      right="删除"
-      onRight={onDelete}
-      rightDimmed={!hasSelection}
-    />
-  );
-}
 
 /** The check mark of a row in manage mode. */
 export function CheckMark({ selected }: { selected: boolean }) {

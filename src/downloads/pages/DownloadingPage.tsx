@@ -1,14 +1,12 @@
 // "/downloadTask" on screen: the unfinished rows with progress, status and size, and the bar of
 // "全部开始"/"全部暂停", or of the selection in manage mode.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { SwipeRow, SwipeRowGroup } from '../../browse';
 import { useController } from '../../ui/navigation/routeScope';
 import { highlightColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import { DownloadStatus, downloadStatusLabel } from '../downloadTask';
 import type { DownloadSectionRow } from '../downloadStores';
 import { DownloadingController } from './downloadingController';
-import { CheckMark, DownloadListFrame, ManageBar, ProgressLine, TwoButtonBar } from './DownloadListFrame';
+import { DownloadList, ProgressLine, TwoButtonBar } from './DownloadListFrame';
 import { sectionTitle, taskProgressOf, taskSizeText } from './downloadLook';
 
 const DownloadingRow = observer(function DownloadingRow({
@@ -22,84 +20,52 @@ const DownloadingRow = observer(function DownloadingRow({
   const title = sectionTitle(row);
   const status = row.status ?? DownloadStatus.undefined;
   return (
-    <button
-      type="button"
-      className="zq-dl-row"
-      onClick={() => page.tapRow(row)}
-      aria-pressed={page.manageMode ? page.isSelected(row) : undefined}
-      data-row={row.id}
-    >
-      {page.manageMode ? <CheckMark selected={page.isSelected(row)} /> : null}
-      <span className="zq-dl-texts">
-        <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
-          {title}
+    <span className="zq-dl-texts">
+      <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
+        {title}
+      </span>
+      <ProgressLine
+        value={taskProgressOf(tasks, row.taskId)}
+        running={status === DownloadStatus.running}
+        label={`${title}的下载进度`}
+      />
+      <span className="zq-dl-status-line">
+        <span
+          className="zq-dl-line"
+          style={textStyle(11, {
+            color: status === DownloadStatus.failed ? highlightColor() : secondaryTextColor(39),
+          })}
+        >
+          {`${row.playerName ?? ''} | ${downloadStatusLabel(status)}`}
         </span>
-        <ProgressLine
-          value={taskProgressOf(tasks, row.taskId)}
-          running={status === DownloadStatus.running}
-          label={`${title}的下载进度`}
-        />
-        <span className="zq-dl-status-line">
-          <span
-            className="zq-dl-line"
-            style={textStyle(11, {
-              color: status === DownloadStatus.failed ? highlightColor() : secondaryTextColor(39),
-            })}
-          >
-            {`${row.playerName ?? ''} | ${downloadStatusLabel(status)}`}
-          </span>
-          <span style={textStyle(11, { color: secondaryTextColor(39), flexShrink: 0 })}>
-            {taskSizeText(tasks, row.taskId)}
-          </span>
+        <span style={textStyle(11, { color: secondaryTextColor(39), flexShrink: 0 })}>
+          {taskSizeText(tasks, row.taskId)}
         </span>
       </span>
-    </button>
+    </span>
   );
 });
 
 export const DownloadingPage = observer(function DownloadingPage() {
   const page = useController(DownloadingController);
-  const [group] = useState(() => new SwipeRowGroup());
-  const rows = page.entries;
   return (
-    <DownloadListFrame
+    <DownloadList
+      page={page}
       title="正在下载"
-      onManage={() => page.toggleManageMode()}
-      empty={rows.length === 0}
       emptyText="还没有正在下载影片~"
-      onRefresh={() => page.reloadDownloadLists()}
-      bottomBar={
-        page.manageMode ? (
-          <ManageBar
-            selectAllText={page.selectAllText}
-            onSelectAll={() => page.toggleSelectAll()}
-            hasSelection={page.hasSelection}
-            onDelete={() => void page.deleteSelectedTasks()}
-          />
-        ) : (
-          <TwoButtonBar
-            left="全部开始"
-            onLeft={() => void page.startAllTasks()}
-            right="全部暂停"
-            onRight={() => void page.pauseAllTasks()}
-          />
-        )
+      renderEntry={(row) => <DownloadingRow page={page} row={row} />}
+      onTap={(row) => page.tapRow(row)}
+      entryClassName="zq-dl-row"
+      onDeleteOne={(row) => void page.deleteOneTask(row)}
+      onDeleteSelected={() => void page.deleteSelectedTasks()}
+      idleBar={
+        <TwoButtonBar
+          left="全部开始"
+          onLeft={() => void page.startAllTasks()}
+          right="全部暂停"
+          onRight={() => void page.pauseAllTasks()}
+        />
       }
-    >
-      {rows.map((row) =>
-        page.manageMode ? (
-          <DownloadingRow key={row.id} page={page} row={row} />
-        ) : (
-          <SwipeRow
-            key={row.id}
-            group={group}
-            actionText="删除"
-            onAction={() => void page.deleteOneTask(row)}
-          >
-            <DownloadingRow page={page} row={row} />
-          </SwipeRow>
-        ),
-      )}
-    </DownloadListFrame>
+    />
   );
 });

@@ -1,14 +1,12 @@
 // "/download" on screen: the downloading group and the downloaded titles, each with its poster.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { SwipeRow, SwipeRowGroup } from '../../browse';
 import { themedAssetImage } from '../../ui/theme/AppResImage';
 import { useController } from '../../ui/navigation/routeScope';
 import { highlightFillColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { fu } from '../../ui/screenUnits';
 import { DownloadStatus } from '../downloadTask';
-import { CheckMark, DownloadListFrame, ManageBar } from './DownloadListFrame';
+import { DownloadList } from './DownloadListFrame';
 import { badgeText, cachedText, groupStatusLabel } from './downloadLook';
 import {
   type DownloadedVideoEntry,
@@ -71,73 +69,31 @@ function VideoEntryBody({ entry }: { entry: DownloadedVideoEntry }) {
   );
 }
 
-const GroupEntry = observer(function GroupEntry({
-  page,
-  entry,
-}: {
-  page: MyDownloadsController;
-  entry: DownloadGroupEntry;
-}) {
+function GroupEntry({ entry }: { entry: DownloadGroupEntry }) {
   return (
-    <button
-      type="button"
-      className="zq-dl-group"
-      onClick={() => page.tapEntry(entry)}
-      aria-pressed={page.manageMode ? page.isSelected(entry) : undefined}
-      data-entry={page.keyOf(entry)}
-    >
-      {page.manageMode ? <CheckMark selected={page.isSelected(entry)} /> : null}
-      <span className="zq-dl-group-body">
-        {entry.kind === 'downloading' ? (
-          <DownloadingEntryBody entry={entry} />
-        ) : (
-          <VideoEntryBody entry={entry} />
-        )}
-      </span>
-    </button>
+    <span className="zq-dl-group-body">
+      {entry.kind === 'downloading' ? (
+        <DownloadingEntryBody entry={entry} />
+      ) : (
+        <VideoEntryBody entry={entry} />
+      )}
+    </span>
   );
-});
+}
 
 export const MyDownloadsPage = observer(function MyDownloadsPage() {
   const page = useController(MyDownloadsController);
-  const [group] = useState(() => new SwipeRowGroup());
-  const entries = page.entries;
   return (
-    <DownloadListFrame
+    <DownloadList
+      page={page}
       title="我的下载"
-      onManage={() => page.toggleManageMode()}
-      empty={entries.length === 0}
       emptyText="您还没有下载影片~"
-      onRefresh={() => page.reloadDownloadLists()}
-      bottomBar={
-        page.manageMode ? (
-          <>
-            <div className="zq-dl-divider" style={{ background: textColor(8) }} />
-            <ManageBar
-              selectAllText={page.selectAllText}
-              onSelectAll={() => page.toggleSelectAll()}
-              hasSelection={page.hasSelection}
-              onDelete={() => void page.deleteSelectedGroups()}
-            />
-          </>
-        ) : null
-      }
-    >
-      {entries.map((entry) => {
-        const key = page.keyOf(entry);
-        return page.manageMode ? (
-          <GroupEntry key={key} page={page} entry={entry} />
-        ) : (
-          <SwipeRow
-            key={key}
-            group={group}
-            actionText="删除"
-            onAction={() => void page.deleteOneGroup(entry)}
-          >
-            <GroupEntry page={page} entry={entry} />
-          </SwipeRow>
-        );
-      })}
-    </DownloadListFrame>
+      renderEntry={(entry) => <GroupEntry entry={entry} />}
+      onTap={(entry) => page.tapEntry(entry)}
+      entryClassName="zq-dl-group"
+      onDeleteOne={(entry) => void page.deleteOneGroup(entry)}
+      onDeleteSelected={() => void page.deleteSelectedGroups()}
+      manageDivider
+    />
   );
 });
