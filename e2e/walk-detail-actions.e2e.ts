@@ -149,6 +149,31 @@ describe('the detail action bar', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['催更新', '我们将为您加急更新,但为了生存,需要您观看一段广告'],
+    ['下载', '为了我们持续不断的生存,需要您观看一段广告再进行下载视频'],
+  ])('pauses the title while the reward video of %s plays, and plays it on after', async (button, prompt) => {
+    const page = await openHome({ user: USER });
+    await openTitle(page);
+    const video = detailLayer(page).locator('video');
+    const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3);
+    // A touch on the page lets the browser start playback with sound.
+    await detailLayer(page)
+      .getByTestId('gesture-area')
+      .tap({ position: { x: 180, y: 150 } });
+    await expect.poll(playing, { timeout: 15000 }).toBe(true);
+    await action(page, button).click();
+    await page.getByRole('dialog', { name: prompt }).getByRole('button', { name: '没问题' }).click();
+    const reward = page.locator('.zq-ad-reward');
+    await reward.waitFor({ timeout: 10000 });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await shot(page, `actions-reward-pauses-${button}`);
+    await reward.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => reward.count()).toBe(0);
+    await expect.poll(playing, { timeout: 10000 }).toBe(true);
+    await page.context().close();
+  });
+
   it.each(['light', 'dark'] as const)('switches the play source from the chooser (%s)', async (scheme) => {
     const page = await openHome({ colorScheme: scheme });
     await openTitle(page);
@@ -190,10 +215,21 @@ describe('the detail action bar', () => {
       const cells = sheet.getByRole('button', { name: /^第\d集/ });
       await expect(cells.allTextContents()).resolves.toEqual(['第1集', '第2集', '第3集']);
       await cells.nth(1).click();
+      // The episode downloads for real: marked while it runs, then done at the next status sync.
       await expect
-        .poll(() => cells.nth(1).getByRole('img', { name: '下载中' }).count(), { timeout: 10000 })
+        .poll(
+          () =>
+            cells
+              .nth(1)
+              .getByRole('img', { name: /^(下载中|已下载)$/ })
+              .count(),
+          { timeout: 10000 },
+        )
         .toBe(1);
-      await expect.poll(() => sheet.getByLabel('1个未完成').count()).toBe(1);
+      await expect
+        .poll(() => cells.nth(1).getByRole('img', { name: '已下载' }).count(), { timeout: 30000 })
+        .toBe(1);
+      await expect.poll(() => sheet.getByLabel(/个未完成$/).count()).toBe(0);
       await expect.poll(() => page.locator('.zq-loading').count()).toBe(0);
       await shot(page, `actions-download-one-${scheme}`);
       await expectAccessible(page, `download sheet, ${scheme}`);
@@ -202,12 +238,22 @@ describe('the detail action bar', () => {
       await confirm.waitFor();
       await confirm.getByRole('button', { name: '全部下载' }).click();
       await toast(page, '下载任务已全部创建').waitFor({ timeout: 15000 });
-      await expect.poll(() => sheet.getByLabel('3个未完成').count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => cells.getByRole('img', { name: '已下载' }).count(), { timeout: 30000 }).toBe(3);
       await shot(page, `actions-download-all-${scheme}`);
-      const tasks = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('zq_download_tasks') ?? '[]') as { status: number }[],
+      // The plug-in's task table: the three downloads, finished.
+      const statuses = await page.evaluate(
+        () =>
+          new Promise<number[]>((resolve, reject) => {
+            const open = indexedDB.open('zq_downloads');
+            open.onerror = () => reject(new Error(String(open.error)));
+            open.onsuccess = () => {
+              const all = open.result.transaction('task').objectStore('task').getAll();
+              all.onsuccess = () => resolve((all.result as { status: number }[]).map((t) => t.status));
+              all.onerror = () => reject(new Error(String(all.error)));
+            };
+          }),
       );
-      expect(tasks.map((t) => t.status)).toEqual([1, 1, 1]);
+      expect(statuses).toEqual([3, 3, 3]);
       // The task list opens over the page with the player paused, and playing goes on after it.
       await sheet.getByRole('button', { name: /^查看下载列表/ }).click();
       await expect.poll(() => topRoute(page)).toBe('/downloadTask');

@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { historyOfUser } from '../demo-server/routes/history';
+import { addFavourite } from '../demo-server/routes/ownLists';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
 import { freshDemoAccount, signedInSeed } from './support/signIn';
@@ -92,6 +93,7 @@ describe.each(THEMES)('the own lists, %s', (theme) => {
 
   it('the favourites: a swipe removes one, "清空" removes them all', async () => {
     const name = await freshDemoAccount(run.server.state, 'fav');
+    for (const vodId of [101, 102, 103]) addFavourite(run.server.state, name, vodId);
     const { page, errors } = await openMine(theme, name);
     const list = await openMenu(page, '我的收藏', '/collectionList');
     await list.getByText('大陆 2026年上映', { exact: true }).first().waitFor();

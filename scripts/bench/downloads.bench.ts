@@ -58,10 +58,10 @@ async function main(): Promise<void> {
         () => page.evaluate((u) => window.downloadsHarness.bench.plugin(u, 'hls'), hls),
         () => page.evaluate((u) => window.downloadsHarness.bench.bareHls(u, 'hls', 3), hls),
       );
-      figures.plugin.push(plugin!);
-      figures.bare.push(bare!);
-      figures.hlsPlugin.push(hlsPlugin!);
-      figures.hlsBare.push(hlsBare!);
+      figures.plugin.push(plugin);
+      figures.bare.push(bare);
+      figures.hlsPlugin.push(hlsPlugin);
+      figures.hlsBare.push(hlsBare);
       await page.evaluate(() => window.downloadsHarness.bench.removeAll());
     }
     cost = await page.evaluate(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { installMethodHandler } from '../platform/channel';
-import { type DownloadPluginKit, installTestDownloadPlugin } from '../testing/downloadPluginKit';
+import { type DownloadPluginKit, bytesOf, installTestDownloadPlugin } from '../testing/downloadPluginKit';
 import { closeTestDatabase, openTestDatabase } from '../testing/databaseKit';
 import { downloadSectionRow } from '../testing/downloadKit';
 import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
@@ -134,6 +134,7 @@ describe('creating a download', () => {
   beforeEach(async () => {
     await openTestDatabase();
     plugin = installTestDownloadPlugin();
+    plugin.server.fallback = bytesOf(64);
     rows = [];
     calls.length = 0;
     resolved = (address) => unparsedSource(`http://media/${address}`);

@@ -1,6 +1,9 @@
 // The download plug-in in-process for unit tests: the real engine over memory files and a memory
 // task table, fed by a small media server that answers byte ranges, counts what it sends and can
 // cut or hold an answer part-way.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installMethodHandler } from '../platform/channel';
+import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { installDownloadPlugin } from '../platform/web/downloads';
 import { MemoryDownloadFiles } from '../platform/web/downloads/downloadFiles';
 import { answerCall } from '../platform/web/downloads/dispatch';
@@ -23,6 +26,8 @@ export class FakeMediaServer {
   readonly requests: { url: string; headers: Headers }[] = [];
   /** Every answer breaks when it reaches this offset of the file. */
   cutAfter: number | null = null;
+  /** What any other path answers; none gives 404. */
+  fallback: Uint8Array | null = null;
   /** Only answers of this path are cut, when set. */
   cutPath: string | null = null;
   /** Answers wait here after this many bytes until `release()`. */
@@ -57,7 +62,8 @@ export class FakeMediaServer {
     const headers = new Headers(init.headers);
     this.requests.push({ url, headers });
     const path = new URL(url).pathname;
-    const file = this.files.get(path);
+    const file =
+      this.files.get(path) ?? (this.fallback ? { body: this.fallback, type: 'video/mp4' } : undefined);
     if (!file) return new Response('not found', { status: 404 });
     const range = /^bytes=(\d+)-(\d*)$/.exec(headers.get('range') ?? '');
     const ifRange = headers.get('if-range');
@@ -182,4 +188,33 @@ export function installTestDownloadPlugin(): DownloadPluginKit {
     return link;
   });
   return kit;
+}
+
+export interface DownloadPluginPerTest {
+  readonly kit: DownloadPluginKit;
+  /** The console's error lines of the test (the plug-in's failure lines among them). */
+  readonly errors: unknown[][];
+}
+
+/** A fresh plug-in for each test of the file, with its console warnings and errors held back. */
+export function downloadPluginPerTest(): DownloadPluginPerTest {
+  let kit: DownloadPluginKit | null = null;
+  const errors: unknown[][] = [];
+  beforeEach(() => {
+    kit = installTestDownloadPlugin();
+    errors.length = 0;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void errors.push(line));
+  });
+  afterEach(() => {
+    installMethodHandler(DOWNLOAD_TASK.name, null);
+    vi.restoreAllMocks();
+  });
+  return {
+    get kit() {
+      if (!kit) throw new Error('the plug-in starts with each test');
+      return kit;
+    },
+    errors,
+  };
 }

@@ -34,6 +34,10 @@ import { defaultPayWebServices } from '../web/payWebServices';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
+import { onLoadingPictureCached } from '../../data/config/configImages';
+import { localFileStore } from '../../data/files/initLocalFileStore';
+import { setLocalFileLookup } from '../../ui/views/NetworkImage';
+import { localPlaceholders } from './localPlaceholders';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -68,6 +72,15 @@ export function wireAppPorts(): AppPorts {
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };
+  const placeholders = localPlaceholders(() => {
+    try {
+      return localFileStore().files;
+    } catch {
+      return null; // The store is made during the start.
+    }
+  });
+  setLocalFileLookup(placeholders.lookup);
+  onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
   return {

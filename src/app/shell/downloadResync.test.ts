@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMethodHandler } from '../../platform/channel';
-import { DOWNLOAD_TASK } from '../../platform/contracts/downloadTask';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { downloadSectionRow } from '../../testing/downloadKit';
-import { type DownloadPluginKit, bytesOf, installTestDownloadPlugin } from '../../testing/downloadPluginKit';
+import { bytesOf, downloadPluginPerTest } from '../../testing/downloadPluginKit';
 import {
   DownloadSectionListController,
   DownloadTaskListController,
@@ -17,23 +15,14 @@ import {
 } from '../../downloads/downloadStores';
 import { resyncDownloadStatuses } from './downloadResync';
 
-let kit: DownloadPluginKit;
+const plugin = downloadPluginPerTest();
 
-beforeEach(async () => {
-  await openTestDatabase();
-  kit = installTestDownloadPlugin();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(async () => {
-  installMethodHandler(DOWNLOAD_TASK.name, null);
-  vi.restoreAllMocks();
-  await closeTestDatabase();
-});
+beforeEach(() => openTestDatabase());
+afterEach(() => closeTestDatabase());
 
 describe('the status sync on the real plug-in', () => {
   it('writes a finished and a failed download into their rows and the lists', async () => {
-    kit.server.serve('/ep1.mp4', bytesOf(9000));
+    plugin.kit.server.serve('/ep1.mp4', bytesOf(9000));
     const lists = {
       sections: new DownloadSectionListController(),
       tasks: new DownloadTaskListController(),
@@ -46,7 +35,7 @@ describe('the status sync on the real plug-in', () => {
       const { id: _, ...row } = downloadSectionRow({ originUrl: address, taskId: id, status: 1, total: 0 });
       await saveDownloadSection({ ...row, addTime: i });
     }
-    await expect.poll(async () => (await kit.engine.loadTasks()).map((t) => t.status)).toEqual([3, 4]);
+    await expect.poll(async () => (await plugin.kit.engine.loadTasks()).map((t) => t.status)).toEqual([3, 4]);
     await lists.sections.reloadSectionList();
     await resyncDownloadStatuses(lists, { loadDownloadTasksByQuery, updateSectionProgress });
     const rows = await listDownloadSections();

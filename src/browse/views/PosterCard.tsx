@@ -19,7 +19,12 @@ export interface PosterProps {
   height?: number;
 }
 
-export function PosterWithRemarks({ entry, placeholder = null, width, height }: PosterProps) {
+export const PosterWithRemarks = observer(function PosterWithRemarks({
+  entry,
+  placeholder = null,
+  width,
+  height,
+}: PosterProps) {
   const remark = stripDashes(entry.vod_remarks);
   return (
     <div
@@ -37,7 +42,7 @@ export function PosterWithRemarks({ entry, placeholder = null, width, height }: 
       ) : null}
     </div>
   );
-}
+});
 
 export interface VideoCaptionProps {
   entry: ItemMap;

@@ -27,6 +27,13 @@ export function installConfigImageFiles(store: ConfigImageFiles | null): void {
   files = store;
 }
 
+let onLoadingPicture: (path: string) => void = () => {};
+
+/** Told the full path of each loading picture once it is in the cache, so views can show it. */
+export function onLoadingPictureCached(listener: ((path: string) => void) | null): void {
+  onLoadingPicture = listener ?? (() => {});
+}
+
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bmp']);
 
 export function cacheFileNameOf(address: string): string {
@@ -100,12 +107,18 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
     const portrait = textOf(section, 'portrait_img_loading_default');
     if (portrait !== '') {
       const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
-      if (path !== '') appConfig.image.portraitLoadingPath = path;
+      if (path !== '') {
+        appConfig.image.portraitLoadingPath = path;
+        onLoadingPicture(path);
+      }
     }
     const landscape = textOf(section, 'landscape_img_loading_default');
     if (landscape !== '') {
       const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
-      if (path !== '') appConfig.image.landscapeLoadingPath = path;
+      if (path !== '') {
+        appConfig.image.landscapeLoadingPath = path;
+        onLoadingPicture(path);
+      }
     }
     const splash = textOf(section, 'splash_img');
     if (splash !== '') {

@@ -60,11 +60,16 @@ const entry = (id: string, v_time: string, content = `c${id}`, color = 'rgb(1, 2
 });
 
 describe('the group key and the send time', () => {
-  it('takes characters 12 to 31 of the digest of vid:sid, so sources of one episode share it', () => {
-    const key = danmakuGroupKey(md5HexOfText, 103, 2);
-    expect(key).toBe(md5HexOfText('103:2').substring(12, 32));
-    expect(key).toHaveLength(20);
-  });
+  it.each([
+    // The digest of "42:0" is a91867c7e1cc961dea863d8d17f7e733.
+    [42, 0, 'c7e1cc961dea863d8d17f7e733'],
+    [103, 2, '5e2347d4467b52d0a0d84f4122'],
+  ])(
+    'takes characters 6 to 31 of the digest of %i:%i, so sources of one episode share it',
+    (vid, sid, key) => {
+      expect(danmakuGroupKey(md5HexOfText, vid, sid)).toBe(key);
+    },
+  );
 
   it.each([
     [0, '0.000'],

@@ -64,9 +64,13 @@ export function danmakuEntriesOf(answer: unknown): DanmakuEntry[] {
   return read.ok ? read.value.filter((e) => e.content !== '') : [];
 }
 
-/** Characters 12 to 31 of the digest of "vid:sid". */
-export function danmakuGroupKey(md5: (text: string) => string, vid: number, sid: number): string {
-  return md5(`${vid}:${sid}`).substring(12, 32);
+/** Characters 6 to 31 of the digest of "vid:sid" (26 characters). */
+export function danmakuGroupKey(
+  md5: (text: string) => string,
+  vid: number | string,
+  sid: number | string,
+): string {
+  return md5(`${vid}:${sid}`).substring(6, 32);
 }
 
 /** How the external source names an episode, before encoding; null for an unknown naming. */
@@ -127,8 +131,7 @@ export class DanmakuService {
   async fetchDanmaku(params: { vid: string; play_url_md5: string; sid: string }): Promise<AnswerMap> {
     const type = this.ports.settings().type;
     if (type === '1') {
-      const key = this.ports.md5(`${params.vid}:${params.sid}`).substring(12, 32);
-      return this.ports.serverList(key);
+      return this.ports.serverList(danmakuGroupKey((text) => this.ports.md5(text), params.vid, params.sid));
     }
     if (type === '2') return this.fetchExternalDanmaku(params.play_url_md5);
     return {};

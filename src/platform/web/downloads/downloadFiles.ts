@@ -11,9 +11,22 @@ export interface FileWriter {
   close(): void;
 }
 
+/** A file written from its start, that holds its new bytes only once closed. */
+export interface StreamWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Drops what was written; the file stays as it was. */
+  abort(): Promise<void>;
+}
+
 export interface DownloadFiles {
   /** Opens (creating it and its folders) the file at an absolute path. */
   open(path: string): Promise<FileWriter>;
+  /**
+   * A new content for the file at a path: for the many small files of a playlist, which the
+   * browser then writes beside the fetching instead of one sync access handle at a time.
+   */
+  stream(path: string): Promise<StreamWriter>;
   /** The file's size; 0 when it is not there. */
   size(path: string): Promise<number>;
   /** Deletes a file or a folder with everything in it; nothing happens when it is not there. */
@@ -50,13 +63,35 @@ export class OpfsDownloadFiles implements DownloadFiles {
     return folder;
   }
 
-  async open(path: string): Promise<FileWriter> {
+  // Opens wait for each other: opening several sync access handles at once can leave one of them
+  // waiting for ever.
+  private opening: Promise<unknown> = Promise.resolve();
+
+  open(path: string): Promise<FileWriter> {
+    const opened = this.opening.then(() => this.openNow(path));
+    this.opening = opened.catch(() => undefined);
+    return opened;
+  }
+
+  private async fileHandle(path: string): Promise<SyncFileHandle> {
     const segments = pathSegments(path);
     const name = segments.pop()!;
-    const file = (await (
+    return (await (
       await this.folder(segments, true)
     ).getFileHandle(name, { create: true })) as SyncFileHandle;
-    const handle = await file.createSyncAccessHandle();
+  }
+
+  async stream(path: string): Promise<StreamWriter> {
+    const writable = await (await this.fileHandle(path)).createWritable({ keepExistingData: false });
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort().catch(() => undefined),
+    };
+  }
+
+  private async openNow(path: string): Promise<FileWriter> {
+    const handle = await (await this.fileHandle(path)).createSyncAccessHandle();
     return {
       size: () => handle.getSize(),
       write: (bytes, at) => {
@@ -133,6 +168,28 @@ export class MemoryDownloadFiles implements DownloadFiles {
       truncate: (size) => this.files.set(key, this.files.get(key)!.slice(0, size)),
       flush: () => undefined,
       close: () => undefined,
+    };
+  }
+
+  async stream(path: string): Promise<StreamWriter> {
+    const key = '/' + pathSegments(path).join('/');
+    const parts: Uint8Array[] = [];
+    let size = 0;
+    return {
+      write: async (chunk) => {
+        const old = this.files.get(key)?.length ?? 0;
+        if (this.used() - old + size + chunk.length > this.quota)
+          throw new DOMException('quota exceeded', 'QuotaExceededError');
+        parts.push(chunk.slice());
+        size += chunk.length;
+      },
+      close: async () => {
+        const whole = new Uint8Array(size);
+        let at = 0;
+        for (const part of parts) whole.set(part, (at += part.length) - part.length);
+        this.files.set(key, whole);
+      },
+      abort: async () => undefined,
     };
   }
 

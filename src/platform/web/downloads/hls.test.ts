@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMethodHandler } from '../../channel';
-import { DOWNLOAD_TASK } from '../../contracts/downloadTask';
-import {
-  type DownloadPluginKit,
-  bytesOf,
-  installTestDownloadPlugin,
-} from '../../../testing/downloadPluginKit';
+import { describe, expect, it } from 'vitest';
+import { bytesOf, downloadPluginPerTest } from '../../../testing/downloadPluginKit';
 import { planMedia, richestVariant } from './playlist';
 
 const DIR = '/external/video_download';
 const BASE = 'http://media.test/hls/';
 
-let kit: DownloadPluginKit;
-let error: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  kit = installTestDownloadPlugin();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  error = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  installMethodHandler(DOWNLOAD_TASK.name, null);
-  vi.restoreAllMocks();
-});
+const plugin = downloadPluginPerTest();
 
 const MEDIA = [
   '#EXTM3U',
@@ -129,16 +112,16 @@ describe('an HLS download', () => {
       Array.from({ length: segments }, (_, i) => `#EXTINF:2,\ns${i}.ts`).join('\n') +
       '\n#EXT-X-ENDLIST\n';
     // No playlist type: the opening text says what it is.
-    kit.server.serve('/hls/master', master, 'application/octet-stream');
-    kit.server.serve('/hls/high.m3u8', media, 'application/vnd.apple.mpegurl');
-    kit.server.serve('/hls/key.bin', bytesOf(16, 9), 'application/octet-stream');
+    plugin.kit.server.serve('/hls/master', master, 'application/octet-stream');
+    plugin.kit.server.serve('/hls/high.m3u8', media, 'application/vnd.apple.mpegurl');
+    plugin.kit.server.serve('/hls/key.bin', bytesOf(16, 9), 'application/octet-stream');
     const bodies = Array.from({ length: segments }, (_, i) => bytesOf(3000, i + 2));
-    bodies.forEach((b, i) => kit.server.serve(`/hls/s${i}.ts`, b, 'video/mp2t'));
+    bodies.forEach((b, i) => plugin.kit.server.serve(`/hls/s${i}.ts`, b, 'video/mp2t'));
     return bodies;
   }
 
   function enqueue(): Promise<string> {
-    return kit.engine.enqueue({
+    return plugin.kit.engine.enqueue({
       url: BASE + 'master',
       saved_dir: DIR,
       file_name: 'ep',
@@ -150,38 +133,38 @@ describe('an HLS download', () => {
   }
 
   async function task(id: string) {
-    return (await kit.engine.loadTasks()).find((t) => t.task_id === id);
+    return (await plugin.kit.engine.loadTasks()).find((t) => t.task_id === id);
   }
 
   it('stores the richest variant, its key and segments, and a local playlist naming them', async () => {
     const bodies = serveTitle(4);
     const id = await enqueue();
     await expect.poll(async () => (await task(id))?.status).toBe(3);
-    const local = new TextDecoder().decode(kit.files.files.get(`${DIR}/ep`));
+    const local = new TextDecoder().decode(plugin.kit.files.files.get(`${DIR}/ep`));
     expect(local).toContain('#EXT-X-KEY:METHOD=AES-128,URI="ep.hls/key-0.key"');
     expect(local).toContain('ep.hls/seg-4.ts\n#EXT-X-ENDLIST');
-    expect(kit.files.files.get(`${DIR}/ep.hls/key-0.key`)).toEqual(bytesOf(16, 9));
-    bodies.forEach((b, i) => expect(kit.files.files.get(`${DIR}/ep.hls/seg-${i + 1}.ts`)).toEqual(b));
+    expect(plugin.kit.files.files.get(`${DIR}/ep.hls/key-0.key`)).toEqual(bytesOf(16, 9));
+    bodies.forEach((b, i) => expect(plugin.kit.files.files.get(`${DIR}/ep.hls/seg-${i + 1}.ts`)).toEqual(b));
     expect(await task(id)).toMatchObject({ progress: 100, length: 16 + 4 * 3000 });
-    expect(kit.server.sent.get('/hls/low.m3u8')).toBeUndefined();
+    expect(plugin.kit.server.sent.get('/hls/low.m3u8')).toBeUndefined();
   });
 
   it('resumes without fetching the segments it holds', async () => {
     serveTitle(6);
-    kit.server.cutAfter = 1000;
-    kit.server.cutPath = '/hls/s5.ts';
+    plugin.kit.server.cutAfter = 1000;
+    plugin.kit.server.cutPath = '/hls/s5.ts';
     const id = await enqueue();
     await expect.poll(async () => (await task(id))?.status).toBe(4);
-    expect(error).toHaveBeenCalledWith(`download ${id} failed: network error`);
-    const done = kit.table.rows.get(id)!.done!;
-    kit.server.cutAfter = null;
-    kit.server.requests.length = 0;
-    const next = await kit.engine.resume({ task_id: id, requires_storage_not_low: true });
+    expect(plugin.errors).toContainEqual([`download ${id} failed: network error`]);
+    const done = plugin.kit.table.rows.get(id)!.done!;
+    plugin.kit.server.cutAfter = null;
+    plugin.kit.server.requests.length = 0;
+    const next = await plugin.kit.engine.resume({ task_id: id, requires_storage_not_low: true });
     await expect.poll(async () => (await task(next))?.status).toBe(3);
     const missing = [...done].flatMap((d, i) =>
       d === '0' && i > 0 ? [`http://media.test/hls/s${i - 1}.ts`] : [],
     );
-    const fetched = kit.server.requests.map((r) => r.url).filter((u) => u.endsWith('.ts'));
+    const fetched = plugin.kit.server.requests.map((r) => r.url).filter((u) => u.endsWith('.ts'));
     expect(fetched.sort()).toEqual(missing.sort());
     expect(fetched).toContain('http://media.test/hls/s5.ts');
     expect(fetched.length).toBeLessThan(6);
@@ -189,9 +172,9 @@ describe('an HLS download', () => {
 
   it('fails a segment that is larger than its limit would allow as a key', async () => {
     serveTitle(1);
-    kit.server.serve('/hls/key.bin', bytesOf(64), 'application/octet-stream');
+    plugin.kit.server.serve('/hls/key.bin', bytesOf(64), 'application/octet-stream');
     const id = await enqueue();
     await expect.poll(async () => (await task(id))?.status).toBe(4);
-    expect(error).toHaveBeenCalledWith(`download ${id} failed: an answer larger than 16 bytes`);
+    expect(plugin.errors).toContainEqual([`download ${id} failed: an answer larger than 16 bytes`]);
   });
 });

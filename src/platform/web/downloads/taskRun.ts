@@ -1,6 +1,6 @@
 // One attempt at a task's download: a single file streamed with resume by byte ranges, or an HLS
 // playlist whose files are fetched a few at a time. Each attempt continues from what is held.
-import type { DownloadFiles } from './downloadFiles';
+import type { DownloadFiles, FileWriter } from './downloadFiles';
 import {
   MAX_PLAYLIST_BYTES,
   type PlaylistFile,
@@ -29,6 +29,31 @@ export interface RunContext {
   /** Called after each change of the row's progress; `now` stores it without waiting its turn. */
   report(now?: boolean): void;
   stallMs: number;
+}
+
+/** A file that takes longer than this to open is tried again later. */
+const OPEN_MS = 20_000;
+
+/** Opens a file; one that does not open in time fails as a transient fault and is closed once open. */
+function openWithin(ctx: RunContext, path: string): Promise<FileWriter> {
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new DownloadFailure(`the file ${path} did not open in ${OPEN_MS} ms`, true));
+    }, OPEN_MS);
+    ctx.files.open(path).then(
+      (writer) => {
+        clearTimeout(timer);
+        if (late) writer.close();
+        else resolve(writer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 /** A segment (or key, or init segment) larger than this never ends. */
@@ -84,7 +109,7 @@ export async function runTask(ctx: RunContext): Promise<void> {
 /** Streams the file; answers the playlist instead when the address turns out to be one. */
 async function runFile(ctx: RunContext): Promise<{ text: string; url: string } | null> {
   const row = ctx.row;
-  const writer = await ctx.files.open(filePathOf(row));
+  const writer = await openWithin(ctx, filePathOf(row));
   try {
     let held = row.kind === 'file' ? writer.size() : 0;
     const extra: Record<string, string> = {};
@@ -239,7 +264,7 @@ async function runPlaylist(ctx: RunContext, first: { text: string; url: string }
   } catch (error) {
     throw ctx.signal.aborted ? ctx.signal.reason : error;
   }
-  const writer = await ctx.files.open(filePathOf(row));
+  const writer = await openWithin(ctx, filePathOf(row));
   try {
     writer.truncate(0);
     writer.write(new TextEncoder().encode(plan.localText), 0);
@@ -264,25 +289,26 @@ async function storePart(
     await response.body?.cancel();
     throw httpFailure(response.status);
   }
-  const writer = await ctx.files.open(path);
+  const writer = await ctx.files.stream(path);
+  let at = 0;
   try {
-    writer.truncate(0);
-    let at = 0;
     const max = file.kind === 'key' ? 16 : MAX_PART_BYTES;
     await readChunks(
       response,
       { stallMs: ctx.stallMs, maxBytes: max },
-      (chunk) => {
-        writer.write(chunk, at);
+      async (chunk) => {
+        await writer.write(chunk);
         at += chunk.length;
       },
       signal,
     );
     if (file.kind === 'key' && at !== 16) throw new DownloadFailure(`a key of ${at} bytes, not 16`, false);
     if (file.range && at !== file.range.length) throw new DownloadFailure('a segment that ended early', true);
-    // Closing writes the segment out; a flush of each would cost a disk sync per segment.
-    return at;
-  } finally {
-    writer.close();
+  } catch (error) {
+    // The file keeps nothing of a part that did not arrive whole.
+    await writer.abort();
+    throw error;
   }
+  await writer.close();
+  return at;
 }
