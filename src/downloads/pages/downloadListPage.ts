@@ -1,7 +1,8 @@
 // What the three download pages share: the lists they draw from, manage mode with a selection by
 // entry keys, the loading overlay that goes 400 ms after an action, and the removal of one
 // episode's download.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { DisposerBag } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { type DownloadLists, reloadDownloadLists } from '../downloadListControllers';
 import type { DownloadSectionRow } from '../downloadStores';
@@ -18,6 +19,7 @@ function report(error: unknown): void {
 export abstract class DownloadListPage<Entry> extends Controller {
   manageMode = false;
   readonly selection = new KeySelection();
+  private readonly bag = new DisposerBag();
 
   constructor(
     protected readonly services: DownloadPageServices,
@@ -25,6 +27,21 @@ export abstract class DownloadListPage<Entry> extends Controller {
   ) {
     super();
     makeObservable(this, { manageMode: observable, toggleManageMode: action, endManageMode: action });
+  }
+
+  override onStart(): void {
+    // A selected entry that a reload takes away is forgotten (the group of unfinished downloads
+    // can go and come back, and must not come back selected).
+    this.bag.add(
+      reaction(
+        () => this.currentKeys(),
+        (keys) => this.selection.retain(keys),
+      ),
+    );
+  }
+
+  override onClose(): void {
+    this.bag.dispose();
   }
 
   /** The entries on screen, from the lists as last loaded. */

@@ -227,6 +227,25 @@ describe('my downloads', () => {
     expect(world.videos).toHaveLength(2);
   });
 
+  it('forgets a selected downloading group that went away, so that it does not come back selected', async () => {
+    const world = new FakeDownloads([episodeRow(1, { status: 2 }), episodeRow(2, { status: 3 })], videos);
+    const page = new MyDownloadsController(world.services, world.lists);
+    page.onStart();
+    page.toggleManageMode();
+    page.tapEntry(page.entries[0]!);
+    world.setStatus(1, 3);
+    world.load();
+    world.sections.push(episodeRow(3, { videoId: 8, status: 1 }));
+    world.load();
+    expect(page.entries.map((e) => [page.keyOf(e), page.isSelected(e)])).toEqual([
+      ['downloading', false],
+      ['video:7', false],
+    ]);
+    await page.deleteSelectedGroups();
+    expect(world.calls).toEqual([]);
+    page.onClose();
+  });
+
   it('keeps a selected title selected when the downloading group appears above it', async () => {
     const world = new FakeDownloads([episodeRow(1, { status: 3 })], videos);
     const page = new MyDownloadsController(world.services, world.lists);

@@ -7,7 +7,13 @@ export class KeySelection {
   keys: readonly string[] = [];
 
   constructor() {
-    makeObservable(this, { keys: observableRef, toggle: action, toggleAll: action, clear: action });
+    makeObservable(this, {
+      keys: observableRef,
+      toggle: action,
+      toggleAll: action,
+      retain: action,
+      clear: action,
+    });
   }
 
   has(key: string): boolean {
@@ -32,6 +38,12 @@ export class KeySelection {
   present(current: readonly string[]): string[] {
     const now = new Set(current);
     return this.keys.filter((key) => now.has(key));
+  }
+
+  /** Forgets the keys of entries that went away, so that one coming back is not selected. */
+  retain(current: readonly string[]): void {
+    const kept = this.present(current);
+    if (kept.length !== this.keys.length) this.keys = kept;
   }
 
   clear(): void {
