@@ -28,9 +28,12 @@ describe('the download media', () => {
       status: 200,
     },
     { name: 'a range past the end', headers: { range: 'bytes=10000-' }, status: 416 },
-  ])('answers $name with $status', async ({ headers, status }) => {
-    expect((await get(FILE, headers)).status).toBe(status);
-  });
+  ] as { name: string; headers: Record<string, string>; status: number }[])(
+    'answers $name with $status',
+    async ({ headers, status }) => {
+      expect((await get(FILE, headers)).status).toBe(status);
+    },
+  );
 
   it.each(['/demo-download/bytes/0', '/demo-download/bytes/999999999999', '/demo-download/hls/other.ts'])(
     'refuses %s',

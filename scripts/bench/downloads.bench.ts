@@ -5,6 +5,7 @@
 // - the page's own cost while three downloads run: its longest task and its heap over idle.
 // Build the test pages first: npx vite build --config e2e/harness/vite.config.ts.
 import { existsSync, rmSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { launchPersistentPhone } from '../../e2e/support/browser';
 import { harnessDir } from '../../e2e/support/harness';
@@ -15,6 +16,33 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const FILE_BYTES = 100 * 1024 * 1024;
 const SEGMENTS = 300;
 const SEGMENT_BYTES = 256 * 1024;
+
+/** Reads the download worker's heap over the page's own debugging session. */
+async function workerHeapReader(page: Page): Promise<() => Promise<number>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const workers: string[] = [];
+  const replies = new Map<number, number>();
+  cdp.on('Target.attachedToTarget', (event: { sessionId: string; targetInfo: { url: string } }) => {
+    if (/\/worker-[^/]*\.js$/.test(event.targetInfo.url)) workers.push(event.sessionId);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (event: { message: string }) => {
+    const reply = JSON.parse(event.message) as { id?: number; result?: { usedSize?: number } };
+    if (reply.id !== undefined) replies.set(reply.id, reply.result?.usedSize ?? 0);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  let next = 1;
+  return async () => {
+    const sessionId = workers[0];
+    if (!sessionId) return 0;
+    const id = next++;
+    await cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+    });
+    for (let i = 0; i < 50 && !replies.has(id); i++) await new Promise((r) => setTimeout(r, 10));
+    return replies.get(id) ?? 0;
+  };
+}
 
 async function main(): Promise<void> {
   if (!existsSync(join(harnessDir, 'downloads.html')))
@@ -30,6 +58,7 @@ async function main(): Promise<void> {
     hlsBare: [] as number[],
   };
   let cost = { longestTaskMs: 0, idleHeap: 0, busyHeap: 0 };
+  const workerHeap = { idle: 0, busy: 0, samples: 0 };
   try {
     const page = profile.context.pages()[0] ?? (await profile.context.newPage());
     page.on('crash', () => console.error('the page crashed'));
@@ -64,10 +93,22 @@ async function main(): Promise<void> {
       figures.hlsBare.push(hlsBare);
       await page.evaluate(() => window.downloadsHarness.bench.removeAll());
     }
-    cost = await page.evaluate(
+    const readWorkerHeap = await workerHeapReader(page);
+    await new Promise((r) => setTimeout(r, 500));
+    workerHeap.idle = await readWorkerHeap();
+    const running = page.evaluate(
       (urls) => window.downloadsHarness.bench.pageCost(urls),
       [1, 2, 3].map((i) => `${server.origin}/demo-download/bytes/${FILE_BYTES - i}`),
     );
+    let done = false;
+    void running.finally(() => (done = true));
+    while (!done) {
+      const used = await readWorkerHeap();
+      if (used > 0) workerHeap.samples++;
+      workerHeap.busy = Math.max(workerHeap.busy, used);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    cost = await running;
     await page.evaluate(() => window.downloadsHarness.bench.removeAll());
   } finally {
     await profile.context.close();
@@ -91,6 +132,9 @@ async function main(): Promise<void> {
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   console.log(
     `  3 downloads   page's longest task ${cost.longestTaskMs.toFixed(0)} ms (target ≤ 50), page heap ${mb(cost.idleHeap)} MB idle, ${mb(cost.busyHeap)} MB at most while downloading (target ≤ +10 MB)`,
+  );
+  console.log(
+    `  3 downloads   worker heap ${mb(workerHeap.idle)} MB idle, ${mb(workerHeap.busy)} MB at most while 300 MB arrive (${workerHeap.samples} samples; flat: no whole file in memory)`,
   );
   console.log(
     `  medians       plug-in ${median(figures.plugin).toFixed(0)} ms, bare ${median(figures.bare).toFixed(0)} ms for the file`,

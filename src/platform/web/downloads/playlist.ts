@@ -77,9 +77,9 @@ export function richestVariant(text: string, base: string): string | null {
   return null;
 }
 
-function byteRange(spec: string, previousEnd: number): { offset: number; length: number } {
-  const m = /^(\d+)(?:@(\d+))?$/.exec(spec);
-  if (!m) throw new DownloadFailure(`a byte range that cannot be read: ${spec.slice(0, 40)}`, false);
+function byteRange(written: string, previousEnd: number): { offset: number; length: number } {
+  const m = /^(\d+)(?:@(\d+))?$/.exec(written);
+  if (!m) throw new DownloadFailure(`a byte range that cannot be read: ${written.slice(0, 40)}`, false);
   return { length: Number(m[1]), offset: m[2] === undefined ? previousEnd : Number(m[2]) };
 }
 
@@ -119,12 +119,12 @@ export function planMedia(text: string, base: string, folder: string): MediaPlan
     if (line.startsWith('#EXT-X-MAP:')) {
       const attrs = attributes(line);
       if (!attrs.get('URI')) throw new DownloadFailure('an init segment without an address', false);
-      const spec = attrs.get('BYTERANGE');
+      const rangeText = attrs.get('BYTERANGE');
       const local = `${folder}/init-${files.length}.mp4`;
       files.push({
         kind: 'init',
         url: resolve(attrs.get('URI')!, base),
-        range: spec ? byteRange(spec, 0) : null,
+        range: rangeText ? byteRange(rangeText, 0) : null,
         local,
       });
       initExt.current = 'm4s';
