@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           setupFiles: ['src/testing/setup.ts'],
           testTimeout: 20000,
+          // Room for a set-up that starts servers on a busy machine; a time-out still fails the file.
+          hookTimeout: 60000,
         },
       },
       {

@@ -112,7 +112,7 @@ export async function buildDemoServer(
 
   if (state.testControls) registerAccountTestControls(app, state);
   if (state.testControls) registerSessionTestControl(app, state);
-  registerStreamRoutes(app);
+  registerStreamRoutes(app, state.testControls);
   registerPosterRoutes(app);
   registerRankPictureRoutes(app);
 

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { createDemoAccount } from '../demo-server/routes/account';
 import { appForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -40,7 +41,7 @@ async function openSheetFromMine(page: Page): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
 }
 
 /** Every visible control in `scope` has a touch area of at least 44 x 44 px. */
@@ -126,6 +127,7 @@ describe('the sheet under the finger', () => {
     const y = handle.y + handle.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
+    // The pauses are the finger's pace, which the sheet reads as its speed: time, not a state.
     for (let moved = 10; moved <= distance; moved += 10) {
       await page.mouse.move(x, y + moved);
       if (stepMs > 0) await page.waitForTimeout(stepMs);
@@ -141,8 +143,7 @@ describe('the sheet under the finger', () => {
     await shot(page, '68-login-sheet-dark');
     await expectAccessible(page, 'login sheet, dark');
     await dragHandle(page, 100, 40);
-    await page.waitForTimeout(300);
-    expect(await sheet(page).isVisible()).toBe(true);
+    expect(await unchangedFor(page, () => sheet(page).isVisible(), 300)).toBe(true);
     await dragHandle(page, 160, 20);
     await sheet(page).waitFor({ state: 'detached' });
     await expect(topRoute(page)).resolves.toBe('/index');

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { issueSessionToken } from '../demo-server/routes/user';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 
 const shots = fileURLToPath(new URL('../dist-e2e/shots', import.meta.url));
 const run = harnessForFile();
@@ -60,6 +61,21 @@ describe('adverts around the player', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['portrait', { width: 200, height: 112 }, 16],
+    ['full', { width: 320, height: 178 }, 18],
+  ])('draws the picture pause advert in its %s size', async (form, size, close) => {
+    const page = await open(`?pause=${form}`);
+    const box = page.getByTestId('pause-advert');
+    await box.waitFor();
+    // One design unit is one px at 375 px wide.
+    expect(await box.boundingBox()).toMatchObject(size);
+    const mark = await box.getByRole('button', { name: '关闭广告' }).locator('[data-res]').boundingBox();
+    expect(mark).toMatchObject({ width: close, height: close });
+    await page.screenshot({ path: `${shots}/pause-advert-${form}.png` });
+    await page.context().close();
+  });
+
   it('claims the ad-free privilege once after a full reward video', async () => {
     const page = await open(signedIn());
     const card = page.locator('.zq-adfree-card');
@@ -101,7 +117,7 @@ describe('adverts around the player', () => {
       '广告',
     );
     await page.screenshot({ path: `${shots}/adverts-preroll-wait.png` });
-    await page.getByRole('button', { name: /跳过广告/ }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: /跳过广告/ }).waitFor();
     await expect(chip.textContent()).resolves.toMatch(/^[34] \| 跳过广告$/);
     const skip = await touchArea(page, '[data-testid="preroll-advert"] .zq-preroll-tap:last-child');
     expect(skip.width).toBeGreaterThanOrEqual(44);
@@ -110,8 +126,8 @@ describe('adverts around the player', () => {
     await page.getByRole('button', { name: /跳过广告/ }).click();
     await expect(page.locator('[data-testid="preroll-advert"]').count()).resolves.toBe(0);
     await expect(page.getByTestId('player-state').textContent()).resolves.toBe('播放中');
-    await page.waitForTimeout(4500);
-    await expect(page.evaluate(() => window.adverts.log)).resolves.toEqual(['resume']);
+    // Past the time the advert would have ended by itself, it resumed only once.
+    expect(await unchangedFor(page, () => page.evaluate(() => window.adverts.log), 4500)).toEqual(['resume']);
     await page.context().close();
   });
 
@@ -119,7 +135,7 @@ describe('adverts around the player', () => {
     const page = await open();
     await page.evaluate(() => window.adverts.startPreroll(2, 1));
     await page.locator('[data-testid="preroll-advert"]').waitFor();
-    await page.waitForFunction(() => window.adverts.log.includes('resume'), null, { timeout: 5000 });
+    await page.waitForFunction(() => window.adverts.log.includes('resume'));
     await expect(page.locator('[data-testid="preroll-advert"]').count()).resolves.toBe(0);
 
     await page.evaluate(() => window.adverts.startPreroll());

@@ -46,8 +46,7 @@ describe('the topic page', () => {
     await page.screenshot({ path: `${shots}/topic-scrolled-${dark ? 'dark' : 'light'}.png` });
     await expectAccessible(page, `topic page scrolled, ${dark ? 'dark' : 'light'}`);
     await page.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box(page).evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box(page).evaluate((e) => e.scrollTop)).toBe(0);
     await page.context().close();
   });
 

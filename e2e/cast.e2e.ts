@@ -8,6 +8,7 @@ import { expectAccessible } from './support/accessibility';
 import { newPhoneContext } from './support/browser';
 import { castTvForFile } from './support/castTv';
 import { harnessForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 
 const shots = fileURLToPath(new URL('../test-results/cast', import.meta.url));
 const run = harnessForFile();
@@ -58,8 +59,7 @@ describe('casting to a TV', () => {
     await expect(current.getAttribute('aria-current')).resolves.toBe('true');
     const sent = tv.actions.length;
     await current.click();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/videoDetail', '/pushScreenSearch']);
+    expect(await unchangedFor(page, () => stack(page), 300)).toEqual(['/videoDetail', '/pushScreenSearch']);
     expect(tv.actions).toHaveLength(sent);
     await page.evaluate(() => window.castHarness.back());
     await expect.poll(() => stack(page)).toEqual(['/videoDetail']);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
+import { scrollToEndUntil, settled as settledDrawing } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -15,8 +16,8 @@ async function openComments(query: string): Promise<void> {
 
 const comment = (text: string): Locator => page.locator('.comment-row', { hasText: text }).first();
 const sheet = () => page.getByRole('dialog');
-/** Routes move in 300 ms; a screenshot waits for them to rest. */
-const settled = () => page.waitForTimeout(400);
+/** A screenshot waits for the routes' moves to rest. */
+const settled = () => settledDrawing(page);
 const toasts = () => page.evaluate(() => window.commentsHarness.toasts());
 
 async function write(box: Locator, text: string): Promise<void> {
@@ -37,10 +38,7 @@ describe('reading comments', () => {
 
     const list = page.getByLabel('评论列表');
     const last = comment('已经安利给室友了。');
-    for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
-      await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await page.waitForTimeout(200);
-    }
+    await scrollToEndUntil(list, () => last.isVisible(), true);
     await last.scrollIntoViewIfNeeded();
     await expect(page.locator('.comment-row').count()).resolves.toBe(23);
     await page.screenshot({ path: 'test-results/comments/last-page.png' });

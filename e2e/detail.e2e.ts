@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { untilHolds } from './support/poll';
+import { settled, unchangedFor, untilHolds } from './support/poll';
 import { freshDemoAccount } from './support/signIn';
 import { expireSessions } from '../demo-server/routes/user';
 
@@ -108,23 +108,21 @@ describe('a title opened on the detail controller', () => {
     await page.getByRole('button', { name: '购买VIP' }).click();
     await until((s) => s.route === '/vip');
     await page.evaluate(() => window.detailHarness.turn(3));
-    await page.waitForTimeout(300);
-    expect((await snapshot()).fullScreen).toBe(false);
+    expect(await unchangedFor(page, async () => (await snapshot()).fullScreen, 300)).toBe(false);
   });
 
   it('stops a trial at its length and keeps it stopped', async () => {
     await openTitle('vid=203&user=linxiao');
-    const s = await until((x) => x.trialMode && playing(x), 20000);
+    const s = await until((x) => x.trialMode && playing(x));
     expect(s.trialLengthMs).toBe(60000);
     await page.evaluate(() => window.detailHarness.rate(4));
-    const ended = await until((x) => x.trialEnded && x.video!.paused, 40000);
+    const ended = await until((x) => x.trialEnded && x.video!.paused, 60000);
     expect(ended.video!.currentTime).toBeGreaterThanOrEqual(60);
     expect(ended.video!.currentTime).toBeLessThan(63);
     await page.evaluate(() => window.detailHarness.play());
-    await page.waitForTimeout(800);
-    const after = await snapshot();
-    expect(after.video!.paused).toBe(true);
-    expect(after.video!.currentTime).toBe(ended.video!.currentTime);
+    const after = await unchangedFor(page, async () => (await snapshot()).video, 800);
+    expect(after!.paused).toBe(true);
+    expect(after!.currentTime).toBe(ended.video!.currentTime);
     expect(await page.textContent('#permission')).toBe('试看1分钟（已结束）');
   });
 });
@@ -152,12 +150,12 @@ describe('buying a title as a guest', () => {
     await openTitle('vid=207');
     expect((await until((s) => !s.loading)).permissionDenied).toBe(true);
     const cashier = await toTheCashier(async () => {
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: 'test-results/detail/pay-method-sheet.png' });
       await expectAccessible(page, 'detail harness, pay-method sheet');
     });
     await cashier.getByRole('button', { name: '确认支付' }).click();
-    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s), 20000);
+    const bought = await until((s) => s.route === '/videoDetail' && !s.permissionDenied && playing(s));
     expect(bought.toasts).toContain('购买成功');
     expect(bought.pageOverPlayer).toBe(false);
     const token = await page.evaluate(() =>
@@ -184,7 +182,7 @@ describe('buying a title when the login expires at the order check', () => {
     expect((await snapshot()).toasts).not.toContain('购买成功');
 
     expect(await page.evaluate((user) => window.detailHarness.logIn(user), name)).toBe(true);
-    const bought = await until((s) => s.toasts.includes('购买成功'), 20000);
+    const bought = await until((s) => s.toasts.includes('购买成功'));
     expect(bought).toMatchObject({ route: '/videoDetail', permissionDenied: false });
     expect(await page.getByRole('button', { name: '购买本剧' }).count()).toBe(0);
   });

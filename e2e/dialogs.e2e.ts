@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile } from './support/harness';
+import { pressBack } from './support/app';
+import { settled, unchangedFor } from './support/poll';
 
 const shots = fileURLToPath(new URL('../test-results/dialogs', import.meta.url));
 // The gallery shows the update offer, so the server names a newer version here.
@@ -23,11 +25,6 @@ async function open(query = ''): Promise<Page> {
 
 const stack = (page: Page) => page.evaluate(() => window.dialogsHarness.stack());
 
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-}
-
 describe('dialogs in the browser', () => {
   it.each([
     { dialog: 'noNetwork', route: 'noNetworkDialog', text: '检测到您的设备无法连接到网络' },
@@ -36,15 +33,14 @@ describe('dialogs in the browser', () => {
     const page = await open();
     await page.evaluate((d) => window.dialogsHarness[d](), dialog);
     await page.getByText(text).waitFor();
-    await backKey(page);
+    await pressBack(page);
     expect(await stack(page)).toEqual(['/gallery', route]);
     await expect(page.getByText(text).isVisible()).resolves.toBe(true);
     // A tap beside the dialog does not close it either.
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/gallery', route]);
+    expect(await unchangedFor(page, () => stack(page), 300)).toEqual(['/gallery', route]);
     // The refused back press left the history in step: a second one is refused as well.
-    await backKey(page);
+    await pressBack(page);
     expect(await stack(page)).toEqual(['/gallery', route]);
     await page.context().close();
   });
@@ -53,7 +49,7 @@ describe('dialogs in the browser', () => {
     const page = await open();
     await page.evaluate(() => window.dialogsHarness.notice());
     await page.getByText('确定要清理缓存吗？').waitFor();
-    await backKey(page);
+    await pressBack(page);
     expect(await stack(page)).toEqual(['/gallery']);
     await expect(page.getByText('共享视图').first().isVisible()).resolves.toBe(true);
     await page.context().close();
@@ -66,12 +62,11 @@ describe('dialogs in the browser', () => {
     await page.screenshot({ path: `${shots}/update-offer-light.png` });
     await page.getByText('暂不下载').click();
     await page.getByText('春节假期客服安排').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/top-notice-light.png` });
     expect(await stack(page)).toEqual(['/gallery', 'imageNoticeDialog']);
     await page.getByText('我知道了').click();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/gallery']);
+    await expect.poll(() => stack(page)).toEqual(['/gallery']);
     await page.context().close();
   });
 
@@ -79,7 +74,7 @@ describe('dialogs in the browser', () => {
     const mode = dark === '1' ? 'dark' : 'light';
     for (const section of ['images', 'form', 'lists']) {
       const page = await open(`?dark=${dark}&section=${section}`);
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `${shots}/views-${section}-${mode}.png` });
       // Nothing is wider than the phone.
       const overflow = await page.evaluate(
@@ -90,25 +85,25 @@ describe('dialogs in the browser', () => {
     }
     const page = await open(`?dark=${dark}`);
     for (const dialog of ['notice', 'noNetwork', 'forcedUpdate'] as const) {
+      const below = (await stack(page)).length;
       await page.evaluate((d) => window.dialogsHarness[d](), dialog);
-      await page.waitForTimeout(400);
+      await expect.poll(async () => (await stack(page)).length).toBe(below + 1);
+      await settled(page);
       await page.screenshot({ path: `${shots}/${dialog}-${mode}.png` });
-      await page.evaluate(() => {
-        // Clear the stack for the next dialog, as its own buttons would.
-        history.go(-(window.dialogsHarness.stack().length - 1));
-      });
-      await page.waitForTimeout(300);
+      // Back to the gallery, as the dialog's own buttons would go; a must-answer one stays.
+      await pressBack(page);
     }
     await page.context().close();
     const update = await open(`?dark=${dark}`);
     await update.evaluate(() => window.dialogsHarness.updateCheck());
     await update.getByText('发现新版本 v1.2.0').waitFor();
-    await update.waitForTimeout(400);
+    await settled(update);
     await update.screenshot({ path: `${shots}/update-offer-${mode}.png` });
     await update.context().close();
     const loading = await open(`?dark=${dark}`);
     await loading.evaluate(() => window.dialogsHarness.loading());
-    await loading.waitForTimeout(400);
+    await loading.locator('.zq-loading').waitFor();
+    await settled(loading);
     await loading.screenshot({ path: `${shots}/loading-${mode}.png` });
     await loading.context().close();
   });

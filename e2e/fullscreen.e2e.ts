@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile, phonePagePerTest, testPageReady } from './support/harness';
-import { untilHolds } from './support/poll';
+import { settled, unchangedFor, untilHolds } from './support/poll';
 import type { FullScreenSnapshot } from './harness/fullscreen';
 
 const run = harnessForFile();
@@ -98,8 +98,7 @@ describe('full screen', () => {
     await shot('locked');
     await page.goBack();
     await page.evaluate(() => window.fullScreenHarness.turn(1));
-    await page.waitForTimeout(300);
-    expect((await snapshot()).fullScreen).toBe(true);
+    expect(await unchangedFor(page, async () => (await snapshot()).fullScreen, 300)).toBe(true);
     await showBars();
     await page.getByRole('button', { name: '解锁' }).click();
     await until((s) => !s.locked);
@@ -177,6 +176,30 @@ describe('the side panels', () => {
     expect(s.frameDistance).toBe(2);
     await panel().getByRole('button', { name: '正常' }).click();
     await until((x) => x.video!.rate === 1 && x.frameDistance === 1);
+  });
+
+  it('keep the chosen speed through a change of episode and of play source', async () => {
+    await openTitle('vid=201');
+    await enterByButton();
+    await openPanel('倍速');
+    await panel().getByRole('button', { name: '1.5X' }).click();
+    await until((x) => x.video!.rate === 1.5);
+    await closePanel();
+    await openPanel('选集');
+    await panel().getByRole('button', { name: '第2集' }).click();
+    await until((s) => s.episodeIndex === 1 && playing(s) && s.video!.rate === 1.5);
+    await closePanel();
+    // The HLS source attaches its media later than an MP4 one does.
+    await openPanel('播放源');
+    await panel()
+      .getByRole('button', { name: /澜帆HLS/ })
+      .click();
+    await until((s) => s.sourceIndex === 1 && playing(s) && s.video!.rate === 1.5);
+    await closePanel();
+    await openPanel('倍速');
+    expect(await page.getByTestId('speed-panel').locator('[aria-pressed="true"]').textContent()).toBe('1.5X');
+    await panel().getByRole('button', { name: '正常' }).click();
+    await until((x) => x.video!.rate === 1);
   });
 
   it('change the picture size', async () => {
@@ -330,7 +353,7 @@ describe('a toast', () => {
     await page.evaluate((text) => window.fullScreenHarness.toast(text), message);
     const body = page.locator('.zq-toast-body', { hasText: message });
     await body.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(`toast-${form.replaceAll(' ', '-')}`);
     const box = (await body.boundingBox())!;
     const view = page.viewportSize()!;

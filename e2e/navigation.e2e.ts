@@ -14,20 +14,42 @@ async function openHarness(): Promise<Page> {
 
 const stack = (page: Page) => page.evaluate(() => window.harness.stack());
 
-/** The keyframes of the animation running on a route's layer, or on its body for dialogs and sheets. */
-function runningKeyframes(page: Page, route: string, selector = '') {
-  return page.evaluate(
-    ([r, s]) => {
-      const layer = document.querySelector(`[data-route="${r}"]`);
-      const target = s ? layer?.querySelector(s) : layer;
-      const animation = target?.getAnimations()[0];
-      if (!animation) return null;
-      return (animation.effect as KeyframeEffect)
+type Started = { target: Element; frames: string[] }[];
+
+/**
+ * Keeps the keyframes of every animation the page starts from now on, with its element: a mark
+ * that stays, where the running animation may already have ended when a test looks.
+ */
+async function recordAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const started: Started = [];
+    (window as unknown as { startedAnimations: Started }).startedAnimations = started;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      const frames = (animation.effect as KeyframeEffect)
         .getKeyframes()
         .map((k) => String(k.transform ?? k.opacity ?? ''));
-    },
-    [route, selector] as const,
-  );
+      started.push({ target: this, frames });
+      return animation;
+    };
+  });
+}
+
+/** The keyframes of the first animation started on a route's layer, or on its body for dialogs and sheets. */
+async function startedKeyframes(page: Page, route: string, selector = ''): Promise<string[]> {
+  const read = () =>
+    page.evaluate(
+      ([r, s]) => {
+        const layer = document.querySelector(`[data-route="${r}"]`);
+        const target = s ? layer?.querySelector(s) : layer;
+        const started = (window as unknown as { startedAnimations: Started }).startedAnimations;
+        return started.find((a) => a.target === target)?.frames ?? null;
+      },
+      [route, selector] as const,
+    );
+  await expect.poll(read).not.toBeNull();
+  return (await read())!;
 }
 
 describe('the stack navigator in Chromium', () => {
@@ -53,14 +75,15 @@ describe('the stack navigator in Chromium', () => {
 
   it('plays the slide, fade and slide-up transitions', async () => {
     const page = await openHarness();
+    await recordAnimations(page);
     await page.evaluate(() => window.harness.push('/videoDetail'));
-    expect(await runningKeyframes(page, '/videoDetail')).toEqual(['translateX(100%)', 'translateX(0px)']);
+    expect(await startedKeyframes(page, '/videoDetail')).toEqual(['translateX(100%)', 'translateX(0px)']);
     await page.waitForSelector('[data-route="/videoDetail"][data-phase="idle"]');
     await page.evaluate(() => window.harness.push('/search'));
-    expect(await runningKeyframes(page, '/search')).toEqual(['0', '1']);
+    expect(await startedKeyframes(page, '/search')).toEqual(['0', '1']);
     await page.waitForSelector('[data-route="/search"][data-phase="idle"]');
     await page.evaluate(() => window.harness.openSheet());
-    expect(await runningKeyframes(page, 'sheet', '.nav-sheet-body')).toEqual([
+    expect(await startedKeyframes(page, 'sheet', '.nav-sheet-body')).toEqual([
       'translateY(100%)',
       'translateY(0px)',
     ]);

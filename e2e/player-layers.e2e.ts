@@ -9,6 +9,7 @@ import type { LayersSnapshot } from './harness/player-layers';
 import { expectAccessible } from './support/accessibility';
 import { newPhoneContext } from './support/browser';
 import { harnessForFile, testPageReady } from './support/harness';
+import { recordChanges, unchangedFor, untilHolds } from './support/poll';
 
 const run = harnessForFile();
 let page: Page;
@@ -27,15 +28,8 @@ async function open(query = ''): Promise<void> {
 
 const snapshot = () => page.evaluate(() => window.layersHarness.snapshot());
 
-async function until(test: (s: LayersSnapshot) => boolean, timeout = 15000): Promise<LayersSnapshot> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await snapshot();
-    if (test(s)) return s;
-    if (Date.now() > end) throw new Error(`timed out waiting; last state ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
-  }
-}
+const until = (test: (s: LayersSnapshot) => boolean, timeout?: number) =>
+  untilHolds(page, snapshot, test, timeout);
 
 /** The gesture area's box on the screen. */
 async function area() {
@@ -60,10 +54,8 @@ describe('comments over the playing picture', () => {
     await expectAccessible(page, 'player, portrait');
 
     await page.evaluate(() => window.layersHarness.pause());
-    const paused = await until((s) => s.danmakuStopped && s.video!.paused);
-    await page.waitForTimeout(500);
-    const later = await snapshot();
-    expect(later.items.map((i) => i.run)).toEqual(paused.items.map((i) => i.run));
+    await until((s) => s.danmakuStopped && s.video!.paused);
+    await unchangedFor(page, async () => (await snapshot()).items.map((i) => i.run), 500);
 
     await page.evaluate(() => window.layersHarness.play());
     await until((s) => !s.danmakuStopped && !s.video!.paused);
@@ -94,7 +86,7 @@ describe('comments over the playing picture', () => {
     await page.getByRole('button', { name: '发送' }).click();
     const sent = await until((s) => s.items.some((i) => i.own && i.text === '我的第一条弹幕'));
     expect(sent.route).toBe('/videoDetail');
-    await until((s) => s.listSize === before.listSize + 1, 5000);
+    await until((s) => s.listSize === before.listSize + 1);
     const colour = await snapshot();
     expect([colour.color, colour.storedColor]).toEqual(['rgb(255, 214, 10)', 'rgb(255, 214, 10)']);
   });
@@ -111,7 +103,7 @@ describe('comments over the playing picture', () => {
       await page.getByLabel('弹幕内容').fill('外站的弹幕');
       await page.getByRole('button', { name: '发送' }).click();
       await until((x) => x.items.some((i) => i.own && i.text === '外站的弹幕'));
-      await until((x) => x.listSize === seeded + 1, 5000);
+      await until((x) => x.listSize === seeded + 1);
       const all = await snapshot();
       expect(all.items.some((i) => i.text === OVERLONG_COMMENT)).toBe(false);
     } finally {
@@ -135,7 +127,7 @@ describe('the input bars without a login', () => {
     await page.getByTestId('player-stage').getByRole('button', { name: '发个弹幕吧' }).click();
     const left = await until((s) => !s.fullScreen);
     expect(left.logins).toBe(1);
-    await until((s) => s.logins === 2, 2000);
+    await until((s) => s.logins === 2);
     expect((await snapshot()).route).toBe('/videoDetail');
   });
 });
@@ -182,13 +174,16 @@ describe('gestures over the picture', () => {
     await open();
     await until((s) => s.phase === 'ready');
     expect((await snapshot()).hidden).toBe(true);
+    const marks = await recordChanges(page, () => window.layersHarness.snapshot().hidden);
     const box = await area();
     await page.mouse.click(box.x + 60, box.y + 60);
-    await until((s) => !s.hidden, 2000);
+    await until((s) => !s.hidden);
     await page.screenshot({ path: `${SHOTS}/portrait-bars.png` });
-    await page.waitForTimeout(4000);
-    expect((await snapshot()).hidden).toBe(false);
-    await until((s) => s.hidden, 3000);
+    await until((s) => s.hidden);
+    const [shown, hidden] = (await marks()).slice(1);
+    expect([shown?.value, hidden?.value]).toEqual([false, true]);
+    // Shown for 5 s: a frame's slack below, any delay of a busy machine above.
+    expect(hidden!.at - shown!.at).toBeGreaterThan(4900);
   });
 });
 
@@ -234,8 +229,7 @@ describe('full screen', () => {
     await page.getByRole('button', { name: '锁屏' }).click();
     await until((s) => s.locked);
     await page.evaluate(() => window.layersHarness.turn(1));
-    await page.waitForTimeout(300);
-    expect((await snapshot()).fullScreen).toBe(true);
+    expect(await unchangedFor(page, async () => (await snapshot()).fullScreen, 300)).toBe(true);
     await page.mouse.click(400, 180);
     await until((s) => !s.hidden);
     await page.getByRole('button', { name: '解锁' }).click();

@@ -14,12 +14,10 @@ async function push(message: object): Promise<Response> {
 
 /** Posts until a browser is listening, so that exactly one copy arrives. */
 async function pushOnce(message: object): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    const answer = (await (await push(message)).json()) as { delivered: number };
-    if (answer.delivered > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no browser listens for pushes');
+  const delivered = async () => ((await (await push(message)).json()) as { delivered: number }).delivered;
+  await expect
+    .poll(delivered, { timeout: 30000, interval: 100, message: 'a browser listens for pushes' })
+    .toBeGreaterThan(0);
 }
 
 describe('push messages from the demo server', () => {

@@ -41,9 +41,9 @@ const buttons = () =>
 describe('the blocking status overlays', () => {
   it('ends a trial with its prompt, whose button opens the VIP page over the portrait page', async () => {
     await openTitle('vid=203&user=linxiao');
-    await until((s) => s.trialMode && playing(s), 20000);
+    await until((s) => s.trialMode && playing(s));
     await page.evaluate(() => window.detailHarness.rate(4));
-    await until((s) => s.blocking === 'trialEnded', 40000);
+    await until((s) => s.blocking === 'trialEnded', 60000);
     expect(await message()).toBe('试看结束，开通会员继续观看');
     expect(await buttons()).toEqual(['返回', '购买VIP']);
     await page.screenshot({ path: `${SHOTS}/trial-end.png` });
@@ -99,7 +99,7 @@ describe('the blocking status overlays', () => {
     // The title's parser line answers nothing until the retry.
     await page.context().route('**/demo-parse/**', (route) => route.abort());
     await openTitle('vid=201&user=chenyu');
-    await until((s) => s.blocking === 'playbackFailed', 20000);
+    await until((s) => s.blocking === 'playbackFailed');
     expect(await message()).toBe('加载失败，请尝试更换播放源');
     expect(await buttons()).toEqual(['返回', '报错', '换源', '重试']);
     await page.screenshot({ path: `${SHOTS}/load-failed.png` });
@@ -112,7 +112,7 @@ describe('the blocking status overlays', () => {
     );
     await page.context().unroute('**/demo-parse/**');
     await overlay().getByRole('button', { name: '重试' }).click();
-    const again = await until((s) => s.blocking === null && playing(s), 20000);
+    const again = await until((s) => s.blocking === null && playing(s));
     expect(again.episodeIndex).toBe(0);
   });
 

@@ -2,7 +2,7 @@
 // filtered by two rows and paged, a title opened and back at the same place, the continue-watching
 // strip, and the topic page, each checked in the light and the dark theme.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { RECOMMEND_BLOCKS } from '../demo-server/browse/blocks';
 import { browseTitles } from '../demo-server/browse/catalogue';
 import { setStartAdvertOff } from '../demo-server/routes/advert';
@@ -10,7 +10,8 @@ import { expectAccessible } from './support/accessibility';
 import { topRoute, quietStart } from './support/walk';
 import { appForFile } from './support/harness';
 import { signedInSeed } from './support/signIn';
-import { swipe, waitForPagerPage } from './support/pager';
+import { pagerPage, swipe, waitForPagerPage } from './support/pager';
+import { nextFrame, recordChanges, unchangedFor } from './support/poll';
 import { overflowsPhone, shot, type WalkOptions, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -34,7 +35,17 @@ const layer = (page: Page, route: string) =>
 
 async function goBack(page: Page, from: string): Promise<void> {
   await page.goBack();
-  await layer(page, from).waitFor({ state: 'detached', timeout: 5000 });
+  await layer(page, from).waitFor({ state: 'detached' });
+}
+
+/**
+ * Scrolls a paged list to its end and reads its last title once nothing more is loading: the
+ * list then holds every page.
+ */
+async function lastAtEnd(box: Locator, list: Locator, lastName: Locator): Promise<string | null> {
+  await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  if ((await list.getByText('加载中...').count()) > 0) return null;
+  return lastName.textContent();
 }
 
 describe('the home tab', () => {
@@ -51,16 +62,16 @@ describe('the home tab', () => {
 
   it('turns the banner every 5 s', async () => {
     const page = await openHome();
-    const dot = () =>
-      home(page)
-        .locator('.zq-banner-dots span')
-        .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-current')));
-    const first = await dot();
-    await page.waitForTimeout(5600);
-    const second = await dot();
-    expect(second).not.toBe(first);
-    await page.waitForTimeout(5000);
-    expect(await dot()).not.toBe(second);
+    await home(page).locator('.zq-banner-dots span[data-current]').waitFor();
+    const turns = await recordChanges(page, () =>
+      [...document.querySelectorAll('.zq-banner-dots span')].findIndex((d) => d.hasAttribute('data-current')),
+    );
+    await expect.poll(async () => (await turns()).length, { timeout: 30000 }).toBeGreaterThanOrEqual(3);
+    const [first, second, third] = await turns();
+    expect(second!.value).not.toBe(first!.value);
+    expect(third!.value).not.toBe(second!.value);
+    // Five seconds a turn: a frame's slack below, any delay of a busy machine above.
+    expect(third!.at - second!.at).toBeGreaterThan(4900);
     await page.context().close();
   });
 });
@@ -77,16 +88,44 @@ describe('a block\'s "more" page', () => {
     await shot(page, `browse-more-${scheme}`);
     await expectAccessible(page, `more page, ${scheme}`);
     const box = more.locator('.zq-paged-list-box');
-    for (let i = 0; i < 30 && (await more.locator('.zq-result-card').count()) < block.pool.length; i += 1) {
-      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(250);
-    }
-    expect(await more.locator('.zq-result-card').count()).toBe(block.pool.length);
-    await expect(more.getByText('加载中...').count()).resolves.toBe(0);
+    const cards = more.locator('.zq-result-card');
+    await expect
+      .poll(() => lastAtEnd(box, more, cards.last().locator('.zq-result-card-name')), { timeout: 30_000 })
+      .toBe(block.pool.at(-1)!.vod_name);
+    // Windowed: the titles far above the end have left the page.
+    expect(await cards.count()).toBeLessThan(block.pool.length);
     await more.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await page.context().close();
+  });
+});
+
+describe('the configured loading picture', () => {
+  it('stands in for posters that do not load', async () => {
+    const images = run.server.state.appConfig.img_config as Record<string, string>;
+    images.portrait_img_loading_default = `${run.server.origin}/demo-media/ads/slot-1.svg`;
+    try {
+      const walk = await walkToMainPage(run.browser, run.server.origin);
+      const { page } = walk;
+      await page.route('**/demo-posters/**', (route) => route.abort('connectionfailed'));
+      await homeTab(page, '电影').click();
+      const panel = home(page).getByRole('tabpanel', { name: '电影' });
+      await panel.locator('.zq-video-caption').first().waitFor();
+      // The picture comes from the cache the configuration filled, not from the app's own images.
+      await expect
+        .poll(
+          () =>
+            panel.locator('.zq-net-image[data-state="failed"] img.zq-net-image-fill[src^="blob:"]').count(),
+          {
+            timeout: 10000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await shot(page, 'browse-local-placeholder');
+      await page.context().close();
+    } finally {
+      images.portrait_img_loading_default = '';
+    }
   });
 });
 
@@ -98,27 +137,42 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     await panel.getByRole('button', { name: '喜剧', exact: true }).click();
     await panel.getByRole('button', { name: '2025', exact: true }).click();
+    // A chosen option draws a faint tint as tall as its text box; its touch area reaches further.
+    const chosen = await panel.getByRole('button', { name: '喜剧', exact: true }).evaluate((chip) => {
+      const tint = getComputedStyle(chip, '::before');
+      const alpha = /\/\s*([\d.]+)\)$|rgba\([^)]*,\s*([\d.]+)\)$/.exec(tint.backgroundColor);
+      return {
+        button: getComputedStyle(chip).backgroundColor,
+        height: Number.parseFloat(tint.height),
+        alpha: Number(alpha?.[1] ?? alpha?.[2] ?? 1),
+      };
+    });
+    expect(chosen.button).toBe('rgba(0, 0, 0, 0)');
+    expect(chosen.height).toBeLessThan(40);
+    expect(chosen.alpha).toBeGreaterThan(0);
+    expect(chosen.alpha).toBeLessThanOrEqual(0.05);
     const expected = browseTitles.filter(
       (t) => t.type_id === 1 && t.vod_class === '喜剧' && t.vod_year === '2025',
     );
-    await page.waitForTimeout(800);
-    const names = await panel.locator('.zq-video-caption-name').allTextContents();
-    expect(names).toEqual(expected.map((t) => t.vod_name));
+    await expect
+      .poll(() => panel.locator('.zq-video-caption-name').allTextContents())
+      .toEqual(expected.map((t) => t.vod_name));
     await shot(page, `browse-category-${scheme}`);
     await expectAccessible(page, `category tab, ${scheme}`);
     // All of the category, page by page.
     await panel.getByRole('button', { name: '全部类型', exact: true }).click();
     await panel.getByRole('button', { name: '全部年份', exact: true }).click();
-    const all = browseTitles.filter((t) => t.type_id === 1).length;
+    const all = browseTitles.filter((t) => t.type_id === 1);
     const box = panel.locator('.zq-paged-list-box');
-    for (let i = 0; i < 30 && (await panel.locator('.zq-video-caption').count()) < all; i += 1) {
-      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(250);
-    }
-    expect(await panel.locator('.zq-video-caption').count()).toBe(all);
+    const captions = panel.locator('.zq-video-caption');
+    await expect
+      .poll(() => lastAtEnd(box, panel, captions.last().locator('.zq-video-caption-name')), {
+        timeout: 30_000,
+      })
+      .toBe(all.at(-1)!.vod_name);
+    expect(await captions.count()).toBeLessThan(all.length);
     await panel.getByRole('button', { name: '回到顶部' }).click();
-    await page.waitForTimeout(500);
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBe(0);
     await expect(panel.getByRole('button', { name: '回到顶部' }).count()).resolves.toBe(0);
     await page.context().close();
   });
@@ -134,8 +188,7 @@ describe('a category tab', () => {
           .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
       // A swipe on the banner turns the banner, not the tab.
       await swipe(page, home(page).locator('.zq-banner-pager'), 1);
-      await page.waitForTimeout(900);
-      await waitForPagerPage(pager, 0);
+      expect(await unchangedFor(page, () => pagerPage(pager), 900)).toBe(0);
       expect(await selected()).toBe(0);
       await swipe(page, pager, 1, 0.8);
       await waitForPagerPage(pager, 1);
@@ -178,13 +231,25 @@ describe('a category tab', () => {
     await panel.locator('.zq-video-caption').first().waitFor();
     const box = panel.locator('.zq-paged-list-box');
     await box.evaluate((e) => e.scrollTo(0, 600));
-    await page.waitForTimeout(300);
-    const before = await box.evaluate((e) => e.scrollTop);
-    await panel.locator('.zq-video-caption').nth(9).click();
+    // The click below would scroll a card that is cut off into view: the test does it first.
+    const card = panel.locator('.zq-video-caption').nth(9);
+    await card.scrollIntoViewIfNeeded();
+    // Where the list rests once a page that the scroll asked for has come in under it.
+    const scrollTop = () => box.evaluate((e) => e.scrollTop);
+    const cards = () => panel.locator('.zq-video-caption').count();
+    await expect
+      .poll(async () => {
+        const [at, count] = [await scrollTop(), await cards()];
+        await nextFrame(page);
+        return at > 0 && at === (await scrollTop()) && count === (await cards());
+      })
+      .toBe(true);
+    const before = await scrollTop();
+    await card.click();
     await layer(page, '/videoDetail').waitFor();
     expect(await topRoute(page)).toBe('/videoDetail');
     await goBack(page, '/videoDetail');
-    expect(await box.evaluate((e) => e.scrollTop)).toBe(before);
+    await expect.poll(scrollTop).toBe(before);
     await page.context().close();
   });
 
@@ -236,7 +301,7 @@ describe('the continue-watching strip', () => {
   it('goes by itself after ten seconds', async () => {
     const page = await openHome({ seed: signedInSeed(run.server.state, 'linxiao') });
     const strip = home(page).getByRole('complementary', { name: '继续播放' });
-    await strip.waitFor({ timeout: 3000 });
+    await strip.waitFor();
     await strip.waitFor({ state: 'detached', timeout: 11000 });
     await page.context().close();
   });
@@ -277,10 +342,10 @@ describe('the search page', () => {
       advertsOn([nativeAdvert], true);
       const { page, search } = await openSearch({ colorScheme: scheme });
       const close = page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true });
-      await close.waitFor({ timeout: 5000 });
+      await close.waitFor();
       await shot(page, `search-alert-${scheme}`);
       await close.click();
-      await close.waitFor({ state: 'detached', timeout: 3000 });
+      await close.waitFor({ state: 'detached' });
       const slot = search.locator('.zq-native-advert');
       await slot.waitFor();
       expect(await overflowsPhone(page)).toBe(false);
@@ -296,6 +361,30 @@ describe('the search page', () => {
       await page.context().close();
     },
   );
+
+  it('keeps the album card laid out after the topic page was opened', async () => {
+    advertsOn([], false);
+    const { page, search } = await openSearch();
+    const field = search.getByPlaceholder('请输入关键字');
+    await field.fill('山海');
+    await field.press('Enter');
+    await search.getByRole('tab', { name: '专辑' }).click();
+    const head = search.getByRole('button', { name: /山海系列合集/ });
+    const name = head.getByText('山海系列合集', { exact: true });
+    const count = head.getByText(/^共\d+部$/);
+    const apart = async () => {
+      const [a, b] = [await name.boundingBox(), await count.boundingBox()];
+      return !!a && !!b && a.x + a.width <= b.x && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    await expect.poll(apart).toBe(true);
+    await head.click();
+    // The topic page's own header, with its own styles loaded.
+    await layer(page, '/topic').getByText('山海系列合集', { exact: true }).first().waitFor();
+    await goBack(page, '/topic');
+    await expect.poll(apart).toBe(true);
+    await shot(page, 'search-albums-after-topic');
+    await page.context().close();
+  });
 
   it('a picture advert in the slot opens its target', async () => {
     advertsOn([pictureAdvert], false);

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { appForFile } from './support/harness';
+import { scrollToEndUntil } from './support/poll';
 import { signedInSeed } from './support/signIn';
 import { overflowsPhone, quietStart, shot, walkToMainPage } from './support/walk';
 
@@ -48,10 +49,7 @@ describe('the comments of a title', () => {
 
     const list = detail.getByLabel('评论列表');
     const last = commentRow(page, '放映厅里观众的笑声是真的吗？');
-    for (let i = 0; i < 10 && !(await last.isVisible()); i++) {
-      await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await page.waitForTimeout(200);
-    }
+    await scrollToEndUntil(list, () => last.isVisible(), true);
     await last.scrollIntoViewIfNeeded();
     await expect(detail.locator('.comment-row').count()).resolves.toBe(12);
     await shot(page, `comments-end-${scheme}`);

@@ -149,6 +149,31 @@ describe('the detail action bar', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['催更新', '我们将为您加急更新,但为了生存,需要您观看一段广告'],
+    ['下载', '为了我们持续不断的生存,需要您观看一段广告再进行下载视频'],
+  ])('pauses the title while the reward video of %s plays, and plays it on after', async (button, prompt) => {
+    const page = await openHome({ user: USER });
+    await openTitle(page);
+    const video = detailLayer(page).locator('video');
+    const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3);
+    // A touch on the page lets the browser start playback with sound.
+    await detailLayer(page)
+      .getByTestId('gesture-area')
+      .tap({ position: { x: 180, y: 150 } });
+    await expect.poll(playing, { timeout: 15000 }).toBe(true);
+    await action(page, button).click();
+    await page.getByRole('dialog', { name: prompt }).getByRole('button', { name: '没问题' }).click();
+    const reward = page.locator('.zq-ad-reward');
+    await reward.waitFor({ timeout: 10000 });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await shot(page, `actions-reward-pauses-${button}`);
+    await reward.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => reward.count()).toBe(0);
+    await expect.poll(playing, { timeout: 10000 }).toBe(true);
+    await page.context().close();
+  });
+
   it.each(['light', 'dark'] as const)('switches the play source from the chooser (%s)', async (scheme) => {
     const page = await openHome({ colorScheme: scheme });
     await openTitle(page);

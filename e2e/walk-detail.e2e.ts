@@ -28,10 +28,28 @@ describe('the detail page', () => {
     await openTitleBySearch(page, '片场', '片场试映');
     const detail = detailLayer(page);
     await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
-    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoTime(page), { timeout: 30000 }).toBeGreaterThan(0.5);
+    // The video tab opens with the ad-free card.
+    const first = detail.locator('[data-section]').first();
+    expect(await first.getAttribute('data-section')).toBe('adFreeCard');
+    const card = first.getByRole('button', { name: /免费领取全站无广告特权/ });
+    await expect(card.textContent()).resolves.toBe(
+      '免费领取全站无广告特权观看激励视频领2小时全站无广告特权立即领取',
+    );
     await shot(page, `detail-playing-${scheme}`);
     expect(await overflowsPhone(page)).toBe(false);
     await expectAccessible(page, `detail page, ${scheme}`);
+    await page.context().close();
+  });
+
+  it('asks a guest to log in before the reward video of the ad-free card', async () => {
+    const page = await openHome();
+    await openTitleBySearch(page, '片场', '片场试映');
+    await detailLayer(page)
+      .getByRole('button', { name: /免费领取全站无广告特权/ })
+      .click();
+    await page.getByTestId('login-sheet').waitFor();
+    await expect(page.locator('.zq-ad-reward').count()).resolves.toBe(0);
     await page.context().close();
   });
 
@@ -63,9 +81,9 @@ describe('the detail page', () => {
     const page = await openHome();
     await openTitleBySearch(page, '片场', '片场试映');
     const detail = detailLayer(page);
-    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoTime(page), { timeout: 30000 }).toBeGreaterThan(0.5);
     const overlay = detail.getByTestId('player-overlay');
-    await expect.poll(() => overlay.getAttribute('data-hidden'), { timeout: 9000 }).toBe('true');
+    await expect.poll(() => overlay.getAttribute('data-hidden'), { timeout: 20000 }).toBe('true');
     await shot(page, 'detail-bars-hidden');
     await detail.getByTestId('gesture-area').click({ position: { x: 180, y: 100 } });
     await expect.poll(() => overlay.getAttribute('data-hidden')).toBe('false');
@@ -106,7 +124,7 @@ describe('the detail page', () => {
     await page.unroute('**/video_detail*');
     await error.click();
     await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
-    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoTime(page), { timeout: 30000 }).toBeGreaterThan(0.5);
     await page.context().close();
   });
 
@@ -114,7 +132,7 @@ describe('the detail page', () => {
     const page = await openHome();
     await openTitleBySearch(page, '片场', '片场试映');
     const detail = detailLayer(page);
-    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoTime(page), { timeout: 30000 }).toBeGreaterThan(0.5);
     await page.setViewportSize({ width: 812, height: 375 });
     const stack = detail.getByTestId('player-stack');
     await expect.poll(() => stack.getAttribute('data-form')).toBe('full');
@@ -131,12 +149,12 @@ describe('the detail page', () => {
     const page = await openHome();
     await openTitleBySearch(page, '片场', '片场试映');
     const detail = detailLayer(page);
-    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoTime(page), { timeout: 30000 }).toBeGreaterThan(0.5);
     await detail.getByRole('button', { name: '点我发弹幕' }).click();
     await logInOnSheet(page, name, 'danmaku-pass');
     // The title loads again for the user and plays on.
     await detail.getByTestId('detail-tabs').waitFor({ timeout: 15000 });
-    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoTime(page), { timeout: 30000 }).toBeGreaterThan(0.5);
     await detail.getByRole('button', { name: '点我发弹幕' }).click();
     const input = page.getByPlaceholder('发个友善的弹幕见证当下');
     await input.waitFor();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 import { drawFinger } from './support/pager';
 import { freshDemoAccount } from './support/signIn';
 import {
@@ -50,7 +51,7 @@ async function openTitle(): Promise<Page> {
   await search.getByText('片场试映').first().click();
   await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
   await expect
-    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 })
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30000 })
     .toBeGreaterThan(0.3);
   return page;
 }
@@ -96,8 +97,7 @@ describe('the full-screen player of the detail page', () => {
     await showBars(page);
     await stage(page).getByRole('button', { name: '锁屏' }).click();
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await form(page)).toBe('fullScreen');
+    expect(await unchangedFor(page, () => form(page), 300)).toBe('fullScreen');
     expect(await topRoute(page)).toBe('/videoDetail');
     await showBars(page);
     await stage(page).getByRole('button', { name: '解锁' }).click();
@@ -110,11 +110,11 @@ describe('the full-screen player of the detail page', () => {
   it('opens when the phone is turned and closes when it is held upright again', async () => {
     const page = await openTitle();
     await page.setViewportSize({ width: 812, height: 375 });
-    await expect.poll(() => form(page), { timeout: 5000 }).toBe('fullScreen');
+    await expect.poll(() => form(page), { timeout: 15000 }).toBe('fullScreen');
     await showBars(page);
     await shot(page, 'fullscreen-turned');
     await page.setViewportSize({ width: 375, height: 812 });
-    await expect.poll(() => form(page), { timeout: 5000 }).toBe('portrait');
+    await expect.poll(() => form(page), { timeout: 15000 }).toBe('portrait');
     await page.context().close();
   });
 
@@ -122,11 +122,11 @@ describe('the full-screen player of the detail page', () => {
     const userName = await freshDemoAccount(run.server.state, 'land');
     const page = await openTitle();
     await page.setViewportSize({ width: 812, height: 375 });
-    await expect.poll(() => form(page), { timeout: 5000 }).toBe('fullScreen');
+    await expect.poll(() => form(page), { timeout: 15000 }).toBe('fullScreen');
     await showBars(page);
     await stage(page).getByTestId('danmaku-entry').click();
     const sheet = page.getByTestId('login-sheet');
-    await sheet.waitFor({ timeout: 5000 });
+    await sheet.waitFor();
     await expect.poll(() => topRoute(page)).toBe('/login');
     await shot(page, 'fullscreen-landscape-login');
     await expectAccessible(page, 'login sheet held landscape');

@@ -6,8 +6,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { historyOfUser } from '../demo-server/routes/history';
+import { addFavourite } from '../demo-server/routes/ownLists';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
+import { settled } from './support/poll';
 import { freshDemoAccount, signedInSeed } from './support/signIn';
 import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
@@ -48,7 +50,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 220, y, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe.each(THEMES)('the own lists, %s', (theme) => {
@@ -102,6 +104,7 @@ describe.each(THEMES)('the own lists, %s', (theme) => {
 
   it('the favourites: a swipe removes one, "清空" removes them all', async () => {
     const name = await freshDemoAccount(run.server.state, 'fav');
+    for (const vodId of [101, 102, 103]) addFavourite(run.server.state, name, vodId);
     const { page, errors } = await openMine(theme, name);
     const list = await openMenu(page, '我的收藏', '/collectionList');
     await list.getByText('大陆 2026年上映', { exact: true }).first().waitFor();

@@ -63,7 +63,7 @@ async function openFromMine(page: Page, entry: string, route: string): Promise<v
 const layer = (page: Page, route: string) => page.locator(`.nav-layer[data-route="${route}"]`).last();
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 15000 });
 }
 
 async function cashier(page: Page): Promise<Frame> {

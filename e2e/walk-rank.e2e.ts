@@ -7,6 +7,7 @@ import { RANKINGS, titlesOfDay } from '../demo-server/rank/routes';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
 import { pagerPage, swipe, waitForPagerPage as waitForPage } from './support/pager';
+import { recordChanges, settled, unchangedFor } from './support/poll';
 import {
   overflowsPhone,
   shot,
@@ -68,10 +69,11 @@ describe('the rankings', () => {
       tab(page, 'rank')
         .locator('.zq-rank-tabs [role="tab"]')
         .evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
-    await page.waitForTimeout(300);
+    await settled(page);
     const before = await right();
     await rankTab(page, RANKINGS[3]!.name).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => rankTab(page, RANKINGS[3]!.name).getAttribute('aria-selected')).toBe('true');
+    await settled(page);
     const after = await right();
     // Only the two tabs that changed state may change width, by the current tab's extra room.
     before.forEach((w, i) => {
@@ -106,17 +108,14 @@ describe('the rankings', () => {
     expect(await height()).toBe(163);
     const box = list.locator('.zq-paged-list-box');
     await box.evaluate((e) => e.scrollTo(0, 60));
-    await page.waitForTimeout(100);
-    expect(await height()).toBe(103);
+    await expect.poll(height).toBe(103);
     await box.evaluate((e) => e.scrollTo(0, 400));
-    await page.waitForTimeout(100);
-    expect(await height()).toBe(46);
+    await expect.poll(height).toBe(46);
     await shot(page, 'rank-collapsed');
     await expectAccessible(page, 'rankings, header collapsed');
     // Another ranking, not scrolled yet, opens the header again.
     await rankTab(page, RANKINGS[1]!.name).click();
-    await page.waitForTimeout(100);
-    expect(await height()).toBe(163);
+    await expect.poll(height).toBe(163);
     await page.context().close();
   });
 
@@ -125,9 +124,25 @@ describe('the rankings', () => {
     const list = rankList(page, 0);
     await list.locator('.zq-ranked-row').first().waitFor({ timeout: 15000 });
     const rows = list.locator('.zq-ranked-row');
-    expect(await rows.count()).toBe(RANKINGS[0]!.titles.length);
-    await expect(rows.nth(98).locator('.zq-ranked-place').textContent()).resolves.toBe('99');
-    await expect(rows.nth(99).locator('.zq-ranked-badge').count()).resolves.toBe(0);
+    const titles = RANKINGS[0]!.titles;
+    // The list draws only the rows near its view: at its end it shows the last ones.
+    const box = list.locator('.zq-paged-list-box');
+    await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect
+      .poll(() => rows.last().locator('.zq-ranked-name').textContent())
+      .toBe(titles.at(-1)!.vod_name);
+    const places = () =>
+      rows.evaluateAll((drawn) =>
+        drawn.map((row) => row.querySelector('.zq-ranked-place')?.textContent ?? null),
+      );
+    expect((await places()).length).toBeLessThan(titles.length);
+    // Back up a little: the 99th place is the last badge, the 100th to the 120th have none.
+    await box.evaluate((element) => element.scrollBy(0, -3 * element.clientHeight));
+    await expect.poll(async () => (await places()).includes('99')).toBe(true);
+    const drawn = await places();
+    expect(drawn.slice(drawn.indexOf('98'))).toEqual(['98', '99', ...Array<null>(21).fill(null)]);
+    await box.evaluate((element) => element.scrollTo(0, 0));
+    await list.getByText(titles[1]!.vod_name, { exact: true }).waitFor();
     await rows.nth(1).click();
     await page.locator('.nav-layer[data-route="/videoDetail"]').waitFor();
     expect(await topRoute(page)).toBe('/videoDetail');
@@ -155,20 +170,20 @@ describe('the schedule', () => {
 
       // Three days away, within the week.
       const target = today >= 3 ? today - 3 : today + 3;
+      // Every day the selection passes through on the way, frame by frame.
+      const passed = await recordChanges(page, () =>
+        [...document.querySelectorAll('.zq-week-day')].findIndex(
+          (d) => d.getAttribute('aria-selected') === 'true',
+        ),
+      );
       await dayTab(page, target).click();
-      const seen = new Set<number>();
-      for (let i = 0; i < 8; i += 1) {
-        seen.add(await selectedDay(page));
-        await page.waitForTimeout(25);
-      }
-      expect([...seen]).toEqual([target]);
       await waitForPage(pager, target);
+      expect((await passed()).map((m) => m.value)).toEqual([today, target]);
       expect(await selectedDay(page)).toBe(target);
 
       // A tap on the day shown does nothing.
       await dayTab(page, target).click();
-      await page.waitForTimeout(350);
-      expect(await pagerPage(pager)).toBe(target);
+      expect(await unchangedFor(page, () => pagerPage(pager), 350)).toBe(target);
 
       const next = target === 6 ? 5 : target + 1;
       await swipe(page, pager, next - target);
@@ -185,7 +200,7 @@ describe('the find tab', () => {
     const find = tab(page, 'find');
     await find.locator('iframe').waitFor({ timeout: 15000 });
     await expect(find.getByRole('heading', { name: '发现' }).isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(500);
+    await find.frameLocator('iframe').locator('h1').waitFor();
     await shot(page, `find-${scheme}`);
     await expectAccessible(page, `find tab, ${scheme}`);
     await page.context().close();

@@ -4,7 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { pressBack } from './support/app';
 import { appForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 import { signedInSeed } from './support/signIn';
 import {
   closePopupAdvert,
@@ -55,12 +57,6 @@ async function openSettings(page: Page): Promise<void> {
 
 const row = (page: Page, title: string) => page.locator(`.zq-settings-row[data-row="${title}"]`);
 
-/** The phone's back key, as the browser's back step. */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-}
-
 const exitPrompt = (page: Page) => page.getByText('再按一次退出', { exact: true });
 const appExited = (page: Page) => page.getByText('应用已退出', { exact: true });
 
@@ -93,10 +89,10 @@ describe('the popup advert of the main page', () => {
     await page.goto(`${run.server.origin}/`);
     await waitForMainPage(page);
     const advert = page.getByTestId('advert-layer');
-    await advert.waitFor({ timeout: 5000 });
+    await advert.waitFor();
     await shot(page, '09-main-popup-advert');
     await advert.getByRole('button', { name: '关闭广告' }).click();
-    await advert.waitFor({ state: 'detached', timeout: 3000 });
+    await advert.waitFor({ state: 'detached' });
     await page.context().close();
   });
 });
@@ -139,11 +135,11 @@ describe('the main tabs', () => {
 describe('the back key', () => {
   it('on the main page asks first, and a second press within two seconds leaves the app', async () => {
     const page = await openMain();
-    await backKey(page);
+    await pressBack(page);
     await exitPrompt(page).waitFor();
     expect(await appExited(page).count()).toBe(0);
-    await backKey(page);
-    await appExited(page).waitFor({ timeout: 3000 });
+    await pressBack(page);
+    await appExited(page).waitFor();
     await page.context().close();
   });
 
@@ -151,22 +147,21 @@ describe('the back key', () => {
     const page = await openMain();
     const leftToMain = async () => {
       await page.locator('.zq-settings-page').waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
-      await expect(topRoute(page)).resolves.toBe('/index');
+      await expect.poll(() => topRoute(page)).toBe('/index');
       // The tab that was open stays open.
       await expect(visibleTab(page)).resolves.toBe('mine');
-      expect(await exitPrompt(page).count()).toBe(0);
+      expect(await unchangedFor(page, () => exitPrompt(page).count(), 400)).toBe(0);
     };
     await openSettings(page);
-    await backKey(page);
+    await pressBack(page);
     await leftToMain();
     await page.locator('.zq-main-tab[data-tab="mine"]').getByText('设置', { exact: true }).click();
-    await page.locator('.zq-settings-page').waitFor();
-    await page.waitForTimeout(400);
+    // Tapped once the page has come in, not while it slides.
+    await page.locator('.nav-layer[data-phase="idle"] .zq-settings-page').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await leftToMain();
     // The main page's own back press still asks first and stays in the app.
-    await backKey(page);
+    await pressBack(page);
     await exitPrompt(page).waitFor();
     expect(await appExited(page).count()).toBe(0);
     await page.context().close();
@@ -200,7 +195,7 @@ describe('every page of the shell', () => {
     await page.getByText('确定要清理缓存吗？').waitFor({ state: 'detached' });
 
     await row(page, '版本检测').click();
-    await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+    await page.getByText('发现新版本 v1.2.0').waitFor();
     await expectAccessible(page, `version offer, ${scheme}`);
     await page.getByText('暂不下载', { exact: true }).click();
     await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
@@ -250,11 +245,11 @@ describe('the settings page', () => {
     await openSettings(page);
     await expect(row(page, '版本检测').textContent()).resolves.toMatch(/v\d+\.\d+\.\d+/);
     await row(page, '版本检测').click();
-    await page.getByText('您的软件已经是最新版本').waitFor({ timeout: 5000 });
+    await page.getByText('您的软件已经是最新版本').waitFor({ timeout: 15000 });
     run.server.state.offerUpdate = true;
     try {
       await row(page, '版本检测').click();
-      await page.getByText('发现新版本 v1.2.0').waitFor({ timeout: 5000 });
+      await page.getByText('发现新版本 v1.2.0').waitFor();
       await shot(page, '14-settings-version-offer');
       await page.getByText('暂不下载', { exact: true }).click();
       await page.getByText('发现新版本 v1.2.0').waitFor({ state: 'detached' });
@@ -279,7 +274,7 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: '确定' }).click();
     // The server ended that login (it answers an unknown token as an expired login).
     expect(await (await logout).json()).toMatchObject({ code: 1 });
-    await row(page, '我的账号').waitFor({ state: 'detached', timeout: 5000 });
+    await row(page, '我的账号').waitFor({ state: 'detached' });
     await page.getByText('确定要退出登录吗').waitFor({ state: 'detached' });
     expect(await page.getByText('退出登录', { exact: true }).count()).toBe(0);
     await shot(page, '16-settings-logged-out-again');

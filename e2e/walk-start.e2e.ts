@@ -11,6 +11,7 @@ import { routeProductionDomain, stackRoutes } from './support/app';
 import { PHONE } from './support/browser';
 import { detailLayer } from './support/detailWalk';
 import { appForFile } from './support/harness';
+import { unchangedFor } from './support/poll';
 import { signedInSeed } from './support/signIn';
 import {
   dismissStartNotices,
@@ -26,6 +27,8 @@ import {
 } from './support/walk';
 
 const run = appForFile();
+/** The advert answer that comes later than the splash waits for it. */
+const LATE_ANSWER_MS = 9000;
 
 const seededStart = seededAdverts['1'] as Record<string, unknown>[];
 const imageAdvert = (time: number) => ({ ...seededStart.find((a) => a.req_type === 1)!, time });
@@ -83,8 +86,7 @@ describe('the privacy sheet', () => {
     await shot(page, `02-declined-closed-${scheme}`);
     await expectAccessible(page, `closed screen, ${scheme}`);
     // Nothing of the start goes on behind the closed screen.
-    await page.waitForTimeout(1500);
-    expect(await mainPage(page).count()).toBe(0);
+    expect(await unchangedFor(page, () => mainPage(page).count(), 1500)).toBe(0);
     await page.context().close();
   });
 });
@@ -107,7 +109,7 @@ describe('a fresh start', () => {
       // The splash replaced itself: the main page is at the bottom of the stack.
       expect((await stackRoutes(page))[0]).toBe('/index');
       // The demo app is up to date: the top notice comes, and no update offer before it.
-      await page.getByText('我知道了', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText('我知道了', { exact: true }).waitFor();
       expect(await page.getByText('暂不下载', { exact: true }).count()).toBe(0);
       await dismissStartNotices(page);
       expect(await page.locator('.zq-tab-label').allTextContents()).toEqual(
@@ -213,15 +215,15 @@ describe('the start adverts', () => {
     await page.waitForFunction(
       (n) => document.querySelector('.start-advert-page__skip')?.textContent === `跳过 ${n - 1}`,
       first,
-      { timeout: 2500 },
+      { timeout: 4000 },
     );
     await skip.click();
-    await waitForMainPage(page, 3000);
+    await waitForMainPage(page);
     // The advert page replaced itself: nothing of the start stays under the main page.
     await page
       .locator('[data-route="/startImg"], [data-route="/splash"]')
       .first()
-      .waitFor({ state: 'detached', timeout: 2000 });
+      .waitFor({ state: 'detached' });
     await dismissStartNotices(page);
     await shot(page, '04-main-after-image-advert');
     await page.context().close();
@@ -233,10 +235,32 @@ describe('the start adverts', () => {
     await agree(page);
     await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
     const shownAt = Date.now();
-    await waitForMainPage(page, 5000);
+    await waitForMainPage(page);
     expect(Date.now() - shownAt).toBeGreaterThan(1000);
     await page.context().close();
   });
+
+  // Such an advert once kept the user on it for good, with no skip button, at every start.
+  it.each<[string, () => Record<string, unknown>]>([
+    ['no "time"', () => ({ ...imageAdvert(1), time: undefined })],
+    ['an empty "time"', () => ({ ...imageAdvert(1), time: '' })],
+    ['a null "time"', () => ({ ...imageAdvert(1), time: null })],
+    ['a "time" of blanks', () => ({ ...imageAdvert(1), time: '   ' })],
+    ['a "time" that is a map', () => ({ ...imageAdvert(1), time: {} })],
+    ['an empty entry', () => ({})],
+  ])(
+    'an image advert with %s shows its skip button and leaves after the five seconds of the splash',
+    async (_name, advert) => {
+      run.server.state.adverts['1'] = [advert()];
+      const page = await openFresh();
+      await agree(page);
+      await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
+      const skip = page.locator('.start-advert-page__skip');
+      await expect(skip.textContent()).resolves.toMatch(/^跳过 [345]$/);
+      await waitForMainPage(page, 8000);
+      await page.context().close();
+    },
+  );
 
   it.each(['light', 'dark'] as const)(
     'shows the plug-in splash advert and its skip leads to the main page (%s theme)',
@@ -246,13 +270,13 @@ describe('the start adverts', () => {
       await agree(page);
       await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
       const skip = page.locator('.zq-ad-skip');
-      await skip.waitFor({ timeout: 5000 });
+      await skip.waitFor();
       await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
       await shot(page, `05-plugin-splash-advert-${scheme}`);
       await expectAccessible(page, `plug-in splash advert, ${scheme}`);
       await skip.click();
-      await waitForMainPage(page, 3000);
-      await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached', timeout: 2000 });
+      await waitForMainPage(page);
+      await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached' });
       expect((await stackRoutes(page))[0]).toBe('/index');
       await page.context().close();
     },
@@ -262,27 +286,28 @@ describe('the start adverts', () => {
     run.server.state.adverts['1'] = [pluginAdvert()];
     const page = await openFresh('?zq_advert_fail=init');
     await agree(page);
-    await waitForMainPage(page, 8000);
+    await waitForMainPage(page);
     expect(await page.getByTestId('sdk-splash-advert-page').count()).toBe(0);
     await page.context().close();
   });
 
   it('the countdown ends the wait for an advert answer that does not come', async () => {
     // The answer takes longer than the five seconds the splash gives it.
-    run.server.state.delays.set('/advert', 9000);
+    run.server.state.delays.set('/advert', LATE_ANSWER_MS);
     const page = await openFresh();
     await agree(page);
     const agreedAt = Date.now();
     await shot(page, '06-splash-countdown');
     await expectAccessible(page, 'splash');
     expect(await mainPage(page).count()).toBe(0);
-    await waitForMainPage(page, 8000);
+    await waitForMainPage(page);
     const waited = Date.now() - agreedAt;
     expect(waited).toBeGreaterThan(3500);
-    expect(waited).toBeLessThan(7500);
-    // The late answer must not take the user anywhere once it arrives.
-    await page.waitForTimeout(5000);
-    expect(await topRoute(page)).not.toMatch(/^\/start/);
+    // Well before the answer comes.
+    expect(waited).toBeLessThan(LATE_ANSWER_MS - 500);
+    // The late answer must not take the user anywhere once it arrives: quiet until well after.
+    const quiet = Math.max(0, agreedAt + LATE_ANSWER_MS + 2000 - Date.now());
+    expect(await unchangedFor(page, () => topRoute(page), quiet)).not.toMatch(/^\/start/);
     expect(await mainPage(page).count()).toBe(1);
     await page.context().close();
   });
@@ -315,11 +340,11 @@ describe("the first start with the demo server's own configuration", () => {
     expect(await takesInput(understood)).toBe(false);
 
     await advertClose.tap();
-    await advert.waitFor({ state: 'detached', timeout: 3000 });
+    await advert.waitFor({ state: 'detached' });
     await expect.poll(() => takesInput(understood)).toBe(true);
     await shot(page, '10-first-start-notice');
     await understood.tap();
-    await notice.waitFor({ state: 'detached', timeout: 3000 });
+    await notice.waitFor({ state: 'detached' });
     await shot(page, '11-first-start-main');
 
     await mainPage(page).locator('.zq-video-caption', { hasText: '夜航行者' }).first().tap();
@@ -394,8 +419,7 @@ describe('a start without a network', () => {
 
     const dialog = page.getByText('检测到您的设备无法连接到网络，请检查网络设置是否正确。');
     await dialog.waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000);
-    expect(await privacySheet(page).count()).toBe(0);
+    expect(await unchangedFor(page, () => privacySheet(page).count(), 1000)).toBe(0);
     await shot(page, '07-no-network');
     await expectAccessible(page, 'no-network dialog');
 

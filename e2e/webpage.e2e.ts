@@ -10,6 +10,7 @@ import {
   openDemoPayment,
 } from '../demo-server/routes/payPage';
 import { expectAccessible } from './support/accessibility';
+import { settled, unchangedFor } from './support/poll';
 
 const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
 const run = harnessForFile();
@@ -34,15 +35,22 @@ async function openEntry(page: Page, entry: object): Promise<Frame> {
 
 const route = (page: Page) => page.evaluate(() => window.webHarness.route());
 
+/** The page follows one link a second at most: a test waits out that time, not a state. */
+const LINK_SPACING_MS = 1100;
+
+async function linkSpacingSince(page: Page, since: number): Promise<void> {
+  await page.waitForTimeout(Math.max(0, LINK_SPACING_MS - (Date.now() - since)));
+}
+
 /**
  * Goes back to the web page and waits until the page that covered it has finished leaving, and
- * until a second has passed since the last link: the page follows one link a second at most.
+ * until the link spacing has passed since the last link.
  */
 async function backToWebPage(page: Page, leaving: string): Promise<void> {
   const since = Date.now();
   await page.evaluate(() => window.webHarness.back());
   await page.waitForSelector(`[data-route="${leaving}"]`, { state: 'detached' });
-  await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - since)));
+  await linkSpacingSince(page, since);
 }
 
 describe('the in-app web page with the server advert detail view', () => {
@@ -56,7 +64,7 @@ describe('the in-app web page with the server advert detail view', () => {
     expect(await page.locator('iframe').getAttribute('sandbox')).toBe(
       'allow-scripts allow-forms allow-same-origin',
     );
-    await page.waitForTimeout(400); // the slide-in of the page
+    await settled(page);
     await page.screenshot({ path: `${shots}/webpage-advert-detail.png` });
 
     await frame.getByText('立即观看《山海长歌》').click();
@@ -72,7 +80,7 @@ describe('the in-app web page with the server advert detail view', () => {
     await frame.getByText('客服电话').click();
     await expect.poll(() => page.evaluate(() => window.webHarness.opened)).toEqual(['tel:4000000000']);
 
-    await page.waitForTimeout(1100);
+    await linkSpacingSince(page, Date.now());
     await frame.getByText('无效链接').click();
     await expect.poll(() => page.evaluate(() => window.webHarness.toasts())).toEqual(['不支持打开此链接']);
     expect(await route(page)).toMatchObject({ name: '/advertWebView' });
@@ -109,8 +117,7 @@ describe('the in-app web page with the server advert detail view', () => {
         '*',
       ),
     );
-    await page.waitForTimeout(300);
-    expect(await route(page)).toMatchObject({ name: '/advertWebView' });
+    expect(await unchangedFor(page, () => route(page), 300)).toMatchObject({ name: '/advertWebView' });
     await page.context().close();
   });
 

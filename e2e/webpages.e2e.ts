@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { newPhoneContext } from './support/browser';
 import { expectAccessible } from './support/accessibility';
 import { harnessForFile } from './support/harness';
+import { settled } from './support/poll';
 
 const shots = fileURLToPath(new URL('../test-results/web-pages', import.meta.url));
 const run = harnessForFile();
@@ -39,7 +40,7 @@ describe('the agreement pages', () => {
     expect(await page.locator('.zq-app-bar .web-page__title').textContent()).toBe(title);
     expect(await frame.locator('h1').textContent()).toBe(title);
     await frame.getByText(heading).waitFor();
-    await page.waitForTimeout(400); // the slide-in of the page
+    await settled(page);
     await page.screenshot({ path: `${shots}/webpages-${shot}.png` });
 
     await page.getByRole('button', { name: '返回' }).click();
@@ -59,7 +60,7 @@ describe('the find page', () => {
     let frame = await loadedFrame(page);
     expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
     await frame.getByText('本周热播：《山海长歌》').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/webpages-find.png` });
 
     await frame.getByText('更多专题').click();
@@ -81,8 +82,13 @@ describe('the find page', () => {
     expect(await page.evaluate(() => window.webPagesHarness.toasts())).toEqual(['再按一次退出']);
 
     // The refresh picture loads the page again.
+    // The page's new load is a mark that stays; the loading cover may come and go before a wait.
+    const reloaded = page.waitForEvent(
+      'framenavigated',
+      (f) => f.url() === `${server}/zqapp.php/v3/demo-find`,
+    );
     await page.getByRole('img', { name: '刷新' }).click();
-    await page.getByTestId('web-loading').waitFor({ state: 'attached' });
+    await reloaded;
     frame = await loadedFrame(page);
     await frame.getByText('本周热播：《山海长歌》').waitFor();
     await page.context().close();
@@ -98,7 +104,7 @@ describe('the find page', () => {
     );
     await page.getByText('抱歉，网络出现错误~').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/webpages-find-offline.png` });
     await expectAccessible(page, 'web page error view');
     await page.context().setOffline(false);
@@ -109,13 +115,23 @@ describe('the find page', () => {
 
   it('does not follow app links that a page sends without a tap', async () => {
     const page = await openHarness();
+    // Counts the app links the framed page sends, to wait until it has sent all forty.
+    await page.evaluate(() => {
+      const counted = window as unknown as { appLinks: number };
+      counted.appLinks = 0;
+      addEventListener('message', (e: MessageEvent<{ kind?: string }>) => {
+        if (e.data?.kind === 'navigate') counted.appLinks += 1;
+      });
+    });
     await page.evaluate(
       (url) => window.webPagesHarness.open('/find', url),
       `${run.server.origin}/pushy-frame.html`,
     );
     await loadedFrame(page);
     // No script runs in the page meanwhile, so nothing here counts as a tap.
-    await page.waitForTimeout(9000);
+    await page.waitForFunction(() => (window as unknown as { appLinks: number }).appLinks >= 40, null, {
+      timeout: 30000,
+    });
     expect(await route(page)).toMatchObject({ name: '/find' });
     await page.context().close();
   });
@@ -125,7 +141,7 @@ describe('the find page', () => {
     await page.evaluate(() => window.webPagesHarness.open('/find', 'javascript:alert(1)'));
     await page.getByText('无法打开此页面').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/webpages-find-unavailable.png` });
     await page.context().close();
   });

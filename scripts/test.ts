@@ -2,6 +2,7 @@
 // "N passed, N failed" counting every test that ran.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { countResults, type VitestReport } from './testReport';
 
 const root = new URL('..', import.meta.url).pathname;
 let failedSteps = 0;
@@ -47,15 +48,8 @@ step('tests', 'npx', [
 let passed = 0;
 let failed = 0;
 try {
-  const report = JSON.parse(readFileSync(`${root}test-results/vitest.json`, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-    testResults: { status: string; assertionResults: unknown[] }[];
-  };
-  passed = report.numPassedTests;
-  failed = report.numFailedTests;
-  // A file that failed to load has no test results of its own but must count.
-  failed += report.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  const report = JSON.parse(readFileSync(`${root}test-results/vitest.json`, 'utf8')) as VitestReport;
+  ({ passed, failed } = countResults(report));
 } catch {
   failed++;
 }

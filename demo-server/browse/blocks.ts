@@ -1,5 +1,7 @@
-// The home page's recommendation blocks and the topics, drawn from the browsing catalogue.
+// The home page's recommendation blocks, drawn from the browsing catalogue, and the topics, the
+// one table that the topic pages and the search's topic results read.
 import { type BrowseTitle, browseTitles } from './catalogue';
+import { type TitleCard, titleCard } from './wholeCatalogue';
 
 export interface RecommendBlock {
   id: number;
@@ -61,8 +63,10 @@ export interface Topic {
   topic_id: number;
   topic_name: string;
   topic_pic: string;
-  titles: readonly BrowseTitle[];
+  titles: readonly TitleCard[];
 }
+
+const cardsOf = (ids: readonly number[]) => ids.flatMap((id) => titleCard(id) ?? []);
 
 export const TOPICS: readonly Topic[] = [
   {
@@ -72,4 +76,18 @@ export const TOPICS: readonly Topic[] = [
     titles: browseTitles.slice(10, 22),
   },
   { topic_id: 2, topic_name: '悬疑之夜', topic_pic: '', titles: ofType(2).slice(0, 8) },
+  {
+    topic_id: 3,
+    topic_name: '山海系列合集',
+    topic_pic: '/demo-media/posters/101.svg',
+    titles: cardsOf([101, 103]),
+  },
+  {
+    topic_id: 4,
+    topic_name: '城市夜色专题',
+    topic_pic: '/demo-media/posters/102.svg',
+    titles: cardsOf([102]),
+  },
+  // Announced before any of its titles is out: search sends it with an empty list.
+  { topic_id: 5, topic_name: '山海待映', topic_pic: '', titles: [] },
 ];

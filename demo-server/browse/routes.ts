@@ -5,6 +5,7 @@ import { type ApiContext, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { userOfRequest } from '../routes/user';
 import { BLOCK_TITLES_SHOWN, RECOMMEND_BLOCKS, TOPICS } from './blocks';
 import { type BrowseTitle, CATEGORIES, browseTitle, browseTitles, categoryOf, posterSvg } from './catalogue';
+import { posterCard as card, resultCard } from './wholeCatalogue';
 
 /** Titles a page of the lists holds. */
 export const PAGE_LIMIT = 18;
@@ -17,15 +18,6 @@ function pageOf<T>(list: readonly T[], page: number, limit: number): T[] {
 function pageNumber(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) && n >= 1 ? n : null;
-}
-
-function card({ vod_id, vod_name, vod_pic, vod_remarks }: BrowseTitle) {
-  return { vod_id, vod_name, vod_pic, vod_remarks };
-}
-
-function resultCard(title: BrowseTitle) {
-  const { vod_year, vod_area, vod_class, vod_director, vod_actor } = title;
-  return { ...card(title), vod_year, vod_area, vod_class, vod_director, vod_actor };
 }
 
 function text(value: unknown): string {
@@ -140,7 +132,7 @@ export function registerPosterRoutes(app: FastifyInstance): void {
   });
 }
 
-/** The topics as the search results carry them, for the pages that open a topic. */
+/** The topics as the search results carry them: the count of their titles and the first few. */
 export function topicMaps() {
   return TOPICS.map(({ titles, ...topic }) => ({
     ...topic,

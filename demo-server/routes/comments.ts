@@ -6,6 +6,7 @@ import { type ApiContext, type DemoState, ok, paramsOf, positiveInt, sendEnvelop
 import { type DemoUser, userOfRequest } from './user';
 import { findAccessTitle } from './titleAccess';
 import { browseTitle } from '../browse/catalogue';
+import { chinaTimeText } from '../chinaTime';
 
 export const COMMENT_PAGE_SIZE = 10;
 export const REPLY_PAGE_SIZE = 10;
@@ -128,14 +129,8 @@ function authorOf(state: DemoState, user: DemoUser): Reply {
     user_portrait: portrait.startsWith('/') ? `${state.origin}${portrait}` : portrait,
     user_is_vip: u.user_is_vip === 1 ? 1 : 0,
     comment_content: '',
-    comment_time: formatTime(new Date()),
+    comment_time: chinaTimeText(new Date(), false),
   };
-}
-
-/** "2026-12-31 20:05" in China's time, as the seeded times read. */
-function formatTime(date: Date): string {
-  const local = new Date(date.getTime() + 8 * 3600_000).toISOString();
-  return `${local.slice(0, 10)} ${local.slice(11, 16)}`;
 }
 
 /** Why a text cannot be kept, or null. */

@@ -23,8 +23,8 @@ export interface DanmakuRow {
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** The key of "vid:sid" as the app forms it. */
-export const groupKeyOf = (vid: string, sid: string) => md5(`${vid}:${sid}`).substring(12, 32);
+/** The key of "vid:sid" as the app forms it: characters 6 to 31 of the digest. */
+export const groupKeyOf = (vid: string, sid: string) => md5(`${vid}:${sid}`).substring(6, 32);
 
 const lists = new WeakMap<DemoState, Map<string, DanmakuRow[]>>();
 

@@ -199,6 +199,23 @@ describe('the bills', () => {
       { record_type: 'member', value_type: 'cash', order_price: '25.00', plog_remarks: '开通月卡会员' },
     ]);
   });
+
+  it("writes a bill's time in the zone of a comment's time, China's, whatever the machine's zone", async () => {
+    // Only the clock is faked: the server and the client still run their timers.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T16:30:05Z') });
+    try {
+      await call('post', '/recharge', { card_no: 'LF2026B001', card_pwd: '8826-2001' });
+      await call('post', '/save_comment', { vid: 202, content: '跨年夜来看' });
+      const [bill] = (await call('get', '/trade_record')).data as Record<string, unknown>[];
+      const [comment] = (await apiGet('/comment_list', { pg: 1, vid: 202 })).data as Record<
+        string,
+        unknown
+      >[];
+      expect([bill?.plog_time, comment?.comment_time]).toEqual(['2027-01-01 00:30:05', '2027-01-01 00:30']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the daily check-in', () => {

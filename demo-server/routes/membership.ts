@@ -8,6 +8,7 @@ import { type ApiContext, type DemoState, type Params, fail, ok, paramsOf, sendE
 import { demoPayPageUrl, demoReturnUrl, openDemoPayment } from './payPage';
 import { addTradeRecord } from './profile';
 import { type DemoUser, userOfRequest } from './user';
+import { chinaTimeText } from '../chinaTime';
 
 interface SeedPlan {
   group_id: number;
@@ -83,10 +84,6 @@ function dateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function timeText(date = new Date()): string {
-  return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 /** Books points gained (or spent, when negative) in the user's bills. */
 export function bookPoints(state: DemoState, user: DemoUser, points: number, remarks: string): void {
   addTradeRecord(state, user.user.user_name, {
@@ -94,7 +91,7 @@ export function bookPoints(state: DemoState, user: DemoUser, points: number, rem
     plog_type: points >= 0 ? 1 : 8,
     plog_points: Math.abs(points),
     plog_remarks: remarks,
-    plog_time: timeText(),
+    plog_time: chinaTimeText(new Date()),
   });
 }
 
@@ -163,7 +160,7 @@ function payOrder(state: DemoState, user: DemoUser, params: Params): object {
         value_type: 'cash',
         order_price: priceOf(order.plan).toFixed(2),
         plog_remarks: `开通${order.plan.name}`,
-        plog_time: timeText(),
+        plog_time: chinaTimeText(new Date()),
       });
     },
   });

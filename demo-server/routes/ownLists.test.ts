@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiGet, apiPost } from '../../src/data/api/apiClient';
 import { answerCode, apiClientAt } from '../../src/testing/apiKit';
 import { demoServerForFile, signInAs } from '../../src/testing/demoServer';
+import { createDemoAccount } from './account';
 
 const server = demoServerForFile();
 beforeEach(() => void apiClientAt(server().origin));
@@ -29,6 +30,23 @@ describe('the own lists without a login', () => {
 });
 
 describe('favourites', () => {
+  it('a seeded user starts with the seeded favourites, a new account with none', async () => {
+    loginAs('linxiao');
+    expect((await listOf('/vod_collection_list')).map((f) => f.vod_id)).toEqual([101, 102, 103]);
+    await createDemoAccount(server().state, { userName: 'newcomer', password: 'pw', inviteCode: '' });
+    loginAs('newcomer');
+    expect(await listOf('/vod_collection_list')).toEqual([]);
+    expect((await apiGet('/video_detail', { id: 101 })).data).toMatchObject({ is_collect: 0 });
+  });
+
+  it('shows a browsing title with its year and area', async () => {
+    loginAs('chenyu');
+    expect(await answerCode(apiPost('/vod_collection_save', { vod_id: 1000 }))).toBe(1);
+    const [first] = await listOf('/vod_collection_list');
+    expect(first).toMatchObject({ vod_id: 1000, vod_year: expect.stringMatching(/^20\d\d$/) });
+    expect(first!.vod_area).not.toBe('');
+  });
+
   it('removes one by its favourite id, refuses an unknown id, and clears', async () => {
     loginAs('linxiao');
     const favourites = await listOf('/vod_collection_list');

@@ -2,10 +2,8 @@
 // endpoint checks the token itself, and a message can be deleted only by the user who left it.
 import { readFileSync } from 'node:fs';
 import { type ApiContext, type DemoState, fail, ok, paramsOf, positiveInt } from '../context';
-import { forUser } from './user';
-import { catalogue } from './seedCatalogue';
-import { findAccessTitle } from './titleAccess';
-import { browseTitle } from '../browse/catalogue';
+import { demoUsers, forUser } from './user';
+import { titleCard } from '../browse/wholeCatalogue';
 
 export const OWN_LIST_PAGE_SIZE = 10;
 /** Longest message the board keeps, in characters. */
@@ -45,21 +43,25 @@ function listsOf(state: DemoState): Lists {
   return lists;
 }
 
-/** A user's lists; every user starts with the catalogue as favourites and the seeded messages. */
+/** The card of a title the server knows, as the favourites list shows it. */
+function favouriteCard(vodId: number): Row | null {
+  const title = titleCard(vodId);
+  if (!title) return null;
+  const { vod_name, vod_pic, vod_remarks, vod_area, vod_year } = title;
+  return { vod_id: vodId, vod_name, vod_pic, vod_remarks, vod_area, vod_year: String(vod_year) };
+}
+
+/** A user's lists: a seeded user starts with the seeded favourites and messages, a new one empty. */
 export function userLists(state: DemoState, userName: string): UserLists {
   const lists = listsOf(state);
   let own = lists.byUser.get(userName);
   if (!own) {
+    const seeded = demoUsers(state).find((u) => u.user.user_name === userName)?.favourite_vod_ids ?? [];
     own = {
-      favourites: catalogue.videos.map((video) => ({
-        id: lists.nextFavouriteId++,
-        vod_id: video.vod_id,
-        vod_name: video.vod_name,
-        vod_pic: video.vod_pic,
-        vod_remarks: video.vod_remarks,
-        vod_area: video.vod_area,
-        vod_year: String(video.vod_year),
-      })),
+      favourites: seeded.flatMap((vodId) => {
+        const card = favouriteCard(vodId);
+        return card ? [{ id: lists.nextFavouriteId++, ...card }] : [];
+      }),
       messages: (seededMessages()[userName] ?? []).map((m) => ({ ...m })),
     };
     lists.byUser.set(userName, own);
@@ -67,27 +69,20 @@ export function userLists(state: DemoState, userName: string): UserLists {
   return own;
 }
 
-/** The card of a title the server knows, as the favourites list shows it. */
-function favouriteCard(vodId: number): Row | null {
-  const browsing = browseTitle(vodId);
-  const title: Row | undefined =
-    findAccessTitle(vodId) ??
-    catalogue.videos.find((v) => v.vod_id === vodId) ??
-    (browsing ? { ...browsing } : undefined);
-  if (!title) return null;
-  return {
-    vod_id: vodId,
-    vod_name: title.vod_name,
-    vod_pic: title.vod_pic,
-    vod_remarks: title.vod_remarks,
-    vod_area: title.vod_area,
-    vod_year: typeof title.vod_year === 'number' ? String(title.vod_year) : '',
-  };
-}
-
 /** Whether the user keeps the title among the favourites ("is_collect" of the detail). */
 export function isFavourite(state: DemoState, userName: string, vodId: number): boolean {
   return userLists(state, userName).favourites.some((f) => f.vod_id === vodId);
+}
+
+/** Puts a title first among the user's favourites (once); false for a title the server lacks. */
+export function addFavourite(state: DemoState, userName: string, vodId: number): boolean {
+  const card = favouriteCard(vodId);
+  if (!card) return false;
+  const own = userLists(state, userName);
+  if (!own.favourites.some((f) => f.vod_id === vodId)) {
+    own.favourites.unshift({ id: listsOf(state).nextFavouriteId++, ...card });
+  }
+  return true;
 }
 
 function page(rows: Row[], pg: unknown): object {
@@ -111,13 +106,7 @@ export function registerOwnListRoutes({ api, state }: ApiContext): void {
     '/vod_collection_save',
     forUser(state, (user, request) => {
       const vodId = positiveInt(paramsOf(request).vod_id, 0);
-      const card = vodId ? favouriteCard(vodId) : null;
-      if (!card) return fail(0, '视频不存在');
-      const own = listsOfUser(user.user.user_name);
-      if (!own.favourites.some((f) => f.vod_id === vodId)) {
-        own.favourites.unshift({ id: listsOf(state).nextFavouriteId++, ...card });
-      }
-      return ok({});
+      return vodId && addFavourite(state, user.user.user_name, vodId) ? ok({}) : fail(0, '视频不存在');
     }),
   );
 

@@ -46,6 +46,9 @@ export const PLAY_MEDIA: Record<string, { url: string; subtitle?: string }> = {
   failing: { url: '/demo-stream/failing/index.m3u8' },
   slow: { url: '/demo-stream/slow/index.m3u8' },
   missing: { url: '/demo-media/play/missing.mp4' },
+  silent: { url: '/demo-stream/silent/index.m3u8' },
+  silentmp4: { url: '/demo-stream/silent/clip.mp4' },
+  long: { url: '/demo-stream/long/index.m3u8' },
 };
 
 const PLAY_EPISODE = /^play-([a-z0-9]+)-(\d+)$/;

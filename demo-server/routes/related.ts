@@ -1,43 +1,15 @@
 // Titles like an open one ("/video_prefer") and the views the app reports ("/vod_heat_add").
 import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
-import { browseTitles } from '../browse/catalogue';
-import { accessTitles } from './titleAccess';
-import { catalogue } from './video';
+import { posterCard, wholeCatalogue } from '../browse/wholeCatalogue';
 
 export const RELATED_COUNT = 6;
 
-interface Card {
-  vod_id: number;
-  vod_name: string;
-  vod_pic: string;
-  vod_remarks: string;
-  type_id: number;
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function cardOf(title: Record<string, unknown>): Card {
-  return {
-    vod_id: Number(title.vod_id),
-    vod_name: textOf(title.vod_name),
-    vod_pic: textOf(title.vod_pic),
-    vod_remarks: textOf(title.vod_remarks),
-    type_id: Number(title.type_id),
-  };
-}
-
-/** The seeded detail titles first (they play), then the browsing catalogue. */
-function relatedPool(): Card[] {
-  const seeded = [...catalogue.videos, ...accessTitles.filter((t) => !t.access.removed)];
-  return [...seeded, ...browseTitles].map((t) => cardOf(t as unknown as Record<string, unknown>));
-}
-
-/** Titles of the category that follow the open one in the pool, so each title has its own list. */
-export function relatedTitles(typeId: number, videoId: number): Card[] {
-  const same = relatedPool().filter((t) => t.type_id === typeId);
+/** Titles of the category that follow the open one in the whole catalogue, so each title has its own list. */
+export function relatedTitles(typeId: number, videoId: number) {
+  const same = wholeCatalogue.filter((t) => t.type_id === typeId);
   const at = same.findIndex((t) => t.vod_id === videoId);
   const after = at < 0 ? same : [...same.slice(at + 1), ...same.slice(0, at)];
-  return after.slice(0, RELATED_COUNT);
+  return after.slice(0, RELATED_COUNT).map((t) => ({ ...posterCard(t), type_id: t.type_id }));
 }
 
 const INTEGER = /^\d{1,10}$/;

@@ -1,17 +1,13 @@
-// Search: the hot words, and titles and topics whose name holds the query, a page at a time.
+// Search: the hot words, and the titles of the whole catalogue and the topics whose name holds
+// the query, a page at a time.
 import type { FastifyRequest } from 'fastify';
 import { type ApiContext, fail, ok, paramsOf, positiveInt, sendEnvelope } from '../context';
-import { catalogue } from './video';
+import { topicMaps } from '../browse/routes';
+import { resultCard, wholeCatalogue } from '../browse/wholeCatalogue';
 
 export const SEARCH_PAGE_SIZE = 10;
-const HOT_WORDS = ['山海', '城市微光', '片场', '纪录片', '古装'];
-
-/** A topic of the demo: a named collection of catalogue titles. */
-const TOPICS = [
-  { topic_id: 1, topic_name: '山海系列合集', topic_pic: '/demo-media/posters/101.svg', ids: [101, 103] },
-  { topic_id: 2, topic_name: '城市夜色专题', topic_pic: '/demo-media/posters/102.svg', ids: [102] },
-  { topic_id: 3, topic_name: '山海待映', topic_pic: '', ids: [] as number[] },
-];
+/** Each finds a title by its name. */
+export const HOT_WORDS = ['山海', '城市微光', '片场', '星河', '雾港'];
 
 function queryOf(params: Record<string, unknown>): string | null {
   const text = params.text;
@@ -40,9 +36,7 @@ export function registerSearchRoutes({ api, state }: ApiContext): void {
       const text = queryOf(params);
       const pg = positiveInt(params.pg, 1);
       if (text === null || pg === null) return fail(0, '参数错误');
-      const found = catalogue.videos
-        .filter((v) => text !== '' && v.vod_name.includes(text))
-        .map(({ sources: _sources, permission_info: _permission, ...entry }) => entry);
+      const found = wholeCatalogue.filter((t) => text !== '' && t.vod_name.includes(text)).map(resultCard);
       return ok(pageOf(found, pg), { limit: SEARCH_PAGE_SIZE });
     }),
   );
@@ -54,20 +48,7 @@ export function registerSearchRoutes({ api, state }: ApiContext): void {
       const text = queryOf(params);
       const pg = positiveInt(params.pg, 1);
       if (text === null || pg === null) return fail(0, '参数错误');
-      const found = TOPICS.filter((t) => text !== '' && t.topic_name.includes(text)).map(
-        ({ ids, ...topic }) => ({
-          ...topic,
-          vod_size: ids.length,
-          vlist: catalogue.videos
-            .filter((v) => ids.includes(v.vod_id))
-            .map((v) => ({
-              vod_id: v.vod_id,
-              vod_name: v.vod_name,
-              vod_pic: v.vod_pic,
-              vod_remarks: v.vod_remarks,
-            })),
-        }),
-      );
+      const found = topicMaps().filter((t) => text !== '' && t.topic_name.includes(text));
       return ok(pageOf(found, pg), { limit: SEARCH_PAGE_SIZE });
     }),
   );

@@ -23,6 +23,8 @@ describe('the play sources of the test title', () => {
     ['subtitle', '/demo-media/play/clip.mp4', '/demo-media/play/subtitle.vtt'],
     ['failing', '/demo-stream/failing/index.m3u8', null],
     ['slow', '/demo-stream/slow/index.m3u8', null],
+    ['silent', '/demo-stream/silent/index.m3u8', null],
+    ['long', '/demo-stream/long/index.m3u8', null],
   ])('the %s line resolves its episodes to its clip', async (code, path, subtitle) => {
     const source = sources.find((s) => s.code === code)!;
     const parsed = await resolvePlayAddress(source, `play-${code}-2`);
@@ -59,6 +61,28 @@ describe('the play sources of the test title', () => {
     expect(seconds).toBeGreaterThan(60);
     expect(text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(LONG_STREAM_REPEATS - 1);
     expect(await statusOf(`${server().origin}/demo-stream/long/seg5.ts`)).toBe(200);
+  });
+
+  it('the silent stream gives its playlist, and its segments and MP4 never answer', async () => {
+    expect(await statusOf(`${server().origin}/demo-stream/silent/index.m3u8`)).toBe(200);
+    for (const file of ['seg0.ts', 'clip.mp4']) {
+      const asked = fetch(`${server().origin}/demo-stream/silent/${file}`, {
+        signal: AbortSignal.timeout(800),
+      });
+      await expect(asked).rejects.toThrow(/abort|timeout/i);
+    }
+  });
+
+  it('drops every stream request during an outage, and answers again after it', async () => {
+    const outage = await fetch(`${server().origin}/__demo/streams/outage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 600 }),
+    });
+    expect(outage.status).toBe(200);
+    await expect(fetch(`${server().origin}/demo-stream/long/seg0.ts`)).rejects.toThrow();
+    await expect(fetch(`${server().origin}/demo-stream/long/index.m3u8`)).rejects.toThrow();
+    await expect.poll(() => statusOf(`${server().origin}/demo-stream/long/seg0.ts`).catch(() => 0)).toBe(200);
   });
 
   it('serves nothing outside its clip folder', async () => {

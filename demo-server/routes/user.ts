@@ -8,6 +8,8 @@ import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } fro
 interface SeedUser {
   status: 'normal' | 'disabled';
   owned_vod_ids: number[];
+  /** The favourites the user starts with. */
+  favourite_vod_ids?: number[];
   user: Record<string, unknown> & { user_name: string };
 }
 

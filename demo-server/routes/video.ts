@@ -17,14 +17,32 @@ export function findVideo(id: unknown): SeedVideo | undefined {
   return catalogue.videos.find((v) => v.vod_id === n) ?? browseVideo(n);
 }
 
-/** A title of the browsing catalogue, playing the first seeded title's sources. */
+/** How many episodes a remark such as "全24集", "更新至第5集" or "更新至-5" says the title has. */
+function statedEpisodes(remarks: string): number | null {
+  const match = /^(?:全(\d{1,3})集|更新至第(\d{1,3})集|更新至-(\d{1,3}))$/.exec(remarks);
+  const count = match?.slice(1).find((n) => n !== undefined);
+  return count === undefined ? null : Number(count);
+}
+
+/** A source's episodes, repeated or cut to `count`, numbered from 1. */
+function episodeList(url: string, count: number): string {
+  const addresses = url.split('#').map((episode) => episode.slice(episode.indexOf('$') + 1));
+  return Array.from({ length: count }, (_, i) => `第${i + 1}集$${addresses[i % addresses.length]}`).join('#');
+}
+
+/** A title of the browsing catalogue, playing the first seeded title's media: as many episodes
+ * as its remark states, else that title's own list. */
 function browseVideo(id: number): SeedVideo | undefined {
   const title = browseTitle(id);
   const sources = catalogue.videos[0]?.sources;
   if (!title || !sources) return undefined;
+  const count = statedEpisodes(title.vod_remarks);
   return {
     ...title,
-    sources,
+    sources:
+      count === null
+        ? sources
+        : sources.map((source) => ({ ...source, url: episodeList(source.url, count) })),
     permission_info: { play_permission: 1, download_permission: 1, load_advert: 1 },
   };
 }

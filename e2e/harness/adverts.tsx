@@ -14,6 +14,7 @@ import type { AdFreeCardHost } from '../../src/ads/adFree/claimByRewardVideo';
 import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
 import { openAdvertLanding } from '../../src/ads/jump/advertLanding';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../../src/ads/playerPort';
+import { PauseAdvertBox } from '../../src/ads/pause/PauseAdvertBox';
 import { PrerollAdvertOverlay } from '../../src/ads/preroll/PrerollAdvertOverlay';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../src/ads/requests/advertEntry';
@@ -99,7 +100,25 @@ const PlayerBox = observer(function PlayerBox() {
         {player.playing ? '播放中' : '已暂停'}
       </p>
       {state.prerollAdvertShown && <PrerollAdvertOverlay controller={preroll} />}
+      {pauseForm ? <PausePicture /> : null}
     </div>
+  );
+});
+
+// "pause=portrait" or "pause=full": the picture pause advert over the stand-in player, in that form.
+const pauseForm = query.get('pause');
+
+const PausePicture = observer(function PausePicture() {
+  const picture = state.initAdvertList.find((e) => advertReqType(e) !== PLUGIN_ADVERT_TYPE);
+  if (!picture) return null;
+  const box = (
+    <PauseAdvertBox advert={picture} fullScreen={pauseForm === 'full'} onOpen={() => {}} onClose={() => {}} />
+  );
+  // Full screen covers the window, as the turned player does.
+  return pauseForm === 'full' ? (
+    <div style={{ position: 'fixed', inset: 0, background: '#000' }}>{box}</div>
+  ) : (
+    box
   );
 });
 

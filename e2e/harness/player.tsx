@@ -9,7 +9,9 @@ import { testPlatformPorts } from './testPlatformPorts';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installedPlayerPlugin } from '../../src/platform/web/player/install';
 import { PlayerVideoView } from '../../src/player/PlayerVideoView';
-import { nativePlayerOf, openPlayerTitle, playbackOf, query } from './playerTitle';
+import { DOWNLOAD_FINISHED, saveDownloadSection } from '../../src/downloads/downloadStores';
+import { OpfsFileSystem } from '../../src/platform/web/files';
+import { nativePlayerOf, openPlayerTitle, playbackOf, playerBudgetsOfQuery, query } from './playerTitle';
 
 interface Snapshot {
   phase: string;
@@ -23,7 +25,18 @@ interface Snapshot {
   episodeIndex: number;
   storedPosition: number;
   trialEnded: boolean;
-  video: { paused: boolean; currentTime: number; rate: number; src: string; hls: boolean } | null;
+  failure: string;
+  video: {
+    paused: boolean;
+    currentTime: number;
+    rate: number;
+    src: string;
+    hls: boolean;
+    /** Seconds buffered ahead of the playhead. */
+    ahead: number;
+    /** Times the playhead went back without a seek being asked for. */
+    rewinds: number;
+  } | null;
   events: Record<string, number>;
 }
 
@@ -41,10 +54,43 @@ declare global {
   }
 }
 
-installPlatform(testPlatformPorts);
+installPlatform({ ...testPlatformPorts, playerBudgets: playerBudgetsOfQuery() });
 installLocalDataWeb();
 const out = document.getElementById('out')!;
 const events: Record<string, number> = {};
+
+function aheadOf(v: HTMLVideoElement): number {
+  for (let i = 0; i < v.buffered.length; i++) {
+    if (v.buffered.start(i) <= v.currentTime + 0.1 && v.buffered.end(i) >= v.currentTime) {
+      return v.buffered.end(i) - v.currentTime;
+    }
+  }
+  return 0;
+}
+
+/** A finished download of the first MP4 episode at `path`, with the clip as its file or none. */
+async function storeFinishedDownload(path: string, withFile: boolean): Promise<void> {
+  const bytes = new Uint8Array(await (await fetch('/demo-media/play/clip.mp4')).arrayBuffer());
+  if (withFile) await new OpfsFileSystem().writeBytes(path, bytes);
+  await saveDownloadSection({
+    videoId: 103,
+    videoName: '片场试映',
+    videoImage: null,
+    playerCode: 'mp4',
+    playerName: 'MP4线路',
+    sectionName: '第1集',
+    sectionIndex: 0,
+    addTime: Date.now(),
+    status: DOWNLOAD_FINISHED,
+    originUrl: 'play-mp4-1',
+    downloadUrl: null,
+    filePath: path,
+    total: bytes.length,
+    taskId: null,
+    headers: null,
+    ua: null,
+  });
+}
 
 async function start(): Promise<void> {
   const { info, state, page, detail, preroll } = await openPlayerTitle();
@@ -64,6 +110,17 @@ async function start(): Promise<void> {
   const lastId = (await nativePlayerOf(page)).playerId;
   let lastVideo: HTMLVideoElement | null = plugin?.player(lastId)?.video ?? null;
   const video = () => plugin?.player(lastId)?.video ?? lastVideo;
+  // A replay starts the episode again a few seconds back; a recovery inside the player does not.
+  let rewinds = 0;
+  let seeking = false;
+  let lastTime = 0;
+  lastVideo?.addEventListener('seeking', () => (seeking = true));
+  lastVideo?.addEventListener('timeupdate', () => {
+    const now = lastVideo!.currentTime;
+    if (!seeking && now < lastTime - 0.5) rewinds++;
+    seeking = false;
+    lastTime = now;
+  });
   new EventChannel(playerEventChannelName()).receiveBroadcastStream(null, {
     onData: (event) => {
       const e = event as { method?: string; playerId?: string };
@@ -84,6 +141,7 @@ async function start(): Promise<void> {
         episodeIndex: state.episodeIndex,
         storedPosition: state.storedPosition,
         trialEnded: state.trialEnded,
+        failure: page.failure,
         video: v
           ? {
               paused: v.paused,
@@ -91,6 +149,8 @@ async function start(): Promise<void> {
               rate: v.playbackRate,
               src: v.currentSrc,
               hls: v.currentSrc.startsWith('blob:'),
+              ahead: aheadOf(v),
+              rewinds,
             }
           : null,
         events: { ...events },
@@ -109,6 +169,8 @@ async function start(): Promise<void> {
   };
   document.getElementById('status')!.textContent = info.name;
   out.textContent = 'ready';
+  const downloaded = query.get('downloaded');
+  if (downloaded !== null) await storeFinishedDownload(downloaded, !query.has('nofile'));
   if (!query.has('manual')) await page.openSource(detail);
 }
 

@@ -32,6 +32,14 @@ export const num = (key: string, fallback: number) => {
   return v === null ? fallback : Number(v);
 };
 
+/** Shorter deadlines of the player: "openBudget" and "stallBudget" in milliseconds. */
+export function playerBudgetsOfQuery(): { openMs?: number; stallMs?: number } {
+  return {
+    ...(query.has('openBudget') ? { openMs: num('openBudget', 0) } : {}),
+    ...(query.has('stallBudget') ? { stallMs: num('stallBudget', 0) } : {}),
+  };
+}
+
 /** `hooks` are the API client's; a page that sends as the user gives the session's. */
 export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   await loadAppInfo();

@@ -3,6 +3,7 @@
 //   await expectAccessible(page, 'settings, dark');
 import type { Frame, Page } from 'playwright-core';
 import axe from 'axe-core';
+import { settled } from './poll';
 
 /**
  * Rules whose moderate or minor findings a walk lets pass, each with the reason beside it.
@@ -73,20 +74,6 @@ export async function auditPage(page: Page): Promise<Finding[]> {
   return findings;
 }
 
-/** Waits (briefly) until no transition or finite animation runs, so colours are the final ones. */
-async function settle(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-}
-
 /**
  * Fails on any critical or serious axe-core violation, on a lesser one that no rule allows, and
  * (unless told not to) on a touch area under 44 x 44 px.
@@ -96,7 +83,8 @@ export async function expectAccessible(
   label: string,
   options: AccessibleOptions = {},
 ): Promise<void> {
-  await settle(page);
+  // Colours are read once the moves have ended.
+  await settled(page);
   const allowed = { ...ALLOWED_RULES, ...options.allow };
   const findings = await auditPage(page);
   const failing = findings.filter((f) => BLOCKING.has(f.impact) || !(f.rule in allowed));
@@ -106,7 +94,8 @@ export async function expectAccessible(
   if (lines.length > 0) throw new Error(`accessibility of "${label}":\n${lines.join('\n')}`);
   if (options.touchTargets === false) return;
   // The audit takes a while; a carousel may have begun its next turn meanwhile.
-  await settle(page);
+  // Colours are read once the moves have ended.
+  await settled(page);
   await expectTouchTargets(page, label);
 }
 

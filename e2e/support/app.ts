@@ -48,3 +48,16 @@ export function stackRoutes(page: Page): Promise<(string | null)[]> {
     .locator('.nav-layer[data-route]:not([data-phase="exiting"])')
     .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 }
+
+/** Presses the phone's back key (the browser's back step) and waits until the app has handled it,
+ * whether it closed something or not. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((handled) => {
+        addEventListener('popstate', () => setTimeout(handled, 0), { once: true });
+        history.back();
+      }),
+  );
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}

@@ -1,18 +1,19 @@
 // A sideways pager driven as a finger would: the page it shows, waiting for a page, a swipe; and
 // a finger drawn across the page.
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { nextFrame } from './poll';
 
 /** The pager's page from its scroll position. */
 export function pagerPage(pager: Locator): Promise<number> {
   return pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth));
 }
 
-/** Waits up to 2 s for the pager to rest on `expected`; fails naming the page it shows. */
+/** Waits for the pager to rest on `expected`; fails naming the page it shows. */
 export async function waitForPagerPage(pager: Locator, expected: number): Promise<void> {
-  for (let i = 0; i < 40 && (await pagerPage(pager)) !== expected; i += 1)
-    await pager.page().waitForTimeout(50);
-  const shown = await pagerPage(pager);
-  if (shown !== expected) throw new Error(`the pager shows page ${shown}, not ${expected}`);
+  await expect
+    .poll(() => pagerPage(pager), { timeout: 15000, message: 'the page the pager shows' })
+    .toBe(expected);
 }
 
 /** A finger drawn in a straight line from one point of the page to another, in ten moves. */
@@ -30,7 +31,8 @@ export async function drawFinger(
   await touch('touchStart', from.x, from.y);
   for (let i = 1; i <= 10; i += 1) {
     await touch('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's would come, however slow the machine draws.
+    await nextFrame(page);
   }
   await touch('touchEnd', to.x, to.y);
   await session.detach();

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { setPrivacySheetOpen, type DemoState } from '../../demo-server/context';
 import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext, type AppContextOptions } from './app';
+import { settled } from './poll';
 
 export const walkShots = fileURLToPath(new URL('../../test-results/walk', import.meta.url));
 
@@ -47,8 +48,8 @@ export function storedPref(key: string, value: string | boolean): [string, strin
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(walkShots, { recursive: true });
-  // Let transitions settle so the picture shows the step, not the move into it.
-  await page.waitForTimeout(400);
+  // The picture shows the step, not the move into it.
+  await settled(page);
   await page.screenshot({ path: `${walkShots}/${name}.png` });
 }
 
@@ -71,11 +72,14 @@ export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void
   try {
     await close.waitFor({ timeout });
   } catch {
-    return; // No popup advert was shown this time.
+    return; // No popup advert came within `timeout`: there is none this time.
   }
   await close.click();
-  await close.waitFor({ state: 'detached', timeout: 3000 });
+  await close.waitFor({ state: 'detached' });
 }
+
+/** How long no start notice may come before the start counts as quiet. */
+const START_NOTICES_QUIET_MS = 3000;
 
 /**
  * Closes what the demo server sends once the main page shows: the popup advert, the update offer
@@ -91,23 +95,24 @@ export async function dismissStartNotices(
     ['关闭广告', page.getByTestId('advert-layer').getByRole('button', { name: '关闭广告', exact: true })],
     ...['暂不下载', '我知道了'].map((text) => [text, page.getByText(text, { exact: true })] as const),
   ] as const;
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < 3000) {
-    let closed = false;
+  const any = closers.map(([, closer]) => closer).reduce((a, b) => a.or(b));
+  for (;;) {
+    try {
+      await any.first().waitFor({ state: 'visible', timeout: START_NOTICES_QUIET_MS });
+    } catch {
+      return; // Nothing new came within the quiet spell.
+    }
     for (const [name, closer] of closers) {
       if (!(await closer.isVisible())) continue;
       await onEach?.(name);
       try {
-        await closer.click({ timeout: 2000 });
-        await closer.waitFor({ state: 'hidden', timeout: 3000 });
+        await closer.click({ timeout: 5000 });
+        await closer.waitFor({ state: 'hidden', timeout: 10000 });
       } catch {
         // Something came over it meanwhile; the next round closes that first.
       }
-      closed = true;
       break;
     }
-    if (closed) quietSince = Date.now();
-    else await page.waitForTimeout(200);
   }
 }
 

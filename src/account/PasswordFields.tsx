@@ -2,11 +2,15 @@
 // creator, `PasswordField` keeps its own.
 import { observer } from 'mobx-react-lite';
 import { useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { cutText } from '../foundation/textLength';
 import { ThemedAssetImage } from '../ui/theme/AppResImage';
 import { u } from '../ui/screenUnits';
 import { textColor, textStyle } from '../ui/views/look';
 import type { TextController } from '../ui/views/textController';
 import './account.css';
+
+/** The most characters a password row takes, whatever is typed or pasted into it. */
+export const PASSWORD_MAX_LENGTH = 128;
 
 export interface PasswordInputProps {
   hint: string;
@@ -32,7 +36,7 @@ export const PasswordInput = observer(function PasswordInput({
       className={className ?? 'zq-password-input'}
       type={hidden ? 'password' : 'text'}
       value={controller.text}
-      onChange={(event) => controller.setText(event.target.value)}
+      onChange={(event) => controller.setText(cutText(event.target.value, PASSWORD_MAX_LENGTH))}
       onCopy={block}
       onCut={block}
       placeholder={hint}

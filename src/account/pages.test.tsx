@@ -86,6 +86,23 @@ describe('the change-password page', () => {
   });
 });
 
+describe('the password rows', () => {
+  it.each([
+    ['/changePassword', '请输入原密码'],
+    ['/reg', '请设置密码'],
+  ])('on %s take at most 128 characters of a paste', (route, hint) => {
+    act(() => void mounted.navigator.push(route));
+    fireEvent.change(input(hint), { target: { value: '密'.repeat(200_000) } });
+    expect(input(hint).value).toBe('密'.repeat(128));
+  });
+
+  it('on the login sheet takes at most 128 characters', () => {
+    act(() => void mounted.navigator.push('/login'));
+    fireEvent.change(input('请输入密码'), { target: { value: 'p'.repeat(5000) } });
+    expect(input('请输入密码').value).toHaveLength(128);
+  });
+});
+
 const hints = () => [...document.querySelectorAll('input')].map((i) => i.placeholder);
 
 describe('the registration page', () => {

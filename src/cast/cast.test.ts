@@ -137,6 +137,7 @@ describe('the DLNA channel', () => {
       [{ id: 'uuid:1', name: '<b>x</b>' }, { id: '', name: 'no id' }, { id: 2, name: 'n' }, null, 'x'],
       [{ id: 'uuid:1', name: '<b>x</b>' }],
     ],
+    [[{ id: 'uuid:1', name: '\u202E视电的厅客\u0000' }], [{ id: 'uuid:1', name: '视电的厅客' }]],
     [{ id: 'uuid:1' }, []],
     [undefined, []],
   ])('reads the device list %j', (value, expected) => {

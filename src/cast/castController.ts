@@ -8,6 +8,7 @@ import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 import { DLNA_MAX_TEXT } from '../platform/contracts/dlna';
 import type { PlatformName } from '../platform/platform';
+import { cutText } from '../foundation/textLength';
 import { DlnaChannel } from './dlnaChannel';
 
 export const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
@@ -16,8 +17,7 @@ export const CAST_DEVICE_GONE = '投屏设备已断开，请重新选择';
 export const CAST_TITLE_MAX = 100;
 
 function castTitle(title: string): string {
-  const characters = [...title];
-  return characters.length <= CAST_TITLE_MAX ? title : characters.slice(0, CAST_TITLE_MAX).join('');
+  return cutText(title, CAST_TITLE_MAX);
 }
 
 export interface CastServices {

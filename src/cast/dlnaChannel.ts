@@ -6,6 +6,7 @@ import { DLNA, DLNA_CALLBACKS, type DlnaDevice, type DlnaMethodName } from '../p
 import type { PlatformName } from '../platform/platform';
 import type { CancelTimer, Clock } from '../foundation/clock';
 import { decodeBase64Text } from '../data/codecs/base64';
+import { withoutControls } from '../foundation/decode';
 
 const STORED = {
   setVideoNameAndUrl: 'c2V0VmlkZW9OYW1lQW5kVXJs',
@@ -33,14 +34,15 @@ export const IOS_RESEARCH_MS = 10_000;
 
 export type DeviceListCallback = (devices: unknown) => void;
 
-/** Device lists from the plug-in: only entries with a text id and name are kept. */
+/** Device lists from the plug-in: only entries with a text id and name are kept, the name without control characters. */
 export function readDeviceList(value: unknown): DlnaDevice[] {
   if (!Array.isArray(value)) return [];
   const devices: DlnaDevice[] = [];
   for (const entry of value as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { id, name } = entry as Record<string, unknown>;
-    if (typeof id === 'string' && id !== '' && typeof name === 'string') devices.push({ id, name });
+    if (typeof id === 'string' && id !== '' && typeof name === 'string')
+      devices.push({ id, name: withoutControls(name) });
   }
   return devices;
 }

@@ -351,6 +351,22 @@ describe('changing source and episode', () => {
     expect(rig.services.cancelPrerollCountdown).toHaveBeenCalled();
   });
 
+  it('an older episode start whose skip settings answer late opens nothing', async () => {
+    const rig = await loaded([4]);
+    const answers: ((row: ItemMap) => void)[] = [];
+    rig.services.findSkipSettings = () => new Promise((answer) => answers.push(answer));
+    rig.controller.selectPlaySection(1);
+    rig.controller.selectPlaySection(2);
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1]!({});
+    await settle();
+    answers[0]!({ enable: 1, startSecond: 90, endSecond: 0 });
+    await settle();
+    expect(rig.calls.filter((c) => c.startsWith('open'))).toEqual(['open 0/2']);
+    expect(rig.player.introSeconds).toBe(0);
+  });
+
   it('tells the episode views what plays: the episode on every path, the source only when it may play', async () => {
     const rig = await loaded([4, 2, 3], { vod_firstfree: 1 });
     const seen: string[] = [];

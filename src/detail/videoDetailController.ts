@@ -495,18 +495,20 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     if (this.state.permissionDenied) return;
     const generation = ++this.episodeGeneration;
     const player = this.services.player();
-    await this.loadSkipSettings(player);
+    // A newer start's settings must not be overwritten by this one's late answer.
+    await this.loadSkipSettings(player, () => !this.closed && generation === this.episodeGeneration);
     if (this.closed || generation !== this.episodeGeneration) return;
     if (player) this.openCurrentEpisode(player);
   }
 
-  async loadSkipSettings(player: DetailPlayer | null): Promise<void> {
+  async loadSkipSettings(player: DetailPlayer | null, current: () => boolean = () => true): Promise<void> {
     let row: ItemMap;
     try {
       row = await this.services.findSkipSettings(this.state.videoId);
     } catch {
       row = {};
     }
+    if (!current()) return;
     runInAction(() => {
       this.state.noticeShown = false;
       if (!player) return;

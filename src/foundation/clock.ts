@@ -1,28 +1,15 @@
-// Time for controllers: the one place that reads the system clock and sets timers. A controller
-// takes a Clock through its constructor, so that a test hands in a manual one instead of
-// patching the globals.
+// Time for controllers: the system clock with the platform's timers. A controller takes a Clock
+// through its constructor, so that a test hands in a manual one instead of patching the globals.
+import { systemTimers, type CancelTimer, type Timers } from '../platform/timers';
 
-/** Stops a timer; calling it again does nothing. */
-export type CancelTimer = () => void;
+export type { CancelTimer };
 
-export interface Clock {
+export interface Clock extends Timers {
   /** Milliseconds since 1970-01-01 UTC. */
   now(): number;
-  after(ms: number, run: () => void): CancelTimer;
-  every(ms: number, run: () => void): CancelTimer;
 }
 
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-  every(ms, run) {
-    const id = setInterval(run, ms);
-    return () => clearInterval(id);
-  },
-};
+export const systemClock: Clock = { now: () => Date.now(), ...systemTimers };
 
 /**
  * What a controller's close step must undo, gathered while it starts: `dispose` runs each undo

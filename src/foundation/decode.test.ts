@@ -5,6 +5,7 @@ import {
   decode,
   decimalText,
   digitsText,
+  digitsTextOrEmpty,
   exactInt,
   flag,
   imageAddress,
@@ -16,6 +17,7 @@ import {
   printedText,
   record,
   text,
+  textOrEmpty,
   truth,
   webAddress,
   withDefault,
@@ -99,6 +101,32 @@ describe('the scalar decoders', () => {
   ];
   it.each(refusals)('refuses %s', (_name, decoder, value, message) => {
     expect(() => decoder(value, 'x')).toThrow(new DecodeError('x', message.slice('x: expected '.length)));
+  });
+});
+
+describe('control characters in texts from outside', () => {
+  const CASES: [string, string, string][] = [
+    ['NUL and bell', '山\u0000海\u0007', '山海'],
+    ['escape sequences', '\u001b[31m红\u001b[0m', '[31m红[0m'],
+    ['DEL and C1 controls', 'a\u007fb\u0085c\u009bd', 'abcd'],
+    ['a right-to-left override', '\u202Egnp.exe', 'gnp.exe'],
+    ['embeddings and isolates', '\u202A甲\u202C\u2066乙\u2069\u2067丙\u2068', '甲乙丙'],
+    ['tab and line breaks stay', '第一行\r\n第二行\t完', '第一行\r\n第二行\t完'],
+    ['plain text and emoji stay', '好看😀 Abc', '好看😀 Abc'],
+  ];
+  const DECODERS: [string, Decoder<string>][] = [
+    ['text', text],
+    ['digitsText', digitsText],
+    ['printedText', printedText],
+    ['textOrEmpty', textOrEmpty],
+    ['digitsTextOrEmpty', digitsTextOrEmpty],
+    ['a record field', (value, path) => record({ name: ['vod_name', text] })({ vod_name: value }, path).name],
+  ];
+  const TABLE = DECODERS.flatMap(([name, decoder]) =>
+    CASES.map(([label, value, expected]) => [name, label, decoder, value, expected] as const),
+  );
+  it.each(TABLE)('%s: %s', (_name, _label, decoder, value, expected) => {
+    expect(decoder(value, 'f')).toBe(expected);
   });
 });
 

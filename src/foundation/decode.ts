@@ -3,6 +3,9 @@
 // "vod_info.vod_name: expected text".
 //
 // The coercions, named once:
+// - Every text loses its control characters (all but tab and the line breaks) and its
+//   bidirectional embeddings, overrides and isolates, which would make it show other than it
+//   reads (`withoutControls`).
 // - `text` takes strings only. `digitsText` also takes a finite number as its digits, because
 //   the server sends ids and counts either way. `printedText` also takes a boolean.
 // - `int` takes safe integers, and texts of digits with an optional sign ("12", "-3").
@@ -32,15 +35,22 @@ export type Decoder<T> = (value: unknown, path: string) => T;
 
 export type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
+const HIDDEN_CHARACTERS = /(?![\t\n\r])[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+
+/** The text without control characters (but tab, line feed and carriage return) and bidi controls. */
+export function withoutControls(value: string): string {
+  return value.replace(HIDDEN_CHARACTERS, '');
+}
+
 export const text: Decoder<string> = (value, path) => {
   if (typeof value !== 'string') throw new DecodeError(path, 'text');
-  return value;
+  return withoutControls(value);
 };
 
 export const digitsText: Decoder<string> = (value, path) => {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new DecodeError(path, 'text or a number');
-  return value;
+  return withoutControls(value);
 };
 
 export const printedText: Decoder<string> = (value, path) => {

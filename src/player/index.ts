@@ -1,7 +1,6 @@
 // What other subsystems may use of the player: the page controller with its ports, the view of
 // the picture, the event wiring's set-up steps and the status of the full-screen bars.
 export {
-  MAX_REPLAYS_PER_EPISODE,
   PlayerPageController,
   type AppLifecycleState,
   type PlaybackPhase,

@@ -18,6 +18,14 @@ export const retryableErrorCodes: ReadonlySet<number> = new Set([
   PlayerErrorCode.streamBroken,
 ]);
 
+/** Failures of the network rather than of the source: the user is told so. */
+export const networkErrorCodes: ReadonlySet<number> = new Set([
+  PlayerErrorCode.loadingTimeout,
+  PlayerErrorCode.networkTimeout,
+  PlayerErrorCode.networkUnreachable,
+  PlayerErrorCode.networkFailed,
+]);
+
 export const INTRO_SKIPPED_TEXT = '已为您跳过片头';
 export const OUTRO_SKIP_TEXT = '即将为您跳过片尾';
 /** How long the intro notice stays. */
@@ -256,7 +264,8 @@ export class PlayerEventBinder {
     const state = this.state;
     const fail = () => {
       page.nativePlayer?.stopPlayer().catch(() => {});
-      runInAction(() => page.transition('failed'));
+      const network = code !== undefined && networkErrorCodes.has(code);
+      runInAction(() => page.transition('failed', network ? 'network' : 'source'));
     };
     if (page.ready) {
       if (code !== undefined && retryableErrorCodes.has(code) && page.takeReplay(state)) {

@@ -28,11 +28,21 @@ describe('opening a source', () => {
   it('configures, sets the address and prepares, in that order', async () => {
     openRig({ state: { storedPosition: 4000 } });
     await rig.open();
-    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'setUrl', 'prepare']);
+    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'setUrl', 'setRate', 'prepare']);
     expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe('https://media.example/play-mp4-1.mp4');
     expect(rig.sent.find((s) => s.method === 'setLoop')?.arg).toBe(false);
+    expect(rig.sent.find((s) => s.method === 'setRate')?.arg).toBe(1);
     expect(rig.page.position).toBe(4000);
     expect(rig.page.phase).toBe('preparing');
+  });
+
+  it('gives every new source the chosen speed', async () => {
+    openRig({ state: { playbackSpeed: 1.5 } });
+    await rig.open();
+    rig.clearSent();
+    runInAction(() => (rig.state.episodeIndex = 1));
+    await rig.open();
+    expect(rig.sent.filter((s) => s.method === 'setRate').map((s) => s.arg)).toEqual([1.5]);
   });
 
   it('plays a finished download from its file and never asks the parse service', async () => {
@@ -71,6 +81,46 @@ describe('opening a source', () => {
     ]);
   });
 
+  it("an older episode's late download lookup sets nothing on the player", async () => {
+    openRig({ state: { episodeIndex: 0 } });
+    const lookups: { address: string; answer: (path: string) => void }[] = [];
+    rig.services.sources.findDownloadedFilePath = (_videoId, address) =>
+      new Promise((answer) => lookups.push({ address, answer }));
+    const older = rig.page.openSource(rig.detail);
+    runInAction(() => (rig.state.episodeIndex = 1));
+    const newer = rig.page.openSource(rig.detail);
+    await flush();
+    expect(lookups.map((l) => l.address)).toEqual(['play-mp4-1', 'play-mp4-2']);
+    lookups[1]!.answer('');
+    await newer;
+    lookups[0]!.answer('/docs/video_download/103/1.mp4');
+    await older;
+    await flush();
+    expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual([
+      'https://media.example/play-mp4-2.mp4',
+    ]);
+    expect(rig.resolve).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a file of the server', 'file:///data/data/app/databases/zqapp.db', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['inline data', 'data:video/mp4;base64,AAAA', false],
+    ['an object URL', 'blob:https://media.example/1', false],
+    ['a file in capitals after a blank', ' FILE:///sdcard/a.mp4', false],
+    ['an https address', 'https://media.example/a.m3u8', true],
+    ['an http address in capitals', 'HTTP://media.example/a.mp4', true],
+    ['an address without its scheme', '//media.example/a.mp4', true],
+    ['a path on the server', '/demo-media/clip.mp4', true],
+  ])('a resolved address that is %s plays: %s', async (_name, address, plays) => {
+    openRig({ resolved: { address } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await rig.open();
+    expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual(plays ? [address] : []);
+    expect(rig.page.phase).toBe(plays ? 'preparing' : 'failed');
+    if (!plays) expect(rig.page.failure).toBe('source');
+  });
+
   it('turns autoplay off only while a pre-roll is due', async () => {
     openRig({ prerollDue: true });
     await rig.open();
@@ -80,7 +130,7 @@ describe('opening a source', () => {
   it('selects the external subtitle when the player reports that very address', async () => {
     openRig({ resolved: { subtitleAddress: 'https://media.example/s.vtt', parsed: true } });
     await rig.open();
-    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'addExtSubtitle', 'setUrl', 'prepare']);
+    expect(rig.methods()).toEqual(['setLoop', 'setConfig', 'addExtSubtitle', 'setUrl', 'setRate', 'prepare']);
     rig.clearSent();
     rig.emit('onSubtitleExtAdded', { trackIndex: 0, url: 'https://media.example/other.vtt' });
     rig.emit('onSubtitleExtAdded', { trackIndex: 1, url: 'https://media.example/s.vtt' });

@@ -9,7 +9,8 @@ import type { PlayerNetworkConfig } from '../platform/contracts/player';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';
-import { decodeIfPercentEncoded } from './sourceOpening';
+import { decodeIfPercentEncoded, isWebAddress } from './sourceOpening';
+import { ReplayCount } from './replayCount';
 import { currentEpisode, currentSource, episodesOf } from './detailEntries';
 import { headerLinesOf } from './playerHeaders';
 import type {
@@ -23,6 +24,9 @@ import type {
 
 /** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
 export type PlaybackPhase = 'idle' | 'opening' | 'preparing' | 'ready' | 'failed';
+
+/** Why playback failed: the network let it down, or the source itself would not play. */
+export type PlaybackFailure = 'network' | 'source';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
@@ -49,9 +53,6 @@ export const playerNetworkConfig: Readonly<PlayerNetworkConfig> = Object.freeze(
   mClearFrameWhenStop: true,
 });
 
-/** Replays of one episode after retryable errors, before the error state shows. */
-export const MAX_REPLAYS_PER_EPISODE = 3;
-
 export class PlayerPageController extends Controller {
   // Observable playback state.
   position = 0;
@@ -68,6 +69,7 @@ export class PlayerPageController extends Controller {
   outroCheckOff = false;
   autoplay = true;
   phase: PlaybackPhase = 'idle';
+  failure: PlaybackFailure = 'source';
   loading = false;
   seeking = false;
   seekTarget: number | null = null;
@@ -90,8 +92,7 @@ export class PlayerPageController extends Controller {
   lastEpisode = false;
   private removeBackHandler: (() => void) | null = null;
   private openGeneration = 0;
-  private replayKey = '';
-  private replays = 0;
+  private readonly replays = new ReplayCount();
   private readonly disposers: (() => void)[] = [];
   /** The detail controller of the page, known once the page frame has bound it. */
   detail: PlayerDetailPort | null = null;
@@ -117,6 +118,7 @@ export class PlayerPageController extends Controller {
       outroCheckOff: observable,
       autoplay: observable,
       phase: observable,
+      failure: observable,
       loading: observable,
       seeking: observable,
       seekTarget: observable,
@@ -149,9 +151,10 @@ export class PlayerPageController extends Controller {
     return this.phase === 'failed';
   }
 
-  /** The one place the playback phase changes. */
-  transition(next: PlaybackPhase): void {
+  /** The one place the playback phase changes; a failure says why. */
+  transition(next: PlaybackPhase, failure: PlaybackFailure = 'source'): void {
     this.phase = next;
+    if (next === 'failed') this.failure = failure;
   }
 
   get clock(): PlayerClock {
@@ -220,6 +223,7 @@ export class PlayerPageController extends Controller {
 
   setPosition(ms: number): void {
     this.position = ms;
+    this.replays.played(ms);
   }
 
   setDuration(ms: number): void {
@@ -384,16 +388,9 @@ export class PlayerPageController extends Controller {
 
   // Sources -------------------------------------------------------------------------------------
 
-  /** Replays left for the current episode after a retryable error; the call uses one up. */
+  /** Whether a retryable error may replay the episode; the call uses one up. */
   takeReplay(state: PlayerDetailState): boolean {
-    const key = `${state.sourceIndex}:${state.episodeIndex}`;
-    if (key !== this.replayKey) {
-      this.replayKey = key;
-      this.replays = 0;
-    }
-    if (this.replays >= MAX_REPLAYS_PER_EPISODE) return false;
-    this.replays++;
-    return true;
+    return this.replays.take(`${state.sourceIndex}:${state.episodeIndex}`, this.position);
   }
 
   /** Back to an unprepared player before the episode opens again. */
@@ -421,12 +418,7 @@ export class PlayerPageController extends Controller {
     const playSource = currentSource(state);
     const source = playSource?.settings ?? {};
     let address = currentEpisode(state)?.url ?? '';
-    const key = `${state.sourceIndex}:${state.episodeIndex}`;
-    if (key !== this.replayKey) {
-      this.replayKey = key;
-      this.replays = 0;
-      this.lastEpisodeOutroShown = false;
-    }
+    if (this.replays.enter(`${state.sourceIndex}:${state.episodeIndex}`)) this.lastEpisodeOutroShown = false;
     runInAction(() => this.transition('opening'));
     let subtitle = '';
     const downloaded = await this.services.sources.findDownloadedFilePath(state.videoId, address);
@@ -449,6 +441,11 @@ export class PlayerPageController extends Controller {
       runInAction(() => {
         this.currentSource = resolved;
       });
+      if (!isWebAddress(address)) {
+        console.error('a play address that is not of the web is refused:', address.slice(0, 80));
+        runInAction(() => this.transition('failed'));
+        return;
+      }
     }
     const episodes = episodesOf(state);
     this.lastEpisode = state.episodeIndex === episodes.length - 1;
@@ -478,6 +475,8 @@ export class PlayerPageController extends Controller {
       subtitle,
     });
     if (generation !== this.openGeneration) return;
+    // A player may start each source at its own rate: the chosen one goes with every source.
+    this.changePlaybackRate(state.playbackSpeed);
     runInAction(() => {
       this.position = state.storedPosition;
       this.transition('preparing');

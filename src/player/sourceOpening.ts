@@ -1,5 +1,5 @@
-// Three steps of the player page's source opening: the parse-service call, keeping its result,
-// and decoding addresses that arrive percent-encoded as a whole.
+// Steps of the player page's source opening: the parse-service call, keeping its result, decoding
+// addresses that arrive percent-encoded as a whole, and refusing addresses of foreign schemes.
 import { runInAction } from 'mobx';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import { resolvePlayAddress } from '../data/parse/resolvePlayAddress';
@@ -40,4 +40,13 @@ export function decodeIfPercentEncoded(text: string): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * Only the app's own downloads play from files: a server's address with a scheme other than the
+ * web's ("file:", "javascript:", "data:" ...) is refused; one without a scheme is on the server.
+ */
+export function isWebAddress(address: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
 }

@@ -76,7 +76,7 @@ const BillTypeChip = observer(function BillTypeChip({
   );
 });
 
-function BillTypeBadge({ record }: { record: ItemMap }) {
+const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: ItemMap }) {
   const member = isMemberOrder(record);
   const color = member ? memberBadgeColor() : tintedLabelColor();
   return (
@@ -94,7 +94,7 @@ function BillTypeBadge({ record }: { record: ItemMap }) {
       {member ? '会员订单' : '积分账单'}
     </span>
   );
-}
+});
 
 const BillRow = observer(function BillRow({ record, last }: { record: ItemMap; last: boolean }) {
   const amount = billAmountText(record);

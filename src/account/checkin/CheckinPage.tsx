@@ -116,7 +116,7 @@ const StatusCard = observer(function StatusCard({ checkin }: { checkin: CheckinC
   );
 });
 
-function DayCell({ cell }: { cell: CalendarCell }) {
+const DayCell = observer(function DayCell({ cell }: { cell: CalendarCell }) {
   const c = calendarColors();
   const background = cell.signed ? c.signed : cell.today ? c.today : !cell.inMonth ? c.outside : c.ground;
   const color = cell.signed ? c.signedNumber : !cell.inMonth ? c.outsideNumber : c.number;
@@ -168,7 +168,7 @@ function DayCell({ cell }: { cell: CalendarCell }) {
       ) : null}
     </div>
   );
-}
+});
 
 const CalendarCard = observer(function CalendarCard({
   checkin,
@@ -239,7 +239,7 @@ const CalendarCard = observer(function CalendarCard({
   );
 });
 
-function MilestoneTile({ rule }: { rule: ItemMap }) {
+const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: ItemMap }) {
   const achieved = isFlagSet(rule.achieved);
   const primary = highlightColor();
   return (
@@ -280,7 +280,7 @@ function MilestoneTile({ rule }: { rule: ItemMap }) {
       </span>
     </div>
   );
-}
+});
 
 const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinController }) {
   const rules = rewardRules(checkin.info);
@@ -305,7 +305,7 @@ const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinC
   );
 });
 
-function Avatar({ entry }: { entry: ItemMap }) {
+const Avatar = observer(function Avatar({ entry }: { entry: ItemMap }) {
   const portrait = textForm(entry.portrait);
   const name = textForm(entry.user_name) || '用户';
   const size = u(36);
@@ -336,7 +336,7 @@ function Avatar({ entry }: { entry: ItemMap }) {
       {Array.from(name)[0]}
     </span>
   );
-}
+});
 
 const RankingCard = observer(function RankingCard({ checkin }: { checkin: CheckinController }) {
   const ranks = rankList(checkin.info).slice(0, RANK_ROWS);
@@ -397,7 +397,7 @@ const RulesCard = observer(function RulesCard({ checkin }: { checkin: CheckinCon
   );
 });
 
-function CheckinLoading() {
+const CheckinLoading = observer(function CheckinLoading() {
   const primary = highlightColor();
   return (
     <div
@@ -425,7 +425,7 @@ function CheckinLoading() {
       <LoadingCover text="签到信息加载中..." at="68%" />
     </div>
   );
-}
+});
 
 const SignBar = observer(function SignBar({ checkin }: { checkin: CheckinController }) {
   if (checkin.loading || !checkin.checkinEnabled) return null;

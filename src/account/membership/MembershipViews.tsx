@@ -74,14 +74,20 @@ export function RefreshableBody({
   return <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>;
 }
 
-export function SectionTitle({ text, style }: { text: string; style?: CSSProperties }) {
+export const SectionTitle = observer(function SectionTitle({
+  text,
+  style,
+}: {
+  text: string;
+  style?: CSSProperties;
+}) {
   return (
     <h2 style={{ ...textStyle(5, { fontSize: fu(16), fontWeight: 600 }), margin: 0, ...style }}>{text}</h2>
   );
-}
+});
 
 /** A rounded card on the surface colour with a soft shadow. */
-export function SectionCard({
+export const SectionCard = observer(function SectionCard({
   title,
   children,
   style,
@@ -105,10 +111,10 @@ export function SectionCard({
       {children}
     </section>
   );
-}
+});
 
 /** A message in place of a section, with an optional button under it. */
-export function SectionMessageView({
+export const SectionMessageView = observer(function SectionMessageView({
   text,
   buttonLabel,
   onTap,
@@ -139,7 +145,7 @@ export function SectionMessageView({
       ) : null}
     </div>
   );
-}
+});
 
 /** A plan on its card picture: the name, the price in large type and the remark. */
 export const PlanCard = observer(function PlanCard({
@@ -258,17 +264,23 @@ export const PointsHeader = observer(function PointsHeader({
 });
 
 /** The spinner and its text over a placeholder layout, at a share of the height. */
-export function LoadingCover({ text, at = '50%' }: { text: string; at?: string }) {
+export const LoadingCover = observer(function LoadingCover({
+  text,
+  at = '50%',
+}: {
+  text: string;
+  at?: string;
+}) {
   return (
     <div className="zq-member-cover" role="status" style={{ top: at, transform: 'translateY(-50%)' }}>
       <ProgressRing size={24} stroke={2} color={highlightColor()} />
       <span style={{ marginTop: u(10), fontSize: fu(13), color: secondaryTextColor(65) }}>{text}</span>
     </div>
   );
-}
+});
 
 /** A faint bar of a placeholder layout. */
-export function PlaceholderBar({
+export const PlaceholderBar = observer(function PlaceholderBar({
   width,
   height,
   style,
@@ -289,4 +301,4 @@ export function PlaceholderBar({
       }}
     />
   );
-}
+});

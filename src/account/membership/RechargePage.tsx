@@ -165,11 +165,11 @@ const AmountTile = observer(function AmountTile({
   );
 });
 
-function Divider({ top }: { top: number }) {
+const Divider = observer(function Divider({ top }: { top: number }) {
   return (
     <div style={{ height: 1, margin: `${u(top)} ${u(15)} 0`, background: withOpacity(textColor(), 10) }} />
   );
-}
+});
 
 export const AmountRechargePage = observer(function AmountRechargePage({
   page,

@@ -150,7 +150,7 @@ const PlanSection = observer(function PlanSection({
   );
 });
 
-function Rights() {
+const Rights = observer(function Rights() {
   return (
     <section
       style={{
@@ -173,7 +173,7 @@ function Rights() {
       </div>
     </section>
   );
-}
+});
 
 export const VipCentrePage = observer(function VipCentrePage({
   vip,

@@ -253,7 +253,7 @@ function cardStyle(padding: string): React.CSSProperties {
   };
 }
 
-function RecentHistoryItem({ entry }: { entry: HistoryRow }) {
+const RecentHistoryItem = observer(function RecentHistoryItem({ entry }: { entry: HistoryRow }) {
   return (
     <li>
       <button
@@ -281,7 +281,7 @@ function RecentHistoryItem({ entry }: { entry: HistoryRow }) {
       </button>
     </li>
   );
-}
+});
 
 const RecentHistoryStrip = observer(function RecentHistoryStrip() {
   const history = useController(RecentHistoryController);
@@ -328,7 +328,13 @@ const MenuBadge = observer(function MenuBadge() {
   );
 });
 
-function MenuEntry({ entry, onShare }: { entry: MineMenuEntry; onShare: () => void }) {
+const MenuEntry = observer(function MenuEntry({
+  entry,
+  onShare,
+}: {
+  entry: MineMenuEntry;
+  onShare: () => void;
+}) {
   const tap = () => {
     if (entry.action.kind === 'share') onShare();
     else open(entry.action.route);
@@ -346,9 +352,10 @@ function MenuEntry({ entry, onShare }: { entry: MineMenuEntry; onShare: () => vo
       </button>
     </li>
   );
-}
+});
 
-function MineMenuCard({ onShare }: { onShare: () => void }) {
+// An observer: the card's colours follow the theme, which the page above it never reads.
+const MineMenuCard = observer(function MineMenuCard({ onShare }: { onShare: () => void }) {
   const entries = mineMenuEntries(appConfig.modules);
   return (
     <section className="zq-mine-card" aria-label="常用功能" style={cardStyle(`${u(20)} 0 ${u(18)}`)}>
@@ -362,7 +369,7 @@ function MineMenuCard({ onShare }: { onShare: () => void }) {
       </ul>
     </section>
   );
-}
+});
 
 /** Pixels per design unit of the page's width. */
 function unitOf(element: HTMLElement): number {

@@ -1,6 +1,7 @@
 // The profile form (nickname and avatar) and the choice among the server's stock avatars.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
+import { cutText } from '../../foundation/textLength';
 import { orElse, printedText } from '../../foundation/decode';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
@@ -14,8 +15,7 @@ export const SAVED_TEXT = '保存成功';
 
 /** The nickname cut to its first ten characters (code points). */
 export function limitNickname(text: string): string {
-  const chars = Array.from(text);
-  return chars.length <= NICKNAME_MAX_LENGTH ? text : chars.slice(0, NICKNAME_MAX_LENGTH).join('');
+  return cutText(text, NICKNAME_MAX_LENGTH);
 }
 
 const shownText = orElse(printedText, '');

@@ -85,7 +85,9 @@ describe('the pause advert box', () => {
     const opened: unknown[] = [];
     const onClose = vi.fn();
     const advert = { content: 'http://img/pause.png', name: '夏日饮品', req_type: 1, req_content: 'x' };
-    render(<PauseAdvertBox advert={advert} onOpen={(a) => opened.push(a)} onClose={onClose} />);
+    render(
+      <PauseAdvertBox advert={advert} fullScreen={false} onOpen={(a) => opened.push(a)} onClose={onClose} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '夏日饮品' }));
     expect(opened).toEqual([advert]);
     fireEvent.click(screen.getByRole('button', { name: '关闭广告' }));

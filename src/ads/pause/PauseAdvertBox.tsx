@@ -1,6 +1,5 @@
 // The pause advert's picture over the paused player, with its close control.
 import type { ItemMap } from '../../foundation/emptiness';
-import { u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { AdvertLabel } from '../views/AdvertLabel';
@@ -8,11 +7,14 @@ import '../gate/playerCovers.css';
 
 export function PauseAdvertBox({
   advert,
+  fullScreen,
   onOpen,
   onClose,
 }: {
   /** The held pause advert: "content" is its picture. */
   advert: ItemMap;
+  /** The full-screen form: a larger box, raised a little, with a larger close image. */
+  fullScreen: boolean;
   /** Opens the advert's target. */
   onOpen: (advert: ItemMap) => void;
   /** Clears `pauseAdvertShown`; playback stays paused. */
@@ -21,13 +23,21 @@ export function PauseAdvertBox({
   const picture = typeof advert.content === 'string' ? advert.content : '';
   const name = typeof advert.name === 'string' && advert.name !== '' ? advert.name : '广告';
   return (
-    <div className="zq-pause-box" style={{ width: u(200), height: u(112) }} data-testid="pause-advert">
+    <div
+      className={fullScreen ? 'zq-pause-box zq-pause-box--full' : 'zq-pause-box'}
+      data-testid="pause-advert"
+      data-form={fullScreen ? 'fullScreen' : 'portrait'}
+    >
       <button type="button" className="zq-pause-picture" aria-label={name} onClick={() => onOpen(advert)}>
         <NetworkImage url={picture} fit="cover" />
       </button>
       <AdvertLabel />
       <button type="button" className="zq-pause-close zq-hit" aria-label="关闭广告" onClick={onClose}>
-        <AppResImage name="images/advert_close.png" width={16} height={16} />
+        <AppResImage
+          name="images/advert_close.png"
+          width={fullScreen ? 18 : 16}
+          height={fullScreen ? 18 : 16}
+        />
       </button>
     </div>
   );

@@ -67,6 +67,7 @@ export function detailAdvertLayer(
     return (
       <PauseAdvertBox
         advert={advert}
+        fullScreen={fullScreen}
         onOpen={(entry) => {
           player.exitFullScreen();
           void AdvertClickHandler(entry);

@@ -43,9 +43,14 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
 
 /**
  * The slot's reward advert, when the server has one: counted, then `then` runs and the advert
- * plays over what it opened. An empty or failed answer runs `then` alone.
+ * plays over what it opened, with the title paused until it closes. An empty or failed answer runs
+ * `then` alone.
  */
-export async function withRewardAdvert(slot: RewardSlot, then: () => void): Promise<void> {
+export async function withRewardAdvert(
+  slot: RewardSlot,
+  then: () => void,
+  detail: Pick<VideoDetailController, 'awayForPrompt'>,
+): Promise<void> {
   let first: unknown;
   try {
     first = advertEntriesOf((await fetchAdverts(slot.position)).data)?.[0];
@@ -58,14 +63,23 @@ export async function withRewardAdvert(slot: RewardSlot, then: () => void): Prom
     return;
   }
   countAdvertApply(slot.place);
-  then();
-  const callbacks = newAdvertCallbacks({
-    onShow: () => reportAdvertShown(slot.place),
-    onError: () => countAdvertError(slot.place),
+  await detail.awayForPrompt(async () => {
+    then();
+    await new Promise<void>((ended) => {
+      const callbacks = newAdvertCallbacks({
+        onShow: () => reportAdvertShown(slot.place),
+        onClose: ended,
+        onError: () => {
+          countAdvertError(slot.place);
+          ended();
+        },
+      });
+      showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) => {
+        console.warn('the reward advert could not be shown:', error);
+        ended();
+      });
+    });
   });
-  showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) =>
-    console.warn('the reward advert could not be shown:', error),
-  );
 }
 
 export function downloadCreationServices(): DownloadCreationServices {
@@ -130,7 +144,7 @@ export function detailActionServices(detail: VideoDetailController): DetailActio
     toast: (text, ms) => showToast(text, ms),
     showLoading,
     openLogin: () => void pushNamedRoute(ROUTE.login),
-    withRewardAdvert,
+    withRewardAdvert: (slot, then) => withRewardAdvert(slot, then, detail),
     openDownloadSheet: () => void openDownloadSheet(detail.state, downloadSheetServices(detail)),
     openSourceChooser: () => void openSourceChooser(detail),
     openShareSheet: () => void openShareSheet(detail, shareServices()),

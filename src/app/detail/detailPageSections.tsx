@@ -1,6 +1,7 @@
 // The content of the detail page's tab area, one slot per section in the order the video tab
 // draws them, and the comments tab. A slot left null draws nothing.
 import type { DetailPageParts } from '../../detail/page/detailPageParts';
+import { AdFreeCardSection } from './AdFreeCardSection';
 import { DetailActionBarSection } from './DetailActionBarSection';
 import { DetailCommentsSection } from './DetailCommentsSection';
 import { infoTabSections } from './infoWiring';
@@ -8,7 +9,7 @@ import { infoTabSections } from './infoWiring';
 export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'CommentsTab'> {
   return {
     sections: {
-      adFreeCard: null,
+      adFreeCard: AdFreeCardSection,
       actionBar: DetailActionBarSection,
       ...infoTabSections(),
     },

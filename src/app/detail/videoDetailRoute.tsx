@@ -30,6 +30,7 @@ import {
   type PlayerLayers,
 } from '../../player';
 import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
+import { advertDetailPort } from './AdFreeCardSection';
 import { openTitleInPlace } from './openInPlace';
 import { enterFullScreenUi, restoreSystemUi } from '../root/systemUi';
 import { closeRoute } from '../../ui/dialogs/dialogRoute';
@@ -147,11 +148,11 @@ export function buildVideoDetailRoute(): ReactElement {
   const detail = registerController(VideoDetailController, made);
   const preroll = registerController(
     PrerollAdvertController,
-    new PrerollAdvertController(detail.state, advertPlayerPort(player, detail.state), {
-      playWithPermissionCheck: () => void detail.loginAndReload(),
-      openVipPage: () => void detail.openVipPage(),
-      loginAndReload: () => void detail.loginAndReload(),
-    }),
+    new PrerollAdvertController(
+      detail.state,
+      advertPlayerPort(player, detail.state),
+      advertDetailPort(detail),
+    ),
   );
   registerController(PlayerStatusController, status);
   const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));

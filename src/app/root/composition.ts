@@ -32,6 +32,10 @@ import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
+import { onLoadingPictureCached } from '../../data/config/configImages';
+import { localFileStore } from '../../data/files/initLocalFileStore';
+import { setLocalFileLookup } from '../../ui/views/NetworkImage';
+import { localPlaceholders } from './localPlaceholders';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -65,6 +69,15 @@ export function wireAppPorts(): AppPorts {
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
   };
+  const placeholders = localPlaceholders(() => {
+    try {
+      return localFileStore().files;
+    } catch {
+      return null; // The store is made during the start.
+    }
+  });
+  setLocalFileLookup(placeholders.lookup);
+  onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
   return {

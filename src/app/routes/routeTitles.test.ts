@@ -4,6 +4,7 @@ import { placeholderTitle } from './routeTitles';
 describe('the title of a placeholder page', () => {
   it.each<[string, unknown, string]>([
     ['/vip', undefined, 'VIP会员'],
+    ['/downloadTask', undefined, '正在下载'],
     ['/noticeDetail', { title: '系统维护通知', id: 3 }, '系统维护通知'],
     ['/noticeDetail', { title: '   ' }, '公告详情'],
     ['/noticeDetail', { title: 42 }, '公告详情'],

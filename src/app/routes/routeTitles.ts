@@ -34,7 +34,7 @@ export const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderT
   '/history': { title: '观看历史' },
   '/pushScreenSearch': { title: '投屏' },
   '/download': { title: '我的下载' },
-  '/downloadTask': { title: '正在缓存' },
+  '/downloadTask': { title: '正在下载' },
   '/downloadSection': { title: '已下载', fromArgument: 'videoName' },
   '/indexRecommendVideoList': { title: '推荐', fromArgument: 'recommend_name' },
   '/mineInfoEdit': { title: '个人资料' },

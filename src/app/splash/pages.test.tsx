@@ -154,7 +154,12 @@ describe('StartAdvertPage', () => {
     { time: '3.5', labels: ['3.5', '3.5'], leavesAt: null },
     { time: 'abc', labels: ['abc', 'abc'], leavesAt: null },
     { time: '-2', labels: ['-2', '-2'], leavesAt: null },
-    { time: undefined, labels: [undefined, undefined], leavesAt: null },
+    // a time that says nothing runs as long as the splash, with its skip button
+    { time: undefined, labels: ['跳过 5', '跳过 4'], leavesAt: 5000 },
+    { time: null, labels: ['跳过 5', '跳过 4'], leavesAt: 5000 },
+    { time: '', labels: ['跳过 5', '跳过 4'], leavesAt: 5000 },
+    { time: ' \t ', labels: ['跳过 5', '跳过 4'], leavesAt: 5000 },
+    { time: {}, labels: ['跳过 5', '跳过 4'], leavesAt: 5000 },
   ])('"time" $time', async ({ time, labels, leavesAt }) => {
     const { services } = show(time);
     const seen = [skipText()];
@@ -163,6 +168,16 @@ describe('StartAdvertPage', () => {
     await advance(10000);
     expect(seen).toEqual(labels);
     expect(services.routes).toEqual(leavesAt === null ? [] : [['/index', leavesAt]]);
+  });
+
+  it('an empty entry still counts down and can be skipped', async () => {
+    const services = new FakeAdvertPages();
+    const controller = new StartAdvertController({}, services);
+    controller.onReady();
+    render(<StartAdvertPage controller={controller} />);
+    await advance(1000);
+    fireEvent.click(skipButton('跳过 4'));
+    expect(services.routes).toEqual([['/index', 1000]]);
   });
 
   it('skip cancels the countdown and leaves once', async () => {

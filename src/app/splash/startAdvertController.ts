@@ -6,13 +6,14 @@ import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { ItemMap } from '../../foundation/emptiness';
 import type { AdvertPageServices } from './advertPageServices';
+import { SPLASH_COUNTDOWN_MS } from './splashController';
 
 export const SKIP_PREFIX = '跳过 ';
 
+/** A time that says nothing (absent, null, blank, not a text or number) runs as long as the splash. */
 function timeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return text.trim() === '' ? String(SPLASH_COUNTDOWN_MS / 1000) : text;
 }
 
 /** Whole numbers only: "3" and 3 count, "3.5", "3s" and "" do not. */

@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
 import { u, fu } from '../../ui/screenUnits';
-import { highlightColor, surfaceColor, textColor } from '../../ui/views/look';
+import { accentOnTintColor, textColor } from '../../ui/views/look';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
 import { openCategoryTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { PosterGrid } from '../views/PosterCard';
+import { posterGridParts } from '../views/PosterCard';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -42,9 +42,7 @@ export const FilterPanel = observer(function FilterPanel({ filters }: { filters:
               style={{
                 fontSize: fu(14),
                 padding: `0 ${u(10)}`,
-                color: option.selected ? highlightColor() : textColor(),
-                // The surface, not a faint tint: the accent text keeps its contrast over the header tone.
-                background: option.selected ? surfaceColor() : 'none',
+                color: option.selected ? accentOnTintColor() : textColor(),
                 fontWeight: option.selected ? 500 : 400,
                 borderRadius: u(4),
               }}
@@ -94,7 +92,8 @@ export const CategoryTab = observer(function CategoryTab({
       emptyText={CATEGORY_EMPTY_TEXT}
       onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
       header={<FilterPanel filters={filters} />}
-      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
+      windowed
+      renderItems={posterGridParts(list.list, placeholder, open)}
       overlay={
         list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
       }

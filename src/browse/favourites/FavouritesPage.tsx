@@ -38,12 +38,12 @@ export const FavouritesPage = observer(function FavouritesPage({ services }: { s
       onRightTap={() => confirmClear(FAVOURITES_CLEAR_QUESTION, () => page.clearFavourites())}
       list={page.favourites.list}
       emptyText={FAVOURITES_EMPTY_TEXT}
-      renderItems={(items) =>
+      renderItems={(items, offset) =>
         items.map((entry, i) => {
           const id = favouriteIdOf(entry);
           return (
             <SwipeRow
-              key={id ?? `row-${i}`}
+              key={id ?? `row-${offset + i}`}
               group={rows}
               actionText="取消收藏"
               actionWidth={u(375 / 4)}

@@ -34,7 +34,13 @@ function BannerEntryView({
   );
 }
 
-export function BannerDots({ count, current }: { count: number; current: number }) {
+export const BannerDots = observer(function BannerDots({
+  count,
+  current,
+}: {
+  count: number;
+  current: number;
+}) {
   const color = highlightColor();
   return (
     <div className="zq-banner-dots" aria-hidden="true" style={{ right: u(11), bottom: u(12) }}>
@@ -53,7 +59,7 @@ export function BannerDots({ count, current }: { count: number; current: number 
       ))}
     </div>
   );
-}
+});
 
 const LoopedPager = observer(function LoopedPager({
   player,

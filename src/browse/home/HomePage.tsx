@@ -1,7 +1,7 @@
 // The home tab: the toned header, the search box with the download and history buttons, the
 // category tabs and their pages, the loading and error overlays and the continue-watching strip.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ROUTE } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -147,7 +147,7 @@ export function tabRunStart(from: number, to: number): number {
 
 /**
  * The tabs' pages side by side: a sideways swipe changes the tab, a chosen tab runs its page into
- * view. A page is built when it first comes into view and kept from then on.
+ * view. The pager builds a page when it first comes into view.
  */
 const HomeTabPages = observer(function HomeTabPages({
   nav,
@@ -160,16 +160,8 @@ const HomeTabPages = observer(function HomeTabPages({
   // A run to a chosen tab passes other pages: they must not become the selection on the way.
   const running = useRef(false);
   const runs = useRef(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  const build = useCallback(
-    (pages: readonly number[]) =>
-      setBuilt((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages]))),
-    [],
-  );
   const selected = nav.selectedIndex;
   const count = nav.tabCount;
-
-  useEffect(() => build([selected]), [build, selected]);
 
   // The tab bar or a block's link chose a tab: its page runs into view.
   useEffect(() => {
@@ -178,7 +170,6 @@ const HomeTabPages = observer(function HomeTabPages({
     const start = tabRunStart(handle.shownPage(), selected);
     const round = ++runs.current;
     running.current = true;
-    build([start, selected]);
     if (start !== handle.shownPage()) handle.jumpTo(start);
     handle.runTo(selected, TAB_RUN_MS, ease, (arrived) => {
       if (round !== runs.current) return;
@@ -186,25 +177,25 @@ const HomeTabPages = observer(function HomeTabPages({
       // A finger stopped the run: the page under it is the tab now.
       if (!arrived) nav.selectTab(handle.shownPage());
     });
-  }, [build, nav, selected, count]);
+  }, [nav, selected, count]);
 
   if (count === null) return <div className="zq-home-pages" />;
   const tabs: readonly ItemMap[] = nav.tabs.slice(0, count);
   return (
     <div className="zq-home-pages">
       <SnapPager
+        lazy
         key={count}
         ref={pager}
         label="分类页"
         pageCount={tabs.length}
         initialPage={Math.min(selected, tabs.length - 1)}
-        onScrolled={(position) => build([Math.floor(position), Math.ceil(position)])}
         onPageChanged={(p) => {
           if (!running.current) nav.selectTab(p);
         }}
         renderPage={(i) => {
           const tab = tabs[i];
-          if (!tab || !(i === selected || built.has(i))) return null;
+          if (!tab) return null;
           return (
             <div
               key={`${i}-${String(tab.type_id)}`}

@@ -8,6 +8,7 @@ import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { useController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
+import { PAGE_ENTRY_MAX } from '../paging/listCaps';
 import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
 import { VideoCaption } from '../views/PosterCard';
@@ -38,7 +39,7 @@ const RecommendBlock = observer(function RecommendBlock({
   nav: HomeNavController;
   services: BrowseServices;
 }) {
-  const titles = Array.isArray(block.vlist) ? block.vlist.filter(isItemMap) : [];
+  const titles = Array.isArray(block.vlist) ? block.vlist.slice(0, PAGE_ENTRY_MAX).filter(isItemMap) : [];
   if (titles.length === 0) return null;
   const placeholder = services.portraitPlaceholder();
   return (

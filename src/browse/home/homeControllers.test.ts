@@ -71,6 +71,13 @@ describe('the home tabs', () => {
     expect(error.visible).toBe(failed);
   });
 
+  it('of 20,000 categories the bar takes 推荐 and the first 49', async () => {
+    const { controller } = nav([{ code: 1, data: Array.from({ length: 20000 }, (_, i) => tab(i + 1)) }]);
+    await controller.loadNavTabs();
+    expect(controller.tabCount).toBe(50);
+    expect(controller.tabs.at(-1)?.type_name).toBe('类49');
+  });
+
   it('a reload with another number of tabs rebuilds the bar and keeps a selection still there', async () => {
     const { controller } = nav([
       { code: 1, data: [tab(1), tab(2), tab(3)] },

@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import type { CancelTimer } from '../../foundation/clock';
 import { type HistoryRow, historyRowOf } from '../../data/history/historyEntry';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import { PAGE_ENTRY_MAX, TAB_MAX } from '../paging/listCaps';
 import type { HomeServices } from './homeServices';
 
 /** An observable truth value that pages find by its own type. */
@@ -98,7 +99,8 @@ export class HomeNavController extends Controller {
     return loadUnderFlags(this, 'the home tabs', async () => {
       const answer = await this.services.get('/nav', {});
       if (!Array.isArray(answer.data)) throw new TypeError('"/nav" data is not a list');
-      this.applyTabs(answer.data.filter(isNavTab));
+      // The recommendation tab leads the bar and counts among the tabs.
+      this.applyTabs(answer.data.filter(isNavTab).slice(0, TAB_MAX - 1));
     });
   }
 
@@ -127,7 +129,7 @@ export class HomeNavController extends Controller {
 
 function mapsOf(value: unknown, name: string): ItemMap[] {
   if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value.filter(isItemMap);
+  return value.filter(isItemMap).slice(0, PAGE_ENTRY_MAX);
 }
 
 /**

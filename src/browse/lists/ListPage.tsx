@@ -28,7 +28,8 @@ export interface ListPageProps {
   onRightTap?: () => void;
   list: PagedListController<ItemMap>;
   emptyText: string;
-  renderItems: (items: readonly ItemMap[]) => ReactNode;
+  /** Draws one chunk of the rows: the list is windowed. */
+  renderItems: (items: readonly ItemMap[], offset: number) => ReactNode;
   /** Drawn over the list, outside its scroll box. */
   overlay?: ReactNode;
 }
@@ -51,6 +52,7 @@ export const ListPage = observer(function ListPage({
           label={title}
           emptyText={emptyText}
           renderItems={renderItems}
+          windowed
           footer={<div style={{ height: 15 }} />}
           overlay={overlay}
         />

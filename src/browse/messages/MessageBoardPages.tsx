@@ -43,7 +43,7 @@ function hasReply(message: ItemMap): boolean {
 }
 
 /** The message, its time and, once answered, the operator's reply; `lines` bounds each text. */
-function MessageBody({ message, lines }: { message: ItemMap; lines: number }) {
+const MessageBody = observer(function MessageBody({ message, lines }: { message: ItemMap; lines: number }) {
   const clamp = { WebkitLineClamp: lines };
   const time = textStyle(11, { color: secondaryTextColor(45), marginTop: u(8) });
   return (
@@ -68,7 +68,7 @@ function MessageBody({ message, lines }: { message: ItemMap; lines: number }) {
       ) : null}
     </>
   );
-}
+});
 
 function messageIdOf(message: ItemMap): number | null {
   const id = message.gbook_id;

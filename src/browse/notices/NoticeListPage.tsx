@@ -17,7 +17,7 @@ export function hasDetail(notice: ItemMap): boolean {
   return notice.content_empty !== 1;
 }
 
-function NoticeCard({ notice }: { notice: ItemMap }) {
+const NoticeCard = observer(function NoticeCard({ notice }: { notice: ItemMap }) {
   return (
     <>
       {notice.is_top === 1 ? (
@@ -38,7 +38,7 @@ function NoticeCard({ notice }: { notice: ItemMap }) {
       </span>
     </>
   );
-}
+});
 
 const NoticeItem = observer(function NoticeItem({
   notice,

@@ -51,6 +51,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
           boxRef={setBox}
           emptyText={MORE_EMPTY_TEXT}
           onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
+          windowed
           renderItems={(items) =>
             items.map((entry, i) => (
               <ResultCard

@@ -37,7 +37,7 @@ export function topicPicture(topic: ItemMap): string {
   return isItemMap(first) ? fieldText(first, 'vod_pic') : '';
 }
 
-function TopicHeader({ topic }: { topic: ItemMap }) {
+const TopicHeader = observer(function TopicHeader({ topic }: { topic: ItemMap }) {
   const background = currentTheme().colors.pageBackground;
   return (
     <div className="zq-topic-header" style={{ height: u(TOPIC_HEADER_HEIGHT) }}>
@@ -60,9 +60,9 @@ function TopicHeader({ topic }: { topic: ItemMap }) {
       />
     </div>
   );
-}
+});
 
-function PinnedBar({ topic, fraction }: { topic: ItemMap; fraction: number }) {
+const PinnedBar = observer(function PinnedBar({ topic, fraction }: { topic: ItemMap; fraction: number }) {
   const background = currentTheme().colors.pageBackground;
   return (
     <header
@@ -96,7 +96,7 @@ function PinnedBar({ topic, fraction }: { topic: ItemMap; fraction: number }) {
       ) : null}
     </header>
   );
-}
+});
 
 export const TopicPage = observer(function TopicPage({ services }: { services: BrowseServices }) {
   const raw = useRouteArguments();
@@ -126,12 +126,13 @@ export const TopicPage = observer(function TopicPage({ services }: { services: B
             setFraction(topicBarFraction(offset));
             setBackToTop(offset >= window.innerHeight);
           }}
-          renderItems={(items) =>
+          windowed
+          renderItems={(items, offset) =>
             items.map((entry, i) => (
               <ResultCard
                 key={i}
                 entry={entry}
-                topSpace={i === 0 ? 8 : 0}
+                topSpace={offset + i === 0 ? 8 : 0}
                 placeholder={placeholder}
                 onOpen={(e) => openTitle(services.openRoute, e)}
               />

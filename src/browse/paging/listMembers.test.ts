@@ -143,6 +143,26 @@ describe('the limit rule', () => {
     expect(member.list.error).toBeNull();
   });
 
+  // A server may send any number of entries: one page keeps at most its "limit", or 200.
+  it.each([
+    ['20,000 with "limit" 10', { code: 1, data: titles(20000), limit: 10 }, 10, 2],
+    ['20,000 without a limit', { code: 1, data: titles(20000) }, 200, 2],
+    ['20,000 with "limit" 50,000', { code: 1, data: titles(20000), limit: 50000 }, 200, null],
+  ] as const)('keeps at most its cap of %s', async (_name, answer, rows, next) => {
+    const member = started(new SearchResultController(fakeServices([answer]).services));
+    await loadFirst(member);
+    expect(member.list.items).toHaveLength(rows);
+    expect(member.list.items?.[0]?.vod_id).toBe(1);
+    expect(member.list.nextPageKey).toBe(next);
+  });
+
+  it('a list that comes whole keeps at most 200', async () => {
+    const member = new RankVideoListController(fakeServices([{ code: 1, data: titles(20000) }]).services, 1);
+    await member.loadPage(1);
+    expect(member.list.items).toHaveLength(200);
+    expect(member.list.nextPageKey).toBeNull();
+  });
+
   it('a filter drops rows but the unfiltered count decides the end', async () => {
     const page = titles(20).map((t, i) => (i < 3 ? { ...t, vod_pic: '' } : t));
     const member = started(

@@ -3,10 +3,20 @@
 // was refreshed meanwhile, keep the entries the member keeps, then end the list or ask on.
 import { Controller } from '../../foundation/controller';
 import { DisposerBag } from '../../foundation/clock';
-import { type Decoder, int, list, decode, truth, itemMap, withDefault } from '../../foundation/decode';
+import {
+  type Decoder,
+  int,
+  list,
+  decode,
+  truth,
+  itemMap,
+  orElse,
+  withDefault,
+} from '../../foundation/decode';
 import { isNotEmptyValue, type ItemMap } from '../../foundation/emptiness';
 import { isItemMap } from '../../foundation/itemMap';
 import { historyRowOf } from '../../data/history/historyEntry';
+import { pageEntryCap } from './listCaps';
 import type { CommentCountSink, PagedListServices } from './listServices';
 import { FIRST_PAGE_KEY, PagedListController, type PageTicket } from './pagedListController';
 
@@ -27,6 +37,8 @@ export interface PageReply {
 /** "data" must be a list of maps. */
 const entriesOf: Decoder<ItemMap[]> = list(itemMap);
 const limitOf: Decoder<number> = withDefault(int, 0);
+/** The cap reads "limit" leniently: a wrong one is checked by the end rule. */
+const capLimitOf: Decoder<number> = orElse(int, 0);
 
 function read<T>(decoder: Decoder<T>, value: unknown, name: string): T {
   const result = decode(decoder, value, name);
@@ -119,7 +131,9 @@ export abstract class PagedListMember extends Controller {
         this.list.setError(refused);
         return;
       }
-      const entries = read(entriesOf, answer.data, 'data').map((entry) => this.mark(entry, answer));
+      const cap = pageEntryCap(read(capLimitOf, answer.limit, 'limit'));
+      const data = Array.isArray(answer.data) ? answer.data.slice(0, cap) : answer.data;
+      const entries = read(entriesOf, data, 'data').map((entry) => this.mark(entry, answer));
       const reply: PageReply = { envelope: answer, entries };
       if (pageKey === FIRST_PAGE_KEY) this.firstPage = { ticket, size: entries.length };
       const firstPageSize = this.firstPage?.ticket === ticket ? this.firstPage.size : 0;

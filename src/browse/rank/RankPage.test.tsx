@@ -18,10 +18,11 @@ async function openPage(rankList: () => Promise<ServerEnvelope>) {
   const get = vi.fn(async (path: string) =>
     path === '/rank_list' ? rankList() : { code: 1, data: [], limit: 0 },
   );
-  const services = { ...base, rank: { ...base.rank, get } };
+  const listGet = vi.fn(async (_path: string, _params: Record<string, unknown>) => ({ code: 1, data: [] }));
+  const services = { ...base, rank: { ...base.rank, get }, lists: { ...base.lists, get: listGet } };
   kit = mountRoutes([{ name: '/index', build: () => <RankPage services={services} /> }], '/index');
   await act(async () => {});
-  return { get, services };
+  return { get, listGet, services };
 }
 
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);
@@ -49,6 +50,24 @@ describe('the rankings page', () => {
     expect(screen.queryByText('网络错误，请点击屏幕重试')).toBeNull();
     expect(tabNames()).toEqual(['热播榜', '电影榜']);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('热播榜');
+  });
+
+  it('of 1,000 rankings draws at most 50 tabs, and only the rankings in view ask for their titles', async () => {
+    // Laid out like a phone: every list box in the document is on screen and asks at once.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('zq-paged-list-box') ? 812 : 0;
+    });
+    const rankings = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `榜${i + 1}` }));
+    const { listGet } = await openPage(async () => ({ code: 1, data: rankings }));
+    await act(async () => {});
+    expect(tabNames()).toHaveLength(50);
+    const asked = () => listGet.mock.calls.filter(([path]) => path === '/rank_video_list');
+    expect(asked().length).toBeGreaterThan(0);
+    expect(asked().length).toBeLessThanOrEqual(3);
+    await act(async () => kit!.tap('榜40'));
+    await act(async () => {});
+    expect(asked().map(([, params]) => params.id)).toContain(40);
+    expect(asked().length).toBeLessThanOrEqual(4);
   });
 
   it('an empty answer shows neither header nor tabs, and no state view', async () => {

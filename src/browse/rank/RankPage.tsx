@@ -121,16 +121,19 @@ const HotRankingList = observer(function HotRankingList({
       emptyText={RANK_EMPTY_TEXT}
       onRefresh={() => rank.refreshRanking(index, member.list)}
       onScrollOffset={(offset) => onScrollOffset(index, offset)}
-      renderItems={(items) => (
+      windowed
+      renderItems={(items, offset) => (
         <>
-          <p className="zq-rank-hint" style={hint}>
-            {RANK_HINT}
-          </p>
+          {offset === 0 ? (
+            <p className="zq-rank-hint" style={hint}>
+              {RANK_HINT}
+            </p>
+          ) : null}
           {items.map((entry, i) => (
             <RankedVideoRow
               key={i}
               entry={entry}
-              position={i}
+              position={offset + i}
               placeholder={placeholder}
               onOpen={(e) => openTitle(services.openRoute, e)}
             />
@@ -187,6 +190,7 @@ const RankBody = observer(function RankBody({
       </header>
       <main className="zq-rank-main">
         <SnapPager
+          lazy
           key={rank.tabRound}
           ref={pager}
           label="排行榜列表"

@@ -3,9 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { isDarkMode } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
-import { highlightColor, secondaryTextColor, surfaceColor, textColor } from '../../ui/views/look';
+import {
+  accentOnTintColor,
+  highlightColor,
+  secondaryTextColor,
+  surfaceColor,
+  textColor,
+} from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { fieldText } from '../views/cardText';
 import { placeBadge, rankTags } from './rankLayout';
@@ -29,8 +34,7 @@ export const RankedVideoRow = observer(function RankedVideoRow({
   const blurb = fieldText(entry, 'vod_blurb');
   const director = fieldText(entry, 'vod_director');
   const accent = highlightColor();
-  // On the light tint the accent itself falls just short of a readable contrast at this size.
-  const chipText = isDarkMode() ? accent : `color-mix(in srgb, ${accent} 85%, #000)`;
+  const chipText = accentOnTintColor();
   const line = { marginTop: u(6), fontSize: fu(12), color: secondaryTextColor(60) };
   return (
     <button

@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { FlagController, loadUnderFlags } from '../home/homeControllers';
+import { TAB_MAX } from '../paging/listCaps';
 
 export interface RankServices {
   get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
@@ -63,7 +64,7 @@ export class RankListController extends Controller {
     return loadUnderFlags(this, 'the rankings', async () => {
       const answer = await this.services.get('/rank_list', {});
       if (!Array.isArray(answer.data)) throw new TypeError('"/rank_list" data is not a list');
-      this.applyTabs(answer.data.filter(isItemMap));
+      this.applyTabs(answer.data.filter(isItemMap).slice(0, TAB_MAX));
     });
   }
 

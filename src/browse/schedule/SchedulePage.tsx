@@ -20,7 +20,7 @@ import type { BrowseServices } from '../browseServices';
 import { easeIn } from '../views/cubicBezier';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { PosterGrid } from '../views/PosterCard';
+import { posterGridParts } from '../views/PosterCard';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { WeekdayTabsModel, type WeekDay } from './weekdayTabsModel';
 import './schedule.css';
@@ -93,7 +93,8 @@ const DayGrid = observer(function DayGrid({ day, services }: { day: WeekDay; ser
       className="zq-day-grid"
       label={`星期${day.week}的影片`}
       emptyText={DAY_EMPTY_TEXT}
-      renderItems={(items) => <PosterGrid items={items} placeholder={placeholder} onOpen={open} />}
+      windowed
+      renderItems={posterGridParts(member.list, placeholder, open)}
     />
   );
 });
@@ -122,6 +123,7 @@ export const SchedulePage = observer(function SchedulePage({ services }: { servi
         </div>
         <div className="zq-schedule-divider" style={{ background: withOpacity(textColor(), 10) }} />
         <SnapPager
+          lazy
           ref={pager}
           className="zq-schedule-pager"
           label="每日排期"

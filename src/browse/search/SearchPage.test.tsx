@@ -166,6 +166,17 @@ describe('the search page', () => {
     expect(screen.getByText('试映')).toBeTruthy();
   });
 
+  it.each([
+    ['typed or pasted', async (fakes: Fakes) => (await open(fakes), await submit('山'.repeat(200_000)))],
+    ['brought by a link', (fakes: Fakes) => openOverMain(fakes, '山'.repeat(200_000))],
+  ])('a query %s is cut to its first 50 characters', async (_name, search) => {
+    const fakes = searchFakes();
+    searchServer(fakes);
+    await search(fakes);
+    expect(field().value).toBe('山'.repeat(50));
+    expect(searches(fakes)).toEqual(['山'.repeat(50)]);
+  });
+
   it('the album tab shows topics with titles, "99+" for more than 99, and opens a topic', async () => {
     const fakes = searchFakes();
     searchServer(fakes);

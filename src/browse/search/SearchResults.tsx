@@ -28,7 +28,13 @@ import { highlightSegments, topicCountText } from './searchText';
 export const NO_TITLES_TEXT = '抱歉，没有找到相关影片~';
 export const NO_TOPICS_TEXT = '抱歉，没有找到相关专辑~';
 
-function HighlightedTitle({ title, keyword }: { title: string; keyword: string }) {
+const HighlightedTitle = observer(function HighlightedTitle({
+  title,
+  keyword,
+}: {
+  title: string;
+  keyword: string;
+}) {
   return (
     <>
       {highlightSegments(title, keyword).map((segment, i) =>
@@ -42,9 +48,9 @@ function HighlightedTitle({ title, keyword }: { title: string; keyword: string }
       )}
     </>
   );
-}
+});
 
-function AskForTitle({ services }: { services: SearchServices }) {
+const AskForTitle = observer(function AskForTitle({ services }: { services: SearchServices }) {
   return (
     <button
       type="button"
@@ -56,7 +62,7 @@ function AskForTitle({ services }: { services: SearchServices }) {
       <AppResImage name="images/search_empty_arrow.png" width={10} height={10} />
     </button>
   );
-}
+});
 
 /** A list of the results with pull-to-refresh and the back-to-top button after a screen. */
 function ResultList({
@@ -70,7 +76,7 @@ function ResultList({
   emptyText: string;
   services: SearchServices;
   label: string;
-  renderItems: (items: readonly ItemMap[]) => React.ReactNode;
+  renderItems: (items: readonly ItemMap[], offset: number) => React.ReactNode;
 }) {
   const [backToTop, setBackToTop] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
@@ -86,6 +92,7 @@ function ResultList({
       emptyExtra={<AskForTitle services={services} />}
       onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
       renderItems={renderItems}
+      windowed
       footer={<div style={{ height: 15 }} />}
       overlay={backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null}
     />
@@ -105,7 +112,7 @@ const TopicResultCard = observer(function TopicResultCard({
 }) {
   return (
     <section
-      className="zq-topic-card"
+      className="zq-search-topic-card"
       style={{
         margin: `${u(first ? 15 : 0)} ${u(15)} ${u(15)}`,
         background: surfaceColor(),
@@ -114,15 +121,15 @@ const TopicResultCard = observer(function TopicResultCard({
     >
       <button
         type="button"
-        className="zq-topic-head"
+        className="zq-search-topic-head"
         onClick={() => page.openTopic(topic)}
         style={{ height: u(44) }}
       >
-        <span className="zq-topic-name" style={textStyle(5)}>
+        <span className="zq-search-topic-name" style={textStyle(5)}>
           {fieldText(topic, 'topic_name')}
         </span>
         <span
-          className="zq-topic-count"
+          className="zq-search-topic-count"
           style={textStyle(11, {
             color: secondaryTextColor(80),
             background: withOpacity(highlightColor(), 6),
@@ -134,17 +141,17 @@ const TopicResultCard = observer(function TopicResultCard({
           <ThemedAssetImage name="images/search_topic_right_arrow.png" width={4} height={8} />
         </span>
       </button>
-      <div className="zq-topic-titles">
+      <div className="zq-search-topic-titles">
         {topicTitles(topic).map((title, i) => (
           <button
             type="button"
             key={i}
-            className="zq-topic-title"
+            className="zq-search-topic-title"
             onClick={() => page.openTitle(title)}
             style={{ width: u(103), marginTop: u(15), marginRight: u(8) }}
           >
             <PosterWithRemarks entry={title} placeholder={placeholder} width={103} height={142.5} />
-            <span className="zq-topic-title-name" style={textStyle(11, { marginTop: u(5) })}>
+            <span className="zq-search-topic-title-name" style={textStyle(11, { marginTop: u(5) })}>
               {fieldText(title, 'vod_name')}
             </span>
           </button>
@@ -223,12 +230,12 @@ export const SearchResults = observer(function SearchResults({
               label="专辑"
               emptyText={NO_TOPICS_TEXT}
               services={services}
-              renderItems={(items) =>
+              renderItems={(items, offset) =>
                 items.map((topic, k) => (
                   <TopicResultCard
                     key={k}
                     topic={topic}
-                    first={k === 0}
+                    first={offset + k === 0}
                     page={page}
                     placeholder={placeholder}
                   />

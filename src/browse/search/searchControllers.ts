@@ -9,7 +9,8 @@ import { pickRandomItem } from '../../foundation/emptiness';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { SearchResultController, TopicSearchController } from '../paging/listMembers';
-import { decodeSearchHistory, withSearchEntry } from './searchText';
+import { cutText } from '../../foundation/textLength';
+import { decodeSearchHistory, SEARCH_MAX_LENGTH, withSearchEntry } from './searchText';
 import type { SearchResultTabsController } from './searchResultTabs';
 import type { SearchServices } from './searchServices';
 
@@ -168,7 +169,8 @@ export class SearchPageController extends Controller {
   }
 
   /** The field changed: only a real change counts, and the clear it may cause cannot re-enter. */
-  setInput(next: string): void {
+  setInput(text: string): void {
+    const next = cutText(text, SEARCH_MAX_LENGTH);
     if (next === this.input && next === this.previousInput) return;
     this.input = next;
     const before = this.previousInput;

@@ -1,6 +1,8 @@
 // The pure rules of search: the stored history list and the highlighted title.
 
 export const SEARCH_HISTORY_LIMIT = 6;
+/** The most characters of a query: the field, a hot word or a link may bring more. */
+export const SEARCH_MAX_LENGTH = 50;
 
 /** The stored history; anything that is not a JSON list reads as empty (the next save replaces it). */
 export function decodeSearchHistory(text: string): string[] {

@@ -1,6 +1,7 @@
 // A paged list on the screen: its own scroll box with pull-to-refresh, the rows its owner draws,
 // and the view of the list's state under them. Reaching the end of the box asks for the next
-// page; an error is tapped to ask for its page again, and a pull starts over.
+// page; an error is tapped to ask for its page again, and a pull starts over. A long list of rows
+// is drawn windowed: only the chunks of rows near the view are in the page.
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
@@ -14,6 +15,7 @@ import {
 import { textStyle } from '../../ui/views/look';
 import { u } from '../../ui/screenUnits';
 import type { PagedListController } from '../paging/pagedListController';
+import { WindowedChunks } from './WindowedChunks';
 import './browse.css';
 
 /** How near the end of the box (in px) the next page is asked for. */
@@ -22,8 +24,13 @@ export const PULL_DISTANCE = 40;
 
 export interface PagedListViewProps {
   list: PagedListController<ItemMap>;
-  /** Draws the rows; they sit between `header` and the state view. */
-  renderItems: (items: readonly ItemMap[]) => ReactNode;
+  /**
+   * Draws the rows; they sit between `header` and the state view. A windowed list calls it for
+   * each chunk of rows, with the index of the chunk's first row in the list.
+   */
+  renderItems: (items: readonly ItemMap[], offset: number) => ReactNode;
+  /** Rows that stand one under the other, each whole in itself: drawn only near the view. */
+  windowed?: boolean;
   emptyText: string;
   emptyExtra?: ReactNode;
   header?: ReactNode;
@@ -87,6 +94,7 @@ export const PagedListView = observer(function PagedListView({
   overlay,
   className,
   label,
+  windowed = false,
 }: PagedListViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const status = list.status;
@@ -141,7 +149,11 @@ export const PagedListView = observer(function PagedListView({
           }}
         >
           {header}
-          {list.items !== null && list.items.length > 0 ? renderItems(list.items) : null}
+          {list.items === null || list.items.length === 0 ? null : windowed ? (
+            <WindowedChunks items={list.items} box={box} render={renderItems} />
+          ) : (
+            renderItems(list.items, 0)
+          )}
           <StateView list={list} emptyText={emptyText} emptyExtra={emptyExtra} />
           {footer}
         </PullToRefresh>

@@ -19,7 +19,12 @@ export interface PosterProps {
   height?: number;
 }
 
-export function PosterWithRemarks({ entry, placeholder = null, width, height }: PosterProps) {
+export const PosterWithRemarks = observer(function PosterWithRemarks({
+  entry,
+  placeholder = null,
+  width,
+  height,
+}: PosterProps) {
   const remark = stripDashes(entry.vod_remarks);
   return (
     <div
@@ -37,7 +42,7 @@ export function PosterWithRemarks({ entry, placeholder = null, width, height }: 
       ) : null}
     </div>
   );
-}
+});
 
 export interface VideoCaptionProps {
   entry: ItemMap;
@@ -72,19 +77,25 @@ export function VideoGrid({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A list of titles as a grid of poster cards, with 15 units above and below it. */
+/**
+ * A list of titles as a grid of poster cards, with 15 units above and below it. A windowed list
+ * draws it in parts one under the other: the 15 units above each part are the gap between rows,
+ * and only the `last` part keeps the 15 below.
+ */
 export function PosterGrid({
   items,
   placeholder,
   onOpen,
+  last = true,
 }: {
   items: readonly ItemMap[];
   placeholder?: string | null;
   /** One callback for every card, so that a new page redraws only its own cards. */
   onOpen: (entry: ItemMap) => void;
+  last?: boolean;
 }) {
   return (
-    <div style={{ padding: `${u(15)} 0` }}>
+    <div style={{ padding: `${u(15)} 0 ${last ? u(15) : 0}` }}>
       <VideoGrid>
         {items.map((entry, i) => (
           <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={onOpen} />
@@ -92,4 +103,16 @@ export function PosterGrid({
       </VideoGrid>
     </div>
   );
+}
+
+/** The rows of a windowed list of titles: each chunk of the list one part of its poster grid. */
+export function posterGridParts(
+  list: { readonly items: readonly ItemMap[] | null },
+  placeholder: string | null | undefined,
+  onOpen: (entry: ItemMap) => void,
+): (items: readonly ItemMap[], offset: number) => React.ReactNode {
+  return function PosterGridPart(items, offset) {
+    const last = offset + items.length === list.items?.length;
+    return <PosterGrid items={items} placeholder={placeholder} onOpen={onOpen} last={last} />;
+  };
 }

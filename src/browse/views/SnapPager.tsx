@@ -1,5 +1,7 @@
-// A horizontal pager of full-width pages that stay mounted: a swipe snaps to a page, the owner
-// can jump to a page at once or run there on a timing curve. A drag cuts a run short.
+// A horizontal pager of full-width pages: a swipe snaps to a page, the owner can jump to a page at
+// once or run there on a timing curve. A drag cuts a run short. All pages are built at once, or,
+// with `lazy`, each when it first comes into view (or is the target of a jump or run), and then
+// kept: a pager of many pages draws and loads only those the user has seen.
 import {
   forwardRef,
   useCallback,
@@ -7,6 +9,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import './browse.css';
@@ -29,6 +32,7 @@ export interface SnapPagerProps {
   renderPage: (index: number) => ReactNode;
   label?: string;
   className?: string;
+  lazy?: boolean;
 }
 
 interface Run {
@@ -37,7 +41,7 @@ interface Run {
 }
 
 export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function SnapPager(
-  { pageCount, initialPage, onPageChanged, onScrolled, renderPage, label, className },
+  { pageCount, initialPage, onPageChanged, onScrolled, renderPage, label, className, lazy = false },
   ref,
 ) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -49,6 +53,14 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
   scrolled.current = onScrolled;
   const count = useRef(pageCount);
   count.current = pageCount;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
+  const build = useCallback(
+    (pages: readonly number[]) => {
+      if (!lazy) return;
+      setBuilt((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages])));
+    },
+    [lazy],
+  );
 
   /** Takes the page under the view as the shown one, and tells the owner when it changed. */
   const follow = useCallback(() => {
@@ -104,10 +116,12 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
     () => ({
       jumpTo(target) {
         stopRun(false);
+        build([target]);
         place(target);
       },
       runTo(target, ms, curve, done) {
         stopRun(false);
+        build([target]);
         const element = box.current;
         if (!element || element.clientWidth === 0) {
           place(target);
@@ -129,7 +143,7 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
       },
       shownPage: () => page.current,
     }),
-    [place, stopRun],
+    [build, place, stopRun],
   );
 
   return (
@@ -145,13 +159,15 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
       onScroll={(event) => {
         const element = event.currentTarget;
         if (element.clientWidth === 0) return;
-        scrolled.current?.(element.scrollLeft / element.clientWidth);
+        const position = element.scrollLeft / element.clientWidth;
+        build([Math.floor(position), Math.ceil(position)]);
+        scrolled.current?.(position);
         follow();
       }}
     >
       {Array.from({ length: pageCount }, (_, i) => (
         <div key={i} className="zq-snap-page">
-          {renderPage(i)}
+          {!lazy || built.has(i) ? renderPage(i) : null}
         </div>
       ))}
     </div>

@@ -1,12 +1,10 @@
 // Texts of the title cards, from server entries that may lack any field.
+import { digitsTextOrEmpty } from '../../foundation/decode';
 import type { ItemMap } from '../../foundation/itemMap';
 
-/** A field as text: a string as it is, a number's digits, "" for anything else. */
+/** A field as text: a string (without its control characters), a number's digits, "" for anything else. */
 export function fieldText(entry: ItemMap, key: string): string {
-  const value = entry[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return digitsTextOrEmpty(entry[key], key);
 }
 
 /** The remark without any "-"; a blank remark is "". */

@@ -9,6 +9,7 @@ import {
   cacheConfigImages,
   cacheFileNameOf,
   installConfigImageFiles,
+  onLoadingPictureCached,
   type ConfigImageFiles,
 } from './configImages';
 import { appConfig, resetAppConfigForTests } from './holders';
@@ -179,6 +180,21 @@ describe('cacheConfigImages', () => {
     expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
     await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' });
     expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
+  });
+
+  it('tells the path of each loading picture it cached, not of one that failed', async () => {
+    const { files } = fakeFiles(['https://l/y.png']);
+    installConfigImageFiles(files);
+    const told: string[] = [];
+    onLoadingPictureCached((path) => told.push(path));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await cacheConfigImages({
+      portrait_img_loading_default: 'https://p/x.png',
+      landscape_img_loading_default: 'https://l/y.png',
+    });
+    onLoadingPictureCached(null);
+    log.mockRestore();
+    expect(told).toEqual(['/base/img_cache/' + cacheFileNameOf('https://p/x.png')]);
   });
 
   it('names cached pictures by digest, so an address cannot choose the path', async () => {

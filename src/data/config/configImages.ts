@@ -1,8 +1,9 @@
 // Fetches the configured loading and splash pictures into "/img_cache". A picture's file name is
 // the MD5 of its address plus a known picture extension, so no server text chooses a path. A
 // picture already cached from the same address is not fetched again: every configuration load
-// runs this.
+// runs this, so a picture refused as too large is not asked for again either.
 import { md5HexOfText } from '../codecs/md5';
+import { PictureRefusedError } from '../files/localFileStore';
 import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
 import { appConfig } from './holders';
 
@@ -26,6 +27,13 @@ export function installConfigImageFiles(store: ConfigImageFiles | null): void {
   files = store;
 }
 
+let onLoadingPicture: (path: string) => void = () => {};
+
+/** Told the full path of each loading picture once it is in the cache, so views can show it. */
+export function onLoadingPictureCached(listener: ((path: string) => void) | null): void {
+  onLoadingPicture = listener ?? (() => {});
+}
+
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bmp']);
 
 export function cacheFileNameOf(address: string): string {
@@ -44,10 +52,15 @@ export function cacheFileNameOf(address: string): string {
 /** Loads running now, by target: a second load while one runs waits for it instead. */
 const running = new Map<string, Promise<string>>();
 
+/** Addresses whose picture was refused as too large in this run. */
+const refusedAsTooLarge = new Set<string>();
+
 async function downloadNow(store: ConfigImageFiles, url: string, relativePath: string): Promise<string> {
+  if (refusedAsTooLarge.has(url)) return '';
   try {
     return await store.downloadToFile(url, relativePath);
   } catch (error) {
+    if (error instanceof PictureRefusedError && error.tooLarge) refusedAsTooLarge.add(url);
     console.log('downloadFileToLocal exception');
     console.log(error instanceof Error ? error.message : String(error));
     return '';
@@ -94,12 +107,18 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
     const portrait = textOf(section, 'portrait_img_loading_default');
     if (portrait !== '') {
       const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
-      if (path !== '') appConfig.image.portraitLoadingPath = path;
+      if (path !== '') {
+        appConfig.image.portraitLoadingPath = path;
+        onLoadingPicture(path);
+      }
     }
     const landscape = textOf(section, 'landscape_img_loading_default');
     if (landscape !== '') {
       const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
-      if (path !== '') appConfig.image.landscapeLoadingPath = path;
+      if (path !== '') {
+        appConfig.image.landscapeLoadingPath = path;
+        onLoadingPicture(path);
+      }
     }
     const splash = textOf(section, 'splash_img');
     if (splash !== '') {

@@ -225,4 +225,20 @@ describe('initLocalFileStore', () => {
     await cacheConfigImages({ splash_img: '' });
     expect(await files.exists('/external/img_cache/splash_img.png')).toBe(false);
   });
+
+  it('asks no more for a picture once it was refused as too large, however often the configuration loads', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const files = new MemoryFileSystem();
+    install(files, { external: '/external' });
+    await initLocalFileStore();
+    const section = {
+      portrait_img_loading_default: `${origin}/big.png`,
+      splash_img: `${origin}/streamed.png`,
+      landscape_img_loading_default: `${origin}/page.png`,
+    };
+    for (let load = 0; load < 3; load++) await cacheConfigImages(section);
+    // a page instead of a picture may be a passing fault: it is asked for again
+    expect(hits.sort()).toEqual(['/big.png', '/page.png', '/page.png', '/page.png', '/streamed.png']);
+    expect(files.paths()).toEqual(['/external/video_download/.init']);
+  });
 });

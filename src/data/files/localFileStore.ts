@@ -34,7 +34,12 @@ export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 
 /** An answer that is not a picture the app keeps: wrong type, or too large. */
 export class PictureRefusedError extends Error {
-  constructor(reason: string, url: string) {
+  constructor(
+    reason: string,
+    url: string,
+    /** Its size, which the same address will have again. */
+    readonly tooLarge = false,
+  ) {
     super(`picture refused (${reason}): ${url}`);
     this.name = 'PictureRefusedError';
   }
@@ -42,7 +47,7 @@ export class PictureRefusedError extends Error {
 
 /** The body's bytes, read as they come and given up on past `maxBytes`. */
 async function readAtMost(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
-  const tooLarge = () => new PictureRefusedError(`over ${maxBytes} bytes`, url);
+  const tooLarge = () => new PictureRefusedError(`over ${maxBytes} bytes`, url, true);
   const declared = Number(response.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > maxBytes) {
     await response.body?.cancel();

@@ -35,13 +35,14 @@ export const CommentsTab = observer(function CommentsTab({ panel, tabAreaHeight 
         list={comments.list}
         label="评论列表"
         emptyText={COMMENTS_EMPTY_TEXT}
-        renderItems={(items) => (
+        windowed
+        renderItems={(items, offset) => (
           <div className="comment-rows">
             {items.map((entry, p) => (
               <CommentItem
                 key={p}
                 entry={entry}
-                last={p === items.length - 1}
+                last={offset + p === (comments.list.items?.length ?? 0) - 1}
                 onOpen={(opened) => openReplySheet(panel, opened, tabAreaHeight())}
               />
             ))}

@@ -64,10 +64,15 @@ export const ReplySheetView = observer(function ReplySheetView({
         list={sheet.replies.list}
         label="回复列表"
         emptyText={REPLIES_EMPTY_TEXT}
-        renderItems={(items) => (
+        windowed
+        renderItems={(items, offset) => (
           <div className="comment-rows">
             {items.map((reply, i) => (
-              <ReplyItem key={i} entry={reply} last={i === items.length - 1} />
+              <ReplyItem
+                key={i}
+                entry={reply}
+                last={offset + i === (sheet.replies.list.items?.length ?? 0) - 1}
+              />
             ))}
           </div>
         )}

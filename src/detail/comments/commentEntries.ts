@@ -6,6 +6,9 @@ import { decode, digitsTextOrEmpty, int, textOrEmpty, type Decoder } from '../..
 import { isNotEmptyValue } from '../../foundation/emptiness';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 
+/** The most characters a comment or a reply holds; the server takes no more either. */
+export const COMMENT_MAX_LENGTH = 200;
+
 /** One reply line under a comment: "name：text". */
 export interface PreviewLine {
   readonly key: number;

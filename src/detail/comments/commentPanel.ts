@@ -9,7 +9,7 @@ import { Controller } from '../../foundation/controller';
 import { CommentListController } from '../../browse';
 import { TextController } from '../../ui/views/textController';
 import type { VideoDetailState } from '../videoDetailState';
-import { commentIdOf, messageOf, orFallback, withLocalReply } from './commentEntries';
+import { COMMENT_MAX_LENGTH, commentIdOf, messageOf, orFallback, withLocalReply } from './commentEntries';
 import type { CommentServices } from './commentServices';
 import { ReplyCountController, ReplySheet } from './replySheet';
 
@@ -22,7 +22,7 @@ export interface CommentDetail {
 
 export class CommentPanel extends Controller {
   videoId = 0;
-  input = new TextController();
+  input = new TextController('', COMMENT_MAX_LENGTH);
   comments: CommentListController | null = null;
 
   constructor(
@@ -48,7 +48,7 @@ export class CommentPanel extends Controller {
     this.comments?.onClose();
     const state = this.detail.state;
     this.videoId = state.videoId;
-    this.input = new TextController();
+    this.input = new TextController('', COMMENT_MAX_LENGTH);
     const comments = new CommentListController(this.services.lists, this.videoId, {
       setCommentCount: (count) => runInAction(() => (state.commentCount = count)),
     });

@@ -181,6 +181,30 @@ describe('sending a comment', () => {
   });
 });
 
+describe('the length of a comment or a reply', () => {
+  // 200,000 characters once went out whole, and the user read "网络异常".
+  it.each([
+    ['a comment of 200,000 characters', 'comment'],
+    ['a reply of 200,000 characters', 'reply'],
+  ] as const)('%s goes out as its first 200, emoji kept whole', async (_name, kind) => {
+    const { fake, panel } = await panelWith([comment(1)]);
+    const long = '好'.repeat(199) + '😀' + '看'.repeat(199_800);
+    if (kind === 'comment') {
+      fake.queue('/save_comment', { code: 1, msg: '评论成功' });
+      panel.input.setText(long);
+      await panel.submitComment(panel.input.text);
+    } else {
+      fake.queue('/reply_list', page([]));
+      fake.queue('/save_reply', { code: 1, msg: '回复成功' });
+      const sheet = panel.createReplySheet(1, new ReplyCountController());
+      sheet.input.setText(long);
+      await sheet.submitReply(sheet.input.text);
+    }
+    const sent = fake.calls.find((c) => c.path === (kind === 'comment' ? '/save_comment' : '/save_reply'));
+    expect(sent?.params.content).toBe('好'.repeat(199) + '😀');
+  });
+});
+
 describe('a reply carried back into the comment list', () => {
   it('finds its comment by id even when the list was loaded anew in another order', async () => {
     const { fake, panel, comments } = await panelWith([comment(1), comment(2)]);

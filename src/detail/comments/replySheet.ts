@@ -8,7 +8,7 @@ import { decode, int } from '../../foundation/decode';
 import { NETWORK_ERROR_TEXT, PagedListMember, type PagedListServices, type PageReply } from '../../browse';
 import { TextController } from '../../ui/views/textController';
 import type { CommentServices } from './commentServices';
-import { messageOf } from './commentEntries';
+import { COMMENT_MAX_LENGTH, messageOf } from './commentEntries';
 
 export interface ReplySheetArgs {
   /** The comment's "comment_id": the parent of its replies. */
@@ -61,7 +61,7 @@ export interface ReplySheetOwner {
 }
 
 export class ReplySheet extends Controller {
-  readonly input = new TextController();
+  readonly input = new TextController('', COMMENT_MAX_LENGTH);
   readonly replies: ReplyListController;
   lastSentReply = '';
 

@@ -73,7 +73,7 @@ export const StatusRow = observer(function StatusRow({ status }: { status: Playe
           </span>
         )}
       </span>
-      <span className="zq-status-centre zq-status-text" style={text}>
+      <span className="zq-status-clock zq-status-text" style={text}>
         {status.clockText}
       </span>
       <span className="zq-status-right">

@@ -27,6 +27,7 @@ function mount(options: { info?: ItemMap; loggedIn?: boolean; fullScreen?: boole
       ...rig.player,
       fullScreen: options.fullScreen ?? false,
       error: false,
+      failure: 'source',
       restorePortrait: () => {
         steps.push('portrait');
         runInAction(() => (live.fullScreen = false));
@@ -147,6 +148,17 @@ describe('the load-failed overlay', () => {
     await act(settle);
     expect(m.steps).toEqual(['sources', 'reopen', 'toast 反馈成功']);
     expect(m.sent[0]).toMatch(/视频问题：无法播放$/);
+  });
+
+  it.each([
+    ['portrait', false, ['返回', '报错', '换源', '重试']],
+    ['full screen', true, ['退出全屏', '播放源', '选集', '报错', '重试']],
+  ])('says a network failure as such, in %s, with the same buttons', (_form, fullScreen, buttons) => {
+    const m = mount({ fullScreen });
+    change(() => Object.assign(m.player, { error: true, failure: 'network' }));
+    expect(screen.getByRole('status').textContent).toBe('抱歉，网络出现问题');
+    const labels = screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'));
+    expect(labels.sort()).toEqual([...buttons].sort());
   });
 
   it('in full screen, returns to portrait before a guest logs in', async () => {

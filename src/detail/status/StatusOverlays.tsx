@@ -162,9 +162,10 @@ const VideoErrorOverlay = observer(function VideoErrorOverlay(props: OverlayProp
   );
 });
 
-/** The episode's address failed to load. */
+/** The episode failed to play: the network let it down, or its source would not play. */
 const LoadFailedOverlay = observer(function LoadFailedOverlay(props: OverlayProps) {
   const { detail, player, ports, fullScreen } = props;
+  const message = player.failure === 'network' ? NETWORK_MESSAGE : LOAD_FAILED_MESSAGE;
   const report = () =>
     runStep(reportProblem(detail, PROBLEM_UNPLAYABLE, ports.report, () => player.restorePortrait()));
   const retry = () => detail.openCurrentEpisode(player);
@@ -173,7 +174,7 @@ const LoadFailedOverlay = observer(function LoadFailedOverlay(props: OverlayProp
     return (
       <Frame
         props={props}
-        message={LOAD_FAILED_MESSAGE}
+        message={message}
         gap={20}
         bottom
         buttons={
@@ -188,7 +189,7 @@ const LoadFailedOverlay = observer(function LoadFailedOverlay(props: OverlayProp
   return (
     <Frame
       props={props}
-      message={LOAD_FAILED_MESSAGE}
+      message={message}
       gap={20}
       barEnd={
         <button type="button" className="zq-status-text-button zq-hit" onClick={report}>

@@ -83,8 +83,13 @@ export const ScalingMode = { fit: 0, fill: 1, stretch: 2 } as const;
 /** "onInfo" codes that the app reads. */
 export const InfoCode = { bufferedPosition: 1, currentPosition: 2 } as const;
 
-/** Error codes of the browser player; the network and decode ones are worth a replay. */
+/**
+ * Error codes of the browser player; the network and decode ones are worth a replay, except
+ * `loadingTimeout`: the player's own deadline for the first frame or a stall has passed, after
+ * it had tried the lost loads again already.
+ */
 export const PlayerErrorCode = {
+  loadingTimeout: 0x20030001,
   networkTimeout: 0x20030002,
   networkUnreachable: 0x20030003,
   networkFailed: 0x20030004,

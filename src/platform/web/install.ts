@@ -12,11 +12,14 @@ import { installBrightnessVolume } from './brightnessVolume';
 import { installDlnaPlugin } from './dlna';
 import { installGallery } from './gallery';
 import type { AdvertLandingOpener } from './advert/domPresenter';
+import type { PlaybackBudgets } from './player/playbackDeadlines';
 
 /** What the plug-ins ask of the app; the composition root fills it. */
 export interface PlatformPorts {
   /** Where the advert plug-in's landing pages open (a native plug-in opens them itself). */
   openAdvertLanding: AdvertLandingOpener;
+  /** Shorter deadlines of the player than its own, for the browser tests. */
+  playerBudgets?: Partial<PlaybackBudgets>;
 }
 
 export function installPlatform(ports: PlatformPorts): void {
@@ -27,7 +30,7 @@ export function installPlatform(ports: PlatformPorts): void {
   installConnectivity();
   installDownloadPlugin();
   installBattery();
-  installPlayerPlugin();
+  installPlayerPlugin(ports.playerBudgets);
   installOrientation();
   installBrightnessVolume();
   installDlnaPlugin();

@@ -40,13 +40,33 @@ describe('the kind tag of a stored preference', () => {
   it.each([
     ['not JSON', 'abc'],
     ['untagged text', '"hello"'],
-    ['an int tag on a fraction', '{"t":"int","v":1.5}'],
     ['an int tag on a text', '{"t":"int","v":"1"}'],
+    ['a double tag on a text', '{"t":"double","v":"0.5"}'],
+    ['a double tag on nothing', '{"t":"double","v":null}'],
     ['a bool tag on a number', '{"t":"bool","v":1}'],
     ['a list holding a number', '{"t":"list","v":["a",1]}'],
     ['an unknown tag', '{"t":"float","v":1}'],
   ])('reads %s as unreadable', (_name, text) => {
     expect(decodeStored(text)).toBeNull();
+  });
+});
+
+describe('a stored number', () => {
+  it.each([[0.5], [0], [1], [16], [-2.25], [2 ** 53 - 1], [2 ** 60]])(
+    '%d survives a restart',
+    async (value) => {
+      const storage = new MapStorage();
+      await new LocalStoragePreferences(storage).write('n', value);
+      const again = await new LocalStoragePreferences(storage).readAll();
+      expect(again.get('n')).toBe(value);
+    },
+  );
+
+  it.each([
+    ['an integer', '{"t":"int","v":16}', 16],
+    ['a fraction under the int tag of earlier builds', '{"t":"int","v":0.5}', 0.5],
+  ])('stored by an earlier build as %s is still read', (_name, text, value) => {
+    expect(decodeStored(text)).toBe(value);
   });
 });
 

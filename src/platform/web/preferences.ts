@@ -12,7 +12,7 @@ import { EncryptedSecureStore, IndexedDbVault } from './secureStore';
 
 const PREFIX = 'pref:';
 
-type Tag = 'string' | 'int' | 'bool' | 'list';
+type Tag = 'string' | 'int' | 'double' | 'bool' | 'list';
 
 interface Stored {
   t: Tag;
@@ -21,7 +21,7 @@ interface Stored {
 
 function tagOf(value: PrefValue): Tag {
   if (typeof value === 'string') return 'string';
-  if (typeof value === 'number') return 'int';
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? 'int' : 'double';
   if (typeof value === 'boolean') return 'bool';
   return 'list';
 }
@@ -37,7 +37,8 @@ export function decodeStored(text: string): PrefValue | null {
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { t, v } = parsed as Partial<Stored>;
   if (t === 'string' && typeof v === 'string') return v;
-  if (t === 'int' && typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  // Earlier builds tagged every number "int", fractions too: those are read as they were meant.
+  if ((t === 'int' || t === 'double') && typeof v === 'number' && Number.isFinite(v)) return v;
   if (t === 'bool' && typeof v === 'boolean') return v;
   if (t === 'list' && Array.isArray(v) && v.every((x) => typeof x === 'string')) return v;
   return null;

@@ -25,6 +25,15 @@ describe('the danmaku input bars', () => {
     expect(state.sendEnabled).toBe(true);
   });
 
+  it.each(['landscape', 'portrait'] as const)('%s holds at most 15 characters, also of a paste', (form) => {
+    const { state, ports } = bar(form);
+    state.setText('一二三四五六七八九十壹贰叁肆伍陆柒');
+    expect(state.text).toBe('一二三四五六七八九十壹贰叁肆伍');
+    expect(state.remaining).toBe(0);
+    state.send();
+    expect(ports.send).toHaveBeenCalledWith('一二三四五六七八九十壹贰叁肆伍');
+  });
+
   it.each([
     ['landscape', 200],
     ['portrait', 330],

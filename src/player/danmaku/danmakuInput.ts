@@ -1,6 +1,7 @@
 // The state of the danmaku input bars: the text, the colour panel that takes the keyboard's place
 // at its last height, the landscape bar's 15-character counter and the chosen colour.
 import { action, computed, makeObservable, observable } from 'mobx';
+import { cutText } from '../../foundation/textLength';
 
 export type DanmakuInputForm = 'landscape' | 'portrait';
 
@@ -76,8 +77,9 @@ export class DanmakuInputState {
     return this.panelOpen ? this.panelHeight : this.keyboardHeight;
   }
 
+  /** Both forms hold at most the limit, also of a pasted text. */
   setText(text: string): void {
-    this.text = text;
+    this.text = cutText(text, DANMAKU_TEXT_LIMIT);
   }
 
   /**

@@ -60,11 +60,16 @@ const entry = (id: string, v_time: string, content = `c${id}`, color = 'rgb(1, 2
 });
 
 describe('the group key and the send time', () => {
-  it('takes characters 12 to 31 of the digest of vid:sid, so sources of one episode share it', () => {
-    const key = danmakuGroupKey(md5HexOfText, 103, 2);
-    expect(key).toBe(md5HexOfText('103:2').substring(12, 32));
-    expect(key).toHaveLength(20);
-  });
+  it.each([
+    // The digest of "42:0" is a91867c7e1cc961dea863d8d17f7e733.
+    [42, 0, 'c7e1cc961dea863d8d17f7e733'],
+    [103, 2, '5e2347d4467b52d0a0d84f4122'],
+  ])(
+    'takes characters 6 to 31 of the digest of %i:%i, so sources of one episode share it',
+    (vid, sid, key) => {
+      expect(danmakuGroupKey(md5HexOfText, vid, sid)).toBe(key);
+    },
+  );
 
   it.each([
     [0, '0.000'],
@@ -354,6 +359,20 @@ describe('sending', () => {
     expect(p.showLoading).not.toHaveBeenCalled();
     expect(p.toast).not.toHaveBeenCalled();
     expect(e.controller.itemStore.size).toBe(0);
+  });
+
+  it.each([
+    ['the server', {}],
+    ['the external source', { type: '2', external_type: '1' }],
+  ])('sends at most 15 characters to %s, also of a longer text handed in', async (_name, settings) => {
+    const p = ports(settings);
+    vi.mocked(p.external).mockResolvedValue({ code: 0 });
+    const { e, target: t } = target();
+    expect(await new DanmakuService(p).sendDanmaku(t, '一二三四五六七八九十壹贰叁肆伍陆柒', 1000)).toBe(true);
+    const sent =
+      vi.mocked(p.serverSend).mock.calls[0]?.[0].content ?? vi.mocked(p.external).mock.calls[0]?.[2]?.text;
+    expect(sent).toBe('一二三四五六七八九十壹贰叁肆伍');
+    expect([...e.controller.itemStore.values()][0]?.text).toBe('一二三四五六七八九十壹贰叁肆伍');
   });
 
   it('sends a text with blanks around it as typed', async () => {

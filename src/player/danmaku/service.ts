@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { type Decoder, decode, list, record, textOrEmpty } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
+import { cutText } from '../../foundation/textLength';
 import { currentEpisode } from '../detailEntries';
 import type { PlayerDetailState } from '../playerPorts';
 import { DEFAULT_DANMAKU_COLOR, parseRgbColor } from './colors';
@@ -63,9 +64,13 @@ export function danmakuEntriesOf(answer: unknown): DanmakuEntry[] {
   return read.ok ? read.value.filter((e) => e.content !== '') : [];
 }
 
-/** Characters 12 to 31 of the digest of "vid:sid". */
-export function danmakuGroupKey(md5: (text: string) => string, vid: number, sid: number): string {
-  return md5(`${vid}:${sid}`).substring(12, 32);
+/** Characters 6 to 31 of the digest of "vid:sid" (26 characters). */
+export function danmakuGroupKey(
+  md5: (text: string) => string,
+  vid: number | string,
+  sid: number | string,
+): string {
+  return md5(`${vid}:${sid}`).substring(6, 32);
 }
 
 /** How the external source names an episode, before encoding; null for an unknown naming. */
@@ -126,8 +131,7 @@ export class DanmakuService {
   async fetchDanmaku(params: { vid: string; play_url_md5: string; sid: string }): Promise<AnswerMap> {
     const type = this.ports.settings().type;
     if (type === '1') {
-      const key = this.ports.md5(`${params.vid}:${params.sid}`).substring(12, 32);
-      return this.ports.serverList(key);
+      return this.ports.serverList(danmakuGroupKey((text) => this.ports.md5(text), params.vid, params.sid));
     }
     if (type === '2') return this.fetchExternalDanmaku(params.play_url_md5);
     return {};
@@ -225,7 +229,9 @@ export class DanmakuService {
    * Sends what the user wrote at the play position; true when it went out, then it is drawn as
    * the user's own and the list is loaded again a second later.
    */
-  async sendDanmaku(target: DanmakuSendTarget, text: string, positionMs: number): Promise<boolean> {
+  async sendDanmaku(target: DanmakuSendTarget, typed: string, positionMs: number): Promise<boolean> {
+    // No list keeps a longer one: it would be sent for nothing.
+    const text = cutText(typed, EXTERNAL_TEXT_LIMIT);
     const type = this.ports.settings().type;
     if (type === '' || type === '0') {
       this.ports.toast(DANMAKU_OFF_TEXT);

@@ -85,7 +85,7 @@ export const DialogFrame = observer(function DialogFrame({
 });
 
 /** A dialog's text button (9th style), with a full touch area. */
-export function TextButton({
+export const TextButton = observer(function TextButton({
   color,
   onClick,
   children,
@@ -99,7 +99,7 @@ export function TextButton({
       {children}
     </Button>
   );
-}
+});
 
 export type NoticeDialogOptions = Omit<NoticeDialogProps, 'message'>;
 

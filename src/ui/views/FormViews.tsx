@@ -9,21 +9,21 @@ import './views.css';
 
 export const INVITE_CODE_MAX_LENGTH = 6;
 
-export function FormHeading({ text }: { text: string }) {
+export const FormHeading = observer(function FormHeading({ text }: { text: string }) {
   return (
     <h2 className="zq-form-heading" style={textStyle(1)}>
       {text}
     </h2>
   );
-}
+});
 
-export function FormSubheading({ text }: { text: string }) {
+export const FormSubheading = observer(function FormSubheading({ text }: { text: string }) {
   return (
     <p className="zq-form-subheading" style={textStyle(7, { marginTop: u(8) })}>
       {text}
     </p>
   );
-}
+});
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email';
 

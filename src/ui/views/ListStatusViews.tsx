@@ -13,13 +13,13 @@ export interface PagingErrorSource {
   readonly errorText: string;
 }
 
-export function ListLoadingView() {
+export const ListLoadingView = observer(function ListLoadingView() {
   return (
     <div className="zq-list-status zq-list-loading" style={{ paddingBottom: u(80) }}>
       <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
     </div>
   );
-}
+});
 
 const StatusBlock = observer(function StatusBlock({
   message,

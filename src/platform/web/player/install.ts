@@ -18,6 +18,8 @@ import {
   type SelectSubtitleArgs,
 } from '../../contracts/player';
 import { OpfsFileSystem } from '../files';
+import { systemTimers } from '../../timers';
+import { DEFAULT_PLAYBACK_BUDGETS, type PlaybackBudgets } from './playbackDeadlines';
 import type { WebPlayer, WebPlayerDeps } from './webPlayer';
 
 export class WebPlayerPlugin {
@@ -120,12 +122,15 @@ export class WebPlayerPlugin {
 
 let installed: WebPlayerPlugin | null = null;
 
-export function installPlayerPlugin(): WebPlayerPlugin {
+/** `budgets` shorten the player's deadlines, for the browser tests. */
+export function installPlayerPlugin(budgets: Partial<PlaybackBudgets> = {}): WebPlayerPlugin {
   const files = new OpfsFileSystem();
   installed = new WebPlayerPlugin({
     resolveLocalFile: (path) => files.objectUrl(path),
     loadHls: () => import('hls.js').then((m) => m.default),
     tickMs: 250,
+    timers: systemTimers,
+    budgets: { ...DEFAULT_PLAYBACK_BUDGETS, ...budgets },
   });
   installed.install();
   return installed;

@@ -1,7 +1,7 @@
 // One player of the browser's vendor-player plug-in: an HTMLVideoElement that plays MP4 itself
 // and HLS (MPEG-TS or fMP4 segments) through hls.js, reporting what happens as plug-in events.
+// A source that shows no picture within its budget, or stalls past it, ends in an error event.
 import type Hls from 'hls.js';
-import type { ErrorData, LoaderConfig } from 'hls.js';
 import {
   InfoCode,
   PlayerErrorCode,
@@ -12,6 +12,17 @@ import {
   type SeekArgs,
   type SelectSubtitleArgs,
 } from '../../contracts/player';
+import { HlsSource, isHlsAddress, unsentRequestDetails } from './hlsSource';
+import { bufferedEndMs, canSeekTo, loadingPercent, mediaErrorCode, readPlayerConfig } from './mediaState';
+import { SubtitleTracks } from './subtitleTracks';
+import { LocalFileSource, isLocalFileAddress } from './localFile';
+import { onFirstTouch } from './firstTouch';
+import {
+  PlaybackDeadlines,
+  type DeadlineKind,
+  type PlaybackBudgets,
+  type PlayerTimers,
+} from './playbackDeadlines';
 
 export type PlayerEmit = <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) => void;
 
@@ -21,30 +32,8 @@ export interface WebPlayerDeps {
   loadHls(): Promise<typeof Hls>;
   /** Position reports while playing, in milliseconds. */
   tickMs: number;
-}
-
-const FORBIDDEN_HEADERS = new Set([
-  'user-agent',
-  'referer',
-  'host',
-  'cookie',
-  'origin',
-  'connection',
-  'content-length',
-]);
-
-function headerPairs(lines: readonly string[] | undefined): [string, string][] {
-  const pairs: [string, string][] = [];
-  for (const line of lines ?? []) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) continue;
-    pairs.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
-  }
-  return pairs;
-}
-
-function isHlsAddress(address: string): boolean {
-  return /\.m3u8($|[?#])/i.test(address);
+  timers: PlayerTimers;
+  budgets: PlaybackBudgets;
 }
 
 const OBJECT_FIT: Record<number, string> = {
@@ -53,30 +42,27 @@ const OBJECT_FIT: Record<number, string> = {
   [ScalingMode.stretch]: 'fill',
 };
 
-/** How much must be buffered ahead before a stall counts as over, for the loading percent. */
-const LOADING_TARGET_S = 2;
-
 export class WebPlayer {
   readonly video: HTMLVideoElement;
   private config: PlayerNetworkConfig = {};
   private address = '';
-  private hls: Hls | null = null;
-  private mediaRecoveries = 0;
+  private hls: HlsSource | null = null;
   private prepared = false;
   private trackReadySent = false;
   private loading = false;
   private pendingSeekMs: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private stopTicking: (() => void) | null = null;
   private destroyed = false;
   private preparing = 0;
-  private readonly subtitles: { url: string; element: HTMLTrackElement; selected: boolean; cue: number }[] =
-    [];
+  private readonly subtitles: SubtitleTracks;
   private readonly undo: (() => void)[] = [];
   private readonly unsent = new Set<string>();
-  /** The object URL of a local file being played; given back when the source goes. */
-  private localUrl: string | null = null;
+  private readonly localFile: LocalFileSource;
   /** Playback was asked for and not paused since: survives a move to another view. */
   private wantsPlay = false;
+  private readonly deadlines: PlaybackDeadlines;
+  /** The current source has reported its failure; nothing more is said of it. */
+  private failed = false;
 
   constructor(
     readonly id: string,
@@ -90,6 +76,9 @@ export class WebPlayer {
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000;';
     video.dataset.playerId = id;
     this.video = video;
+    this.localFile = new LocalFileSource((path) => deps.resolveLocalFile(path));
+    this.subtitles = new SubtitleTracks(video, (method, fields) => this.send(method, fields));
+    this.deadlines = new PlaybackDeadlines(deps.timers, deps.budgets, (kind) => this.giveUp(kind));
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('canplay', () => this.onCanPlay());
     this.listen('waiting', () => this.beginLoading());
@@ -126,18 +115,7 @@ export class WebPlayer {
   // Commands ---------------------------------------------------------------------------------
 
   setConfig(config: unknown): void {
-    const c = (typeof config === 'object' && config !== null ? config : {}) as Record<string, unknown>;
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-    const lines = (v: unknown) =>
-      Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined;
-    this.config = {
-      mNetworkTimeout: num(c.mNetworkTimeout),
-      mNetworkRetryCount: num(c.mNetworkRetryCount),
-      mClearFrameWhenStop: typeof c.mClearFrameWhenStop === 'boolean' ? c.mClearFrameWhenStop : undefined,
-      mUserAgent: typeof c.mUserAgent === 'string' ? c.mUserAgent : undefined,
-      httpHeaders: lines(c.httpHeaders),
-      mCustomHeaders: lines(c.mCustomHeaders),
-    };
+    this.config = readPlayerConfig(config);
   }
 
   setLoop(loop: boolean): void {
@@ -149,26 +127,11 @@ export class WebPlayer {
   }
 
   addExternalSubtitle(url: string): void {
-    if (this.subtitles.some((s) => s.url === url)) return;
-    const element = document.createElement('track');
-    element.kind = 'subtitles';
-    element.srclang = 'zh';
-    element.label = '字幕';
-    element.src = url;
-    const index = this.subtitles.length;
-    const entry = { url, element, selected: false, cue: -1 };
-    this.subtitles.push(entry);
-    element.addEventListener('load', () => this.send('onSubtitleExtAdded', { trackIndex: index, url }));
-    element.track.addEventListener('cuechange', () => this.onCueChange(index));
-    this.video.appendChild(element);
-    // A hidden track loads and reports its cues without the browser drawing them.
-    element.track.mode = 'hidden';
+    this.subtitles.add(url);
   }
 
-  selectExternalSubtitle({ trackIndex, enable }: SelectSubtitleArgs): void {
-    this.subtitles.forEach((s, i) => {
-      s.selected = i === trackIndex ? enable : false;
-    });
+  selectExternalSubtitle(args: SelectSubtitleArgs): void {
+    this.subtitles.select(args);
   }
 
   async prepare(): Promise<void> {
@@ -183,15 +146,10 @@ export class WebPlayer {
       });
       return;
     }
-    this.applyHeaderLimits(address);
-    if (address.startsWith('file://')) {
-      const url = await this.deps.resolveLocalFile(decodeURI(address.slice('file://'.length)));
-      if (attempt !== this.preparing || this.destroyed) {
-        if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-        return;
-      }
-      if (url.startsWith('blob:')) this.localUrl = url;
-      this.video.src = url;
+    for (const what of unsentRequestDetails(this.config, address)) this.noteUnsent(what);
+    this.deadlines.opened();
+    if (isLocalFileAddress(address)) {
+      await this.openLocalFile(address, attempt);
       return;
     }
     if (isHlsAddress(address)) {
@@ -205,6 +163,19 @@ export class WebPlayer {
     this.video.src = address;
   }
 
+  /** A file of the app's own store; one that is not there is a source not found. */
+  private async openLocalFile(address: string, attempt: number): Promise<void> {
+    const current = () => attempt === this.preparing && !this.destroyed;
+    try {
+      const url = await this.localFile.open(address, current);
+      if (url !== null) this.video.src = url;
+    } catch (error) {
+      if (!current()) return;
+      const errorMsg = error instanceof Error ? error.message : String(error);
+      this.fail({ errorCode: PlayerErrorCode.sourceNotFound, errorExtra: 'file', errorMsg });
+    }
+  }
+
   /** Moves the picture into a view; a browser pauses a moved element, so playback resumes. */
   attachTo(view: HTMLElement): void {
     view.appendChild(this.video);
@@ -213,6 +184,7 @@ export class WebPlayer {
 
   play(): void {
     this.wantsPlay = true;
+    if (this.loading) this.deadlines.stalled();
     this.video.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.warn(`player ${this.id}: play refused:`, error instanceof Error ? error.message : error);
@@ -222,19 +194,16 @@ export class WebPlayer {
   }
 
   private playOnFirstTouch(): void {
-    const types = ['pointerdown', 'keydown', 'touchend'] as const;
-    const once = () => {
-      for (const type of types) document.removeEventListener(type, once, true);
-      if (this.wantsPlay && !this.destroyed && this.video.paused) this.play();
-    };
-    for (const type of types) document.addEventListener(type, once, { capture: true, once: true });
-    this.undo.push(() => {
-      for (const type of types) document.removeEventListener(type, once, true);
-    });
+    this.undo.push(
+      onFirstTouch(() => {
+        if (this.wantsPlay && !this.destroyed && this.video.paused) this.play();
+      }),
+    );
   }
 
   pause(): void {
     this.wantsPlay = false;
+    this.deadlines.flowing();
     this.video.pause();
   }
 
@@ -244,8 +213,7 @@ export class WebPlayer {
     this.video.pause();
     this.stopTicker();
     this.resetSource();
-    for (const s of this.subtitles) s.element.remove();
-    this.subtitles.length = 0;
+    this.subtitles.removeAll();
   }
 
   seekTo({ position }: SeekArgs): void {
@@ -253,8 +221,11 @@ export class WebPlayer {
     this.applyPendingSeek();
   }
 
+  /** The default rate too: loading a new source resets the rate to it. */
   setRate(rate: number): void {
-    if (Number.isFinite(rate) && rate > 0) this.video.playbackRate = rate;
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    this.video.defaultPlaybackRate = rate;
+    this.video.playbackRate = rate;
   }
 
   setScalingMode(mode: number): void {
@@ -291,7 +262,8 @@ export class WebPlayer {
     this.trackReadySent = false;
     this.loading = false;
     this.pendingSeekMs = null;
-    this.mediaRecoveries = 0;
+    this.failed = false;
+    this.deadlines.reset();
     if (this.hls) {
       this.hls.destroy();
       this.hls = null;
@@ -301,80 +273,37 @@ export class WebPlayer {
       // Dropping the source clears the last frame, as the player config asks by default.
       if (this.config.mClearFrameWhenStop !== false) this.video.load();
     }
-    if (this.localUrl) {
-      URL.revokeObjectURL(this.localUrl);
-      this.localUrl = null;
-    }
-  }
-
-  private applyHeaderLimits(address: string): void {
-    const headers = this.config.httpHeaders ?? this.config.mCustomHeaders ?? [];
-    if (this.config.mUserAgent) this.noteUnsent('the user agent');
-    if (!isHlsAddress(address) && headers.length > 0) this.noteUnsent('headers on media requests');
-  }
-
-  private loadPolicy(firstByteMs: number, loadMs: number): { default: LoaderConfig } {
-    const retries = Math.max(0, Math.trunc(this.config.mNetworkRetryCount ?? 2));
-    const retry = { maxNumRetry: retries, retryDelayMs: 500, maxRetryDelayMs: 2000 };
-    return {
-      default: {
-        maxTimeToFirstByteMs: firstByteMs,
-        maxLoadTimeMs: loadMs,
-        timeoutRetry: retry,
-        errorRetry: retry,
-      },
-    };
+    this.localFile.release();
   }
 
   private attachHls(HlsClass: typeof Hls, address: string): void {
-    const timeout = Math.max(1000, this.config.mNetworkTimeout ?? 15000);
-    const headers = headerPairs(this.config.httpHeaders ?? this.config.mCustomHeaders);
-    const hls = new HlsClass({
-      autoStartLoad: true,
-      manifestLoadPolicy: this.loadPolicy(timeout, timeout),
-      playlistLoadPolicy: this.loadPolicy(timeout, timeout),
-      // A slow segment may take longer than the first byte does.
-      fragLoadPolicy: this.loadPolicy(timeout, timeout * 8),
-      xhrSetup: (xhr) => {
-        for (const [name, value] of headers) {
-          if (FORBIDDEN_HEADERS.has(name.toLowerCase()) || name.toLowerCase().startsWith('sec-')) {
-            this.noteUnsent(`the "${name}" header`);
-            continue;
-          }
-          xhr.setRequestHeader(name, value);
-        }
-      },
+    this.hls = new HlsSource(HlsClass, {
+      address,
+      config: this.config,
+      video: this.video,
+      loadPhase: () => this.deadlines.loadPhase,
+      prepared: () => this.prepared,
+      noteUnsent: (what) => this.noteUnsent(what),
+      failed: (fields) => this.fail(fields),
     });
-    this.hls = hls;
-    hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
-    hls.loadSource(address);
-    hls.attachMedia(this.video);
   }
 
-  private onHlsError(HlsClass: typeof Hls, data: ErrorData): void {
-    if (!data.fatal || this.destroyed) return;
-    if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR && this.mediaRecoveries < 1) {
-      this.mediaRecoveries++;
-      this.hls?.recoverMediaError();
-      return;
-    }
-    const status = data.response?.code ?? 0;
-    let errorCode: number;
-    if (data.type === HlsClass.ErrorTypes.NETWORK_ERROR) {
-      if (status === 404 && !this.prepared) errorCode = PlayerErrorCode.sourceNotFound;
-      else if (data.details.endsWith('TimeOut')) errorCode = PlayerErrorCode.networkTimeout;
-      else errorCode = PlayerErrorCode.networkFailed;
-    } else if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR) {
-      errorCode = PlayerErrorCode.decodeVideo;
-    } else {
-      errorCode = PlayerErrorCode.unknown;
-    }
+  /** The source failed: loading stops and the failure is said once. */
+  private fail(fields: PlayerEventFields['onError']): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.deadlines.gaveUp();
     this.stopTicker();
     this.hls?.stopLoad();
-    this.send('onError', {
-      errorCode,
-      errorExtra: data.details,
-      errorMsg: data.error?.message ?? data.details,
+    this.send('onError', fields);
+  }
+
+  private giveUp(kind: DeadlineKind): void {
+    const ms = kind === 'open' ? this.deps.budgets.openMs : this.deps.budgets.stallMs;
+    this.fail({
+      errorCode: PlayerErrorCode.loadingTimeout,
+      errorExtra: kind === 'open' ? 'openTimeout' : 'stallTimeout',
+      errorMsg: kind === 'open' ? `no picture within ${ms} ms` : `stalled for ${ms} ms`,
     });
   }
 
@@ -389,6 +318,7 @@ export class WebPlayer {
   private onCanPlay(): void {
     if (!this.prepared) {
       this.prepared = true;
+      this.deadlines.firstFrame();
       this.applyPendingSeek();
       this.send('onPrepared', {});
       return;
@@ -400,6 +330,7 @@ export class WebPlayer {
   private beginLoading(): void {
     if (!this.prepared || this.loading) return;
     this.loading = true;
+    if (this.wantsPlay) this.deadlines.stalled();
     this.send('onLoadingBegin', {});
     this.reportLoadingProgress();
   }
@@ -407,31 +338,21 @@ export class WebPlayer {
   private endLoading(): void {
     if (!this.loading) return;
     this.loading = false;
+    this.deadlines.flowing();
     this.send('onLoadingEnd', {});
   }
 
-  private bufferedEndMs(): number {
-    const { buffered, currentTime } = this.video;
-    for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime + 0.1 && buffered.end(i) >= currentTime) {
-        return Math.round(buffered.end(i) * 1000);
-      }
-    }
-    return Math.round(currentTime * 1000);
-  }
-
+  /** What is buffered ahead, with the bytes of the segment on its way, against the target. */
   private reportLoadingProgress(): void {
-    const ahead = this.bufferedEndMs() / 1000 - this.video.currentTime;
-    const percent = Math.max(0, Math.min(100, Math.round((ahead / LOADING_TARGET_S) * 100)));
-    const bandwidth = this.hls?.bandwidthEstimate;
-    const netSpeed = typeof bandwidth === 'number' && Number.isFinite(bandwidth) ? bandwidth / 8 / 1024 : 0;
-    this.send('onLoadingProgress', { percent, netSpeed });
+    const ahead = bufferedEndMs(this.video) / 1000 - this.video.currentTime;
+    const percent = loadingPercent(ahead + (this.hls?.arrivingSeconds() ?? 0));
+    this.send('onLoadingProgress', { percent, netSpeed: this.hls?.netSpeed() ?? 0 });
   }
 
   private onProgress(): void {
     this.send('onInfo', {
       infoCode: InfoCode.bufferedPosition,
-      extraValue: this.bufferedEndMs(),
+      extraValue: bufferedEndMs(this.video),
       extraMsg: '',
     });
     if (this.loading) this.reportLoadingProgress();
@@ -452,16 +373,18 @@ export class WebPlayer {
   }
 
   private startTicker(): void {
-    if (this.ticker !== null) return;
-    this.ticker = setInterval(() => {
-      if (!this.video.paused && !this.destroyed) this.sendPosition();
-    }, this.deps.tickMs);
+    if (this.stopTicking !== null) return;
+    this.stopTicking = this.deps.timers.every(this.deps.tickMs, () => {
+      if (this.video.paused || this.destroyed) return;
+      this.sendPosition();
+      // A stall reports where it stands on every tick, not only when data comes.
+      if (this.loading) this.reportLoadingProgress();
+    });
   }
 
   private stopTicker(): void {
-    if (this.ticker === null) return;
-    clearInterval(this.ticker);
-    this.ticker = null;
+    this.stopTicking?.();
+    this.stopTicking = null;
   }
 
   private onEnded(): void {
@@ -472,53 +395,18 @@ export class WebPlayer {
 
   private onMediaError(): void {
     // hls.js reports its own failures; an empty source after a stop is no failure.
-    if (this.hls || this.address === '' || this.video.getAttribute('src') === null) return;
+    if (this.hls || this.failed || this.address === '' || this.video.getAttribute('src') === null) return;
     const error = this.video.error;
     if (!error || error.code === MediaError.MEDIA_ERR_ABORTED) return;
-    const errorCode =
-      error.code === MediaError.MEDIA_ERR_NETWORK
-        ? PlayerErrorCode.networkFailed
-        : error.code === MediaError.MEDIA_ERR_DECODE
-          ? PlayerErrorCode.decodeVideo
-          : PlayerErrorCode.sourceUnsupported;
-    this.stopTicker();
-    this.send('onError', { errorCode, errorExtra: String(error.code), errorMsg: error.message });
+    const errorCode = mediaErrorCode(error);
+    this.fail({ errorCode, errorExtra: String(error.code), errorMsg: error.message });
   }
 
   /** A seek waits until the stream can be positioned there (a slow HLS start, say). */
   private applyPendingSeek(): void {
     const target = this.pendingSeekMs;
-    if (target === null || this.video.readyState < HTMLMediaElement.HAVE_METADATA) return;
-    const seconds = target / 1000;
-    const { seekable } = this.video;
-    let reachable = false;
-    for (let i = 0; i < seekable.length; i++) {
-      if (seekable.start(i) <= seconds && seconds <= seekable.end(i) + 0.25) reachable = true;
-    }
-    if (!reachable && seekable.length > 0 && seconds > seekable.end(seekable.length - 1)) {
-      // Beyond the end of a finished stream: go to its end.
-      const duration = this.video.duration;
-      if (Number.isFinite(duration) && seekable.end(seekable.length - 1) >= duration - 0.25) reachable = true;
-    }
-    if (!reachable) return;
+    if (target === null || !canSeekTo(this.video, target / 1000)) return;
     this.pendingSeekMs = null;
-    this.video.currentTime = seconds;
-  }
-
-  private onCueChange(index: number): void {
-    const entry = this.subtitles[index];
-    if (!entry?.selected) return;
-    const cues = entry.element.track.activeCues;
-    const cue = cues && cues.length > 0 ? (cues[0] as VTTCue) : null;
-    const all = entry.element.track.cues;
-    if (cue) {
-      let id = -1;
-      for (let i = 0; all && i < all.length; i++) if (all[i] === cue) id = i;
-      entry.cue = id;
-      this.send('onSubtitleShow', { trackIndex: index, subtitleID: id, subtitle: cue.text });
-    } else if (entry.cue >= 0) {
-      this.send('onSubtitleHide', { trackIndex: index, subtitleID: entry.cue });
-      entry.cue = -1;
-    }
+    this.video.currentTime = target / 1000;
   }
 }
