@@ -1,10 +1,8 @@
 // How the account forms report a refused request: the API client has already told the user about
 // the codes it handles itself (expired session, failed check, code 3); others show their "msg".
 import { envelopeOf } from '../data/api/apiClient';
-import { CODE_MESSAGE, CODE_SESSION_EXPIRED, CODE_VERIFICATION_FAILED } from '../data/api/envelope';
+import { toldByClient } from '../data/api/envelope';
 import type { AccountServices } from './accountServices';
-
-const REPORTED_BY_CLIENT = new Set([CODE_SESSION_EXPIRED, CODE_VERIFICATION_FAILED, CODE_MESSAGE]);
 
 export function reportFailure(
   s: Pick<AccountServices, 'showToast'>,
@@ -12,7 +10,7 @@ export function reportFailure(
   fallback = '操作失败，请稍后再试',
 ): void {
   const envelope = envelopeOf(error);
-  if (envelope && REPORTED_BY_CLIENT.has(envelope.code)) return;
+  if (envelope && toldByClient(envelope.code)) return;
   if (!envelope) console.error('account request failed:', error instanceof Error ? error.message : error);
   const msg = envelope?.msg;
   s.showToast(typeof msg === 'string' && msg !== '' ? msg : fallback);

@@ -5,14 +5,7 @@ import { createElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { readVersionOffer } from '../notice/noticeRequests';
 import { Controller } from '../../foundation/controller';
-import {
-  CODE_FAILURE,
-  CODE_MESSAGE,
-  CODE_SESSION_EXPIRED,
-  CODE_SUCCESS,
-  CODE_VERIFICATION_FAILED,
-  FAILURE_MESSAGE,
-} from '../../data/api/envelope';
+import { CODE_FAILURE, CODE_SUCCESS, FAILURE_MESSAGE, toldByClient } from '../../data/api/envelope';
 import { entrySize, type CacheLocations } from './cacheFolders';
 import { formatByteSize } from './formatByteSize';
 import { defaultSettingsServices, type SettingsServices } from './settingsServices';
@@ -21,9 +14,6 @@ export const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
 export const CLEARED_MESSAGE = '清理成功';
 export const CLEAR_FAILED_MESSAGE = '清理失败，请稍后重试';
 export const COPIED_MESSAGE = '复制成功';
-
-// The request pipeline already told the user about these codes.
-const ANNOUNCED_CODES: readonly number[] = [CODE_MESSAGE, CODE_SESSION_EXPIRED, CODE_VERIFICATION_FAILED];
 
 function report(error: unknown): void {
   console.error('error', error);
@@ -112,7 +102,7 @@ export class SettingsController extends Controller {
       s.hideLoading();
     }
     if (envelope.code !== CODE_SUCCESS) {
-      if (ANNOUNCED_CODES.includes(envelope.code)) return;
+      if (toldByClient(envelope.code)) return;
       const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : FAILURE_MESSAGE;
       s.showToast(msg);
       return;

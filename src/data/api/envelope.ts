@@ -17,6 +17,17 @@ export const CODE_MESSAGE = 3;
 export const CODE_SESSION_EXPIRED = 99;
 export const CODE_VERIFICATION_FAILED = 999;
 
+const TOLD_BY_CLIENT: ReadonlySet<number> = new Set([
+  CODE_MESSAGE,
+  CODE_SESSION_EXPIRED,
+  CODE_VERIFICATION_FAILED,
+]);
+
+/** The API client tells the user about these codes itself; callers add no message of their own. */
+export function toldByClient(code: number): boolean {
+  return TOLD_BY_CLIENT.has(code);
+}
+
 /** The client's failure envelope; the cause is only logged, never shown. */
 export function errorEnvelope(cause?: unknown): ServerEnvelope {
   console.error('error', describeCause(cause));

@@ -3,12 +3,7 @@
 // server answers code 1; any other answer leaves the episode unreported so the user may try again.
 import { runInAction } from 'mobx';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import {
-  CODE_MESSAGE,
-  CODE_SESSION_EXPIRED,
-  CODE_SUCCESS,
-  CODE_VERIFICATION_FAILED,
-} from '../../data/api/envelope';
+import { CODE_SUCCESS, toldByClient } from '../../data/api/envelope';
 import type { PlaySource, TitleInfo } from '../../data/title/titleDetail';
 
 export const PROBLEM_REMOVED = '视频不存在';
@@ -56,7 +51,6 @@ export function problemOfErrorCode(code: number): string {
 }
 
 // The API client has already shown these answers' own message (or led to the login page).
-const TOLD_BY_CLIENT = new Set([CODE_MESSAGE, CODE_SESSION_EXPIRED, CODE_VERIFICATION_FAILED]);
 
 /**
  * Reports the current episode. A guest is led to the login instead (`beforeLogin` runs first),
@@ -88,7 +82,7 @@ export async function reportProblem(
     return;
   }
   if (answer.code !== CODE_SUCCESS) {
-    if (!TOLD_BY_CLIENT.has(answer.code)) {
+    if (!toldByClient(answer.code)) {
       services.toast(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : REPORT_FAILED_TEXT);
     }
     return;
