@@ -23,6 +23,7 @@ import { registerDomainList, seededAppConfig } from './routes/config';
 import { registerAccountTestControls } from './routes/account';
 import { registerSessionTestControl } from './routes/user';
 import { registerStreamRoutes } from './routes/streams';
+import { registerDownloadRoutes } from './routes/downloads';
 
 /**
  * Files whose names carry the hash of their content never change under that name; everything
@@ -113,6 +114,7 @@ export async function buildDemoServer(
   if (state.testControls) registerAccountTestControls(app, state);
   if (state.testControls) registerSessionTestControl(app, state);
   registerStreamRoutes(app, state.testControls);
+  registerDownloadRoutes(app, state.testControls);
   registerPosterRoutes(app);
   registerRankPictureRoutes(app);
 

@@ -215,10 +215,21 @@ describe('the detail action bar', () => {
       const cells = sheet.getByRole('button', { name: /^第\d集/ });
       await expect(cells.allTextContents()).resolves.toEqual(['第1集', '第2集', '第3集']);
       await cells.nth(1).click();
+      // The episode downloads for real: marked while it runs, then done at the next status sync.
       await expect
-        .poll(() => cells.nth(1).getByRole('img', { name: '下载中' }).count(), { timeout: 10000 })
+        .poll(
+          () =>
+            cells
+              .nth(1)
+              .getByRole('img', { name: /^(下载中|已下载)$/ })
+              .count(),
+          { timeout: 10000 },
+        )
         .toBe(1);
-      await expect.poll(() => sheet.getByLabel('1个未完成').count()).toBe(1);
+      await expect
+        .poll(() => cells.nth(1).getByRole('img', { name: '已下载' }).count(), { timeout: 30000 })
+        .toBe(1);
+      await expect.poll(() => sheet.getByLabel(/个未完成$/).count()).toBe(0);
       await expect.poll(() => page.locator('.zq-loading').count()).toBe(0);
       await shot(page, `actions-download-one-${scheme}`);
       await expectAccessible(page, `download sheet, ${scheme}`);
@@ -227,12 +238,22 @@ describe('the detail action bar', () => {
       await confirm.waitFor();
       await confirm.getByRole('button', { name: '全部下载' }).click();
       await toast(page, '下载任务已全部创建').waitFor({ timeout: 15000 });
-      await expect.poll(() => sheet.getByLabel('3个未完成').count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => cells.getByRole('img', { name: '已下载' }).count(), { timeout: 30000 }).toBe(3);
       await shot(page, `actions-download-all-${scheme}`);
-      const tasks = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('zq_download_tasks') ?? '[]') as { status: number }[],
+      // The plug-in's task table: the three downloads, finished.
+      const statuses = await page.evaluate(
+        () =>
+          new Promise<number[]>((resolve, reject) => {
+            const open = indexedDB.open('zq_downloads');
+            open.onerror = () => reject(new Error(String(open.error)));
+            open.onsuccess = () => {
+              const all = open.result.transaction('task').objectStore('task').getAll();
+              all.onsuccess = () => resolve((all.result as { status: number }[]).map((t) => t.status));
+              all.onerror = () => reject(new Error(String(all.error)));
+            };
+          }),
       );
-      expect(tasks.map((t) => t.status)).toEqual([1, 1, 1]);
+      expect(statuses).toEqual([3, 3, 3]);
       // The task list opens over the page with the player paused, and playing goes on after it.
       await sheet.getByRole('button', { name: /^查看下载列表/ }).click();
       await expect.poll(() => topRoute(page)).toBe('/downloadTask');

@@ -22,6 +22,7 @@ step('setup', 'npx', ['tsx', 'scripts/setup.ts']);
 step('lint', 'npx', ['eslint', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('layers', 'npx', ['depcruise', 'src', '--output-type', 'err']);
+step('dead code', 'npx', ['knip', '--no-progress']);
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 const built =
   step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&

@@ -87,7 +87,14 @@ declare global {
       logIn(user: string): Promise<boolean>;
       /** The signed-in user's messages to the operator, newest first. */
       messages(): Promise<string[]>;
+      /** What a download of the title keeps: its detail answer and its sources' episodes. */
+      downloadCopy(): {
+        json: string;
+        sources: { code: string; episodes: { name: string; url: string }[] }[];
+      };
     };
+    /** With "wait" in the query the page opens the title only when this is called. */
+    detailGo?: () => void;
   }
 }
 
@@ -240,6 +247,12 @@ async function start(): Promise<void> {
   appConfig.pay.pay_platform = ['alipay', 'wxpay'];
   const user = query.get('user');
   if (user) await startDemoSession(user);
+  if (query.has('wait')) {
+    // Everything the title needs is loaded first, so that it can then open without a network.
+    await import('hls.js');
+    out.textContent = 'waiting';
+    await new Promise<void>((resolve) => (window.detailGo = resolve));
+  }
   setAppNavigator(navigator);
   createRoot(document.getElementById('root')!).render(
     <AppFrame>
@@ -284,6 +297,13 @@ async function start(): Promise<void> {
     play: () => page!.resumePlayback(),
     rate: (rate) => void page!.nativePlayer?.setPlaybackRate(rate),
     turn: (code) => (realPage ? turnSimulatedDevice(code) : orientationCallback?.(code)),
+    downloadCopy: () => ({
+      json: detail!.state.detailJson,
+      sources: detail!.state.playSources.map((p) => ({
+        code: p.code,
+        episodes: p.episodes.map((e) => ({ name: e.name, url: e.url })),
+      })),
+    }),
     logIn: async (user) => {
       const saved = await logInAsDemoUser(user);
       if (navigator.currentRouteName === ROUTE.login) navigator.pop();

@@ -29,6 +29,7 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
       #box > canvas.ours { position: absolute; inset: 0; width: 100%; height: 100%; }`,
   },
   history: { body: OUT },
+  downloads: { body: OUT },
   pipeline: { body: OUT },
   dialogs: { body: ROOT },
   navigation: { body: ROOT },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { installMethodHandler } from '../platform/channel';
-import { installDownloadPlugin } from '../platform/web/downloads';
+import { type DownloadPluginKit, bytesOf, installTestDownloadPlugin } from '../testing/downloadPluginKit';
 import { closeTestDatabase, openTestDatabase } from '../testing/databaseKit';
 import { downloadSectionRow } from '../testing/downloadKit';
 import { unparsedSource, type ParsedSource } from '../data/parse/parsedSource';
@@ -112,6 +112,7 @@ function request(change: Partial<DownloadRequest> = {}): DownloadRequest {
 
 describe('creating a download', () => {
   let rows: DownloadSectionRow[] = [];
+  let plugin: DownloadPluginKit;
   const calls: string[] = [];
   let resolved: (address: string) => ParsedSource = (address) => unparsedSource(`http://media/${address}`);
 
@@ -132,7 +133,8 @@ describe('creating a download', () => {
 
   beforeEach(async () => {
     await openTestDatabase();
-    installDownloadPlugin(null);
+    plugin = installTestDownloadPlugin();
+    plugin.server.fallback = bytesOf(64);
     rows = [];
     calls.length = 0;
     resolved = (address) => unparsedSource(`http://media/${address}`);
@@ -229,11 +231,15 @@ describe('creating a download', () => {
   });
 
   it('marks the row failed when the plug-in starts no task, so that a tap tries again', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    installMethodHandler(DOWNLOAD_TASK.name, () => null);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    plugin.free.bytes = 1024;
     await createDownloadTask(services, request());
     const [stored] = await listDownloadSections();
     expect(stored).toMatchObject({ status: 4, taskId: '' });
+    expect(error).toHaveBeenCalledWith(
+      'Download task is failed with reason(storage is low: 1024 bytes free)',
+    );
+    expect(await plugin.engine.loadTasks()).toEqual([]);
     vi.restoreAllMocks();
   });
 });

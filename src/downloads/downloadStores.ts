@@ -172,6 +172,23 @@ export async function findDownloadSection(id: number): Promise<DownloadSectionRo
 /** The columns of a new or renewed episode download; the table gives the id. */
 export type DownloadSectionValues = Omit<DownloadSectionRow, 'id'>;
 
+/** A where clause matching these columns, a missing value by IS NULL ("=" never matches NULL). */
+export function sameKey(values: Record<string, string | number | null>): {
+  where: string;
+  whereArgs: (string | number)[];
+} {
+  const parts: string[] = [];
+  const whereArgs: (string | number)[] = [];
+  for (const [column, value] of Object.entries(values)) {
+    if (value === null) parts.push(`${column} IS NULL`);
+    else {
+      parts.push(`${column}=?`);
+      whereArgs.push(value);
+    }
+  }
+  return { where: parts.join(' AND '), whereArgs };
+}
+
 /**
  * Stores an episode's download: the row of the same title, source and episode address is updated
  * in place (a failed download keeps its id), else a new one is added. A failure is printed.
@@ -179,12 +196,8 @@ export type DownloadSectionValues = Omit<DownloadSectionRow, 'id'>;
 export async function saveDownloadSection(row: DownloadSectionValues): Promise<void> {
   try {
     const db = localDatabase();
-    const found = await db.query(DOWNLOAD_SECTION_TABLE, {
-      columns: ['id'],
-      where: 'videoId=? AND playerCode=? AND originUrl=?',
-      whereArgs: [row.videoId, row.playerCode, row.originUrl],
-      limit: 1,
-    });
+    const key = sameKey({ videoId: row.videoId, playerCode: row.playerCode, originUrl: row.originUrl });
+    const found = await db.query(DOWNLOAD_SECTION_TABLE, { columns: ['id'], ...key, limit: 1 });
     const id = found[0]?.id;
     if (typeof id === 'number') await db.update(DOWNLOAD_SECTION_TABLE, { ...row }, 'id=?', [id]);
     else await db.insert(DOWNLOAD_SECTION_TABLE, { ...row });
@@ -197,6 +210,25 @@ export async function saveDownloadSection(row: DownloadSectionValues): Promise<v
 export async function saveDownloadVideo(row: DownloadVideoRow): Promise<void> {
   try {
     await localDatabase().upsert(DOWNLOAD_VIDEO_TABLE, { ...row }, 'id');
+  } catch (error) {
+    console.error('error', error);
+  }
+}
+
+/** A resumed or retried download's new task, queued again; a failure passes on. */
+export async function updateDownloadSectionStatus(id: number, taskId: string): Promise<void> {
+  await localDatabase().update(DOWNLOAD_SECTION_TABLE, { taskId, status: 1 }, 'id=?', [id]);
+}
+
+/** Back to "not yet known" after a pause or cancel; a failure passes on. */
+export async function resetDownloadSectionStatus(id: number): Promise<void> {
+  await localDatabase().update(DOWNLOAD_SECTION_TABLE, { status: 0 }, 'id=?', [id]);
+}
+
+/** Deletes one episode's row; a failure is printed. */
+export async function deleteDownloadSection(id: number): Promise<void> {
+  try {
+    await localDatabase().delete(DOWNLOAD_SECTION_TABLE, 'id=?', [id]);
   } catch (error) {
     console.error('error', error);
   }

@@ -1,16 +1,9 @@
 // One task of the download plug-in as it reports it, checked before use.
 import { type Decoder, exactInt, maybe, record, text } from '../foundation/decode';
+import { TASK_STATUS } from '../platform/contracts/downloadTask';
 
 /** Status numbers shared by the plug-in, the DownloadSection rows and the download pages. */
-export const DownloadStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
+export const DownloadStatus = TASK_STATUS;
 
 export interface DownloadTask {
   readonly taskId?: string;
@@ -34,3 +27,33 @@ export const downloadTask: Decoder<DownloadTask> = record<DownloadTask>({
   timeCreated: ['time_created', maybe(exactInt)],
   length: ['length', maybe(exactInt)],
 });
+
+/** The status's text form, for diagnostics. */
+export function downloadTaskStatusText(status: number): string {
+  return `DownloadTaskStatus(${status})`;
+}
+
+/** The task's text form, for diagnostics; an absent field reads "null". */
+export function downloadTaskText(task: DownloadTask): string {
+  const shown = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
+  return (
+    `DownloadTask(taskId: ${shown(task.taskId)}, status: ${downloadTaskStatusText(task.status)}, ` +
+    `progress: ${shown(task.progress)}, url: ${shown(task.url)}, filename: ${shown(task.filename)}, ` +
+    `savedDir: ${shown(task.savedDir)}, timeCreated: ${shown(task.timeCreated)},length:${shown(task.length)})`
+  );
+}
+
+const STATUS_LABELS: Readonly<Record<number, string>> = {
+  0: '处理中',
+  1: '队列中',
+  2: '下载中',
+  3: '下载完成',
+  4: '下载失败，点击重试',
+  5: '已取消，点击开始',
+  6: '暂停中，点击继续',
+};
+
+/** What the download pages show for a status. */
+export function downloadStatusLabel(status: number): string {
+  return STATUS_LABELS[status] ?? '下载错误';
+}

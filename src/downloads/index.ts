@@ -9,4 +9,6 @@ export {
   unfinishedDownloadCount,
 } from './downloadCreation';
 export type { DownloadSectionRow } from './downloadStores';
-export { DownloadStatus } from './downloadTask';
+export { DownloadStatus, downloadStatusLabel } from './downloadTask';
+export { initDownloader } from './downloadTaskBridge';
+export { type RestartKind, restartSection } from './downloadRestart';

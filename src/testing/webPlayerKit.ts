@@ -108,6 +108,8 @@ export class FakeHls {
 export interface WebPlayerRigOptions {
   budgets?: Partial<PlaybackBudgets>;
   resolveLocalFile?: (path: string) => Promise<string>;
+  /** The stored file of a path; a video file's opening by default. */
+  openLocalFile?: (path: string) => Promise<Blob>;
 }
 
 export function webPlayerRig(options: WebPlayerRigOptions = {}) {
@@ -120,6 +122,9 @@ export function webPlayerRig(options: WebPlayerRigOptions = {}) {
     <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) => events.push({ method, fields }),
     {
       resolveLocalFile,
+      openLocalFile:
+        options.openLocalFile ??
+        (async () => new Blob([new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70])])),
       loadHls: async () => FakeHls as unknown as typeof Hls,
       tickMs: 250,
       timers: clock,

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { OpfsFileSystem, hasOpfs, webFolders } from '../../platform/web/files';
 import { openWorkerConnection } from '../../data/db/sqliteConnection';
 import { prepareDataWorker } from '../../data/workers/pools';
+import { initDownloader } from '../../downloads';
 
 export function installLocalDataWeb(): void {
   installDatabaseConnector(openWorkerConnection);
@@ -18,5 +19,7 @@ export function installLocalDataWeb(): void {
     files: hasOpfs() ? new OpfsFileSystem() : new MemoryFileSystem(),
     folders: webFolders,
     baseAddress: location.href,
+    // The download plug-in reads its task table and continues unfinished downloads.
+    initDownloader,
   });
 }

@@ -1,8 +1,20 @@
-// The download plug-in's contract: the task lists it keeps, each task under the plug-in's names.
+// The download plug-in's contract: nine methods under the plug-in's names and argument maps, and
+// each task as the plug-in reports it.
 import { methodContract } from '../channel';
 
+/** Status numbers of a task, shared by the plug-in, the app's rows and the download pages. */
+export const TASK_STATUS = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+
 export interface DownloadTaskRecord {
-  task_id: string;
+  task_id: string | null;
   status: number;
   progress: number | null;
   url: string | null;
@@ -12,8 +24,17 @@ export interface DownloadTaskRecord {
   length: number | null;
 }
 
+interface TaskIdArgs {
+  task_id: string;
+}
+
+interface RestartArgs extends TaskIdArgs {
+  requires_storage_not_low: boolean;
+}
+
 export const DOWNLOAD_TASK = methodContract<{
-  initialize: { args: undefined; answer: null };
+  /** The callback handle of the app's background entry point, then 0. */
+  initialize: { args: [number, number]; answer: null };
   loadTasks: { args: undefined; answer: DownloadTaskRecord[] };
   /** Starts a download; answers the new task's id. */
   enqueue: {
@@ -31,4 +52,13 @@ export const DOWNLOAD_TASK = methodContract<{
   };
   /** Only a query of tasks by their ids is answered. */
   loadTasksWithRawQuery: { args: { query: string }; answer: DownloadTaskRecord[] };
+  remove: { args: TaskIdArgs & { should_delete_content: boolean }; answer: null };
+  /** Both answer the id of the task that continues the download; the old id stops existing. */
+  retry: { args: RestartArgs; answer: string | null };
+  resume: { args: RestartArgs; answer: string | null };
+  pause: { args: TaskIdArgs; answer: null };
+  cancel: { args: TaskIdArgs; answer: null };
 }>('zq/download_task');
+
+export type DownloadMethods = NonNullable<(typeof DOWNLOAD_TASK)['methods']>;
+export type DownloadMethod = Extract<keyof DownloadMethods, string>;

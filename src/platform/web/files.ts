@@ -79,8 +79,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async objectUrl(path: string): Promise<string> {
-    const file = await (await fileHandle(path, false)).getFile();
-    return URL.createObjectURL(file);
+    return URL.createObjectURL(await this.openFile(path));
+  }
+
+  /** The stored file, read only as far as it is used. */
+  async openFile(path: string): Promise<File> {
+    return (await fileHandle(path, false)).getFile();
   }
 }
 

@@ -139,6 +139,8 @@ export interface HlsSourceOptions {
   noteUnsent(what: string): void;
   /** A failure hls.js gave up on. */
   failed(fields: PlayerEventFields['onError']): void;
+  /** Loads everything in place of the network (a stored download's files). */
+  loader?: HlsConfig['loader'];
 }
 
 function loadPolicy(
@@ -194,7 +196,8 @@ export class HlsSource {
       playlistLoadPolicy: loadPolicy(timeout, timeout, limit, loadPhase),
       // A slow segment may take longer than the first byte does.
       fragLoadPolicy: loadPolicy(timeout, timeout * 8, limit, loadPhase),
-      pLoader: cappedPlaylistLoader(HlsClass.DefaultConfig.loader),
+      pLoader: cappedPlaylistLoader(options.loader ?? HlsClass.DefaultConfig.loader),
+      ...(options.loader ? { loader: options.loader } : {}),
       xhrSetup: (xhr) => {
         for (const [name, value] of headers) {
           if (FORBIDDEN_HEADERS.has(name.toLowerCase()) || name.toLowerCase().startsWith('sec-')) {

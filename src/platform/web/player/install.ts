@@ -127,6 +127,7 @@ export function installPlayerPlugin(budgets: Partial<PlaybackBudgets> = {}): Web
   const files = new OpfsFileSystem();
   installed = new WebPlayerPlugin({
     resolveLocalFile: (path) => files.objectUrl(path),
+    openLocalFile: (path) => files.openFile(path),
     loadHls: () => import('hls.js').then((m) => m.default),
     tickMs: 250,
     timers: systemTimers,

@@ -5,6 +5,11 @@ export function isLocalFileAddress(address: string): boolean {
   return address.startsWith('file://');
 }
 
+/** The store's path of a local file address. */
+export function localFilePath(address: string): string {
+  return decodeURI(address.slice('file://'.length));
+}
+
 export class LocalFileSource {
   private url: string | null = null;
 
@@ -12,7 +17,7 @@ export class LocalFileSource {
 
   /** The URL to play, or null when the source is no longer wanted; fails when the file can't be read. */
   async open(address: string, stillWanted: () => boolean): Promise<string | null> {
-    const url = await this.resolve(decodeURI(address.slice('file://'.length)));
+    const url = await this.resolve(localFilePath(address));
     const blob = url.startsWith('blob:');
     if (!stillWanted()) {
       if (blob) URL.revokeObjectURL(url);

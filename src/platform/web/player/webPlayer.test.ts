@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlayerErrorCode } from '../../contracts/player';
-import { webPlayerRig, type SegmentFault, type WebPlayerRig } from '../../../testing/webPlayerKit';
+import { FakeHls, webPlayerRig, type SegmentFault, type WebPlayerRig } from '../../../testing/webPlayerKit';
 
 let rig: WebPlayerRig;
 
@@ -210,6 +210,15 @@ describe('a local file', () => {
     expect(revoke).not.toHaveBeenCalled();
     rig.player.stop();
     expect(revoke).toHaveBeenCalledWith('blob:local-1');
+    expect(rig.video.getAttribute('src')).toBeNull();
+  });
+
+  it('plays a stored playlist through hls.js with a loader of its stored files', async () => {
+    rig = webPlayerRig({ openLocalFile: async () => new Blob(['#EXTM3U\n#EXTINF:2,\nep.hls/seg-0.ts\n']) });
+    await rig.open('file:///docs/video_download/ep');
+    expect(FakeHls.made).toHaveLength(1);
+    expect(FakeHls.made[0]!.config.loader).toBeDefined();
+    expect(FakeHls.made[0]!.config.loader).not.toBe(FakeHls.DefaultConfig.loader);
     expect(rig.video.getAttribute('src')).toBeNull();
   });
 

@@ -2,6 +2,7 @@
 // and HLS (MPEG-TS or fMP4 segments) through hls.js, reporting what happens as plug-in events.
 // A source that shows no picture within its budget, or stalls past it, ends in an error event.
 import type Hls from 'hls.js';
+import type { HlsConfig } from 'hls.js';
 import {
   InfoCode,
   PlayerErrorCode,
@@ -15,7 +16,8 @@ import {
 import { HlsSource, isHlsAddress, unsentRequestDetails } from './hlsSource';
 import { bufferedEndMs, canSeekTo, loadingPercent, mediaErrorCode, readPlayerConfig } from './mediaState';
 import { SubtitleTracks } from './subtitleTracks';
-import { LocalFileSource, isLocalFileAddress } from './localFile';
+import { LocalFileSource, isLocalFileAddress, localFilePath } from './localFile';
+import { type OpenStoredFile, isStoredPlaylist, storedFileLoader, storedPlaylistAddress } from './localHls';
 import { onFirstTouch } from './firstTouch';
 import {
   PlaybackDeadlines,
@@ -29,6 +31,8 @@ export type PlayerEmit = <M extends PlayerEventMethod>(method: M, fields: Player
 export interface WebPlayerDeps {
   /** A URL the video element can load for a path of the app's file store. */
   resolveLocalFile(path: string): Promise<string>;
+  /** One of the app's stored files (a finished download). */
+  openLocalFile: OpenStoredFile;
   loadHls(): Promise<typeof Hls>;
   /** Position reports while playing, in milliseconds. */
   tickMs: number;
@@ -168,7 +172,24 @@ export class WebPlayer {
     const current = () => attempt === this.preparing && !this.destroyed;
     try {
       const url = await this.localFile.open(address, current);
-      if (url !== null) this.video.src = url;
+      if (url === null) return;
+      // A finished HLS download is a stored playlist with its segments beside it.
+      const path = localFilePath(address);
+      const ownUrl = () => url.startsWith('blob:') && URL.revokeObjectURL(url);
+      if (await isStoredPlaylist(await this.deps.openLocalFile(path))) {
+        ownUrl();
+        const HlsClass = await this.deps.loadHls();
+        if (current()) {
+          this.attachHls(
+            HlsClass,
+            storedPlaylistAddress(path),
+            storedFileLoader(this.deps.openLocalFile, path),
+          );
+        }
+        return;
+      }
+      if (!current()) return void ownUrl();
+      this.video.src = url;
     } catch (error) {
       if (!current()) return;
       const errorMsg = error instanceof Error ? error.message : String(error);
@@ -276,9 +297,10 @@ export class WebPlayer {
     this.localFile.release();
   }
 
-  private attachHls(HlsClass: typeof Hls, address: string): void {
+  private attachHls(HlsClass: typeof Hls, address: string, loader?: HlsConfig['loader']): void {
     this.hls = new HlsSource(HlsClass, {
       address,
+      ...(loader ? { loader } : {}),
       config: this.config,
       video: this.video,
       loadPhase: () => this.deadlines.loadPhase,
