@@ -69,6 +69,7 @@ export async function buildDemoServer(
     adverts: structuredClone(seededAdverts),
     logCodes: options.log ?? false,
     offerUpdate: options.offerUpdate ?? false,
+    titleMediaFromDownloads: false,
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 

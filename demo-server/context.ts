@@ -28,6 +28,11 @@ export interface DemoState {
   logCodes: boolean;
   /** "/version" names the seed's newer version; otherwise the app's own, so it is up to date. */
   offerUpdate: boolean;
+  /**
+   * The access-checked titles' MP4 and HLS episodes resolve to the copies under "/demo-download",
+   * which the download controls can slow down, so that a test sees a download under way.
+   */
+  titleMediaFromDownloads: boolean;
 }
 
 export interface ApiContext {

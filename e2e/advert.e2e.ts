@@ -56,6 +56,10 @@ describe('browser advert plug-in', () => {
     await waitForLog(page, 'init:ready');
     await page.evaluate(() => window.showRewardAd('demo-rew-a;demo-rew-i'));
     await waitForLog(page, 'reward:show');
+    // It covers the whole screen, so no text of the page shows beside its bar.
+    await expect(
+      page.getByTestId('advert-layer').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).resolves.toBe('rgb(0, 0, 0)');
     await page.screenshot({ path: `${shots}/advert-reward.png` });
     await waitForLog(page, 'reward:reward:true');
     await page.getByRole('button', { name: '关闭' }).click();

@@ -107,6 +107,22 @@ describe('the full-screen player of the detail page', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['片头/尾', 'skip-settings-panel'],
+    ['弹幕设置', 'danmaku-settings-panel'],
+  ])('offers its "%s" panel, which reads and can be tapped', async (button, panelId) => {
+    const page = await openTitle();
+    await showBars(page);
+    await stage(page).getByRole('button', { name: '全屏' }).click();
+    await expect.poll(() => form(page)).toBe('fullScreen');
+    await showBars(page);
+    await stage(page).getByRole('button', { name: button, exact: true }).click();
+    await page.getByTestId(panelId).waitFor();
+    await shot(page, `fullscreen-${panelId}`);
+    await expectAccessible(page, `full-screen panel ${button}`);
+    await page.context().close();
+  });
+
   it('opens when the phone is turned and closes when it is held upright again', async () => {
     const page = await openTitle();
     await page.setViewportSize({ width: 812, height: 375 });

@@ -9,8 +9,8 @@ import { historyOfUser } from '../demo-server/routes/history';
 import { addFavourite } from '../demo-server/routes/ownLists';
 import { expectAccessible } from './support/accessibility';
 import { appForFile } from './support/harness';
-import { settled } from './support/poll';
 import { freshDemoAccount, signedInSeed } from './support/signIn';
+import { swipeLeft } from './support/swipe';
 import { overflowsPhone, shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
 
 const run = appForFile();
@@ -40,17 +40,6 @@ async function openMenu(page: Page, label: string, route: string): Promise<Locat
   await mine(page).locator('.zq-menu-label', { hasText: label }).click();
   await expect.poll(() => topRoute(page)).toBe(route);
   return layer(page, route);
-}
-
-/** A finger dragged from the row's right end to the left. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 10 });
-  await page.mouse.up();
-  await settled(page);
 }
 
 describe.each(THEMES)('the own lists, %s', (theme) => {

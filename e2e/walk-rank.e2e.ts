@@ -180,6 +180,8 @@ describe('the schedule', () => {
       await waitForPage(pager, target);
       expect((await passed()).map((m) => m.value)).toEqual([today, target]);
       expect(await selectedDay(page)).toBe(target);
+      // Another day than today: its number stands white on the circle.
+      await expectAccessible(page, `schedule, another day, ${scheme}`);
 
       // A tap on the day shown does nothing.
       await dayTab(page, target).click();

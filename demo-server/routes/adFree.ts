@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
 import { checkRequestToken } from '../protect';
+import { withServerAddresses } from './advert';
 import { userOfRequest } from './user';
 
 interface DetailAdverts {
@@ -57,10 +58,12 @@ const withoutPluginAdverts = (list: Record<string, unknown>[]) => list.filter((e
 export function detailAdvertInfo(state: DemoState, request: FastifyRequest, nowMs = Date.now()): object {
   const left = remainingSeconds(state, viewerName(state, request), nowMs);
   const lists = structuredClone(seededDetailAdverts);
+  const init = withServerAddresses(lists.init_advert_list, request) as Record<string, unknown>[];
+  const pause = withServerAddresses(lists.pause_advert_list, request) as Record<string, unknown>[];
   return {
     ...lists,
-    init_advert_list: left > 0 ? withoutPluginAdverts(lists.init_advert_list) : lists.init_advert_list,
-    pause_advert_list: left > 0 ? withoutPluginAdverts(lists.pause_advert_list) : lists.pause_advert_list,
+    init_advert_list: left > 0 ? withoutPluginAdverts(init) : init,
+    pause_advert_list: left > 0 ? withoutPluginAdverts(pause) : pause,
     close_advert_end_time: left,
   };
 }

@@ -1,11 +1,30 @@
 // "/advert": the adverts of a numbered position (the seed unless a test replaced them). Unknown
 // positions have none.
 import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } from '../context';
 
 export const seededAdverts = JSON.parse(
   readFileSync(new URL('../seed/adverts.json', import.meta.url), 'utf8'),
 ) as Record<string, unknown[]>;
+
+/** The kinds whose "req_content" is a web address: a web page in the app, and a page outside. */
+const ADDRESS_KINDS = new Set([2, 3]);
+
+/**
+ * The entries with the seed's paths of this server as whole addresses on the origin the request
+ * came to, as a real server sends them: the app opens only http(s) addresses.
+ */
+export function withServerAddresses(list: unknown[], request: FastifyRequest): unknown[] {
+  const origin = `${request.protocol}://${request.host}`;
+  return list.map((entry) => {
+    if (typeof entry !== 'object' || entry === null) return entry;
+    const { req_type: kind, req_content: content } = entry as Record<string, unknown>;
+    if (!ADDRESS_KINDS.has(kind as number) || typeof content !== 'string' || !content.startsWith('/'))
+      return entry;
+    return { ...entry, req_content: origin + content };
+  });
+}
 
 export function registerAdvertRoutes({ api, state }: ApiContext): void {
   api.get('/advert', async (request, reply) => {
@@ -13,7 +32,7 @@ export function registerAdvertRoutes({ api, state }: ApiContext): void {
     if (typeof position !== 'string' || !/^\d+$/.test(position))
       return sendEnvelope(state, request, reply, fail(0, '参数错误'));
     const list = Object.hasOwn(state.adverts, position) ? state.adverts[position]! : [];
-    return sendEnvelope(state, request, reply, ok(list));
+    return sendEnvelope(state, request, reply, ok(withServerAddresses(list, request)));
   });
 }
 

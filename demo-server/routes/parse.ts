@@ -73,9 +73,17 @@ const TITLE_MEDIA: Record<string, string> = {
   long: '/demo-stream/long/index.m3u8',
 };
 
+const DOWNLOAD_COPIES: Record<string, string> = {
+  mp4: '/demo-download/clip.mp4',
+  ts: '/demo-download/hls/master.m3u8',
+};
+
 function titleAnswer(request: FastifyRequest, state: DemoState): object {
   const kind = releasedKind(state, episodeOf(request));
-  const media = kind === null ? undefined : TITLE_MEDIA[kind];
+  const media =
+    kind === null
+      ? undefined
+      : ((state.titleMediaFromDownloads ? DOWNLOAD_COPIES[kind] : undefined) ?? TITLE_MEDIA[kind]);
   if (!media) return { code: -1, msg: '解析失败' };
   return { code: 200, msg: '解析成功', url: originOf(request) + media };
 }

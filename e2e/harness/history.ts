@@ -33,7 +33,7 @@ declare global {
       /** The lost saves the user was told of, in the order told. */
       saveFailures: SaveFailure[];
       /** The history benchmark's work on this page's database; microseconds per call. */
-      bench(rows: number, minMs: number): Promise<{ save: number; recent: number }>;
+      bench(rows: number, minMs: number): Promise<{ save: number; recent: number; trip: number }>;
     };
   }
 }

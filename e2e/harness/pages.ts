@@ -61,6 +61,14 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
     title: '播放器基准',
     style: `${DARK_BOX} .box { position: relative; width: 375px; height: 210px; }`,
   },
+  'bare-player': {
+    body:
+      '<div id="box" class="box"></div><div id="bar" class="bar"></div>' +
+      '<button id="open">播放</button><button id="next">下一集</button><button id="hls">换线路</button>',
+    title: '裸播放器',
+    style: `${DARK_BOX} .box { position: relative; width: 375px; height: 210px; }
+      .bar { width: 375px; height: 44px; background: #333; } button { width: 120px; height: 44px; }`,
+  },
   bills: { body: ROOT, title: '账单' },
   detail: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '视频详情' },
   fullscreen: { body: ROOT + '<div id="out" hidden></div>', bodyStyle: TEXT_BODY, title: '全屏播放' },

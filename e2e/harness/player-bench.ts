@@ -1,6 +1,6 @@
 // Measures the browser player against a bare video element with hls.js on the same clips, and
 // the main-thread work of one position report through the event wiring (the save included).
-import Hls from 'hls.js';
+import { playBare } from './barePlayback';
 import { observable } from 'mobx';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { playerPageServices } from '../../src/app/player/playerWiring';
@@ -72,15 +72,7 @@ async function bare(url: string): Promise<number> {
   box.appendChild(video);
   const frame = firstFrame(video);
   const start = performance.now();
-  let hls: Hls | null = null;
-  if (url.includes('.m3u8')) {
-    hls = new Hls();
-    hls.loadSource(url);
-    hls.attachMedia(video);
-  } else {
-    video.src = url;
-  }
-  void video.play().catch(() => {});
+  const hls = playBare(video, url);
   const end = await frame;
   hls?.destroy();
   video.remove();

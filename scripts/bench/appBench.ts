@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { newAppContext } from '../../e2e/support/app';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
+import { readDeploymentSettings } from '../../demo-server/deployment';
 import { quietStart, storedPref } from '../../e2e/support/walk';
 
 const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url));
@@ -60,4 +61,19 @@ export async function marksOnceSet(page: Page, name: string, pollingMs: number):
     { timeout: 30_000, polling: pollingMs },
   );
   return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+}
+
+/**
+ * The server on the port the build's production domain names, so that the browser talks to it
+ * directly: a routed context (any other port) runs with the browser's HTTP cache switched off,
+ * which a warm start must not. Falls back to a free port, and says so, when that one is taken.
+ */
+export async function serveOnProductionPort() {
+  const port = Number(new URL(readDeploymentSettings().productionDomain).port) || 80;
+  try {
+    return await startAppServer({}, port);
+  } catch (error) {
+    console.log(`port ${port} is taken (${String(error)}): routed instead, with the HTTP cache off`);
+    return startAppServer();
+  }
 }

@@ -3,7 +3,8 @@
 // - the app's real path: the SQLite worker on the origin-private file system, in Chromium on a
 //   profile on disk (the
 //   test page history.html; build it first: npx vite build --config e2e/harness/vite.config.ts);
-// - native SQLite (better-sqlite3) on a file with its defaults, the yardstick;
+// - native SQLite (better-sqlite3) on a file opened with the app's own settings (exclusive
+//   locking, the write-ahead log, full syncs), the yardstick;
 // - sqlite-wasm and native SQLite in memory on one thread, which shows the engines alone.
 import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,7 @@ import {
   openLocalDatabase,
 } from '../../src/data/db/localDatabase';
 import type { SqlConnection, SqlValue } from '../../src/data/db/sqlConnection';
+import { OPEN_PRAGMAS } from '../../src/data/db/openPragmas';
 import { openMemoryConnection } from '../../src/data/db/wasmEngine';
 import { launchPersistentPhone } from '../../e2e/support/browser';
 import { harnessDir } from '../../e2e/support/harness';
@@ -26,6 +28,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 
 function nativeConnection(file: string): SqlConnection {
   const db = new Database(file);
+  for (const pragma of OPEN_PRAGMAS) db.exec(pragma);
   const cache = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
     let stmt = cache.get(sql);
@@ -62,7 +65,7 @@ async function inNode(connect: () => Promise<SqlConnection>, rows: number) {
 }
 
 type Engine = 'opfs' | 'file' | 'wasmMemory' | 'nativeMemory';
-type Op = 'save' | 'recent';
+type Op = 'save' | 'recent' | 'trip';
 
 async function main(): Promise<void> {
   if (!existsSync(join(harnessDir, 'history.html')))
@@ -91,7 +94,7 @@ async function main(): Promise<void> {
         const onFile = await inNode(async () => nativeConnection(file), rows);
         const wasm = await inNode(openMemoryConnection, rows);
         const native = await inNode(async () => nativeConnection(':memory:'), rows);
-        for (const op of ['save', 'recent'] as const) {
+        for (const op of ['save', 'recent', 'trip'] as const) {
           add(rows, 'opfs', op, opfs[op]);
           add(rows, 'file', op, onFile[op]);
           add(rows, 'wasmMemory', op, wasm[op]);
@@ -141,8 +144,19 @@ async function main(): Promise<void> {
   }
   const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
   for (const r of table) console.log(r.map((c, i) => c.padStart(widths[i]!)).join('  '));
+  for (const rows of [1_000, 10_000]) {
+    const trip = med(rows, 'opfs', 'trip');
+    const recent = med(rows, 'opfs', 'recent');
+    console.log(
+      `${rows.toLocaleString('en')} rows: one statement's round trip to the worker (SELECT 1) ${trip.toFixed(1)} µs,` +
+        ` ${((trip / recent) * 100).toFixed(0)} % of the recent list; the list less it ${(recent - trip).toFixed(1)} µs` +
+        ` against ${med(rows, 'file', 'recent').toFixed(1)} µs native`,
+    );
+  }
   console.log(`medians of ${ROUNDS} interleaved rounds, ratios per round as median [min–max]`);
-  console.log('targets: the real path (OPFS worker) within 3x native SQLite on a file, for both operations');
+  console.log(
+    "targets: the real path (OPFS worker) within 3x native SQLite on a file with the app's settings, for both operations",
+  );
 }
 
 await main();

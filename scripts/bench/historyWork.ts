@@ -47,7 +47,10 @@ export async function timeCalls(fn: () => Promise<unknown>, minMs = 400): Promis
 let clock = 1_700_000_000_000;
 
 /** Both operations over a seeded table of `rows`, in microseconds per call. */
-export async function timeHistoryWork(rows: number, minMs = 400): Promise<{ save: number; recent: number }> {
+export async function timeHistoryWork(
+  rows: number,
+  minMs = 400,
+): Promise<{ save: number; recent: number; trip: number }> {
   await seedHistory(rows);
   let n = 0;
   const save = await timeCalls(
@@ -70,5 +73,7 @@ export async function timeHistoryWork(rows: number, minMs = 400): Promise<{ save
     const list = await watchHistoryStore.listLocalHistory(6);
     if (list.data.length !== 6) throw new Error('recent list is not 6 rows');
   }, minMs);
-  return { save, recent };
+  // The least a statement costs: on the app's path, the round trip to the worker and back.
+  const trip = await timeCalls(() => localDatabase().connection.all('SELECT 1'), minMs);
+  return { save, recent, trip };
 }

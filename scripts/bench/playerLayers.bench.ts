@@ -1,6 +1,7 @@
 // The full-screen player in Chromium with everything over the picture: a playing HLS clip, 500
 // comments held by the danmaku engine, the control and gesture layers and the moving progress bar.
-// Reports the main-thread time of each display frame and the frames that missed their refresh.
+// Reports the main-thread time of each display frame, once the comments on screen have stopped
+// growing in number, and the frames that missed their refresh.
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
 import type { FrameSample, LayersSnapshot } from '../../e2e/harness/player-layers';
@@ -10,6 +11,9 @@ const SLOT_MS = 1000 / 60;
 const FRAMES = 600;
 const COMMENTS = 500;
 const TARGET_MS = 4;
+/** No more comments on screen for this long counts as steady. */
+const STEADY_MS = 3000;
+const FLOOD_SECONDS = Number(process.env.BENCH_PLAY_SECONDS) || 120;
 
 const server = await startAppServer({ distDir: buildTestPages() });
 const browser = await launchBrowser();
@@ -39,6 +43,23 @@ await page.evaluate(() => window.layersHarness.turn(3));
 await until((s) => s.fullScreen);
 await page.mouse.click(400, 180);
 const held = await page.evaluate((n) => window.layersHarness.flood(n), COMMENTS);
+// Sampled at steady state: once the comments moving on screen have stopped growing in number
+// (the tracks are full), which is what a viewer of the flood then sees for minutes while the rest
+// wait their turn. Right after the flood most of them are still queued and the frames are light.
+const flooded = Date.now();
+let moving = 0;
+let grewAt = flooded;
+while (Date.now() - grewAt < STEADY_MS && Date.now() - flooded < 60_000) {
+  await page.waitForTimeout(250);
+  const now = await page.evaluate(
+    () => window.layersHarness.snapshot().items.filter((i) => i.run > 0).length,
+  );
+  if (now > moving) {
+    moving = now;
+    grewAt = Date.now();
+  }
+}
+const settledAfter = (Date.now() - flooded) / 1000;
 const frames: FrameSample[] = await page.evaluate((n) => window.layersHarness.frames(n), FRAMES);
 
 const work = frames.map((f) => f.settled - f.start).sort((a, b) => a - b);
@@ -50,7 +71,8 @@ for (let i = 1; i < frames.length; i++) {
 }
 const stillHeld = frames.at(-1)?.held ?? 0;
 console.log(
-  `HLS clip in full screen, ${held} comments added (${stillHeld} still held after ${FRAMES} frames)`,
+  `HLS clip in full screen, ${held} comments added; sampled from ${settledAfter.toFixed(1)} s after the flood, ` +
+    `with ${moving} moving on screen (${stillHeld} still held after ${FRAMES} frames)`,
 );
 console.log(
   `main-thread ms per frame: median ${at(0.5).toFixed(2)}, p95 ${at(0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(2)}`,
@@ -61,6 +83,19 @@ console.log(
     ? `within the target (median under ${TARGET_MS} ms, no dropped frames)`
     : `outside the target (median under ${TARGET_MS} ms, no dropped frames); headless Chromium paces frames by a timer, and the figures move with the machine's load`,
 );
+
+// The heap after a forced collection while the flood plays on: growth that levels off is caches
+// filling (the comments' sprites); growth that goes on is a leak.
+const cdp = await context.newCDPSession(page);
+const heaps: string[] = [];
+for (let s = 0; s <= FLOOD_SECONDS; s += 20) {
+  if (s > 0) await page.waitForTimeout(20_000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const left = await page.evaluate(() => window.layersHarness.snapshot().items.length);
+  heaps.push(`${s} s: ${(usedSize / 1024 / 1024).toFixed(2)} (${left} held)`);
+}
+console.log(`JS heap after GC (MB) while the flood plays: ${heaps.join(', ')}`);
 
 await browser.close();
 await server.close();

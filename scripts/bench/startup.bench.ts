@@ -4,21 +4,22 @@
 // mounted, the main page's tab bar in the document, and the main page settled (its entrance over,
 // fully opaque, the splash gone), polled at every animation frame. Starts on a fresh profile and
 // warm ones (the same profile again), each with and without a 4x CPU slowdown of the page's main
-// thread, interleaved. Also the script, WebAssembly and CSS fetched before the main page settled,
-// as sent and as gzip, and how often each file was fetched. Build first (npx vite build).
-import { gzipSync } from 'node:zlib';
+// thread, interleaved. Also the script, WebAssembly and CSS the first screen fetches (until the
+// network goes quiet, the database's worker and engine included), as sent and as gzip, how often
+// each file was fetched and whether it came after the page settled. Build first (npx vite build).
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { setPrivacySheetOpen } from '../../demo-server/context';
-import { readDeploymentSettings } from '../../demo-server/deployment';
 import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext } from '../../e2e/support/app';
 import { launchBrowser } from '../../e2e/support/browser';
-import { startAppServer } from '../../e2e/support/server';
+import { serveOnProductionPort } from './appBench';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLOWDOWN = 4;
+const QUIET_MS = 1000;
 const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url));
 
 type Kind = 'script' | 'wasm' | 'css';
@@ -27,9 +28,16 @@ interface Fetched {
   path: string;
   kind: Kind;
   sent: number;
+  /** How the server sent it ("br", "gzip" or "identity"). */
+  encoding: string;
   gzip: number;
+  body: Buffer;
   at: number;
 }
+
+/** At brotli's best, as the build's own compressed copies are made; slow, so only for the report. */
+const brotliSize = (body: Buffer) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 interface Marks {
   firstPaint: number;
@@ -105,19 +113,23 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const pending: Promise<Fetched | null>[] = [];
   const started = Date.now();
+  let lastResponse = started;
   // Workers' scripts are fetched by the context, not only the page.
   const onResponse = (response: Response) => {
     if (!response.url().startsWith(origin)) return;
     const kind = kindOf(response);
     if (!kind) return;
-    const at = Date.now() - started;
+    lastResponse = Date.now();
+    const at = lastResponse - started;
     pending.push(
       Promise.all([response.body(), response.request().sizes()])
         .then(([body, sizes]) => ({
           path: new URL(response.url()).pathname,
           kind,
           sent: sizes.responseBodySize,
-          gzip: gzipSync(body).length,
+          encoding: response.headers()['content-encoding'] ?? 'identity',
+          gzip: 0,
+          body,
           at,
         }))
         .catch(() => null),
@@ -126,12 +138,20 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   context.on('response', onResponse);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const marks = await waitForMarks(page);
-  // Let the start's own writes (the unpack flag, the database) end before the next start.
+  // What the first screen needs counts by what it fetches, not by when: the database's worker
+  // and engine come just after the page settles. Fetching has ended once nothing came for 1 s
+  // (the packaged resources' unpack starts a few seconds later and is not counted).
+  const settledAt = started + marks.settled;
   await page.waitForTimeout(300);
+  while (Date.now() - lastResponse < QUIET_MS && Date.now() - settledAt < 10_000)
+    await page.waitForTimeout(100);
   context.off('response', onResponse);
-  const fetched = (await Promise.all(pending)).filter((f): f is Fetched => f !== null);
+  // Compressed once the start is over: the demo server shares this process.
+  const fetched = (await Promise.all(pending))
+    .filter((f): f is Fetched => f !== null)
+    .map((f) => ({ ...f, gzip: gzipSync(f.body).length }));
   await page.close();
-  return { marks, fetched: fetched.filter((f) => f.at <= marks.settled + 50) };
+  return { marks, fetched };
 }
 
 function median(values: number[]): number {
@@ -144,21 +164,6 @@ function median(values: number[]): number {
 const ms = (values: number[]) =>
   `${median(values).toFixed(0)} [${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/**
- * The server on the port the build's production domain names, so that the browser talks to it
- * directly: a routed context (any other port) runs with the browser's HTTP cache switched off,
- * which a warm start must not. Falls back to a free port, and says so, when that one is taken.
- */
-async function serveOnProductionPort() {
-  const port = Number(new URL(readDeploymentSettings().productionDomain).port) || 80;
-  try {
-    return await startAppServer({}, port);
-  } catch (error) {
-    console.log(`port ${port} is taken (${String(error)}): routed instead, with the HTTP cache off`);
-    return startAppServer();
-  }
-}
 
 type Scenario = { name: string; warm: boolean; slowdown: number };
 
@@ -176,6 +181,7 @@ async function main(): Promise<void> {
   ];
   const results = new Map<string, Marks[]>(scenarios.map((s) => [s.name, []]));
   let firstFetches: Fetched[] = [];
+  let firstSettled = 0;
   try {
     // A first start warms the server and the browser's own caches; it is not counted.
     const warmUp = await newAppContext(browser, server.origin);
@@ -189,7 +195,10 @@ async function main(): Promise<void> {
           if (s.warm) await oneStart(context, server.origin, 1);
           const { marks, fetched } = await oneStart(context, server.origin, s.slowdown);
           results.get(s.name)!.push(marks);
-          if (!s.warm && s.slowdown === 1) firstFetches = fetched;
+          if (!s.warm && s.slowdown === 1) {
+            firstFetches = fetched;
+            firstSettled = marks.settled;
+          }
         } finally {
           await context.close();
         }
@@ -219,8 +228,11 @@ async function main(): Promise<void> {
   );
 
   console.log(
-    'fetched before the main page settled (last fresh start; "seen" counts answers from the cache too):',
+    "fetched by the first screen (last fresh start, until the network went quiet; 'after' marks what came" +
+      ' once the page had settled; "seen" counts answers from the cache too):',
   );
+  // The first screen shows only once its script has run, so a file fetched after it settled is one
+  // that the first screen starts without yet needs (the database).
   const byPath = new Map<string, { file: Fetched; times: number }>();
   for (const f of firstFetches) {
     const known = byPath.get(f.path);
@@ -229,16 +241,24 @@ async function main(): Promise<void> {
   const files = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
   for (const { file, times } of files) {
     console.log(
-      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent ${kb(file.gzip).padStart(9)} gzip  seen ${times}x  ${file.path}`,
+      `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip ${kb(brotliSize(file.body)).padStart(9)} br` +
+        `  seen ${times}x${file.at > firstSettled ? ' after' : '      '}  ${file.path}`,
     );
   }
   for (const kind of ['script', 'wasm', 'css'] as const) {
     const of = files.filter((f) => f.file.kind === kind);
     const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
     const sent = of.reduce((n, f) => n + f.file.sent * f.times, 0);
-    console.log(`  total ${kind.padEnd(6)} ${kb(gzip)} gzip in ${of.length} file(s), ${kb(sent)} sent`);
+    const brotli = of.reduce((n, f) => n + brotliSize(f.file.body), 0);
+    const before = of.filter((f) => f.file.at <= firstSettled).reduce((n, f) => n + f.file.gzip, 0);
+    console.log(
+      `  total ${kind.padEnd(6)} ${kb(gzip)} gzip, ${kb(brotli)} brotli in ${of.length} file(s), ${kb(sent)} sent` +
+        ` (a worker's answer shows no size); ${kb(before)} gzip of it before the page settled`,
+    );
   }
-  console.log('target: script before the main page within 250 KB gzip, workers included');
+  console.log(
+    "target: the first screen's script within 250 KB gzip (or brotli, as served), workers included",
+  );
 }
 
 await main();

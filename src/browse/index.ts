@@ -26,6 +26,7 @@ export {
 export { PagedListView, type PagedListViewProps } from './views/PagedListView';
 export { VideoCaption, PosterWithRemarks, VideoGrid } from './views/PosterCard';
 export { ResultCard } from './views/ResultCard';
+export { SwipeRow, SwipeRowGroup } from './lists/SwipeRow';
 export { BackToTopButton, scrollToTop } from './views/BackToTopButton';
 export { stripDashes } from './views/cardText';
 export { cubicBezier } from './views/cubicBezier';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
@@ -473,6 +473,47 @@ describe('changing source and episode', () => {
       outroSeconds: 0,
       outroCheckOff: true,
     });
+  });
+
+  it('reads the skip settings while the detail is still on its way', async () => {
+    let answer: (envelope: ServerEnvelope) => void = () => {};
+    const rig = detailRig({
+      answers: [() => new Promise<ServerEnvelope>((resolve) => (answer = resolve))],
+      skip: { enable: 1, startSecond: 12.5, endSecond: 30 },
+    });
+    const asked = vi.spyOn(rig.services, 'findSkipSettings');
+    rig.controller.open(7);
+    rig.controller.onStart();
+    await settle();
+    expect(asked).toHaveBeenCalledWith(7);
+    expect(rig.calls).not.toContain('open 0/0');
+    answer(detailAnswer(titleData()));
+    await settle();
+    expect(rig.calls).toContain('open 0/0');
+    expect(rig.player).toMatchObject({ skipSetting: 1, introSeconds: 12.5, outroSeconds: 30 });
+  });
+
+  it('opens the episode in the same step as the title shows, before the page can redraw', async () => {
+    const rig = detailRig();
+    let callsAfterShown: string[] | null = null;
+    const stop = reaction(
+      () => rig.state.loading,
+      (loading) => {
+        // The page's redraw of the shown title runs in a later step than this one.
+        if (!loading) queueMicrotask(() => (callsAfterShown = [...rig.calls]));
+      },
+    );
+    await rig.start();
+    stop();
+    expect(callsAfterShown).toContain('open 0/0');
+  });
+
+  it('opens the episode without skip settings when they cannot be read', async () => {
+    const rig = detailRig();
+    rig.services.findSkipSettings = () => Promise.reject(new Error('no database'));
+    await rig.start();
+    expect(rig.calls).toContain('open 0/0');
+    expect(rig.player).toMatchObject({ skipSetting: 0, outroCheckOff: true });
   });
 
   it('raises the non-WiFi notice on a mobile connection', async () => {

@@ -212,12 +212,18 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     const generation = this.loadGeneration;
     const stale = () => this.closed || generation !== this.loadGeneration;
     const state = this.state;
+    // The skip settings need only the title: they are read while the detail loads.
+    const skipRead = this.readSkipSettings();
+    let skipRow: ItemMap;
     try {
       const filled = await this.loadVideoDetail(stale);
       if (!filled || stale()) return;
       this.applyPlayPermission();
       if (state.downloadSectionId !== 0) await this.restoreFromDownloadedSection();
       else await this.restoreFromHistory();
+      // Taken before the page shows the title, so that the episode opens in the same step: the
+      // page's redraws then run while the player looks up its address, not before.
+      skipRow = await skipRead;
       if (stale()) return;
       this.loadSourceCode();
       this.loadEpisodesOfSource();
@@ -232,7 +238,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
     if (state.permissionDenied) return;
     void this.loadDanmaku();
-    await this.startCurrentEpisode();
+    await this.startCurrentEpisode(skipRow);
   }
 
   /** Fetches the detail (or reads the offline copy) and fills the state; false on an error view. */
@@ -489,26 +495,33 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
   }
 
-  /** Decides the permission once more, loads the skip settings and opens the episode. */
-  async startCurrentEpisode(): Promise<void> {
+  /**
+   * Decides the permission once more, loads the skip settings (or takes the row being read or
+   * already read) and opens the episode.
+   */
+  async startCurrentEpisode(skipRow: Promise<ItemMap> | ItemMap = this.readSkipSettings()): Promise<void> {
     this.applyPlayPermission();
     if (this.state.permissionDenied) return;
     const generation = ++this.episodeGeneration;
     const player = this.services.player();
-    // A newer start's settings must not be overwritten by this one's late answer.
-    await this.loadSkipSettings(player, () => !this.closed && generation === this.episodeGeneration);
+    // A row already read opens the episode without waiting a step; a newer start's settings must
+    // not be overwritten by this one's late answer.
+    const row = skipRow instanceof Promise ? await skipRow : skipRow;
     if (this.closed || generation !== this.episodeGeneration) return;
+    this.applySkipSettings(player, row);
     if (player) this.openCurrentEpisode(player);
   }
 
-  async loadSkipSettings(player: DetailPlayer | null, current: () => boolean = () => true): Promise<void> {
-    let row: ItemMap;
+  /** The title's skip-settings row; an empty map when it cannot be read. */
+  readSkipSettings(): Promise<ItemMap> {
     try {
-      row = await this.services.findSkipSettings(this.state.videoId);
+      return this.services.findSkipSettings(this.state.videoId).catch(() => ({}));
     } catch {
-      row = {};
+      return Promise.resolve({});
     }
-    if (!current()) return;
+  }
+
+  applySkipSettings(player: DetailPlayer | null, row: ItemMap): void {
     runInAction(() => {
       this.state.noticeShown = false;
       if (!player) return;

@@ -72,3 +72,17 @@ export class DownloadVideoListController extends StampedList<DownloadVideoRow> {
     this.replace(await listDownloadVideos());
   }
 }
+
+/** The three lists as a page or the main page's re-sync reads them. */
+export interface DownloadLists {
+  sections: Pick<DownloadSectionListController, 'list' | 'reloadSectionList' | 'unfinishedSections'>;
+  tasks: Pick<DownloadTaskListController, 'list' | 'reloadTaskList'>;
+  videos: Pick<DownloadVideoListController, 'list' | 'reloadVideoList'>;
+}
+
+/** Starts the reload of all three lists without waiting; a failure is printed. */
+export function reloadDownloadLists(lists: DownloadLists): void {
+  lists.sections.reloadSectionList().catch(report);
+  lists.videos.reloadVideoList().catch(report);
+  lists.tasks.reloadTaskList().catch(report);
+}

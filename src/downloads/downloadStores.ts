@@ -233,3 +233,12 @@ export async function deleteDownloadSection(id: number): Promise<void> {
     console.error('error', error);
   }
 }
+
+/** Deletes a title's row; a failure is printed. */
+export async function deleteDownloadVideo(id: number): Promise<void> {
+  try {
+    await localDatabase().delete(DOWNLOAD_VIDEO_TABLE, 'id=?', [id]);
+  } catch (error) {
+    console.error('error', error);
+  }
+}

@@ -382,8 +382,10 @@ export class PlayerPageController extends Controller {
   }
 
   async seekPlayback(ms: number): Promise<void> {
+    // The seek goes out first: the picture waits on it, the comments' clearing does not.
+    const seeking = this.nativePlayer?.seekPlayer(ms);
     this.danmaku.stopAndClearDanmaku();
-    await this.nativePlayer?.seekPlayer(ms);
+    await seeking;
   }
 
   // Sources -------------------------------------------------------------------------------------

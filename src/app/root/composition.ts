@@ -32,6 +32,8 @@ import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
+import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
+import { downloadPageServices } from '../downloads/downloadPagesWiring';
 import { onLoadingPictureCached } from '../../data/config/configImages';
 import { localFileStore } from '../../data/files/initLocalFileStore';
 import { setLocalFileLookup } from '../../ui/views/NetworkImage';
@@ -52,6 +54,7 @@ export interface AppPorts {
   browse: BrowseServices;
   payWeb: PayWebServices;
   membership: MembershipServices;
+  downloadPages: DownloadPageServices;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -106,5 +109,6 @@ export function wireAppPorts(): AppPorts {
     browse,
     payWeb: defaultPayWebServices(),
     membership: membershipServices({ dismissKeyboard }),
+    downloadPages: downloadPageServices(),
   };
 }

@@ -28,6 +28,7 @@ import { quietMainPage } from '../../testing/shellKit';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { fakeMembershipServices } from '../../testing/membershipKit';
+import { quietDownloadPageServices } from '../../testing/downloadPagesKit';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -48,6 +49,7 @@ function table(): RouteDefinition[] {
     listPages: listPageServices(quietMainPage().browse.lists),
     search: searchServices(quietMainPage().browse.lists),
     membership: fakeMembershipServices(),
+    downloadPages: quietDownloadPageServices(),
     ...quietMainPage(),
   });
 }

@@ -1,6 +1,6 @@
-// The one table of named routes: every screen of the app is reached through it. Pages that are
-// not built yet show their app bar and title only. Only the start pages and the main page come
-// with the first script; every other page loads its code when it is first entered.
+// The one table of named routes: every screen of the app is reached through it. Only the start
+// pages and the main page come with the first script; every other page loads its code when it is
+// first entered.
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
@@ -11,17 +11,17 @@ import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
-import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AccountServices } from '../../account/accountServices';
 import { type BrowseServices, type ListPageServices, type SearchServices, SchedulePage } from '../../browse';
 import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
 import { loginSheetRoute } from '../../account/loginRoute';
+import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
-import { PlaceholderPage } from './PlaceholderPage';
-import { placeholderTitle } from './routeTitles';
+import { prepareBackgroundGetWorker } from '../../data/workers/pools';
+import { preloadPlayerCode } from '../../platform/web/player/install';
 
 export interface RouteTableServices {
   startup: StartupServices;
@@ -35,13 +35,14 @@ export interface RouteTableServices {
   browse: BrowseServices;
   payWeb: PayWebServices;
   membership: MembershipServices;
+  downloadPages: DownloadPageServices;
 }
 
 type Page = (
   name: RouteName,
   services: RouteTableServices,
 ) => OnDemandPage & Pick<RouteDefinition, 'willPop'>;
-type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, page: Page | null];
+type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, page: Page];
 
 /** A page that comes with the first script. */
 const bundled =
@@ -106,8 +107,13 @@ const noticeDetail = onDemand(
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
+// The page plays at once: its parse worker and the player's code start along with its own code.
 const videoDetailPage = onDemand(
-  () => import('../detail/videoDetailRoute'),
+  () => {
+    prepareBackgroundGetWorker();
+    preloadPlayerCode();
+    return import('../detail/videoDetailRoute');
+  },
   (m) => m.buildVideoDetailRoute(),
 );
 // The back key leaves the full-screen player first, and nothing while it is locked.
@@ -115,16 +121,16 @@ const videoDetail: Page = (name, services) => ({
   ...videoDetailPage(name, services),
   willPop: () => !consumeBackAction(),
 });
+const downloadPages = () => import('../../downloads/routes');
+const myDownloads = onDemand(downloadPages, (m, s) => m.buildMyDownloadsRoute(s.downloadPages));
+const downloading = onDemand(downloadPages, (m, s) => m.buildDownloadingRoute(s.downloadPages));
+const downloadedSections = onDemand(downloadPages, (m, s) => m.buildDownloadedSectionsRoute(s.downloadPages));
 const castDevices = onDemand(
   () => import('../../cast/castPageRoute'),
   (m) => m.buildCastPageRoute(),
 );
 
-function placeholder(name: string): ReactNode {
-  return <PlaceholderPage route={name} title={placeholderTitle(name, routeArguments())} />;
-}
-
-// In table order after the three start routes; a null builder shows the placeholder page.
+// In table order after the three start routes.
 const ROWS: readonly Row[] = [
   [ROUTE.index, 'fade', false, bundled(buildMainTabsRoute)],
   [ROUTE.advertWebView, 'slide', false, inAppWeb],
@@ -150,9 +156,9 @@ const ROWS: readonly Row[] = [
   [ROUTE.videoDetail, 'slide', false, videoDetail],
   [ROUTE.history, 'slide', false, watchHistory],
   [ROUTE.pushScreenSearch, 'slide', false, castDevices],
-  [ROUTE.download, 'slide', false, null],
-  [ROUTE.downloadTask, 'slide', false, null],
-  [ROUTE.downloadSection, 'slide', false, null],
+  [ROUTE.download, 'slide', false, myDownloads],
+  [ROUTE.downloadTask, 'slide', false, downloading],
+  [ROUTE.downloadSection, 'slide', false, downloadedSections],
   [ROUTE.indexRecommendVideoList, 'slide', false, recommendMore],
   [ROUTE.mineInfoEdit, 'slide', false, profileEdit],
   [ROUTE.responsibility, 'slide', false, disclaimer],
@@ -164,7 +170,7 @@ const ROWS: readonly Row[] = [
 ];
 
 function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {
-  const made = page ? page(name, services) : { build: () => placeholder(name) };
+  const made = page(name, services);
   // The login page is a sheet: the page that asked for it stays drawn beneath.
   if (name === ROUTE.login) return loginSheetRoute(made);
   return { name, transition, ...made, ...(guarded ? { guards: [LoginGuard()] } : {}) };

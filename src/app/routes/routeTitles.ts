@@ -1,5 +1,5 @@
-// The app-bar titles of the pages that still show only their bar, and of a page whose code did
-// not load. A title may come from the route's arguments (a notice's title, a title's name).
+// The app-bar titles of the page shown when a page's code did not load. A title may come from the
+// route's arguments (a notice's title, a title's name).
 import { isItemMap } from '../../foundation/itemMap';
 import type { RouteName } from '../../foundation/routes';
 

@@ -4,7 +4,6 @@ import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
 import { memoryFolderTree, type CacheFolderTree } from './cacheFolders';
-import { formatByteSize } from './formatByteSize';
 import { SettingsController } from './settingsController';
 import type { SettingsServices } from './settingsServices';
 
@@ -50,22 +49,6 @@ function fakeServices(tree: CacheFolderTree, change: Partial<SettingsServices> =
 }
 
 afterEach(() => vi.restoreAllMocks());
-
-describe('formatByteSize', () => {
-  it.each([
-    [0, '0.00B'],
-    [1, '1.00B'],
-    [1024, '1024.00B'],
-    [1025, '1.00K'],
-    [1536, '1.50K'],
-    [1024 * 1024, '1024.00K'],
-    [3 * 1024 * 1024, '3.00M'],
-    [5.25 * 1024 ** 3, '5.25G'],
-    [3000 * 1024 ** 3, '3000.00G'],
-  ])('%d bytes read %s', (bytes, text) => {
-    expect(formatByteSize(bytes)).toBe(text);
-  });
-});
 
 describe('the cache size', () => {
   it('adds up the picture cache and the temporary folder, subfolders included', async () => {

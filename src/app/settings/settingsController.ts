@@ -7,7 +7,7 @@ import { readVersionOffer } from '../notice/noticeRequests';
 import { Controller } from '../../foundation/controller';
 import { CODE_FAILURE, CODE_SUCCESS, FAILURE_MESSAGE, toldByClient } from '../../data/api/envelope';
 import { entrySize, type CacheLocations } from './cacheFolders';
-import { formatByteSize } from './formatByteSize';
+import { formatByteSize } from '../../foundation/byteSize';
 import { defaultSettingsServices, type SettingsServices } from './settingsServices';
 
 export const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';

@@ -2,18 +2,13 @@
 // unfinished row are written into the row, and the lists reload around it.
 import type { DownloadSectionRow } from '../../downloads/downloadStores';
 import { tasksByIdQuery } from '../../downloads/downloadTaskBridge';
-import type { DownloadLists, ShellServices } from './shellServices';
+import { type DownloadLists, reloadDownloadLists } from '../../downloads/downloadListControllers';
+import type { ShellServices } from './shellServices';
 
 type ResyncServices = Pick<ShellServices, 'loadDownloadTasksByQuery' | 'updateSectionProgress'>;
 
 function report(error: unknown): void {
   console.error('error', error);
-}
-
-export function reloadDownloadLists(lists: DownloadLists): void {
-  lists.sections.reloadSectionList().catch(report);
-  lists.videos.reloadVideoList().catch(report);
-  lists.tasks.reloadTaskList().catch(report);
 }
 
 function taskIdOf(row: DownloadSectionRow): string | null {

@@ -15,6 +15,7 @@ import {
   DownloadSectionListController,
   DownloadTaskListController,
   DownloadVideoListController,
+  type DownloadLists,
 } from '../../downloads/downloadListControllers';
 import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
 import type { DownloadTask } from '../../downloads/downloadTask';
@@ -23,11 +24,7 @@ import type { ModuleSwitches } from '../../data/config/holders';
 
 export type { WebViewHistory } from '../web/findWebController';
 
-export interface DownloadLists {
-  sections: DownloadSectionListController;
-  tasks: DownloadTaskListController;
-  videos: DownloadVideoListController;
-}
+export type { DownloadLists } from '../../downloads/downloadListControllers';
 
 export interface ShellServices {
   now(): number;

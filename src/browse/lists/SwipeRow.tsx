@@ -4,6 +4,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { highlightFillColor } from '../../ui/views/look';
 import type { SwipeRowGroup } from './swipeRowGroup';
+import './lists.css';
 
 export { SwipeRowGroup } from './swipeRowGroup';
 

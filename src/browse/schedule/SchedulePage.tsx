@@ -6,7 +6,7 @@ import type { ItemMap } from '../../foundation/itemMap';
 import { currentTheme } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
 import {
-  highlightColor,
+  highlightFillColor,
   secondaryTextColor,
   surfaceColor,
   textColor,
@@ -41,7 +41,8 @@ const DayItem = observer(function DayItem({
   onTap: (index: number) => void;
 }) {
   const current = index === model.currentIndex;
-  const accent = highlightColor();
+  // The day's number is white on the circle: the fill that keeps a white label readable.
+  const accent = highlightFillColor();
   return (
     <button
       type="button"

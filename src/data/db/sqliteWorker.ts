@@ -2,6 +2,7 @@
 // which needs no special headers and keeps the file across reloads and browser restarts.
 import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
+import { OPEN_PRAGMAS } from './openPragmas';
 import { requestLine } from './requestLine';
 import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
 import { clearLeftovers, isUnreadableDatabase, reserveFreeSlots, setAside } from './poolRecovery';
@@ -15,13 +16,6 @@ const OPEN_ATTEMPTS = 12;
 const RETRY_MS = 250;
 
 let db: WasmDatabase | null = null;
-
-// The pool holds its files for this one tab alone, so the connection locks the database for
-// itself once and for all: reads no longer take and drop a lock each, and the write-ahead log
-// keeps its index in memory with no shared memory to map. A commit is one append to the log, and
-// with full syncs a crash or a closed tab never loses a committed row. Exclusive locking must come
-// first: the log cannot be opened without it.
-const OPEN_PRAGMAS = ['PRAGMA locking_mode=EXCLUSIVE', 'PRAGMA journal_mode=WAL', 'PRAGMA synchronous=FULL'];
 
 type Sqlite3 = Awaited<ReturnType<typeof loadSqliteEngine>>;
 

@@ -167,6 +167,8 @@ function SkipSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }): Re
       onClick={onToggle}
       className="zq-hit"
       style={{
+        // The switch ends the row at the panel's clipping edge: its touch area grows to the left.
+        ...({ '--hit-shift-x': `min(0px, (${u(40)} - 44px) / 2)` } as CSSProperties),
         position: 'relative',
         width: u(40),
         height: u(20),

@@ -74,6 +74,15 @@ const ask = (pool: WorkerPool, entry = 'echo', n = 1) =>
   pool.request(entry, (reply): EchoMessage => ({ reply, payload: { n, list: [n] } }));
 
 describe('WorkerPool', () => {
+  it('makes its workers when prepared, and its requests then use them', async () => {
+    const { pool, spawned } = echoPool(2);
+    pool.prepare();
+    pool.prepare();
+    expect(spawned).toHaveLength(2);
+    await expect(ask(pool, 'echo', 4)).resolves.toMatchObject({ n: 4 });
+    expect(spawned).toHaveLength(2);
+  });
+
   it('copies every message both ways', async () => {
     const { pool } = echoPool(1);
     const payload = { n: 1, list: [1] };

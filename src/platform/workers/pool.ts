@@ -120,6 +120,11 @@ export class WorkerPool {
     return this.slots;
   }
 
+  /** Makes the pool's workers now, so that the first request does not wait for them to start. */
+  prepare(): void {
+    this.ensure();
+  }
+
   /**
    * One request: runs `entry` on the least busy worker, waits for the request port it sends back
    * on the start channel, sends the message built around a fresh reply port, and waits for the

@@ -30,8 +30,9 @@ export class ProgressBarGestures {
 
   private seek(ms: number): void {
     const whole = Math.trunc(ms);
-    this.page.setPosition(whole);
+    // Issued before the bar moves, so the player starts seeking at once.
     this.page.seekPlayback(whole).catch((error: unknown) => console.error('seek failed:', error));
+    this.page.setPosition(whole);
   }
 
   tapDown(x: number, barWidth: number, unit: number): void {

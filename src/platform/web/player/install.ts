@@ -56,10 +56,11 @@ export class WebPlayerPlugin {
     for (const sink of this.sinks) sink.success(event);
   }
 
-  // The player's code loads with the first player, not with the first screen.
+  // The player's code loads with the first player (or the page about to make one), not with the
+  // first screen.
   private async create(): Promise<string> {
     const id = `player-${this.nextId++}`;
-    const { WebPlayer } = await import('./webPlayer');
+    const { WebPlayer } = await loadPlayerCode();
     const player = new WebPlayer(
       id,
       (method, fields) => this.broadcast({ method, playerId: id, ...fields }),
@@ -118,6 +119,15 @@ export class WebPlayerPlugin {
         throw new Error(`player: unknown method ${method}`);
     }
   }
+}
+
+const loadPlayerCode = () => import('./webPlayer');
+
+/** Fetches the player's code now, for a page that will make a player soon. */
+export function preloadPlayerCode(): void {
+  loadPlayerCode().catch(() => {
+    // The player's own creation reports a code that does not load.
+  });
 }
 
 let installed: WebPlayerPlugin | null = null;

@@ -1,4 +1,4 @@
-// Sizes for the cache row: divided by 1024 only while strictly above it, two decimals, no blank.
+// Byte counts for the screen: divided by 1024 only while strictly above it, two decimals, no blank.
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
 export function formatByteSize(bytes: number): string {

@@ -1,0 +1,38 @@
+// "/downloadSection" on screen: one title's finished episodes; a tap plays one from its file.
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../ui/navigation/routeScope';
+import { secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
+import type { DownloadSectionRow } from '../downloadStores';
+import { DownloadedSectionsController } from './downloadedSectionsController';
+import { DownloadList } from './DownloadListFrame';
+import { sectionSizeText, sectionTitle } from './downloadLook';
+
+const SectionRow = observer(function SectionRow({ row }: { row: DownloadSectionRow }) {
+  return (
+    <span className="zq-dl-texts">
+      <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
+        {sectionTitle(row)}
+      </span>
+      <span className="zq-dl-line zq-dl-size-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+        {`${row.playerName ?? ''} | ${sectionSizeText(row)}`}
+      </span>
+    </span>
+  );
+});
+
+export const DownloadedSectionsPage = observer(function DownloadedSectionsPage() {
+  const page = useController(DownloadedSectionsController);
+  return (
+    <DownloadList
+      page={page}
+      title={page.args.videoName}
+      emptyText="您还没有下载影片~"
+      renderEntry={(row) => <SectionRow row={row} />}
+      onTap={(row) => page.tapRow(row)}
+      entryClassName="zq-dl-row"
+      entryDivider
+      onDeleteOne={(row) => void page.deleteOneSection(row)}
+      onDeleteSelected={() => void page.deleteSelectedSections()}
+    />
+  );
+});
