@@ -407,15 +407,21 @@ describe('a start without a network', () => {
     const context = await run.browser.newContext({ ...PHONE, colorScheme: 'light' });
     await routeProductionDomain(context, run.server.origin);
     // The app's own files come through the test so that the page can load while the browser
-    // reports no network; the app then finds itself offline at its connectivity check. Its API
+    // reports no network; its scripts are held until the browser is offline, so that the app
+    // meets no network at its first connectivity check however slowly the page loads. Its API
     // calls (a push stream among them) go the ordinary way.
+    let offline: () => void = () => {};
+    const wentOffline = new Promise<void>((resolve) => (offline = resolve));
     await context.route(`${run.server.origin}/**`, async (route) => {
-      if (new URL(route.request().url()).pathname.startsWith('/zqapp.php')) return route.continue();
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/zqapp.php')) return route.continue();
+      if (path.endsWith('.js')) await wentOffline;
       return route.fulfill({ response: await route.fetch() });
     });
     const page = await context.newPage();
     await page.goto(`${run.server.origin}/`, { waitUntil: 'commit' });
     await context.setOffline(true);
+    offline();
 
     const dialog = page.getByText('检测到您的设备无法连接到网络，请检查网络设置是否正确。');
     await dialog.waitFor({ timeout: 15000 });
@@ -425,7 +431,8 @@ describe('a start without a network', () => {
 
     await context.setOffline(false);
     await privacySheet(page).waitFor({ timeout: 15000 });
-    expect(await page.locator('[data-route="noNetworkDialog"]').count()).toBe(0);
+    // The dialog leaves with its own fade while the sheet comes in.
+    await page.locator('[data-route="noNetworkDialog"]').waitFor({ state: 'detached', timeout: 15000 });
     await shot(page, '08-back-online-privacy');
     await agree(page);
     await waitForMainPage(page);
