@@ -3,7 +3,7 @@
 // back where they were.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { userLists } from '../demo-server/routes/ownLists';
+import { addFavourite, userLists } from '../demo-server/routes/ownLists';
 import { appForFile } from './support/harness';
 import { freshDemoAccount, signedInSeed } from './support/signIn';
 import { shot, tabBar, topRoute, quietStart, walkToMainPage } from './support/walk';
@@ -19,6 +19,8 @@ describe('a list of 1,000 favourites', () => {
   it('keeps a few chunks of rows in the page while it scrolls to the end and back', async () => {
     const { state } = run.server;
     const name = await freshDemoAccount(state, 'long');
+    // A new account starts with none: one real favourite is the pattern of the thousand.
+    expect(addFavourite(state, name, 103)).toBe(true);
     const own = userLists(state, name);
     const card = own.favourites[0]!;
     own.favourites = Array.from({ length: FAVOURITES }, (_, i) => ({
