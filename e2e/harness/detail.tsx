@@ -41,12 +41,14 @@ import type { RouteDefinition } from '../../src/ui/navigation/routes';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { logInAsDemoUser, startDemoSession } from './demoSession';
+import { showTheme } from './harnessTheme';
 
 const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
 const sectionId = Number(query.get('section') ?? 0);
 const out = document.getElementById('out')!;
 const realPage = query.get('page') === 'real';
+showTheme(false);
 
 interface Snapshot {
   route: string;
