@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { LOADING_ANIMATION_MS, TOAST_ANIMATION_MS, overlayStore, type Overlay } from './overlays';
 import { u } from './screenUnits';
-import { TURNED_FRAME_STYLE, screenTurned } from './turnedScreen';
+import { TURNED_FRAME_CLASS, screenTurned } from './turnedScreen';
 import { LoadingIndicatorBox } from './views/LoadingIndicatorBox';
 import './overlays.css';
 
@@ -58,7 +58,7 @@ export const OverlayHost = observer(function OverlayHost() {
           <LoadingView key={overlay.id} overlay={overlay} />
         ))}
       {screenTurned() ? (
-        <div className="zq-turned-overlays" data-testid="turned-overlays" style={TURNED_FRAME_STYLE}>
+        <div className={`zq-turned-overlays ${TURNED_FRAME_CLASS}`} data-testid="turned-overlays">
           {toasts}
         </div>
       ) : (
