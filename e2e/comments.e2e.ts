@@ -64,7 +64,9 @@ describe('writing', () => {
     const box = page.getByRole('textbox', { name: '评论内容' });
     await write(box, '雾港的配乐也很棒');
     await page.getByRole('heading', { name: '评论(4)' }).waitFor();
-    await expect(page.locator('.zq-comment-row').first().textContent()).resolves.toContain('雾港的配乐也很棒');
+    await expect(page.locator('.zq-comment-row').first().textContent()).resolves.toContain(
+      '雾港的配乐也很棒',
+    );
     await expect(page.locator('.zq-comment-row').first().textContent()).resolves.toContain('陈雨');
     expect(await toasts()).toContain('评论成功');
     await expect(box.inputValue()).resolves.toBe('');

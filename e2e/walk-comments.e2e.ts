@@ -67,7 +67,9 @@ describe('the comments of a title', () => {
 
     await write(detail.getByRole('textbox', { name: '评论内容' }), '幕后比台前还精彩');
     await detail.getByRole('tab', { name: `评论(${count + 1})` }).waitFor();
-    await expect(detail.locator('.zq-comment-row').first().textContent()).resolves.toContain('幕后比台前还精彩');
+    await expect(detail.locator('.zq-comment-row').first().textContent()).resolves.toContain(
+      '幕后比台前还精彩',
+    );
 
     const first = commentRow(page, '片场花絮比正片还好看');
     await first.getByText('片场花絮比正片还好看', { exact: false }).click();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import { u } from '../screenUnits';
 import { ProgressRing } from './LoadingIndicatorBox';
-import { highlightColor, secondaryTextColor, textStyle } from './look';
+import { highlightColor } from './look';
 import './views.css';
 
 /** What the status views read of a list's paging controller. */
@@ -15,7 +15,7 @@ export interface PagingErrorSource {
 
 export const ListLoadingView = observer(function ListLoadingView() {
   return (
-    <div className="zq-list-status zq-list-loading" style={{ paddingBottom: u(80) }}>
+    <div className="zq-list-status zq-list-loading">
       <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
     </div>
   );
@@ -31,15 +31,12 @@ const StatusBlock = observer(function StatusBlock({
   extra?: ReactNode;
 }) {
   return (
-    <div className="zq-list-status zq-list-block" style={{ height: u(160), marginBottom: u(80) }}>
+    <div className="zq-list-status zq-list-block">
       <ThemedAssetImage name="images/empty_search.png" width={120} />
-      <div
-        className="zq-list-status-text"
-        style={textStyle(11, { color: secondaryTextColor(40), marginTop: u(gap) })}
-      >
+      <div className="zq-list-status-text" style={{ marginTop: u(gap) }}>
         {message}
       </div>
-      {extra ? <div style={{ marginTop: u(8) }}>{extra}</div> : null}
+      {extra ? <div className="zq-list-status-extra">{extra}</div> : null}
     </div>
   );
 });
@@ -57,11 +54,7 @@ export function ListEmptyView({ message, extra }: { message: string; extra?: Rea
 }
 
 export const ListLoadingMoreView = observer(function ListLoadingMoreView() {
-  return (
-    <div className="zq-list-more" style={textStyle(11, { padding: `${u(16)} 0` })}>
-      加载中...
-    </div>
-  );
+  return <div className="zq-list-more">加载中...</div>;
 });
 
 export const ListLoadMoreErrorView = observer(function ListLoadMoreErrorView({
@@ -69,9 +62,5 @@ export const ListLoadMoreErrorView = observer(function ListLoadMoreErrorView({
 }: {
   controller: PagingErrorSource;
 }) {
-  return (
-    <div className="zq-list-more" style={textStyle(11, { paddingTop: u(16) })}>
-      {controller.errorText}
-    </div>
-  );
+  return <div className="zq-list-more zq-list-more--error">{controller.errorText}</div>;
 });
