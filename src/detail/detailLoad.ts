@@ -18,9 +18,7 @@ type LoadServices = Pick<
 
 /** What a load read: an answer to fill the state from, the error view to show, or nothing (stale). */
 export type DetailRead =
-  | { kind: 'answer'; answer: ItemMap }
-  | { kind: 'error'; text: string; code: number }
-  | { kind: 'stale' };
+  { kind: 'answer'; answer: ItemMap } | { kind: 'error'; text: string; code: number } | { kind: 'stale' };
 
 /** The server's answer when it has one (or a removal), else the offline copy, else the error view. */
 export async function readDetailAnswer(
