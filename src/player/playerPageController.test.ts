@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playerNetworkConfig } from './playerPageController';
+import { playerNetworkConfig } from './playerSourceConfig';
 import { headerLinesOf, isOnHosts } from './playerHeaders';
 import { runInAction } from 'mobx';
 import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
