@@ -119,6 +119,8 @@ describe('opening a source', () => {
     expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual(plays ? [address] : []);
     expect(rig.page.phase).toBe(plays ? 'preparing' : 'failed');
     if (!plays) expect(rig.page.failure).toBe('source');
+    // A refused answer is kept too: a retry goes on with the parser line after it.
+    expect(rig.page.currentSource.address).toBe(address);
   });
 
   it('turns autoplay off only while a pre-roll is due', async () => {
