@@ -1,6 +1,7 @@
 // The controller of the title-detail route: loads the title (or the copy kept with a download),
 // decides per episode whether it plays, plays as a trial or not at all, keeps the current source
-// and episode, restores where the user stopped, and carries an episode to the player.
+// and episode, restores where the user stopped, and carries an episode to the player. The steps
+// of loading, of the episodes and of the prompt pages live in modules beside it.
 //
 // Every load chain and every episode opening carries a generation number taken when it starts:
 // an answer that arrives for an older one is dropped, so a late answer never replaces a newer
