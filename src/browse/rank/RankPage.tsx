@@ -3,9 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
-import { currentTheme } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
-import { textColor } from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { RankVideoListController } from '../paging/listMembers';
@@ -52,7 +50,7 @@ const RankTabBar = observer(function RankTabBar({
       className="zq-rank-tabs"
       role="tablist"
       aria-label="排行榜"
-      style={{ height: u(TAB_BAR_HEIGHT), paddingLeft: u(20), paddingRight: u(12.5) }}
+      style={{ height: u(TAB_BAR_HEIGHT) }}
     >
       {rank.tabs.map((tab, i) => {
         const name = fieldText(tab, 'name');
@@ -67,7 +65,6 @@ const RankTabBar = observer(function RankTabBar({
             aria-selected={selected}
             className="zq-rank-tab zq-hit"
             onClick={() => onTap(i)}
-            style={{ paddingBottom: u(6) }}
           >
             <span
               className="zq-rank-label"
@@ -79,12 +76,7 @@ const RankTabBar = observer(function RankTabBar({
             >
               {name}
             </span>
-            {selected ? (
-              <span
-                className="zq-rank-indicator"
-                style={{ width: u(20), height: u(2.5), bottom: u(8), borderRadius: u(1.25) }}
-              />
-            ) : null}
+            {selected ? <span className="zq-rank-indicator" /> : null}
           </button>
         );
       })}
@@ -112,7 +104,6 @@ const HotRankingList = observer(function HotRankingList({
     videoListTag(id),
   );
   const placeholder = services.portraitPlaceholder();
-  const hint = { fontSize: fu(13), color: textColor(60), padding: u(15) };
   return (
     <PagedListView
       list={member.list}
@@ -124,11 +115,7 @@ const HotRankingList = observer(function HotRankingList({
       windowed
       renderItems={(items, offset) => (
         <>
-          {offset === 0 ? (
-            <p className="zq-rank-hint" style={hint}>
-              {RANK_HINT}
-            </p>
-          ) : null}
+          {offset === 0 ? <p className="zq-rank-hint">{RANK_HINT}</p> : null}
           {items.map((entry, i) => (
             <RankedVideoRow
               key={i}
@@ -228,7 +215,7 @@ export const RankPage = observer(function RankPage({ services }: { services: Bro
     () => new RankListController(services.rank, loading, error),
   );
   return (
-    <div className="zq-rank" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-rank">
       <RankBody rank={rank} services={services} />
       {loading.visible ? <LoadingOverlay /> : null}
       {error.visible && !loading.visible ? (
