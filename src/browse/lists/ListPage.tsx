@@ -53,7 +53,7 @@ export const ListPage = observer(function ListPage({
           emptyText={emptyText}
           renderItems={renderItems}
           windowed
-          footer={<div style={{ height: 15 }} />}
+          footer={<div className="zq-paged-list-end" />}
           overlay={overlay}
         />
       </main>

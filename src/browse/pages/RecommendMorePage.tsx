@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
-import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
@@ -43,7 +42,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
   }, []);
   const placeholder = services.portraitPlaceholder();
   return (
-    <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-browse-page">
       <SharedAppBar title={fieldText(args, 'recommend_name')} />
       <main className="zq-browse-page-body">
         <PagedListView
@@ -62,7 +61,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
               />
             ))
           }
-          footer={<div style={{ height: 15 }} />}
+          footer={<div className="zq-paged-list-end" />}
           overlay={
             backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
           }

@@ -93,7 +93,7 @@ function ResultList({
       onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
       renderItems={renderItems}
       windowed
-      footer={<div style={{ height: 15 }} />}
+      footer={<div className="zq-paged-list-end" />}
       overlay={backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null}
     />
   );
