@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import type { PagedListController } from '../paging/pagedListController';
 import { PagedListView } from '../views/PagedListView';
@@ -44,7 +43,7 @@ export const ListPage = observer(function ListPage({
   overlay,
 }: ListPageProps) {
   return (
-    <div className="zq-list-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-list-page">
       <SharedAppBar title={title} rightText={rightText} onRightTap={onRightTap} />
       <main className="zq-list-page-body">
         <PagedListView

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ItemMap } from '../../foundation/itemMap';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u } from '../../ui/screenUnits';
-import { textStyle } from '../../ui/views/look';
 import { fieldText, stripDashes } from './cardText';
 import './browse.css';
 
@@ -32,14 +31,7 @@ export const PosterWithRemarks = observer(function PosterWithRemarks({
       style={{ width: width ? u(width) : '100%', height: height ? u(height) : undefined }}
     >
       <NetworkImage url={fieldText(entry, 'vod_pic')} localPlaceholder={placeholder} lazy />
-      {remark !== '' ? (
-        <div
-          className="zq-poster-remark"
-          style={textStyle(11, { height: u(20), lineHeight: u(20), padding: `0 ${u(8)}`, color: '#ffffff' })}
-        >
-          {remark}
-        </div>
-      ) : null}
+      {remark !== '' ? <div className="zq-poster-remark">{remark}</div> : null}
     </div>
   );
 });
@@ -61,20 +53,14 @@ export const VideoCaption = observer(function VideoCaption({
       <span className="zq-video-caption-poster" style={{ aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}>
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>
-      <span className="zq-video-caption-name" style={textStyle(4, { marginTop: u(5) })}>
-        {fieldText(entry, 'vod_name')}
-      </span>
+      <span className="zq-video-caption-name">{fieldText(entry, 'vod_name')}</span>
     </button>
   );
 });
 
 /** Three columns, 15 units between rows and 5.5 between columns. */
 export function VideoGrid({ children }: { children: React.ReactNode }) {
-  return (
-    <div className="zq-video-grid" style={{ rowGap: u(15), columnGap: u(5.5) }}>
-      {children}
-    </div>
-  );
+  return <div className="zq-video-grid">{children}</div>;
 }
 
 /**
@@ -95,7 +81,7 @@ export function PosterGrid({
   last?: boolean;
 }) {
   return (
-    <div style={{ padding: `${u(15)} 0 ${last ? u(15) : 0}` }}>
+    <div className={last ? 'zq-video-grid-chunk zq-video-grid-chunk--last' : 'zq-video-grid-chunk'}>
       <VideoGrid>
         {items.map((entry, i) => (
           <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={onOpen} />
