@@ -6,7 +6,6 @@ import { ROUTE } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { isDarkMode } from '../../ui/theme/theme';
-import { u } from '../../ui/screenUnits';
 import { highlightColor } from '../../ui/views/look';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
@@ -193,7 +192,7 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
     <div className="zq-home">
       <div
         className="zq-home-header-tone"
-        style={{ height: u(210), background: headerGradient(highlightColor(), isDarkMode()) }}
+        style={{ background: headerGradient(highlightColor(), isDarkMode()) }}
       />
       <div className="zq-home-column">
         <header>
