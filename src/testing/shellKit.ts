@@ -3,6 +3,7 @@
 import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
 import { quietBrowseServices } from './browseKit';
+import { heldDownloadLists } from './downloadKit';
 import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
 
@@ -11,6 +12,7 @@ export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePort
     session: quietSessionHooks,
     browse: quietBrowseServices(),
     mine: fakeMineServices(),
+    downloadLists: heldDownloadLists(),
     shell: {
       ...defaultShellServices(quietSessionHooks),
       checkForUpdate: async () => {},

@@ -34,6 +34,8 @@ import { defaultPayWebServices } from '../web/payWebServices';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
+import { type DownloadListServices, storedDownloadLists } from '../../downloads/downloadListServices';
+import { systemClock } from '../../foundation/clock';
 import { onLoadingPictureCached } from '../../data/config/configImages';
 import { localFileStore } from '../../data/files/initLocalFileStore';
 import { setLocalFileLookup } from '../../ui/views/NetworkImage';
@@ -55,6 +57,7 @@ export interface AppPorts {
   payWeb: PayWebServices;
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
+  downloadLists: DownloadListServices;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -110,5 +113,6 @@ export function wireAppPorts(): AppPorts {
     payWeb: defaultPayWebServices(),
     membership: membershipServices({ dismissKeyboard }),
     downloadPages: downloadPageServices(),
+    downloadLists: storedDownloadLists(systemClock),
   };
 }

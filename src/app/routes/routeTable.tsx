@@ -18,6 +18,7 @@ import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
 import { loginSheetRoute } from '../../account/loginRoute';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
+import type { DownloadListServices } from '../../downloads/downloadListServices';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
 import { prepareBackgroundGetWorker } from '../../data/workers/pools';
@@ -36,6 +37,7 @@ export interface RouteTableServices {
   payWeb: PayWebServices;
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
+  downloadLists: DownloadListServices;
 }
 
 type Page = (

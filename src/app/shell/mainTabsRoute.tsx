@@ -10,6 +10,7 @@ import {
   DownloadTaskListController,
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
+import type { DownloadListServices } from '../../downloads/downloadListServices';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
@@ -23,12 +24,13 @@ export interface MainPagePorts {
   session: SessionHooks;
   browse: BrowseServices;
   mine: MineServices;
+  downloadLists: DownloadListServices;
 }
 
 export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
-  registerController(DownloadSectionListController, new DownloadSectionListController());
-  registerController(DownloadTaskListController, new DownloadTaskListController());
-  registerController(DownloadVideoListController, new DownloadVideoListController());
+  registerController(DownloadSectionListController, new DownloadSectionListController(ports.downloadLists));
+  registerController(DownloadTaskListController, new DownloadTaskListController(ports.downloadLists));
+  registerController(DownloadVideoListController, new DownloadVideoListController(ports.downloadLists));
   registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
   registerController(MainShellController, new MainShellController(ports.shell));
   registerController(UserController, new UserController(ports.session));
