@@ -1,4 +1,4 @@
-// The advert counters every advert place reports, and the pause advert's flag reset.
+// The advert counters every advert place reports.
 import { countAnalyticsEvent } from '../analytics';
 import { queryAdvertChannel } from './advertBridge';
 
@@ -29,16 +29,4 @@ export function reportAdvertShown(place: string): void {
 }
 export function countAdvertError(place: string): void {
   count('zq_advert_error_', place);
-}
-
-// The detail page owns the pause-advert-shown flag; it installs the reset while it is open.
-let pausedFlagClearer: (() => void) | null = null;
-
-export function setPausedFlagClearer(clear: (() => void) | null): void {
-  pausedFlagClearer = clear;
-}
-
-/** Clears the open title's pause-advert-shown flag; nothing when no title is open. */
-export function clearPausedFlag(): void {
-  pausedFlagClearer?.();
 }

@@ -14,6 +14,7 @@ import type { SessionHooks } from '../../data/session/sessionHooks';
 import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
 import { registerPushHandlers } from '../push/pushHandlers';
+import { beforeNotificationOpens } from '../push/notificationOpening';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
 import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
@@ -70,7 +71,7 @@ export function platformPorts(): PlatformPorts {
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api);
-  registerPushHandlers(showPushNotice);
+  registerPushHandlers({ show: showPushNotice, beforeOpen: beforeNotificationOpens });
   installSaveFailureNotice(toastSaveFailure);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
