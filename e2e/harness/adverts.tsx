@@ -6,9 +6,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { sessionApiClientAt } from '../../src/testing/apiKit';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { initAdvertSdk } from '../../src/ads/advertBridge';
+import { initAdvertSdk, loadAdvertSdkChannel } from '../../src/ads/advertBridge';
 import { newAdvertCallbacks } from '../../src/ads/advertCallbacks';
-import { setAdvertSdkChannel } from '../../src/ads/advertCounters';
 import { AdFreeRewardCard } from '../../src/ads/adFree/AdFreeRewardCard';
 import type { AdFreeCardHost } from '../../src/ads/adFree/claimByRewardVideo';
 import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
@@ -201,7 +200,7 @@ async function start(): Promise<void> {
       '澜帆影视',
     );
   });
-  setAdvertSdkChannel('web');
+  await loadAdvertSdkChannel();
 
   const detail = await fetchVideoDetail(101);
   const info = isItemMap(detail.data) && isItemMap(detail.data.advert_info) ? detail.data.advert_info : {};

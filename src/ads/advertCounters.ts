@@ -1,24 +1,11 @@
 // The advert counters every advert place reports.
 import { countAnalyticsEvent } from '../analytics';
-import { queryAdvertChannel } from './advertBridge';
-
-// The plug-in's answer to "channel": the one copy, which the counters append to every event.
-let sdkChannel = '';
-
-/** Asks the plug-in for its channel after initialisation and keeps the answer; fails as the query does. */
-export async function loadAdvertSdkChannel(): Promise<void> {
-  sdkChannel = await queryAdvertChannel();
-}
-export function setAdvertSdkChannel(channel: string): void {
-  sdkChannel = channel;
-}
-export function advertSdkChannel(): string {
-  return sdkChannel;
-}
+import { advertSdkChannel } from './advertBridge';
 
 function count(prefix: string, place: string): void {
-  if (sdkChannel === '') return;
-  void countAnalyticsEvent(`${prefix}${place}_${sdkChannel}`);
+  const channel = advertSdkChannel();
+  if (channel === '') return;
+  void countAnalyticsEvent(`${prefix}${place}_${channel}`);
 }
 
 export function countAdvertApply(place: string): void {

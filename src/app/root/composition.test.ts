@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAdvertBridge } from '../../ads/advertBridge';
-import { setAdvertSdkChannel } from '../../ads/advertCounters';
 import { apiClient } from '../../data/api/apiClient';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
@@ -72,7 +71,6 @@ beforeEach(() => {
   configurePlatform({ os: 'android' });
   resetAppConfigForTests();
   resetAdvertBridge();
-  setAdvertSdkChannel('');
   advertQueries.length = 0;
 });
 
