@@ -30,6 +30,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { isItemMap } from '../../src/foundation/itemMap';
@@ -56,7 +57,7 @@ const player = makeAutoObservable({ playing: true });
 
 const navigator = new Navigator([
   { name: '/index', build: () => <AdvertsPage /> },
-  inAppWebRoute,
+  inAppWebRoute(browserReachability),
   { name: '/videoDetail', build: () => page('视频详情') },
   { name: '/login', build: () => page('登录') },
   { name: '/vip', build: () => page('开通会员') },

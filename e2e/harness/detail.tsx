@@ -11,6 +11,7 @@ import { videoDetailServices } from '../../src/app/detail/detailWiring';
 import { PauseAdvertHolder, advertPlayerPort, playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { apiGet } from '../../src/data/api/apiClient';
@@ -229,7 +230,11 @@ const routes: RouteDefinition[] = [
       return <DetailView player={page} controller={controller} />;
     },
   },
-  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(defaultPayWebServices()) },
+  {
+    name: ROUTE.payWebViewPage,
+    transition: 'slide',
+    build: () => buildPayWebRoute(defaultPayWebServices(), browserReachability),
+  },
   { name: ROUTE.login, build: () => promptPage('登录') },
   { name: ROUTE.vip, build: () => promptPage('VIP会员') },
 ];

@@ -4,6 +4,7 @@ import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
 import { quietBrowseServices } from './browseKit';
 import { heldDownloadLists } from './downloadKit';
+import { ScriptedReachability } from './webReachabilityKit';
 import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
 
@@ -13,6 +14,7 @@ export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePort
     browse: quietBrowseServices(),
     mine: fakeMineServices(),
     downloadLists: heldDownloadLists(),
+    frameReachability: new ScriptedReachability(),
     shell: {
       ...defaultShellServices(quietSessionHooks),
       checkForUpdate: async () => {},

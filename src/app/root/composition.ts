@@ -32,6 +32,7 @@ import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { type FrameReachability, browserReachability } from '../web/frameReachability';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
@@ -59,6 +60,7 @@ export interface AppPorts {
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
   downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -115,5 +117,6 @@ export function wireAppPorts(): AppPorts {
     membership: membershipServices({ dismissKeyboard }),
     downloadPages: downloadPageServices(),
     downloadLists: storedDownloadLists(systemClock),
+    frameReachability: browserReachability,
   };
 }

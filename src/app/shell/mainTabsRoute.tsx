@@ -11,6 +11,7 @@ import {
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
 import type { DownloadListServices } from '../../downloads/downloadListServices';
+import type { FrameReachability } from '../web/frameReachability';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
@@ -25,6 +26,7 @@ export interface MainPagePorts {
   browse: BrowseServices;
   mine: MineServices;
   downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
 }
 
 export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
@@ -38,5 +40,5 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   // The mine page's controllers live as long as its tab, which stays mounted with the main page.
   registerController(MineAdvertController, new MineAdvertController(ports.mine));
   registerController(MineBadgeController, new MineBadgeController(ports.mine));
-  return <MainTabsPage browse={ports.browse} />;
+  return <MainTabsPage browse={ports.browse} frameReachability={ports.frameReachability} />;
 }

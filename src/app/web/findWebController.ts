@@ -21,7 +21,7 @@ export class FindWebController extends WebPageController {
   /** Bumped by each refresh; the refresh picture turns once from its start for each value. */
   rotationTurn = 0;
 
-  constructor(config: FindPageConfig = appConfig.find, options: WebPageOptions = {}) {
+  constructor(config: FindPageConfig, options: WebPageOptions) {
     super(loadableAddress(config.url), baseDomainOf(options), options);
     this.title = config.title;
     makeObservable(this, { rotationTurn: observable, refresh: action });
