@@ -8,6 +8,7 @@ import { type ParsedSource, unparsedSource } from '../data/parse/parsedSource';
 import type { PlayerNetworkConfig } from '../platform/contracts/player';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
+import type { DanmakuTextMetrics } from './danmaku/measure';
 import { danmakuParams } from './danmaku/params';
 import { decodeIfPercentEncoded, isWebAddress } from './sourceOpening';
 import { ReplayCount } from './replayCount';
@@ -32,6 +33,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' |
 
 export interface PlayerPageServices {
   clock: PlayerClock;
+  /** How the danmaku engine sizes its comments. */
+  danmakuTextMetrics: DanmakuTextMetrics;
   createPlayer(): NativePlayer;
   sources: PlayerSourcePort;
   adverts: PlayerAdvertPort;
@@ -99,7 +102,7 @@ export class PlayerPageController extends Controller {
 
   constructor(
     private readonly services: PlayerPageServices,
-    danmaku: DanmakuController = new DanmakuController(),
+    danmaku: DanmakuController = new DanmakuController(services.danmakuTextMetrics),
   ) {
     super();
     this.danmaku = danmaku;

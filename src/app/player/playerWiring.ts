@@ -1,6 +1,7 @@
 // The real services of the player page: the native player, the parse service, the watch history,
 // the advert steps, the screen and the status sources.
 import { runInAction } from 'mobx';
+import { browserTextMetrics } from '../../player/danmaku/measure';
 import { sdkReady, showInterstitial } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import { PAUSE_PLACE } from '../../ads/pauseAdvertCallbacks';
@@ -208,6 +209,7 @@ export function playerPageServices(
 ): PlayerPageServices {
   return {
     clock: systemClock,
+    danmakuTextMetrics: browserTextMetrics(),
     createPlayer: () => new NativePlayer(),
     sources: playerSources,
     adverts: playerAdverts(pauseAdvert),
