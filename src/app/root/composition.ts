@@ -40,7 +40,7 @@ import { type DownloadListServices, storedDownloadLists } from '../../downloads/
 import { systemClock } from '../../foundation/clock';
 import { onLoadingPictureCached } from '../../data/config/configImages';
 import { localFileStore } from '../../data/files/initLocalFileStore';
-import { setLocalFileLookup } from '../../ui/views/NetworkImage';
+import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
 
 export interface AppPorts {
@@ -61,6 +61,8 @@ export interface AppPorts {
   downloadPages: DownloadPageServices;
   downloadLists: DownloadListServices;
   frameReachability: FrameReachability;
+  /** Where pictures find their local placeholder files. */
+  localFileLookup: LocalFileLookup;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -85,7 +87,6 @@ export function wireAppPorts(): AppPorts {
       return null; // The store is made during the start.
     }
   });
-  setLocalFileLookup(placeholders.lookup);
   onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
@@ -118,5 +119,6 @@ export function wireAppPorts(): AppPorts {
     downloadPages: downloadPageServices(),
     downloadLists: storedDownloadLists(systemClock),
     frameReachability: browserReachability,
+    localFileLookup: placeholders.lookup,
   };
 }

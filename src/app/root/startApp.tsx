@@ -56,5 +56,5 @@ export async function startApp(container: HTMLElement): Promise<void> {
   void navigator.start(splash);
   attachBrowserHistory(navigator);
 
-  createRoot(container).render(<AppRoot navigator={navigator} />);
+  createRoot(container).render(<AppRoot navigator={navigator} localFiles={ports.localFileLookup} />);
 }
