@@ -13,7 +13,7 @@ import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
-import { registerPushHandlers } from '../push/pushHandlers';
+import { type PushHandlerPorts, registerPushHandlers } from '../push/pushHandlers';
 import { beforeNotificationOpens } from '../push/notificationOpening';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
 import { type ShellServices, defaultShellServices } from '../shell/shellServices';
@@ -45,6 +45,7 @@ import { localPlaceholders } from './localPlaceholders';
 
 export interface AppPorts {
   api: ApiHooks;
+  push: PushHandlerPorts;
   session: SessionHooks;
   shell: ShellServices;
   startup: StartupServices;
@@ -75,7 +76,8 @@ export function platformPorts(): PlatformPorts {
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api);
-  registerPushHandlers({ show: showPushNotice, beforeOpen: beforeNotificationOpens });
+  const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
+  registerPushHandlers(push);
   installSaveFailureNotice(toastSaveFailure);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
@@ -92,6 +94,7 @@ export function wireAppPorts(): AppPorts {
   const browse = browseServices();
   return {
     api,
+    push,
     session,
     shell: defaultShellServices(session),
     startup,
