@@ -2,7 +2,6 @@
 // configured title, a refresh that turns the refresh picture, and the page history that the
 // main page's back key asks about.
 import { action, makeObservable, observable } from 'mobx';
-import { appConfig } from '../../data/config/holders';
 import { baseDomainOf, loadableAddress, WebPageController, type WebPageOptions } from './webPageController';
 
 export interface FindPageConfig {
