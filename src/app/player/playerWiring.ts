@@ -80,8 +80,7 @@ export const playerSources: PlayerSourcePort = {
   builtInHeaders: (address) => builtInPlayerHeaders(address),
 };
 
-/** Held pause advert of the page; the control layer's play/pause step chooses it. */
-/** The open title the adverts around the player decide on, and the pause advert the layers picked. */
+/** The open title the adverts around the player decide on, and the pause advert the control layer's play/pause step picked. */
 export class PauseAdvertHolder {
   advert: ItemMap | null = null;
 
