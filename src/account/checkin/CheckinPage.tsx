@@ -35,6 +35,7 @@ import {
 } from './checkinInfo';
 import type { CheckinController } from './checkinController';
 import { CalendarCard, GOLD } from './CheckinCalendar';
+import './checkin.css';
 
 export const RANK_ROWS = 10;
 
@@ -259,8 +260,8 @@ const CheckinLoading = observer(function CheckinLoading() {
           }}
         >
           <PlaceholderBar width={90} height={16} />
-          <PlaceholderBar width="100%" height={12} style={{ marginTop: u(14) }} />
-          <PlaceholderBar width={180} height={12} style={{ marginTop: u(10) }} />
+          <PlaceholderBar width="100%" height={12} className="zq-checkin-skeleton-line" />
+          <PlaceholderBar width={180} height={12} className="zq-checkin-skeleton-short" />
         </div>
       ))}
       <LoadingCover text="签到信息加载中..." at="68%" />
