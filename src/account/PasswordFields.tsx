@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { cutText } from '../foundation/textLength';
 import { ThemedAssetImage } from '../ui/theme/AppResImage';
-import { u } from '../ui/screenUnits';
-import { textColor, textStyle } from '../ui/views/look';
 import type { TextController } from '../ui/views/textController';
 import './account.css';
 
@@ -98,23 +96,17 @@ export const FormPasswordField = observer(function FormPasswordField({
   eyeState,
 }: FormPasswordFieldProps) {
   const hidden = useObscuredFlag ? obscured : eyeState;
-  const text = textStyle(9, { lineHeight: 1.4 });
   return (
-    <div className="zq-form-password" style={{ paddingTop: u(12) }}>
+    <div className="zq-form-password">
       <div className="zq-form-password-row">
-        <PasswordInput
-          hint={hint}
-          controller={controller}
-          hidden={hidden}
-          style={{ ...text, paddingTop: u(8), paddingBottom: u(8) }}
-        />
+        <PasswordInput hint={hint} controller={controller} hidden={hidden} />
         {hideEye ? (
           <span className="zq-eye-space" />
         ) : (
           <EyeButton showsVisible={eyeState} size={16} onTap={onEyeTap} />
         )}
       </div>
-      <div style={{ height: u(1), background: textColor(10) }} />
+      <div className="zq-field-line" />
     </div>
   );
 });
