@@ -13,7 +13,6 @@ import {
 import type { CheckinController } from './checkinController';
 import './checkin.css';
 
-export const GOLD = '#F0B429';
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
 const DayCell = observer(function DayCell({ cell }: { cell: CalendarCell }) {
