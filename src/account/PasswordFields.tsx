@@ -1,7 +1,7 @@
 // The password rows of the account forms: `FormPasswordField` takes its hidden state from its
 // creator, `PasswordField` keeps its own.
 import { observer } from 'mobx-react-lite';
-import { useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { useState, type ClipboardEvent } from 'react';
 import { cutText } from '../foundation/textLength';
 import { ThemedAssetImage } from '../ui/theme/AppResImage';
 import type { TextController } from '../ui/views/textController';
@@ -15,7 +15,6 @@ export interface PasswordInputProps {
   controller: TextController;
   hidden: boolean;
   className?: string;
-  style?: CSSProperties;
 }
 
 /** A one-line password input: hidden text cannot be copied or cut, and no smart punctuation. */
@@ -24,7 +23,6 @@ export const PasswordInput = observer(function PasswordInput({
   controller,
   hidden,
   className,
-  style,
 }: PasswordInputProps) {
   const block = (event: ClipboardEvent<HTMLInputElement>) => {
     if (hidden) event.preventDefault();
@@ -43,7 +41,6 @@ export const PasswordInput = observer(function PasswordInput({
       autoCorrect={hidden ? 'off' : 'on'}
       autoCapitalize="off"
       spellCheck={false}
-      style={style}
     />
   );
 });
