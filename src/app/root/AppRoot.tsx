@@ -5,6 +5,7 @@ import type { MouseEvent } from 'react';
 import type { Navigator } from '../../ui/navigation/navigator';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { AppFrame } from '../../ui/AppFrame';
+import { type LocalFileLookup, LocalFileLookupContext } from '../../ui/views/NetworkImage';
 import { APP_EXITED_TEXT, appHasExited } from './appExit';
 import { dismissKeyboard } from './systemUi';
 import './root.css';
@@ -27,7 +28,14 @@ const ExitScreen = observer(function ExitScreen() {
   );
 });
 
-export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Navigator }) {
+export const AppRoot = observer(function AppRoot({
+  navigator,
+  localFiles,
+}: {
+  navigator: Navigator;
+  /** Where the pictures find their local placeholder files. */
+  localFiles: LocalFileLookup;
+}) {
   if (appHasExited())
     return (
       <AppFrame>
@@ -36,9 +44,11 @@ export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Nav
     );
   return (
     <AppFrame>
-      <div className="zq-page-wrapper" onClick={onWrapperClick}>
-        <NavigatorView navigator={navigator} />
-      </div>
+      <LocalFileLookupContext.Provider value={localFiles}>
+        <div className="zq-page-wrapper" onClick={onWrapperClick}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </LocalFileLookupContext.Provider>
     </AppFrame>
   );
 });
