@@ -23,6 +23,7 @@ import { showTheme } from './harnessTheme';
 
 const params = new URLSearchParams(location.search);
 installDlnaPlugin(params.get('bridge') ?? undefined);
+showTheme(false);
 
 const state = observable({ casting: false, episode: 1 });
 const played: string[] = [];
