@@ -6,9 +6,6 @@ import { u } from '../../ui/screenUnits';
 import { fieldText, stripDashes } from './cardText';
 import './browse.css';
 
-export const POSTER_WIDTH = 111.5;
-export const POSTER_HEIGHT = 154.5;
-
 export interface PosterProps {
   entry: ItemMap;
   /** The cached portrait loading picture of the start-up configuration, when there is one. */
@@ -50,7 +47,7 @@ export const VideoCaption = observer(function VideoCaption({
 }: VideoCaptionProps) {
   return (
     <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
-      <span className="zq-video-caption-poster" style={{ aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}>
+      <span className="zq-video-caption-poster">
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>
       <span className="zq-video-caption-name">{fieldText(entry, 'vod_name')}</span>

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ThemedAssetImage } from '../theme/AppResImage';
-import { u } from '../screenUnits';
 import { ProgressRing } from './LoadingIndicatorBox';
 import { highlightColor } from './look';
 import './views.css';
@@ -23,19 +22,18 @@ export const ListLoadingView = observer(function ListLoadingView() {
 
 const StatusBlock = observer(function StatusBlock({
   message,
-  gap,
+  kind,
   extra,
 }: {
   message: string;
-  gap: number;
+  /** The error's text sits nearer its picture than the empty list's. */
+  kind: 'error' | 'empty';
   extra?: ReactNode;
 }) {
   return (
     <div className="zq-list-status zq-list-block">
       <ThemedAssetImage name="images/empty_search.png" width={120} />
-      <div className="zq-list-status-text" style={{ marginTop: u(gap) }}>
-        {message}
-      </div>
+      <div className={`zq-list-status-text zq-list-status-text--${kind}`}>{message}</div>
       {extra ? <div className="zq-list-status-extra">{extra}</div> : null}
     </div>
   );
@@ -46,11 +44,11 @@ export const ListErrorView = observer(function ListErrorView({
 }: {
   controller: PagingErrorSource;
 }) {
-  return <StatusBlock message={controller.errorText} gap={16} />;
+  return <StatusBlock message={controller.errorText} kind="error" />;
 });
 
 export function ListEmptyView({ message, extra }: { message: string; extra?: ReactNode }) {
-  return <StatusBlock message={message} gap={24} extra={extra} />;
+  return <StatusBlock message={message} kind="empty" extra={extra} />;
 }
 
 export const ListLoadingMoreView = observer(function ListLoadingMoreView() {
