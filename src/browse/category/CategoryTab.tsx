@@ -2,7 +2,8 @@
 // pull-to-refresh, paging and the back-to-top button.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { CategoryTab as CategoryTabModel } from '../../data/lists/listTabs';
+import type { CategoryTitleCard } from '../../data/lists/titleCard';
 import { u, fu } from '../../ui/screenUnits';
 import { accentOnTintColor, textColor } from '../../ui/views/look';
 import { useRouteController } from '../../ui/navigation/routeScope';
@@ -60,18 +61,18 @@ export const CategoryTab = observer(function CategoryTab({
   category,
   services,
 }: {
-  category: ItemMap;
+  category: CategoryTabModel;
   services: BrowseServices;
 }) {
-  const tag = videoListTag(Number(category.type_id));
+  const tag = videoListTag(category.typeId);
   const list = useRouteController(
     CategoryVideoListController,
-    () => new CategoryVideoListController(services.lists, category),
+    () => new CategoryVideoListController(services.lists.titles, category),
     tag,
   );
   const filters = useRouteController(
     CategoryFilterController,
-    () => new CategoryFilterController(list.typeExtend, () => list),
+    () => new CategoryFilterController(list.filters, () => list),
     filterTag(tag),
   );
   const box = useRef<HTMLDivElement | null>(null);
@@ -81,7 +82,7 @@ export const CategoryTab = observer(function CategoryTab({
   const placeholder = services.portraitPlaceholder();
   // One callback for every card, so that a new page redraws only its own cards.
   const open = useCallback(
-    (entry: ItemMap) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), entry),
+    (card: CategoryTitleCard) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), card),
     [services],
   );
   return (

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ROUTE } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { CategoryTab as CategoryTabModel } from '../../data/lists/listTabs';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
@@ -123,7 +123,7 @@ const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavControlle
               color: selected ? textColor() : secondaryTextColor(50),
             }}
           >
-            {String(tab.type_name)}
+            {tab.name}
             {selected ? (
               <span
                 className="zq-home-tab-indicator"
@@ -180,7 +180,7 @@ const HomeTabPages = observer(function HomeTabPages({
   }, [nav, selected, count]);
 
   if (count === null) return <div className="zq-home-pages" />;
-  const tabs: readonly ItemMap[] = nav.tabs.slice(0, count);
+  const tabs: readonly CategoryTabModel[] = nav.tabs.slice(0, count);
   return (
     <div className="zq-home-pages">
       <SnapPager
@@ -198,12 +198,12 @@ const HomeTabPages = observer(function HomeTabPages({
           if (!tab) return null;
           return (
             <div
-              key={`${i}-${String(tab.type_id)}`}
+              key={`${i}-${tab.typeId}`}
               className="zq-home-page"
               role="tabpanel"
-              aria-label={String(tab.type_name)}
+              aria-label={tab.name}
             >
-              {tab.type_id === RECOMMEND_TYPE_ID ? (
+              {tab.typeId === RECOMMEND_TYPE_ID ? (
                 <RecommendTab nav={nav} services={services} />
               ) : (
                 <CategoryTab category={tab} services={services} />

@@ -2,20 +2,29 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { ItemMap } from '../../foundation/itemMap';
 import type { PagedListServices } from './listServices';
+import { titleLists } from '../../data/lists/titleLists';
 import {
   CommentListController,
-  FavouritesController,
   MessageBoardController,
   NoticeListController,
+  WatchHistoryController,
+} from './listMembers';
+import {
+  FavouritesController,
   RankVideoListController,
   RecommendMoreController,
   SearchResultController,
   TopicSearchController,
   TopicVideoListController,
-  WatchHistoryController,
   WeekdayVideoListController,
-  type PagedListMember,
-} from './listMembers';
+} from './titleListMembers';
+
+/** What the tests drive of any list member. */
+interface PagedListMember {
+  readonly list: { readonly nextPageKey: number | null; readonly items: readonly unknown[] | null };
+  onStart(): void;
+  loadPage(pageKey: number): Promise<void>;
+}
 
 interface Call {
   path: string;
@@ -37,6 +46,7 @@ function fakeServices(answers: (ServerEnvelope | Error)[] = []) {
   };
   const services: PagedListServices = {
     get: answer,
+    titles: titleLists(answer),
     fetchWatchHistoryPage: (page) => answer('history', { page }),
     storeReadNoticeIds: (ids) => storedNotices.push([...ids]),
     clearUnreadNotices: () => {
@@ -76,14 +86,14 @@ describe('the requests of the list members', () => {
     ],
     [
       'favourites',
-      (s) => new FavouritesController(s),
+      (s) => new FavouritesController(s.titles),
       3,
       { path: '/vod_collection_list', params: { pg: 3 } },
     ],
     ['watch history', (s) => new WatchHistoryController(s), 2, { path: 'history', params: { page: 2 } }],
     [
       'more',
-      (s) => new RecommendMoreController(s, 12),
+      (s) => new RecommendMoreController(s.titles, 12),
       1,
       { path: '/index_recommend_video_list', params: { pg: 1, recommend_id: 12 } },
     ],
@@ -94,16 +104,16 @@ describe('the requests of the list members', () => {
       { path: '/leave_msg_list', params: { pg: 4 } },
     ],
     ['notices', (s) => new NoticeListController(s), 1, { path: '/notice', params: {} }],
-    ['ranking', (s) => new RankVideoListController(s, 3), 1, { path: '/rank_video_list', params: { id: 3 } }],
+    ['ranking', (s) => new RankVideoListController(s.titles, 3), 1, { path: '/rank_video_list', params: { id: 3 } }],
     [
       'topic',
-      (s) => new TopicVideoListController(s, { topic_id: '9' }),
+      (s) => new TopicVideoListController(s.titles, 9),
       1,
       { path: '/topic_video_list', params: { topic_id: 9 } },
     ],
     [
       'weekday',
-      (s) => new WeekdayVideoListController(s, 5),
+      (s) => new WeekdayVideoListController(s.titles, 5),
       1,
       { path: '/weekday_video_list', params: { sort: 5 } },
     ],
@@ -115,8 +125,8 @@ describe('the requests of the list members', () => {
   });
 
   it.each([
-    ['album search', (s: PagedListServices) => new TopicSearchController(s), '/search_topic'],
-    ['video search', (s: PagedListServices) => new SearchResultController(s), '/search'],
+    ['album search', (s: PagedListServices) => new TopicSearchController(s.titles), '/search_topic'],
+    ['video search', (s: PagedListServices) => new SearchResultController(s.titles), '/search'],
   ])('%s sends the current query', async (_name, make, path) => {
     const fake = fakeServices([{ code: 1, data: [] }]);
     const member = make(fake.services);
@@ -149,15 +159,15 @@ describe('the limit rule', () => {
     ['20,000 without a limit', { code: 1, data: titles(20000) }, 200, 2],
     ['20,000 with "limit" 50,000', { code: 1, data: titles(20000), limit: 50000 }, 200, null],
   ] as const)('keeps at most its cap of %s', async (_name, answer, rows, next) => {
-    const member = started(new SearchResultController(fakeServices([answer]).services));
+    const member = started(new SearchResultController(fakeServices([answer]).services.titles));
     await loadFirst(member);
     expect(member.list.items).toHaveLength(rows);
-    expect(member.list.items?.[0]?.vod_id).toBe(1);
+    expect(member.list.items?.[0]?.id).toBe(1);
     expect(member.list.nextPageKey).toBe(next);
   });
 
   it('a list that comes whole keeps at most 200', async () => {
-    const member = new RankVideoListController(fakeServices([{ code: 1, data: titles(20000) }]).services, 1);
+    const member = new RankVideoListController(fakeServices([{ code: 1, data: titles(20000) }]).services.titles, 1);
     await member.loadPage(1);
     expect(member.list.items).toHaveLength(200);
     expect(member.list.nextPageKey).toBeNull();
@@ -166,7 +176,7 @@ describe('the limit rule', () => {
   it('a filter drops rows but the unfiltered count decides the end', async () => {
     const page = titles(20).map((t, i) => (i < 3 ? { ...t, vod_pic: '' } : t));
     const member = started(
-      new FavouritesController(fakeServices([{ code: 1, data: page, limit: 20 }]).services),
+      new FavouritesController(fakeServices([{ code: 1, data: page, limit: 20 }]).services.titles),
     );
     await loadFirst(member);
     expect(member.list.items).toHaveLength(17);
@@ -175,7 +185,7 @@ describe('the limit rule', () => {
 
   it('albums without titles are dropped; eight of a limit of ten end the list', async () => {
     const albums = Array.from({ length: 8 }, (_, i) => ({ topic_id: i, vlist: i % 2 ? [] : titles(1) }));
-    const member = new TopicSearchController(fakeServices([{ code: 1, data: albums, limit: 10 }]).services);
+    const member = new TopicSearchController(fakeServices([{ code: 1, data: albums, limit: 10 }]).services.titles);
     await member.loadPage(1);
     expect(member.list.items).toHaveLength(4);
     expect(member.list.nextPageKey).toBeNull();
@@ -301,7 +311,7 @@ describe('failed and malformed replies', () => {
   it.each(cases)('%s: the error text, the items kept', async (_name, answer) => {
     silence();
     const fake = fakeServices([{ code: 1, data: titles(20), limit: 20 }, answer]);
-    const member = started(new FavouritesController(fake.services));
+    const member = started(new FavouritesController(fake.services.titles));
     await member.loadPage(1);
     await member.loadPage(2);
     expect(member.list.error).toBe('抱歉，网络出现错误~');
@@ -339,9 +349,9 @@ describe('the watch history pages', () => {
 
 describe('one-reply lists', () => {
   it.each([
-    ['ranking', (s: PagedListServices) => new RankVideoListController(s, 1)],
-    ['weekday', (s: PagedListServices) => new WeekdayVideoListController(s, 1)],
-    ['topic', (s: PagedListServices) => new TopicVideoListController(s, { topic_id: 1 })],
+    ['ranking', (s: PagedListServices) => new RankVideoListController(s.titles, 1)],
+    ['weekday', (s: PagedListServices) => new WeekdayVideoListController(s.titles, 1)],
+    ['topic', (s: PagedListServices) => new TopicVideoListController(s.titles, 1)],
   ])('%s ends after its one reply, even a full one', async (_name, make) => {
     const member = make(fakeServices([{ code: 1, data: titles(30), limit: 30 }]).services);
     await member.loadPage(1);
@@ -355,9 +365,9 @@ describe('one-reply lists', () => {
       { vod_id: 9, vod_name: '无图', vod_pic: '' },
       { vod_id: 10, vod_pic: '/p.svg' },
     ];
-    const member = new TopicVideoListController(fakeServices([{ code: 1, data }]).services, { topic_id: 1 });
+    const member = new TopicVideoListController(fakeServices([{ code: 1, data }]).services.titles, 1);
     await member.loadPage(1);
-    expect(member.list.items?.map((t) => t.vod_id)).toEqual([1, 2]);
+    expect(member.list.items?.map((t) => t.id)).toEqual([1, 2]);
   });
 });
 
@@ -413,20 +423,19 @@ describe('the notices', () => {
 describe('replies that arrive after a refresh', () => {
   it('a new query drops the answer to the old one', async () => {
     let release: (a: ServerEnvelope) => void = () => {};
-    const services: PagedListServices = {
-      ...fakeServices().services,
-      get: (_path, params) =>
+    const member = new SearchResultController(
+      titleLists((_path, params) =>
         params.text === '旧'
           ? new Promise((resolve) => (release = resolve))
           : Promise.resolve({ code: 1, data: titles(1, 50) }),
-    };
-    const member = new SearchResultController(services);
+      ),
+    );
     member.setSearchQuery('旧');
     const old = member.loadPage(1);
     member.setSearchQuery('新');
     await member.loadPage(1);
     release({ code: 1, data: titles(5), limit: 5 });
     await old;
-    expect(member.list.items?.map((t) => t.vod_id)).toEqual([50]);
+    expect(member.list.items?.map((t) => t.id)).toEqual([50]);
   });
 });
