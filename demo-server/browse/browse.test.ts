@@ -52,7 +52,9 @@ describe('the home tabs and blocks', () => {
     await index.loadHomeIndex();
     expect(index.blocks.length).toBe(RECOMMEND_BLOCKS.length);
     expect(index.banners.length).toBeGreaterThan(1);
-    expect(index.blocks.map((b) => [b.recommendId, b.name])).toEqual(RECOMMEND_BLOCKS.map((b) => [b.id, b.name]));
+    expect(index.blocks.map((b) => [b.recommendId, b.name])).toEqual(
+      RECOMMEND_BLOCKS.map((b) => [b.id, b.name]),
+    );
     const answer = await apiGet('/index_video', {});
     for (const block of answer.data as Record<string, unknown>[]) {
       expect(block.recommend_id).toBe(block.id);

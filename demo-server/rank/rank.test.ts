@@ -1,7 +1,10 @@
 // The rankings and the schedule through the app's own controllers against the demo server.
 import { describe, expect, it, vi } from 'vitest';
 import { apiGet } from '../../src/data/api/apiClient';
-import { RankVideoListController, WeekdayVideoListController } from '../../src/browse/paging/titleListMembers';
+import {
+  RankVideoListController,
+  WeekdayVideoListController,
+} from '../../src/browse/paging/titleListMembers';
 import { clientListServices } from '../../src/testing/browseKit';
 import {
   RankListController,

@@ -19,7 +19,10 @@ export function buildWatchHistoryRoute(services: ListPageServices) {
 }
 
 export function buildFavouritesRoute(services: ListPageServices) {
-  const favourites = registerController(FavouritesController, new FavouritesController(services.lists.titles));
+  const favourites = registerController(
+    FavouritesController,
+    new FavouritesController(services.lists.titles),
+  );
   registerController(FavouritesPageController, new FavouritesPageController(services, favourites));
   return <FavouritesPage services={services} />;
 }

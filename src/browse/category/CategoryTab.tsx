@@ -82,7 +82,8 @@ export const CategoryTab = observer(function CategoryTab({
   const placeholder = services.portraitPlaceholder();
   // One callback for every card, so that a new page redraws only its own cards.
   const open = useCallback(
-    (card: CategoryTitleCard) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), card),
+    (card: CategoryTitleCard) =>
+      openCategoryTitle(services.openRoute, (text) => services.showToast(text), card),
     [services],
   );
   return (

@@ -197,12 +197,7 @@ const HomeTabPages = observer(function HomeTabPages({
           const tab = tabs[i];
           if (!tab) return null;
           return (
-            <div
-              key={`${i}-${tab.typeId}`}
-              className="zq-home-page"
-              role="tabpanel"
-              aria-label={tab.name}
-            >
+            <div key={`${i}-${tab.typeId}`} className="zq-home-page" role="tabpanel" aria-label={tab.name}>
               {tab.typeId === RECOMMEND_TYPE_ID ? (
                 <RecommendTab nav={nav} services={services} />
               ) : (

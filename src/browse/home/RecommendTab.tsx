@@ -3,7 +3,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { ROUTE } from '../../foundation/routes';
-import { MORE_IN_CATEGORY, MORE_IN_OWN_LIST, type RecommendBlock as Block } from '../../data/lists/recommendBlock';
+import {
+  MORE_IN_CATEGORY,
+  MORE_IN_OWN_LIST,
+  type RecommendBlock as Block,
+} from '../../data/lists/recommendBlock';
 import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { useController } from '../../ui/navigation/routeScope';

@@ -49,7 +49,13 @@ const TopicHeader = observer(function TopicHeader({ topic }: { topic: TopicPageA
   );
 });
 
-const PinnedBar = observer(function PinnedBar({ topic, fraction }: { topic: TopicPageArgs; fraction: number }) {
+const PinnedBar = observer(function PinnedBar({
+  topic,
+  fraction,
+}: {
+  topic: TopicPageArgs;
+  fraction: number;
+}) {
   const background = currentTheme().colors.pageBackground;
   return (
     <header

@@ -104,7 +104,12 @@ describe('the requests of the list members', () => {
       { path: '/leave_msg_list', params: { pg: 4 } },
     ],
     ['notices', (s) => new NoticeListController(s), 1, { path: '/notice', params: {} }],
-    ['ranking', (s) => new RankVideoListController(s.titles, 3), 1, { path: '/rank_video_list', params: { id: 3 } }],
+    [
+      'ranking',
+      (s) => new RankVideoListController(s.titles, 3),
+      1,
+      { path: '/rank_video_list', params: { id: 3 } },
+    ],
     [
       'topic',
       (s) => new TopicVideoListController(s.titles, 9),
@@ -167,7 +172,10 @@ describe('the limit rule', () => {
   });
 
   it('a list that comes whole keeps at most 200', async () => {
-    const member = new RankVideoListController(fakeServices([{ code: 1, data: titles(20000) }]).services.titles, 1);
+    const member = new RankVideoListController(
+      fakeServices([{ code: 1, data: titles(20000) }]).services.titles,
+      1,
+    );
     await member.loadPage(1);
     expect(member.list.items).toHaveLength(200);
     expect(member.list.nextPageKey).toBeNull();
@@ -185,7 +193,9 @@ describe('the limit rule', () => {
 
   it('albums without titles are dropped; eight of a limit of ten end the list', async () => {
     const albums = Array.from({ length: 8 }, (_, i) => ({ topic_id: i, vlist: i % 2 ? [] : titles(1) }));
-    const member = new TopicSearchController(fakeServices([{ code: 1, data: albums, limit: 10 }]).services.titles);
+    const member = new TopicSearchController(
+      fakeServices([{ code: 1, data: albums, limit: 10 }]).services.titles,
+    );
     await member.loadPage(1);
     expect(member.list.items).toHaveLength(4);
     expect(member.list.nextPageKey).toBeNull();

@@ -216,9 +216,7 @@ export const SearchResults = observer(function SearchResults({
                     topSpace={15}
                     placeholder={placeholder}
                     onOpen={(e) => page.openTitle(e)}
-                    title={
-                      <HighlightedTitle title={entry.name} keyword={page.videos.query} />
-                    }
+                    title={<HighlightedTitle title={entry.name} keyword={page.videos.query} />}
                   />
                 ))
               }
