@@ -2,7 +2,7 @@
 // list with the query marked in each name, and the topic list with its cards.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import type { TitleCard, TopicCard } from '../../data/lists/titleCard';
+import type { TopicCard } from '../../data/lists/titleCard';
 import { ROUTE } from '../../foundation/routes';
 import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
