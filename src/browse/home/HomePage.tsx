@@ -20,7 +20,7 @@ import type { BrowseServices } from '../browseServices';
 import { CategoryTab } from '../category/CategoryTab';
 import { ease } from '../views/cubicBezier';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
-import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
+import { TabStateOverlays } from '../views/StateOverlays';
 import { ContinueWatchingStrip } from './ContinueWatchingStrip';
 import { headerGradient } from './headerTone';
 import {
@@ -242,10 +242,7 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
           <ContinueWatchingStrip controller={continuing} services={services} />
         </main>
       </div>
-      {loading.visible ? <LoadingOverlay /> : null}
-      {error.visible && !loading.visible ? (
-        <NetworkErrorOverlay onRetry={() => services.refreshMainData()} />
-      ) : null}
+      <TabStateOverlays loading={loading} error={error} onRetry={() => services.refreshMainData()} />
     </div>
   );
 });

@@ -1,12 +1,12 @@
 // "/indexRecommendVideoList": every title of one recommendation block, page by page.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { RecommendMoreController } from '../paging/titleListMembers';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { useBackToTop } from '../views/BackToTopButton';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
@@ -29,11 +29,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
     () => new RecommendMoreController(services.lists.titles, args.recommendId),
     tag,
   );
-  const [backToTop, setBackToTop] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  const backToTop = useBackToTop();
   const placeholder = services.portraitPlaceholder();
   return (
     <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
@@ -41,9 +37,9 @@ export const RecommendMorePage = observer(function RecommendMorePage({
       <main className="zq-browse-page-body">
         <PagedListView
           list={more.list}
-          boxRef={setBox}
+          boxRef={backToTop.boxRef}
           emptyText={MORE_EMPTY_TEXT}
-          onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
+          onScrollOffset={backToTop.scrolled}
           windowed
           renderItems={(items) =>
             items.map((entry, i) => (
@@ -56,9 +52,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
             ))
           }
           footer={<div style={{ height: 15 }} />}
-          overlay={
-            backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
-          }
+          overlay={backToTop.button}
         />
       </main>
     </div>

@@ -1,7 +1,7 @@
 // "/topic": one topic's blurred header with its name and title count, its titles as result
 // cards, and a pinned bar that fades in as the list scrolls.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { TopicPageArgs } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -12,7 +12,7 @@ import { textColor, textStyle, withOpacity } from '../../ui/views/look';
 import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { TopicVideoListController } from '../paging/titleListMembers';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { useBackToTop } from '../views/BackToTopButton';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
@@ -100,23 +100,19 @@ export const TopicPage = observer(function TopicPage({ services }: { services: B
     tag,
   );
   const [fraction, setFraction] = useState(0);
-  const [backToTop, setBackToTop] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  const backToTop = useBackToTop({ search: true });
   const placeholder = services.portraitPlaceholder();
   return (
     <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
       <main className="zq-browse-page-body zq-topic-body">
         <PagedListView
           list={topicList.list}
-          boxRef={setBox}
+          boxRef={backToTop.boxRef}
           emptyText={TOPIC_EMPTY_TEXT}
           header={<TopicHeader topic={topic} />}
           onScrollOffset={(offset) => {
             setFraction(topicBarFraction(offset));
-            setBackToTop(offset >= window.innerHeight);
+            backToTop.scrolled(offset);
           }}
           windowed
           renderItems={(items, offset) =>
@@ -134,9 +130,7 @@ export const TopicPage = observer(function TopicPage({ services }: { services: B
           overlay={
             <>
               <PinnedBar topic={topic} fraction={fraction} />
-              {backToTop ? (
-                <BackToTopButton search onTap={() => box.current && scrollToTop(box.current)} />
-              ) : null}
+              {backToTop.button}
             </>
           }
         />

@@ -13,7 +13,7 @@ import { videoListTag } from '../category/categoryControllers';
 import type { BrowseServices } from '../browseServices';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
+import { TabStateOverlays } from '../views/StateOverlays';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { useFontMeasure } from './measureLabel';
 import { CURRENT_LABEL_SIZE, LABEL_SIZE, labelBox, type MeasureText } from './rankLayout';
@@ -229,10 +229,7 @@ export const RankPage = observer(function RankPage({ services }: { services: Bro
   return (
     <div className="zq-rank" style={{ background: currentTheme().colors.pageBackground }}>
       <RankBody rank={rank} services={services} />
-      {loading.visible ? <LoadingOverlay /> : null}
-      {error.visible && !loading.visible ? (
-        <NetworkErrorOverlay onRetry={() => void rank.retryRankTabs()} />
-      ) : null}
+      <TabStateOverlays loading={loading} error={error} onRetry={() => void rank.retryRankTabs()} />
     </div>
   );
 });

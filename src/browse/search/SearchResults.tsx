@@ -1,7 +1,6 @@
 // The results laid over the search page while a query is shown: a tab per result type, the title
 // list with the query marked in each name, and the topic list with its cards.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
 import type { TopicCard } from '../../data/lists/titleCard';
 import { ROUTE } from '../../foundation/routes';
 import { u } from '../../ui/screenUnits';
@@ -16,7 +15,7 @@ import {
   withOpacity,
 } from '../../ui/views/look';
 import type { PagedListController } from '../paging/pagedListController';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { useBackToTop } from '../views/BackToTopButton';
 import { PagedListView } from '../views/PagedListView';
 import { PosterWithRemarks } from '../views/PosterCard';
 import { ResultCard } from '../views/ResultCard';
@@ -77,23 +76,19 @@ function ResultList<T>({
   label: string;
   renderItems: (items: readonly T[], offset: number) => React.ReactNode;
 }) {
-  const [backToTop, setBackToTop] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  const backToTop = useBackToTop();
   return (
     <PagedListView
       list={list}
       label={label}
-      boxRef={setBox}
+      boxRef={backToTop.boxRef}
       emptyText={emptyText}
       emptyExtra={<AskForTitle services={services} />}
-      onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
+      onScrollOffset={backToTop.scrolled}
       renderItems={renderItems}
       windowed
       footer={<div style={{ height: 15 }} />}
-      overlay={backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null}
+      overlay={backToTop.button}
     />
   );
 }

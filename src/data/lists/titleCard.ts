@@ -16,6 +16,7 @@ import {
 import type { ItemMap } from '../../foundation/itemMap';
 import { isItemMap } from '../../foundation/itemMap';
 import type { TopicPageArgs } from '../../foundation/routes';
+import { TITLE_TEXT_FIELDS } from '../title/titleDetail';
 
 export interface TitleCard {
   /** "vod_id"; null when it is no whole number, and the card opens nothing. */
@@ -37,17 +38,10 @@ export interface TitleCard {
 
 /** A map of the list; anything else fails with its path. */
 export const titleCard: Decoder<TitleCard> = record<TitleCard>({
+  ...TITLE_TEXT_FIELDS,
   id: ['vod_id', orElse<number | null>(int, null)],
-  name: ['vod_name', digitsTextOrEmpty],
   pic: ['vod_pic', digitsTextOrEmpty],
   remarks: ['vod_remarks', textOrEmpty],
-  typeId: ['type_id', orElse<number | null>(int, null)],
-  year: ['vod_year', digitsTextOrEmpty],
-  area: ['vod_area', digitsTextOrEmpty],
-  className: ['vod_class', digitsTextOrEmpty],
-  director: ['vod_director', digitsTextOrEmpty],
-  actor: ['vod_actor', digitsTextOrEmpty],
-  blurb: ['vod_blurb', digitsTextOrEmpty],
 });
 
 /** Lists that show only titles with both a name and a poster. */
