@@ -1,6 +1,6 @@
 // The recommendation tab: the banner, then one block of poster cards per recommendation block,
 // each with its "more" link; pulled down, it loads both again without holding the indicator.
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
 import { ROUTE } from '../../foundation/routes';
 import {
@@ -86,7 +86,7 @@ export const RecommendTab = observer(function RecommendTab({
   const index = useController(HomeIndexController);
   return (
     <div className="zq-home-scroll" data-tab-page="recommend">
-      <PullToRefresh
+      <PullRefresh
         threshold={PULL_DISTANCE}
         onRefresh={async () => {
           index.refreshHomeIndex();
@@ -102,7 +102,7 @@ export const RecommendTab = observer(function RecommendTab({
             ))}
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 });

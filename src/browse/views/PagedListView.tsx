@@ -2,7 +2,6 @@
 // and the view of the list's state under them. Reaching the end of the box asks for the next
 // page; an error is tapped to ask for its page again, and a pull starts over. A long list of rows
 // is drawn windowed: only the chunks of rows near the view are in the page.
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   ListLoadingView,
 } from '../../ui/views/ListStatusViews';
 import { textStyle } from '../../ui/views/look';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { u } from '../../ui/screenUnits';
 import type { PagedListController } from '../paging/pagedListController';
 import { WindowedChunks } from './WindowedChunks';
@@ -117,6 +117,21 @@ export const PagedListView = observer(function PagedListView<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [askWhenNearEnd]);
+  // The end coming near is told by an observer, after layout: a scroll handler that measured the
+  // box would make the browser lay out the page again on every scroll event.
+  const end = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !end.current || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) askWhenNearEnd();
+      },
+      { root: element, rootMargin: `0px 0px ${PRELOAD_DISTANCE_PX}px 0px` },
+    );
+    observer.observe(end.current);
+    return () => observer.disconnect();
+  }, [askWhenNearEnd]);
 
   const setBox = useCallback(
     (element: HTMLDivElement | null) => {
@@ -135,12 +150,11 @@ export const PagedListView = observer(function PagedListView<T>({
         aria-busy={status === 'loadingFirst' || undefined}
         // A list of rows without controls still scrolls by keyboard.
         tabIndex={0}
-        onScroll={(event) => {
-          askWhenNearEnd();
-          onScrollOffset?.(event.currentTarget.scrollTop, event.currentTarget);
-        }}
+        onScroll={
+          onScrollOffset && ((event) => onScrollOffset(event.currentTarget.scrollTop, event.currentTarget))
+        }
       >
-        <PullToRefresh
+        <PullRefresh
           threshold={PULL_DISTANCE}
           onRefresh={async () => {
             // The indicator closes at once; the rows change when the answers come.
@@ -153,9 +167,10 @@ export const PagedListView = observer(function PagedListView<T>({
           ) : (
             renderItems(list.items, 0)
           )}
+          <div ref={end} className="zq-paged-list-end" />
           <StateView list={list} emptyText={emptyText} emptyExtra={emptyExtra} />
           {footer}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {overlay}
     </div>
