@@ -1,6 +1,6 @@
 // The bills page: the kind chips over the list, pull-to-refresh, and its loading, error and empty
 // views.
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
 import type { ItemMap } from '../../foundation/itemMap';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -134,11 +134,11 @@ export const BillsPage = observer(function BillsPage({ tag }: { tag: string }) {
     <div className="zq-bills-page">
       <SharedAppBar title="账单" />
       <main className="zq-bills-main">
-        <PullToRefresh onRefresh={() => controller.loadTradeRecords()} {...PULL_TEXTS}>
+        <PullRefresh onRefresh={() => controller.loadTradeRecords()} {...PULL_TEXTS}>
           <div className="zq-bills-scroll">
             <BillsBody controller={controller} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </main>
     </div>
   );

@@ -1,7 +1,7 @@
 // The views the membership pages share: the page frame with its app bar and pull-to-refresh body,
 // section titles and cards, the plan cards, the pay choices, the points header and the loading
 // cover.
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { u } from '../../ui/screenUnits';
@@ -55,7 +55,7 @@ export function RefreshableBody({
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
-  return <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>;
+  return <PullRefresh onRefresh={onRefresh}>{children}</PullRefresh>;
 }
 
 export function SectionTitle({ text, className = '' }: { text: string; className?: string }) {

@@ -2,7 +2,6 @@
 // paged list filling the rest, on a background that follows dark mode.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import type { PagedListController } from '../paging/pagedListController';
@@ -21,19 +20,19 @@ export function confirmClear(question: string, clear: () => Promise<boolean>): v
   });
 }
 
-export interface ListPageProps {
+export interface ListPageProps<T> {
   title: string;
   rightText?: string;
   onRightTap?: () => void;
-  list: PagedListController<ItemMap>;
+  list: PagedListController<T>;
   emptyText: string;
   /** Draws one chunk of the rows: the list is windowed. */
-  renderItems: (items: readonly ItemMap[], offset: number) => ReactNode;
+  renderItems: (items: readonly T[], offset: number) => ReactNode;
   /** Drawn over the list, outside its scroll box. */
   overlay?: ReactNode;
 }
 
-export const ListPage = observer(function ListPage({
+export const ListPage = observer(function ListPage<T>({
   title,
   rightText,
   onRightTap,
@@ -41,7 +40,7 @@ export const ListPage = observer(function ListPage({
   emptyText,
   renderItems,
   overlay,
-}: ListPageProps) {
+}: ListPageProps<T>) {
   return (
     <div className="zq-list-page">
       <SharedAppBar title={title} rightText={rightText} onRightTap={onRightTap} />
@@ -58,4 +57,4 @@ export const ListPage = observer(function ListPage({
       </main>
     </div>
   );
-});
+}) as <T>(props: ListPageProps<T>) => React.ReactElement;

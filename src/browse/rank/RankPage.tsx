@@ -2,17 +2,16 @@
 // the rankings, over a pager of one ranked list per ranking; spinner and error overlays on top.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { RankTab } from '../../data/lists/listTabs';
 import { u, fu } from '../../ui/screenUnits';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { useRouteController } from '../../ui/navigation/routeScope';
-import { RankVideoListController } from '../paging/listMembers';
+import { RankVideoListController } from '../paging/titleListMembers';
 import { videoListTag } from '../category/categoryControllers';
 import type { BrowseServices } from '../browseServices';
-import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
+import { TabStateOverlays } from '../views/StateOverlays';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { useFontMeasure } from './measureLabel';
 import { CURRENT_LABEL_SIZE, LABEL_SIZE, labelBox, type MeasureText } from './rankLayout';
@@ -53,7 +52,7 @@ const RankTabBar = observer(function RankTabBar({
       style={{ height: u(TAB_BAR_HEIGHT) }}
     >
       {rank.tabs.map((tab, i) => {
-        const name = fieldText(tab, 'name');
+        const name = tab.name;
         const selected = i === current;
         const box = measure ? labelBox(name, selected, measure) : null;
         return (
@@ -91,24 +90,24 @@ const HotRankingList = observer(function HotRankingList({
   services,
   onScrollOffset,
 }: {
-  ranking: ItemMap;
+  ranking: RankTab;
   index: number;
   rank: RankListController;
   services: BrowseServices;
   onScrollOffset: (index: number, offset: number) => void;
 }) {
-  const id = Number(ranking.id);
+  const id = ranking.id;
   const member = useRouteController(
     RankVideoListController,
-    () => new RankVideoListController(services.lists, id),
-    videoListTag(id),
+    () => new RankVideoListController(services.lists.titles, id),
+    videoListTag(id ?? -1),
   );
   const placeholder = services.portraitPlaceholder();
   return (
     <PagedListView
       list={member.list}
       className="zq-rank-list"
-      label={`${fieldText(ranking, 'name')}的影片`}
+      label={`${ranking.name}的影片`}
       emptyText={RANK_EMPTY_TEXT}
       onRefresh={() => rank.refreshRanking(index, member.list)}
       onScrollOffset={(offset) => onScrollOffset(index, offset)}
@@ -217,10 +216,7 @@ export const RankPage = observer(function RankPage({ services }: { services: Bro
   return (
     <div className="zq-rank">
       <RankBody rank={rank} services={services} />
-      {loading.visible ? <LoadingOverlay /> : null}
-      {error.visible && !loading.visible ? (
-        <NetworkErrorOverlay onRetry={() => void rank.retryRankTabs()} />
-      ) : null}
+      <TabStateOverlays loading={loading} error={error} onRetry={() => void rank.retryRankTabs()} />
     </div>
   );
 });

@@ -1,13 +1,13 @@
 // The portrait poster card of a title: the poster with its remark strip, the name below it.
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u } from '../../ui/screenUnits';
-import { fieldText, stripDashes } from './cardText';
+import { stripDashes } from './cardText';
 import './browse.css';
 
 export interface PosterProps {
-  entry: ItemMap;
+  entry: TitleCard;
   /** The cached portrait loading picture of the start-up configuration, when there is one. */
   placeholder?: string | null;
   /** Design units; the poster fills its box when not given. */
@@ -21,39 +21,39 @@ export const PosterWithRemarks = observer(function PosterWithRemarks({
   width,
   height,
 }: PosterProps) {
-  const remark = stripDashes(entry.vod_remarks);
+  const remark = stripDashes(entry.remarks);
   return (
     <div
       className="zq-poster"
       style={{ width: width ? u(width) : '100%', height: height ? u(height) : undefined }}
     >
-      <NetworkImage url={fieldText(entry, 'vod_pic')} localPlaceholder={placeholder} lazy />
+      <NetworkImage url={entry.pic} localPlaceholder={placeholder} lazy />
       {remark !== '' ? <div className="zq-poster-remark">{remark}</div> : null}
     </div>
   );
 });
 
-export interface VideoCaptionProps {
-  entry: ItemMap;
+export interface VideoCaptionProps<T extends TitleCard> {
+  entry: T;
   placeholder?: string | null;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: T) => void;
 }
 
 /** The card of the grids and blocks: it fills its cell's width. */
-export const VideoCaption = observer(function VideoCaption({
+export const VideoCaption = observer(function VideoCaption<T extends TitleCard>({
   entry,
   placeholder,
   onOpen,
-}: VideoCaptionProps) {
+}: VideoCaptionProps<T>) {
   return (
     <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
       <span className="zq-video-caption-poster">
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>
-      <span className="zq-video-caption-name">{fieldText(entry, 'vod_name')}</span>
+      <span className="zq-video-caption-name">{entry.name}</span>
     </button>
   );
-});
+}) as <T extends TitleCard>(props: VideoCaptionProps<T>) => React.ReactElement;
 
 /** Three columns, 15 units between rows and 5.5 between columns. */
 export function VideoGrid({ children }: { children: React.ReactNode }) {
@@ -65,16 +65,16 @@ export function VideoGrid({ children }: { children: React.ReactNode }) {
  * draws it in parts one under the other: the 15 units above each part are the gap between rows,
  * and only the `last` part keeps the 15 below.
  */
-export function PosterGrid({
+export function PosterGrid<T extends TitleCard>({
   items,
   placeholder,
   onOpen,
   last = true,
 }: {
-  items: readonly ItemMap[];
+  items: readonly T[];
   placeholder?: string | null;
   /** One callback for every card, so that a new page redraws only its own cards. */
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: T) => void;
   last?: boolean;
 }) {
   return (
@@ -89,11 +89,11 @@ export function PosterGrid({
 }
 
 /** The rows of a windowed list of titles: each chunk of the list one part of its poster grid. */
-export function posterGridParts(
-  list: { readonly items: readonly ItemMap[] | null },
+export function posterGridParts<T extends TitleCard>(
+  list: { readonly items: readonly T[] | null },
   placeholder: string | null | undefined,
-  onOpen: (entry: ItemMap) => void,
-): (items: readonly ItemMap[], offset: number) => React.ReactNode {
+  onOpen: (entry: T) => void,
+): (items: readonly T[], offset: number) => React.ReactNode {
   return function PosterGridPart(items, offset) {
     const last = offset + items.length === list.items?.length;
     return <PosterGrid items={items} placeholder={placeholder} onOpen={onOpen} last={last} />;

@@ -2,19 +2,19 @@
 // director and actors, and the play button. A tap anywhere opens the title.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
-import { fieldText, metaLine } from './cardText';
+import { metaLine } from './cardText';
 import { PosterWithRemarks } from './PosterCard';
 import './browse.css';
 
 export interface ResultCardProps {
-  entry: ItemMap;
+  entry: TitleCard;
   /** Space above the card, in design units. */
   topSpace?: number;
   placeholder?: string | null;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: TitleCard) => void;
   /** Drawn in place of the plain name (the search results mark the query in it). */
   title?: ReactNode;
 }
@@ -36,12 +36,10 @@ export const ResultCard = observer(function ResultCard({
     >
       <PosterWithRemarks entry={entry} placeholder={placeholder} width={100} height={138.57} />
       <span className="zq-result-card-body">
-        <span className="zq-result-card-name">{title ?? fieldText(entry, 'vod_name')}</span>
+        <span className="zq-result-card-name">{title ?? entry.name}</span>
         {meta !== '' ? <span className="zq-result-card-meta">{meta}</span> : null}
-        <span className="zq-result-card-line zq-result-card-meta">
-          导演：{fieldText(entry, 'vod_director')}
-        </span>
-        <span className="zq-result-card-line zq-result-card-meta">主演：{fieldText(entry, 'vod_actor')}</span>
+        <span className="zq-result-card-line zq-result-card-meta">导演：{entry.director}</span>
+        <span className="zq-result-card-line zq-result-card-meta">主演：{entry.actor}</span>
         <span className="zq-result-card-play">
           <AppResImage name="images/search_play.png" width={12} height={12} />
           <span className="zq-result-card-play-text">立即播放</span>

@@ -1,6 +1,6 @@
 // The frame of the download pages: the app bar with "管理", a pull-to-refresh list of swipe rows
 // or the empty view, and the bar under the list; and the small parts their rows share.
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
 import { SwipeRow, SwipeRowGroup } from '../../browse';
@@ -64,7 +64,7 @@ function DownloadListView<Entry>({
           </div>
         ) : (
           <div className="zq-dl-scroll" aria-label={title} tabIndex={0}>
-            <PullToRefresh
+            <PullRefresh
               onRefresh={async () => {
                 // The indicator ends at once; the rows change when the lists come.
                 setTimeout(() => page.reloadDownloadLists(), 0);
@@ -97,7 +97,7 @@ function DownloadListView<Entry>({
                   </SwipeRow>
                 );
               })}
-            </PullToRefresh>
+            </PullRefresh>
           </div>
         )}
       </main>
