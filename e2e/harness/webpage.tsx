@@ -16,6 +16,7 @@ import { apiClientAt } from '../../src/testing/apiKit';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { ROUTE } from '../../src/foundation/routes';
+import { namedRoute } from '../../src/ui/navigation/namedRoute';
 
 const payments = { refreshes: 0, results: [] as unknown[] };
 const payServices = {
@@ -37,7 +38,7 @@ function page(title: string, detail: string) {
 const routes: RouteDefinition[] = [
   { name: '/index', build: () => page('澜帆影视 首页', '') },
   inAppWebRoute,
-  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(payServices) },
+  namedRoute(ROUTE.payWebViewPage, (args) => buildPayWebRoute(payServices, args), { transition: 'slide' }),
   { name: '/videoDetail', build: () => page('视频详情', JSON.stringify(routeArguments())) },
   { name: '/search', build: () => page('搜索', JSON.stringify(routeArguments() ?? null)) },
 ];

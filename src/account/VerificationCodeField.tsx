@@ -1,8 +1,7 @@
 // An address or phone row with the button that asks the server for a verification code.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Input } from 'antd-mobile';
-import { useRouteController } from '../ui/navigation/routeScope';
+import { useOwnedController } from '../ui/navigation/routeScope';
 import { u } from '../ui/screenUnits';
 import { highlightColor, textColor, textStyle } from '../ui/views/look';
 import type { TextController } from '../ui/views/textController';
@@ -11,8 +10,6 @@ import { CodeFieldController, type CodeFieldSettings } from './codeField';
 import './account.css';
 
 const INPUT_MODE = { text: 'text', number: 'numeric', phone: 'tel', email: 'email' } as const;
-
-let nextTag = 1;
 
 export const VerificationCodeField = observer(function VerificationCodeField({
   settings,
@@ -23,12 +20,7 @@ export const VerificationCodeField = observer(function VerificationCodeField({
   controller: TextController;
   services: AccountServices;
 }) {
-  const [tag] = useState(() => `code-field-${nextTag++}`);
-  const code = useRouteController(
-    CodeFieldController,
-    () => new CodeFieldController(settings, controller, services),
-    tag,
-  );
+  const code = useOwnedController(() => new CodeFieldController(settings, controller, services));
   const text = textStyle(9, { lineHeight: 1.4 });
   return (
     <div className="zq-code-field" style={{ paddingTop: u(36) }}>

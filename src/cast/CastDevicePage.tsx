@@ -2,7 +2,6 @@
 // how casting works and why it may fail.
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { useController } from '../ui/navigation/routeScope';
 import { fu, u } from '../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../ui/theme/AppResImage';
 import { ProgressRing } from '../ui/views/LoadingIndicatorBox';
@@ -14,7 +13,7 @@ import {
   textColor,
 } from '../ui/views/look';
 import { SharedAppBar } from '../ui/views/SharedAppBar';
-import { CastDevicePageController } from './castDevicePageController';
+import type { CastDevicePageController } from './castDevicePageController';
 import './cast.css';
 
 export const CAST_PAGE_TITLE = '投屏';
@@ -82,8 +81,7 @@ const DeviceRows = observer(function DeviceRows({ page }: { page: CastDevicePage
   );
 });
 
-export const CastDevicePage = observer(function CastDevicePage() {
-  const page = useController(CastDevicePageController);
+export const CastDevicePage = observer(function CastDevicePage({ page }: { page: CastDevicePageController }) {
   const text = (size: number, extra: React.CSSProperties = {}) => ({
     fontSize: fu(size),
     color: textColor(),

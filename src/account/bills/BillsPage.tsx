@@ -16,12 +16,11 @@ import {
   withOpacity,
 } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { useController } from '../../ui/navigation/routeScope';
 import {
   BILL_EMPTY_TEXTS,
   BILL_TABS,
   type BillType,
-  TradeRecordController,
+  type TradeRecordController,
   billAmountText,
   billRemarks,
   billTime,
@@ -190,8 +189,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Trad
   );
 });
 
-export const BillsPage = observer(function BillsPage({ tag }: { tag: string }) {
-  const controller = useController(TradeRecordController, tag);
+export const BillsPage = observer(function BillsPage({ controller }: { controller: TradeRecordController }) {
   return (
     <div className="zq-bills-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title="账单" />

@@ -1,17 +1,16 @@
 // The route of the in-app web page: the entry's map is its argument.
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { registerController } from '../../foundation/registry';
-import { routeArguments } from '../../ui/navigation/appNavigator';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
-import { ROUTE } from '../../foundation/routes';
+import { ROUTE, type RouteArgs } from '../../foundation/routes';
 
-export function buildInAppWebRoute() {
-  const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
+export function buildInAppWebRoute(entry: RouteArgs['/advertWebView']) {
+  const controller = registerController(InAppWebController, new InAppWebController(entry));
   return <InAppWebPage controller={controller} />;
 }
 
-export const inAppWebRoute: RouteDefinition = {
+export const inAppWebRoute: RouteDefinition<RouteArgs['/advertWebView']> = {
   name: ROUTE.advertWebView,
   transition: 'slide',
   build: buildInAppWebRoute,

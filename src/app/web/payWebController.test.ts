@@ -13,6 +13,7 @@ import { setFrameReachabilityForTests } from './frameReachability';
 import { payNavigationRules } from './payNavigation';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { buildPayWebRoute } from './payWebRoute';
+import { namedRoute } from '../../ui/navigation/namedRoute';
 
 const SERVER = 'https://api.example.com';
 const CASHIER = 'https://cashier.example/pay?order=7';
@@ -70,7 +71,7 @@ beforeEach(() => {
   navigator = new Navigator([
     { name: ROUTE.index, build: () => null },
     { name: ROUTE.videoDetail, build: () => null },
-    { name: ROUTE.payWebViewPage, build: () => buildPayWebRoute(services()) },
+    namedRoute(ROUTE.payWebViewPage, (args) => buildPayWebRoute(services(), args)),
   ]);
   void navigator.push(ROUTE.index);
   setAppNavigator(navigator);

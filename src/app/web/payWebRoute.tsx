@@ -1,20 +1,15 @@
 // The route of the payment page: its argument names the cashier address; the page closes its own
 // route, dismissing anything above it, so that the opener always gets the result.
-import { registerController } from '../../foundation/registry';
-import { routeArguments } from '../../ui/navigation/appNavigator';
+// A title opened from the cashier may start a payment of its own on top: each visit owns its own
+// controller, which nothing looks up.
+import { ownController } from '../../foundation/registry';
+import type { PayWebRouteArgs } from '../../foundation/routes';
 import { closerOfRouteBeingBuilt } from '../../ui/navigation/routeCloser';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { PayWebPage } from './PayWebPage';
 
-// A tag per visit: a title opened from the cashier may start a payment of its own on top.
-let visits = 0;
-
-export function buildPayWebRoute(services: PayWebServices) {
+export function buildPayWebRoute(services: PayWebServices, args: PayWebRouteArgs) {
   const close = closerOfRouteBeingBuilt({ dismissAbove: true });
-  const controller = registerController(
-    PayWebController,
-    new PayWebController(routeArguments(), services, close),
-    `pay-${++visits}`,
-  );
+  const controller = ownController(new PayWebController(args, services, close));
   return <PayWebPage controller={controller} />;
 }

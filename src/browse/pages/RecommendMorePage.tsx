@@ -1,12 +1,11 @@
 // "/indexRecommendVideoList": every title of one recommendation block, page by page.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import type { ItemMap } from '../../foundation/itemMap';
 import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { RecommendMoreController } from '../paging/listMembers';
+import type { RecommendMoreController } from '../paging/listMembers';
 import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
 import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
@@ -16,26 +15,21 @@ import './pages.css';
 
 export const MORE_EMPTY_TEXT = '抱歉，内容走丢了~';
 
-let nextTag = 1;
-
-function recommendIdOf(args: ItemMap): number {
+/** The block's id, 0 when the entry names none. */
+export function recommendIdOf(args: ItemMap): number {
   const id = args.recommend_id;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
 }
 
 export const RecommendMorePage = observer(function RecommendMorePage({
+  args,
+  more,
   services,
 }: {
+  args: ItemMap;
+  more: RecommendMoreController;
   services: BrowseServices;
 }) {
-  const raw = useRouteArguments();
-  const args: ItemMap = isItemMap(raw) ? raw : {};
-  const [tag] = useState(() => `more-${nextTag++}`);
-  const more = useRouteController(
-    RecommendMoreController,
-    () => new RecommendMoreController(services.lists, recommendIdOf(args)),
-    tag,
-  );
   const [backToTop, setBackToTop] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const setBox = useCallback((element: HTMLDivElement | null) => {

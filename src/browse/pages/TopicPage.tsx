@@ -3,16 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
-import type { TopicPageArgs } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme } from '../../ui/theme/theme';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u, fu } from '../../ui/screenUnits';
 import { textColor, textStyle, withOpacity } from '../../ui/views/look';
-import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { TopicVideoListController } from '../paging/listMembers';
+import type { TopicVideoListController } from '../paging/listMembers';
 import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
 import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
@@ -23,11 +21,6 @@ import './pages.css';
 
 export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 
-let nextTag = 1;
-
-function isTopicArgs(value: unknown): value is TopicPageArgs {
-  return isItemMap(value) && isItemMap(value.topic);
-}
 
 /** The topic's picture, or the first title's poster when it has none. */
 export function topicPicture(topic: ItemMap): string {
@@ -98,15 +91,15 @@ const PinnedBar = observer(function PinnedBar({ topic, fraction }: { topic: Item
   );
 });
 
-export const TopicPage = observer(function TopicPage({ services }: { services: BrowseServices }) {
-  const raw = useRouteArguments();
-  const topic: ItemMap = isTopicArgs(raw) ? raw.topic : {};
-  const [tag] = useState(() => `topic-${nextTag++}`);
-  const topicList = useRouteController(
-    TopicVideoListController,
-    () => new TopicVideoListController(services.lists, topic),
-    tag,
-  );
+export const TopicPage = observer(function TopicPage({
+  topic,
+  topicList,
+  services,
+}: {
+  topic: ItemMap;
+  topicList: TopicVideoListController;
+  services: BrowseServices;
+}) {
   const [fraction, setFraction] = useState(0);
   const [backToTop, setBackToTop] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);

@@ -1,9 +1,8 @@
 // "/downloadSection" on screen: one title's finished episodes; a tap plays one from its file.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../ui/navigation/routeScope';
 import { secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import type { DownloadSectionRow } from '../downloadStores';
-import { DownloadedSectionsController } from './downloadedSectionsController';
+import type { DownloadedSectionsController } from './downloadedSectionsController';
 import { DownloadList } from './DownloadListFrame';
 import { sectionSizeText, sectionTitle } from './downloadLook';
 
@@ -20,8 +19,7 @@ const SectionRow = observer(function SectionRow({ row }: { row: DownloadSectionR
   );
 });
 
-export const DownloadedSectionsPage = observer(function DownloadedSectionsPage() {
-  const page = useController(DownloadedSectionsController);
+export const DownloadedSectionsPage = observer(function DownloadedSectionsPage({ page }: { page: DownloadedSectionsController }) {
   return (
     <DownloadList
       page={page}

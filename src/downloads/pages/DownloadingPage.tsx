@@ -1,11 +1,10 @@
 // "/downloadTask" on screen: the unfinished rows with progress, status and size, and the bar of
 // "全部开始"/"全部暂停", or of the selection in manage mode.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../ui/navigation/routeScope';
 import { highlightColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import { DownloadStatus, downloadStatusLabel } from '../downloadTask';
 import type { DownloadSectionRow } from '../downloadStores';
-import { DownloadingController } from './downloadingController';
+import type { DownloadingController } from './downloadingController';
 import { DownloadList, ProgressLine, TwoButtonBar } from './DownloadListFrame';
 import { sectionTitle, taskProgressOf, taskSizeText } from './downloadLook';
 
@@ -46,8 +45,7 @@ const DownloadingRow = observer(function DownloadingRow({
   );
 });
 
-export const DownloadingPage = observer(function DownloadingPage() {
-  const page = useController(DownloadingController);
+export const DownloadingPage = observer(function DownloadingPage({ page }: { page: DownloadingController }) {
   return (
     <DownloadList
       page={page}

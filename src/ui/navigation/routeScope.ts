@@ -44,3 +44,13 @@ export function useRouteController<T extends object>(
   const [instance] = useState(() => appRegistry.register(type, create(), tag, entry?.id ?? null));
   return instance;
 }
+
+/**
+ * Owns a controller that a part of a page makes when it is first drawn (a part that only some
+ * states show), released with the page's route; nothing can look it up.
+ */
+export function useOwnedController<T extends object>(create: () => T): T {
+  const entry = useContext(RouteScopeContext);
+  const [instance] = useState(() => appRegistry.own(create(), entry?.id ?? null));
+  return instance;
+}
