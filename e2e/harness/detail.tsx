@@ -34,7 +34,7 @@ import { testPlatformPorts } from './testPlatformPorts';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import { AppFrame } from '../../src/ui/AppFrame';
-import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import type { RouteDefinition } from '../../src/ui/navigation/routes';

@@ -52,7 +52,7 @@ const row = <R extends RouteName>(
   transition: Transition,
   guarded: boolean,
   page: Page<ArgsOf<R>>,
-): Row => [name, transition, guarded, page as Page<never>];
+): Row => [name, transition, guarded, page];
 
 /** A page that comes with the first script. */
 const bundled =
@@ -196,7 +196,7 @@ const ROWS: readonly Row[] = [
 ];
 
 function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {
-  const made = page(name, services) as OnDemandPage & Pick<RouteDefinition, 'willPop'>;
+  const made = page(name, services);
   // The login page is a sheet: the page that asked for it stays drawn beneath.
   if (name === ROUTE.login) return loginSheetRoute(made);
   return { name, transition, ...made, ...(guarded ? { guards: [LoginGuard()] } : {}) };
