@@ -2,7 +2,6 @@
 // views.
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/itemMap';
 import { u } from '../../ui/screenUnits';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
@@ -21,9 +20,7 @@ import {
   BILL_TABS,
   type BillType,
   type TradeRecordController,
-  billAmountText,
-  billRemarks,
-  billTime,
+  type BillRecord,
   isMemberOrder,
 } from './tradeRecords';
 import './bills.css';
@@ -75,7 +72,7 @@ const BillTypeChip = observer(function BillTypeChip({
   );
 });
 
-const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: ItemMap }) {
+const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: BillRecord }) {
   const member = isMemberOrder(record);
   const color = member ? memberBadgeColor() : tintedLabelColor();
   return (
@@ -95,17 +92,17 @@ const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: Item
   );
 });
 
-const BillRow = observer(function BillRow({ record, last }: { record: ItemMap; last: boolean }) {
-  const amount = billAmountText(record);
+const BillRow = observer(function BillRow({ record, last }: { record: BillRecord; last: boolean }) {
+  const amount = record.amount;
   return (
     <li className="zq-bill-row" style={{ background: surfaceColor() }}>
       <div className="zq-bill-row-body" style={{ height: u(84), padding: `0 ${u(15)}` }}>
         <div className="zq-bill-left">
           <BillTypeBadge record={record} />
           <span className="zq-bill-remarks" style={textStyle(7, { marginTop: u(6) })}>
-            {billRemarks(record)}
+            {record.remarks}
           </span>
-          <span style={textStyle(11, { color: secondaryTextColor(35) })}>{billTime(record)}</span>
+          <span style={textStyle(11, { color: secondaryTextColor(35) })}>{record.time}</span>
         </div>
         <div className="zq-bill-right">
           {amount ? (

@@ -1,5 +1,5 @@
 // Pages that the first screen does not need load their code on first entry; the controllers are
-// still registered synchronously by the builder once the code is here.
+// still made synchronously by the builder once the code is here.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { RouteDefinition } from '../../ui/navigation/routes';
