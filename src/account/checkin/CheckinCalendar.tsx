@@ -5,14 +5,7 @@ import { fu, u } from '../../ui/screenUnits';
 import { isDarkMode } from '../../ui/theme/theme';
 import { highlightColor, withOpacity } from '../../ui/views/look';
 import { SectionCard } from '../membership/MembershipViews';
-import {
-  calendarCells,
-  calendarTitle,
-  monthSignCount,
-  shownMonth,
-  signedDays,
-  type CalendarCell,
-} from './checkinInfo';
+import { calendarCells, calendarTitle, shownMonth, type CalendarCell } from './checkinInfo';
 import type { CheckinController } from './checkinController';
 
 export const GOLD = '#F0B429';
@@ -110,7 +103,7 @@ export const CalendarCard = observer(function CalendarCard({
 }) {
   const info = checkin.info;
   const month = shownMonth(info, now);
-  const cells = calendarCells(month, signedDays(info), now);
+  const cells = calendarCells(month, info.signedDays, now);
   const c = calendarColors();
   const primary = highlightColor();
   const swatch = (fill: string, outline: string) => (
@@ -164,7 +157,7 @@ export const CalendarCard = observer(function CalendarCard({
         <span style={{ width: u(8) }} />
         {swatch('transparent', GOLD)}
         <span>今天</span>
-        <span style={{ flex: 1, textAlign: 'right' }}>本月已签到 {monthSignCount(info)} 天</span>
+        <span style={{ flex: 1, textAlign: 'right' }}>本月已签到 {info.monthSignCount} 天</span>
       </div>
     </SectionCard>
   );

@@ -1,8 +1,6 @@
 // The daily check-in page: the status card, the month calendar, the streak milestones, the month's
 // ranking and the rules, with the sign bar fixed at the bottom.
 import { observer } from 'mobx-react-lite';
-import { textForm, parseIntOrZero } from '../../data/session/distribution';
-import type { ItemMap } from '../../foundation/itemMap';
 import { fu, u } from '../../ui/screenUnits';
 import { isDarkMode } from '../../ui/theme/theme';
 import { PrimaryButton } from '../../ui/views/FormViews';
@@ -22,17 +20,7 @@ import {
   SectionCard,
   SectionMessageView,
 } from '../membership/MembershipViews';
-import {
-  currentPoints,
-  isFlagSet,
-  nextReward,
-  nextRewardText,
-  rankList,
-  rewardRules,
-  rewardRulesLine,
-  serialDays,
-  todayReward,
-} from './checkinInfo';
+import { type CheckinRank, type CheckinRule, nextRewardText, rewardRulesLine } from './checkinInfo';
 import type { CheckinController } from './checkinController';
 import { CalendarCard, GOLD } from './CheckinCalendar';
 
@@ -61,9 +49,9 @@ const StatusCard = observer(function StatusCard({ checkin }: { checkin: CheckinC
         {checkin.signedToday ? '今天已完成签到' : '每天签到领积分'}
       </h2>
       <div className="zq-member-row" style={{ marginTop: u(14) }}>
-        {column('当前积分', String(currentPoints(info)))}
-        {column('连续签到', `${serialDays(info)}天`)}
-        {column('今日奖励', `+${todayReward(info)}`)}
+        {column('当前积分', String(info.currentPoints))}
+        {column('连续签到', `${info.serialDays}天`)}
+        {column('今日奖励', `+${info.todayReward}`)}
       </div>
       <p
         style={{
@@ -74,14 +62,14 @@ const StatusCard = observer(function StatusCard({ checkin }: { checkin: CheckinC
           fontSize: fu(13),
         }}
       >
-        {nextRewardText(nextReward(info))}
+        {nextRewardText(info.nextReward)}
       </p>
     </section>
   );
 });
 
-const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: ItemMap }) {
-  const achieved = isFlagSet(rule.achieved);
+const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: CheckinRule }) {
+  const achieved = rule.achieved;
   const primary = highlightColor();
   return (
     <div
@@ -112,9 +100,9 @@ const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: ItemMap 
       >
         {achieved ? '已解锁' : '未达成'}
       </span>
-      <span style={{ marginTop: u(10), fontSize: fu(14) }}>连签{textForm(rule.days)}天</span>
+      <span style={{ marginTop: u(10), fontSize: fu(14) }}>连签{rule.days}天</span>
       <span style={{ marginTop: u(6), fontSize: fu(22), fontWeight: 700, color: primary }}>
-        +{textForm(rule.extra_points)}积分
+        +{rule.extraPoints}积分
       </span>
       <span style={{ marginTop: 'auto', fontSize: fu(12), color: secondaryTextColor(65) }}>
         {achieved ? '连续签到已达成' : '继续加油'}
@@ -124,7 +112,7 @@ const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: ItemMap 
 });
 
 const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinController }) {
-  const rules = rewardRules(checkin.info);
+  const rules = checkin.info.rewardRules;
   return (
     <SectionCard title="连续签到奖励">
       {rules.length === 0 ? (
@@ -146,9 +134,9 @@ const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinC
   );
 });
 
-const Avatar = observer(function Avatar({ entry }: { entry: ItemMap }) {
-  const portrait = textForm(entry.portrait);
-  const name = textForm(entry.user_name) || '用户';
+const Avatar = observer(function Avatar({ entry }: { entry: CheckinRank }) {
+  const portrait = entry.portrait;
+  const name = entry.userName || '用户';
   const size = u(36);
   if (portrait !== '')
     return (
@@ -180,7 +168,7 @@ const Avatar = observer(function Avatar({ entry }: { entry: ItemMap }) {
 });
 
 const RankingCard = observer(function RankingCard({ checkin }: { checkin: CheckinController }) {
-  const ranks = rankList(checkin.info).slice(0, RANK_ROWS);
+  const ranks = checkin.info.rankList.slice(0, RANK_ROWS);
   return (
     <SectionCard title="本月签到榜">
       {ranks.length === 0 ? (
@@ -188,7 +176,7 @@ const RankingCard = observer(function RankingCard({ checkin }: { checkin: Checki
       ) : (
         <ol style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="rank-list">
           {ranks.map((entry, index) => {
-            const rank = parseIntOrZero(entry.rank);
+            const rank = entry.rank;
             return (
               <li key={index} className="zq-member-row" style={{ gap: u(10), padding: `${u(6)} 0` }}>
                 <span
@@ -203,11 +191,9 @@ const RankingCard = observer(function RankingCard({ checkin }: { checkin: Checki
                 </span>
                 <Avatar entry={entry} />
                 <span className="zq-ellipsis" style={{ flex: 1, fontSize: fu(14) }}>
-                  {textForm(entry.user_name) || '用户'}
+                  {entry.userName || '用户'}
                 </span>
-                <span style={{ fontSize: fu(13), color: secondaryTextColor(65) }}>
-                  {parseIntOrZero(entry.sign_count)}次
-                </span>
+                <span style={{ fontSize: fu(13), color: secondaryTextColor(65) }}>{entry.signCount}次</span>
               </li>
             );
           })}
@@ -220,9 +206,9 @@ const RankingCard = observer(function RankingCard({ checkin }: { checkin: Checki
 const RulesCard = observer(function RulesCard({ checkin }: { checkin: CheckinController }) {
   const info = checkin.info;
   const lines = [
-    `每日签到可获得 ${todayReward(info)} 积分。`,
+    `每日签到可获得 ${info.todayReward} 积分。`,
     '如果中断签到，连续签到天数会重新计算。',
-    rewardRulesLine(rewardRules(info)),
+    rewardRulesLine(info.rewardRules),
   ].filter((line): line is string => line !== null);
   return (
     <SectionCard title="签到说明">
@@ -299,7 +285,7 @@ export const CheckinPage = observer(function CheckinPage({
   now: () => number;
 }) {
   const body = () => {
-    if (checkin.errorText === '' || Object.keys(checkin.info).length > 0) {
+    if (checkin.errorText === '' || checkin.info.hasRecord) {
       if (!checkin.checkinEnabled)
         return (
           <SectionCard title="签到状态">
