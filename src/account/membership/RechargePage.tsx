@@ -21,7 +21,6 @@ import {
   type CardRechargeController,
 } from './rechargeControllers';
 import type { TextController } from '../../ui/views/textController';
-import { pointsText } from './walletController';
 
 const RechargeFrame = observer(function RechargeFrame({
   services,
@@ -44,7 +43,7 @@ const RechargeFrame = observer(function RechargeFrame({
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <PointsHeader
           label={services.payConfig().money_name}
-          points={pointsText(services.user().userMap)}
+          points={services.user().profile.points}
           style={{ margin: `${u(20)} ${u(15)}`, flex: 'none' }}
         />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,6 @@
 // The VIP centre: the member card, the plans with the pay methods and the pay button, the points
 // price with the way to the wallet, and the rights.
 import { observer } from 'mobx-react-lite';
-import { textForm } from '../../data/session/distribution';
 import { ROUTE } from '../../foundation/routes';
 import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
@@ -20,10 +19,9 @@ import {
   SectionTitle,
 } from './MembershipViews';
 import { NO_PLANS, payButtonLabel, type VipPlanController } from './vipPlanController';
-import { pointsText } from './walletController';
 
 const MemberCard = observer(function MemberCard({ services }: { services: MembershipServices }) {
-  const { vip, userMap } = services.user();
+  const { vip, profile } = services.user();
   const dark = isDarkMode();
   const gradient = vip
     ? 'linear-gradient(90deg, #3b2a12, #8a6424)'
@@ -46,10 +44,10 @@ const MemberCard = observer(function MemberCard({ services }: { services: Member
       <AppResImage name={vip ? 'images/super_open.png' : 'images/super_unopen.png'} width={48} height={48} />
       <div style={{ minWidth: 0, flex: 1, color: ink }}>
         <div className="zq-ellipsis" style={{ fontSize: fu(16), fontWeight: 600 }}>
-          {textForm(userMap.user_name)}
+          {profile.userName}
         </div>
         <div style={{ marginTop: u(4), fontSize: fu(13), opacity: 0.85 }}>
-          {vip ? textForm(userMap.user_end_time) : '开通会员，享尊贵特权'}
+          {vip ? profile.endTime : '开通会员，享尊贵特权'}
         </div>
       </div>
     </div>
@@ -90,7 +88,7 @@ const PlanSection = observer(function PlanSection({
       <SectionMessageView text={vip.errorText} buttonLabel="重新加载" onTap={() => void vip.loadVipPlans()} />
     );
   if (vip.plans.length === 0) return <SectionMessageView text={NO_PLANS} />;
-  const { vip: isVip, userMap } = services.user();
+  const { vip: isVip, profile } = services.user();
   const methods = vip.availablePayMethods;
   return (
     <div style={{ padding: `${u(16)} ${u(15)}` }}>
@@ -143,7 +141,7 @@ const PlanSection = observer(function PlanSection({
         <span style={{ color: isDarkMode() ? '#f0c15a' : '#8a5a12' }}>
           积分兑换价 {vip.selectedPlan?.pointsPriceText || '0'}积分
         </span>
-        <span style={{ color: secondaryTextColor(65) }}>当前积分 {pointsText(userMap)}</span>
+        <span style={{ color: secondaryTextColor(65) }}>当前积分 {profile.points}</span>
         <AppResImage name="images/right_arrow.png" width={14} height={14} />
       </button>
     </div>

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { appConfig } from '../../data/config/holders';
 import { UserController } from '../../data/session/userSession';
-import { orElse, printedText } from '../../foundation/decode';
 import { ROUTE } from '../../foundation/routes';
 import { useController } from '../../ui/navigation/routeScope';
 import { u, fu } from '../../ui/screenUnits';
@@ -26,8 +25,6 @@ import {
 import { MineMenuCard, RecentHistoryStrip, open } from './MineCards';
 import './mine.css';
 
-const shownText = orElse(printedText, '');
-
 /** Texts on the header picture: fixed colours in the light theme, the text colour in the dark. */
 function headerGrey(light: string, darkPercent: number): string {
   return isDarkMode() ? textColor(darkPercent) : light;
@@ -36,8 +33,8 @@ function headerGrey(light: string, darkPercent: number): string {
 const UserRow = observer(function UserRow() {
   const user = useController(UserController);
   const loggedIn = user.loggedIn;
-  const map = user.userMap;
-  const portrait = loggedIn ? shownText(map.user_portrait, 'user_portrait') : '';
+  const profile = user.profile;
+  const portrait = loggedIn ? profile.portrait : '';
   let status: ReactNode;
   if (!loggedIn) {
     status = (
@@ -92,7 +89,7 @@ const UserRow = observer(function UserRow() {
           className="zq-mine-name zq-mine-oneline"
           style={{ fontSize: fu(22), fontWeight: 600, color: textColor() }}
         >
-          {mineName(loggedIn, map)}
+          {mineName(loggedIn, profile)}
         </span>
         <span style={{ marginTop: u(8), display: 'flex' }}>{status}</span>
       </span>
@@ -143,7 +140,7 @@ const MemberWalletCard = observer(function MemberWalletCard() {
       <span style={{ marginLeft: u(4), fontSize: fu(14), fontWeight: 600, color: title }}>{text}</span>
     </span>
   );
-  const points = shortPointsText(pointsText(user.loggedIn, user.userMap));
+  const points = shortPointsText(pointsText(user.loggedIn, user.profile));
   return (
     <div
       className="zq-member-card"
@@ -167,7 +164,7 @@ const MemberWalletCard = observer(function MemberWalletCard() {
             '会员中心',
           )}
           <span className="zq-card-second" style={{ marginTop: u(8) }}>
-            {line(vip ? vipExpiryText(user.userMap) : '海量视频免费看')}
+            {line(vip ? vipExpiryText(user.profile) : '海量视频免费看')}
             <CardPillButton label={vip ? '续费' : '立即开通'} color={title} />
           </span>
         </>,
