@@ -4,7 +4,6 @@ import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { useController } from '../../ui/navigation/routeScope';
 import { FindTabPage, MineTabPage } from '../tabs/TabPages';
 import { type BrowseServices, HomePage, RankPage, SchedulePage } from '../../browse';
 import { appNavigator } from '../../ui/navigation/appNavigator';
@@ -13,7 +12,7 @@ import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { highlightColor, secondaryTextColor } from '../../ui/views/look';
 import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
-import { MainShellController } from './mainShellController';
+import type { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
 import './mainTabs.css';
 
@@ -71,8 +70,13 @@ const TabBarItem = observer(function TabBarItem({
   );
 });
 
-export const MainTabsPage = observer(function MainTabsPage({ browse }: { browse: BrowseServices }) {
-  const shell = useController(MainShellController);
+export const MainTabsPage = observer(function MainTabsPage({
+  browse,
+  shell,
+}: {
+  browse: BrowseServices;
+  shell: MainShellController;
+}) {
   const dark = isDarkMode();
 
   useEffect(() => {
