@@ -13,7 +13,11 @@ import { VerificationCodeField } from './VerificationCodeField';
 
 const CODE_LENGTH = 6;
 
-export const ChangePasswordPage = observer(function ChangePasswordPage({ c }: { c: ChangePasswordController }) {
+export const ChangePasswordPage = observer(function ChangePasswordPage({
+  c,
+}: {
+  c: ChangePasswordController;
+}) {
   return (
     <AccountFormPage
       testId="change-password-page"

@@ -8,7 +8,11 @@ import { fu, u } from '../ui/screenUnits';
 import { highlightColor, highlightFillColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
 import { appConfig } from '../data/config/holders';
 import type { AccountServices, PlainRoute } from './accountServices';
-import { type LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheetController';
+import {
+  type LoginSheetController,
+  forgotPasswordOffered,
+  registrationOffered,
+} from './loginSheetController';
 import { EyeButton, PasswordInput } from './PasswordFields';
 import { useSheetDrag } from './loginSheetDrag';
 import { useKeyboardInset } from '../ui/views/useKeyboardInset';

@@ -1,7 +1,12 @@
 // The routes of the user's own lists, whose code comes when they are first entered. Each builder
 // makes the route's controllers and hands them to the page; they go with the route. Only the
 // message board is registered: the form opened over it adds the sent message to its list.
-import { findController, isControllerRegistered, ownController, registerController } from '../foundation/registry';
+import {
+  findController,
+  isControllerRegistered,
+  ownController,
+  registerController,
+} from '../foundation/registry';
 import type { BoardMessage } from '../foundation/noticeAndMessageArgs';
 import { WatchHistoryPage } from './history/WatchHistoryPage';
 import { WatchHistoryPageController } from './history/watchHistoryPageController';
@@ -43,7 +48,10 @@ function boardPage(): MessageBoardPageController | null {
 
 export function buildMessageBoardRoute(services: ListPageServices) {
   const board = ownController(new MessageBoardController(services.lists));
-  const page = registerController(MessageBoardPageController, new MessageBoardPageController(services, board));
+  const page = registerController(
+    MessageBoardPageController,
+    new MessageBoardPageController(services, board),
+  );
   return <MessageBoardPage page={page} services={services} />;
 }
 

@@ -7,7 +7,10 @@ import { RecommendMoreController, TopicVideoListController } from './paging/list
 import { RecommendMorePage, recommendIdOf } from './pages/RecommendMorePage';
 import { TopicPage } from './pages/TopicPage';
 
-export function buildRecommendMoreRoute(services: BrowseServices, args: RouteArgs['/indexRecommendVideoList']) {
+export function buildRecommendMoreRoute(
+  services: BrowseServices,
+  args: RouteArgs['/indexRecommendVideoList'],
+) {
   const more = ownController(new RecommendMoreController(services.lists, recommendIdOf(args)));
   return <RecommendMorePage args={args} more={more} services={services} />;
 }

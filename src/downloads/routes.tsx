@@ -35,7 +35,10 @@ export function buildMyDownloadsRoute(services: DownloadPageServices) {
   return <MyDownloadsPage page={page} />;
 }
 
-export function buildDownloadedSectionsRoute(services: DownloadPageServices, args: RouteArgs['/downloadSection']) {
+export function buildDownloadedSectionsRoute(
+  services: DownloadPageServices,
+  args: RouteArgs['/downloadSection'],
+) {
   const page = ownController(
     new DownloadedSectionsController(services, attachDownloadLists(), readSectionPageArgs(args)),
   );

@@ -152,7 +152,11 @@ export const MessageBoardPage = observer(function MessageBoardPage({
   );
 });
 
-export const SubmitMessagePage = observer(function SubmitMessagePage({ form }: { form: SubmitMessageController }) {
+export const SubmitMessagePage = observer(function SubmitMessagePage({
+  form,
+}: {
+  form: SubmitMessageController;
+}) {
   return (
     <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title="留言反馈" />

@@ -104,7 +104,11 @@ export const NoticeListPage = observer(function NoticeListPage({
       emptyText={NOTICES_EMPTY_TEXT}
       renderItems={(items) =>
         items.map((notice, i) => (
-          <NoticeItem key={i} notice={notice} onOpen={(n) => services.openRoute(ROUTE.noticeDetail, noticeDetailArgsOf(n))} />
+          <NoticeItem
+            key={i}
+            notice={notice}
+            onOpen={(n) => services.openRoute(ROUTE.noticeDetail, noticeDetailArgsOf(n))}
+          />
         ))
       }
     />

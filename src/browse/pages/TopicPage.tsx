@@ -21,7 +21,6 @@ import './pages.css';
 
 export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 
-
 /** The topic's picture, or the first title's poster when it has none. */
 export function topicPicture(topic: ItemMap): string {
   const own = fieldText(topic, 'topic_pic');

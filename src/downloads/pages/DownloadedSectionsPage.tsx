@@ -19,7 +19,11 @@ const SectionRow = observer(function SectionRow({ row }: { row: DownloadSectionR
   );
 });
 
-export const DownloadedSectionsPage = observer(function DownloadedSectionsPage({ page }: { page: DownloadedSectionsController }) {
+export const DownloadedSectionsPage = observer(function DownloadedSectionsPage({
+  page,
+}: {
+  page: DownloadedSectionsController;
+}) {
   return (
     <DownloadList
       page={page}
