@@ -1,5 +1,5 @@
-// What a page knows of its own route: its entry (and so its arguments), and the controllers it
-// finds or registers.
+// What a page knows of its own route: its entry, and the controllers that its parts find, register
+// or own. A page's own controllers and argument come from its route's builder, as props.
 import { createContext, useContext, useState } from 'react';
 import { appRegistry, type ControllerType } from '../../foundation/registry';
 import type { RouteEntry } from './routes';
@@ -15,11 +15,6 @@ export function useRouteCovered(): boolean {
 
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteScopeContext);
-}
-
-/** The arguments object handed to this page's route. */
-export function useRouteArguments(): unknown {
-  return useContext(RouteScopeContext)?.arguments;
 }
 
 /**
