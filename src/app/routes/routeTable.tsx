@@ -19,6 +19,8 @@ import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
 import { loginSheetRoute } from '../../account/loginRoute';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
+import type { DownloadListServices } from '../../downloads/downloadListServices';
+import type { FrameReachability } from '../web/frameReachability';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
 import { prepareBackgroundGetWorker } from '../../data/workers/pools';
@@ -37,6 +39,8 @@ export interface RouteTableServices {
   payWeb: PayWebServices;
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
+  downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
 }
 
 /** A route's page: how it is built (with its typed argument) from the route table's services. */
@@ -72,11 +76,11 @@ const accountPages = () => import('../../account/routes');
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
-  (m, _s, args: RouteArgs['/advertWebView']) => m.buildInAppWebRoute(args),
+  (m, s, args: RouteArgs['/advertWebView']) => m.buildInAppWebRoute(s.frameReachability, args),
 );
 const payWeb = onDemand(
   () => import('../web/payWebRoute'),
-  (m, s, args: RouteArgs['/payWebViewPage']) => m.buildPayWebRoute(s.payWeb, args),
+  (m, s, args: RouteArgs['/payWebViewPage']) => m.buildPayWebRoute(s.payWeb, s.frameReachability, args),
 );
 const membershipPages = () => import('../../account/membership/routes');
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
@@ -101,9 +105,9 @@ const avatarChoice = onDemand(minePages, (m, s, args: RouteArgs['/changeAvatar']
   m.buildAvatarChoiceRoute(s.mine, args),
 );
 const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
-const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
-const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
-const find = onDemand(webPages, (m) => m.buildFindRoute());
+const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.frameReachability));
+const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.frameReachability));
+const find = onDemand(webPages, (m, s) => m.buildFindRoute(s.frameReachability));
 const listPages = () => import('../../browse/listRoutes');
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
@@ -119,7 +123,7 @@ const search = onDemand(
 );
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
-  (m, _s, args: RouteArgs['/noticeDetail']) => m.buildNoticeDetailRoute(args),
+  (m, s, args: RouteArgs['/noticeDetail']) => m.buildNoticeDetailRoute(s.frameReachability, args),
 );
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s, args: RouteArgs['/indexRecommendVideoList']) =>

@@ -14,9 +14,16 @@ import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
 import type { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
+import type { FrameReachability } from '../web/frameReachability';
 import './mainTabs.css';
 
-const TAB_PAGES: Record<MainTabKey, (props: { browse: BrowseServices }) => ReactElement> = {
+/** What the tabs' pages are made with. */
+interface TabPageProps {
+  browse: BrowseServices;
+  frameReachability: FrameReachability;
+}
+
+const TAB_PAGES: Record<MainTabKey, (props: TabPageProps) => ReactElement> = {
   home: ({ browse }) => <HomePage services={browse} />,
   weekday: ({ browse }) => <SchedulePage services={browse} />,
   rank: ({ browse }) => <RankPage services={browse} />,
@@ -71,12 +78,9 @@ const TabBarItem = observer(function TabBarItem({
 });
 
 export const MainTabsPage = observer(function MainTabsPage({
-  browse,
   shell,
-}: {
-  browse: BrowseServices;
-  shell: MainShellController;
-}) {
+  ...tabProps
+}: TabPageProps & { shell: MainShellController }) {
   const dark = isDarkMode();
 
   useEffect(() => {
@@ -111,7 +115,7 @@ export const MainTabsPage = observer(function MainTabsPage({
           return (
             // No sectioning element: each tab's app bar is the page's header landmark.
             <div key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
-              {(othersBuilt || index === shell.currentIndex) && <Page browse={browse} />}
+              {(othersBuilt || index === shell.currentIndex) && <Page {...tabProps} />}
             </div>
           );
         })}

@@ -4,14 +4,17 @@ import { ownController } from '../../foundation/registry';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
 import { ROUTE, type RouteArgs } from '../../foundation/routes';
+import type { FrameReachability } from './frameReachability';
 
-export function buildInAppWebRoute(entry: RouteArgs['/advertWebView']) {
-  const controller = ownController(new InAppWebController(entry));
+export function buildInAppWebRoute(reachability: FrameReachability, entry: RouteArgs['/advertWebView']) {
+  const controller = ownController(new InAppWebController(entry, { reachability }));
   return <InAppWebPage controller={controller} />;
 }
 
-export const inAppWebRoute: RouteDefinition<RouteArgs['/advertWebView']> = {
-  name: ROUTE.advertWebView,
-  transition: 'slide',
-  build: buildInAppWebRoute,
-};
+export function inAppWebRoute(reachability: FrameReachability): RouteDefinition<RouteArgs['/advertWebView']> {
+  return {
+    name: ROUTE.advertWebView,
+    transition: 'slide',
+    build: (entry) => buildInAppWebRoute(reachability, entry),
+  };
+}

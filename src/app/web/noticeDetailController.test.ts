@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noticeDetailArgsOf } from '../../foundation/noticeAndMessageArgs';
 import { NoticeDetailController, noticeDetailAddress } from './noticeDetailController';
+import { browserReachability } from './frameReachability';
 
 const BASE = 'https://api.example';
 
@@ -24,9 +25,13 @@ describe('the address of a notice page', () => {
   it('is titled with the notice title, or nothing for an entry that is not a map', () => {
     const notice = new NoticeDetailController(noticeDetailArgsOf({ id: 1, title: '维护通知' }), {
       baseDomain: BASE,
+      reachability: browserReachability,
     });
     expect(notice.title).toBe('维护通知');
-    const broken = new NoticeDetailController(noticeDetailArgsOf('x'), { baseDomain: BASE });
+    const broken = new NoticeDetailController(noticeDetailArgsOf('x'), {
+      baseDomain: BASE,
+      reachability: browserReachability,
+    });
     expect([broken.title, broken.address]).toEqual(['', null]);
   });
 });

@@ -13,7 +13,7 @@ export function noticeDetailAddress(notice: NoticeDetailArgs, baseDomain: string
 export class NoticeDetailController extends WebPageController {
   constructor(
     readonly notice: NoticeDetailArgs,
-    options: WebPageOptions = {},
+    options: WebPageOptions,
   ) {
     const baseDomain = baseDomainOf(options);
     super(noticeDetailAddress(notice, baseDomain), baseDomain, options);

@@ -4,6 +4,7 @@ import { ownController } from '../../foundation/registry';
 import type { NoticeDetailArgs } from '../../foundation/noticeAndMessageArgs';
 import { NoticeDetailController } from './noticeDetailController';
 import { WebPageLayout } from './WebPageLayout';
+import type { FrameReachability } from './frameReachability';
 
 const NoticeDetailPage = observer(function NoticeDetailPage({
   controller,
@@ -13,7 +14,7 @@ const NoticeDetailPage = observer(function NoticeDetailPage({
   return <WebPageLayout controller={controller} title={controller.title} />;
 });
 
-export function buildNoticeDetailRoute(notice: NoticeDetailArgs) {
-  const controller = ownController(new NoticeDetailController(notice));
+export function buildNoticeDetailRoute(reachability: FrameReachability, notice: NoticeDetailArgs) {
+  const controller = ownController(new NoticeDetailController(notice, { reachability }));
   return <NoticeDetailPage controller={controller} />;
 }

@@ -9,7 +9,6 @@ import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { showDialogRoute } from '../../ui/dialogs/dialogRoute';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { Navigator } from '../../ui/navigation/navigator';
-import { setFrameReachabilityForTests } from './frameReachability';
 import { payNavigationRules } from './payNavigation';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { buildPayWebRoute } from './payWebRoute';
@@ -64,14 +63,15 @@ function ask(web: PayWebController, url: string): boolean {
 beforeEach(() => {
   appRegistry.releaseAll();
   apiClientAt(SERVER);
-  setFrameReachabilityForTests(new ScriptedReachability());
   clock = new ManualClock();
   refreshes = 0;
   openedApps = [];
   navigator = new Navigator([
     { name: ROUTE.index, build: () => null },
     { name: ROUTE.videoDetail, build: () => null },
-    namedRoute(ROUTE.payWebViewPage, (args) => buildPayWebRoute(services(), args)),
+    namedRoute(ROUTE.payWebViewPage, (args) =>
+      buildPayWebRoute(services(), new ScriptedReachability(), args),
+    ),
   ]);
   void navigator.push(ROUTE.index);
   setAppNavigator(navigator);
@@ -79,7 +79,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppNavigator(null);
-  setFrameReachabilityForTests(null);
   appRegistry.releaseAll();
   vi.restoreAllMocks();
 });

@@ -7,9 +7,14 @@ import type { PayWebRouteArgs } from '../../foundation/routes';
 import { closerOfRouteBeingBuilt } from '../../ui/navigation/routeCloser';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { PayWebPage } from './PayWebPage';
+import type { FrameReachability } from './frameReachability';
 
-export function buildPayWebRoute(services: PayWebServices, args: PayWebRouteArgs) {
+export function buildPayWebRoute(
+  services: PayWebServices,
+  reachability: FrameReachability,
+  args: PayWebRouteArgs,
+) {
   const close = closerOfRouteBeingBuilt({ dismissAbove: true });
-  const controller = ownController(new PayWebController(args, services, close));
+  const controller = ownController(new PayWebController(args, services, close, { reachability }));
   return <PayWebPage controller={controller} />;
 }
