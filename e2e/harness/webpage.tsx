@@ -18,6 +18,7 @@ import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { ROUTE } from '../../src/foundation/routes';
 import { namedRoute } from '../../src/ui/navigation/namedRoute';
+import { showTheme } from './harnessTheme';
 
 const payments = { refreshes: 0, results: [] as unknown[] };
 const payServices = {
@@ -84,6 +85,7 @@ window.webHarness = {
   payments,
 };
 
+showTheme(false);
 void navigator.push('/index');
 createRoot(document.getElementById('root')!).render(
   <AppFrame>

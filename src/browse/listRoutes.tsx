@@ -11,12 +11,8 @@ import type { BoardMessage } from '../foundation/noticeAndMessageArgs';
 import { WatchHistoryPage } from './history/WatchHistoryPage';
 import { WatchHistoryPageController } from './history/watchHistoryPageController';
 import type { ListPageServices } from './lists/listPageServices';
-import {
-  FavouritesController,
-  MessageBoardController,
-  NoticeListController,
-  WatchHistoryController,
-} from './paging/listMembers';
+import { MessageBoardController, NoticeListController, WatchHistoryController } from './paging/listMembers';
+import { FavouritesController } from './paging/titleListMembers';
 import { MessageBoardPage, MessageDetailPage, SubmitMessagePage } from './messages/MessageBoardPages';
 import { MessageBoardPageController, SubmitMessageController } from './messages/messageBoardControllers';
 import { NoticeListPage } from './notices/NoticeListPage';
@@ -30,7 +26,7 @@ export function buildWatchHistoryRoute(services: ListPageServices) {
 }
 
 export function buildFavouritesRoute(services: ListPageServices) {
-  const favourites = ownController(new FavouritesController(services.lists));
+  const favourites = ownController(new FavouritesController(services.lists.titles));
   const page = ownController(new FavouritesPageController(services, favourites));
   return <FavouritesPage page={page} services={services} />;
 }

@@ -23,8 +23,8 @@ const OPENED: readonly Case[] = [
   ['/pushScreenSearch', { deviceUuid: 'uuid:tv-1' }],
   ['/changeAvatar', { avatar: '/media/a.png' }],
   ['/downloadSection', { vid: 7, videoName: '山海' }],
-  ['/indexRecommendVideoList', { recommend_name: '热播', recommend_id: 3 }],
-  ['/topic', { topic: { topic_name: '科幻' } }],
+  ['/indexRecommendVideoList', { name: '热播', recommendId: 3 }],
+  ['/topic', { id: 5, name: '科幻', picture: '/t.png', size: '12' }],
 ];
 
 describe('the decoders of route arguments', () => {
@@ -58,7 +58,8 @@ describe('the decoders of route arguments', () => {
       { content: '5', time: 0, reply: '', replyTime: 0 },
     ],
     ['/leaveMsgDetail', 'x', { content: '', time: 0, reply: '', replyTime: 0 }],
-    ['/topic', { topic: [1] }, { topic: {} }],
+    ['/topic', { topic: [1] }, { id: null, name: '', picture: '', size: '' }],
+    ['/indexRecommendVideoList', 'x', { name: '', recommendId: 0 }],
     ['/downloadSection', [1], {}],
   ] as const)('read a wrong stored argument of %s (%j) as %j', (name, raw, expected) => {
     const decode = ROUTE_ARG_DECODERS[name] as (raw: unknown) => unknown;

@@ -4,6 +4,7 @@ import { type Decoder, decode, digitsTextOrEmpty, int, orElse, record, textOrEmp
 import { type ItemMap, isItemMap } from './itemMap';
 import type { BoardMessage, NoticeDetailArgs } from './noticeAndMessageArgs';
 import { noticeDetailArgsOf } from './noticeAndMessageArgs';
+import { recommendMoreArgs, topicPageArgs } from './pageArgs';
 import type { RouteArgs } from './routes';
 import { VideoDetailArgs } from './videoDetailArgs';
 
@@ -53,8 +54,8 @@ export const ROUTE_ARG_DECODERS: RouteArgDecoders = {
   '/pushScreenSearch': (raw) => ({ deviceUuid: textField(raw, 'deviceUuid') }),
   '/changeAvatar': (raw) => ({ avatar: textField(raw, 'avatar') }),
   '/downloadSection': mapOrEmpty,
-  '/indexRecommendVideoList': mapOrEmpty,
-  '/topic': (raw) => ({ topic: isItemMap(raw) ? mapOrEmpty(raw.topic) : {} }),
+  '/indexRecommendVideoList': recommendMoreArgs,
+  '/topic': topicPageArgs,
 };
 
 /** The decoder of `name`'s argument, for a route that takes one. */

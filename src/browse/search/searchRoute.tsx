@@ -3,7 +3,7 @@
 import { ownController } from '../../foundation/registry';
 import type { SearchRouteArgs } from '../../foundation/routes';
 import { appNavigator } from '../../ui/navigation/appNavigator';
-import { SearchResultController, TopicSearchController } from '../paging/listMembers';
+import { SearchResultController, TopicSearchController } from '../paging/titleListMembers';
 import {
   type BackGuardHost,
   HotSearchController,
@@ -34,8 +34,8 @@ export function buildSearchRoute(services: SearchServices, args: SearchRouteArgs
       ownController(new SearchHistoryController(services)),
       ownController(new HotSearchController(services)),
       ownController(new SearchResultTabsController(() => services.topicSwitch())),
-      ownController(new SearchResultController(services.lists)),
-      ownController(new TopicSearchController(services.lists)),
+      ownController(new SearchResultController(services.lists.titles)),
+      ownController(new TopicSearchController(services.lists.titles)),
       ownController(new SearchAdvertController(services)),
       backGuardOfThisRoute(),
     ),
