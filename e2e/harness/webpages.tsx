@@ -13,6 +13,7 @@ import { shownToasts } from '../../src/ui/toast';
 import { pushNamedRoute, routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { fu, u } from '../../src/ui/screenUnits';
 import { FindWebController } from '../../src/app/web/findWebController';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import {
   buildDisclaimerRoute,
   buildFindRoute,
@@ -25,6 +26,7 @@ import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
+import { showTheme } from './harnessTheme';
 
 function page(title: string) {
   return (
@@ -37,9 +39,13 @@ function page(title: string) {
 
 const navigator = new Navigator([
   { name: '/index', build: () => page('澜帆影视 首页') },
-  { name: '/privacyAgreement', build: buildPrivacyAgreementRoute, transition: 'slide' },
-  { name: '/responsibility', build: buildDisclaimerRoute, transition: 'slide' },
-  { name: '/find', build: buildFindRoute, transition: 'slide' },
+  {
+    name: '/privacyAgreement',
+    build: () => buildPrivacyAgreementRoute(browserReachability),
+    transition: 'slide',
+  },
+  { name: '/responsibility', build: () => buildDisclaimerRoute(browserReachability), transition: 'slide' },
+  { name: '/find', build: () => buildFindRoute(browserReachability), transition: 'slide' },
   { name: '/videoDetail', build: () => page('视频详情'), transition: 'slide' },
   { name: '/search', build: () => page('搜索'), transition: 'slide' },
 ]);
@@ -83,6 +89,7 @@ async function start(): Promise<void> {
   await loadAppInfo();
   await initLocalFileStore();
   window.webPagesHarness = harness;
+  showTheme(false);
   void navigator.push('/index');
   createRoot(document.getElementById('root')!).render(
     <AppFrame>

@@ -1,4 +1,5 @@
 // A player page against a recording native side, for the tests of the controller and its wiring.
+import { browserTextMetrics } from '../player/danmaku/measure';
 import { observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { Countdown } from '../foundation/countdown';
@@ -11,13 +12,11 @@ import {
 } from '../platform/contracts/player';
 import { NativePlayer } from '../player/bridge/nativePlayer';
 import { installNoticeHandlers, preparePlayerView } from '../player/playerEventBinder';
-import {
-  PlayerPageController,
-  type AppLifecycleState,
-  type PlayerPageServices,
-} from '../player/playerPageController';
+import { PlayerPageController } from '../player/playerPageController';
 import {
   newPlayerDetailState,
+  type AppLifecycleState,
+  type PlayerPageServices,
   type PlayerDetailPort,
   type PlayerDetailState,
   type PrerollAdvertPort,
@@ -88,6 +87,7 @@ export function playerRig(options: RigOptions = {}) {
   const lifecycle = new Set<(state: AppLifecycleState) => void>();
   const services: PlayerPageServices = {
     clock: systemClock,
+    danmakuTextMetrics: browserTextMetrics(),
     createPlayer: () => new NativePlayer(),
     sources: {
       findDownloadedFilePath: async () => options.downloaded ?? '',

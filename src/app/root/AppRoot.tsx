@@ -5,8 +5,7 @@ import type { MouseEvent } from 'react';
 import type { Navigator } from '../../ui/navigation/navigator';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { AppFrame } from '../../ui/AppFrame';
-import { currentTheme } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/views/look';
+import { type LocalFileLookup, LocalFileLookupContext } from '../../ui/views/NetworkImage';
 import { APP_EXITED_TEXT, appHasExited } from './appExit';
 import { dismissKeyboard } from './systemUi';
 import './root.css';
@@ -23,13 +22,20 @@ function onWrapperClick(event: MouseEvent<HTMLDivElement>): void {
 
 const ExitScreen = observer(function ExitScreen() {
   return (
-    <main className="zq-exit-screen" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
-      <p style={textStyle(7)}>{APP_EXITED_TEXT}</p>
+    <main className="zq-exit-screen">
+      <p className="zq-exit-text">{APP_EXITED_TEXT}</p>
     </main>
   );
 });
 
-export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Navigator }) {
+export const AppRoot = observer(function AppRoot({
+  navigator,
+  localFiles,
+}: {
+  navigator: Navigator;
+  /** Where the pictures find their local placeholder files. */
+  localFiles: LocalFileLookup;
+}) {
   if (appHasExited())
     return (
       <AppFrame>
@@ -38,9 +44,11 @@ export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Nav
     );
   return (
     <AppFrame>
-      <div className="zq-page-wrapper" onClick={onWrapperClick}>
-        <NavigatorView navigator={navigator} />
-      </div>
+      <LocalFileLookupContext.Provider value={localFiles}>
+        <div className="zq-page-wrapper" onClick={onWrapperClick}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </LocalFileLookupContext.Provider>
     </AppFrame>
   );
 });

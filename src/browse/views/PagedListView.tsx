@@ -4,7 +4,6 @@
 // is drawn windowed: only the chunks of rows near the view are in the page.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
 import {
   ListEmptyView,
   ListErrorView,
@@ -22,13 +21,13 @@ import './browse.css';
 const PRELOAD_DISTANCE_PX = 400;
 export const PULL_DISTANCE = 40;
 
-export interface PagedListViewProps {
-  list: PagedListController<ItemMap>;
+export interface PagedListViewProps<T> {
+  list: PagedListController<T>;
   /**
    * Draws the rows; they sit between `header` and the state view. A windowed list calls it for
    * each chunk of rows, with the index of the chunk's first row in the list.
    */
-  renderItems: (items: readonly ItemMap[], offset: number) => ReactNode;
+  renderItems: (items: readonly T[], offset: number) => ReactNode;
   /** Rows that stand one under the other, each whole in itself: drawn only near the view. */
   windowed?: boolean;
   emptyText: string;
@@ -51,7 +50,7 @@ const StateView = observer(function StateView({
   list,
   emptyText,
   emptyExtra,
-}: Pick<PagedListViewProps, 'list' | 'emptyText' | 'emptyExtra'>) {
+}: Pick<PagedListViewProps<unknown>, 'list' | 'emptyText' | 'emptyExtra'>) {
   switch (list.status) {
     case 'loadingFirst':
       return <ListLoadingView />;
@@ -81,7 +80,7 @@ const StateView = observer(function StateView({
   }
 });
 
-export const PagedListView = observer(function PagedListView({
+export const PagedListView = observer(function PagedListView<T>({
   list,
   renderItems,
   emptyText,
@@ -95,7 +94,7 @@ export const PagedListView = observer(function PagedListView({
   className,
   label,
   windowed = false,
-}: PagedListViewProps) {
+}: PagedListViewProps<T>) {
   const box = useRef<HTMLDivElement | null>(null);
   const status = list.status;
   const count = list.items?.length ?? 0;
@@ -176,4 +175,4 @@ export const PagedListView = observer(function PagedListView({
       {overlay}
     </div>
   );
-});
+}) as <T>(props: PagedListViewProps<T>) => React.ReactElement;
