@@ -1,6 +1,7 @@
 // The names of the app's routes, and the argument each one is opened with. Pages push and replace
 // routes through these names only, so a misspelt name or a wrong argument fails to compile.
 import type { ItemMap } from './itemMap';
+import type { BoardMessage, NoticeDetailArgs } from './noticeAndMessageArgs';
 import type { VideoDetailArgs } from './videoDetailArgs';
 
 export const ROUTE = {
@@ -93,10 +94,8 @@ export interface RouteArgs {
   '/advertWebView': ItemMap;
   '/search': SearchRouteArgs | undefined;
   '/videoDetail': VideoDetailArgs;
-  /** The notice answer, whose "title" names the page. */
-  '/noticeDetail': ItemMap;
-  /** The message as the message board lists it. */
-  '/leaveMsgDetail': ItemMap;
+  '/noticeDetail': NoticeDetailArgs;
+  '/leaveMsgDetail': BoardMessage;
   '/payWebViewPage': PayWebRouteArgs;
   '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
@@ -104,6 +103,9 @@ export interface RouteArgs {
   '/indexRecommendVideoList': RecommendMoreArgs;
   '/topic': TopicPageArgs;
 }
+
+/** The argument a route's page is built with: its `RouteArgs` entry, or nothing. */
+export type ArgsOf<R extends RouteName> = R extends keyof RouteArgs ? RouteArgs[R] : undefined;
 
 /** What follows the name when a route is opened: its argument, or nothing. */
 export type RouteArgsTuple<R extends RouteName> = R extends keyof RouteArgs

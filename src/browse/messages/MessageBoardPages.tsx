@@ -2,20 +2,19 @@
 // "/submitLeaveMsg" sends a new one, "/leaveMsgDetail" shows one message in full.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import type { ItemMap } from '../../foundation/itemMap';
+import { type BoardMessage, boardMessageOf } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { useController, useRouteArguments } from '../../ui/navigation/routeScope';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { PrimaryButton } from '../../ui/views/FormViews';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { confirmClear, ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
-import { fieldText } from '../views/cardText';
 import { formatUnixTime } from './formatUnixTime';
-import { MessageBoardPageController, SubmitMessageController } from './messageBoardControllers';
+import type { MessageBoardPageController, SubmitMessageController } from './messageBoardControllers';
 import './messages.css';
 
 export const MESSAGES_EMPTY_TEXT = '您还没有留下建议~';
@@ -23,30 +22,27 @@ export const MESSAGES_CLEAR_QUESTION = '确定要清空我的留言吗';
 export const ADVERT_QUESTION = '我们将接受您宝贵的建议，但为了生存,需要您观看一段广告';
 export const MESSAGE_HINT = '想看什么大片？在这里告诉我们吧';
 
-function seconds(message: ItemMap, key: string): number {
-  const value = message[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function hasReply(message: ItemMap): boolean {
-  return seconds(message, 'gbook_reply_time') > 0;
-}
-
 /** The message, its time and, once answered, the operator's reply; `lines` bounds each text. */
-const MessageBody = observer(function MessageBody({ message, lines }: { message: ItemMap; lines: number }) {
+const MessageBody = observer(function MessageBody({
+  message,
+  lines,
+}: {
+  message: BoardMessage;
+  lines: number;
+}) {
   const clamp = { WebkitLineClamp: lines };
   return (
     <>
       <span className="zq-message-text" style={clamp}>
-        {fieldText(message, 'gbook_content')}
+        {message.content}
       </span>
-      <span className="zq-message-time">{formatUnixTime(seconds(message, 'gbook_time'))}</span>
-      {hasReply(message) ? (
+      <span className="zq-message-time">{formatUnixTime(message.time)}</span>
+      {message.replyTime > 0 ? (
         <span className="zq-message-reply">
           <span className="zq-message-text zq-message-text--reply" style={clamp}>
-            官方回复：{fieldText(message, 'gbook_reply')}
+            官方回复：{message.reply}
           </span>
-          <span className="zq-message-time">{formatUnixTime(seconds(message, 'gbook_reply_time'))}</span>
+          <span className="zq-message-time">{formatUnixTime(message.replyTime)}</span>
         </span>
       ) : null}
     </>
@@ -87,10 +83,11 @@ const LeaveMessageButton = observer(function LeaveMessageButton({
 
 export const MessageBoardPage = observer(function MessageBoardPage({
   services,
+  page,
 }: {
   services: ListPageServices;
+  page: MessageBoardPageController;
 }) {
-  const page = useController(MessageBoardPageController);
   const [rows] = useState(() => new SwipeRowGroup());
   return (
     <ListPage
@@ -101,8 +98,9 @@ export const MessageBoardPage = observer(function MessageBoardPage({
       emptyText={MESSAGES_EMPTY_TEXT}
       overlay={<LeaveMessageButton page={page} />}
       renderItems={(items) =>
-        items.map((message, i) => {
-          const id = messageIdOf(message);
+        items.map((entry, i) => {
+          const id = messageIdOf(entry);
+          const message = boardMessageOf(entry);
           return (
             <SwipeRow
               key={id ?? `row-${i}`}
@@ -125,8 +123,11 @@ export const MessageBoardPage = observer(function MessageBoardPage({
   );
 });
 
-export const SubmitMessagePage = observer(function SubmitMessagePage() {
-  const form = useController(SubmitMessageController);
+export const SubmitMessagePage = observer(function SubmitMessagePage({
+  form,
+}: {
+  form: SubmitMessageController;
+}) {
   return (
     <div className="zq-message-page">
       <SharedAppBar title="留言反馈" />
@@ -152,9 +153,7 @@ export const SubmitMessagePage = observer(function SubmitMessagePage() {
   );
 });
 
-export const MessageDetailPage = observer(function MessageDetailPage() {
-  const args = useRouteArguments();
-  const message = isItemMap(args) ? args : {};
+export const MessageDetailPage = observer(function MessageDetailPage({ message }: { message: BoardMessage }) {
   return (
     <div className="zq-message-page">
       <SharedAppBar title="详情" />

@@ -1,8 +1,7 @@
 // "/darkSettings": choose dark by hand, or follow the system.
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { registerController } from '../../foundation/registry';
-import { useController } from '../navigation/routeScope';
+import { ownController } from '../../foundation/registry';
 import { SharedAppBar } from '../views/SharedAppBar';
 import { RowDivider } from '../views/RowDivider';
 import { DarkModeController } from './darkModeController';
@@ -13,8 +12,11 @@ export const DARK_MODE_TITLE = '深色模式';
 export const FOLLOW_SYSTEM_TEXT = '跟随系统';
 export const FOLLOW_SYSTEM_HINT = '开启后，将跟随系统打开或关闭深色模式';
 
-export const DarkModePage = observer(function DarkModePage() {
-  const controller = useController(DarkModeController);
+export const DarkModePage = observer(function DarkModePage({
+  controller,
+}: {
+  controller: DarkModeController;
+}) {
   return (
     <div className="zq-dark-page">
       <SharedAppBar title={DARK_MODE_TITLE} />
@@ -45,6 +47,6 @@ export const DarkModePage = observer(function DarkModePage() {
 });
 
 export function buildDarkModeRoute(): ReactElement {
-  registerController(DarkModeController, new DarkModeController());
-  return <DarkModePage />;
+  const controller = ownController(new DarkModeController());
+  return <DarkModePage controller={controller} />;
 }
