@@ -22,6 +22,7 @@ import {
 import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 import { VideoDetailState } from './videoDetailState';
+import { report } from '../foundation/report';
 
 export const REMOVED_TEXT = '抱歉，该视频已下架';
 export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
@@ -232,7 +233,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       void this.purchase.checkPendingOrder();
     } catch (error) {
       if (stale()) return;
-      console.error('the title detail could not be used:', error);
+      report.failure('the title detail could not be used:', error);
       this.setLoadError(NETWORK_ERROR_TEXT, 500);
       return;
     }
@@ -270,7 +271,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       const json = row.videoJson;
       if (typeof json === 'string' && json.trim() !== '') copy = JSON.parse(json);
     } catch (error) {
-      console.warn('the offline copy of the title could not be read:', error);
+      report.warning('the offline copy of the title could not be read:', error);
       copy = null;
     }
     if (stale()) return false;
@@ -398,7 +399,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       try {
         tell(follower);
       } catch (error) {
-        console.error('an episode view could not follow the episode:', error);
+        report.failure('an episode view could not follow the episode:', error);
       }
     }
   }
@@ -437,7 +438,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.resetForSwitch();
     const episode = s.episodes[index];
     if (!episode) {
-      console.error(`no episode ${index} in the current source`);
+      report.failure(`no episode ${index} in the current source`);
       return;
     }
     this.tellFollowers((f) => f.episodeChanged?.(index));
@@ -454,7 +455,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.resetForSwitch();
     const source = s.playSources[index];
     if (!source || source.episodes.length === 0) {
-      console.error(`source ${index} has no episodes`);
+      report.failure(`source ${index} has no episodes`);
       return;
     }
     const list = source.episodes;

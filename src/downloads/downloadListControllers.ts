@@ -10,6 +10,7 @@ import {
   listDownloadSections,
   listDownloadVideos,
 } from './downloadStores';
+import { report } from '../foundation/report';
 
 abstract class StampedList<T> extends Controller {
   list: readonly T[] = [];
@@ -30,13 +31,9 @@ abstract class StampedList<T> extends Controller {
   }
 }
 
-function report(error: unknown): void {
-  console.error('error', error);
-}
-
 export class DownloadSectionListController extends StampedList<DownloadSectionRow> {
   override onStart(): void {
-    this.reloadSectionList().catch(report);
+    this.reloadSectionList().catch(report.caught);
   }
 
   async reloadSectionList(): Promise<void> {
@@ -65,7 +62,7 @@ export class DownloadTaskListController extends StampedList<DownloadTask> {
 
 export class DownloadVideoListController extends StampedList<DownloadVideoRow> {
   override onStart(): void {
-    this.reloadVideoList().catch(report);
+    this.reloadVideoList().catch(report.caught);
   }
 
   async reloadVideoList(): Promise<void> {
@@ -82,7 +79,7 @@ export interface DownloadLists {
 
 /** Starts the reload of all three lists without waiting; a failure is printed. */
 export function reloadDownloadLists(lists: DownloadLists): void {
-  lists.sections.reloadSectionList().catch(report);
-  lists.videos.reloadVideoList().catch(report);
-  lists.tasks.reloadTaskList().catch(report);
+  lists.sections.reloadSectionList().catch(report.caught);
+  lists.videos.reloadVideoList().catch(report.caught);
+  lists.tasks.reloadTaskList().catch(report.caught);
 }

@@ -2,6 +2,7 @@
 // controllers while the navigator has that route as the registration owner; they are released,
 // close step included, when the route leaves the stack.
 import type { Lifecycle } from './controller';
+import { report } from './report';
 
 // Abstract constructors too, so that a base class can serve as the lookup key.
 export type ControllerType<T extends object> = abstract new (...args: never[]) => T;
@@ -22,7 +23,7 @@ export class ControllerNotFoundError extends Error {
 }
 
 function reportStepFailure(step: string, instance: object, error: unknown): void {
-  console.error(`${instance.constructor.name}.${step} failed:`, error);
+  report.failure(`${instance.constructor.name}.${step} failed:`, error);
 }
 
 function runStep(instance: object, step: 'onStart' | 'onClose'): void {

@@ -21,6 +21,7 @@ import type {
   PlayerScreenPort,
   PlayerSourcePort,
 } from './playerPorts';
+import { report } from '../foundation/report';
 
 /** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
 export type PlaybackPhase = 'idle' | 'opening' | 'preparing' | 'ready' | 'failed';
@@ -179,7 +180,7 @@ export class PlayerPageController extends Controller {
     this.nativePlayer = null;
     if (player) {
       player.stopPlayer().catch(() => {});
-      player.destroyPlayer().catch((error: unknown) => console.error('player destroy failed:', error));
+      player.destroyPlayer().catch((error: unknown) => report.failure('player destroy failed:', error));
     }
     this.danmaku.dispose();
   }
@@ -210,14 +211,14 @@ export class PlayerPageController extends Controller {
   /** Writes the watch-history row; a failed save is logged, playback goes on. */
   saveProgress(state: PlayerDetailState, positionMs: number): void {
     this.services.saveProgress(state, positionMs, this.duration).catch((error: unknown) => {
-      console.error('saving the play position failed:', error);
+      report.failure('saving the play position failed:', error);
     });
   }
 
   /** The render view reports its id; without a player nothing is sent. */
   onPlayerViewCreated(viewId: number): void {
     this.nativePlayer?.attachPlayerView(viewId).catch((error: unknown) => {
-      console.error('binding the player view failed:', error);
+      report.failure('binding the player view failed:', error);
     });
   }
 
@@ -433,7 +434,7 @@ export class PlayerPageController extends Controller {
         resolved = await this.services.sources.resolve(address, source, this.currentSource.parserLineIndex);
       } catch (error) {
         if (generation !== this.openGeneration) return;
-        console.error('the play address could not be resolved:', error);
+        report.failure('the play address could not be resolved:', error);
         runInAction(() => this.transition('failed'));
         return;
       }
@@ -444,7 +445,7 @@ export class PlayerPageController extends Controller {
         this.currentSource = resolved;
       });
       if (!isWebAddress(address)) {
-        console.error('a play address that is not of the web is refused:', address.slice(0, 80));
+        report.failure('a play address that is not of the web is refused:', address.slice(0, 80));
         runInAction(() => this.transition('failed'));
         return;
       }

@@ -9,6 +9,7 @@ import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advert
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
 import { advertReqContent } from '../requests/advertEntry';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
+import { report } from '../../foundation/report';
 
 export const DISABLE_ADVERT_PLACE = 'disable_advert';
 export const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
@@ -60,7 +61,7 @@ export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<vo
   try {
     await showRewardVideo(rewardUserId(), callbacks, advertReqContent(reward));
   } catch (error) {
-    console.error('the reward video could not be asked for:', error);
+    report.failure('the reward video could not be asked for:', error);
     callbacks.onError();
   }
 }

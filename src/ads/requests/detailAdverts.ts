@@ -10,6 +10,7 @@ import { sdkReady } from '../advertBridge';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from './advertEntry';
 import { AdvertPosition } from './fetchAdverts';
 import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts';
+import { report } from '../../foundation/report';
 
 export const DETAIL_POPUP_PLACE = 'video_info_alert';
 
@@ -40,7 +41,7 @@ export function showDetailAlertAdvertOnce(detail: VideoDetailController): boolea
     });
     return true;
   } catch (error) {
-    console.error('the detail popup decision failed:', error);
+    report.failure('the detail popup decision failed:', error);
     return false;
   }
 }
@@ -56,7 +57,7 @@ export function hasPrerollAdvert(detail: VideoDetailController, playerInFullScre
     if (!playerInFullScreen && sdkReady() && underStartAdvertDailyLimit()) return list.length > 0;
     return list.some((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
   } catch (error) {
-    console.error('the pre-roll decision failed:', error);
+    report.failure('the pre-roll decision failed:', error);
     return false;
   }
 }

@@ -13,6 +13,7 @@ import { PLUGIN_ADVERT_TYPE, advertReqContent, advertReqType } from '../requests
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
+import { report } from '../../foundation/report';
 
 export function NativeSlotAdvert({
   entry,
@@ -102,7 +103,7 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
       entry={entry}
       onOpen={() =>
         void AdvertClickHandler(entry).catch((error: unknown) =>
-          console.error(`the advert of "${place}" could not be opened:`, error),
+          report.failure(`the advert of "${place}" could not be opened:`, error),
         )
       }
       style={{ height: u(130), marginTop: u(20), width: '100%' }}

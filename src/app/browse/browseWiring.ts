@@ -21,13 +21,10 @@ import { refreshMainData } from '../shell/refreshMainData';
 import { MineBadgeController } from '../../account/mine/mineControllers';
 import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
 import { writeStringListPreference } from '../../data/prefs/preferences';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
-}
-
-function report(error: unknown): void {
-  console.error('error', error);
 }
 
 export function reloadStartupDataAndHomeTabs(): Promise<void> {
@@ -80,10 +77,10 @@ export function browseServices(): BrowseServices {
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     showToast: (text) => showToast(text),
     downloadsOn: () => appConfig.modules.download === 'on',
-    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report),
+    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report.caught),
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
-    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report),
+    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report.caught),
     NativeBanner: BannerAdvertBlock,
     watchLifecycle: watchVisibility,
   };

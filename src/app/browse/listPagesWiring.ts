@@ -21,6 +21,7 @@ import { systemClock } from '../../foundation/clock';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
+import { report } from '../../foundation/report';
 
 const MESSAGE_BOARD_PLACE = 'leave_msg';
 const SEARCH_ALERT_PLACE = 'search_alert';
@@ -38,7 +39,7 @@ function startRewardVideo(advertId: string): void {
     onShow: () => reportAdvertShown(MESSAGE_BOARD_PLACE),
   });
   showRewardVideo(rewardUserId(), callbacks, advertId).catch((error: unknown) => {
-    console.error('the reward video could not be asked for:', error);
+    report.failure('the reward video could not be asked for:', error);
     callbacks.onError();
   });
 }

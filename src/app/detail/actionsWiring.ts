@@ -32,6 +32,7 @@ import { hideLoading, showLoading } from '../../ui/loading';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { shareServices } from './shareWiring';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   try {
@@ -55,7 +56,7 @@ export async function withRewardAdvert(
   try {
     first = advertEntriesOf((await fetchAdverts(slot.position)).data)?.[0];
   } catch (error) {
-    console.warn('the reward advert could not be asked for:', error);
+    report.warning('the reward advert could not be asked for:', error);
     first = undefined;
   }
   if (!isItemMap(first)) {
@@ -75,7 +76,7 @@ export async function withRewardAdvert(
         },
       });
       showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) => {
-        console.warn('the reward advert could not be shown:', error);
+        report.warning('the reward advert could not be shown:', error);
         ended();
       });
     });
@@ -88,7 +89,7 @@ export function downloadCreationServices(): DownloadCreationServices {
     reloadRows: () =>
       void registered(DownloadSectionListController)
         ?.reloadSectionList()
-        .catch((error: unknown) => console.error('error', error)),
+        .catch((error: unknown) => report.failure('error', error)),
     resolveAddress: (address, source) => resolveEpisodeAddress(address, source, -1),
     decodeAddress: decodeIfPercentEncoded,
     enqueue: enqueueDownload,

@@ -38,6 +38,7 @@ import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showLoading } from '../../ui/loading';
 import { currentRouteName, pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   try {
@@ -138,7 +139,7 @@ export function videoDetailServices(
     },
     reloadAppConfig: () => {
       loadAppConfig().catch((error: unknown) =>
-        console.warn('the configuration could not be fetched again:', error),
+        report.warning('the configuration could not be fetched again:', error),
       );
     },
     danmakuPreference: () => readPrefBool('zq_dm_open', true),
@@ -152,11 +153,11 @@ export function videoDetailServices(
       const player = registered(PlayerPageController);
       const cast = registered(CastController);
       if (!player || !cast) {
-        console.warn('casting without the page’s player or cast service: the episode stays here');
+        report.warning('casting without the page’s player or cast service: the episode stays here');
         return;
       }
       castCurrentEpisode(player, state, cast, (url, source) => resolveEpisodeAddress(url, source, -1)).catch(
-        (error: unknown) => console.warn('casting the episode failed:', error),
+        (error: unknown) => report.warning('casting the episode failed:', error),
       );
     },
     session: () => ({ loggedIn: userSession().loggedIn, userTypeTwo: isUserTypeTwo(userSession()) }),

@@ -55,6 +55,7 @@ import {
   fullScreenServices,
   fullScreenSharePanel,
 } from './fullScreenWiring';
+import { report } from '../../foundation/report';
 
 /** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
 class DetailRouteResources extends Controller {
@@ -94,7 +95,7 @@ function castHandOver(): CastHandOver {
 export function listenOrientation(callback: (code: number) => void): () => void {
   const bridge = new ScreenOrientationBridge(isAndroid());
   bridge.setOrientationCallback(callback);
-  bridge.init().catch((error: unknown) => console.warn('the orientation sensor did not start:', error));
+  bridge.init().catch((error: unknown) => report.warning('the orientation sensor did not start:', error));
   return () => bridge.dispose();
 }
 

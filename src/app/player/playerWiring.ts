@@ -51,6 +51,7 @@ import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../ro
 import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
 import { systemClock } from '../../foundation/clock';
+import { report } from '../../foundation/report';
 
 const APP_NAME = '澜帆影视';
 
@@ -134,7 +135,7 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
         },
       });
       showInterstitial(callbacks, advertId, { width, isFull: fullScreen }).catch((error: unknown) =>
-        console.error('the pause advert failed:', error),
+        report.failure('the pause advert failed:', error),
       );
     },
   };

@@ -38,6 +38,7 @@ import { onLoadingPictureCached } from '../../data/config/configImages';
 import { localFileStore } from '../../data/files/initLocalFileStore';
 import { setLocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
+import { report } from '../../foundation/report';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -94,7 +95,7 @@ export function wireAppPorts(): AppPorts {
     account: accountServices({
       recordInstallChannel: () =>
         void recordStoredInstallChannel(startup, Math.floor(Date.now() / 1000)).catch((error: unknown) =>
-          console.warn('storing the install channel failed:', error),
+          report.warning('storing the install channel failed:', error),
         ),
       dismissKeyboard,
     }),

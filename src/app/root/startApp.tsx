@@ -16,6 +16,7 @@ import { AppRoot } from './AppRoot';
 import { platformPorts, wireAppPorts } from './composition';
 import { attachRoutingCallback } from './routingCallback';
 import { allowPortraitOnly, restoreSystemUi } from './systemUi';
+import { report } from '../../foundation/report';
 
 export const APP_TITLE = '澜帆影视';
 
@@ -44,7 +45,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
 
   const routes = RouteTable(ports);
   const navigator = new Navigator(routes);
-  setNavigationLog((line) => console.log(line));
+  setNavigationLog((line) => report.note(line));
   setAppNavigator(navigator);
   attachRoutingCallback(navigator);
 

@@ -4,12 +4,9 @@ import type { DownloadSectionRow } from '../../downloads/downloadStores';
 import { tasksByIdQuery } from '../../downloads/downloadTaskBridge';
 import { type DownloadLists, reloadDownloadLists } from '../../downloads/downloadListControllers';
 import type { ShellServices } from './shellServices';
+import { report } from '../../foundation/report';
 
 type ResyncServices = Pick<ShellServices, 'loadDownloadTasksByQuery' | 'updateSectionProgress'>;
-
-function report(error: unknown): void {
-  console.error('error', error);
-}
 
 function taskIdOf(row: DownloadSectionRow): string | null {
   return row.taskId === '' ? null : row.taskId;
@@ -36,6 +33,6 @@ export async function resyncDownloadStatuses(lists: DownloadLists, services: Res
     await services.updateSectionProgress(updates);
     reloadDownloadLists(lists);
   } catch (error) {
-    report(error);
+    report.caught(error);
   }
 }

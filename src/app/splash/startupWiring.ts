@@ -56,6 +56,7 @@ import type { OpenRoute } from '../../foundation/routes';
 import type { StartupServices } from './startupServices';
 import { startupConfigValues } from './startupConfig';
 import { isStartRoute } from './startRoutes';
+import { report } from '../../foundation/report';
 
 /** A departure of the start flow: no start page stays below the next page. */
 const leaveStartPage: OpenRoute = (name, ...args) => goToRouteDropping(isStartRoute, name, ...args);
@@ -172,7 +173,7 @@ export function realStartupServices(session: SessionHooks): StartupServices {
     },
 
     exitApp,
-    log: (...parts) => console.log(...parts),
+    log: report.note,
   };
 }
 

@@ -11,6 +11,7 @@ import { handleAppLinkNavigation, navigationKind, type NavigationDecision } from
 import { frameReachability, type FrameReachability } from './frameReachability';
 import { outsideAddressKind } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
+import { report } from '../../foundation/report';
 
 export function currentBaseDomain(): string | null {
   try {
@@ -159,7 +160,7 @@ export abstract class WebPageController extends Controller {
     this.loadTimer = setTimeout(() => {
       this.loadTimer = null;
       if (attempt !== this.attempt) return;
-      console.warn(`the web page did not load within ${frameLoadTimeoutMs} ms`);
+      report.warning(`the web page did not load within ${frameLoadTimeoutMs} ms`);
       this.fail();
     }, frameLoadTimeoutMs);
     void this.reachability.check(address, abort.signal).then(
@@ -269,7 +270,7 @@ export abstract class WebPageController extends Controller {
     const message = readWebChannelMessage(event, frameWindow, policy.messageOrigin);
     if (!message) return false;
     if (navigationKind(message.url) !== 'web' && !this.mayFollowLink()) {
-      console.warn('a link the page asked for without a tap, or too soon after another, was not followed');
+      report.warning('a link the page asked for without a tap, or too soon after another, was not followed');
       return true;
     }
     if (this.decideNavigation(message.url) === 'navigate' && message.url !== this.address) {

@@ -7,6 +7,7 @@ import { type HistoryRow, historyRowOf } from '../../data/history/historyEntry';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import { PAGE_ENTRY_MAX, TAB_MAX } from '../paging/listCaps';
 import type { HomeServices } from './homeServices';
+import { report } from '../../foundation/report';
 
 /** An observable truth value that pages find by its own type. */
 export class FlagController extends Controller {
@@ -41,7 +42,7 @@ export async function loadUnderFlags(
   try {
     await load();
   } catch (error) {
-    console.error(`${what} failed to load:`, error);
+    report.failure(`${what} failed to load:`, error);
     flags.error.raiseFlag();
   } finally {
     flags.loading.lowerFlag();
@@ -180,7 +181,7 @@ export class HomeIndexController extends Controller {
       const banners = mapsOf(answer.data, 'the banner adverts');
       if (ask === this.bannerAsk) this.setBanners(banners);
     } catch (error) {
-      console.error('the home banner failed to load:', error);
+      report.failure('the home banner failed to load:', error);
     }
   }
 
@@ -191,7 +192,7 @@ export class HomeIndexController extends Controller {
       const blocks = mapsOf(answer.data, '"/index_video" data');
       if (ask === this.blockAsk) this.setBlocks(blocks, false);
     } catch (error) {
-      console.error('the recommendation blocks failed to load:', error);
+      report.failure('the recommendation blocks failed to load:', error);
       if (ask === this.blockAsk) this.setBlocks(this.blocks, true);
     }
   }
@@ -253,7 +254,7 @@ export class ContinueWatchingController extends Controller {
       const first = Array.isArray(rows) && rows.length > 0 ? historyRowOf(rows[0]) : null;
       if (first !== null) this.show(first);
     } catch (error) {
-      console.error('the continue-watching entry failed to load:', error);
+      report.failure('the continue-watching entry failed to load:', error);
     }
   }
 

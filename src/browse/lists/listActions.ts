@@ -3,6 +3,7 @@
 import type { ItemMap } from '../../foundation/itemMap';
 import type { PagedListController } from '../paging/pagedListController';
 import type { ListPageServices } from './listPageServices';
+import { report } from '../../foundation/report';
 
 export const CLEARED_TEXT = '清空成功';
 export const CLEAR_FAILED_TEXT = '清空失败';
@@ -18,7 +19,7 @@ export async function removeFromList(
   try {
     await services.post(path, params);
   } catch (error) {
-    console.warn(`${path} failed:`, error);
+    report.warning(`${path} failed:`, error);
     return;
   }
   list.refresh();
@@ -34,7 +35,7 @@ export async function clearList(
   try {
     await services.post(path, {});
   } catch (error) {
-    console.warn(`${path} failed:`, error);
+    report.warning(`${path} failed:`, error);
     services.showToast(CLEAR_FAILED_TEXT);
     return false;
   }

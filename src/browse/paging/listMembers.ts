@@ -19,6 +19,7 @@ import { historyRowOf } from '../../data/history/historyEntry';
 import { pageEntryCap } from './listCaps';
 import type { CommentCountSink, PagedListServices } from './listServices';
 import { FIRST_PAGE_KEY, PagedListController, type PageTicket } from './pagedListController';
+import { report } from '../../foundation/report';
 
 export const NETWORK_ERROR_TEXT = '抱歉，网络出现错误~';
 export const HISTORY_ERROR_TEXT = '抱歉，加载出现错误~';
@@ -116,7 +117,7 @@ export abstract class PagedListMember extends Controller {
   }
 
   protected failed(error: unknown): void {
-    console.error(`${this.constructor.name}: a page failed:`, error);
+    report.failure(`${this.constructor.name}: a page failed:`, error);
   }
 
   /** Requests page `pageKey` and applies the reply; never fails outward. */

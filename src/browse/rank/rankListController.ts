@@ -6,6 +6,7 @@ import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { FlagController, loadUnderFlags } from '../home/homeControllers';
 import { TAB_MAX } from '../paging/listCaps';
+import { report } from '../../foundation/report';
 
 export interface RankServices {
   get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
@@ -84,7 +85,7 @@ export class RankListController extends Controller {
       await s.initApiClient();
       await Promise.all([s.restoreUserSession(), s.loadAppConfig()]);
     } catch (error) {
-      console.error('the rankings retry failed:', error);
+      report.failure('the rankings retry failed:', error);
       return;
     }
     void this.loadRankTabs();

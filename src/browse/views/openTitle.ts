@@ -3,6 +3,7 @@ import { ROUTE, type OpenRoute } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/itemMap';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { int } from '../../foundation/decode';
+import { report } from '../../foundation/report';
 
 export const NO_CONTENT_PERMISSION_TEXT = '您没有权限观看该影片';
 
@@ -12,7 +13,7 @@ export function openTitle(openRoute: OpenRoute, entry: ItemMap): boolean {
   try {
     id = int(entry.vod_id, 'vod_id');
   } catch {
-    console.warn('a title without an id was tapped');
+    report.warning('a title without an id was tapped');
     return false;
   }
   openRoute(ROUTE.videoDetail, new VideoDetailArgs(id, 0));

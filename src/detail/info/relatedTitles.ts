@@ -8,6 +8,7 @@ import { pickRandomItem } from '../../foundation/emptiness';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { VideoDetailState } from '../videoDetailState';
+import { report } from '../../foundation/report';
 
 export interface RelatedTitleServices {
   /** GET "/video_prefer" with "tid" and "vid"; the answer's "data", or a rejection on any failure. */
@@ -65,7 +66,7 @@ export class RelatedVideosController extends Controller {
   /** Loads the related titles of a title; without a category nothing is asked. */
   async loadVideoPreference(typeId: number | null, videoId: number): Promise<void> {
     if (typeId === null) {
-      console.warn(`title ${videoId} has no category: no related titles are asked for`);
+      report.warning(`title ${videoId} has no category: no related titles are asked for`);
       return;
     }
     const key = `${typeId}:${videoId}`;
@@ -77,7 +78,7 @@ export class RelatedVideosController extends Controller {
       if (generation === this.generation) this.replace(titles);
     } catch (error) {
       if (generation === this.generation) this.requested = '';
-      console.error('the related titles could not be loaded:', error);
+      report.failure('the related titles could not be loaded:', error);
     }
   }
 
@@ -123,7 +124,7 @@ export class DetailAdvertSlotController extends Controller {
     try {
       answer = await this.services.fetchAdverts(DETAIL_SLOT_POSITION);
     } catch (error) {
-      console.error('the detail advert slot could not be loaded:', error);
+      report.failure('the detail advert slot could not be loaded:', error);
       return;
     }
     if (this.closed) return;

@@ -3,6 +3,7 @@
 // first entry of a route whose page loads on demand waits for its code, in the order asked.
 import { appRegistry, type Registry } from '../../foundation/registry';
 import { isOpaque, type RouteDefinition, type RouteEntry } from './routes';
+import { report } from '../../foundation/report';
 
 export type StackAction = 'push' | 'pop' | 'replace' | 'remove';
 
@@ -29,7 +30,7 @@ const MAX_REDIRECTS = 8;
 let nextEntryId = 1;
 
 /** Diagnostics of the navigator go to the console; tests replace this. */
-export let navigationLog: (line: string) => void = (line) => console.log(line);
+export let navigationLog: (line: string) => void = (line) => report.note(line);
 
 export function setNavigationLog(log: (line: string) => void): void {
   navigationLog = log;
@@ -243,7 +244,7 @@ export class Navigator {
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       const definition = this.routes.get(target);
       if (!definition) {
-        console.error(`no route named "${target}"`);
+        report.failure(`no route named "${target}"`);
         return null;
       }
       seen.add(target);
@@ -251,12 +252,12 @@ export class Navigator {
       if (redirect === null) return definition;
       navigationLog(`Redirect to ${redirect}`);
       if (seen.has(redirect)) {
-        console.error(`route guards redirect in a circle at "${redirect}"`);
+        report.failure(`route guards redirect in a circle at "${redirect}"`);
         return null;
       }
       target = redirect;
     }
-    console.error(`too many redirects from "${name}"`);
+    report.failure(`too many redirects from "${name}"`);
     return null;
   }
 
@@ -279,7 +280,7 @@ export class Navigator {
     this.arriving.push(definition.name);
     // Boxed, so that the queue moves on once the page is built, not once it closes.
     const entered = wait
-      .catch((error: unknown) => console.error(`loading route "${definition.name}" failed:`, error))
+      .catch((error: unknown) => report.failure(`loading route "${definition.name}" failed:`, error))
       .then(() => {
         this.waiting--;
         this.arriving.shift();
@@ -304,7 +305,7 @@ export class Navigator {
       draft.page = this.registry.withOwner(id, () => definition.build());
     } catch (error) {
       this.registry.releaseOwnedBy(id);
-      console.error(`building route "${definition.name}" failed:`, error);
+      report.failure(`building route "${definition.name}" failed:`, error);
       return Promise.resolve(undefined);
     } finally {
       this.building = outer;
@@ -350,7 +351,7 @@ export class Navigator {
       try {
         listener(change);
       } catch (error) {
-        console.error('route listener failed:', error);
+        report.failure('route listener failed:', error);
       }
     }
     this.changedView();
