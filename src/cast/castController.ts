@@ -12,7 +12,7 @@ import { cutText } from '../foundation/textLength';
 import { DlnaChannel } from './dlnaChannel';
 import { report } from '../foundation/report';
 
-export const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
+const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
 export const CAST_DEVICE_GONE = '投屏设备已断开，请重新选择';
 /** A TV shows a line of the title; a longer one from the server is cut (in characters). */
 export const CAST_TITLE_MAX = 100;

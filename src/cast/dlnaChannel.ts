@@ -31,7 +31,7 @@ function stored<K extends keyof typeof STORED>(key: K): K {
   return decodeBase64Text(STORED[key]) as K;
 }
 
-export const IOS_RESEARCH_MS = 10_000;
+const IOS_RESEARCH_MS = 10_000;
 
 export type DeviceListCallback = (devices: unknown) => void;
 

@@ -12,7 +12,7 @@ export const NO_DOWNLOAD_ADDRESS_TEXT = '下载地址获取失败，请重试';
 /** The loading overlay stays this long after a tap, whatever follows. */
 export const LOADING_HIDE_MS = 400;
 
-export interface DownloadEpisode {
+interface DownloadEpisode {
   name: string;
   url: string;
 }

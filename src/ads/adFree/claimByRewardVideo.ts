@@ -3,7 +3,7 @@
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showToast } from '../../ui/toast';
 import { userSession } from '../../data/session/userSession';
-import { showRewardVideo } from '../advertBridge';
+import { rewardUserId, showRewardVideo } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
@@ -20,13 +20,6 @@ export interface AdFreeCardHost {
   privilege: AdFreePrivilegeHolder;
   player: AdvertPlayerPort;
   detail: AdvertDetailPort;
-}
-
-/** The plug-in hands the reward's user to the advert network: the user's id, never the token. */
-/** The user's id for the reward video: never the login token, which is a credential. */
-export function rewardUserId(): string {
-  const id = userSession().userMap.user_id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<void> {

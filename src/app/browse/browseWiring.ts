@@ -1,10 +1,13 @@
 // The production member of the browsing pages' port.
 import { type BrowseServices, HomeNavController, defaultPagedListServices } from '../../browse';
-import { AdvertPosition, fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
-import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { initAdvertSdk } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { BannerAdvertBlock } from '../../ads/views/BannerAdvertBlock';
+import {
+  AdvertPosition,
+  fetchAdvertsOrFail,
+  AdvertClickHandler,
+  initAdvertSdk,
+  newAdvertCallbacks,
+} from '../../ads';
+import { BannerAdvertBlock } from '../../ads/views';
 import { apiGet } from '../../data/api/apiClient';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
@@ -18,8 +21,7 @@ import { showToast } from '../../ui/toast';
 import { checkForUpdate } from '../notice/updateOffer';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
-import { MineBadgeController } from '../../account/mine/mineControllers';
-import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
+import { MineBadgeController, READ_NOTICE_LIST_KEY } from '../../account';
 import { writeStringListPreference } from '../../data/prefs/preferences';
 import { report } from '../../foundation/report';
 

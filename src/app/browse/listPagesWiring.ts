@@ -2,13 +2,19 @@
 import { databaseAbsence } from '../../data/db/databaseStatus';
 import { usesServerHistory } from '../../data/history/historyMode';
 import type { ListPageServices, PagedListServices, SearchServices } from '../../browse';
-import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
-import { showRewardVideo } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { AdvertPosition, fetchAdverts } from '../../ads/requests/fetchAdverts';
-import { advertsWaivedForUser, requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
-import { SearchAdvertSlot } from '../../ads/views/SearchAdvertSlot';
+import {
+  rewardUserId,
+  showRewardVideo,
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  AdvertPosition,
+  fetchAdverts,
+  advertsWaivedForUser,
+  requestAdvertsIfAllowed,
+} from '../../ads';
+import { SearchAdvertSlot } from '../../ads/views';
 import { apiPost } from '../../data/api/apiClient';
 import { isItemMap } from '../../foundation/itemMap';
 import { apiGet } from '../../data/api/apiClient';

@@ -1,12 +1,17 @@
 // The real services of the detail page's action bar and its sheets: the favourite and urge
 // requests, dialogs and toasts, the reward adverts before a download or an urge, and the
 // download tables behind the episode download sheet.
-import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
-import { showRewardVideo } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { advertEntriesOf, advertReqContent } from '../../ads/requests/advertEntry';
-import { fetchAdverts } from '../../ads/requests/fetchAdverts';
+import {
+  rewardUserId,
+  showRewardVideo,
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  advertEntriesOf,
+  advertReqContent,
+  fetchAdverts,
+} from '../../ads';
 import { apiPost } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
 import { localFileStore } from '../../data/files/initLocalFileStore';
@@ -20,9 +25,13 @@ import {
   openShareSheet,
   openSourceChooser,
 } from '../../detail';
-import { DownloadSectionListController, type DownloadCreationServices } from '../../downloads';
-import { saveDownloadSection, saveDownloadVideo } from '../../downloads/downloadStores';
-import { enqueueDownload } from '../../downloads/downloadTaskBridge';
+import {
+  DownloadSectionListController,
+  type DownloadCreationServices,
+  saveDownloadSection,
+  saveDownloadVideo,
+  enqueueDownload,
+} from '../../downloads';
 import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';

@@ -2,7 +2,7 @@
 // downloads and the permission step that the full-screen episode panel uses as well.
 import { apiGet } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
-import type { InfoSectionServices } from '../../detail/info/infoSections';
+import type { InfoSectionServices } from '../../detail/routeParts';
 import { askForPlayPermission, episodeDownloaded } from './fullScreenWiring';
 
 export function infoSectionServices(): InfoSectionServices {

@@ -4,11 +4,15 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { setPausedFlagClearer } from '../../ads/advertCounters';
-import { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
-import { VideoDetailController, VideoDetailState } from '../../detail';
-import type { DetailPageParts } from '../../detail/page/detailPageParts';
-import { VideoDetailPage } from '../../detail/page/VideoDetailPage';
+import { setPausedFlagClearer } from '../../ads';
+import { PrerollAdvertController } from '../../ads/detailParts';
+import { VideoDetailController, VideoDetailState, CastHandOver } from '../../detail';
+import {
+  type DetailPageParts,
+  VideoDetailPage,
+  fullScreenActions,
+  FullScreenController,
+} from '../../detail/routeParts';
 import { Controller } from '../../foundation/controller';
 import {
   type ControllerType,
@@ -17,7 +21,6 @@ import {
   registerController,
 } from '../../foundation/registry';
 import { CastController } from '../../cast';
-import { CastHandOver } from '../../detail/overlay/castHandOver';
 import { setBeforeOpenPushNotification } from '../push/pushHandlers';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { isAndroid } from '../../platform/platform';
@@ -47,8 +50,6 @@ import { DetailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
 import { detailStatusParts } from './statusOverlayWiring';
-import { fullScreenActions } from '../../detail/fullscreen/fullScreenActions';
-import { FullScreenController } from '../../detail/fullscreen/fullScreenController';
 import {
   fullScreenActionPorts,
   fullScreenBarsPart,

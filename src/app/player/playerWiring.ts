@@ -1,23 +1,40 @@
 // The real services of the player page: the native player, the parse service, the watch history,
 // the advert steps, the screen and the status sources.
-import { sdkReady, showInterstitial } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { PAUSE_PLACE } from '../../ads/pauseAdvertCallbacks';
 import {
+  sdkReady,
+  showInterstitial,
+  newAdvertCallbacks,
   clearPausedFlag,
   countAdvertApply,
   countAdvertError,
   reportAdvertShown,
-} from '../../ads/advertCounters';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
+  PLUGIN_ADVERT_TYPE,
+  advertReqType,
+} from '../../ads';
 import {
+  PAUSE_PLACE,
   detailAdvertsEnabled,
   hasPrerollAdvert,
   showDetailAlertAdvertOnce,
   underStartAdvertDailyLimit,
-} from '../../ads/requests/detailAdverts';
-import { resolveEpisodeAddress } from '../../player/sourceOpening';
-import { analyticsAppKey } from '../../analytics/analyticsBridge';
+  type AdvertPlayerPort,
+} from '../../ads/detailParts';
+import {
+  resolveEpisodeAddress,
+  NativePlayer,
+  isOnHosts,
+  type AppLifecycleState,
+  type PlayerPageController,
+  type PlayerPageServices,
+  type PlayerAdvertPort,
+  type PlayerDetailState,
+  type PlayerScreenPort,
+  type PlayerSourcePort,
+  type OrientationRequest,
+  anyOverlayShown,
+  type PlayerStatusServices,
+} from '../../player';
+import { analyticsAppKey } from '../../analytics';
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { apiClient } from '../../data/api/apiClient';
 import { appInfo } from '../../data/appInfo/appInfo';
@@ -25,27 +42,11 @@ import { md5HexOfText } from '../../data/codecs/md5';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { applyParseSettings } from '../../data/parse/applyParseSettings';
 import { decodeScrambledText } from '../../data/protection/scrambledText';
-import { VideoDetailController } from '../../detail/videoDetailController';
-import { findDownloadedFilePath } from '../../downloads/downloadStores';
+import { VideoDetailController } from '../../detail';
+import { findDownloadedFilePath } from '../../downloads';
 import { isAndroid } from '../../platform/platform';
 import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/battery';
 import { checkConnectivity } from '../../platform/web/connectivity';
-import { NativePlayer } from '../../player/bridge/nativePlayer';
-import { isOnHosts } from '../../player/playerHeaders';
-import type {
-  AppLifecycleState,
-  PlayerPageController,
-  PlayerPageServices,
-} from '../../player/playerPageController';
-import type {
-  PlayerAdvertPort,
-  PlayerDetailState,
-  PlayerScreenPort,
-  PlayerSourcePort,
-  OrientationRequest,
-} from '../../player/playerPorts';
-import type { AdvertPlayerPort } from '../../ads/playerPort';
-import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
 import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
 import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';

@@ -11,15 +11,21 @@ import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
-import type { AccountServices } from '../../account/accountServices';
+import {
+  type AccountServices,
+  type MineServices,
+  type MembershipServices,
+  loginSheetRoute,
+} from '../../account';
 import { type BrowseServices, type ListPageServices, type SearchServices, SchedulePage } from '../../browse';
-import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
-import type { MembershipServices } from '../../account/membership/membershipServices';
-import { loginSheetRoute } from '../../account/loginRoute';
-import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
+import type { DownloadPageServices } from '../../downloads';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
+import { accountPages, membershipPages, minePages } from '../../account/pageLoaders';
+import { browsePages, listPages, searchPage } from '../../browse/pageLoaders';
+import { castPage } from '../../cast/pageLoaders';
+import { downloadPages } from '../../downloads/pageLoaders';
 import { prepareBackgroundGetWorker } from '../../data/workers/pools';
 import { preloadPlayerCode } from '../../platform/web/player/install';
 
@@ -55,7 +61,6 @@ const onDemand =
   (name, services) =>
     onDemandPage(name, fetch, (module) => build(module, services));
 
-const accountPages = () => import('../../account/routes');
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
@@ -65,7 +70,6 @@ const payWeb = onDemand(
   () => import('../web/payWebRoute'),
   (m, s) => m.buildPayWebRoute(s.payWeb),
 );
-const membershipPages = () => import('../../account/membership/routes');
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
 const wallet = onDemand(membershipPages, (m, s) => m.buildWalletRoute(s.membership));
 const recharge = onDemand(membershipPages, (m, s) => m.buildRechargeRoute(s.membership));
@@ -82,29 +86,23 @@ const register = onDemand(accountPages, (m, s) => m.buildRegisterRoute(s.account
 const forgotPassword = onDemand(accountPages, (m, s) => m.buildForgotPasswordRoute(s.account));
 const changePassword = onDemand(accountPages, (m, s) => m.buildChangePasswordRoute(s.account));
 const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account));
-const minePages = () => import('../../account/mineRoutes');
 const profileEdit = onDemand(minePages, (m, s) => m.buildProfileEditRoute(s.mine));
 const avatarChoice = onDemand(minePages, (m, s) => m.buildAvatarChoiceRoute(s.mine));
 const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
 const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
 const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
 const find = onDemand(webPages, (m) => m.buildFindRoute());
-const listPages = () => import('../../browse/listRoutes');
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
 const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
 const messageBoard = onDemand(listPages, (m, s) => m.buildMessageBoardRoute(s.listPages));
 const submitMessage = onDemand(listPages, (m, s) => m.buildSubmitMessageRoute(s.listPages));
 const messageDetail = onDemand(listPages, (m) => m.buildMessageDetailRoute());
-const search = onDemand(
-  () => import('../../browse/search/searchRoute'),
-  (m, s) => m.buildSearchRoute(s.search),
-);
+const search = onDemand(searchPage, (m, s) => m.buildSearchRoute(s.search));
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
   (m) => m.buildNoticeDetailRoute(),
 );
-const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
 // The page plays at once: its parse worker and the player's code start along with its own code.
@@ -121,14 +119,10 @@ const videoDetail: Page = (name, services) => ({
   ...videoDetailPage(name, services),
   willPop: () => !consumeBackAction(),
 });
-const downloadPages = () => import('../../downloads/routes');
 const myDownloads = onDemand(downloadPages, (m, s) => m.buildMyDownloadsRoute(s.downloadPages));
 const downloading = onDemand(downloadPages, (m, s) => m.buildDownloadingRoute(s.downloadPages));
 const downloadedSections = onDemand(downloadPages, (m, s) => m.buildDownloadedSectionsRoute(s.downloadPages));
-const castDevices = onDemand(
-  () => import('../../cast/castPageRoute'),
-  (m) => m.buildCastPageRoute(),
-);
+const castDevices = onDemand(castPage, (m) => m.buildCastPageRoute());
 
 // In table order after the three start routes.
 const ROWS: readonly Row[] = [

@@ -1,8 +1,11 @@
 // One pass of the main page's download re-sync: the plug-in's status and length of every
 // unfinished row are written into the row, and the lists reload around it.
-import type { DownloadSectionRow } from '../../downloads/downloadStores';
-import { tasksByIdQuery } from '../../downloads/downloadTaskBridge';
-import { type DownloadLists, reloadDownloadLists } from '../../downloads/downloadListControllers';
+import {
+  type DownloadSectionRow,
+  tasksByIdQuery,
+  type DownloadLists,
+  reloadDownloadLists,
+} from '../../downloads';
 import type { ShellServices } from './shellServices';
 import { report } from '../../foundation/report';
 

@@ -5,7 +5,7 @@ import { Controller } from '../../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../../foundation/countdown';
 import { resyncDownloadStatuses } from './downloadResync';
 import { mainTabKeys, type MainTabKey } from './mainTabs';
-import { AdvertPosition } from '../../ads/requests/fetchAdverts';
+import { AdvertPosition } from '../../ads';
 import type { ShellServices } from './shellServices';
 import { report } from '../../foundation/report';
 

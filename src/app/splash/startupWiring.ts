@@ -1,20 +1,20 @@
 // The real modules behind the start-up services and the start-advert pages' services.
 import { createElement } from 'react';
-import { initAdvertSdk, sdkFailed, sdkReady } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import {
+  initAdvertSdk,
+  sdkFailed,
+  sdkReady,
+  newAdvertCallbacks,
   advertSdkChannel,
   countAdvertApply,
   countAdvertError,
   loadAdvertSdkChannel,
   reportAdvertShown,
-} from '../../ads/advertCounters';
-import {
-  analyticsSupported,
-  enableAnalyticsDebug,
-  setAnalyticsUser,
-  setupAnalytics,
-} from '../../analytics/analyticsBridge';
+  AdvertClickHandler,
+  fetchAdvertsOrFail,
+} from '../../ads';
+import { PlainAdvertPlatformView } from '../../ads/views';
+import { analyticsSupported, enableAnalyticsDebug, setAnalyticsUser, setupAnalytics } from '../../analytics';
 import { appInfo, loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { openLocalDatabase } from '../../data/db/localDatabase';
@@ -39,9 +39,6 @@ import { showNoNetworkDialog } from '../../ui/dialogs/NoNetworkDialog';
 import { setUnpackedResourceFolder } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
-import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView';
-import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
 import {
