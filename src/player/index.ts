@@ -1,15 +1,13 @@
 // What other subsystems may use of the player: the page controller with its ports, the view of
 // the picture, the event wiring's set-up steps and the status of the full-screen bars.
-export {
-  PlayerPageController,
-  type AppLifecycleState,
-  type PlayerPageServices,
-} from './playerPageController';
+export { PlayerPageController } from './playerPageController';
 export type {
+  AppLifecycleState,
   OrientationRequest,
   PlayerAdvertPort,
   PlayerDetailPort,
   PlayerDetailState,
+  PlayerPageServices,
   PlayerScreenPort,
   PlayerSourcePort,
   PrerollAdvertPort,
