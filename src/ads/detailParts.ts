@@ -7,7 +7,7 @@ export { StartAdvertGate } from './gate/StartAdvertGate';
 export type { StartAdvertGatePorts } from './gate/startAdvertWatch';
 export { PauseAdvertBox } from './pause/PauseAdvertBox';
 export { PAUSE_PLACE } from './pauseAdvertCallbacks';
-export type { AdvertDetailPort, AdvertPlayerPort } from './playerPort';
+export type { AdvertDetailPort, AdvertPlayerPort, AdvertTitle } from './playerPort';
 export { PortraitPrerollAdvertOverlay } from './preroll/PortraitPrerollAdvertOverlay';
 export { PrerollAdvertOverlay } from './preroll/PrerollAdvertOverlay';
 export { PrerollAdvertController } from './preroll/prerollAdvertController';

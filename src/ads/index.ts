@@ -2,7 +2,9 @@
 // requests and the jump dispatcher. The views the shell mounts come through views.ts, and the
 // detail page's adverts, which load with that page, through detailParts.ts.
 export {
+  advertSdkChannel,
   initAdvertSdk,
+  loadAdvertSdkChannel,
   rewardUserId,
   sdkFailed,
   sdkReady,
@@ -10,15 +12,7 @@ export {
   showRewardVideo,
 } from './advertBridge';
 export { newAdvertCallbacks } from './advertCallbacks';
-export {
-  advertSdkChannel,
-  clearPausedFlag,
-  countAdvertApply,
-  countAdvertError,
-  loadAdvertSdkChannel,
-  reportAdvertShown,
-  setPausedFlagClearer,
-} from './advertCounters';
+export { countAdvertApply, countAdvertError, reportAdvertShown } from './advertCounters';
 export { AdvertClickHandler } from './jump/advertClickHandler';
 export { openAdvertLanding } from './jump/advertLanding';
 export { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqContent, advertReqType } from './requests/advertEntry';

@@ -1,5 +1,13 @@
 // What the adverts around the player need of the player page and of the detail page. The
 // detail route fills these ports with its controllers; tests and test pages bring their own.
+import type { ItemMap } from '../foundation/itemMap';
+
+/** What the advert decisions read and change of the open title. */
+export interface AdvertTitle {
+  readonly permissionInfo: ItemMap;
+  readonly initAdvertList: readonly ItemMap[];
+  alertAdvertList: ItemMap[];
+}
 
 export interface AdvertPlayerPort {
   /** Pauses playback, when it plays, without showing the pause advert. */

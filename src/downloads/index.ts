@@ -40,3 +40,4 @@ export {
   tasksByIdQuery,
 } from './downloadTaskBridge';
 export type { DownloadPageServices } from './pages/downloadPageServices';
+export { storedDownloadLists, type DownloadListServices } from './downloadListServices';

@@ -38,6 +38,7 @@ export {
   type DanmakuServicePorts,
 } from './danmaku/service';
 export { openDanmakuInput, type DanmakuOpenerPorts } from './danmaku/openDanmakuInput';
+export { browserTextMetrics } from './danmaku/measure';
 export { DANMAKU_COLOR_KEY } from './danmaku/colors';
 export { ScreenOrientationBridge } from './orientationBridge';
 export type { GestureDevice } from './gestures/levelGestures';

@@ -2,9 +2,7 @@
 // the title, its pre-roll, the player's status, the layers over the picture), then the page with
 // its parts. The route releases them all when it leaves the stack.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { setPausedFlagClearer } from '../../ads';
 import { PrerollAdvertController } from '../../ads/detailParts';
 import { VideoDetailController, VideoDetailState, CastHandOver } from '../../detail';
 import {
@@ -21,7 +19,7 @@ import {
   registerController,
 } from '../../foundation/registry';
 import { CastController } from '../../cast';
-import { setBeforeOpenPushNotification } from '../push/pushHandlers';
+import { NotificationOpening } from '../push/notificationOpening';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { isAndroid } from '../../platform/platform';
 import {
@@ -43,7 +41,7 @@ import {
   advertPlayerPort,
   playerPageServices,
   playerStatusServices,
-  type PauseAdvertHolder,
+  PauseAdvertHolder,
 } from '../player/playerWiring';
 import { detailPageSections } from './detailPageSections';
 import { DetailCastingPanel } from './DetailCastingPanel';
@@ -58,7 +56,7 @@ import {
 } from './fullScreenWiring';
 import { report } from '../../foundation/report';
 
-/** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
+/** What the route leaves behind for its close step: the cast hand-over and the layers. */
 class DetailRouteResources extends Controller {
   constructor(
     readonly layers: PlayerLayers,
@@ -70,8 +68,6 @@ class DetailRouteResources extends Controller {
   override onClose(): void {
     this.castHandOver.close();
     this.layers.close();
-    setPausedFlagClearer(null);
-    setBeforeOpenPushNotification(null);
   }
 }
 
@@ -135,14 +131,14 @@ export function buildVideoDetailRoute(): ReactElement {
     });
     return <></>;
   }
-  const pauseAdvert: PauseAdvertHolder = { advert: null };
+  const state = new VideoDetailState();
+  const pauseAdvert = new PauseAdvertHolder(state);
   const status = new PlayerStatusController(playerStatusServices);
   const refreshStatus = () => void status.refreshPlayerStatus();
   const player = registerController(
     PlayerPageController,
     new PlayerPageController(playerPageServices(refreshStatus, pauseAdvert)),
   );
-  const state = new VideoDetailState();
   const made = new VideoDetailController(videoDetailServices(listenOrientation), state).open(
     args.videoId,
     args.entryId,
@@ -160,9 +156,8 @@ export function buildVideoDetailRoute(): ReactElement {
   const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));
   const handOver = castHandOver();
   registerController(DetailRouteResources, new DetailRouteResources(layers, handOver));
-  setPausedFlagClearer(() => runInAction(() => (detail.state.pauseAdvertShown = false)));
   // A notification opened over the full-screen player finds the page upright.
-  setBeforeOpenPushNotification(async () => player.exitFullScreen());
+  registerController(NotificationOpening, new NotificationOpening(async () => player.exitFullScreen()));
   if (detail === made) detail.initPlayerSettings(player);
 
   const opener = { ...danmakuOpenerPorts(), openLogin: () => void detail.loginAndReload() };

@@ -1,15 +1,12 @@
 // The real services of the danmaku and of the control and gesture layers: the server and the
 // external source, the session's user name, the brightness and volume channel, the pause advert.
-import { clearPausedFlag } from '../../ads';
 import { detailAdvertsEnabled } from '../../ads/detailParts';
 import { apiGet, apiPost, envelopeOf } from '../../data/api/apiClient';
 import { md5HexOfText } from '../../data/codecs/md5';
 import { appConfig } from '../../data/config/holders';
 import { externalRequest } from '../../data/danmaku/externalRequest';
 import { userSession } from '../../data/session/userSession';
-import { VideoDetailController } from '../../detail';
 import { pickRandomItem } from '../../foundation/emptiness';
-import { findController } from '../../foundation/registry';
 import { ContractChannel } from '../../platform/channel';
 import { BRIGHTNESS_VOLUME } from '../../platform/contracts/brightnessVolume';
 import { hapticSignal } from '../../platform/web/brightnessVolume';
@@ -69,14 +66,6 @@ export const gestureDevice: GestureDevice = {
   haptic: hapticSignal,
 };
 
-function pauseAdvertList(): readonly Record<string, unknown>[] {
-  try {
-    return findController(VideoDetailController).state.pauseAdvertList;
-  } catch {
-    return [];
-  }
-}
-
 export function playerLayerServices(
   refreshPlayerStatus: () => void,
   pauseAdvert: PauseAdvertHolder,
@@ -85,14 +74,14 @@ export function playerLayerServices(
     after,
     refreshPlayerStatus,
     pickPauseAdvert: () => {
-      if (!detailAdvertsEnabled()) return null;
-      const pick = pickRandomItem(pauseAdvertList());
+      if (!detailAdvertsEnabled(pauseAdvert.title)) return null;
+      const pick = pickRandomItem(pauseAdvert.pauseAdverts());
       return Object.keys(pick).length > 0 ? pick : null;
     },
     holdPauseAdvert: (advert) => {
       pauseAdvert.advert = advert;
     },
-    clearPausedFlag,
+    clearPausedFlag: () => pauseAdvert.clearShown(),
     device: gestureDevice,
     screen: playerScreen,
     resetBrightness: () => void levels.invoke('resetCustomBrightness').catch(() => {}),

@@ -1,30 +1,13 @@
 // The real services of the player page: the native player, the parse service, the watch history,
 // the advert steps, the screen and the status sources.
+import { runInAction } from 'mobx';
 import {
-  sdkReady,
-  showInterstitial,
-  newAdvertCallbacks,
-  clearPausedFlag,
-  countAdvertApply,
-  countAdvertError,
-  reportAdvertShown,
-  PLUGIN_ADVERT_TYPE,
-  advertReqType,
-} from '../../ads';
-import {
-  PAUSE_PLACE,
-  detailAdvertsEnabled,
-  hasPrerollAdvert,
-  showDetailAlertAdvertOnce,
-  underStartAdvertDailyLimit,
-  type AdvertPlayerPort,
-} from '../../ads/detailParts';
-import {
+  browserTextMetrics,
   resolveEpisodeAddress,
   NativePlayer,
   isOnHosts,
-  type AppLifecycleState,
   type PlayerPageController,
+  type AppLifecycleState,
   type PlayerPageServices,
   type PlayerAdvertPort,
   type PlayerDetailState,
@@ -34,6 +17,25 @@ import {
   anyOverlayShown,
   type PlayerStatusServices,
 } from '../../player';
+import {
+  sdkReady,
+  showInterstitial,
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  PLUGIN_ADVERT_TYPE,
+  advertReqType,
+} from '../../ads';
+import {
+  type AdvertTitle,
+  PAUSE_PLACE,
+  detailAdvertsEnabled,
+  hasPrerollAdvert,
+  showDetailAlertAdvertOnce,
+  underStartAdvertDailyLimit,
+  type AdvertPlayerPort,
+} from '../../ads/detailParts';
 import { analyticsAppKey } from '../../analytics';
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { apiClient } from '../../data/api/apiClient';
@@ -42,12 +44,11 @@ import { md5HexOfText } from '../../data/codecs/md5';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { applyParseSettings } from '../../data/parse/applyParseSettings';
 import { decodeScrambledText } from '../../data/protection/scrambledText';
-import { VideoDetailController } from '../../detail';
+import type { VideoDetailState } from '../../detail';
 import { findDownloadedFilePath } from '../../downloads';
 import { isAndroid } from '../../platform/platform';
 import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/battery';
 import { checkConnectivity } from '../../platform/web/connectivity';
-import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
 import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
@@ -55,14 +56,6 @@ import { systemClock } from '../../foundation/clock';
 import { report } from '../../foundation/report';
 
 const APP_NAME = '澜帆影视';
-
-function detailController(): VideoDetailController | null {
-  try {
-    return findController(VideoDetailController);
-  } catch {
-    return null;
-  }
-}
 
 /** The hosts of the API itself: the only ones the built-in headers go to. */
 function apiHosts(): string[] {
@@ -95,24 +88,39 @@ export const playerSources: PlayerSourcePort = {
   builtInHeaders: (address) => builtInPlayerHeaders(address),
 };
 
-/** Held pause advert of the page; the control layer's play/pause step chooses it. */
-export interface PauseAdvertHolder {
-  advert: ItemMap | null;
+/** The open title the adverts around the player decide on, and the pause advert the control layer's play/pause step picked. */
+export class PauseAdvertHolder {
+  advert: ItemMap | null = null;
+
+  /** Without a title (the bench, the bare player page) no advert is due and no flag is cleared. */
+  constructor(readonly title: OpenAdvertTitle | null) {}
+
+  pauseAdverts(): readonly ItemMap[] {
+    return this.title?.pauseAdvertList ?? [];
+  }
+
+  /** Clears the title's pause-advert-shown flag. */
+  clearShown(): void {
+    const title = this.title;
+    if (title) runInAction(() => (title.pauseAdvertShown = false));
+  }
 }
+
+type OpenAdvertTitle = AdvertTitle & Pick<VideoDetailState, 'pauseAdvertList' | 'pauseAdvertShown'>;
 
 export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort {
   return {
-    enabled: detailAdvertsEnabled,
+    enabled: () => detailAdvertsEnabled(pauseAdvert.title),
     prerollDue: (fullScreen) => {
-      const detail = detailController();
-      return detail ? hasPrerollAdvert(detail, fullScreen) : false;
+      const title = pauseAdvert.title;
+      return title ? hasPrerollAdvert(title, fullScreen) : false;
     },
     popupDue: () => {
-      const detail = detailController();
-      return detail ? showDetailAlertAdvertOnce(detail) : false;
+      const title = pauseAdvert.title;
+      return title ? showDetailAlertAdvertOnce(title) : false;
     },
     pickPreroll: (fullScreen) => {
-      const list = detailController()?.state.initAdvertList ?? [];
+      const list = pauseAdvert.title?.initAdvertList ?? [];
       const any = !fullScreen && sdkReady() && underStartAdvertDailyLimit();
       const choices = any ? list : list.filter((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
       const pick = pickRandomItem(choices);
@@ -122,16 +130,16 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
     showPauseAdvert: (fullScreen, width) => {
       const advert = pauseAdvert.advert;
       if (!sdkReady() || !advert || advertReqType(advert) !== PLUGIN_ADVERT_TYPE) return;
-      if (!detailAdvertsEnabled()) return;
+      if (!detailAdvertsEnabled(pauseAdvert.title)) return;
       const advertId = advert.req_content;
       if (typeof advertId !== 'string') return;
       countAdvertApply(PAUSE_PLACE);
       const callbacks = newAdvertCallbacks({
         isFullScreen: fullScreen,
         onShow: () => reportAdvertShown(PAUSE_PLACE),
-        onClose: () => clearPausedFlag(),
+        onClose: () => pauseAdvert.clearShown(),
         onError: () => {
-          clearPausedFlag();
+          pauseAdvert.clearShown();
           countAdvertError(PAUSE_PLACE);
         },
       });
@@ -206,6 +214,7 @@ export function playerPageServices(
 ): PlayerPageServices {
   return {
     clock: systemClock,
+    danmakuTextMetrics: browserTextMetrics(),
     createPlayer: () => new NativePlayer(),
     sources: playerSources,
     adverts: playerAdverts(pauseAdvert),

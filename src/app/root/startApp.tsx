@@ -8,7 +8,7 @@ import { installPlatform } from '../../platform/web/install';
 import { installLocalDataWeb } from './localDataWeb';
 import { installBrowserStorage } from '../../platform/web/preferences';
 import { attachBrowserHistory } from '../../ui/navigation/historySync';
-import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
+import { Navigator } from '../../ui/navigation/navigator';
 import { RouteTable } from '../routes/routeTable';
 import { initialThemeMode, installTheme } from '../../ui/theme/themeMode';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
@@ -16,7 +16,6 @@ import { AppRoot } from './AppRoot';
 import { platformPorts, wireAppPorts } from './composition';
 import { attachRoutingCallback } from './routingCallback';
 import { allowPortraitOnly, restoreSystemUi } from './systemUi';
-import { report } from '../../foundation/report';
 
 export const APP_TITLE = '澜帆影视';
 
@@ -45,7 +44,6 @@ export async function startApp(container: HTMLElement): Promise<void> {
 
   const routes = RouteTable(ports);
   const navigator = new Navigator(routes);
-  setNavigationLog((line) => report.note(line));
   setAppNavigator(navigator);
   attachRoutingCallback(navigator);
 
@@ -57,5 +55,5 @@ export async function startApp(container: HTMLElement): Promise<void> {
   void navigator.start(splash);
   attachBrowserHistory(navigator);
 
-  createRoot(container).render(<AppRoot navigator={navigator} />);
+  createRoot(container).render(<AppRoot navigator={navigator} localFiles={ports.localFileLookup} />);
 }

@@ -19,7 +19,8 @@ import {
 } from '../../account';
 import { type BrowseServices, type ListPageServices, type SearchServices, SchedulePage } from '../../browse';
 import type { PayWebServices } from '../web/payWebController';
-import type { DownloadPageServices } from '../../downloads';
+import type { DownloadPageServices, DownloadListServices } from '../../downloads';
+import type { FrameReachability } from '../web/frameReachability';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
 import { accountPages, membershipPages, minePages } from '../../account/pageLoaders';
@@ -42,6 +43,8 @@ export interface RouteTableServices {
   payWeb: PayWebServices;
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
+  downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
 }
 
 type Page = (
@@ -64,11 +67,11 @@ const onDemand =
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
-  (m) => m.buildInAppWebRoute(),
+  (m, s) => m.buildInAppWebRoute(s.frameReachability),
 );
 const payWeb = onDemand(
   () => import('../web/payWebRoute'),
-  (m, s) => m.buildPayWebRoute(s.payWeb),
+  (m, s) => m.buildPayWebRoute(s.payWeb, s.frameReachability),
 );
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
 const wallet = onDemand(membershipPages, (m, s) => m.buildWalletRoute(s.membership));
@@ -89,9 +92,9 @@ const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account)
 const profileEdit = onDemand(minePages, (m, s) => m.buildProfileEditRoute(s.mine));
 const avatarChoice = onDemand(minePages, (m, s) => m.buildAvatarChoiceRoute(s.mine));
 const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
-const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
-const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
-const find = onDemand(webPages, (m) => m.buildFindRoute());
+const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.frameReachability));
+const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.frameReachability));
+const find = onDemand(webPages, (m, s) => m.buildFindRoute(s.frameReachability));
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
 const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
@@ -101,7 +104,7 @@ const messageDetail = onDemand(listPages, (m) => m.buildMessageDetailRoute());
 const search = onDemand(searchPage, (m, s) => m.buildSearchRoute(s.search));
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
-  (m) => m.buildNoticeDetailRoute(),
+  (m, s) => m.buildNoticeDetailRoute(s.frameReachability),
 );
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
 const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));

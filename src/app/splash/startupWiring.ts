@@ -1,14 +1,14 @@
 // The real modules behind the start-up services and the start-advert pages' services.
 import { createElement } from 'react';
 import {
+  advertSdkChannel,
   initAdvertSdk,
+  loadAdvertSdkChannel,
   sdkFailed,
   sdkReady,
   newAdvertCallbacks,
-  advertSdkChannel,
   countAdvertApply,
   countAdvertError,
-  loadAdvertSdkChannel,
   reportAdvertShown,
   AdvertClickHandler,
   fetchAdvertsOrFail,
@@ -50,10 +50,10 @@ import {
 import { isDarkMode } from '../../ui/theme/theme';
 import type { AdvertPageServices } from './advertPageServices';
 import type { OpenRoute } from '../../foundation/routes';
+import { report } from '../../foundation/report';
 import type { StartupServices } from './startupServices';
 import { startupConfigValues } from './startupConfig';
 import { isStartRoute } from './startRoutes';
-import { report } from '../../foundation/report';
 
 /** A departure of the start flow: no start page stays below the next page. */
 const leaveStartPage: OpenRoute = (name, ...args) => goToRouteDropping(isStartRoute, name, ...args);

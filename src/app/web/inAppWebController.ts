@@ -40,7 +40,7 @@ export class InAppWebController extends WebPageController {
   /** Requested by the entry; a frame load cannot send headers, so the browser build drops them. */
   readonly headers: Record<string, string>;
 
-  constructor(args: unknown, options: InAppWebOptions = {}) {
+  constructor(args: unknown, options: InAppWebOptions) {
     const entry = isItemMap(args) ? args : {};
     const baseDomain = baseDomainOf(options);
     super(inAppWebAddress(entry, baseDomain), baseDomain, options);

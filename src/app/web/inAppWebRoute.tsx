@@ -5,14 +5,16 @@ import { routeArguments } from '../../ui/navigation/appNavigator';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
 import { ROUTE } from '../../foundation/routes';
+import type { FrameReachability } from './frameReachability';
 
-export function buildInAppWebRoute() {
-  const controller = registerController(InAppWebController, new InAppWebController(routeArguments()));
+export function buildInAppWebRoute(reachability: FrameReachability) {
+  const controller = registerController(
+    InAppWebController,
+    new InAppWebController(routeArguments(), { reachability }),
+  );
   return <InAppWebPage controller={controller} />;
 }
 
-export const inAppWebRoute: RouteDefinition = {
-  name: ROUTE.advertWebView,
-  transition: 'slide',
-  build: buildInAppWebRoute,
-};
+export function inAppWebRoute(reachability: FrameReachability): RouteDefinition {
+  return { name: ROUTE.advertWebView, transition: 'slide', build: () => buildInAppWebRoute(reachability) };
+}

@@ -7,6 +7,7 @@ import { InAppWebController, inAppWebAddress } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage } from './framePolicy';
 import { parseWebHeaders } from './webHeaders';
+import { browserReachability } from './frameReachability';
 
 const SERVER = 'https://api.example.com/base';
 const APP = 'https://localhost';
@@ -127,7 +128,7 @@ describe('InAppWebController', () => {
   function foreignPage() {
     return new InAppWebController(
       { req_type: 2, req_content: 'https://ads.example/a', name: '活动页', headers: 'X-Ad: 1' },
-      { baseDomain: SERVER, appOrigin: APP },
+      { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability },
     );
   }
   const navigate = (url: string) => ({ channel: 'zq_web', kind: 'navigate', url });
@@ -177,7 +178,10 @@ describe('InAppWebController', () => {
   });
 
   it('expects the server page to post from its own origin', () => {
-    const web = new InAppWebController({ req_type: 4, id: 3 }, { baseDomain: SERVER, appOrigin: APP });
+    const web = new InAppWebController(
+      { req_type: 4, id: 3 },
+      { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability },
+    );
     web.pageLoaded();
     web.noteFrameTap();
     const data = navigate('https://zqapp.invalid/video?id=9');
@@ -191,7 +195,7 @@ describe('InAppWebController', () => {
   it('shows nothing for an entry that names no web address', () => {
     const web = new InAppWebController(
       { req_type: 2, req_content: 'data:text/html,x' },
-      { baseDomain: SERVER },
+      { baseDomain: SERVER, reachability: browserReachability },
     );
     expect([web.address, web.framePolicy]).toEqual([null, null]);
     expect(

@@ -12,6 +12,7 @@ import { InAppWebController } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
+import { browserReachability } from './frameReachability';
 
 const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';
@@ -37,7 +38,8 @@ function tapped<T extends WebPageController>(web: T): T {
   return web;
 }
 
-const findPage = (url = FIND) => new FindWebController({ title: '发现好剧', url }, { appOrigin: APP });
+const findPage = (url = FIND) =>
+  new FindWebController({ title: '发现好剧', url }, { appOrigin: APP, reachability: browserReachability });
 
 let navigator: Navigator;
 beforeEach(() => {
@@ -63,12 +65,22 @@ describe('the agreement pages', () => {
   it.each([
     [
       'privacy',
-      () => new PrivacyAgreementWebController({ baseDomain: SERVER, appOrigin: APP }),
+      () =>
+        new PrivacyAgreementWebController({
+          baseDomain: SERVER,
+          appOrigin: APP,
+          reachability: browserReachability,
+        }),
       '/privacy_agreement_view',
     ],
     [
       'disclaimer',
-      () => new DisclaimerWebController({ baseDomain: SERVER, appOrigin: APP }),
+      () =>
+        new DisclaimerWebController({
+          baseDomain: SERVER,
+          appOrigin: APP,
+          reachability: browserReachability,
+        }),
       '/responsibility_view',
     ],
   ])('the %s page starts loading the server page', (_name, create, path) => {
@@ -85,8 +97,14 @@ describe('the agreement pages', () => {
   });
 
   it.each([
-    ['privacy', () => new PrivacyAgreementWebController({ baseDomain: null })],
-    ['disclaimer', () => new DisclaimerWebController({ baseDomain: null })],
+    [
+      'privacy',
+      () => new PrivacyAgreementWebController({ baseDomain: null, reachability: browserReachability }),
+    ],
+    [
+      'disclaimer',
+      () => new DisclaimerWebController({ baseDomain: null, reachability: browserReachability }),
+    ],
   ])('the %s page loads nothing before the base domain is known', (_name, create) => {
     const web = create();
     expect([web.address, web.framePolicy, web.reload()]).toEqual([null, null, false]);
@@ -259,7 +277,10 @@ describe('links a framed page asks for', () => {
     { case: 'a tap on the app after one in the page', steps: ['load', 'frame', 'app'], follows: false },
     { case: 'a tap in the page after one on the app', steps: ['app', 'load', 'frame'], follows: true },
   ])('after $case, a link of the page is followed: $follows', ({ steps, follows }) => {
-    const web = new FindWebController({ title: '发现', url: FIND }, { appOrigin: APP });
+    const web = new FindWebController(
+      { title: '发现', url: FIND },
+      { appOrigin: APP, reachability: browserReachability },
+    );
     web.attachFrame(frame);
     for (const step of steps) {
       if (step === 'app') web.noteAppTap();
@@ -296,7 +317,12 @@ describe('links a framed page asks for', () => {
 
 describe('closing a web page', () => {
   it('drops the frame of the in-app page', () => {
-    const web = loaded(new InAppWebController({ req_type: 2, req_content: FIND }, { baseDomain: SERVER }));
+    const web = loaded(
+      new InAppWebController(
+        { req_type: 2, req_content: FIND },
+        { baseDomain: SERVER, reachability: browserReachability },
+      ),
+    );
     expect(web.frameWindow).toBe(frame);
     web.onClose();
     expect(web.frameWindow).toBeNull();
