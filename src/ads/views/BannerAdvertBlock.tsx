@@ -3,14 +3,13 @@
 // without it.
 import { useEffect } from 'react';
 import type { ItemMap } from '../../foundation/emptiness';
-import { u } from '../../ui/screenUnits';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { advertReqContent } from '../requests/advertEntry';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
+import '../adverts.css';
 
 export const BANNER_PLACE = 'banner';
-export const BANNER_HEIGHT = 190;
 
 /** Whoever holds the banner's advert list (the home page's controller). */
 export interface BannerAdvertOwner {
@@ -32,10 +31,7 @@ export function BannerAdvertBlock({ entry, owner }: { entry: ItemMap; owner: Ban
     onClose: () => owner.removeBannerAdvert(entry),
   });
   return (
-    <div
-      className="zq-banner-advert"
-      style={{ height: u(BANNER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="zq-banner-advert">
       <SizedAdvertPlatformView advertId={advertReqContent(entry)} callbacks={callbacks} width={375} />
     </div>
   );

@@ -2,7 +2,6 @@
 // plug-in, or as a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import type { ItemMap } from '../../foundation/emptiness';
-import { u } from '../../ui/screenUnits';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
 import type { AdvertPlayerPort } from '../playerPort';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
@@ -28,18 +27,17 @@ export const DetailAdvertSlot = observer(function DetailAdvertSlot({
   if (Object.keys(entry).length === 0) return null;
   if (advertReqType(entry) === PLUGIN_ADVERT_TYPE) {
     return (
-      <NativeSlotAdvert entry={entry} place={DETAIL_SLOT_PLACE} width={360} style={{ paddingTop: u(6) }} />
+      <NativeSlotAdvert
+        entry={entry}
+        place={DETAIL_SLOT_PLACE}
+        width={360}
+        className="zq-slot-native--detail"
+      />
     );
   }
   const open = () => {
     player.pauseWithoutAdvert();
     void AdvertClickHandler(entry);
   };
-  return (
-    <PictureSlotAdvert
-      entry={entry}
-      onOpen={open}
-      style={{ height: u(130), margin: `${u(8)} ${u(10)} 0`, borderRadius: u(4) }}
-    />
-  );
+  return <PictureSlotAdvert entry={entry} onOpen={open} className="zq-slot-picture--detail" />;
 });

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { imageAddressOrNone } from '../../foundation/decode';
 import { isIOS } from '../../platform/platform';
-import { scaledTextStyle, textStyleAt } from '../../ui/theme/theme';
 import { u } from '../../ui/screenUnits';
 import type { StartAdvertController } from './startAdvertController';
 import './splash.css';
@@ -18,7 +17,6 @@ export const StartAdvertPage = observer(function StartAdvertPage({
 }) {
   const picture = pictureOf(controller.advert);
   const label = controller.skipLabel;
-  const text = scaledTextStyle(textStyleAt(13));
   return (
     <main className="start-advert-page" data-testid="start-advert-page">
       <button
@@ -35,7 +33,7 @@ export const StartAdvertPage = observer(function StartAdvertPage({
         <button
           type="button"
           className="start-advert-page__skip zq-hit"
-          style={{ top: u(isIOS() ? 0 : 24), fontSize: text.fontSize, fontWeight: text.fontWeight }}
+          style={{ top: u(isIOS() ? 0 : 24) }}
           onClick={() => controller.skip()}
         >
           {label}
