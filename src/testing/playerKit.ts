@@ -25,7 +25,7 @@ import { anyOverlayShown } from '../player/playerStatusController';
 import { sourceEntry, sourcesOf, titleOf } from './titleKit';
 import { systemClock } from '../foundation/clock';
 
-export interface Sent {
+interface Sent {
   method: string;
   arg: unknown;
 }

@@ -12,7 +12,7 @@ import {
 import { parseWebHeaders } from './webHeaders';
 import { report } from '../../foundation/report';
 
-export const ADVERT_DETAIL_VIEW = '/advert_detail_view?id=';
+const ADVERT_DETAIL_VIEW = '/advert_detail_view?id=';
 
 function entryId(value: unknown): string | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);

@@ -26,9 +26,9 @@ import {
 } from './problemReport';
 import './statusOverlays.css';
 
-export const REMOVED_MESSAGE = '抱歉，该视频已下架';
-export const NETWORK_MESSAGE = '抱歉，网络出现问题';
-export const LOAD_FAILED_MESSAGE = '加载失败，请尝试更换播放源';
+const REMOVED_MESSAGE = '抱歉，该视频已下架';
+const NETWORK_MESSAGE = '抱歉，网络出现问题';
+const LOAD_FAILED_MESSAGE = '加载失败，请尝试更换播放源';
 
 export interface StatusOverlayPorts {
   /** "换源": the play-source chooser, where the page offers one. */

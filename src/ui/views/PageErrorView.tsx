@@ -1,8 +1,8 @@
 // The app's error view of a page that could not load: a tap anywhere on it tries again.
 import { ListEmptyView } from './ListStatusViews';
 
-export const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';
-export const PAGE_RETRY_TEXT = '网络错误，请点击屏幕重试';
+const PAGE_ERROR_TEXT = '抱歉，网络出现错误~';
+const PAGE_RETRY_TEXT = '网络错误，请点击屏幕重试';
 
 export function PageErrorView({
   className,
