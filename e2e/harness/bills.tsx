@@ -21,8 +21,8 @@ const token = params.get('token') ?? '';
 if (params.get('dark') === '1') setCurrentTheme(buildDarkTheme());
 
 const services = mineServices({
-  fetchAdverts: async () => ({ code: -1 }),
-  pickRandomAdvert: () => ({}),
+  fetchAdverts: async () => [],
+  pickRandomAdvert: () => null,
   requestAdvertsIfAllowed: () => {},
   dismissKeyboard: () => {},
 });

@@ -10,6 +10,7 @@ import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick } from '../foundation/countdown';
 import { DisposerBag } from '../foundation/clock';
 import { isItemMap, type ItemMap } from '../foundation/itemMap';
+import { advertEntries } from '../foundation/advertEntry';
 import { decodeTitleDetail } from '../data/title/titleDetail';
 import { installNoticeHandlers, type PlayerDetailPort } from '../player';
 import {
@@ -43,10 +44,6 @@ export interface EpisodeFollower {
 }
 
 /** The answer's lists and counts, read or failing with the field that was wrong. */
-function advertList(value: unknown): ItemMap[] {
-  return Array.isArray(value) ? value.filter(isItemMap) : [];
-}
-
 function countOf(data: ItemMap, key: string): number {
   const value = data[key];
   if (value === undefined || value === null) return 0;
@@ -301,10 +298,10 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       s.playSources = title.sources;
       s.permissionInfo = permissionInfo;
       if (Object.keys(adverts).length > 0) {
-        s.initAdvertList = advertList(adverts.init_advert_list);
-        s.alertAdvertList = advertList(adverts.alert_advert_list);
-        s.pauseAdvertList = advertList(adverts.pause_advert_list);
-        s.closeAdvertList = advertList(adverts.close_advert_list);
+        s.initAdvertList = advertEntries(adverts.init_advert_list);
+        s.alertAdvertList = advertEntries(adverts.alert_advert_list);
+        s.pauseAdvertList = advertEntries(adverts.pause_advert_list);
+        s.closeAdvertList = advertEntries(adverts.close_advert_list);
         s.closeAdvertEndTime = endTime;
       }
       s.isCollect = isCollect;

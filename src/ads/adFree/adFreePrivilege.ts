@@ -3,20 +3,20 @@
 // keeps what the server last said.
 import { runInAction } from 'mobx';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
+import { type AdvertEntry, advertEntries, isPluginAdvert } from '../../foundation/advertEntry';
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
 
 /** The fields of the detail state that the privilege reads and writes. */
 export interface AdFreePrivilegeHolder {
   /** Seconds of privilege left; below 1 none. */
   closeAdvertEndTime: number;
-  initAdvertList: ItemMap[];
-  pauseAdvertList: ItemMap[];
+  initAdvertList: AdvertEntry[];
+  pauseAdvertList: AdvertEntry[];
   /** The privilege card's reward adverts. */
-  closeAdvertList: ItemMap[];
+  closeAdvertList: AdvertEntry[];
 }
 
 export const CLAIM_FAILED_TEXT = '抱歉，特权领取失败，请稍后再试';
@@ -31,8 +31,9 @@ function wholeNumber(value: unknown): number | null {
   return null;
 }
 
-function advertList(value: unknown): ItemMap[] | null {
-  return Array.isArray(value) ? value.filter(isItemMap) : null;
+/** A list replaces the held one; anything else keeps it. */
+function advertList(value: unknown): AdvertEntry[] | null {
+  return Array.isArray(value) ? advertEntries(value) : null;
 }
 
 /** GET "/user_close_time": the remaining time and the player's advert lists. Silent on failure. */
@@ -63,8 +64,7 @@ export function requestAdFreePrivilege(nowMs: number = Date.now()): Promise<Serv
   );
 }
 
-const withoutPluginAdverts = (list: ItemMap[]) =>
-  list.filter((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
+const withoutPluginAdverts = (list: AdvertEntry[]) => list.filter((entry) => !isPluginAdvert(entry));
 
 /**
  * Claims the privilege after a verified reward video. On success the player's plug-in adverts go

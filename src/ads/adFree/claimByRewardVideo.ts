@@ -7,7 +7,6 @@ import { showRewardVideo } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
-import { advertReqContent } from '../requests/advertEntry';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
 
 export const DISABLE_ADVERT_PLACE = 'disable_advert';
@@ -58,7 +57,7 @@ export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<vo
     onShow: () => reportAdvertShown(DISABLE_ADVERT_PLACE),
   });
   try {
-    await showRewardVideo(rewardUserId(), callbacks, advertReqContent(reward));
+    await showRewardVideo(rewardUserId(), callbacks, reward.reqContent);
   } catch (error) {
     console.error('the reward video could not be asked for:', error);
     callbacks.onError();

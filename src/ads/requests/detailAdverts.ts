@@ -2,12 +2,11 @@
 // plug-in pre-rolls.
 import { runInAction } from 'mobx';
 import { findController } from '../../foundation/registry';
-import { pickRandomItem } from '../../foundation/emptiness';
 import { appConfig } from '../../data/config/holders';
 import { prefsGetInt } from '../../data/prefs/preferences';
 import { VideoDetailController } from '../../detail';
 import { sdkReady } from '../advertBridge';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from './advertEntry';
+import { isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import { AdvertPosition } from './fetchAdverts';
 import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts';
 
@@ -32,8 +31,7 @@ export function detailAdvertsEnabled(): boolean {
 export function showDetailAlertAdvertOnce(detail: VideoDetailController): boolean {
   try {
     if (!detailAdvertsEnabled()) return false;
-    const picked = pickRandomItem(detail.state.alertAdvertList);
-    if (Object.keys(picked).length === 0) return false;
+    if (!pickRandomAdvert(detail.state.alertAdvertList)) return false;
     void requestAdvertsIfAllowed(AdvertPosition.detailPopup, DETAIL_POPUP_PLACE);
     runInAction(() => {
       detail.state.alertAdvertList = [];
@@ -54,7 +52,7 @@ export function hasPrerollAdvert(detail: VideoDetailController, playerInFullScre
     if (!detailAdvertsEnabled()) return false;
     const list = detail.state.initAdvertList;
     if (!playerInFullScreen && sdkReady() && underStartAdvertDailyLimit()) return list.length > 0;
-    return list.some((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
+    return list.some((entry) => !isPluginAdvert(entry));
   } catch (error) {
     console.error('the pre-roll decision failed:', error);
     return false;

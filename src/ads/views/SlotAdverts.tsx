@@ -2,14 +2,13 @@
 // place, or a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import type { ItemMap } from '../../foundation/emptiness';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { appConfig } from '../../data/config/holders';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { u } from '../../ui/screenUnits';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
-import { PLUGIN_ADVERT_TYPE, advertReqContent, advertReqType } from '../requests/advertEntry';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
@@ -20,7 +19,7 @@ export function NativeSlotAdvert({
   width,
   style,
 }: {
-  entry: ItemMap;
+  entry: AdvertEntry;
   place: string;
   /** Design units. */
   width: number;
@@ -33,7 +32,7 @@ export function NativeSlotAdvert({
   });
   return (
     <div style={{ display: 'flex', justifyContent: 'center', ...style }}>
-      <SizedAdvertPlatformView advertId={advertReqContent(entry)} callbacks={callbacks} width={width} />
+      <SizedAdvertPlatformView advertId={entry.reqContent} callbacks={callbacks} width={width} />
     </div>
   );
 }
@@ -43,17 +42,16 @@ export function PictureSlotAdvert({
   onOpen,
   style,
 }: {
-  entry: ItemMap;
+  entry: AdvertEntry;
   onOpen: () => void;
   style: CSSProperties;
 }) {
-  const picture = typeof entry.content === 'string' ? entry.content : '';
   // The name holds the label's visible "广告", so that what is read is what is shown.
-  const name = typeof entry.name === 'string' && entry.name !== '' ? `${entry.name} 广告` : '广告';
+  const name = entry.name !== '' ? `${entry.name} 广告` : '广告';
   return (
     <button type="button" className="zq-slot-picture" aria-label={name} onClick={onOpen} style={style}>
       <NetworkImage
-        url={picture}
+        url={entry.picture}
         height={130}
         localPlaceholder={appConfig.image.landscapeLoadingPath}
         placeholderName="images/img_loading.png"
@@ -64,8 +62,8 @@ export function PictureSlotAdvert({
 }
 
 export interface PageSlotAdvertProps {
-  /** The slot's advert; an empty map shows nothing. */
-  entry: ItemMap;
+  /** The slot's advert; none or a blank one shows nothing. */
+  entry: AdvertEntry | null;
   /** Where the native advert's events are counted. */
   place: string;
   /** False keeps a native advert away while its page is not shown. */
@@ -84,8 +82,8 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
   nativeShown = true,
   nativeKey,
 }: PageSlotAdvertProps) {
-  if (advertsWaivedForUser() || Object.keys(entry).length === 0) return null;
-  if (advertReqType(entry) === PLUGIN_ADVERT_TYPE) {
+  if (advertsWaivedForUser() || !entry || entry.blank) return null;
+  if (isPluginAdvert(entry)) {
     if (!nativeShown) return null;
     return (
       <NativeSlotAdvert

@@ -1,5 +1,11 @@
 // The production member of the browsing pages' port.
-import { type BrowseServices, HomeNavController, defaultPagedListServices } from '../../browse';
+import { createElement, useMemo } from 'react';
+import {
+  type BannerAdvertOwner,
+  type BrowseServices,
+  HomeNavController,
+  defaultPagedListServices,
+} from '../../browse';
 import { AdvertPosition, fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
 import { initAdvertSdk } from '../../ads/advertBridge';
@@ -21,6 +27,8 @@ import { refreshMainData } from '../shell/refreshMainData';
 import { MineBadgeController } from '../../account/mine/mineControllers';
 import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
 import { writeStringListPreference } from '../../data/prefs/preferences';
+import { advertEntry } from '../../foundation/advertEntry';
+import type { ItemMap } from '../../foundation/itemMap';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
@@ -54,6 +62,12 @@ function watchVisibility(listener: (change: 'resumed' | 'paused') => void): () =
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
+// The banner keeps the answer's maps; an entry becomes an advert where the adverts take it.
+function NativeBanner({ entry, owner }: { entry: ItemMap; owner: BannerAdvertOwner }) {
+  const advert = useMemo(() => advertEntry(entry, 'banner'), [entry]);
+  return createElement(BannerAdvertBlock, { entry: advert, onClose: () => owner.removeBannerAdvert(entry) });
+}
+
 function localPicture(path: string): string | null {
   return path === '' ? null : path;
 }
@@ -83,8 +97,8 @@ export function browseServices(): BrowseServices {
     refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report),
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
-    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report),
-    NativeBanner: BannerAdvertBlock,
+    openAdvert: (entry) => void AdvertClickHandler(advertEntry(entry, 'banner')).catch(report),
+    NativeBanner,
     watchLifecycle: watchVisibility,
   };
 }

@@ -13,7 +13,7 @@ import { PauseAdvertBox } from '../../ads/pause/PauseAdvertBox';
 import { PortraitPrerollAdvertOverlay } from '../../ads/preroll/PortraitPrerollAdvertOverlay';
 import { PrerollAdvertOverlay } from '../../ads/preroll/PrerollAdvertOverlay';
 import type { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
+import { isPluginAdvert } from '../../foundation/advertEntry';
 import { prefsGetInt, prefsKeysWithPrefix, prefsRemove, prefsSetInt } from '../../data/prefs/preferences';
 import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
 import type { PauseAdvertHolder } from '../player/playerWiring';
@@ -49,7 +49,7 @@ export function detailAdvertLayer(
     const { detail, player, fullScreen, backButton } = props;
     const state = detail.state;
     if (state.prerollAdvertShown) {
-      if (advertReqType(preroll.advert) === PLUGIN_ADVERT_TYPE) {
+      if (isPluginAdvert(preroll.advert)) {
         return <StartAdvertGate advert={preroll.advert} ports={gatePorts(props)} backButton={backButton} />;
       }
       return fullScreen ? (
@@ -63,7 +63,7 @@ export function detailAdvertLayer(
       );
     }
     const advert = pauseAdvert.advert;
-    if (!state.pauseAdvertShown || !advert || advertReqType(advert) === PLUGIN_ADVERT_TYPE) return null;
+    if (!state.pauseAdvertShown || !advert || isPluginAdvert(advert)) return null;
     return (
       <PauseAdvertBox
         advert={advert}

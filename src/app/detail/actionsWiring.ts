@@ -5,8 +5,8 @@ import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
 import { showRewardVideo } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { advertEntriesOf, advertReqContent } from '../../ads/requests/advertEntry';
-import { fetchAdverts } from '../../ads/requests/fetchAdverts';
+import { fetchAdvertSlots } from '../../ads/requests/fetchAdverts';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { apiPost } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
 import { localFileStore } from '../../data/files/initLocalFileStore';
@@ -23,7 +23,6 @@ import {
 import { DownloadSectionListController, type DownloadCreationServices } from '../../downloads';
 import { saveDownloadSection, saveDownloadVideo } from '../../downloads/downloadStores';
 import { enqueueDownload } from '../../downloads/downloadTaskBridge';
-import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { decodeIfPercentEncoded, resolveEpisodeAddress } from '../../player';
@@ -51,14 +50,15 @@ export async function withRewardAdvert(
   then: () => void,
   detail: Pick<VideoDetailController, 'awayForPrompt'>,
 ): Promise<void> {
-  let first: unknown;
+  let slots: readonly AdvertEntry[];
   try {
-    first = advertEntriesOf((await fetchAdverts(slot.position)).data)?.[0];
+    slots = await fetchAdvertSlots(slot.position);
   } catch (error) {
     console.warn('the reward advert could not be asked for:', error);
-    first = undefined;
+    slots = [];
   }
-  if (!isItemMap(first)) {
+  const first = slots[0];
+  if (!first || first.blank) {
     then();
     return;
   }
@@ -74,7 +74,7 @@ export async function withRewardAdvert(
           ended();
         },
       });
-      showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) => {
+      showRewardVideo(rewardUserId(), callbacks, first.reqContent).catch((error: unknown) => {
         console.warn('the reward advert could not be shown:', error);
         ended();
       });

@@ -8,7 +8,7 @@ import { appConfig } from '../../data/config/holders';
 import { externalRequest } from '../../data/danmaku/externalRequest';
 import { userSession } from '../../data/session/userSession';
 import { VideoDetailController } from '../../detail/videoDetailController';
-import { pickRandomItem } from '../../foundation/emptiness';
+import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
 import { findController } from '../../foundation/registry';
 import { ContractChannel } from '../../platform/channel';
 import { BRIGHTNESS_VOLUME } from '../../platform/contracts/brightnessVolume';
@@ -66,7 +66,7 @@ export const gestureDevice: GestureDevice = {
   haptic: hapticSignal,
 };
 
-function pauseAdvertList(): readonly Record<string, unknown>[] {
+function pauseAdvertList(): readonly AdvertEntry[] {
   try {
     return findController(VideoDetailController).state.pauseAdvertList;
   } catch {
@@ -83,8 +83,7 @@ export function playerLayerServices(
     refreshPlayerStatus,
     pickPauseAdvert: () => {
       if (!detailAdvertsEnabled()) return null;
-      const pick = pickRandomItem(pauseAdvertList());
-      return Object.keys(pick).length > 0 ? pick : null;
+      return pickRandomAdvert(pauseAdvertList());
     },
     holdPauseAdvert: (advert) => {
       pauseAdvert.advert = advert;

@@ -9,7 +9,7 @@ import {
   countAdvertError,
   reportAdvertShown,
 } from '../../ads/advertCounters';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
+import { type AdvertEntry, isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import {
   detailAdvertsEnabled,
   hasPrerollAdvert,
@@ -48,7 +48,6 @@ import type { AdvertPlayerPort } from '../../ads/playerPort';
 import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
 import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
-import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
 import { systemClock } from '../../foundation/clock';
 
@@ -95,7 +94,7 @@ export const playerSources: PlayerSourcePort = {
 
 /** Held pause advert of the page; the control layer's play/pause step chooses it. */
 export interface PauseAdvertHolder {
-  advert: ItemMap | null;
+  advert: AdvertEntry | null;
 }
 
 export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort {
@@ -112,17 +111,15 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
     pickPreroll: (fullScreen) => {
       const list = detailController()?.state.initAdvertList ?? [];
       const any = !fullScreen && sdkReady() && underStartAdvertDailyLimit();
-      const choices = any ? list : list.filter((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
-      const pick = pickRandomItem(choices);
-      return Object.keys(pick).length > 0 ? pick : null;
+      return pickRandomAdvert(any ? list : list.filter((entry) => !isPluginAdvert(entry)));
     },
-    isPluginAdvert: (advert) => advertReqType(advert) === PLUGIN_ADVERT_TYPE,
+    isPluginAdvert,
     showPauseAdvert: (fullScreen, width) => {
       const advert = pauseAdvert.advert;
-      if (!sdkReady() || !advert || advertReqType(advert) !== PLUGIN_ADVERT_TYPE) return;
+      if (!sdkReady() || !advert || !isPluginAdvert(advert)) return;
       if (!detailAdvertsEnabled()) return;
-      const advertId = advert.req_content;
-      if (typeof advertId !== 'string') return;
+      const advertId = advert.reqText;
+      if (advertId === null) return;
       countAdvertApply(PAUSE_PLACE);
       const callbacks = newAdvertCallbacks({
         isFullScreen: fullScreen,

@@ -2,7 +2,8 @@
 // The title-detail page wires its own services (app/detail, app/player): they load with its route.
 import { type AccountServices, accountServices } from '../../account/accountServices';
 import { openAdvertLanding } from '../../ads/jump/advertLanding';
-import { fetchAdverts, pickRandomAdvert } from '../../ads/requests/fetchAdverts';
+import { fetchAdvertSlots } from '../../ads/requests/fetchAdverts';
+import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
 import { type MineServices, mineServices } from '../../account/mine/mineServices';
 import { createApiClient } from '../../data/api/apiClient';
@@ -99,7 +100,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     mine: mineServices({
-      fetchAdverts,
+      fetchAdverts: fetchAdvertSlots,
       pickRandomAdvert: (list) => pickRandomAdvert(list),
       requestAdvertsIfAllowed,
       dismissKeyboard,

@@ -1,22 +1,17 @@
 // The image start advert: the picture fills the page; the skip button counts the seconds down.
 import { observer } from 'mobx-react-lite';
-import { imageAddressOrNone } from '../../foundation/decode';
 import { isIOS } from '../../platform/platform';
 import { scaledTextStyle, textStyleAt } from '../../ui/theme/theme';
 import { u } from '../../ui/screenUnits';
 import type { StartAdvertController } from './startAdvertController';
 import './splash.css';
 
-function pictureOf(advert: Record<string, unknown>): string {
-  return imageAddressOrNone(advert.content, 'content');
-}
-
 export const StartAdvertPage = observer(function StartAdvertPage({
   controller,
 }: {
   controller: StartAdvertController;
 }) {
-  const picture = pictureOf(controller.advert);
+  const picture = controller.advert.picture;
   const label = controller.skipLabel;
   const text = scaledTextStyle(textStyleAt(13));
   return (

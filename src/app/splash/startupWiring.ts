@@ -41,9 +41,9 @@ import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
 import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
 import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView';
-import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
+import { fetchAdvertListOrFail } from '../../ads/requests/fetchAdverts';
+import { pickAnyAdvert } from '../../foundation/advertEntry';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
-import { pickRandomItem } from '../../foundation/emptiness';
 import {
   currentRouteName,
   goToRouteDropping,
@@ -143,9 +143,8 @@ export function realStartupServices(session: SessionHooks): StartupServices {
     advertSdkFailed: sdkFailed,
     loadAdvertSdkChannel,
     advertSdkChannel,
-    // The whole answer: the splash decision reads its "data" list itself.
-    fetchAdverts: fetchAdvertsOrFail,
-    pickRandomAdvert: (items) => pickRandomItem(items),
+    fetchAdverts: fetchAdvertListOrFail,
+    pickRandomAdvert: (items) => pickAnyAdvert(items),
 
     goToRoute: leaveStartPage,
     pushNamedRoute,

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { decode, itemMap, list, text } from '../../foundation/decode';
 import { isItemMap, type ItemMap } from '../../foundation/itemMap';
-import { pickRandomItem } from '../../foundation/emptiness';
+import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { SearchResultController, TopicSearchController } from '../paging/listMembers';
@@ -88,7 +88,7 @@ export class HotSearchController extends Controller {
 
 /** The page's advert slot: one advert of its position, drawn at random. */
 export class SearchAdvertController extends Controller {
-  advert: ItemMap = {};
+  advert: AdvertEntry | null = null;
   hidden = false;
 
   constructor(
@@ -102,7 +102,7 @@ export class SearchAdvertController extends Controller {
   override async onStart(): Promise<void> {
     try {
       const adverts = await this.services.fetchSlotAdverts();
-      this.setAdvert(pickRandomItem(adverts, this.random));
+      this.setAdvert(pickRandomAdvert(adverts, this.random));
     } catch (error) {
       console.warn('the search advert could not be loaded:', error);
     }
@@ -112,7 +112,7 @@ export class SearchAdvertController extends Controller {
     this.hidden = hidden;
   }
 
-  setAdvert(advert: ItemMap): void {
+  setAdvert(advert: AdvertEntry | null): void {
     this.advert = advert;
   }
 }
