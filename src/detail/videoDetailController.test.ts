@@ -5,6 +5,7 @@ import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, titleData } from '../testing/detailKit';
 import { decidePlayPermission, needsVipAfterLogin } from './playPermission';
 import { KEPT_ON_CLEAR, VideoDetailState } from './videoDetailState';
+import { advertEntry } from '../foundation/advertEntry';
 
 const fail = (code: number, msg = '失败'): ServerEnvelope => ({ code, msg });
 
@@ -280,7 +281,7 @@ describe('the load chain', () => {
     await rig.start();
     expect(rig.state.closeAdvertEndTime).toBe(90);
     await rig.controller.resetAndReload();
-    expect(rig.state.closeAdvertList).toEqual([{ id: 'c' }]);
+    expect(rig.state.closeAdvertList).toEqual([advertEntry({ id: 'c' }, '')]);
     expect(rig.state.initAdvertList).toEqual([]);
     expect(rig.state.closeAdvertEndTime).toBe(0);
   });

@@ -12,6 +12,7 @@ import { InAppWebController } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
+import { advertEntry } from '../../foundation/advertEntry';
 
 const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';
@@ -296,7 +297,7 @@ describe('links a framed page asks for', () => {
 
 describe('closing a web page', () => {
   it('drops the frame of the in-app page', () => {
-    const web = loaded(new InAppWebController({ req_type: 2, req_content: FIND }, { baseDomain: SERVER }));
+    const web = loaded(new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), { baseDomain: SERVER }));
     expect(web.frameWindow).toBe(frame);
     web.onClose();
     expect(web.frameWindow).toBeNull();

@@ -14,6 +14,7 @@ import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
 import { setFrameReachabilityForTests } from './frameReachability';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
+import { advertEntry } from '../../foundation/advertEntry';
 
 const SERVER = 'https://api.example.com';
 let kit: ReturnType<typeof mountRoutes>;
@@ -70,7 +71,7 @@ describe('the web page routes', () => {
       InAppWebController,
       '活动页',
       'https://ads.example/a',
-      { name: '活动页', req_type: 2, req_content: 'https://ads.example/a' },
+      advertEntry({ name: '活动页', req_type: 2, req_content: 'https://ads.example/a' }, ''),
     ],
   ] as const)(
     '%s shows its page and releases its controller when left',
