@@ -3,8 +3,8 @@
 // keeps what the server last said.
 import { runInAction } from 'mobx';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { isItemMap } from '../../foundation/itemMap';
 import { type AdvertEntry, advertEntries, isPluginAdvert } from '../../foundation/advertEntry';
+import { type Decoder, DecodeError, decode, orElse, record } from '../../foundation/decode';
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';
@@ -25,16 +25,32 @@ export function claimedText(hours: number): string {
   return `恭喜您成功领取${hours}小时免广告特权`;
 }
 
-function wholeNumber(value: unknown): number | null {
+/** Seconds left: an integer, or its digits with blanks around them. */
+const secondsLeft: Decoder<number> = (value, path) => {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return null;
+  throw new DecodeError(path, 'whole seconds');
+};
+
+const advertList: Decoder<AdvertEntry[]> = (value, path) => {
+  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
+  return advertEntries(value);
+};
+
+/** "/user_close_time": what the answer holds replaces what the page holds; anything else keeps it. */
+interface PrivilegeAnswer {
+  remaining: number | null;
+  init: AdvertEntry[] | null;
+  pause: AdvertEntry[] | null;
 }
 
-/** A list replaces the held one; anything else keeps it. */
-function advertList(value: unknown): AdvertEntry[] | null {
-  return Array.isArray(value) ? advertEntries(value) : null;
-}
+const privilegeAnswer = record<PrivilegeAnswer>({
+  remaining: ['close_advert_end_time', orElse<number | null>(secondsLeft, null)],
+  init: ['init_advert_list', orElse<AdvertEntry[] | null>(advertList, null)],
+  pause: ['pause_advert_list', orElse<AdvertEntry[] | null>(advertList, null)],
+});
+
+const claimedSeconds = orElse<number | null>(secondsLeft, null);
 
 /** GET "/user_close_time": the remaining time and the player's advert lists. Silent on failure. */
 export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Promise<void> {
@@ -45,10 +61,9 @@ export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Pro
     console.warn('the ad-free privilege could not be refreshed:', error);
     return;
   }
-  if (!isItemMap(data)) return;
-  const remaining = wholeNumber(data.close_advert_end_time);
-  const init = advertList(data.init_advert_list);
-  const pause = advertList(data.pause_advert_list);
+  const answer = decode(privilegeAnswer, data, 'data');
+  if (!answer.ok) return;
+  const { remaining, init, pause } = answer.value;
   runInAction(() => {
     if (remaining !== null) holder.closeAdvertEndTime = remaining;
     if (init) holder.initAdvertList = init;
@@ -80,7 +95,7 @@ export async function claimAdFreePrivilege(holder: AdFreePrivilegeHolder): Promi
     return false;
   }
   showNoticeDialog(claimedText(appConfig.advert.config_video_close_advert_hour), { hideCancel: true });
-  const remaining = wholeNumber(envelope.data);
+  const remaining = claimedSeconds(envelope.data, 'data');
   runInAction(() => {
     if (remaining !== null) holder.closeAdvertEndTime = remaining;
     holder.initAdvertList = withoutPluginAdverts(holder.initAdvertList);
