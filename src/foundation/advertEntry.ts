@@ -132,7 +132,10 @@ export const storedAdvertEntry: Decoder<AdvertEntry> = orElse(
 );
 
 /** One entry at random, each equally likely, a blank one too; null for an empty list. */
-export function pickAnyAdvert(list: readonly AdvertEntry[], random: () => number = Math.random): AdvertEntry | null {
+export function pickAnyAdvert(
+  list: readonly AdvertEntry[],
+  random: () => number = Math.random,
+): AdvertEntry | null {
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))] ?? null;
 }
 

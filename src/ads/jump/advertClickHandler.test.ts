@@ -39,7 +39,8 @@ afterEach(() => {
 });
 
 /** A tap on the entry as the server sent it. */
-const clickOn = (raw: ItemMap, options?: AdvertClickOptions) => AdvertClickHandler(advertEntry(raw, ''), options);
+const clickOn = (raw: ItemMap, options?: AdvertClickOptions) =>
+  AdvertClickHandler(advertEntry(raw, ''), options);
 
 const top = () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments });
 
@@ -63,7 +64,13 @@ describe('AdvertClickHandler by "req_type"', () => {
       advertEntry({ req_type: 4, req_content: '', id: 5 }, ''),
       [],
     ],
-    ['5: the advert page', { req_type: 5, id: 6 }, '/advertWebView', advertEntry({ req_type: 5, id: 6 }, ''), []],
+    [
+      '5: the advert page',
+      { req_type: 5, id: 6 },
+      '/advertWebView',
+      advertEntry({ req_type: 5, id: 6 }, ''),
+      [],
+    ],
     ['6: nothing (a plug-in advert)', { req_type: 6, req_content: 'a;b' }, '/index', undefined, []],
     ['7: nothing (unknown)', { req_type: 7, req_content: 'x' }, '/index', undefined, []],
     ['"1" as text: nothing', { req_type: '1', req_content: '123' }, '/index', undefined, []],

@@ -11,7 +11,10 @@ import { type AdvertEntry, advertEntry } from '../../foundation/advertEntry';
 
 afterEach(cleanup);
 
-const picture = advertEntry({ req_type: 1, req_content: '101', content: '/a.png', time: 5, skip_time: 3 }, '');
+const picture = advertEntry(
+  { req_type: 1, req_content: '101', content: '/a.png', time: 5, skip_time: 3 },
+  '',
+);
 const plugin = advertEntry({ req_type: 6, req_content: 'demo-a;demo-i' }, '');
 
 function layerRig(fullScreen: boolean) {

@@ -331,7 +331,7 @@ describe('the routes', () => {
   ])('run the start advert as long as the splash with %s', async (_name, args) => {
     const navigator = new Navigator(splashRoutes(new FakeStartupServices(), new FakeAdvertPages()));
     setAppNavigator(navigator);
-    void navigator.push('/startImg', args as unknown as AdvertEntry);
+    void navigator.push('/startImg', args);
     render(<>{navigator.top?.page}</>);
     await advance(0);
     expect(findController(StartAdvertController).advert).toEqual(advertEntry({}, ''));

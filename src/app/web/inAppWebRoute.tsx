@@ -8,7 +8,10 @@ import { ROUTE } from '../../foundation/routes';
 import { storedAdvertEntry } from '../../foundation/advertEntry';
 
 export function buildInAppWebRoute() {
-  const controller = registerController(InAppWebController, new InAppWebController(storedAdvertEntry(routeArguments(), 'arguments')));
+  const controller = registerController(
+    InAppWebController,
+    new InAppWebController(storedAdvertEntry(routeArguments(), 'arguments')),
+  );
   return <InAppWebPage controller={controller} />;
 }
 

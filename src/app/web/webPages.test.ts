@@ -297,7 +297,9 @@ describe('links a framed page asks for', () => {
 
 describe('closing a web page', () => {
   it('drops the frame of the in-app page', () => {
-    const web = loaded(new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), { baseDomain: SERVER }));
+    const web = loaded(
+      new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), { baseDomain: SERVER }),
+    );
     expect(web.frameWindow).toBe(frame);
     web.onClose();
     expect(web.frameWindow).toBeNull();

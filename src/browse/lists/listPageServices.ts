@@ -4,7 +4,6 @@
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { DatabaseAbsence } from '../../data/db/databaseStatus';
 import type { Clock } from '../../foundation/clock';
-import type { ItemMap } from '../../foundation/itemMap';
 import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { OpenRoute } from '../../foundation/routes';
 import type { PagedListServices } from '../paging/listServices';

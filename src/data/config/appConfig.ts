@@ -1,6 +1,7 @@
-// "/app_config": spreads the server's sections into the holders, each through a table of typed settings. Each section is
-// applied on its own, the privacy section first: a value of the wrong kind stops only its own
-// section at that key, and never keeps the others, least of all the consent setting, from applying.
+// "/app_config": spreads the server's sections into the holders, each through a table of typed
+// settings. Each section is applied on its own, the privacy section first: a value of the wrong
+// kind stops only its own section at that key, and never keeps the others, least of all the
+// consent setting, from applying.
 import { platformPiece } from '../../platform/platform';
 import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
@@ -21,7 +22,6 @@ import {
   appConfig,
 } from './holders';
 import { isItemMap } from '../../foundation/itemMap';
-import { advertEntry } from '../../foundation/advertEntry';
 import {
   type Decoder,
   type FieldTable,

@@ -6,7 +6,6 @@ import { md5HexOfText } from '../codecs/md5';
 import { PictureRefusedError } from '../files/localFileStore';
 import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
 import { appConfig } from './holders';
-import { advertEntry } from '../../foundation/advertEntry';
 
 /** What the picture cache needs of the local file store. */
 export interface ConfigImageFiles {
