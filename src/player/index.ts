@@ -1,12 +1,14 @@
 // What other subsystems may use of the player: the page controller with its ports, the view of
 // the picture, the event wiring's set-up steps and the status of the full-screen bars.
-export {
-  PlayerPageController,
-  type AppLifecycleState,
-  type PlaybackPhase,
-  type PlayerPageServices,
-} from './playerPageController';
-export type { PlayerAdvertPort, PlayerDetailPort, PlayerDetailState, PrerollAdvertPort } from './playerPorts';
+export { PlayerPageController, type PlaybackPhase } from './playerPageController';
+export type {
+  AppLifecycleState,
+  PlayerAdvertPort,
+  PlayerDetailPort,
+  PlayerDetailState,
+  PlayerPageServices,
+  PrerollAdvertPort,
+} from './playerPorts';
 export { newPlayerDetailState } from './playerPorts';
 export { PlayerVideoView } from './PlayerVideoView';
 export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';

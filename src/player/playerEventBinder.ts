@@ -44,19 +44,17 @@ const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
 /** The detail controller's start installs these on its two notice countdowns. */
 export function installNoticeHandlers(detail: PlayerDetailPort, playNext: () => void): void {
-  setCountdownTick(detail.introNotice, (remaining) => {
-    if (remaining !== 0) return;
+  const hideNotice = () =>
     runInAction(() => {
       detail.state.noticeShown = false;
       detail.state.noticeText = '';
     });
+  setCountdownTick(detail.introNotice, (remaining) => {
+    if (remaining === 0) hideNotice();
   });
   setCountdownTick(detail.outroNotice, (remaining) => {
     if (remaining !== 0) return;
-    runInAction(() => {
-      detail.state.noticeShown = false;
-      detail.state.noticeText = '';
-    });
+    hideNotice();
     playNext();
   });
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playerNetworkConfig } from './playerPageController';
+import { playerNetworkConfig } from './playerSourceConfig';
 import { headerLinesOf, isOnHosts } from './playerHeaders';
 import { runInAction } from 'mobx';
+import { unparsedSource } from '../data/parse/parsedSource';
 import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
 import { sourcesOf } from '../testing/titleKit';
 
@@ -65,9 +66,9 @@ describe('opening a source', () => {
     openRig();
     let release: (v: unknown) => void = () => {};
     rig.resolve.mockImplementationOnce(
-      (address) =>
+      () =>
         new Promise((r) => {
-          release = () => r({ ...rigSource(address), address: 'https://old.example/a.mp4' });
+          release = () => r(unparsedSource('https://old.example/a.mp4'));
         }),
     );
     const first = rig.page.openSource(rig.detail);
@@ -119,6 +120,8 @@ describe('opening a source', () => {
     expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual(plays ? [address] : []);
     expect(rig.page.phase).toBe(plays ? 'preparing' : 'failed');
     if (!plays) expect(rig.page.failure).toBe('source');
+    // A refused answer is kept too: a retry goes on with the parser line after it.
+    expect(rig.page.currentSource.address).toBe(address);
   });
 
   it('turns autoplay off only while a pre-roll is due', async () => {
@@ -138,18 +141,6 @@ describe('opening a source', () => {
     expect(rig.sent).toEqual([{ method: 'selectExtSubtitle', arg: { trackIndex: 1, enable: true } }]);
   });
 });
-
-function rigSource(address: string) {
-  return {
-    address,
-    subtitleAddress: null,
-    parserLineIndex: -1,
-    moreParserLines: false,
-    parsed: false,
-    headers: null,
-    userAgent: null,
-  };
-}
 
 describe('the player configuration', () => {
   const builtIn = ['s1: one', 's2: two', 's3: three', 's4: four'];

@@ -1,25 +1,26 @@
 // The player of the video detail page: its native player, the observable playback state that the
-// control layers draw, the app lifecycle, pausing with the pause advert, full screen, the danmaku
-// area, seeking, and opening the current episode's address.
+// control layers draw, the app lifecycle, pausing with the pause advert, seeking, and opening the
+// current episode's address. Full screen and the danmaku area keep their steps in modules beside it.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown } from '../foundation/countdown';
 import { type ParsedSource, unparsedSource } from '../data/parse/parsedSource';
-import type { PlayerNetworkConfig } from '../platform/contracts/player';
 import type { NativePlayer } from './bridge/nativePlayer';
 import { DanmakuController } from './danmaku/controller';
 import { danmakuParams } from './danmaku/params';
-import { decodeIfPercentEncoded, isWebAddress } from './sourceOpening';
+import { layOutDanmakuArea } from './danmakuArea';
+import { FullScreenSwitch } from './fullScreenSwitch';
+import { findEpisodeAddress } from './sourceOpening';
 import { ReplayCount } from './replayCount';
 import { currentEpisode, currentSource, episodesOf } from './detailEntries';
-import { headerLinesOf } from './playerHeaders';
+import { configurePlayerSource, type PlayerSourceOptions } from './playerSourceConfig';
 import type {
+  AppLifecycleState,
   PlayerAdvertPort,
   PlayerClock,
   PlayerDetailPort,
   PlayerDetailState,
-  PlayerScreenPort,
-  PlayerSourcePort,
+  PlayerPageServices,
 } from './playerPorts';
 
 /** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
@@ -27,31 +28,6 @@ export type PlaybackPhase = 'idle' | 'opening' | 'preparing' | 'ready' | 'failed
 
 /** Why playback failed: the network let it down, or the source itself would not play. */
 export type PlaybackFailure = 'network' | 'source';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
-
-export interface PlayerPageServices {
-  clock: PlayerClock;
-  createPlayer(): NativePlayer;
-  sources: PlayerSourcePort;
-  adverts: PlayerAdvertPort;
-  screen: PlayerScreenPort;
-  isAndroid(): boolean;
-  /** Refreshes the clock, battery and network of the full-screen bars. */
-  refreshPlayerStatus(): void;
-  anyOverlayShown(state: PlayerDetailState): boolean;
-  /** Writes the title's watch-history row. */
-  saveProgress(state: PlayerDetailState, positionMs: number, durationMs: number): Promise<unknown>;
-  /** Reports the app going to the background and back; the returned function stops it. */
-  watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
-}
-
-/** Sent with every "setConfig"; the source's user agent and headers are added to a copy. */
-export const playerNetworkConfig: Readonly<PlayerNetworkConfig> = Object.freeze({
-  mNetworkTimeout: 15000,
-  mNetworkRetryCount: 2,
-  mClearFrameWhenStop: true,
-});
 
 export class PlayerPageController extends Controller {
   // Observable playback state.
@@ -90,7 +66,7 @@ export class PlayerPageController extends Controller {
   /** The outro notice of the last episode has been shown (once is enough there). */
   lastEpisodeOutroShown = false;
   lastEpisode = false;
-  private removeBackHandler: (() => void) | null = null;
+  private readonly fullScreenSwitch: FullScreenSwitch;
   private openGeneration = 0;
   private readonly replays = new ReplayCount();
   private readonly disposers: (() => void)[] = [];
@@ -103,6 +79,7 @@ export class PlayerPageController extends Controller {
   ) {
     super();
     this.danmaku = danmaku;
+    this.fullScreenSwitch = new FullScreenSwitch(this, services);
     makeObservable(this, {
       position: observable,
       duration: observable,
@@ -172,8 +149,7 @@ export class PlayerPageController extends Controller {
   override onClose(): void {
     this.openGeneration++;
     cancelCountdown(this.prerollCountdown);
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
+    this.fullScreenSwitch.releaseBackKey();
     for (const run of this.disposers.splice(0)) run();
     const player = this.nativePlayer;
     this.nativePlayer = null;
@@ -199,12 +175,7 @@ export class PlayerPageController extends Controller {
 
   /** The picture's size: the screen's portrait measures, swapped in full screen. */
   playerViewSize(): { width: number; height: number } {
-    const screen = this.services.screen;
-    const { width, height } = screen.size();
-    const portraitWidth = Math.min(width, height);
-    const portraitHeight = Math.max(width, height);
-    if (this.fullScreen) return { width: portraitHeight, height: portraitWidth };
-    return { width: portraitWidth, height: 210 * screen.unit() };
+    return this.fullScreenSwitch.viewSize();
   }
 
   /** Writes the watch-history row; a failed save is logged, playback goes on. */
@@ -278,85 +249,25 @@ export class PlayerPageController extends Controller {
   // Full screen ---------------------------------------------------------------------------------
 
   enterFullScreen(orientationCode: number | null = null): void {
-    const screen = this.services.screen;
-    this.removeBackHandler ??= screen.addBackHandler(() => this.fullScreenBackHandler());
-    runInAction(() => {
-      this.fullScreen = true;
-    });
-    if (this.services.isAndroid()) {
-      screen.preferLandscape();
-      screen.requestOrientation('autoLandscape');
-    } else if (orientationCode === null) {
-      screen.requestOrientation('landscapeRight');
-    } else {
-      screen.preferLandscape();
-      screen.requestOrientation('user');
-      if (orientationCode === 4) screen.requestOrientation('landscapeLeft');
-      else if (orientationCode === 3) screen.requestOrientation('landscapeRight');
-      this.layoutDanmakuArea();
-      return;
-    }
-    screen.preferLandscape();
-    this.viewStamp = this.clock.now();
-    this.layoutDanmakuArea();
+    this.fullScreenSwitch.enter(orientationCode);
   }
 
   exitFullScreen(): void {
-    const screen = this.services.screen;
-    screen.preferPortrait();
-    runInAction(() => {
-      this.fullScreen = false;
-    });
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
-    screen.requestOrientation('portraitUp');
-    this.layoutDanmakuArea();
+    this.fullScreenSwitch.exit();
   }
 
   /** The back action in full screen: leaves full screen unless locked, never the page. */
   fullScreenBackHandler(): boolean {
-    if (!this.lock) this.exitFullScreen();
-    return true;
+    return this.fullScreenSwitch.backPressed();
   }
 
   restorePortrait(): void {
-    const screen = this.services.screen;
-    // The back key belongs to the page again: a handler left behind would swallow its next press.
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
-    screen.preferPortrait();
-    screen.showSystemBars();
-    screen.requestOrientation('portraitUp');
-    runInAction(() => {
-      this.fullScreen = false;
-    });
-    this.layoutDanmakuArea();
+    this.fullScreenSwitch.restorePortrait();
   }
 
   /** Sizes the danmaku area for the screen mode and starts or clears the comments. */
   layoutDanmakuArea(): void {
-    const danmakuOpen = this.detail?.state.danmakuOpen ?? false;
-    const screen = this.services.screen;
-    const fu = screen.fontUnit();
-    let size: { width: number; height: number };
-    if (this.fullScreen) {
-      const { width, height } = screen.size();
-      danmakuParams.fontSize = this.danmakuFontSize * fu;
-      danmakuParams.speedDivisor = 75;
-      size = { width: Math.max(width, height), height: Math.min(width, height) * this.danmakuAreaFraction };
-    } else {
-      const u = screen.unit();
-      danmakuParams.fontSize = 14 * fu;
-      danmakuParams.speedDivisor = 150;
-      size = { width: 375 * u, height: 210 * u * this.danmakuAreaFraction };
-    }
-    danmakuParams.opacity = this.danmakuOpacity;
-    this.danmaku.resizeArea(size);
-    if (danmakuOpen) {
-      if (!this.paused) this.danmaku.startDanmakuEngine();
-    } else {
-      this.danmaku.stopAndClearDanmaku();
-    }
+    layOutDanmakuArea(this.danmaku, this.services.screen, this, this.detail?.state.danmakuOpen ?? false);
   }
 
   /** A seek drag starts from where playback stands. */
@@ -419,36 +330,26 @@ export class PlayerPageController extends Controller {
     const state = detail.state;
     const playSource = currentSource(state);
     const source = playSource?.settings ?? {};
-    let address = currentEpisode(state)?.url ?? '';
     if (this.replays.enter(`${state.sourceIndex}:${state.episodeIndex}`)) this.lastEpisodeOutroShown = false;
     runInAction(() => this.transition('opening'));
-    let subtitle = '';
-    const downloaded = await this.services.sources.findDownloadedFilePath(state.videoId, address);
-    if (generation !== this.openGeneration) return;
-    if (downloaded !== '') {
-      address = 'file://' + downloaded;
-    } else {
-      let resolved: ParsedSource;
-      try {
-        resolved = await this.services.sources.resolve(address, source, this.currentSource.parserLineIndex);
-      } catch (error) {
-        if (generation !== this.openGeneration) return;
-        console.error('the play address could not be resolved:', error);
-        runInAction(() => this.transition('failed'));
-        return;
-      }
-      if (generation !== this.openGeneration) return;
-      address = decodeIfPercentEncoded(resolved.address);
-      subtitle = decodeIfPercentEncoded(resolved.subtitleAddress ?? '');
-      runInAction(() => {
-        this.currentSource = resolved;
-      });
-      if (!isWebAddress(address)) {
-        console.error('a play address that is not of the web is refused:', address.slice(0, 80));
-        runInAction(() => this.transition('failed'));
-        return;
-      }
+    const found = await findEpisodeAddress(
+      this.services.sources,
+      {
+        videoId: state.videoId,
+        url: currentEpisode(state)?.url ?? '',
+        source,
+        lastLineIndex: this.currentSource.parserLineIndex,
+      },
+      () => generation === this.openGeneration,
+    );
+    if (found === null) return;
+    const { resolved } = found;
+    if (resolved) runInAction(() => (this.currentSource = resolved));
+    if (!found.playable) {
+      runInAction(() => this.transition('failed'));
+      return;
     }
+    const { address, subtitle } = found;
     const episodes = episodesOf(state);
     this.lastEpisode = state.episodeIndex === episodes.length - 1;
     // Both advert questions are asked: the popup one requests its advert when due.
@@ -486,34 +387,7 @@ export class PlayerPageController extends Controller {
     await player.preparePlayer();
   }
 
-  async configurePlayerSource(options: {
-    headersText: string;
-    loop: boolean;
-    parsed: ParsedSource;
-    player: NativePlayer;
-    userAgent: string;
-    address: string;
-    subtitle: string;
-  }): Promise<void> {
-    const { parsed, player, address, subtitle } = options;
-    const headers = [...headerLinesOf(options.headersText), ...headerLinesOf(parsed.headers)];
-    const userAgent = parsed.userAgent ? parsed.userAgent : options.userAgent;
-    headers.push(...this.services.sources.builtInHeaders(address));
-    await player.setPlayerLoop(options.loop);
-    await player.setPlayerConfig({
-      ...playerNetworkConfig,
-      mUserAgent: userAgent,
-      httpHeaders: headers,
-      mCustomHeaders: headers,
-    });
-    if (subtitle !== '') {
-      await player.addExternalSubtitle(subtitle);
-      player.handlers.externalSubtitleAdded = (trackIndex, url) => {
-        if (url === subtitle && trackIndex !== undefined) {
-          player.selectExternalSubtitle(trackIndex).catch(() => {});
-        }
-      };
-    }
-    await player.setPlayerUrl(address);
+  configurePlayerSource(options: PlayerSourceOptions): Promise<void> {
+    return configurePlayerSource(options, (address) => this.services.sources.builtInHeaders(address));
   }
 }

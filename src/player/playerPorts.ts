@@ -5,6 +5,7 @@ import type { AdvertEntry } from '../foundation/advertEntry';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 import type { PlaySource, TitleInfo } from '../data/title/titleDetail';
+import type { NativePlayer } from './bridge/nativePlayer';
 import type { DanmakuEntry } from './danmaku/entry';
 
 /** The fields of the detail state that the player reads and writes. Positions in milliseconds. */
@@ -126,4 +127,23 @@ export interface PlayerScreenPort {
 export interface PlayerClock {
   now(): number;
   after(ms: number, run: () => void): () => void;
+}
+
+/** The services of the player page controller. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface PlayerPageServices {
+  clock: PlayerClock;
+  createPlayer(): NativePlayer;
+  sources: PlayerSourcePort;
+  adverts: PlayerAdvertPort;
+  screen: PlayerScreenPort;
+  isAndroid(): boolean;
+  /** Refreshes the clock, battery and network of the full-screen bars. */
+  refreshPlayerStatus(): void;
+  anyOverlayShown(state: PlayerDetailState): boolean;
+  /** Writes the title's watch-history row. */
+  saveProgress(state: PlayerDetailState, positionMs: number, durationMs: number): Promise<unknown>;
+  /** Reports the app going to the background and back; the returned function stops it. */
+  watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }

@@ -1,9 +1,11 @@
-// Steps of the player page's source opening: the parse-service call, keeping its result, decoding
-// addresses that arrive percent-encoded as a whole, and refusing addresses of foreign schemes.
+// Steps of the player page's source opening: where an episode plays from (its download or the
+// parse service's answer), keeping that answer, decoding addresses that arrive percent-encoded as
+// a whole, and refusing addresses of foreign schemes.
 import { runInAction } from 'mobx';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import { resolvePlayAddress } from '../data/parse/resolvePlayAddress';
 import type { SourceEntry } from '../data/parse/sourceSettings';
+import type { PlayerSourcePort } from './playerPorts';
 
 /**
  * Resolves an episode address for a source entry. `lastLineIndex` is the parser line used last
@@ -49,4 +51,44 @@ export function decodeIfPercentEncoded(text: string): string {
 export function isWebAddress(address: string): boolean {
   const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
   return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
+
+/** Where an episode plays from; `resolved` is the parse service's answer (null for a download). */
+export type EpisodeAddress =
+  | { playable: true; address: string; subtitle: string; resolved: ParsedSource | null }
+  | { playable: false; resolved: ParsedSource | null };
+
+/**
+ * A finished download's file, otherwise the address the parse service resolves, which must be of
+ * the web. Null when `current` says a newer opening has begun meanwhile.
+ */
+export async function findEpisodeAddress(
+  sources: Pick<PlayerSourcePort, 'findDownloadedFilePath' | 'resolve'>,
+  episode: { videoId: number; url: string; source: SourceEntry; lastLineIndex: number },
+  current: () => boolean,
+): Promise<EpisodeAddress | null> {
+  const downloaded = await sources.findDownloadedFilePath(episode.videoId, episode.url);
+  if (!current()) return null;
+  if (downloaded !== '')
+    return { playable: true, address: 'file://' + downloaded, subtitle: '', resolved: null };
+  let resolved: ParsedSource;
+  try {
+    resolved = await sources.resolve(episode.url, episode.source, episode.lastLineIndex);
+  } catch (error) {
+    if (!current()) return null;
+    console.error('the play address could not be resolved:', error);
+    return { playable: false, resolved: null };
+  }
+  if (!current()) return null;
+  const address = decodeIfPercentEncoded(resolved.address);
+  if (!isWebAddress(address)) {
+    console.error('a play address that is not of the web is refused:', address.slice(0, 80));
+    return { playable: false, resolved };
+  }
+  return {
+    playable: true,
+    address,
+    subtitle: decodeIfPercentEncoded(resolved.subtitleAddress ?? ''),
+    resolved,
+  };
 }

@@ -74,6 +74,22 @@ export function titleData(change: ItemMap = {}, episodes = 3): ItemMap {
   };
 }
 
+/** Detail data with sources of the given episode counts, and permission fields. */
+export function sourcesData(counts: number[], permission: ItemMap = { play_permission: 1 }): ItemMap {
+  return titleData({
+    vod_info: {
+      vod_id: 7,
+      vod_name: '多线路',
+      vod_url_with_player: counts.map((n, s) => ({
+        name: `线路${s + 1}`,
+        code: `s${s}`,
+        url: Array.from({ length: n }, (_, i) => `第${i + 1}集$s${s}-e${i}`).join('#'),
+      })),
+    },
+    permission_info: permission,
+  });
+}
+
 export interface DetailRigOptions {
   answers?: (ServerEnvelope | (() => Promise<ServerEnvelope>))[];
   connectivity?: ConnectionKind;

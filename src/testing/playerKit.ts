@@ -11,13 +11,11 @@ import {
 } from '../platform/contracts/player';
 import { NativePlayer } from '../player/bridge/nativePlayer';
 import { installNoticeHandlers, preparePlayerView } from '../player/playerEventBinder';
-import {
-  PlayerPageController,
-  type AppLifecycleState,
-  type PlayerPageServices,
-} from '../player/playerPageController';
+import { PlayerPageController } from '../player/playerPageController';
 import {
   newPlayerDetailState,
+  type AppLifecycleState,
+  type PlayerPageServices,
   type PlayerDetailPort,
   type PlayerDetailState,
   type PrerollAdvertPort,

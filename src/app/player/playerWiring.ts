@@ -32,12 +32,10 @@ import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/batt
 import { checkConnectivity } from '../../platform/web/connectivity';
 import { NativePlayer } from '../../player/bridge/nativePlayer';
 import { isOnHosts } from '../../player/playerHeaders';
+import type { PlayerPageController } from '../../player/playerPageController';
 import type {
   AppLifecycleState,
-  PlayerPageController,
   PlayerPageServices,
-} from '../../player/playerPageController';
-import type {
   PlayerAdvertPort,
   PlayerDetailState,
   PlayerScreenPort,

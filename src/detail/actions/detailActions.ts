@@ -196,10 +196,7 @@ export class DetailActionBarController extends Controller {
 
   async addToFavourites(): Promise<void> {
     if (!this.services.session().loggedIn) {
-      this.askLogin((close) => {
-        close();
-        void this.detail.loginAndReload();
-      });
+      this.askLoginAndReload();
       return;
     }
     if (this.favouriteBusy) return;
@@ -244,14 +241,19 @@ export class DetailActionBarController extends Controller {
     this.services.notice(LOGIN_NEEDED_TEXT, { confirmText: '去登录', cancelText: '取消', onConfirm });
   }
 
+  /** "去登录" closes the question and loads the title again after the login. */
+  private askLoginAndReload(): void {
+    this.askLogin((close) => {
+      close();
+      void this.detail.loginAndReload();
+    });
+  }
+
   // Urge --------------------------------------------------------------------------------------
 
   requestUrgeUpdate(): void {
     if (!this.services.session().loggedIn) {
-      this.askLogin((close) => {
-        close();
-        void this.detail.loginAndReload();
-      });
+      this.askLoginAndReload();
       return;
     }
     const advert = this.services.advertSwitches();

@@ -3,7 +3,7 @@
 // are mapped one to the other here.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Episode } from '../../data/title/titleDetail';
-import type { EpisodeFollower } from '../videoDetailController';
+import type { EpisodeFollower } from '../detailEpisodes';
 import type { VideoDetailState } from '../videoDetailState';
 
 /** What a cell shows: the name's tone and its three marks. */

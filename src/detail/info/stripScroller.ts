@@ -2,7 +2,7 @@
 // on the standard ease curve when an episode is chosen elsewhere (the grid, another source).
 import { cubicBezier } from '../../browse';
 import { prefersReducedMotion } from '../../platform/platform';
-import type { EpisodeFollower } from '../videoDetailController';
+import type { EpisodeFollower } from '../detailEpisodes';
 
 export const STRIP_SCROLL_MS = 200;
 const ease = cubicBezier(0.25, 0.1, 0.25, 1);

@@ -1,10 +1,7 @@
 // One player of the browser's vendor-player plug-in: an HTMLVideoElement that plays MP4 itself
 // and HLS (MPEG-TS or fMP4 segments) through hls.js, reporting what happens as plug-in events.
 // A source that shows no picture within its budget, or stalls past it, ends in an error event.
-import type Hls from 'hls.js';
-import type { HlsConfig } from 'hls.js';
 import {
-  InfoCode,
   PlayerErrorCode,
   ScalingMode,
   type PlayerEventFields,
@@ -13,12 +10,12 @@ import {
   type SeekArgs,
   type SelectSubtitleArgs,
 } from '../../contracts/player';
-import { HlsSource, isHlsAddress, unsentRequestDetails } from './hlsSource';
-import { bufferedEndMs, canSeekTo, loadingPercent, mediaErrorCode, readPlayerConfig } from './mediaState';
+import { unsentRequestDetails } from './hlsSource';
+import { mediaErrorCode, readPlayerConfig } from './mediaState';
 import { SubtitleTracks } from './subtitleTracks';
-import { LocalFileSource, isLocalFileAddress, localFilePath } from './localFile';
-import { type OpenStoredFile, isStoredPlaylist, storedFileLoader, storedPlaylistAddress } from './localHls';
 import { onFirstTouch } from './firstTouch';
+import { MediaEvents, type PlayerEmit } from './mediaEvents';
+import { SourceAttachment, type SourceDeps } from './sourceAttachment';
 import {
   PlaybackDeadlines,
   type DeadlineKind,
@@ -26,14 +23,7 @@ import {
   type PlayerTimers,
 } from './playbackDeadlines';
 
-export type PlayerEmit = <M extends PlayerEventMethod>(method: M, fields: PlayerEventFields[M]) => void;
-
-export interface WebPlayerDeps {
-  /** A URL the video element can load for a path of the app's file store. */
-  resolveLocalFile(path: string): Promise<string>;
-  /** One of the app's stored files (a finished download). */
-  openLocalFile: OpenStoredFile;
-  loadHls(): Promise<typeof Hls>;
+export interface WebPlayerDeps extends SourceDeps {
   /** Position reports while playing, in milliseconds. */
   tickMs: number;
   timers: PlayerTimers;
@@ -50,21 +40,15 @@ export class WebPlayer {
   readonly video: HTMLVideoElement;
   private config: PlayerNetworkConfig = {};
   private address = '';
-  private hls: HlsSource | null = null;
-  private prepared = false;
-  private trackReadySent = false;
-  private loading = false;
-  private pendingSeekMs: number | null = null;
-  private stopTicking: (() => void) | null = null;
   private destroyed = false;
-  private preparing = 0;
   private readonly subtitles: SubtitleTracks;
   private readonly undo: (() => void)[] = [];
   private readonly unsent = new Set<string>();
-  private readonly localFile: LocalFileSource;
   /** Playback was asked for and not paused since: survives a move to another view. */
   private wantsPlay = false;
   private readonly deadlines: PlaybackDeadlines;
+  private readonly media: MediaEvents;
+  private readonly source: SourceAttachment;
   /** The current source has reported its failure; nothing more is said of it. */
   private failed = false;
 
@@ -80,20 +64,43 @@ export class WebPlayer {
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000;';
     video.dataset.playerId = id;
     this.video = video;
-    this.localFile = new LocalFileSource((path) => deps.resolveLocalFile(path));
-    this.subtitles = new SubtitleTracks(video, (method, fields) => this.send(method, fields));
+    const send: PlayerEmit = (method, fields) => this.send(method, fields);
+    this.subtitles = new SubtitleTracks(video, send);
     this.deadlines = new PlaybackDeadlines(deps.timers, deps.budgets, (kind) => this.giveUp(kind));
-    this.listen('loadedmetadata', () => this.onMetadata());
-    this.listen('canplay', () => this.onCanPlay());
-    this.listen('waiting', () => this.beginLoading());
-    this.listen('playing', () => this.endLoading());
-    this.listen('progress', () => this.onProgress());
-    this.listen('seeked', () => this.onSeeked());
-    this.listen('play', () => this.startTicker());
-    this.listen('pause', () => this.stopTicker());
-    this.listen('ended', () => this.onEnded());
+    const media = new MediaEvents({
+      video,
+      send,
+      deadlines: this.deadlines,
+      timers: deps.timers,
+      tickMs: deps.tickMs,
+      hls: () => this.source.hls,
+      wantsPlay: () => this.wantsPlay,
+      destroyed: () => this.destroyed,
+    });
+    this.media = media;
+    this.source = new SourceAttachment(
+      {
+        video,
+        config: () => this.config,
+        loadPhase: () => this.deadlines.loadPhase,
+        prepared: () => media.prepared,
+        destroyed: () => this.destroyed,
+        noteUnsent: (what) => this.noteUnsent(what),
+        fail: (fields) => this.fail(fields),
+      },
+      deps,
+    );
+    this.listen('loadedmetadata', () => media.onMetadata());
+    this.listen('canplay', () => media.onCanPlay());
+    this.listen('waiting', () => media.beginLoading());
+    this.listen('playing', () => media.endLoading());
+    this.listen('progress', () => media.onProgress());
+    this.listen('seeked', () => media.onSeeked());
+    this.listen('play', () => media.startTicker());
+    this.listen('pause', () => media.stopTicker());
+    this.listen('ended', () => media.onEnded());
     this.listen('error', () => this.onMediaError());
-    this.listen('durationchange', () => this.applyPendingSeek());
+    this.listen('durationchange', () => media.applyPendingSeek());
     this.listen('leavepictureinpicture', () => this.send('onPipStop', {}));
   }
 
@@ -139,7 +146,7 @@ export class WebPlayer {
   }
 
   async prepare(): Promise<void> {
-    const attempt = ++this.preparing;
+    this.source.supersede();
     this.resetSource();
     const address = this.address;
     if (address === '') {
@@ -152,60 +159,18 @@ export class WebPlayer {
     }
     for (const what of unsentRequestDetails(this.config, address)) this.noteUnsent(what);
     this.deadlines.opened();
-    if (isLocalFileAddress(address)) {
-      await this.openLocalFile(address, attempt);
-      return;
-    }
-    if (isHlsAddress(address)) {
-      const HlsClass = await this.deps.loadHls();
-      if (attempt !== this.preparing || this.destroyed) return;
-      if (HlsClass.isSupported()) {
-        this.attachHls(HlsClass, address);
-        return;
-      }
-    }
-    this.video.src = address;
-  }
-
-  /** A file of the app's own store; one that is not there is a source not found. */
-  private async openLocalFile(address: string, attempt: number): Promise<void> {
-    const current = () => attempt === this.preparing && !this.destroyed;
-    try {
-      const url = await this.localFile.open(address, current);
-      if (url === null) return;
-      // A finished HLS download is a stored playlist with its segments beside it.
-      const path = localFilePath(address);
-      const ownUrl = () => url.startsWith('blob:') && URL.revokeObjectURL(url);
-      if (await isStoredPlaylist(await this.deps.openLocalFile(path))) {
-        ownUrl();
-        const HlsClass = await this.deps.loadHls();
-        if (current()) {
-          this.attachHls(
-            HlsClass,
-            storedPlaylistAddress(path),
-            storedFileLoader(this.deps.openLocalFile, path),
-          );
-        }
-        return;
-      }
-      if (!current()) return void ownUrl();
-      this.video.src = url;
-    } catch (error) {
-      if (!current()) return;
-      const errorMsg = error instanceof Error ? error.message : String(error);
-      this.fail({ errorCode: PlayerErrorCode.sourceNotFound, errorExtra: 'file', errorMsg });
-    }
+    await this.source.attach(address);
   }
 
   /** Moves the picture into a view; a browser pauses a moved element, so playback resumes. */
   attachTo(view: HTMLElement): void {
     view.appendChild(this.video);
-    if (this.wantsPlay && this.video.paused && this.prepared) this.play();
+    if (this.wantsPlay && this.video.paused && this.media.prepared) this.play();
   }
 
   play(): void {
     this.wantsPlay = true;
-    if (this.loading) this.deadlines.stalled();
+    if (this.media.loading) this.deadlines.stalled();
     this.video.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.warn(`player ${this.id}: play refused:`, error instanceof Error ? error.message : error);
@@ -230,16 +195,15 @@ export class WebPlayer {
 
   stop(): void {
     this.wantsPlay = false;
-    this.preparing++;
+    this.source.supersede();
     this.video.pause();
-    this.stopTicker();
+    this.media.stopTicker();
     this.resetSource();
     this.subtitles.removeAll();
   }
 
   seekTo({ position }: SeekArgs): void {
-    this.pendingSeekMs = Math.max(0, position);
-    this.applyPendingSeek();
+    this.media.seekTo(position);
   }
 
   /** The default rate too: loading a new source resets the rate to it. */
@@ -276,38 +240,13 @@ export class WebPlayer {
     this.video.remove();
   }
 
-  // Source handling ---------------------------------------------------------------------------
+  // Failures ----------------------------------------------------------------------------------
 
   private resetSource(): void {
-    this.prepared = false;
-    this.trackReadySent = false;
-    this.loading = false;
-    this.pendingSeekMs = null;
+    this.media.reset();
     this.failed = false;
     this.deadlines.reset();
-    if (this.hls) {
-      this.hls.destroy();
-      this.hls = null;
-    }
-    if (this.video.getAttribute('src') !== null || this.video.currentSrc !== '') {
-      this.video.removeAttribute('src');
-      // Dropping the source clears the last frame, as the player config asks by default.
-      if (this.config.mClearFrameWhenStop !== false) this.video.load();
-    }
-    this.localFile.release();
-  }
-
-  private attachHls(HlsClass: typeof Hls, address: string, loader?: HlsConfig['loader']): void {
-    this.hls = new HlsSource(HlsClass, {
-      address,
-      ...(loader ? { loader } : {}),
-      config: this.config,
-      video: this.video,
-      loadPhase: () => this.deadlines.loadPhase,
-      prepared: () => this.prepared,
-      noteUnsent: (what) => this.noteUnsent(what),
-      failed: (fields) => this.fail(fields),
-    });
+    this.source.detach();
   }
 
   /** The source failed: loading stops and the failure is said once. */
@@ -315,8 +254,8 @@ export class WebPlayer {
     if (this.failed) return;
     this.failed = true;
     this.deadlines.gaveUp();
-    this.stopTicker();
-    this.hls?.stopLoad();
+    this.media.stopTicker();
+    this.source.hls?.stopLoad();
     this.send('onError', fields);
   }
 
@@ -329,106 +268,13 @@ export class WebPlayer {
     });
   }
 
-  // Media element events ----------------------------------------------------------------------
-
-  private onMetadata(): void {
-    if (this.trackReadySent) return;
-    this.trackReadySent = true;
-    this.send('onTrackReady', {});
-  }
-
-  private onCanPlay(): void {
-    if (!this.prepared) {
-      this.prepared = true;
-      this.deadlines.firstFrame();
-      this.applyPendingSeek();
-      this.send('onPrepared', {});
-      return;
-    }
-    this.applyPendingSeek();
-    this.endLoading();
-  }
-
-  private beginLoading(): void {
-    if (!this.prepared || this.loading) return;
-    this.loading = true;
-    if (this.wantsPlay) this.deadlines.stalled();
-    this.send('onLoadingBegin', {});
-    this.reportLoadingProgress();
-  }
-
-  private endLoading(): void {
-    if (!this.loading) return;
-    this.loading = false;
-    this.deadlines.flowing();
-    this.send('onLoadingEnd', {});
-  }
-
-  /** What is buffered ahead, with the bytes of the segment on its way, against the target. */
-  private reportLoadingProgress(): void {
-    const ahead = bufferedEndMs(this.video) / 1000 - this.video.currentTime;
-    const percent = loadingPercent(ahead + (this.hls?.arrivingSeconds() ?? 0));
-    this.send('onLoadingProgress', { percent, netSpeed: this.hls?.netSpeed() ?? 0 });
-  }
-
-  private onProgress(): void {
-    this.send('onInfo', {
-      infoCode: InfoCode.bufferedPosition,
-      extraValue: bufferedEndMs(this.video),
-      extraMsg: '',
-    });
-    if (this.loading) this.reportLoadingProgress();
-    this.applyPendingSeek();
-  }
-
-  private sendPosition(): void {
-    this.send('onInfo', {
-      infoCode: InfoCode.currentPosition,
-      extraValue: Math.round(this.video.currentTime * 1000),
-      extraMsg: '',
-    });
-  }
-
-  private onSeeked(): void {
-    this.send('onSeekComplete', {});
-    this.sendPosition();
-  }
-
-  private startTicker(): void {
-    if (this.stopTicking !== null) return;
-    this.stopTicking = this.deps.timers.every(this.deps.tickMs, () => {
-      if (this.video.paused || this.destroyed) return;
-      this.sendPosition();
-      // A stall reports where it stands on every tick, not only when data comes.
-      if (this.loading) this.reportLoadingProgress();
-    });
-  }
-
-  private stopTicker(): void {
-    this.stopTicking?.();
-    this.stopTicking = null;
-  }
-
-  private onEnded(): void {
-    this.stopTicker();
-    this.sendPosition();
-    if (!this.video.loop) this.send('onCompletion', {});
-  }
-
   private onMediaError(): void {
     // hls.js reports its own failures; an empty source after a stop is no failure.
-    if (this.hls || this.failed || this.address === '' || this.video.getAttribute('src') === null) return;
+    if (this.source.hls || this.failed || this.address === '') return;
+    if (this.video.getAttribute('src') === null) return;
     const error = this.video.error;
     if (!error || error.code === MediaError.MEDIA_ERR_ABORTED) return;
     const errorCode = mediaErrorCode(error);
     this.fail({ errorCode, errorExtra: String(error.code), errorMsg: error.message });
-  }
-
-  /** A seek waits until the stream can be positioned there (a slow HLS start, say). */
-  private applyPendingSeek(): void {
-    const target = this.pendingSeekMs;
-    if (target === null || !canSeekTo(this.video, target / 1000)) return;
-    this.pendingSeekMs = null;
-    this.video.currentTime = target / 1000;
   }
 }

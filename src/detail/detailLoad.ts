@@ -1,0 +1,118 @@
+// The first steps of the detail's load chain: the server's answer, or the copy kept with a
+// download when there is no network or the server fails; filling the state from it; and the
+// episode to start with (a downloaded section's, or where the user stopped).
+import { runInAction } from 'mobx';
+import { isItemMap, type ItemMap } from '../foundation/itemMap';
+import { advertEntries } from '../foundation/advertEntry';
+import { decodeTitleDetail } from '../data/title/titleDetail';
+import { MalformedDetailError, trialMinutes, wholeNumberOf } from './playPermission';
+import type { VideoDetailServices } from './videoDetailServices';
+import type { VideoDetailState } from './videoDetailState';
+
+export const REMOVED_TEXT = '抱歉，该视频已下架';
+export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
+
+type LoadServices = Pick<
+  VideoDetailServices,
+  'connectivity' | 'fetchVideoDetail' | 'findDownloadVideo' | 'findResumePoint' | 'downloadedSectionsOf'
+>;
+
+/** What a load read: an answer to fill the state from, the error view to show, or nothing (stale). */
+export type DetailRead =
+  { kind: 'answer'; answer: ItemMap } | { kind: 'error'; text: string; code: number } | { kind: 'stale' };
+
+/** The server's answer when it has one (or a removal), else the offline copy, else the error view. */
+export async function readDetailAnswer(
+  services: LoadServices,
+  videoId: number,
+  stale: () => boolean,
+): Promise<DetailRead> {
+  let kind: string;
+  try {
+    kind = await services.connectivity();
+  } catch {
+    kind = 'none';
+  }
+  if (stale()) return { kind: 'stale' };
+  if (kind !== 'none') {
+    const answer = await services.fetchVideoDetail(videoId);
+    if (stale()) return { kind: 'stale' };
+    if (answer.code === 1) return { kind: 'answer', answer };
+    if (answer.code === 404) return { kind: 'error', text: REMOVED_TEXT, code: 404 };
+  }
+  let copy: unknown = null;
+  try {
+    const row = await services.findDownloadVideo(videoId);
+    const json = row.videoJson;
+    if (typeof json === 'string' && json.trim() !== '') copy = JSON.parse(json);
+  } catch (error) {
+    console.warn('the offline copy of the title could not be read:', error);
+    copy = null;
+  }
+  if (stale()) return { kind: 'stale' };
+  if (!isItemMap(copy)) return { kind: 'error', text: NETWORK_ERROR_TEXT, code: 500 };
+  return { kind: 'answer', answer: copy };
+}
+
+/** The answer's lists and counts, read or failing with the field that was wrong. */
+function countOf(data: ItemMap, key: string): number {
+  const value = data[key];
+  if (value === undefined || value === null) return 0;
+  const n = wholeNumberOf(value);
+  if (n === null) throw new MalformedDetailError(`${key}: expected an integer`);
+  return n;
+}
+
+function mapOf(data: ItemMap, key: string): ItemMap {
+  const value = data[key];
+  if (!isItemMap(value)) throw new MalformedDetailError(`${key}: expected a map`);
+  return value;
+}
+
+/** Fills the state from a detail answer; a field of the wrong shape fails before anything changes. */
+export function fillDetailState(s: VideoDetailState, answer: ItemMap): void {
+  const data = isItemMap(answer.data) ? answer.data : null;
+  if (!data) throw new MalformedDetailError('data: expected a map');
+  const title = decodeTitleDetail(data.vod_info);
+  const permissionInfo = mapOf(data, 'permission_info');
+  trialMinutes(permissionInfo);
+  const adverts = isItemMap(data.advert_info) ? data.advert_info : {};
+  const isCollect = countOf(data, 'is_collect');
+  const commentCount = countOf(data, 'comment_count');
+  const history = isItemMap(data.vod_history) ? data.vod_history : {};
+  const endTime = Object.keys(adverts).length > 0 ? (wholeNumberOf(adverts.close_advert_end_time) ?? 0) : 0;
+  runInAction(() => {
+    s.detailJson = JSON.stringify(answer);
+    s.vodInfo = title.info;
+    s.playSources = title.sources;
+    s.permissionInfo = permissionInfo;
+    if (Object.keys(adverts).length > 0) {
+      s.initAdvertList = advertEntries(adverts.init_advert_list);
+      s.alertAdvertList = advertEntries(adverts.alert_advert_list);
+      s.pauseAdvertList = advertEntries(adverts.pause_advert_list);
+      s.closeAdvertList = advertEntries(adverts.close_advert_list);
+      s.closeAdvertEndTime = endTime;
+    }
+    s.isCollect = isCollect;
+    s.commentCount = commentCount;
+    s.vodHistory = history;
+  });
+}
+
+/** The source and episode to start with: the downloaded section's when one was given. */
+export async function restoreStartEpisode(services: LoadServices, s: VideoDetailState): Promise<void> {
+  if (s.downloadSectionId !== 0) {
+    const pair = await services.downloadedSectionsOf(s.playSources, s.downloadSectionId);
+    runInAction(() => {
+      s.sourceIndex = pair.sourceIndex;
+      s.episodeIndex = pair.episodeIndex;
+    });
+    return;
+  }
+  const point = await services.findResumePoint(s.playSources, s.vodHistory, s.videoId);
+  runInAction(() => {
+    s.sourceIndex = point.sourceIndex;
+    s.episodeIndex = point.episodeIndex;
+    s.storedPosition = point.position;
+  });
+}
