@@ -93,11 +93,11 @@ const detailPort: AdvertDetailPort = {
 const cardHost: AdFreeCardHost = { privilege: state, player: playerPort, detail: detailPort };
 const preroll = new PrerollAdvertController(state, playerPort, detailPort);
 const slot = makeAutoObservable({ slotEntry: null as AdvertEntry | null });
-const banner = makeAutoObservable({ entries: [] as ItemMap[] });
+const banner = makeAutoObservable({ entries: [] as AdvertEntry[] });
 // The detail answer's pre-rolls as sent, so that a test can give one other times.
 let initAdverts: ItemMap[] = [];
 const bannerOwner = {
-  removeBannerAdvert: (entry: ItemMap) =>
+  removeBannerAdvert: (entry: AdvertEntry) =>
     runInAction(() => (banner.entries = withoutEntry(banner.entries, entry))),
 };
 
@@ -141,17 +141,11 @@ const AdvertsPage = observer(function AdvertsPage() {
       <section aria-label="首页轮播" data-testid="banner" style={{ padding: `${u(12)} 0` }}>
         {banner.entries.map((entry) => (
           <div key={String(entry.id)} data-entry={String(entry.id)} style={{ marginBottom: u(8) }}>
-            {entry.req_type === PLUGIN_ADVERT_TYPE ? (
-              <BannerAdvertBlock
-                entry={advertEntry(entry, 'banner')}
-                onClose={() => bannerOwner.removeBannerAdvert(entry)}
-              />
+            {isPluginAdvert(entry) ? (
+              <BannerAdvertBlock entry={entry} onClose={() => bannerOwner.removeBannerAdvert(entry)} />
             ) : (
               <div style={{ height: u(190) }}>
-                <BannerImageCard
-                  entry={entry}
-                  onOpen={(e) => void AdvertClickHandler(advertEntry(e, 'banner'))}
-                />
+                <BannerImageCard entry={entry} onOpen={(e) => void AdvertClickHandler(e)} />
               </div>
             )}
           </div>
@@ -231,7 +225,7 @@ async function start(): Promise<void> {
       typeof info.close_advert_end_time === 'number' ? info.close_advert_end_time : 0;
     const wanted = query.get('slot') === 'picture' ? 4 : PLUGIN_ADVERT_TYPE;
     slot.slotEntry = slots.find((e) => e.reqType === wanted) ?? null;
-    banner.entries = maps(bannerEntries);
+    banner.entries = advertEntries(bannerEntries);
   });
   window.adverts.ready = true;
 }

@@ -91,6 +91,12 @@ export function advertEntries(value: unknown): AdvertEntry[] {
   return value.filter(isItemMap).map((entry, index) => advertEntry(entry, `[${index}]`));
 }
 
+/** As `advertEntries`, for a list that must be one: anything else fails. */
+export const advertList: Decoder<AdvertEntry[]> = (value, path) => {
+  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
+  return advertEntries(value);
+};
+
 /**
  * A position's answer, whose first or random member is taken: every member keeps its place, one
  * that is no map as the blank entry, so that taking it takes nothing.

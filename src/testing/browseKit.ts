@@ -16,7 +16,7 @@ export function quietBrowseServices(change: Partial<BrowseServices> = {}): Brows
     },
     home: {
       get: emptyList,
-      fetchBannerAdverts: emptyList,
+      fetchBannerAdverts: async () => [],
       fetchRecentWatchHistory: async () => ({ data: [], has_more: false }),
       clock: new ManualClock(),
     },

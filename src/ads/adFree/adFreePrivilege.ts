@@ -3,7 +3,7 @@
 // keeps what the server last said.
 import { runInAction } from 'mobx';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { type AdvertEntry, advertEntries, isPluginAdvert } from '../../foundation/advertEntry';
+import { type AdvertEntry, advertList, isPluginAdvert } from '../../foundation/advertEntry';
 import { type Decoder, DecodeError, decode, orElse, record } from '../../foundation/decode';
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
@@ -30,11 +30,6 @@ const secondsLeft: Decoder<number> = (value, path) => {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
   throw new DecodeError(path, 'whole seconds');
-};
-
-const advertList: Decoder<AdvertEntry[]> = (value, path) => {
-  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
-  return advertEntries(value);
 };
 
 /** "/user_close_time": what the answer holds replaces what the page holds; anything else keeps it. */

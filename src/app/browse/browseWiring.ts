@@ -1,5 +1,5 @@
 // The production member of the browsing pages' port.
-import { createElement, useMemo } from 'react';
+import { createElement } from 'react';
 import {
   type BannerAdvertOwner,
   type BrowseServices,
@@ -27,8 +27,7 @@ import { refreshMainData } from '../shell/refreshMainData';
 import { MineBadgeController } from '../../account/mine/mineControllers';
 import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
 import { writeStringListPreference } from '../../data/prefs/preferences';
-import { advertEntry } from '../../foundation/advertEntry';
-import type { ItemMap } from '../../foundation/itemMap';
+import { type AdvertEntry, advertList } from '../../foundation/advertEntry';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
@@ -62,10 +61,8 @@ function watchVisibility(listener: (change: 'resumed' | 'paused') => void): () =
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
-// The banner keeps the answer's maps; an entry becomes an advert where the adverts take it.
-function NativeBanner({ entry, owner }: { entry: ItemMap; owner: BannerAdvertOwner }) {
-  const advert = useMemo(() => advertEntry(entry, 'banner'), [entry]);
-  return createElement(BannerAdvertBlock, { entry: advert, onClose: () => owner.removeBannerAdvert(entry) });
+function NativeBanner({ entry, owner }: { entry: AdvertEntry; owner: BannerAdvertOwner }) {
+  return createElement(BannerAdvertBlock, { entry, onClose: () => owner.removeBannerAdvert(entry) });
 }
 
 function localPicture(path: string): string | null {
@@ -80,7 +77,8 @@ export function browseServices(): BrowseServices {
     }),
     home: {
       get: (path, params) => apiGet(path, params),
-      fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),
+      fetchBannerAdverts: async () =>
+        advertList((await fetchAdvertsOrFail(AdvertPosition.homeBanner)).data, 'data'),
       fetchRecentWatchHistory: (limit) => watchHistoryService.fetchRecentWatchHistory(limit),
       clock: systemClock,
     },
@@ -97,7 +95,7 @@ export function browseServices(): BrowseServices {
     refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report),
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
-    openAdvert: (entry) => void AdvertClickHandler(advertEntry(entry, 'banner')).catch(report),
+    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report),
     NativeBanner,
     watchLifecycle: watchVisibility,
   };

@@ -2,7 +2,7 @@
 // dots in the bottom-right corner. Native advert entries get the advert plug-in's view.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { BannerImageCard, isBannerCardEntry } from '../../ui/views/BannerImageCard';
 import { u } from '../../ui/screenUnits';
 import { highlightColor, withOpacity } from '../../ui/views/look';
@@ -20,7 +20,7 @@ function BannerEntryView({
   services,
   index,
 }: {
-  entry: ItemMap;
+  entry: AdvertEntry;
   services: BrowseServices;
   index: HomeIndexController;
 }) {
@@ -66,7 +66,7 @@ const LoopedPager = observer(function LoopedPager({
   services,
   index,
 }: {
-  player: BannerAutoPlayer<ItemMap>;
+  player: BannerAutoPlayer<AdvertEntry>;
   services: BrowseServices;
   index: HomeIndexController;
 }) {
@@ -160,7 +160,7 @@ function FreshPager({
   services,
   index,
 }: {
-  banners: readonly ItemMap[];
+  banners: readonly AdvertEntry[];
   services: BrowseServices;
   index: HomeIndexController;
 }) {

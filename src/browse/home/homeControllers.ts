@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import type { CancelTimer } from '../../foundation/clock';
 import { type HistoryRow, historyRowOf } from '../../data/history/historyEntry';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { PAGE_ENTRY_MAX, TAB_MAX } from '../paging/listCaps';
 import type { HomeServices } from './homeServices';
 
@@ -137,7 +138,7 @@ function mapsOf(value: unknown, name: string): ItemMap[] {
  * request never hides the blocks, and a failed block request shows the error view.
  */
 export class HomeIndexController extends Controller {
-  banners: readonly ItemMap[] = [];
+  banners: readonly AdvertEntry[] = [];
   blocks: readonly ItemMap[] = [];
   /** The blocks failed to load and none are shown. */
   blocksFailed = false;
@@ -176,8 +177,7 @@ export class HomeIndexController extends Controller {
   private async loadBanners(): Promise<void> {
     const ask = ++this.bannerAsk;
     try {
-      const answer = await this.services.fetchBannerAdverts();
-      const banners = mapsOf(answer.data, 'the banner adverts');
+      const banners = (await this.services.fetchBannerAdverts()).slice(0, PAGE_ENTRY_MAX);
       if (ask === this.bannerAsk) this.setBanners(banners);
     } catch (error) {
       console.error('the home banner failed to load:', error);
@@ -196,7 +196,7 @@ export class HomeIndexController extends Controller {
     }
   }
 
-  private setBanners(banners: ItemMap[]): void {
+  private setBanners(banners: readonly AdvertEntry[]): void {
     this.banners = banners;
     this.bannerRound += 1;
   }
@@ -207,7 +207,7 @@ export class HomeIndexController extends Controller {
   }
 
   /** A native banner advert that the user closed leaves the banner. */
-  removeBannerAdvert(entry: ItemMap): void {
+  removeBannerAdvert(entry: AdvertEntry): void {
     const at = this.banners.indexOf(entry);
     if (at < 0) return;
     this.banners = [...this.banners.slice(0, at), ...this.banners.slice(at + 1)];

@@ -1,13 +1,15 @@
 // What the home tab's controllers reach outside themselves; the composition root makes the
 // production member, tests pass fakes.
 import type { ServerEnvelope } from '../../data/api/envelope';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { HistoryAnswer } from '../../data/history/watchHistoryService';
 import type { Clock } from '../../foundation/clock';
 
 export interface HomeServices {
   get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
   /** The adverts of the home banner's position. */
-  fetchBannerAdverts(): Promise<ServerEnvelope>;
+  /** The banner's adverts; rejects when the request failed or its answer holds no list. */
+  fetchBannerAdverts(): Promise<readonly AdvertEntry[]>;
   /** The newest `limit` watch-history rows (the server's or the device's). */
   fetchRecentWatchHistory(limit: number): Promise<HistoryAnswer>;
   clock: Clock;
