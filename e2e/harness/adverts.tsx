@@ -6,9 +6,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { sessionApiClientAt } from '../../src/testing/apiKit';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { initAdvertSdk } from '../../src/ads/advertBridge';
+import { initAdvertSdk, loadAdvertSdkChannel } from '../../src/ads/advertBridge';
 import { newAdvertCallbacks } from '../../src/ads/advertCallbacks';
-import { setAdvertSdkChannel } from '../../src/ads/advertCounters';
 import { AdFreeRewardCard } from '../../src/ads/adFree/AdFreeRewardCard';
 import type { AdFreeCardHost } from '../../src/ads/adFree/claimByRewardVideo';
 import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
@@ -37,6 +36,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { isItemMap } from '../../src/foundation/itemMap';
@@ -63,7 +63,7 @@ const player = makeAutoObservable({ playing: true });
 
 const navigator = new Navigator([
   { name: '/index', build: () => <AdvertsPage /> },
-  inAppWebRoute,
+  inAppWebRoute(browserReachability),
   { name: '/videoDetail', build: () => page('视频详情') },
   { name: '/login', build: () => page('登录') },
   { name: '/vip', build: () => page('开通会员') },
@@ -209,7 +209,7 @@ async function start(): Promise<void> {
       '澜帆影视',
     );
   });
-  setAdvertSdkChannel('web');
+  await loadAdvertSdkChannel();
 
   const detail = await fetchVideoDetail(101);
   const info = isItemMap(detail.data) && isItemMap(detail.data.advert_info) ? detail.data.advert_info : {};

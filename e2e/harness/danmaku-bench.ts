@@ -1,6 +1,7 @@
 // Runs the same danmaku load through our layer and through the reference package, timing the
 // main-thread work of every animation frame. Every frame callback goes through the wrapped
 // requestAnimationFrame below, so both engines are timed the same way.
+import { browserTextMetrics } from '../../src/player/danmaku/measure';
 import { mountDanmakuLayer } from '../../src/player/danmaku/canvasLayer';
 import { DanmakuController } from '../../src/player/danmaku/controller';
 import { danmakuFont } from '../../src/player/danmaku/font';
@@ -112,7 +113,7 @@ function mountOurs(width: number, height: number) {
   const canvas = document.createElement('canvas');
   canvas.className = 'ours';
   box.append(canvas);
-  const controller = new DanmakuController();
+  const controller = new DanmakuController(browserTextMetrics());
   controller.resizeArea({ width, height });
   const layer = mountDanmakuLayer(canvas, controller);
   return { controller, layer };

@@ -1,4 +1,5 @@
 // Mounts the danmaku layer over a sized box and lets the test drive it and read its pixels.
+import { browserTextMetrics } from '../../src/player/danmaku/measure';
 import { mountDanmakuLayer } from '../../src/player/danmaku/canvasLayer';
 import { DanmakuController } from '../../src/player/danmaku/controller';
 import { danmakuParams } from '../../src/player/danmaku/params';
@@ -34,7 +35,7 @@ declare global {
 
 const box = document.getElementById('box')!;
 const canvas = document.getElementById('layer') as HTMLCanvasElement;
-const controller = new DanmakuController();
+const controller = new DanmakuController(browserTextMetrics());
 controller.resizeArea({ width: box.clientWidth, height: box.clientHeight });
 mountDanmakuLayer(canvas, controller);
 

@@ -8,9 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { DetailActionBarSection } from '../../src/app/detail/DetailActionBarSection';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
-import { advertPlayerPort, playerPageServices } from '../../src/app/player/playerWiring';
+import { PauseAdvertHolder, advertPlayerPort, playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { apiGet } from '../../src/data/api/apiClient';
@@ -208,13 +209,13 @@ const routes: RouteDefinition[] = [
         orientationCallback = callback;
         return () => (orientationCallback = null);
       });
+      const state = new VideoDetailState();
       page = registerController(
         PlayerPageController,
-        new PlayerPageController(playerPageServices(() => {}, { advert: null })),
+        new PlayerPageController(playerPageServices(() => {}, new PauseAdvertHolder(state))),
       );
       const args = routeArguments();
       if (!(args instanceof VideoDetailArgs)) throw new Error('the detail route takes VideoDetailArgs');
-      const state = new VideoDetailState();
       registerController(
         PrerollAdvertController,
         new PrerollAdvertController(state, advertPlayerPort(page, state), {
@@ -229,7 +230,11 @@ const routes: RouteDefinition[] = [
       return <DetailView player={page} controller={controller} />;
     },
   },
-  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(defaultPayWebServices()) },
+  {
+    name: ROUTE.payWebViewPage,
+    transition: 'slide',
+    build: () => buildPayWebRoute(defaultPayWebServices(), browserReachability),
+  },
   { name: ROUTE.login, build: () => promptPage('登录') },
   { name: ROUTE.vip, build: () => promptPage('VIP会员') },
 ];

@@ -12,7 +12,7 @@ import {
   consumeBackAction,
   playerPageServices,
   playerStatusServices,
-  type PauseAdvertHolder,
+  PauseAdvertHolder,
 } from '../../src/app/player/playerWiring';
 import { loadAppConfig } from '../../src/data/config/appConfig';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
@@ -151,7 +151,8 @@ const routes = [
     build: () => {
       const made = new PlayerStatusController(playerStatusServices);
       status = made;
-      const pauseAdvert: PauseAdvertHolder = { advert: null };
+      const state = new VideoDetailState();
+      const pauseAdvert = new PauseAdvertHolder(state);
       const player = registerController(
         PlayerPageController,
         new PlayerPageController(playerPageServices(() => void made.refreshPlayerStatus(), pauseAdvert)),
@@ -159,7 +160,6 @@ const routes = [
       page = player;
       const args = routeArguments();
       if (!(args instanceof VideoDetailArgs)) throw new Error('the detail route takes VideoDetailArgs');
-      const state = new VideoDetailState();
       registerController(
         PrerollAdvertController,
         new PrerollAdvertController(state, advertPlayerPort(player, state), {

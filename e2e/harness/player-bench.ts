@@ -3,7 +3,7 @@
 import { playBare } from './barePlayback';
 import { observable } from 'mobx';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
-import { playerPageServices } from '../../src/app/player/playerWiring';
+import { PauseAdvertHolder, playerPageServices } from '../../src/app/player/playerWiring';
 import { Countdown } from '../../src/foundation/countdown';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { createPlatformView } from '../../src/platform/channel';
@@ -91,7 +91,7 @@ async function ticks(count: number): Promise<TickResult> {
   const state: PlayerDetailState = observable(
     newPlayerDetailState({ videoId: 990, vodInfo: title.info, playSources: title.sources }),
   );
-  const page = new PlayerPageController(playerPageServices(() => {}, { advert: null }));
+  const page = new PlayerPageController(playerPageServices(() => {}, new PauseAdvertHolder(null)));
   page.skipSetting = 1;
   page.outroSeconds = 3;
   const detail = {

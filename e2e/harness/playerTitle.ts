@@ -6,7 +6,7 @@ import {
   advertPlayerPort,
   playerPageServices,
   playerStatusServices,
-  type PauseAdvertHolder,
+  PauseAdvertHolder,
 } from '../../src/app/player/playerWiring';
 import { apiClientAt } from '../../src/testing/apiKit';
 import type { ApiHooks } from '../../src/data/api/hooks';
@@ -68,7 +68,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   );
 
   const status = new PlayerStatusController(playerStatusServices);
-  const pauseAdvert: PauseAdvertHolder = { advert: null };
+  const pauseAdvert = new PauseAdvertHolder(null);
   const page = new PlayerPageController(
     playerPageServices(() => void status.refreshPlayerStatus(), pauseAdvert),
   );

@@ -12,6 +12,7 @@ import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavi
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import { setOutsideOpening } from '../../src/ui/outsideLinks';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
@@ -37,8 +38,12 @@ function page(title: string, detail: string) {
 
 const routes: RouteDefinition[] = [
   { name: '/index', build: () => page('澜帆影视 首页', '') },
-  inAppWebRoute,
-  { name: ROUTE.payWebViewPage, transition: 'slide', build: () => buildPayWebRoute(payServices) },
+  inAppWebRoute(browserReachability),
+  {
+    name: ROUTE.payWebViewPage,
+    transition: 'slide',
+    build: () => buildPayWebRoute(payServices, browserReachability),
+  },
   { name: '/videoDetail', build: () => page('视频详情', JSON.stringify(routeArguments())) },
   { name: '/search', build: () => page('搜索', JSON.stringify(routeArguments() ?? null)) },
 ];

@@ -13,6 +13,7 @@ import { shownToasts } from '../../src/ui/toast';
 import { pushNamedRoute, routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { fu, u } from '../../src/ui/screenUnits';
 import { FindWebController } from '../../src/app/web/findWebController';
+import { browserReachability } from '../../src/app/web/frameReachability';
 import {
   buildDisclaimerRoute,
   buildFindRoute,
@@ -37,9 +38,13 @@ function page(title: string) {
 
 const navigator = new Navigator([
   { name: '/index', build: () => page('澜帆影视 首页') },
-  { name: '/privacyAgreement', build: buildPrivacyAgreementRoute, transition: 'slide' },
-  { name: '/responsibility', build: buildDisclaimerRoute, transition: 'slide' },
-  { name: '/find', build: buildFindRoute, transition: 'slide' },
+  {
+    name: '/privacyAgreement',
+    build: () => buildPrivacyAgreementRoute(browserReachability),
+    transition: 'slide',
+  },
+  { name: '/responsibility', build: () => buildDisclaimerRoute(browserReachability), transition: 'slide' },
+  { name: '/find', build: () => buildFindRoute(browserReachability), transition: 'slide' },
   { name: '/videoDetail', build: () => page('视频详情'), transition: 'slide' },
   { name: '/search', build: () => page('搜索'), transition: 'slide' },
 ]);

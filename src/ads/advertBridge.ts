@@ -33,6 +33,8 @@ interface Holders {
 
 let holders: Holders = { init: null, interstitial: null, reward: newAdvertCallbacks() };
 let channel: ContractChannel<AdvertMethods> | null = null;
+// The plug-in's answer to "channel", which the advert counters append to every event.
+let sdkChannel = '';
 
 function advertChannel(): ContractChannel<AdvertMethods> {
   channel ??= new ContractChannel(advertContract().requests);
@@ -57,6 +59,16 @@ export async function queryAdvertChannel(): Promise<string> {
   const answer: unknown = await advertChannel().invoke(CHANNEL_METHOD);
   if (typeof answer !== 'string') throw new TypeError('the advert plug-in answered "channel" without a text');
   return answer;
+}
+
+/** Asks the plug-in for its channel after initialisation and keeps the answer; fails as the query does. */
+export async function loadAdvertSdkChannel(): Promise<void> {
+  sdkChannel = await queryAdvertChannel();
+}
+
+/** The kept channel; empty until the plug-in has answered. */
+export function advertSdkChannel(): string {
+  return sdkChannel;
 }
 
 /**
@@ -184,4 +196,5 @@ export function resetAdvertBridge(): void {
   holders = { init: null, interstitial: null, reward: newAdvertCallbacks() };
   answerCallbacks(advertContract().callbacks, null);
   channel = null;
+  sdkChannel = '';
 }

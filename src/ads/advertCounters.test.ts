@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installMethodHandler } from '../platform/channel';
 import { configurePlatform } from '../platform/platform';
-import { countAdvertApply, countAdvertError, reportAdvertShown, setAdvertSdkChannel } from './advertCounters';
+import { advertWireName } from '../platform/contracts/advert';
+import { loadAdvertSdkChannel, resetAdvertBridge } from './advertBridge';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from './advertCounters';
 
 let sent: { method: string; args: unknown }[];
 
@@ -12,11 +14,13 @@ beforeEach(() => {
     sent.push({ method, args });
     return null;
   });
+  installMethodHandler(advertWireName('channel'), (method) => (method === 'channel' ? 'web' : null));
 });
 
 afterEach(() => {
-  setAdvertSdkChannel('');
+  resetAdvertBridge();
   installMethodHandler('janalytics', null);
+  installMethodHandler(advertWireName('channel'), null);
 });
 
 describe('advert counters', () => {
@@ -27,15 +31,18 @@ describe('advert counters', () => {
   ];
 
   it.each(cases)('counts $eventId', async ({ count, place, eventId }) => {
-    setAdvertSdkChannel('web');
+    await loadAdvertSdkChannel();
     count(place);
     await Promise.resolve();
     expect(sent).toEqual([{ method: 'onCountEvent', args: { eventId, extMap: null } }]);
   });
 
-  it.each(cases)('sends nothing for $place while the plug-in channel is empty', async ({ count, place }) => {
-    count(place);
-    await Promise.resolve();
-    expect(sent).toEqual([]);
-  });
+  it.each(cases)(
+    'sends nothing for $place before the plug-in has named its channel',
+    async ({ count, place }) => {
+      count(place);
+      await Promise.resolve();
+      expect(sent).toEqual([]);
+    },
+  );
 });

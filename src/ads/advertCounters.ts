@@ -1,24 +1,11 @@
-// The advert counters every advert place reports, and the pause advert's flag reset.
+// The advert counters every advert place reports.
 import { countAnalyticsEvent } from '../analytics';
-import { queryAdvertChannel } from './advertBridge';
-
-// The plug-in's answer to "channel": the one copy, which the counters append to every event.
-let sdkChannel = '';
-
-/** Asks the plug-in for its channel after initialisation and keeps the answer; fails as the query does. */
-export async function loadAdvertSdkChannel(): Promise<void> {
-  sdkChannel = await queryAdvertChannel();
-}
-export function setAdvertSdkChannel(channel: string): void {
-  sdkChannel = channel;
-}
-export function advertSdkChannel(): string {
-  return sdkChannel;
-}
+import { advertSdkChannel } from './advertBridge';
 
 function count(prefix: string, place: string): void {
-  if (sdkChannel === '') return;
-  void countAnalyticsEvent(`${prefix}${place}_${sdkChannel}`);
+  const channel = advertSdkChannel();
+  if (channel === '') return;
+  void countAnalyticsEvent(`${prefix}${place}_${channel}`);
 }
 
 export function countAdvertApply(place: string): void {
@@ -29,16 +16,4 @@ export function reportAdvertShown(place: string): void {
 }
 export function countAdvertError(place: string): void {
   count('zq_advert_error_', place);
-}
-
-// The detail page owns the pause-advert-shown flag; it installs the reset while it is open.
-let pausedFlagClearer: (() => void) | null = null;
-
-export function setPausedFlagClearer(clear: (() => void) | null): void {
-  pausedFlagClearer = clear;
-}
-
-/** Clears the open title's pause-advert-shown flag; nothing when no title is open. */
-export function clearPausedFlag(): void {
-  pausedFlagClearer?.();
 }

@@ -2,21 +2,17 @@
 // replaces its list in one step and then stamps the time, so whoever watches the stamp redraws.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../foundation/controller';
-import { DownloadStatus, type DownloadTask } from './downloadTask';
-import { loadDownloadTasks } from './downloadTaskBridge';
-import {
-  type DownloadSectionRow,
-  type DownloadVideoRow,
-  listDownloadSections,
-  listDownloadVideos,
-} from './downloadStores';
+import type { DownloadListServices } from './downloadListServices';
+import { DownloadStatus, type DownloadStatusCode, type DownloadTask } from './downloadTask';
+import type { DownloadSectionRow, DownloadVideoRow } from './downloadStores';
 
 abstract class StampedList<T> extends Controller {
   list: readonly T[] = [];
-  loadStamp = Date.now();
+  loadStamp: number;
 
-  constructor() {
+  constructor(protected readonly services: DownloadListServices) {
     super();
+    this.loadStamp = services.clock.now();
     makeObservable<StampedList<T>, 'replace'>(this, {
       list: observableRef,
       loadStamp: observable,
@@ -26,7 +22,7 @@ abstract class StampedList<T> extends Controller {
 
   protected replace(list: readonly T[]): void {
     this.list = list;
-    this.loadStamp = Date.now();
+    this.loadStamp = this.services.clock.now();
   }
 }
 
@@ -40,11 +36,11 @@ export class DownloadSectionListController extends StampedList<DownloadSectionRo
   }
 
   async reloadSectionList(): Promise<void> {
-    this.replace(await listDownloadSections());
+    this.replace(await this.services.listSections());
   }
 
   /** The status of the title's episode of this address and source; -1 when none is listed. */
-  downloadTaskStatus(videoId: number, originUrl: string, playerCode: string): number {
+  downloadTaskStatus(videoId: number, originUrl: string, playerCode: string): DownloadStatusCode | -1 {
     const row = this.list.find(
       (r) => r.videoId === videoId && r.originUrl === originUrl && r.playerCode === playerCode,
     );
@@ -59,7 +55,7 @@ export class DownloadSectionListController extends StampedList<DownloadSectionRo
 
 export class DownloadTaskListController extends StampedList<DownloadTask> {
   async reloadTaskList(): Promise<void> {
-    this.replace((await loadDownloadTasks()) ?? []);
+    this.replace((await this.services.loadTasks()) ?? []);
   }
 }
 
@@ -69,7 +65,7 @@ export class DownloadVideoListController extends StampedList<DownloadVideoRow> {
   }
 
   async reloadVideoList(): Promise<void> {
-    this.replace(await listDownloadVideos());
+    this.replace(await this.services.listVideos());
   }
 }
 

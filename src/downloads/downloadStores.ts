@@ -3,6 +3,7 @@ import { localDatabase } from '../data/db/localDatabase';
 import { DOWNLOAD_SECTION_TABLE, DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import type { SqlRow } from '../data/db/sqlConnection';
 import { updateSql } from '../data/db/sqlText';
+import { type DownloadStatusCode, downloadStatus } from './downloadTask';
 import { type Decoder, decode, digitsText, exactInt, optional, record, text } from '../foundation/decode';
 
 /** One episode download; every column but the id may be empty (null). */
@@ -16,7 +17,7 @@ export interface DownloadSectionRow {
   sectionName: string | null;
   sectionIndex: number | null;
   addTime: number | null;
-  status: number | null;
+  status: DownloadStatusCode | null;
   originUrl: string | null;
   downloadUrl: string | null;
   filePath: string | null;
@@ -49,7 +50,7 @@ export const downloadSectionRow: Decoder<DownloadSectionRow> = record<DownloadSe
   sectionName: ['sectionName', optionalText],
   sectionIndex: ['sectionIndex', optionalInt],
   addTime: ['addTime', optionalInt],
-  status: ['status', optionalInt],
+  status: ['status', optional(downloadStatus)],
   originUrl: ['originUrl', optionalText],
   downloadUrl: ['downloadUrl', optionalText],
   filePath: ['filePath', optionalText],
@@ -102,7 +103,7 @@ export async function listDownloadVideos(): Promise<DownloadVideoRow[]> {
 export interface SectionProgress {
   taskId: string;
   length: number;
-  status: number;
+  status: DownloadStatusCode;
 }
 
 /**

@@ -1,13 +1,18 @@
 // One task of the download plug-in as it reports it, checked before use.
 import { type Decoder, exactInt, maybe, record, text } from '../foundation/decode';
-import { TASK_STATUS } from '../platform/contracts/downloadTask';
+import { TASK_STATUS, type TaskStatusCode } from '../platform/contracts/downloadTask';
 
 /** Status numbers shared by the plug-in, the DownloadSection rows and the download pages. */
 export const DownloadStatus = TASK_STATUS;
+export type DownloadStatusCode = TaskStatusCode;
+
+/** A status as an integer; a number outside the list is kept, and reads as an error. */
+export const downloadStatus: Decoder<DownloadStatusCode> = (value, path) =>
+  exactInt(value, path) as DownloadStatusCode;
 
 export interface DownloadTask {
   readonly taskId?: string;
-  readonly status: number;
+  readonly status: DownloadStatusCode;
   readonly progress?: number;
   readonly url?: string;
   readonly filename?: string;
@@ -19,7 +24,7 @@ export interface DownloadTask {
 /** One task map of the plug-in; a map without an integer "status" is refused. */
 export const downloadTask: Decoder<DownloadTask> = record<DownloadTask>({
   taskId: ['task_id', maybe(text)],
-  status: ['status', exactInt],
+  status: ['status', downloadStatus],
   progress: ['progress', maybe(exactInt)],
   url: ['url', maybe(text)],
   filename: ['file_name', maybe(text)],
@@ -29,7 +34,7 @@ export const downloadTask: Decoder<DownloadTask> = record<DownloadTask>({
 });
 
 /** The status's text form, for diagnostics. */
-export function downloadTaskStatusText(status: number): string {
+export function downloadTaskStatusText(status: DownloadStatusCode): string {
   return `DownloadTaskStatus(${status})`;
 }
 
@@ -54,6 +59,6 @@ const STATUS_LABELS: Readonly<Record<number, string>> = {
 };
 
 /** What the download pages show for a status. */
-export function downloadStatusLabel(status: number): string {
+export function downloadStatusLabel(status: DownloadStatusCode): string {
   return STATUS_LABELS[status] ?? '下载错误';
 }

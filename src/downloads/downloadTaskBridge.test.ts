@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMethodHandler, PlatformException } from '../platform/channel';
 import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { closeTestDatabase, openTestDatabase } from '../testing/databaseKit';
-import { downloadSectionRow } from '../testing/downloadKit';
+import { downloadSectionRow, statusCode } from '../testing/downloadKit';
 import { restartSection } from './downloadRestart';
 import { downloadStatusLabel, downloadTaskStatusText, downloadTaskText } from './downloadTask';
 import {
@@ -156,7 +156,7 @@ describe('the text forms', () => {
     [7, '下载错误'],
     [-1, '下载错误'],
   ])('status %i reads %s', (status, label) => {
-    expect(downloadStatusLabel(status)).toBe(label);
+    expect(downloadStatusLabel(statusCode(status))).toBe(label);
   });
 });
 

@@ -5,6 +5,8 @@ import { closeLocalDatabase, localDatabase } from '../data/db/localDatabase';
 import { DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import { installMethodHandler, PlatformException } from '../platform/channel';
 import { DownloadTaskListController, DownloadVideoListController } from './downloadListControllers';
+import { storedDownloadLists } from './downloadListServices';
+import { ManualClock } from '../testing/manualClock';
 import { DecodeError } from '../foundation/decode';
 import { downloadTask } from './downloadTask';
 import { loadDownloadTasks, tasksByIdQuery } from './downloadTaskBridge';
@@ -114,12 +116,13 @@ describe('the task list of the plug-in', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     if (answer) installMethodHandler(DOWNLOAD_TASK.name, answer);
     expect(await loadDownloadTasks()).toBeNull();
-    const controller = new DownloadTaskListController();
-    const before = controller.loadStamp;
-    await new Promise((r) => setTimeout(r, 2));
+    const clock = new ManualClock(1000);
+    const controller = new DownloadTaskListController(storedDownloadLists(clock));
+    expect(controller.loadStamp).toBe(1000);
+    clock.advance(5);
     await controller.reloadTaskList();
     expect(controller.list).toEqual([]);
-    expect(controller.loadStamp).toBeGreaterThan(before);
+    expect(controller.loadStamp).toBe(1005);
     error.mockRestore();
   });
 
@@ -146,7 +149,7 @@ describe('the title list', () => {
   it('lists the titles oldest first', async () => {
     await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 2, videoName: '后', lastAddTime: 20 });
     await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 1, videoName: '先', lastAddTime: 10 });
-    const controller = new DownloadVideoListController();
+    const controller = new DownloadVideoListController(storedDownloadLists(new ManualClock()));
     await controller.reloadVideoList();
     expect(controller.list.map((r) => r.videoName)).toEqual(['先', '后']);
   });
@@ -155,7 +158,7 @@ describe('the title list', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 1, videoName: '先', lastAddTime: 10 });
     await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 2, videoName: '坏', lastAddTime: 'soon' });
-    const controller = new DownloadVideoListController();
+    const controller = new DownloadVideoListController(storedDownloadLists(new ManualClock()));
     await controller.reloadVideoList();
     expect(controller.list.map((r) => r.videoName)).toEqual(['先']);
     expect(error).toHaveBeenCalledWith('error', 'DownloadVideo[1].lastAddTime: expected an integer');
@@ -165,7 +168,7 @@ describe('the title list', () => {
   it('keeps its list and stamp when the table cannot be read', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await localDatabase().insert(DOWNLOAD_VIDEO_TABLE, { id: 1, videoName: '先', lastAddTime: 10 });
-    const controller = new DownloadVideoListController();
+    const controller = new DownloadVideoListController(storedDownloadLists(new ManualClock()));
     await controller.reloadVideoList();
     const stamp = controller.loadStamp;
     await closeLocalDatabase();

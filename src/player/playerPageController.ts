@@ -75,7 +75,7 @@ export class PlayerPageController extends Controller {
 
   constructor(
     private readonly services: PlayerPageServices,
-    danmaku: DanmakuController = new DanmakuController(),
+    danmaku: DanmakuController = new DanmakuController(services.danmakuTextMetrics),
   ) {
     super();
     this.danmaku = danmaku;

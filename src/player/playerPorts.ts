@@ -1,5 +1,6 @@
 // What the player page reaches outside itself. The detail controller, the pre-roll holder and the
 // advert steps implement these; the composition root wires the real services.
+import type { DanmakuTextMetrics } from './danmaku/measure';
 import type { Countdown } from '../foundation/countdown';
 import type { AdvertEntry } from '../foundation/advertEntry';
 import type { ParsedSource } from '../data/parse/parsedSource';
@@ -134,6 +135,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' |
 
 export interface PlayerPageServices {
   clock: PlayerClock;
+  /** How the danmaku engine sizes its comments. */
+  danmakuTextMetrics: DanmakuTextMetrics;
   createPlayer(): NativePlayer;
   sources: PlayerSourcePort;
   adverts: PlayerAdvertPort;

@@ -1,8 +1,7 @@
 // Test world of the advert requests: a fake advert plug-in and analytics plug-in that record
 // what they are sent, and an "/advert" answer chosen by the test.
-import { initAdvertSdk, resetAdvertBridge } from '../ads/advertBridge';
+import { initAdvertSdk, loadAdvertSdkChannel, resetAdvertBridge } from '../ads/advertBridge';
 import { newAdvertCallbacks } from '../ads/advertCallbacks';
-import { setAdvertSdkChannel } from '../ads/advertCounters';
 import { installMethodHandler, invokeAppMethod } from '../platform/channel';
 import { configurePlatform } from '../platform/platform';
 
@@ -23,7 +22,6 @@ export async function advertWorld(ready: boolean): Promise<AdvertWorld> {
   const world: AdvertWorld = { advertCalls: [], counted: [] };
   configurePlatform({ os: 'android' });
   resetAdvertBridge();
-  setAdvertSdkChannel('web');
   installMethodHandler(ADVERT_CHANNEL, (method, args) => {
     world.advertCalls.push({ method, args });
     return method === 'channel' ? 'web' : 'ok';
@@ -33,6 +31,7 @@ export async function advertWorld(ready: boolean): Promise<AdvertWorld> {
     return null;
   });
   await initAdvertSdk('app', newAdvertCallbacks(), 'name');
+  await loadAdvertSdkChannel();
   if (ready) await invokeAppMethod(ADVERT_CHANNEL, 'initCallBack', { args: 'onSuccess' });
   world.advertCalls.length = 0;
   return world;

@@ -61,7 +61,7 @@ export function createTestEngine(paintWidth: () => number = () => danmakuParams.
     runDanmakuFrame(c, paintWidth(), (item: DanmakuItem, x, y) => drawn.push({ text: item.text, x, y }));
     paints.push(drawn);
   });
-  const controller = new DanmakuController();
+  const controller = new DanmakuController(fixedTextMetrics);
   return {
     controller,
     driver,

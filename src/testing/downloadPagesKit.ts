@@ -6,7 +6,7 @@ import type { DownloadTask } from '../downloads/downloadTask';
 import type { DownloadSectionRow, DownloadVideoRow } from '../downloads/downloadStores';
 import type { DownloadPageServices } from '../downloads/pages/downloadPageServices';
 import { ManualClock } from './manualClock';
-import { downloadSectionRow } from './downloadKit';
+import { type SectionRowChange, downloadSectionRow, statusCode } from './downloadKit';
 
 class FakeList<T> {
   list: readonly T[] = [];
@@ -27,7 +27,7 @@ export function videoRow(
 }
 
 /** An episode row with its task "t<id>", added at `id` so that a higher id is newer. */
-export function episodeRow(id: number, change: Partial<DownloadSectionRow> = {}): DownloadSectionRow {
+export function episodeRow(id: number, change: SectionRowChange = {}): DownloadSectionRow {
   return downloadSectionRow({
     id,
     taskId: `t${id}`,
@@ -103,7 +103,7 @@ export class FakeDownloads {
   }
 
   setStatus(id: number, status: number): void {
-    this.sections = this.sections.map((r) => (r.id === id ? { ...r, status } : r));
+    this.sections = this.sections.map((r) => (r.id === id ? { ...r, status: statusCode(status) } : r));
   }
 
   readonly services: DownloadPageServices = {

@@ -1,4 +1,5 @@
 // A player page against a recording native side, for the tests of the controller and its wiring.
+import { browserTextMetrics } from '../player/danmaku/measure';
 import { observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { Countdown } from '../foundation/countdown';
@@ -87,6 +88,7 @@ export function playerRig(options: RigOptions = {}) {
   const lifecycle = new Set<(state: AppLifecycleState) => void>();
   const services: PlayerPageServices = {
     clock: systemClock,
+    danmakuTextMetrics: browserTextMetrics(),
     createPlayer: () => new NativePlayer(),
     sources: {
       findDownloadedFilePath: async () => options.downloaded ?? '',

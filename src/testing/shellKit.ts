@@ -3,6 +3,8 @@
 import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
 import { quietBrowseServices } from './browseKit';
+import { heldDownloadLists } from './downloadKit';
+import { ScriptedReachability } from './webReachabilityKit';
 import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
 
@@ -11,6 +13,8 @@ export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePort
     session: quietSessionHooks,
     browse: quietBrowseServices(),
     mine: fakeMineServices(),
+    downloadLists: heldDownloadLists(),
+    frameReachability: new ScriptedReachability(),
     shell: {
       ...defaultShellServices(quietSessionHooks),
       checkForUpdate: async () => {},

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRegistry, registerController } from '../../foundation/registry';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { loadPreferences, prefsSetInt, unloadPreferences } from '../../data/prefs/preferences';
 import { userSession } from '../../data/session/userSession';
-import { VideoDetailController } from '../../detail';
+import type { VideoDetailState } from '../../detail';
 import { MemoryPreferenceStore, MemorySecureStore } from '../../platform/storage';
 import {
   detailAdvertsEnabled,
@@ -23,14 +22,13 @@ const pictureEntry = advertEntry(
   '',
 );
 
-function openTitle(loadAdvert: unknown = 1): VideoDetailController {
-  const detail = registerController(VideoDetailController, detailRig().controller);
-  detail.state.permissionInfo = { load_advert: loadAdvert };
-  return detail;
+function openTitle(loadAdvert: unknown = 1): VideoDetailState {
+  const { state } = detailRig().controller;
+  state.permissionInfo = { load_advert: loadAdvert };
+  return state;
 }
 
 beforeEach(async () => {
-  appRegistry.releaseAll();
   resetAppConfigForTests();
   userSession().userMap = {};
   unloadPreferences();
@@ -51,14 +49,14 @@ describe('detailAdvertsEnabled', () => {
     ['a user of type 2 with adverts on for members', 1, { user_type: 2 }, '1', true],
     ['a user of type 2 with the member setting empty', 1, { user_type: 2 }, '', true],
   ])('with %s', (_name, loadAdvert, user, vipAdvert, expected) => {
-    openTitle(loadAdvert);
+    const title = openTitle(loadAdvert);
     userSession().userMap = user;
     appConfig.advert.config_vip_advert = vipAdvert;
-    expect(detailAdvertsEnabled()).toBe(expected);
+    expect(detailAdvertsEnabled(title)).toBe(expected);
   });
 
   it('is false while no title is open', () => {
-    expect(detailAdvertsEnabled()).toBe(false);
+    expect(detailAdvertsEnabled(null)).toBe(false);
   });
 });
 
@@ -66,9 +64,9 @@ describe('showDetailAlertAdvertOnce', () => {
   it('requests the popup position once per loaded detail', () => {
     const request = vi.spyOn(requests, 'requestAdvertsIfAllowed').mockResolvedValue();
     const detail = openTitle();
-    detail.state.alertAdvertList = [pictureEntry];
+    detail.alertAdvertList = [pictureEntry];
     expect(showDetailAlertAdvertOnce(detail)).toBe(true);
-    expect(detail.state.alertAdvertList).toEqual([]);
+    expect(detail.alertAdvertList).toEqual([]);
     expect(showDetailAlertAdvertOnce(detail)).toBe(false);
     expect(request.mock.calls).toEqual([[13, 'video_info_alert']]);
   });
@@ -76,9 +74,9 @@ describe('showDetailAlertAdvertOnce', () => {
   it('does nothing when the title allows no adverts', () => {
     const request = vi.spyOn(requests, 'requestAdvertsIfAllowed').mockResolvedValue();
     const detail = openTitle(0);
-    detail.state.alertAdvertList = [pictureEntry];
+    detail.alertAdvertList = [pictureEntry];
     expect(showDetailAlertAdvertOnce(detail)).toBe(false);
-    expect(detail.state.alertAdvertList).toEqual([pictureEntry]);
+    expect(detail.alertAdvertList).toEqual([pictureEntry]);
     expect(request).not.toHaveBeenCalled();
   });
 });
@@ -97,13 +95,13 @@ describe('hasPrerollAdvert', () => {
     await advertWorld(ready);
     appConfig.advert.config_video_start_day_num = limit;
     const detail = openTitle();
-    detail.state.initAdvertList = list;
+    detail.initAdvertList = list;
     expect(hasPrerollAdvert(detail, fullScreen)).toBe(expected);
   });
 
   it('answers false when the title allows no adverts', () => {
     const detail = openTitle(0);
-    detail.state.initAdvertList = [pictureEntry];
+    detail.initAdvertList = [pictureEntry];
     expect(hasPrerollAdvert(detail, false)).toBe(false);
   });
 });

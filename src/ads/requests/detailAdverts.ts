@@ -1,10 +1,9 @@
 // The advert decisions around the player page of the open title, and the daily limit of
 // plug-in pre-rolls.
 import { runInAction } from 'mobx';
-import { findController } from '../../foundation/registry';
 import { appConfig } from '../../data/config/holders';
 import { prefsGetInt } from '../../data/prefs/preferences';
-import { VideoDetailController } from '../../detail';
+import type { AdvertTitle } from '../playerPort';
 import { sdkReady } from '../advertBridge';
 import { isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import { AdvertPosition } from './fetchAdverts';
@@ -13,14 +12,8 @@ import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts'
 export const DETAIL_POPUP_PLACE = 'video_info_alert';
 
 /** Whether the open title allows adverts; false when no title is open. */
-export function detailAdvertsEnabled(): boolean {
-  let detail: VideoDetailController;
-  try {
-    detail = findController(VideoDetailController);
-  } catch {
-    return false;
-  }
-  if (detail.state.permissionInfo.load_advert !== 1) return false;
+export function detailAdvertsEnabled(title: AdvertTitle | null): boolean {
+  if (title?.permissionInfo.load_advert !== 1) return false;
   return !advertsWaivedForUser();
 }
 
@@ -28,13 +21,13 @@ export function detailAdvertsEnabled(): boolean {
  * The detail page's popup, at most once per loaded detail: its list only triggers the request
  * of the popup position, whose answer is what shows.
  */
-export function showDetailAlertAdvertOnce(detail: VideoDetailController): boolean {
+export function showDetailAlertAdvertOnce(title: AdvertTitle): boolean {
   try {
-    if (!detailAdvertsEnabled()) return false;
-    if (!pickRandomAdvert(detail.state.alertAdvertList)) return false;
+    if (!detailAdvertsEnabled(title)) return false;
+    if (!pickRandomAdvert(title.alertAdvertList)) return false;
     void requestAdvertsIfAllowed(AdvertPosition.detailPopup, DETAIL_POPUP_PLACE);
     runInAction(() => {
-      detail.state.alertAdvertList = [];
+      title.alertAdvertList = [];
     });
     return true;
   } catch (error) {
@@ -47,10 +40,10 @@ export function showDetailAlertAdvertOnce(detail: VideoDetailController): boolea
  * Whether a pre-roll is due when a source opens. Plug-in pre-rolls count only in portrait, with
  * the plug-in ready and today's count under the limit; picture pre-rolls count always.
  */
-export function hasPrerollAdvert(detail: VideoDetailController, playerInFullScreen: boolean): boolean {
+export function hasPrerollAdvert(title: AdvertTitle, playerInFullScreen: boolean): boolean {
   try {
-    if (!detailAdvertsEnabled()) return false;
-    const list = detail.state.initAdvertList;
+    if (!detailAdvertsEnabled(title)) return false;
+    const list = title.initAdvertList;
     if (!playerInFullScreen && sdkReady() && underStartAdvertDailyLimit()) return list.length > 0;
     return list.some((entry) => !isPluginAdvert(entry));
   } catch (error) {

@@ -42,7 +42,7 @@ function gatePorts({ detail, player }: PlayerPartProps): StartAdvertGatePorts {
 
 export function detailAdvertLayer(
   preroll: PrerollAdvertController,
-  pauseAdvert: PauseAdvertHolder,
+  pauseAdvert: Pick<PauseAdvertHolder, 'advert'>,
   status: PlayerStatusController,
 ) {
   return observer(function DetailAdvertLayer(props: PlayerPartProps) {

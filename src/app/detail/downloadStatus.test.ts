@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { DownloadSectionRow } from '../../downloads/downloadStores';
 import { DownloadSectionListController } from '../../downloads/downloadListControllers';
+import { heldDownloadLists } from '../../testing/downloadKit';
 
 const row = (videoId: number, playerCode: string, originUrl: string, status: number) => ({
   videoId,
@@ -25,7 +26,7 @@ describe('the download status of an episode', () => {
     ['a download still running', 7, 'e3', 'yun', 2],
     ['no row at all', 7, 'e9', 'yun', -1],
   ])('%s', (_name, videoId, url, code, status) => {
-    const sections = new DownloadSectionListController();
+    const sections = new DownloadSectionListController(heldDownloadLists());
     runInAction(() => (sections.list = rows as unknown as DownloadSectionRow[]));
     expect(sections.downloadTaskStatus(videoId, url, code)).toBe(status);
   });

@@ -2,9 +2,7 @@
 // the title, its pre-roll, the player's status, the layers over the picture), then the page with
 // its parts. The route releases them all when it leaves the stack.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { setPausedFlagClearer } from '../../ads/advertCounters';
 import { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
 import { VideoDetailController, VideoDetailState } from '../../detail';
 import type { DetailPageParts } from '../../detail/page/detailPageParts';
@@ -18,7 +16,7 @@ import {
 } from '../../foundation/registry';
 import { CastController } from '../../cast';
 import { CastHandOver } from '../../detail/overlay/castHandOver';
-import { setBeforeOpenPushNotification } from '../push/pushHandlers';
+import { NotificationOpening } from '../push/notificationOpening';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { isAndroid } from '../../platform/platform';
 import {
@@ -40,7 +38,7 @@ import {
   advertPlayerPort,
   playerPageServices,
   playerStatusServices,
-  type PauseAdvertHolder,
+  PauseAdvertHolder,
 } from '../player/playerWiring';
 import { detailPageSections } from './detailPageSections';
 import { DetailCastingPanel } from './DetailCastingPanel';
@@ -56,7 +54,7 @@ import {
   fullScreenSharePanel,
 } from './fullScreenWiring';
 
-/** What the route leaves behind for its close step: the layers and the pause advert's clearer. */
+/** What the route leaves behind for its close step: the cast hand-over and the layers. */
 class DetailRouteResources extends Controller {
   constructor(
     readonly layers: PlayerLayers,
@@ -68,8 +66,6 @@ class DetailRouteResources extends Controller {
   override onClose(): void {
     this.castHandOver.close();
     this.layers.close();
-    setPausedFlagClearer(null);
-    setBeforeOpenPushNotification(null);
   }
 }
 
@@ -133,14 +129,14 @@ export function buildVideoDetailRoute(): ReactElement {
     });
     return <></>;
   }
-  const pauseAdvert: PauseAdvertHolder = { advert: null };
+  const state = new VideoDetailState();
+  const pauseAdvert = new PauseAdvertHolder(state);
   const status = new PlayerStatusController(playerStatusServices);
   const refreshStatus = () => void status.refreshPlayerStatus();
   const player = registerController(
     PlayerPageController,
     new PlayerPageController(playerPageServices(refreshStatus, pauseAdvert)),
   );
-  const state = new VideoDetailState();
   const made = new VideoDetailController(videoDetailServices(listenOrientation), state).open(
     args.videoId,
     args.entryId,
@@ -158,9 +154,8 @@ export function buildVideoDetailRoute(): ReactElement {
   const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));
   const handOver = castHandOver();
   registerController(DetailRouteResources, new DetailRouteResources(layers, handOver));
-  setPausedFlagClearer(() => runInAction(() => (detail.state.pauseAdvertShown = false)));
   // A notification opened over the full-screen player finds the page upright.
-  setBeforeOpenPushNotification(async () => player.exitFullScreen());
+  registerController(NotificationOpening, new NotificationOpening(async () => player.exitFullScreen()));
   if (detail === made) detail.initPlayerSettings(player);
 
   const opener = { ...danmakuOpenerPorts(), openLogin: () => void detail.loginAndReload() };

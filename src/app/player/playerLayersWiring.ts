@@ -1,15 +1,12 @@
 // The real services of the danmaku and of the control and gesture layers: the server and the
 // external source, the session's user name, the brightness and volume channel, the pause advert.
-import { clearPausedFlag } from '../../ads/advertCounters';
 import { detailAdvertsEnabled } from '../../ads/requests/detailAdverts';
 import { apiGet, apiPost, envelopeOf } from '../../data/api/apiClient';
 import { md5HexOfText } from '../../data/codecs/md5';
 import { appConfig } from '../../data/config/holders';
 import { externalRequest } from '../../data/danmaku/externalRequest';
 import { userSession } from '../../data/session/userSession';
-import { VideoDetailController } from '../../detail/videoDetailController';
-import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
-import { findController } from '../../foundation/registry';
+import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { ContractChannel } from '../../platform/channel';
 import { BRIGHTNESS_VOLUME } from '../../platform/contracts/brightnessVolume';
 import { hapticSignal } from '../../platform/web/brightnessVolume';
@@ -66,14 +63,6 @@ export const gestureDevice: GestureDevice = {
   haptic: hapticSignal,
 };
 
-function pauseAdvertList(): readonly AdvertEntry[] {
-  try {
-    return findController(VideoDetailController).state.pauseAdvertList;
-  } catch {
-    return [];
-  }
-}
-
 export function playerLayerServices(
   refreshPlayerStatus: () => void,
   pauseAdvert: PauseAdvertHolder,
@@ -82,13 +71,13 @@ export function playerLayerServices(
     after,
     refreshPlayerStatus,
     pickPauseAdvert: () => {
-      if (!detailAdvertsEnabled()) return null;
-      return pickRandomAdvert(pauseAdvertList());
+      if (!detailAdvertsEnabled(pauseAdvert.title)) return null;
+      return pickRandomAdvert(pauseAdvert.pauseAdverts());
     },
     holdPauseAdvert: (advert) => {
       pauseAdvert.advert = advert;
     },
-    clearPausedFlag,
+    clearPausedFlag: () => pauseAdvert.clearShown(),
     device: gestureDevice,
     screen: playerScreen,
     resetBrightness: () => void levels.invoke('resetCustomBrightness').catch(() => {}),

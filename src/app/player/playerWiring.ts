@@ -1,14 +1,11 @@
 // The real services of the player page: the native player, the parse service, the watch history,
 // the advert steps, the screen and the status sources.
+import { runInAction } from 'mobx';
+import { browserTextMetrics } from '../../player/danmaku/measure';
 import { sdkReady, showInterstitial } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import { PAUSE_PLACE } from '../../ads/pauseAdvertCallbacks';
-import {
-  clearPausedFlag,
-  countAdvertApply,
-  countAdvertError,
-  reportAdvertShown,
-} from '../../ads/advertCounters';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
 import { type AdvertEntry, isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import {
   detailAdvertsEnabled,
@@ -25,7 +22,8 @@ import { md5HexOfText } from '../../data/codecs/md5';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { applyParseSettings } from '../../data/parse/applyParseSettings';
 import { decodeScrambledText } from '../../data/protection/scrambledText';
-import { VideoDetailController } from '../../detail/videoDetailController';
+import type { AdvertTitle } from '../../ads/playerPort';
+import type { VideoDetailState } from '../../detail/videoDetailState';
 import { findDownloadedFilePath } from '../../downloads/downloadStores';
 import { isAndroid } from '../../platform/platform';
 import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/battery';
@@ -44,20 +42,11 @@ import type {
 } from '../../player/playerPorts';
 import type { AdvertPlayerPort } from '../../ads/playerPort';
 import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
-import { findController } from '../../foundation/registry';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
 import { consumeBackAction, addBackAction } from './backActions';
 import { systemClock } from '../../foundation/clock';
 
 const APP_NAME = '澜帆影视';
-
-function detailController(): VideoDetailController | null {
-  try {
-    return findController(VideoDetailController);
-  } catch {
-    return null;
-  }
-}
 
 /** The hosts of the API itself: the only ones the built-in headers go to. */
 function apiHosts(): string[] {
@@ -90,24 +79,39 @@ export const playerSources: PlayerSourcePort = {
   builtInHeaders: (address) => builtInPlayerHeaders(address),
 };
 
-/** Held pause advert of the page; the control layer's play/pause step chooses it. */
-export interface PauseAdvertHolder {
-  advert: AdvertEntry | null;
+/** The open title the adverts around the player decide on, and the pause advert the control layer's play/pause step picked. */
+export class PauseAdvertHolder {
+  advert: AdvertEntry | null = null;
+
+  /** Without a title (the bench, the bare player page) no advert is due and no flag is cleared. */
+  constructor(readonly title: OpenAdvertTitle | null) {}
+
+  pauseAdverts(): readonly AdvertEntry[] {
+    return this.title?.pauseAdvertList ?? [];
+  }
+
+  /** Clears the title's pause-advert-shown flag. */
+  clearShown(): void {
+    const title = this.title;
+    if (title) runInAction(() => (title.pauseAdvertShown = false));
+  }
 }
+
+type OpenAdvertTitle = AdvertTitle & Pick<VideoDetailState, 'pauseAdvertList' | 'pauseAdvertShown'>;
 
 export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort {
   return {
-    enabled: detailAdvertsEnabled,
+    enabled: () => detailAdvertsEnabled(pauseAdvert.title),
     prerollDue: (fullScreen) => {
-      const detail = detailController();
-      return detail ? hasPrerollAdvert(detail, fullScreen) : false;
+      const title = pauseAdvert.title;
+      return title ? hasPrerollAdvert(title, fullScreen) : false;
     },
     popupDue: () => {
-      const detail = detailController();
-      return detail ? showDetailAlertAdvertOnce(detail) : false;
+      const title = pauseAdvert.title;
+      return title ? showDetailAlertAdvertOnce(title) : false;
     },
     pickPreroll: (fullScreen) => {
-      const list = detailController()?.state.initAdvertList ?? [];
+      const list = pauseAdvert.title?.initAdvertList ?? [];
       const any = !fullScreen && sdkReady() && underStartAdvertDailyLimit();
       return pickRandomAdvert(any ? list : list.filter((entry) => !isPluginAdvert(entry)));
     },
@@ -115,16 +119,16 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
     showPauseAdvert: (fullScreen, width) => {
       const advert = pauseAdvert.advert;
       if (!sdkReady() || !advert || !isPluginAdvert(advert)) return;
-      if (!detailAdvertsEnabled()) return;
+      if (!detailAdvertsEnabled(pauseAdvert.title)) return;
       const advertId = advert.reqText;
       if (advertId === null) return;
       countAdvertApply(PAUSE_PLACE);
       const callbacks = newAdvertCallbacks({
         isFullScreen: fullScreen,
         onShow: () => reportAdvertShown(PAUSE_PLACE),
-        onClose: () => clearPausedFlag(),
+        onClose: () => pauseAdvert.clearShown(),
         onError: () => {
-          clearPausedFlag();
+          pauseAdvert.clearShown();
           countAdvertError(PAUSE_PLACE);
         },
       });
@@ -199,6 +203,7 @@ export function playerPageServices(
 ): PlayerPageServices {
   return {
     clock: systemClock,
+    danmakuTextMetrics: browserTextMetrics(),
     createPlayer: () => new NativePlayer(),
     sources: playerSources,
     adverts: playerAdverts(pauseAdvert),

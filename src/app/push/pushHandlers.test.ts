@@ -7,25 +7,27 @@ import {
   type PushNotice,
   type PushNoticePresenter,
   registerPushHandlers,
-  setBeforeOpenPushNotification,
   setPushTags,
   setupPush,
 } from './pushHandlers';
+import { NotificationOpening, beforeNotificationOpens } from './notificationOpening';
+import { appRegistry, registerController } from '../../foundation/registry';
 
 let notices: PushNotice[];
 /** What the notification dialog does; a test may put its own in. */
 let show: PushNoticePresenter;
+let beforeOpen: () => Promise<void>;
 
 beforeEach(() => {
   notices = [];
   show = (n) => notices.push(n);
+  beforeOpen = async () => {};
   configurePlatform({ os: 'android' });
   installPush({ streamUrl: null });
-  registerPushHandlers((n) => show(n));
+  registerPushHandlers({ show: (n) => show(n), beforeOpen: () => beforeOpen() });
 });
 
 afterEach(() => {
-  setBeforeOpenPushNotification(null);
   new MethodChannel('jpush').setMethodCallHandler(null);
   installMethodHandler('jpush', null);
   vi.restoreAllMocks();
@@ -93,13 +95,24 @@ describe('push messages', () => {
 
   it('leaves full screen before showing an opened notification', async () => {
     const order: string[] = [];
-    setBeforeOpenPushNotification(async () => {
+    beforeOpen = async () => {
       await Promise.resolve();
       order.push('exit full screen');
-    });
+    };
     show = () => order.push('dialog');
     await deliverPushMessage({ title: 't', body: 'b', extras: {}, opened: true });
     expect(order).toEqual(['exit full screen', 'dialog']);
+  });
+
+  it('leaves full screen through the step the open page registered, and none once it has gone', async () => {
+    const steps: string[] = [];
+    beforeOpen = beforeNotificationOpens;
+    registerController(NotificationOpening, new NotificationOpening(async () => void steps.push('upright')));
+    await deliverPushMessage({ title: 't', body: 'b', extras: {}, opened: true });
+    appRegistry.releaseAll();
+    await deliverPushMessage({ title: 't', body: 'b', extras: {}, opened: true });
+    expect(steps).toEqual(['upright']);
+    expect(notices).toHaveLength(2);
   });
 
   it('drops an unreadable message after logging it', async () => {

@@ -23,16 +23,10 @@ export interface PushNotice {
 export type PushNoticePresenter = (notice: PushNotice) => void;
 
 let channel: MethodChannel | null = null;
-let beforeOpen: (() => Promise<void>) | null = null;
 
 function pushChannel(): MethodChannel {
   channel ??= new MethodChannel(PUSH_CHANNEL);
   return channel;
-}
-
-/** The player page installs its exit from full screen here while it is open. */
-export function setBeforeOpenPushNotification(run: (() => Promise<void>) | null): void {
-  beforeOpen = run;
 }
 
 function pushAppKey(): string {
@@ -89,26 +83,32 @@ export function handlePushNotification(message: unknown, show: PushNoticePresent
   }
 }
 
-export async function onOpenPushNotification(message: unknown, show: PushNoticePresenter): Promise<void> {
-  if (beforeOpen) {
-    try {
-      await beforeOpen();
-    } catch (error) {
-      console.error('push: leaving full screen failed', error);
-    }
-  }
-  handlePushNotification(message, show);
+/** What the push handlers do with a message: the page's step before an opened one, then the dialog. */
+export interface PushHandlerPorts {
+  show: PushNoticePresenter;
+  /** Readies the page under the dialog (the player leaves full screen). */
+  beforeOpen(): Promise<void>;
 }
 
-/** The plug-in's calls back into the app; registered once at start-up with the notification dialog. */
-export function registerPushHandlers(show: PushNoticePresenter): void {
+export async function onOpenPushNotification(message: unknown, ports: PushHandlerPorts): Promise<void> {
+  try {
+    await ports.beforeOpen();
+  } catch (error) {
+    console.error('push: leaving full screen failed', error);
+  }
+  handlePushNotification(message, ports.show);
+}
+
+/** The plug-in's calls back into the app; registered once at start-up. */
+export function registerPushHandlers(ports: PushHandlerPorts): void {
+  const { show } = ports;
   pushChannel().setMethodCallHandler(async (method, message) => {
     switch (method) {
       case 'onReceiveNotification':
         handlePushNotification(message, show);
         return null;
       case 'onOpenNotification':
-        await onOpenPushNotification(message, show);
+        await onOpenPushNotification(message, ports);
         return null;
       case 'onReceiveMessage':
         return null;

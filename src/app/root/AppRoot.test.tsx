@@ -45,7 +45,7 @@ function mount() {
   const navigator = new Navigator(routes);
   setAppNavigator(navigator);
   void navigator.push('/form');
-  render(<AppRoot navigator={navigator} />);
+  render(<AppRoot navigator={navigator} localFiles={() => null} />);
   return navigator;
 }
 

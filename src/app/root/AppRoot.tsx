@@ -7,6 +7,7 @@ import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { AppFrame } from '../../ui/AppFrame';
 import { currentTheme } from '../../ui/theme/theme';
 import { textStyle } from '../../ui/views/look';
+import { type LocalFileLookup, LocalFileLookupContext } from '../../ui/views/NetworkImage';
 import { APP_EXITED_TEXT, appHasExited } from './appExit';
 import { dismissKeyboard } from './systemUi';
 import './root.css';
@@ -29,7 +30,14 @@ const ExitScreen = observer(function ExitScreen() {
   );
 });
 
-export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Navigator }) {
+export const AppRoot = observer(function AppRoot({
+  navigator,
+  localFiles,
+}: {
+  navigator: Navigator;
+  /** Where the pictures find their local placeholder files. */
+  localFiles: LocalFileLookup;
+}) {
   if (appHasExited())
     return (
       <AppFrame>
@@ -38,9 +46,11 @@ export const AppRoot = observer(function AppRoot({ navigator }: { navigator: Nav
     );
   return (
     <AppFrame>
-      <div className="zq-page-wrapper" onClick={onWrapperClick}>
-        <NavigatorView navigator={navigator} />
-      </div>
+      <LocalFileLookupContext.Provider value={localFiles}>
+        <div className="zq-page-wrapper" onClick={onWrapperClick}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </LocalFileLookupContext.Provider>
     </AppFrame>
   );
 });

@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAdvertBridge } from '../../ads/advertBridge';
-import { setAdvertSdkChannel } from '../../ads/advertCounters';
 import { apiClient } from '../../data/api/apiClient';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
@@ -14,8 +13,10 @@ import { peerOrigin, startApiPeer } from '../../testing/apiPeer';
 import { ROUTE } from '../../foundation/routes';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { Navigator } from '../../ui/navigation/navigator';
-import type { PlatformPorts } from '../../platform/web/install';
-import { type AppPorts, platformPorts, wireAppPorts } from './composition';
+import { platformPorts, wireAppPorts } from './composition';
+import { PauseAdvertHolder, playerPageServices } from '../player/playerWiring';
+import { playerLayerServices } from '../player/playerLayersWiring';
+import { VideoDetailState } from '../../detail';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
 function isStandIn(member: (...args: never[]) => unknown): boolean {
@@ -25,12 +26,15 @@ function isStandIn(member: (...args: never[]) => unknown): boolean {
   );
 }
 
-function standIns(ports: AppPorts | { platform: PlatformPorts }): string[] {
+/** Every member, at any depth of the ports' objects, that stands in; a port may be one function. */
+function standIns(ports: object, path = '', seen = new Set<object>()): string[] {
+  if (seen.has(ports)) return [];
+  seen.add(ports);
   const found: string[] = [];
-  for (const [port, members] of Object.entries(ports)) {
-    for (const [name, member] of Object.entries(members as Record<string, unknown>)) {
-      if (typeof member === 'function' && isStandIn(member as () => unknown)) found.push(`${port}.${name}`);
-    }
+  for (const [name, member] of Object.entries(ports as Record<string, unknown>)) {
+    const at = path === '' ? name : `${path}.${name}`;
+    if (typeof member === 'function' && isStandIn(member as () => unknown)) found.push(at);
+    else if (typeof member === 'object' && member !== null) found.push(...standIns(member, at, seen));
   }
   return found;
 }
@@ -72,7 +76,6 @@ beforeEach(() => {
   configurePlatform({ os: 'android' });
   resetAppConfigForTests();
   resetAdvertBridge();
-  setAdvertSdkChannel('');
   advertQueries.length = 0;
 });
 
@@ -84,11 +87,30 @@ describe('the composition root', () => {
     expect(real.map(isStandIn)).toEqual(real.map(() => false));
   });
 
+  it('looks for stand-ins at every depth, and in a port that is one function', () => {
+    const ports = {
+      lists: { clock: { now: () => 0, after: (ms: number) => ms } },
+      lookup: () => null,
+      reachability: { check: async (address: string) => address !== '', userActive: () => true },
+    };
+    expect(standIns(ports)).toEqual(['lists.clock.now', 'lookup', 'reachability.userActive']);
+  });
+
   it('leaves no port member standing in', () => {
     const ports = wireAppPorts();
     expect(standIns(ports)).toEqual([]);
     // The requests go through the hooks the root made, not a set of their own.
     expect(apiClient().hooks).toBe(ports.api);
+  });
+
+  it('leaves no stand-in in the services the detail route makes for its player and layers', () => {
+    const holder = new PauseAdvertHolder(new VideoDetailState());
+    const refresh = () => void holder.pauseAdverts();
+    const route = {
+      player: playerPageServices(refresh, holder),
+      layers: playerLayerServices(refresh, holder),
+    };
+    expect(standIns(route)).toEqual([]);
   });
 
   it('fills the plug-ins’ ports: an advert landing page of the app’s server opens in its web page', async () => {

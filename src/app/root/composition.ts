@@ -14,7 +14,8 @@ import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
-import { registerPushHandlers } from '../push/pushHandlers';
+import { type PushHandlerPorts, registerPushHandlers } from '../push/pushHandlers';
+import { beforeNotificationOpens } from '../push/notificationOpening';
 import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
 import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
@@ -32,16 +33,20 @@ import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
+import { type FrameReachability, browserReachability } from '../web/frameReachability';
 import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
+import { type DownloadListServices, storedDownloadLists } from '../../downloads/downloadListServices';
+import { systemClock } from '../../foundation/clock';
 import { onLoadingPictureCached } from '../../data/config/configImages';
 import { localFileStore } from '../../data/files/initLocalFileStore';
-import { setLocalFileLookup } from '../../ui/views/NetworkImage';
+import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
 
 export interface AppPorts {
   api: ApiHooks;
+  push: PushHandlerPorts;
   session: SessionHooks;
   shell: ShellServices;
   startup: StartupServices;
@@ -56,6 +61,10 @@ export interface AppPorts {
   payWeb: PayWebServices;
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
+  downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
+  /** Where pictures find their local placeholder files. */
+  localFileLookup: LocalFileLookup;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -68,7 +77,8 @@ export function platformPorts(): PlatformPorts {
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api);
-  registerPushHandlers(showPushNotice);
+  const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
+  registerPushHandlers(push);
   installSaveFailureNotice(toastSaveFailure);
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
@@ -80,12 +90,12 @@ export function wireAppPorts(): AppPorts {
       return null; // The store is made during the start.
     }
   });
-  setLocalFileLookup(placeholders.lookup);
   onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
   return {
     api,
+    push,
     session,
     shell: defaultShellServices(session),
     startup,
@@ -111,5 +121,8 @@ export function wireAppPorts(): AppPorts {
     payWeb: defaultPayWebServices(),
     membership: membershipServices({ dismissKeyboard }),
     downloadPages: downloadPageServices(),
+    downloadLists: storedDownloadLists(systemClock),
+    frameReachability: browserReachability,
+    localFileLookup: placeholders.lookup,
   };
 }

@@ -8,7 +8,7 @@ import { installPlatform } from '../../platform/web/install';
 import { installLocalDataWeb } from './localDataWeb';
 import { installBrowserStorage } from '../../platform/web/preferences';
 import { attachBrowserHistory } from '../../ui/navigation/historySync';
-import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
+import { Navigator } from '../../ui/navigation/navigator';
 import { RouteTable } from '../routes/routeTable';
 import { initialThemeMode, installTheme } from '../../ui/theme/themeMode';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
@@ -44,7 +44,6 @@ export async function startApp(container: HTMLElement): Promise<void> {
 
   const routes = RouteTable(ports);
   const navigator = new Navigator(routes);
-  setNavigationLog((line) => console.log(line));
   setAppNavigator(navigator);
   attachRoutingCallback(navigator);
 
@@ -56,5 +55,5 @@ export async function startApp(container: HTMLElement): Promise<void> {
   void navigator.start(splash);
   attachBrowserHistory(navigator);
 
-  createRoot(container).render(<AppRoot navigator={navigator} />);
+  createRoot(container).render(<AppRoot navigator={navigator} localFiles={ports.localFileLookup} />);
 }

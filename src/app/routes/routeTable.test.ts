@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, setNavigationLog } from '../../ui/navigation/navigator';
+import { Navigator } from '../../ui/navigation/navigator';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { appRegistry, isControllerRegistered } from '../../foundation/registry';
 import { DarkModeController } from '../../ui/theme/darkModeController';
@@ -124,8 +124,7 @@ describe('entering routes', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await freshSessionWorld();
     log = [];
-    setNavigationLog((line) => log.push(line));
-    navigator = new Navigator(await loadedTable());
+    navigator = new Navigator(await loadedTable(), appRegistry, (line) => log.push(line));
     setAppNavigator(navigator);
     void navigator.push('/index');
   });

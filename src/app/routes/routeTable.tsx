@@ -18,6 +18,8 @@ import type { PayWebServices } from '../web/payWebController';
 import type { MembershipServices } from '../../account/membership/membershipServices';
 import { loginSheetRoute } from '../../account/loginRoute';
 import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
+import type { DownloadListServices } from '../../downloads/downloadListServices';
+import type { FrameReachability } from '../web/frameReachability';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
 import { prepareBackgroundGetWorker } from '../../data/workers/pools';
@@ -36,6 +38,8 @@ export interface RouteTableServices {
   payWeb: PayWebServices;
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
+  downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
 }
 
 type Page = (
@@ -59,11 +63,11 @@ const accountPages = () => import('../../account/routes');
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
-  (m) => m.buildInAppWebRoute(),
+  (m, s) => m.buildInAppWebRoute(s.frameReachability),
 );
 const payWeb = onDemand(
   () => import('../web/payWebRoute'),
-  (m, s) => m.buildPayWebRoute(s.payWeb),
+  (m, s) => m.buildPayWebRoute(s.payWeb, s.frameReachability),
 );
 const membershipPages = () => import('../../account/membership/routes');
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
@@ -86,9 +90,9 @@ const minePages = () => import('../../account/mineRoutes');
 const profileEdit = onDemand(minePages, (m, s) => m.buildProfileEditRoute(s.mine));
 const avatarChoice = onDemand(minePages, (m, s) => m.buildAvatarChoiceRoute(s.mine));
 const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
-const disclaimer = onDemand(webPages, (m) => m.buildDisclaimerRoute());
-const privacyAgreement = onDemand(webPages, (m) => m.buildPrivacyAgreementRoute());
-const find = onDemand(webPages, (m) => m.buildFindRoute());
+const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.frameReachability));
+const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.frameReachability));
+const find = onDemand(webPages, (m, s) => m.buildFindRoute(s.frameReachability));
 const listPages = () => import('../../browse/listRoutes');
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
@@ -102,7 +106,7 @@ const search = onDemand(
 );
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
-  (m) => m.buildNoticeDetailRoute(),
+  (m, s) => m.buildNoticeDetailRoute(s.frameReachability),
 );
 const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));

@@ -15,9 +15,16 @@ import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
 import { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
+import type { FrameReachability } from '../web/frameReachability';
 import './mainTabs.css';
 
-const TAB_PAGES: Record<MainTabKey, (props: { browse: BrowseServices }) => ReactElement> = {
+/** What the tabs' pages are made with. */
+interface TabPageProps {
+  browse: BrowseServices;
+  frameReachability: FrameReachability;
+}
+
+const TAB_PAGES: Record<MainTabKey, (props: TabPageProps) => ReactElement> = {
   home: ({ browse }) => <HomePage services={browse} />,
   weekday: ({ browse }) => <SchedulePage services={browse} />,
   rank: ({ browse }) => <RankPage services={browse} />,
@@ -71,7 +78,7 @@ const TabBarItem = observer(function TabBarItem({
   );
 });
 
-export const MainTabsPage = observer(function MainTabsPage({ browse }: { browse: BrowseServices }) {
+export const MainTabsPage = observer(function MainTabsPage(props: TabPageProps) {
   const shell = useController(MainShellController);
   const dark = isDarkMode();
 
@@ -107,7 +114,7 @@ export const MainTabsPage = observer(function MainTabsPage({ browse }: { browse:
           return (
             // No sectioning element: each tab's app bar is the page's header landmark.
             <div key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
-              {(othersBuilt || index === shell.currentIndex) && <Page browse={browse} />}
+              {(othersBuilt || index === shell.currentIndex) && <Page {...props} />}
             </div>
           );
         })}

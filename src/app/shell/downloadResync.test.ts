@@ -1,3 +1,5 @@
+import { storedDownloadLists } from '../../downloads/downloadListServices';
+import { ManualClock } from '../../testing/manualClock';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { downloadSectionRow } from '../../testing/downloadKit';
@@ -23,10 +25,11 @@ afterEach(() => closeTestDatabase());
 describe('the status sync on the real plug-in', () => {
   it('writes a finished and a failed download into their rows and the lists', async () => {
     plugin.kit.server.serve('/ep1.mp4', bytesOf(9000));
+    const stored = storedDownloadLists(new ManualClock());
     const lists = {
-      sections: new DownloadSectionListController(),
-      tasks: new DownloadTaskListController(),
-      videos: new DownloadVideoListController(),
+      sections: new DownloadSectionListController(stored),
+      tasks: new DownloadTaskListController(stored),
+      videos: new DownloadVideoListController(stored),
     };
     const ids: string[] = [];
     for (const [i, address] of ['http://m.test/ep1.mp4', 'http://m.test/gone.mp4'].entries()) {

@@ -1,4 +1,6 @@
 import { DOWNLOAD_TASK } from '../../platform/contracts/downloadTask';
+import { storedDownloadLists } from '../../downloads/downloadListServices';
+import { ManualClock } from '../../testing/manualClock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { localDatabase } from '../../data/db/localDatabase';
@@ -292,11 +294,12 @@ describe('the download re-sync', () => {
     await localDatabase().insert(DOWNLOAD_SECTION_TABLE, { videoId: 101, taskId, status, total: 0, addTime });
   }
 
+  const stored = storedDownloadLists(new ManualClock());
   function lists(): DownloadLists {
     return {
-      sections: new DownloadSectionListController(),
-      tasks: new DownloadTaskListController(),
-      videos: new DownloadVideoListController(),
+      sections: new DownloadSectionListController(stored),
+      tasks: new DownloadTaskListController(stored),
+      videos: new DownloadVideoListController(stored),
     };
   }
 

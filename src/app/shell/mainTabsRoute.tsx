@@ -10,6 +10,8 @@ import {
   DownloadTaskListController,
   DownloadVideoListController,
 } from '../../downloads/downloadListControllers';
+import type { DownloadListServices } from '../../downloads/downloadListServices';
+import type { FrameReachability } from '../web/frameReachability';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
@@ -23,12 +25,14 @@ export interface MainPagePorts {
   session: SessionHooks;
   browse: BrowseServices;
   mine: MineServices;
+  downloadLists: DownloadListServices;
+  frameReachability: FrameReachability;
 }
 
 export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
-  registerController(DownloadSectionListController, new DownloadSectionListController());
-  registerController(DownloadTaskListController, new DownloadTaskListController());
-  registerController(DownloadVideoListController, new DownloadVideoListController());
+  registerController(DownloadSectionListController, new DownloadSectionListController(ports.downloadLists));
+  registerController(DownloadTaskListController, new DownloadTaskListController(ports.downloadLists));
+  registerController(DownloadVideoListController, new DownloadVideoListController(ports.downloadLists));
   registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
   registerController(MainShellController, new MainShellController(ports.shell));
   registerController(UserController, new UserController(ports.session));
@@ -36,5 +40,5 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   // The mine page's controllers live as long as its tab, which stays mounted with the main page.
   registerController(MineAdvertController, new MineAdvertController(ports.mine));
   registerController(MineBadgeController, new MineBadgeController(ports.mine));
-  return <MainTabsPage browse={ports.browse} />;
+  return <MainTabsPage browse={ports.browse} frameReachability={ports.frameReachability} />;
 }

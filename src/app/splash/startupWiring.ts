@@ -1,14 +1,14 @@
 // The real modules behind the start-up services and the start-advert pages' services.
 import { createElement } from 'react';
-import { initAdvertSdk, sdkFailed, sdkReady } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import {
   advertSdkChannel,
-  countAdvertApply,
-  countAdvertError,
+  initAdvertSdk,
   loadAdvertSdkChannel,
-  reportAdvertShown,
-} from '../../ads/advertCounters';
+  sdkFailed,
+  sdkReady,
+} from '../../ads/advertBridge';
+import { newAdvertCallbacks } from '../../ads/advertCallbacks';
+import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
 import {
   analyticsSupported,
   enableAnalyticsDebug,

@@ -6,6 +6,8 @@ import { MinePage } from '../../account/mine/MinePage';
 import { UserController } from '../../data/session/userSession';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
+import type { FrameReachability } from '../web/frameReachability';
+import { appConfig } from '../../data/config/holders';
 import { MineAdvertController } from '../../account/mine/mineControllers';
 import { onDemandAction } from '../../ui/onDemandAction';
 
@@ -14,8 +16,11 @@ const openAppShare = onDemandAction(
   (module) => module.openAppShare(),
 );
 
-export function FindTabPage() {
-  const controller = useRouteController(FindWebController, () => new FindWebController());
+export function FindTabPage({ frameReachability }: { frameReachability: FrameReachability }) {
+  const controller = useRouteController(
+    FindWebController,
+    () => new FindWebController(appConfig.find, { reachability: frameReachability }),
+  );
   return <FindWebPage controller={controller} />;
 }
 

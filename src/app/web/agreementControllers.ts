@@ -5,14 +5,14 @@ export const PRIVACY_AGREEMENT_VIEW = '/privacy_agreement_view';
 export const RESPONSIBILITY_VIEW = '/responsibility_view';
 
 export class PrivacyAgreementWebController extends WebPageController {
-  constructor(options: WebPageOptions = {}) {
+  constructor(options: WebPageOptions) {
     const baseDomain = baseDomainOf(options);
     super(serverPageAddress(baseDomain, PRIVACY_AGREEMENT_VIEW), baseDomain, options);
   }
 }
 
 export class DisclaimerWebController extends WebPageController {
-  constructor(options: WebPageOptions = {}) {
+  constructor(options: WebPageOptions) {
     const baseDomain = baseDomainOf(options);
     super(serverPageAddress(baseDomain, RESPONSIBILITY_VIEW), baseDomain, options);
   }

@@ -2,7 +2,6 @@
 // configured title, a refresh that turns the refresh picture, and the page history that the
 // main page's back key asks about.
 import { action, makeObservable, observable } from 'mobx';
-import { appConfig } from '../../data/config/holders';
 import { baseDomainOf, loadableAddress, WebPageController, type WebPageOptions } from './webPageController';
 
 export interface FindPageConfig {
@@ -21,7 +20,7 @@ export class FindWebController extends WebPageController {
   /** Bumped by each refresh; the refresh picture turns once from its start for each value. */
   rotationTurn = 0;
 
-  constructor(config: FindPageConfig = appConfig.find, options: WebPageOptions = {}) {
+  constructor(config: FindPageConfig, options: WebPageOptions) {
     super(loadableAddress(config.url), baseDomainOf(options), options);
     this.title = config.title;
     makeObservable(this, { rotationTurn: observable, refresh: action });

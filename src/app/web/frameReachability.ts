@@ -51,14 +51,3 @@ export const browserReachability: FrameReachability = {
     return typeof navigator === 'undefined' || userIsActing();
   },
 };
-
-let current: FrameReachability = browserReachability;
-
-/** What new web pages use; tests put a scripted one in place. */
-export function frameReachability(): FrameReachability {
-  return current;
-}
-
-export function setFrameReachabilityForTests(reachability: FrameReachability | null): void {
-  current = reachability ?? browserReachability;
-}

@@ -33,7 +33,7 @@ export class InAppWebController extends WebPageController {
 
   constructor(
     readonly entry: AdvertEntry,
-    options: InAppWebOptions = {},
+    options: InAppWebOptions,
   ) {
     const baseDomain = baseDomainOf(options);
     super(inAppWebAddress(entry, baseDomain), baseDomain, options);

@@ -6,17 +6,16 @@ import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
 import { ROUTE } from '../../foundation/routes';
 import { storedAdvertEntry } from '../../foundation/advertEntry';
+import type { FrameReachability } from './frameReachability';
 
-export function buildInAppWebRoute() {
+export function buildInAppWebRoute(reachability: FrameReachability) {
   const controller = registerController(
     InAppWebController,
-    new InAppWebController(storedAdvertEntry(routeArguments(), 'arguments')),
+    new InAppWebController(storedAdvertEntry(routeArguments(), 'arguments'), { reachability }),
   );
   return <InAppWebPage controller={controller} />;
 }
 
-export const inAppWebRoute: RouteDefinition = {
-  name: ROUTE.advertWebView,
-  transition: 'slide',
-  build: buildInAppWebRoute,
-};
+export function inAppWebRoute(reachability: FrameReachability): RouteDefinition {
+  return { name: ROUTE.advertWebView, transition: 'slide', build: () => buildInAppWebRoute(reachability) };
+}

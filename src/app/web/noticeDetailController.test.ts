@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeDetailController, noticeDetailAddress } from './noticeDetailController';
+import { browserReachability } from './frameReachability';
 
 const BASE = 'https://api.example';
 
@@ -21,10 +22,13 @@ describe('the address of a notice page', () => {
   });
 
   it('is titled with the notice title, or nothing for an argument that is not a map', () => {
-    expect(new NoticeDetailController({ id: 1, title: '维护通知' }, { baseDomain: BASE }).title).toBe(
-      '维护通知',
-    );
-    const broken = new NoticeDetailController('x', { baseDomain: BASE });
+    expect(
+      new NoticeDetailController(
+        { id: 1, title: '维护通知' },
+        { baseDomain: BASE, reachability: browserReachability },
+      ).title,
+    ).toBe('维护通知');
+    const broken = new NoticeDetailController('x', { baseDomain: BASE, reachability: browserReachability });
     expect([broken.title, broken.address]).toEqual(['', null]);
   });
 });

@@ -24,7 +24,7 @@ export function noticeDetailAddress(notice: ItemMap, baseDomain: string | null):
 export class NoticeDetailController extends WebPageController {
   readonly notice: ItemMap;
 
-  constructor(args: unknown, options: WebPageOptions = {}) {
+  constructor(args: unknown, options: WebPageOptions) {
     const notice = isItemMap(args) ? args : {};
     const baseDomain = baseDomainOf(options);
     super(noticeDetailAddress(notice, baseDomain), baseDomain, options);

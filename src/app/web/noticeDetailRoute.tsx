@@ -4,6 +4,7 @@ import { registerController } from '../../foundation/registry';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import { NoticeDetailController } from './noticeDetailController';
 import { WebPageLayout } from './WebPageLayout';
+import type { FrameReachability } from './frameReachability';
 
 const NoticeDetailPage = observer(function NoticeDetailPage({
   controller,
@@ -13,7 +14,10 @@ const NoticeDetailPage = observer(function NoticeDetailPage({
   return <WebPageLayout controller={controller} title={controller.title} />;
 });
 
-export function buildNoticeDetailRoute() {
-  const controller = registerController(NoticeDetailController, new NoticeDetailController(routeArguments()));
+export function buildNoticeDetailRoute(reachability: FrameReachability) {
+  const controller = registerController(
+    NoticeDetailController,
+    new NoticeDetailController(routeArguments(), { reachability }),
+  );
   return <NoticeDetailPage controller={controller} />;
 }

@@ -9,7 +9,6 @@ import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { showDialogRoute } from '../../ui/dialogs/dialogRoute';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { Navigator } from '../../ui/navigation/navigator';
-import { setFrameReachabilityForTests } from './frameReachability';
 import { payNavigationRules } from './payNavigation';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { buildPayWebRoute } from './payWebRoute';
@@ -63,14 +62,13 @@ function ask(web: PayWebController, url: string): boolean {
 beforeEach(() => {
   appRegistry.releaseAll();
   apiClientAt(SERVER);
-  setFrameReachabilityForTests(new ScriptedReachability());
   clock = new ManualClock();
   refreshes = 0;
   openedApps = [];
   navigator = new Navigator([
     { name: ROUTE.index, build: () => null },
     { name: ROUTE.videoDetail, build: () => null },
-    { name: ROUTE.payWebViewPage, build: () => buildPayWebRoute(services()) },
+    { name: ROUTE.payWebViewPage, build: () => buildPayWebRoute(services(), new ScriptedReachability()) },
   ]);
   void navigator.push(ROUTE.index);
   setAppNavigator(navigator);
@@ -78,7 +76,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppNavigator(null);
-  setFrameReachabilityForTests(null);
   appRegistry.releaseAll();
   vi.restoreAllMocks();
 });

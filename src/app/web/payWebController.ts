@@ -38,7 +38,7 @@ export class PayWebController extends WebPageController {
     args: unknown,
     private readonly services: PayWebServices,
     private readonly close: CloseRoute,
-    options: WebPageOptions = {},
+    options: WebPageOptions,
   ) {
     const baseDomain = baseDomainOf(options);
     const rules = services.rules(baseDomain);

@@ -5,15 +5,16 @@ import { routeArguments } from '../../ui/navigation/appNavigator';
 import { closerOfRouteBeingBuilt } from '../../ui/navigation/routeCloser';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { PayWebPage } from './PayWebPage';
+import type { FrameReachability } from './frameReachability';
 
 // A tag per visit: a title opened from the cashier may start a payment of its own on top.
 let visits = 0;
 
-export function buildPayWebRoute(services: PayWebServices) {
+export function buildPayWebRoute(services: PayWebServices, reachability: FrameReachability) {
   const close = closerOfRouteBeingBuilt({ dismissAbove: true });
   const controller = registerController(
     PayWebController,
-    new PayWebController(routeArguments(), services, close),
+    new PayWebController(routeArguments(), services, close, { reachability }),
     `pay-${++visits}`,
   );
   return <PayWebPage controller={controller} />;

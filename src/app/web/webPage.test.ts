@@ -7,6 +7,7 @@ import { InAppWebController, inAppWebAddress } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage } from './framePolicy';
 import { parseWebHeaders } from './webHeaders';
+import { browserReachability } from './frameReachability';
 import { advertEntry } from '../../foundation/advertEntry';
 
 const SERVER = 'https://api.example.com/base';
@@ -131,7 +132,7 @@ describe('InAppWebController', () => {
         { req_type: 2, req_content: 'https://ads.example/a', name: '活动页', headers: 'X-Ad: 1' },
         '',
       ),
-      { baseDomain: SERVER, appOrigin: APP },
+      { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability },
     );
   }
   const navigate = (url: string) => ({ channel: 'zq_web', kind: 'navigate', url });
@@ -184,6 +185,7 @@ describe('InAppWebController', () => {
     const web = new InAppWebController(advertEntry({ req_type: 4, id: 3 }, ''), {
       baseDomain: SERVER,
       appOrigin: APP,
+      reachability: browserReachability,
     });
     web.pageLoaded();
     web.noteFrameTap();
@@ -198,6 +200,7 @@ describe('InAppWebController', () => {
   it('shows nothing for an entry that names no web address', () => {
     const web = new InAppWebController(advertEntry({ req_type: 2, req_content: 'data:text/html,x' }, ''), {
       baseDomain: SERVER,
+      reachability: browserReachability,
     });
     expect([web.address, web.framePolicy]).toEqual([null, null]);
     expect(

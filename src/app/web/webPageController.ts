@@ -8,7 +8,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { apiClient, SCRIPT_PATH } from '../../data/api/apiClient';
 import { Controller } from '../../foundation/controller';
 import { handleAppLinkNavigation, navigationKind, type NavigationDecision } from './appLinks';
-import { frameReachability, type FrameReachability } from './frameReachability';
+import type { FrameReachability } from './frameReachability';
 import { outsideAddressKind } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
 
@@ -44,8 +44,8 @@ export interface WebPageOptions {
   baseDomain?: string | null;
   /** The app's own origin; by default the origin the app runs on. */
   appOrigin?: string;
-  /** How the page finds out whether it can load; by default the browser's network. */
-  reachability?: FrameReachability;
+  /** How the page finds out whether it can load (the browser's network, in the app). */
+  reachability: FrameReachability;
   /** The clock of the link rate limit. */
   now?: () => number;
 }
@@ -54,13 +54,6 @@ export interface WebPageOptions {
 export const FRAME_LOAD_TIMEOUT_MS = 20000;
 /** Links to app routes or outside the app that a page may ask for: one a second at most. */
 export const FRAME_LINK_INTERVAL_MS = 1000;
-
-let frameLoadTimeoutMs = FRAME_LOAD_TIMEOUT_MS;
-
-/** Tests shorten the load bound; the app never changes it. */
-export function setFrameLoadTimeoutForTests(ms: number | null): void {
-  frameLoadTimeoutMs = ms ?? FRAME_LOAD_TIMEOUT_MS;
-}
 
 /** checking: asking whether the page can be reached; showing: framed; failed: the error view. */
 export type FramePhase = 'checking' | 'showing' | 'failed';
@@ -104,7 +97,7 @@ export abstract class WebPageController extends Controller {
     this.address = address;
     this.serverOrigin = originOf(baseDomain);
     this.appOrigin = options.appOrigin ?? (typeof location === 'undefined' ? '' : location.origin);
-    this.reachability = options.reachability ?? frameReachability();
+    this.reachability = options.reachability;
     this.now = options.now ?? (() => Date.now());
     makeObservable<WebPageController, 'showFrame' | 'fail'>(this, {
       loading: observable,
@@ -159,9 +152,9 @@ export abstract class WebPageController extends Controller {
     this.loadTimer = setTimeout(() => {
       this.loadTimer = null;
       if (attempt !== this.attempt) return;
-      console.warn(`the web page did not load within ${frameLoadTimeoutMs} ms`);
+      console.warn(`the web page did not load within ${FRAME_LOAD_TIMEOUT_MS} ms`);
       this.fail();
-    }, frameLoadTimeoutMs);
+    }, FRAME_LOAD_TIMEOUT_MS);
     void this.reachability.check(address, abort.signal).then(
       (reachable) => {
         if (attempt !== this.attempt || this.closed || this.framePhase !== 'checking') return;

@@ -12,6 +12,7 @@ import { InAppWebController } from './inAppWebController';
 import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
+import { browserReachability } from './frameReachability';
 import { advertEntry } from '../../foundation/advertEntry';
 
 const EXIT_PROMPT = '再按一次退出';
@@ -38,7 +39,8 @@ function tapped<T extends WebPageController>(web: T): T {
   return web;
 }
 
-const findPage = (url = FIND) => new FindWebController({ title: '发现好剧', url }, { appOrigin: APP });
+const findPage = (url = FIND) =>
+  new FindWebController({ title: '发现好剧', url }, { appOrigin: APP, reachability: browserReachability });
 
 let navigator: Navigator;
 beforeEach(() => {
@@ -64,12 +66,22 @@ describe('the agreement pages', () => {
   it.each([
     [
       'privacy',
-      () => new PrivacyAgreementWebController({ baseDomain: SERVER, appOrigin: APP }),
+      () =>
+        new PrivacyAgreementWebController({
+          baseDomain: SERVER,
+          appOrigin: APP,
+          reachability: browserReachability,
+        }),
       '/privacy_agreement_view',
     ],
     [
       'disclaimer',
-      () => new DisclaimerWebController({ baseDomain: SERVER, appOrigin: APP }),
+      () =>
+        new DisclaimerWebController({
+          baseDomain: SERVER,
+          appOrigin: APP,
+          reachability: browserReachability,
+        }),
       '/responsibility_view',
     ],
   ])('the %s page starts loading the server page', (_name, create, path) => {
@@ -86,8 +98,14 @@ describe('the agreement pages', () => {
   });
 
   it.each([
-    ['privacy', () => new PrivacyAgreementWebController({ baseDomain: null })],
-    ['disclaimer', () => new DisclaimerWebController({ baseDomain: null })],
+    [
+      'privacy',
+      () => new PrivacyAgreementWebController({ baseDomain: null, reachability: browserReachability }),
+    ],
+    [
+      'disclaimer',
+      () => new DisclaimerWebController({ baseDomain: null, reachability: browserReachability }),
+    ],
   ])('the %s page loads nothing before the base domain is known', (_name, create) => {
     const web = create();
     expect([web.address, web.framePolicy, web.reload()]).toEqual([null, null, false]);
@@ -260,7 +278,10 @@ describe('links a framed page asks for', () => {
     { case: 'a tap on the app after one in the page', steps: ['load', 'frame', 'app'], follows: false },
     { case: 'a tap in the page after one on the app', steps: ['app', 'load', 'frame'], follows: true },
   ])('after $case, a link of the page is followed: $follows', ({ steps, follows }) => {
-    const web = new FindWebController({ title: '发现', url: FIND }, { appOrigin: APP });
+    const web = new FindWebController(
+      { title: '发现', url: FIND },
+      { appOrigin: APP, reachability: browserReachability },
+    );
     web.attachFrame(frame);
     for (const step of steps) {
       if (step === 'app') web.noteAppTap();
@@ -298,7 +319,10 @@ describe('links a framed page asks for', () => {
 describe('closing a web page', () => {
   it('drops the frame of the in-app page', () => {
     const web = loaded(
-      new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), { baseDomain: SERVER }),
+      new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), {
+        baseDomain: SERVER,
+        reachability: browserReachability,
+      }),
     );
     expect(web.frameWindow).toBe(frame);
     web.onClose();

@@ -12,7 +12,6 @@ import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
 import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
-import { setFrameReachabilityForTests } from './frameReachability';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { advertEntry } from '../../foundation/advertEntry';
 
@@ -22,13 +21,11 @@ let network: ScriptedReachability;
 
 beforeEach(() => {
   network = new ScriptedReachability();
-  setFrameReachabilityForTests(network);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   apiClientAt(SERVER);
 });
 
 afterEach(() => {
-  setFrameReachabilityForTests(null);
   kit.unmount();
   cleanup();
   resetAppConfigForTests();
@@ -43,10 +40,10 @@ function mount(): void {
   kit = mountRoutes(
     [
       { name: '/index', build: () => null },
-      { name: '/advertWebView', build: buildInAppWebRoute },
-      { name: '/privacyAgreement', build: buildPrivacyAgreementRoute },
-      { name: '/responsibility', build: buildDisclaimerRoute },
-      { name: '/find', build: buildFindRoute },
+      { name: '/advertWebView', build: () => buildInAppWebRoute(network) },
+      { name: '/privacyAgreement', build: () => buildPrivacyAgreementRoute(network) },
+      { name: '/responsibility', build: () => buildDisclaimerRoute(network) },
+      { name: '/find', build: () => buildFindRoute(network) },
     ],
     '/index',
   );

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { loadAppInfo } from '../appInfo/appInfo';
-import { apiGet, apiPost, apiRequest, envelopeOf, setBuildTimeText } from './apiClient';
+import { apiClient, apiGet, apiPost, apiRequest, envelopeOf } from './apiClient';
 import { checkResponseEnvelope } from './envelope';
 import { setHttpTimeoutForTests } from './httpClient';
 import { fetchVideoDetail, requestSecretParseUrl } from './videoDetail';
@@ -57,7 +57,7 @@ beforeEach(() => {
   hooks.sessionToken.mockReturnValue('');
   hooks.guestVodToken.mockReturnValue('');
   apiClientAt(server.origin, hooks);
-  setBuildTimeText('2026-12-31 06:00:00');
+  apiClient().buildTime = BUILD_TIME;
   server.state.protection.all = false;
   seen.length = 0;
 });
@@ -66,8 +66,10 @@ afterEach(() => {
   setHttpTimeoutForTests(null);
 });
 
+const BUILD_TIME = '2026-12-31 06:00:00';
+
 function useRaw(status: number, body: string, delayMs?: number) {
-  apiClientAt(rawOrigin, hooks);
+  apiClientAt(rawOrigin, hooks).buildTime = BUILD_TIME;
   nextRaw = { status, body, delayMs };
 }
 
@@ -146,7 +148,7 @@ describe('parameters and headers', () => {
     expect(first!.headers).toMatchObject({
       version: '1.0.0',
       'version-number': '10000',
-      'build-time': '2026-12-31 06:00:00',
+      'build-time': BUILD_TIME,
       'client-name': Buffer.from('澜帆影视').toString('base64'),
       platform: 'android',
     });

@@ -37,6 +37,9 @@ export class ApiClient {
   private expiredToken: string | null = null;
 
   /** `hooks` are the session and the UI as the pipeline sees them, made by the composition root. */
+  /** The build-time text every request names; set with the base domain at start-up. */
+  buildTime = '';
+
   constructor(readonly hooks: ApiHooks) {}
 
   get baseDomain(): string {
@@ -70,7 +73,7 @@ export class ApiClient {
     const headers: Record<string, string> = {
       version: info.version,
       'version-number': info.buildNumber,
-      'build-time': buildTimeText,
+      'build-time': this.buildTime,
     };
     // A form body keeps secrets (passwords, codes, the token) out of the address and its logs.
     if (asBody === 'form') headers['content-type'] = 'application/x-www-form-urlencoded';
@@ -126,7 +129,6 @@ export class ApiClient {
 }
 
 let client: ApiClient | null = null;
-let buildTimeText = '';
 
 export function apiClient(): ApiClient {
   if (!client) throw new Error('ApiClient used before the composition root made it');
@@ -137,14 +139,6 @@ export function apiClient(): ApiClient {
 export function createApiClient(hooks: ApiHooks): ApiClient {
   client = new ApiClient(hooks);
   return client;
-}
-
-export function setBuildTimeText(text: string): void {
-  buildTimeText = text;
-}
-
-export function buildTime(): string {
-  return buildTimeText;
 }
 
 /** A request through the process-wide client. */

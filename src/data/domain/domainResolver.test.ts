@@ -5,7 +5,7 @@ import { encryptBlocks } from '../../../demo-server/protect';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { testDeployment, installTestDeployment } from '../../testing/deployment';
 import { setHttpTimeoutForTests } from '../api/httpClient';
-import { apiClient, buildTime, createApiClient } from '../api/apiClient';
+import { apiClient, createApiClient } from '../api/apiClient';
 import { quietApiHooks } from '../../testing/apiKit';
 import { isAcceptableCandidate, loopbackTwin, MAX_PROBED_CANDIDATES, resolveDomain } from './domainResolver';
 import { initApiClient, resetApiClientStart } from './initApiClient';
@@ -199,7 +199,7 @@ describe('initApiClient', () => {
     resetApiClientStart();
     await initApiClient();
     expect(apiClient().baseDomain).toBe(live.origin);
-    expect(buildTime()).toBe('2026-12-31 05:00:00');
+    expect(apiClient().buildTime).toBe('2026-12-31 05:00:00');
   });
 
   it('is idempotent once a candidate answered: a second call keeps the client and its domain', async () => {
@@ -228,7 +228,7 @@ describe('initApiClient', () => {
     applyHiddenSettings({ ...hiddenSettings(), productionDomain: 'x,y', buildTime: 'z' });
     resetApiClientStart();
     await expect(initApiClient()).resolves.toBeUndefined();
-    expect(buildTime()).toBe('');
+    expect(apiClient().buildTime).toBe('');
     installTestDeployment();
   });
 });

@@ -1,5 +1,5 @@
 import { hiddenSettings } from '../../config/hiddenSettings';
-import { apiClient, setBuildTimeText } from '../api/apiClient';
+import { apiClient } from '../api/apiClient';
 import { decodeScrambledText } from '../protection/scrambledText';
 import { loopbackTwin, resolveDomainWithin } from './domainResolver';
 import { buildProductionDomain } from './productionDomain';
@@ -35,10 +35,10 @@ async function startApiClient(): Promise<void> {
     const resolution = await resolveDomainWithin(initial, initial);
     client.baseDomain = resolution.domain;
     settled = resolution.confirmed;
-    setBuildTimeText(decodeScrambledText(hiddenSettings().buildTime));
+    client.buildTime = decodeScrambledText(hiddenSettings().buildTime);
   } catch (error) {
     console.error('error', error instanceof Error ? error.message : String(error));
-    setBuildTimeText('');
+    client.buildTime = '';
   }
 }
 

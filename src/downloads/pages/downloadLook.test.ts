@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DownloadStatus } from '../downloadTask';
+import { statusCode } from '../../testing/downloadKit';
 import {
   badgeText,
   cachedText,
@@ -26,8 +28,8 @@ describe('a downloading row', () => {
   });
 
   const tasks = [
-    { taskId: 'a', status: 2, progress: 40, length: 1536 },
-    { taskId: 'b', status: 1 },
+    { taskId: 'a', status: DownloadStatus.running, progress: 40, length: 1536 },
+    { taskId: 'b', status: DownloadStatus.enqueued },
   ];
   it.each([
     ['a', 0.4, '1.50K'],
@@ -50,7 +52,7 @@ describe('the downloading group', () => {
     [[6, 4], 4, '下载失败'],
     [[4, 2], 4, '下载失败'],
   ])('of rows in %j reads status %d, "%s"', (statuses, status, label) => {
-    const read = groupStatusOf(statuses.map((s) => ({ status: s })));
+    const read = groupStatusOf(statuses.map((s) => ({ status: statusCode(s) })));
     expect(read).toBe(status);
     expect(groupStatusLabel(read)).toBe(label);
   });

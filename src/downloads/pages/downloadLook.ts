@@ -1,7 +1,7 @@
 // What the download pages show of their rows: the tap action and texts by status, the downloading
 // group's status and badge, progress and sizes.
 import { formatByteSize } from '../../foundation/byteSize';
-import { DownloadStatus, type DownloadTask } from '../downloadTask';
+import { DownloadStatus, type DownloadStatusCode, type DownloadTask } from '../downloadTask';
 import type { DownloadSectionRow } from '../downloadStores';
 
 export type TapAction = 'resume' | 'retry' | 'pause' | 'none';
@@ -22,14 +22,14 @@ export function tapActionOf(status: number | null): TapAction {
 }
 
 /** The downloading group's status: a failure outweighs a pause, a pause outweighs the rest. */
-export function groupStatusOf(unfinished: readonly Pick<DownloadSectionRow, 'status'>[]): number {
+export function groupStatusOf(unfinished: readonly Pick<DownloadSectionRow, 'status'>[]): DownloadStatusCode {
   if (unfinished.some((r) => r.status === DownloadStatus.failed)) return DownloadStatus.failed;
   if (unfinished.some((r) => r.status === DownloadStatus.paused)) return DownloadStatus.paused;
   return DownloadStatus.running;
 }
 
 /** The label on the downloading group's poster. */
-export function groupStatusLabel(status: number): string {
+export function groupStatusLabel(status: DownloadStatusCode): string {
   if (status === DownloadStatus.paused) return '暂停中';
   if (status === DownloadStatus.failed) return '下载失败';
   return '下载中';

@@ -2,7 +2,7 @@
 // finished episode. Deleting a title removes its finished episodes; its title row goes only when
 // no episode of it is left, so one that finishes later still has its title.
 import { ROUTE } from '../../foundation/routes';
-import { DownloadStatus } from '../downloadTask';
+import { DownloadStatus, type DownloadStatusCode } from '../downloadTask';
 import type { DownloadSectionRow, DownloadVideoRow } from '../downloadStores';
 import { DownloadListPage } from './downloadListPage';
 import { groupStatusOf } from './downloadLook';
@@ -11,7 +11,7 @@ export interface DownloadingGroupEntry {
   kind: 'downloading';
   /** The newest unfinished row, whose poster and names the entry shows. */
   newest: DownloadSectionRow;
-  status: number;
+  status: DownloadStatusCode;
   unfinished: readonly DownloadSectionRow[];
 }
 

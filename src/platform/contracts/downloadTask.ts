@@ -13,9 +13,16 @@ export const TASK_STATUS = {
   paused: 6,
 } as const;
 
+/** One of the listed status numbers. */
+export type ListedTaskStatus = (typeof TASK_STATUS)[keyof typeof TASK_STATUS];
+/** Any other number a peer sends or a row holds: kept as it came, it reads as an error. */
+export type UnlistedTaskStatus = number & { readonly unlisted: true };
+/** A task's status: the listed numbers, or one outside them. */
+export type TaskStatusCode = ListedTaskStatus | UnlistedTaskStatus;
+
 export interface DownloadTaskRecord {
   task_id: string | null;
-  status: number;
+  status: TaskStatusCode;
   progress: number | null;
   url: string | null;
   file_name: string | null;

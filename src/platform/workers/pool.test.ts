@@ -1,18 +1,14 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   createDeferredWorker,
   createInProcessWorker,
   openRequestChannel,
   sendReply,
-  setWorkerSpawner,
   WorkerPool,
   WorkerRequestError,
   type WorkerEntry,
   type WorkerLike,
 } from './pool';
-
-// These pools bring their own in-process workers instead of the data layer's.
-beforeAll(() => setWorkerSpawner(null));
 
 interface EchoMessage {
   reply: MessagePort;
@@ -131,8 +127,12 @@ describe('WorkerPool', () => {
     expect(spawned).toHaveLength(2);
   });
 
-  it('runs in the page when no worker can be made', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it.each([
+    { case: 'a worker cannot be made', workers: true, warned: 1 },
+    { case: 'there are no workers at all', workers: false, warned: 0 },
+  ])('runs in the page when $case, warning $warned times', async ({ workers, warned }) => {
+    if (workers) vi.stubGlobal('Worker', class {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const seen: unknown[] = [];
     const pool = new WorkerPool(
       'echo',
@@ -144,6 +144,9 @@ describe('WorkerPool', () => {
     );
     await expect(ask(pool, 'echo', 5)).resolves.toMatchObject({ n: 5, list: [5, 99] });
     expect(seen).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(warned);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('fails the requests of a page-side worker whose entries cannot be loaded', async () => {

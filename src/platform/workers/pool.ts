@@ -19,16 +19,6 @@ export interface StartMessage {
   start: MessagePort;
 }
 
-/** Makes the worker of a pool; the app uses Web Workers, tests swap this for in-process ones. */
-export type WorkerSpawner = (pool: string) => WorkerLike;
-
-let spawnerOverride: WorkerSpawner | null = null;
-
-/** Tests install an in-process spawner here before any pool starts. */
-export function setWorkerSpawner(spawner: WorkerSpawner | null): void {
-  spawnerOverride = spawner;
-}
-
 /** A request the pool gave up on; callers turn it into their own failure answer. */
 export class WorkerRequestError extends Error {
   constructor(pool: string, reason: string) {
@@ -86,13 +76,15 @@ export class WorkerPool {
   ) {}
 
   private spawn(): WorkerLike {
-    if (spawnerOverride) return spawnerOverride(this.name);
+    const fallback = this.options.fallback;
+    // Where there are no workers at all (Node), the pool runs in this thread as a matter of course.
+    if (fallback && typeof Worker === 'undefined') return fallback();
     try {
       return this.spawnBrowserWorker();
     } catch (error) {
-      if (!this.options.fallback) throw error;
+      if (!fallback) throw error;
       console.warn(`worker pool "${this.name}": no worker (${describe(error)}), running in the page`);
-      return this.options.fallback();
+      return fallback();
     }
   }
 

@@ -3,7 +3,7 @@
 // plain rather than observable.
 import { Controller } from '../../foundation/controller';
 import { DanmakuItemStore, newDanmakuKey, speedFactor, type DanmakuKey } from './items';
-import { measureDanmakuText, trackHeight, type DanmakuSize } from './measure';
+import { type DanmakuSize, type DanmakuTextMetrics, measureDanmakuText, trackHeight } from './measure';
 import { danmakuParams } from './params';
 import type { DanmakuTicker } from './ticker';
 import { DanmakuTrackSet, TRACK_GAP } from './tracks';
@@ -22,6 +22,11 @@ export class DanmakuController extends Controller {
   stopped = false;
   driver: DanmakuDriverLink | null = null;
 
+  /** `metrics` size every comment: the canvas's in the app, fixed ones in tests. */
+  constructor(private readonly metrics: DanmakuTextMetrics) {
+    super();
+  }
+
   get isTickerRunning(): boolean {
     return this.driver?.ticker?.isActive === true;
   }
@@ -37,11 +42,11 @@ export class DanmakuController extends Controller {
     const ratio = params.areaWidth !== 0 ? size.width / params.areaWidth : 1;
     params.areaWidth = size.width;
     params.areaHeight = size.height;
-    const a = trackHeight();
+    const a = trackHeight(this.metrics);
     this.trackSet.appendTracks(a, size.height);
     this.packTracks(a, size.height);
     for (const item of this.itemStore.values()) {
-      item.bulletSize = measureDanmakuText(item.text);
+      item.bulletSize = measureDanmakuText(item.text, this.metrics);
       item.runDistance *= ratio;
       item.everyFrameRunDistance = speedFactor(item.bulletSize.width, params.speedDivisor);
     }
@@ -94,7 +99,7 @@ export class DanmakuController extends Controller {
    * (before the first resize, or in an area too low for one). Never starts the ticker.
    */
   addDanmakuItem(text: string, color: number, danmakuId = '-1', isOwn = false): DanmakuKey | undefined {
-    const size = measureDanmakuText(text);
+    const size = measureDanmakuText(text, this.metrics);
     const track = this.trackSet.leastUsed();
     if (!track) return undefined;
     const item = {

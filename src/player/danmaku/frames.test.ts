@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isWaiting } from './frame';
 import { DanmakuItemStore, type DanmakuItem } from './items';
-import { setDanmakuTextMetrics } from './measure';
 import { danmakuParams, resetDanmakuParams } from './params';
-import { createTestEngine, fixedTextMetrics } from '../../testing/danmakuKit';
+import { createTestEngine } from '../../testing/danmakuKit';
 
 // "弹幕" measures 48 wide and runs 0.5 per frame; a one-track area is 46 high.
 beforeEach(() => {
   resetDanmakuParams();
-  setDanmakuTextMetrics(fixedTextMetrics);
 });
 
 function runningEngine(height = 46, width = 100) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DanmakuController } from './controller';
 import { speedFactor } from './items';
-import { measureDanmakuText, setDanmakuTextMetrics, trackHeight } from './measure';
+import { measureDanmakuText, trackHeight } from './measure';
 import { danmakuParams, resetDanmakuParams } from './params';
 import { fixedTextMetrics } from '../../testing/danmakuKit';
 
@@ -9,7 +9,6 @@ import { fixedTextMetrics } from '../../testing/danmakuKit';
 // so at the initial font size of 16 a track is 20 high and "弹幕" measures 48 x 20.
 beforeEach(() => {
   resetDanmakuParams();
-  setDanmakuTextMetrics(fixedTextMetrics);
 });
 
 const tops = (c: DanmakuController) => c.trackSet.tracks.map((t) => t.top);
@@ -25,12 +24,12 @@ describe('measuring', () => {
     ['弹'.repeat(70), 16, { width: 70 * 16 + 16, height: 40 }],
   ])('%s at %d', (text, fontSize, size) => {
     danmakuParams.fontSize = fontSize;
-    expect(measureDanmakuText(text)).toEqual(size);
+    expect(measureDanmakuText(text, fixedTextMetrics)).toEqual(size);
   });
 
   it('takes the track height from one full-width character', () => {
     danmakuParams.fontSize = 24;
-    expect(trackHeight()).toBe(30);
+    expect(trackHeight(fixedTextMetrics)).toBe(30);
   });
 });
 
@@ -60,7 +59,7 @@ describe('tracks on resize', () => {
     [20, [], []],
     [0, [], []],
   ])('an area %d high gets tracks at %j', (height, expectedTops, expectedIndexes) => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height });
     expect(tops(c)).toEqual(expectedTops);
     expect(indexes(c)).toEqual(expectedIndexes);
@@ -68,14 +67,14 @@ describe('tracks on resize', () => {
   });
 
   it('has no tracks before the first resize, nor for an area of no height', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     expect(c.trackSet.size).toBe(0);
     c.resizeArea({ width: 375, height: Number.NaN });
     expect(c.trackSet.size).toBe(0);
   });
 
   it('keeps the tracks it has and numbers new ones from 0 again when the area grows', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height: 100 });
     const first = c.trackSet.tracks.map((t) => t.id);
     c.resizeArea({ width: 375, height: 211 });
@@ -85,7 +84,7 @@ describe('tracks on resize', () => {
   });
 
   it('cuts the tracks that no longer fit when the area shrinks, with their items', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height: 211 });
     const ids = ['一', '二', '三', '四', '五', '六'].map((t) => c.addDanmakuItem(t, 0xffffffff)!);
     expect(c.trackSet.tracks.map((t) => t.bulletList)).toEqual(ids.map((id) => [id]));
@@ -95,7 +94,7 @@ describe('tracks on resize', () => {
   });
 
   it('moves items to their track and measures them again at a new font size', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height: 211 });
     c.addDanmakuItem('一', 0xffffffff);
     const second = c.addDanmakuItem('弹幕弹幕弹幕弹幕弹幕', 0xffffffff)!;
@@ -114,7 +113,7 @@ describe('tracks on resize', () => {
     [800, 400, 0.5],
     [375, 375, 1],
   ])('from width %d to %d scales run distances by %d', (from, to, factor) => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: from, height: 211 });
     const ids = [c.addDanmakuItem('一', 0xffffffff)!, c.addDanmakuItem('二', 0xffffffff)!];
     c.itemStore.get(ids[0]!)!.runDistance = 10;
@@ -127,7 +126,7 @@ describe('tracks on resize', () => {
 
 describe('addDanmakuItem', () => {
   it('drops comments while there is no track', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     expect(c.addDanmakuItem('弹幕', 0xffffffff)).toBeUndefined();
     c.resizeArea({ width: 375, height: 45 });
     expect(c.addDanmakuItem('弹幕', 0xffffffff)).toBeUndefined();
@@ -135,7 +134,7 @@ describe('addDanmakuItem', () => {
   });
 
   it('fills the least used track, ties to the lower index', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height: 100 });
     const trackOf = (id: number | undefined) => c.trackSet.byId(c.itemStore.get(id!)!.trackId)!.top;
     const placed = Array.from({ length: 7 }, (_, i) => trackOf(c.addDanmakuItem(`弹${i}`, 0)));
@@ -143,7 +142,7 @@ describe('addDanmakuItem', () => {
   });
 
   it('prefers an empty track of a lower index over the first track in the list', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height: 100 });
     c.resizeArea({ width: 375, height: 211 });
     // Indexes are now 0, 1, 2, 0, 1, 2: the second pick is the new track of index 0.
@@ -155,7 +154,7 @@ describe('addDanmakuItem', () => {
   });
 
   it('makes the item from the text, the track and the last item on it', () => {
-    const c = new DanmakuController();
+    const c = new DanmakuController(fixedTextMetrics);
     c.resizeArea({ width: 375, height: 46 });
     const a = c.addDanmakuItem('弹幕', 0xffff0000)!;
     const b = c.addDanmakuItem('一条很长的弹幕文字', 0xff00ff00, '77', true)!;

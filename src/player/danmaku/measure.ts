@@ -1,5 +1,5 @@
-// Text sizes of comments. The app measures with the canvas's own text metrics; tests install
-// their own, and places without a canvas fall back to an estimate.
+// Text sizes of comments. The app measures with the canvas's own text metrics; tests pass their
+// own, and places without a canvas fall back to an estimate.
 import { type DanmakuTextMetrics, createCanvasTextMetrics } from './canvasMetrics';
 import { danmakuParams } from './params';
 
@@ -22,16 +22,9 @@ export const estimatedTextMetrics: DanmakuTextMetrics = {
   },
 };
 
-let metrics: DanmakuTextMetrics | null = null;
-
-/** Installs the metrics to measure with; null goes back to the canvas's own. */
-export function setDanmakuTextMetrics(next: DanmakuTextMetrics | null): void {
-  metrics = next;
-}
-
-function currentMetrics(): DanmakuTextMetrics {
-  metrics ??= createCanvasTextMetrics() ?? estimatedTextMetrics;
-  return metrics;
+/** The canvas's own metrics, or the estimate where there is no canvas. */
+export function browserTextMetrics(): DanmakuTextMetrics {
+  return createCanvasTextMetrics() ?? estimatedTextMetrics;
 }
 
 /** Text is laid out within this width; anything wider wraps, which only makes it taller. */
@@ -41,8 +34,7 @@ const LAYOUT_WIDTH = 999;
 export const TEXT_PADDING = 16;
 
 /** The natural one-line width (rounded up) plus the padding, and the height of the text's layout. */
-export function measureDanmakuText(text: string): DanmakuSize {
-  const m = currentMetrics();
+export function measureDanmakuText(text: string, m: DanmakuTextMetrics): DanmakuSize {
   const size = danmakuParams.fontSize;
   const natural = m.lineWidth(text, size);
   const lines = Math.max(1, Math.ceil(natural / LAYOUT_WIDTH));
@@ -50,6 +42,6 @@ export function measureDanmakuText(text: string): DanmakuSize {
 }
 
 /** The height of one track: that of a single full-width character. */
-export function trackHeight(): number {
-  return measureDanmakuText('弹').height;
+export function trackHeight(metrics: DanmakuTextMetrics): number {
+  return measureDanmakuText('弹', metrics).height;
 }

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { md5HexOfText } from '../../data/codecs/md5';
 import { detailState } from '../../testing/playerKit';
-import { createTestEngine, fixedTextMetrics } from '../../testing/danmakuKit';
-import { setDanmakuTextMetrics } from './measure';
+import { createTestEngine } from '../../testing/danmakuKit';
 import { resetDanmakuParams } from './params';
 import { parseRgbColor } from './colors';
 import {
@@ -19,7 +18,6 @@ import {
 
 beforeEach(() => {
   resetDanmakuParams();
-  setDanmakuTextMetrics(fixedTextMetrics);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

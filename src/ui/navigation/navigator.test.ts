@@ -3,7 +3,7 @@ import { Controller } from '../../foundation/controller';
 import { Registry } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { pushNamedRoute, setAppNavigator, whenTopRouteSettles } from './appNavigator';
-import { Navigator, setNavigationLog } from './navigator';
+import { Navigator } from './navigator';
 import type { RouteDefinition, RouteGuard } from './routes';
 
 /** A controller per route name, recording its close step. */
@@ -61,7 +61,6 @@ beforeEach(() => {
   built = [];
   log = [];
   loggedIn = false;
-  setNavigationLog((line) => log.push(line));
   navigator = new Navigator(
     [
       route('/index'),
@@ -84,6 +83,7 @@ beforeEach(() => {
       }),
     ],
     registry,
+    (line) => log.push(line),
   );
   void navigator.push('/index');
 });

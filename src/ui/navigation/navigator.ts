@@ -28,13 +28,6 @@ const MAX_REDIRECTS = 8;
 
 let nextEntryId = 1;
 
-/** Diagnostics of the navigator go to the console; tests replace this. */
-export let navigationLog: (line: string) => void = (line) => console.log(line);
-
-export function setNavigationLog(log: (line: string) => void): void {
-  navigationLog = log;
-}
-
 interface Pending {
   resolve(result: unknown): void;
 }
@@ -56,6 +49,8 @@ export class Navigator {
   constructor(
     routes: readonly RouteDefinition[] = [],
     private readonly registry: Registry = appRegistry,
+    /** Where the navigator's diagnostics go. */
+    private readonly log: (line: string) => void = (line) => console.log(line),
   ) {
     for (const route of routes) this.routes.set(route.name, route);
   }
@@ -249,7 +244,7 @@ export class Navigator {
       seen.add(target);
       const redirect = this.redirectOf(definition, target);
       if (redirect === null) return definition;
-      navigationLog(`Redirect to ${redirect}`);
+      this.log(`Redirect to ${redirect}`);
       if (seen.has(redirect)) {
         console.error(`route guards redirect in a circle at "${redirect}"`);
         return null;

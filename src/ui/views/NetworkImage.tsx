@@ -2,7 +2,7 @@
 // failed, and at most three tries 100 ms apart. An address that is no picture address is never
 // requested: the view shows the failed state at once.
 import { Image } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppResImage, ThemedAssetImage, type ImageFit } from '../theme/AppResImage';
 import { imageAddressOrNone } from '../../foundation/decode';
 import { isNotEmptyValue } from '../../foundation/emptiness';
@@ -18,12 +18,8 @@ export type LoadState = 'loading' | 'failed' | 'loaded';
 /** How a local file path becomes a picture address; null when no such file exists. */
 export type LocalFileLookup = (path: string) => string | null;
 
-let localFileLookup: LocalFileLookup = () => null;
-
-/** The file store installs how local placeholder files are found. */
-export function setLocalFileLookup(lookup: LocalFileLookup | null): void {
-  localFileLookup = lookup ?? (() => null);
-}
+/** How the pictures under it find local placeholder files: the app root gives the file store's. */
+export const LocalFileLookupContext = createContext<LocalFileLookup>(() => null);
 
 export interface Placeholder {
   /** Address of a local placeholder file that exists, else null. */
@@ -64,6 +60,7 @@ export function NetworkImage({
   className,
   lazy = false,
 }: NetworkImageProps) {
+  const localFileLookup = useContext(LocalFileLookupContext);
   // The placeholder file is decided once, when the view is built.
   const [placeholder] = useState<Placeholder>(() => ({
     file: isNotEmptyValue(localPlaceholder) && localPlaceholder ? localFileLookup(localPlaceholder) : null,

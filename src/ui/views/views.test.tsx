@@ -6,7 +6,7 @@ import { fallbackTheme, setCurrentTheme } from '../theme/theme';
 import { BannerImageCard, isBannerCardEntry } from './BannerImageCard';
 import { FormTextField, InviteCodeField } from './FormViews';
 import { ListEmptyView, ListErrorView } from './ListStatusViews';
-import { NetworkImage, setLocalFileLookup } from './NetworkImage';
+import { LocalFileLookupContext, NetworkImage } from './NetworkImage';
 import { SharedAppBar } from './SharedAppBar';
 import { TextController } from './textController';
 import { releaseKeepAlive } from './keepAlive';
@@ -15,7 +15,6 @@ import { advertEntry } from '../../foundation/advertEntry';
 afterEach(() => {
   cleanup();
   setCurrentTheme(null);
-  setLocalFileLookup(null);
   vi.useRealTimers();
 });
 
@@ -144,8 +143,13 @@ describe('network image', () => {
     },
   ])('while loading with $case shows $want', ({ props, dark, want }) => {
     if (dark) setCurrentTheme({ ...fallbackTheme, brightness: 'dark' });
-    setLocalFileLookup((path) => (path === '/img_cache/landscape.png' ? 'blob:landscape' : null));
-    render(<NetworkImage url="https://img.example/p.jpg" {...props} />);
+    render(
+      <LocalFileLookupContext.Provider
+        value={(path) => (path === '/img_cache/landscape.png' ? 'blob:landscape' : null)}
+      >
+        <NetworkImage url="https://img.example/p.jpg" {...props} />
+      </LocalFileLookupContext.Provider>,
+    );
     expect(shown()).toBe(want);
   });
 

@@ -1,7 +1,7 @@
 // The download worker's queue: at most three tasks run, the rest wait queued; a transient failure
 // is tried again after a growing wait. Every change of state goes into the task table, so tasks
 // that were queued or running when the page went away continue at the next start.
-import type { DownloadMethods, DownloadTaskRecord } from '../../contracts/downloadTask';
+import type { DownloadMethods, DownloadTaskRecord, ListedTaskStatus } from '../../contracts/downloadTask';
 import { pathSegments } from '../../files';
 import type { DownloadFiles } from './downloadFiles';
 import { type FetchFn, filePathOf, runTask } from './taskRun';
@@ -195,7 +195,7 @@ export class DownloadEngine {
       throw new DownloadRefusal('storage_low', `storage is low: ${free} bytes free`);
   }
 
-  private async stopTask(id: string, status: number): Promise<void> {
+  private async stopTask(id: string, status: ListedTaskStatus): Promise<void> {
     await this.initialize();
     const row = this.rows.get(id);
     if (!row) return;
