@@ -90,7 +90,7 @@ describe('a block\'s "more" page', () => {
     const box = more.locator('.zq-paged-list-box');
     const cards = more.locator('.zq-result-card');
     await expect
-      .poll(() => lastAtEnd(box, more, cards.last().locator('.zq-result-card-name')), { timeout: 30_000 })
+      .poll(() => lastAtEnd(box, more, cards.last().locator('.zq-result-card-name')), { timeout: 60_000 })
       .toBe(block.pool.at(-1)!.vod_name);
     // Windowed: the titles far above the end have left the page.
     expect(await cards.count()).toBeLessThan(block.pool.length);

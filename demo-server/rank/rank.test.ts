@@ -1,7 +1,10 @@
 // The rankings and the schedule through the app's own controllers against the demo server.
 import { describe, expect, it, vi } from 'vitest';
 import { apiGet } from '../../src/data/api/apiClient';
-import { RankVideoListController, WeekdayVideoListController } from '../../src/browse/paging/listMembers';
+import {
+  RankVideoListController,
+  WeekdayVideoListController,
+} from '../../src/browse/paging/titleListMembers';
 import { clientListServices } from '../../src/testing/browseKit';
 import {
   RankListController,
@@ -19,7 +22,7 @@ describe('the rankings', () => {
   it('"/rank_list" gives the rankings as tabs', async () => {
     const rank = new RankListController(
       {
-        get: lists.get,
+        fetchRankTabs: () => lists.titles.fetchRankTabs(),
         initApiClient: async () => {},
         restoreUserSession: async () => {},
         loadAppConfig: async () => {},
@@ -34,11 +37,12 @@ describe('the rankings', () => {
   it.each(RANKINGS.map((r) => [r.name, r] as const))(
     '%s comes whole in one answer',
     async (_name, ranking) => {
-      const member = new RankVideoListController(lists, ranking.id);
+      const member = new RankVideoListController(lists.titles, ranking.id);
       await member.loadPage(1);
       expect(member.list.nextPageKey).toBeNull();
-      expect(member.list.items?.map((e) => e.vod_id)).toEqual(ranking.titles.map((t) => t.vod_id));
-      expect(Object.keys(member.list.items?.[0] ?? {})).toEqual(
+      expect(member.list.items?.map((e) => e.id)).toEqual(ranking.titles.map((t) => t.vod_id));
+      const answer = await apiGet('/rank_video_list', { id: ranking.id });
+      expect(Object.keys((answer.data as object[])[0] ?? {})).toEqual(
         expect.arrayContaining([
           'vod_year',
           'vod_area',
@@ -54,10 +58,10 @@ describe('the rankings', () => {
 
 describe('the schedule', () => {
   it.each([1, 2, 3, 4, 5, 6, 7])('day %d has its own titles in one answer', async (sort) => {
-    const member = new WeekdayVideoListController(lists, sort);
+    const member = new WeekdayVideoListController(lists.titles, sort);
     await member.loadPage(1);
     expect(member.list.status).toBe('ended');
-    expect(member.list.items?.map((e) => e.vod_id)).toEqual(titlesOfDay(sort).map((t) => t.vod_id));
+    expect(member.list.items?.map((e) => e.id)).toEqual(titlesOfDay(sort).map((t) => t.vod_id));
   });
 
   it.each(['0', '8', 'x', '1 OR 1=1'])('refuses the day %j', async (sort) => {

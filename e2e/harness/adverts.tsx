@@ -45,6 +45,7 @@ import { appConfig } from '../../src/data/config/holders';
 import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailState } from '../../src/detail/videoDetailState';
 import { installPlatform } from '../../src/platform/web/install';
+import { showTheme } from './harnessTheme';
 
 const query = new URLSearchParams(location.search);
 const log: string[] = [];
@@ -230,6 +231,7 @@ async function start(): Promise<void> {
   window.adverts.ready = true;
 }
 
+showTheme(false);
 void navigator.push('/index');
 createRoot(document.getElementById('root')!).render(
   <AppFrame>

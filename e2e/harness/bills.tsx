@@ -12,13 +12,12 @@ import { AppFrame } from '../../src/ui/AppFrame';
 import { pushNamedRoute, setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
-import { buildDarkTheme } from '../../src/ui/theme/themes';
-import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { shownToasts } from '../../src/ui/toast';
+import { showTheme } from './harnessTheme';
 
 const params = new URLSearchParams(location.search);
 const token = params.get('token') ?? '';
-if (params.get('dark') === '1') setCurrentTheme(buildDarkTheme());
+showTheme(params.get('dark') === '1');
 
 const services = mineServices({
   fetchAdverts: async () => [],

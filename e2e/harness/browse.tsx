@@ -1,8 +1,9 @@
 // The topic page on the app's navigator with its real page builder, against the demo server.
-// "?topic=" carries the topic map as JSON; "?dark=1" draws the dark theme.
+// "?topic=" carries the topic map of a search result as JSON; "?dark=1" draws the dark theme.
 import { createRoot } from 'react-dom/client';
 import { browseServices } from '../../src/app/browse/browseWiring';
 import { buildTopicRoute } from '../../src/browse/routes';
+import { topicCard } from '../../src/data/lists/titleCard';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { AppFrame } from '../../src/ui/AppFrame';
@@ -39,9 +40,9 @@ async function start(): Promise<void> {
   setCurrentTheme(params.get('dark') === '1' ? buildDarkTheme() : null);
   setAppNavigator(navigator);
   void navigator.push('/home');
-  void navigator.push('/topic', {
-    topic: JSON.parse(params.get('topic') ?? '{}') as Record<string, unknown>,
-  });
+  // The page's argument as the search results open it.
+  const { id, name, picture, size } = topicCard(JSON.parse(params.get('topic') ?? '{}'), 'topic');
+  void navigator.push('/topic', { id, name, picture, size });
   attachBrowserHistory(navigator);
   window.browseHarness = harness;
   createRoot(document.getElementById('root')!).render(

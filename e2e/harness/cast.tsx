@@ -17,11 +17,13 @@ import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { fu, u } from '../../src/ui/screenUnits';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
-import { fallbackTheme, setCurrentTheme } from '../../src/ui/theme/theme';
+import { fallbackTheme } from '../../src/ui/theme/theme';
 import { shownToasts, showToast } from '../../src/ui/toast';
+import { showTheme } from './harnessTheme';
 
 const params = new URLSearchParams(location.search);
 installDlnaPlugin(params.get('bridge') ?? undefined);
+showTheme(false);
 
 const state = observable({ casting: false, episode: 1 });
 const played: string[] = [];
@@ -111,7 +113,7 @@ window.castHarness = {
   played,
   back: () => void navigator.pop(),
   setDark: (on) => {
-    setCurrentTheme(on ? dark : null);
+    showTheme(on);
     const theme = on ? dark : fallbackTheme;
     document.documentElement.style.setProperty('--page-bg', theme.colors.pageBackground);
     document.documentElement.style.setProperty('--nav-page-background', theme.colors.pageBackground);

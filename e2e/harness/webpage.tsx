@@ -18,6 +18,7 @@ import { apiClientAt } from '../../src/testing/apiKit';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { ROUTE } from '../../src/foundation/routes';
+import { showTheme } from './harnessTheme';
 
 const payments = { refreshes: 0, results: [] as unknown[] };
 const payServices = {
@@ -86,6 +87,7 @@ window.webHarness = {
   payments,
 };
 
+showTheme(false);
 void navigator.push('/index');
 createRoot(document.getElementById('root')!).render(
   <AppFrame>

@@ -26,6 +26,7 @@ import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
+import { showTheme } from './harnessTheme';
 
 function page(title: string) {
   return (
@@ -88,6 +89,7 @@ async function start(): Promise<void> {
   await loadAppInfo();
   await initLocalFileStore();
   window.webPagesHarness = harness;
+  showTheme(false);
   void navigator.push('/index');
   createRoot(document.getElementById('root')!).render(
     <AppFrame>

@@ -24,7 +24,7 @@ import { median } from './figures';
 import { startAppServer } from '../../e2e/support/server';
 import { timeHistoryWork } from './historyWork';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 
 function nativeConnection(file: string): SqlConnection {
   const db = new Database(file);

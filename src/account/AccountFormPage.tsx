@@ -30,10 +30,9 @@ export const AccountFormPage = observer(function AccountFormPage({
   children,
   testId,
 }: AccountFormPageProps) {
-  const colors = currentTheme().colors;
   return (
-    <div className="zq-account-page" data-testid={testId} style={{ background: colors.surface }}>
-      <SharedAppBar title={barTitle ?? ''} backgroundColor={colors.surface} />
+    <div className="zq-account-page" data-testid={testId}>
+      <SharedAppBar title={barTitle ?? ''} backgroundColor={currentTheme().colors.surface} />
       <main className="zq-account-page-body">
         <form
           className="zq-account-form"
@@ -41,7 +40,6 @@ export const AccountFormPage = observer(function AccountFormPage({
             event.preventDefault();
             onSubmit();
           }}
-          style={{ margin: `${u(12)} ${u(24)} ${u(56)}` }}
         >
           {title ? <FormHeading text={title} /> : null}
           {subtitle ? <FormSubheading text={subtitle} /> : null}

@@ -4,9 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ROUTE } from '../foundation/routes';
 import { useController } from '../ui/navigation/routeScope';
-import { isDarkMode } from '../ui/theme/theme';
-import { fu, u } from '../ui/screenUnits';
-import { highlightColor, highlightFillColor, surfaceColor, textColor, withOpacity } from '../ui/views/look';
+import { u } from '../ui/screenUnits';
 import { appConfig } from '../data/config/holders';
 import type { AccountServices, PlainRoute } from './accountServices';
 import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheetController';
@@ -15,8 +13,6 @@ import { useSheetDrag } from './loginSheetDrag';
 import { useKeyboardInset } from '../ui/views/useKeyboardInset';
 import './account.css';
 
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const SETTLE_MS = 180;
 const SHEET_INPUT_MAX = 30;
 
 function Icon({ size, children }: { size: number; children: ReactNode }) {
@@ -27,25 +23,9 @@ function Icon({ size, children }: { size: number; children: ReactNode }) {
   );
 }
 
-const SheetInputBox = observer(function SheetInputBox({ children }: { children: ReactNode }) {
-  return (
-    <div
-      className="zq-sheet-input-box"
-      style={{
-        height: u(52),
-        paddingLeft: u(20),
-        paddingRight: u(20),
-        background: isDarkMode() ? '#2a2c2f' : '#f1f2f4',
-        fontSize: fu(15),
-        lineHeight: 1.2,
-        color: textColor(),
-        ['--zq-hint-color' as string]: isDarkMode() ? withOpacity(textColor(), 60) : '#6f7783',
-      }}
-    >
-      {children}
-    </div>
-  );
-});
+function SheetInputBox({ children }: { children: ReactNode }) {
+  return <div className="zq-sheet-input-box">{children}</div>;
+}
 
 const AgreementRow = observer(function AgreementRow({
   sheet,
@@ -54,14 +34,12 @@ const AgreementRow = observer(function AgreementRow({
   sheet: LoginSheetController;
   services: AccountServices;
 }) {
-  const primary = highlightColor();
   const ticked = sheet.agreementAccepted;
   const link = (label: string, route: PlainRoute) => (
     <button
       type="button"
-      className="zq-sheet-link"
+      className="zq-sheet-link zq-sheet-agreement-link"
       onClick={() => void services.pushRoute(route)}
-      style={{ fontSize: fu(12.5), fontWeight: 500, color: primary, marginLeft: u(2) }}
     >
       {label}
     </button>
@@ -75,20 +53,8 @@ const AgreementRow = observer(function AgreementRow({
         aria-label="同意隐私协议和免责声明"
         className="zq-sheet-tick"
         onClick={() => sheet.toggleAgreement()}
-        // The hit area reaches under the start of the agreement text, which takes no taps there.
-        style={{ margin: '-12px', position: 'relative', zIndex: 1 }}
       >
-        <span
-          className="zq-sheet-tick-box"
-          style={{
-            width: u(19),
-            height: u(19),
-            background: ticked ? primary : 'transparent',
-            border: ticked ? 'none' : `${u(1)} solid ${textColor(40)}`,
-            boxShadow: ticked ? `0 ${u(2)} ${u(6)} ${withOpacity(primary, 30)}` : 'none',
-            color: '#ffffff',
-          }}
-        >
+        <span className="zq-sheet-tick-box">
           {ticked ? (
             <Icon size={13}>
               <path
@@ -103,11 +69,8 @@ const AgreementRow = observer(function AgreementRow({
           ) : null}
         </span>
       </button>
-      <p
-        className="zq-sheet-agreement-text"
-        style={{ marginLeft: u(7), fontSize: fu(12.5), lineHeight: 1.45 }}
-      >
-        <span style={{ color: textColor(62) }}>已仔细阅读并同意 </span>
+      <p className="zq-sheet-agreement-text">
+        <span className="zq-sheet-agreement-lead">已仔细阅读并同意 </span>
         {link('《隐私协议》', ROUTE.privacyAgreement)}
         {link('《免责声明》', ROUTE.responsibility)}
       </p>
@@ -130,13 +93,10 @@ export const LoginSheet = observer(function LoginSheet({
   const inviteShown = appConfig.share.app_invite_code_show === '1';
   const offersRegistration = registrationOffered(regType);
   const registering = sheet.registerMode;
-  const primary = highlightColor();
-  const dark = isDarkMode();
-  const settle = `${SETTLE_MS}ms ${EASE_OUT}`;
 
   return (
     <section
-      className="zq-login-sheet"
+      className={`zq-login-sheet${sheet.sheetDragging ? ' zq-login-sheet--dragging' : ''}`}
       data-testid="login-sheet"
       aria-label={registering ? '新用户注册' : '登录'}
       onClick={(event) => {
@@ -144,38 +104,18 @@ export const LoginSheet = observer(function LoginSheet({
           services.dismissKeyboard();
       }}
       {...drag}
+      // Where the drag and the keyboard put the sheet.
       style={{
-        background: surfaceColor(),
-        borderRadius: `${u(28)} ${u(28)} 0 0`,
-        border: `0.5px solid ${textColor(12)}`,
-        borderBottom: 'none',
-        boxShadow: `0 -${u(4)} ${u(24)} rgba(0, 0, 0, ${dark ? 0.5 : 0.12})`,
-        padding: `${u(10)} ${u(18)} calc(${u(20)} + env(safe-area-inset-bottom, 0px))`,
         transform: `translateY(${sheet.dragOffset - keyboard}px)`,
         ['--zq-sheet-lift' as string]: `${keyboard}px`,
-        transition: sheet.sheetDragging ? 'none' : `transform ${settle}`,
-        color: textColor(),
       }}
     >
-      <div className="zq-sheet-handle" style={{ width: u(42), height: u(4.5), background: textColor(18) }} />
-      <div style={{ height: u(14) }} />
-      <div className="zq-sheet-header" style={{ height: u(32) }}>
+      <div className="zq-sheet-handle" />
+      <div className="zq-sheet-gap zq-sheet-gap--handle" />
+      <div className="zq-sheet-header">
         {offersRegistration ? (
           <button type="button" className="zq-sheet-mode-button" onClick={() => void sheet.onModeButtonTap()}>
-            <span
-              className="zq-sheet-pill"
-              style={{
-                padding: `${u(5)} ${u(10)}`,
-                borderRadius: u(999),
-                // A light tint keeps the green label readable on it.
-                background: withOpacity(primary, dark ? 8 : 4),
-                border: `0.5px solid ${primary}`,
-                color: primary,
-                fontSize: fu(14),
-                fontWeight: 600,
-                transition: `background ${settle}, color ${settle}`,
-              }}
-            >
+            <span className="zq-sheet-pill">
               <Icon size={13}>
                 {registering ? (
                   <path
@@ -197,13 +137,13 @@ export const LoginSheet = observer(function LoginSheet({
                   />
                 )}
               </Icon>
-              <span style={{ marginLeft: u(4) }}>{registering ? '登录' : '注册'}</span>
+              <span className="zq-sheet-pill-label">{registering ? '登录' : '注册'}</span>
             </span>
           </button>
         ) : (
           <span />
         )}
-        <h2 className="zq-sheet-title" style={{ fontSize: fu(registering ? 18 : 19), fontWeight: 700 }}>
+        <h2 className={`zq-sheet-title${registering ? ' zq-sheet-title--register' : ''}`}>
           {registering ? '新用户注册' : '登录'}
         </h2>
         <button
@@ -211,12 +151,8 @@ export const LoginSheet = observer(function LoginSheet({
           className="zq-sheet-icon-button"
           aria-label="关闭"
           onClick={() => sheet.close()}
-          style={{ marginRight: '-7px' }}
         >
-          <span
-            className="zq-sheet-close-circle"
-            style={{ width: u(30), height: u(30), borderRadius: '50%', background: textColor(8) }}
-          >
+          <span className="zq-sheet-close-circle">
             <Icon size={18}>
               <path
                 d="M6 6l12 12M18 6 6 18"
@@ -230,7 +166,7 @@ export const LoginSheet = observer(function LoginSheet({
         </button>
       </div>
 
-      <div style={{ height: u(22) }} />
+      <div className="zq-sheet-gap zq-sheet-gap--header" />
       <SheetInputBox>
         {registering ? (
           <SheetTextInput
@@ -247,7 +183,7 @@ export const LoginSheet = observer(function LoginSheet({
         )}
       </SheetInputBox>
 
-      <div style={{ height: u(12) }} />
+      <div className="zq-sheet-gap zq-sheet-gap--field" />
       <SheetInputBox>
         <PasswordInput
           key={registering ? 'register' : 'login'}
@@ -256,7 +192,7 @@ export const LoginSheet = observer(function LoginSheet({
           controller={registering ? sheet.registerPasswordField : account.passwordField}
           hidden={sheet.passwordObscured}
         />
-        <span style={{ marginLeft: u(8), marginRight: '-13px', display: 'inline-flex' }}>
+        <span className="zq-sheet-eye">
           <EyeButton
             showsVisible={sheet.passwordObscured}
             size={17}
@@ -267,7 +203,7 @@ export const LoginSheet = observer(function LoginSheet({
 
       {registering && inviteShown ? (
         <>
-          <div style={{ height: u(12) }} />
+          <div className="zq-sheet-gap zq-sheet-gap--field" />
           <SheetInputBox>
             <SheetTextInput
               hint="邀请码（选填）"
@@ -279,39 +215,29 @@ export const LoginSheet = observer(function LoginSheet({
       ) : null}
 
       {!registering && forgotPasswordOffered(regType) ? (
-        <div className="zq-sheet-forgot-row" style={{ marginTop: u(12) }}>
+        <div className="zq-sheet-forgot-row">
           <button
             type="button"
-            className="zq-sheet-link"
+            className="zq-sheet-link zq-sheet-forgot"
             onClick={() => sheet.openForgotPassword()}
-            style={{ fontSize: fu(12.5), fontWeight: 500, color: primary, margin: '-12px 0' }}
           >
             忘记密码
           </button>
         </div>
       ) : null}
 
-      <div style={{ height: u(16) }} />
+      <div className="zq-sheet-gap zq-sheet-gap--agreement" />
       <AgreementRow sheet={sheet} services={services} />
 
-      <div style={{ height: u(22) }} />
+      <div className="zq-sheet-gap zq-sheet-gap--submit" />
       <button
         type="button"
         className="zq-sheet-submit"
         onClick={() => void (registering ? sheet.onRegisterTap() : sheet.onLoginTap())}
-        style={{
-          height: u(50),
-          margin: `0 ${u(8)}`,
-          width: `calc(100% - ${u(16)})`,
-          background: highlightFillColor(),
-          boxShadow: `0 ${u(6)} ${u(16)} ${withOpacity(primary, dark ? 18 : 22)}`,
-          fontSize: fu(17.5),
-          fontWeight: 600,
-        }}
       >
         {registering ? '注册' : '登录'}
       </button>
-      <div style={{ height: u(24) }} />
+      <div className="zq-sheet-gap zq-sheet-gap--foot" />
     </section>
   );
 });

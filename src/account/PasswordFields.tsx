@@ -1,11 +1,9 @@
 // The password rows of the account forms: `FormPasswordField` takes its hidden state from its
 // creator, `PasswordField` keeps its own.
 import { observer } from 'mobx-react-lite';
-import { useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { useState, type ClipboardEvent } from 'react';
 import { cutText } from '../foundation/textLength';
 import { ThemedAssetImage } from '../ui/theme/AppResImage';
-import { u } from '../ui/screenUnits';
-import { textColor, textStyle } from '../ui/views/look';
 import type { TextController } from '../ui/views/textController';
 import './account.css';
 
@@ -17,7 +15,6 @@ export interface PasswordInputProps {
   controller: TextController;
   hidden: boolean;
   className?: string;
-  style?: CSSProperties;
 }
 
 /** A one-line password input: hidden text cannot be copied or cut, and no smart punctuation. */
@@ -26,7 +23,6 @@ export const PasswordInput = observer(function PasswordInput({
   controller,
   hidden,
   className,
-  style,
 }: PasswordInputProps) {
   const block = (event: ClipboardEvent<HTMLInputElement>) => {
     if (hidden) event.preventDefault();
@@ -45,7 +41,6 @@ export const PasswordInput = observer(function PasswordInput({
       autoCorrect={hidden ? 'off' : 'on'}
       autoCapitalize="off"
       spellCheck={false}
-      style={style}
     />
   );
 });
@@ -98,23 +93,17 @@ export const FormPasswordField = observer(function FormPasswordField({
   eyeState,
 }: FormPasswordFieldProps) {
   const hidden = useObscuredFlag ? obscured : eyeState;
-  const text = textStyle(9, { lineHeight: 1.4 });
   return (
-    <div className="zq-form-password" style={{ paddingTop: u(12) }}>
+    <div className="zq-form-password">
       <div className="zq-form-password-row">
-        <PasswordInput
-          hint={hint}
-          controller={controller}
-          hidden={hidden}
-          style={{ ...text, paddingTop: u(8), paddingBottom: u(8) }}
-        />
+        <PasswordInput hint={hint} controller={controller} hidden={hidden} />
         {hideEye ? (
           <span className="zq-eye-space" />
         ) : (
           <EyeButton showsVisible={eyeState} size={16} onTap={onEyeTap} />
         )}
       </div>
-      <div style={{ height: u(1), background: textColor(10) }} />
+      <div className="zq-field-line" />
     </div>
   );
 });

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Input } from 'antd-mobile';
 import { useRouteController } from '../ui/navigation/routeScope';
-import { u } from '../ui/screenUnits';
-import { highlightColor, textColor, textStyle } from '../ui/views/look';
 import type { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { CodeFieldController, type CodeFieldSettings } from './codeField';
@@ -29,9 +27,8 @@ export const VerificationCodeField = observer(function VerificationCodeField({
     () => new CodeFieldController(settings, controller, services),
     tag,
   );
-  const text = textStyle(9, { lineHeight: 1.4 });
   return (
-    <div className="zq-code-field" style={{ paddingTop: u(36) }}>
+    <div className="zq-code-field">
       <div className="zq-code-field-row">
         <Input
           className="zq-input"
@@ -42,13 +39,6 @@ export const VerificationCodeField = observer(function VerificationCodeField({
           maxLength={settings.maxLength}
           inputMode={INPUT_MODE[settings.keyboard]}
           type={settings.keyboard === 'email' ? 'email' : 'text'}
-          style={{
-            flex: 1,
-            ...text,
-            '--font-size': String(text.fontSize),
-            '--color': String(text.color),
-            '--placeholder-color': textColor(40),
-          }}
         />
         <button
           type="button"
@@ -56,14 +46,11 @@ export const VerificationCodeField = observer(function VerificationCodeField({
           data-testid="code-button"
           aria-disabled={code.codeBusy || undefined}
           onClick={() => void code.requestCode()}
-          style={{ width: u(80), paddingLeft: u(8), paddingRight: u(8), boxSizing: 'content-box' }}
         >
-          <span style={textStyle(9, { color: code.codeBusy ? textColor(62) : highlightColor() })}>
-            {code.codeButtonLabel}
-          </span>
+          <span className="zq-code-button-label">{code.codeButtonLabel}</span>
         </button>
       </div>
-      <div style={{ height: u(1), background: textColor(10) }} />
+      <div className="zq-field-line" />
     </div>
   );
 });

@@ -4,16 +4,9 @@ export type { CommentCountSink, PagedListServices } from './paging/listServices'
 export { defaultPagedListServices } from './paging/defaultListServices';
 export {
   CommentListController,
-  FavouritesController,
   MessageBoardController,
   NoticeListController,
-  RankVideoListController,
-  RecommendMoreController,
-  SearchResultController,
-  TopicSearchController,
-  TopicVideoListController,
   WatchHistoryController,
-  WeekdayVideoListController,
   PagedListMember,
   NETWORK_ERROR_TEXT,
   type PageReply,

@@ -4,12 +4,8 @@ import { findController, isControllerRegistered, registerController } from '../f
 import { WatchHistoryPage } from './history/WatchHistoryPage';
 import { WatchHistoryPageController } from './history/watchHistoryPageController';
 import type { ListPageServices } from './lists/listPageServices';
-import {
-  FavouritesController,
-  MessageBoardController,
-  NoticeListController,
-  WatchHistoryController,
-} from './paging/listMembers';
+import { MessageBoardController, NoticeListController, WatchHistoryController } from './paging/listMembers';
+import { FavouritesController } from './paging/titleListMembers';
 import { MessageBoardPage, MessageDetailPage, SubmitMessagePage } from './messages/MessageBoardPages';
 import { MessageBoardPageController, SubmitMessageController } from './messages/messageBoardControllers';
 import { NoticeListPage } from './notices/NoticeListPage';
@@ -23,7 +19,10 @@ export function buildWatchHistoryRoute(services: ListPageServices) {
 }
 
 export function buildFavouritesRoute(services: ListPageServices) {
-  const favourites = registerController(FavouritesController, new FavouritesController(services.lists));
+  const favourites = registerController(
+    FavouritesController,
+    new FavouritesController(services.lists.titles),
+  );
   registerController(FavouritesPageController, new FavouritesPageController(services, favourites));
   return <FavouritesPage services={services} />;
 }

@@ -3,16 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { useController } from '../ui/navigation/routeScope';
-import { fu, u } from '../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../ui/theme/AppResImage';
 import { ProgressRing } from '../ui/views/LoadingIndicatorBox';
-import {
-  highlightColor,
-  highlightFillColor,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-} from '../ui/views/look';
+import { highlightColor } from '../ui/views/look';
 import { SharedAppBar } from '../ui/views/SharedAppBar';
 import { CastDevicePageController } from './castDevicePageController';
 import './cast.css';
@@ -21,21 +14,7 @@ export const CAST_PAGE_TITLE = '投屏';
 
 /** A step label on a rounded badge. */
 export function CastHelpStepBadge({ label }: { label: string }) {
-  return (
-    <div
-      className="zq-cast-badge"
-      style={{
-        width: u(110),
-        height: u(40),
-        borderRadius: u(20),
-        fontSize: fu(24),
-        background: highlightFillColor(),
-        margin: `${u(14)} 0 ${u(10)}`,
-      }}
-    >
-      {label}
-    </div>
-  );
+  return <div className="zq-cast-badge">{label}</div>;
 }
 
 const REASONS = [
@@ -46,27 +25,17 @@ const REASONS = [
 
 const DeviceRows = observer(function DeviceRows({ page }: { page: CastDevicePageController }) {
   if (page.devices.length === 0) {
-    return (
-      <div
-        className="zq-cast-empty"
-        style={{ height: u(55), fontSize: fu(12), color: secondaryTextColor(60) }}
-      >
-        暂无设备
-      </div>
-    );
+    return <div className="zq-cast-empty">暂无设备</div>;
   }
   return (
     <ul className="zq-cast-devices" aria-label="投屏设备">
       {page.devices.map((device, index) => (
         <Fragment key={device.id}>
-          {index > 0 ? (
-            <li aria-hidden="true" className="zq-cast-divider" style={{ background: textColor(8) }} />
-          ) : null}
+          {index > 0 ? <li aria-hidden="true" className="zq-cast-divider" /> : null}
           <li>
             <button
               type="button"
               className="zq-cast-device"
-              style={{ height: u(55), fontSize: fu(12), color: textColor(), padding: `0 ${u(16)}` }}
               aria-current={device.id === page.currentDeviceId ? 'true' : undefined}
               onClick={() => page.castToDevice(device.id, device.name)}
             >
@@ -84,43 +53,31 @@ const DeviceRows = observer(function DeviceRows({ page }: { page: CastDevicePage
 
 export const CastDevicePage = observer(function CastDevicePage() {
   const page = useController(CastDevicePageController);
-  const text = (size: number, extra: React.CSSProperties = {}) => ({
-    fontSize: fu(size),
-    color: textColor(),
-    ...extra,
-  });
-  const heading = text(18, { fontWeight: 600, margin: `${u(20)} 0 ${u(4)}` });
-  const line = text(14, { lineHeight: 1.6, margin: `${u(6)} 0` });
   return (
-    <div className="zq-cast-page" style={{ background: surfaceColor() }}>
+    <div className="zq-cast-page">
       <SharedAppBar title={CAST_PAGE_TITLE} />
       <main className="zq-cast-body">
-        <div
-          className="zq-cast-search"
-          style={{ padding: `${u(12)} ${u(16)}`, fontSize: fu(12), color: textColor() }}
-        >
+        <div className="zq-cast-search">
           <span>正在搜索设备</span>
           {page.searching ? (
-            <span style={{ marginLeft: u(8) }}>
+            <span className="zq-cast-searching">
               <ProgressRing size={14} stroke={2} color={highlightColor()} />
             </span>
           ) : null}
         </div>
         <DeviceRows page={page} />
-        <section className="zq-cast-help" style={{ padding: `0 ${u(16)} ${u(24)}` }}>
-          <h2 style={heading}>如何投视频到电视？</h2>
+        <section className="zq-cast-help">
+          <h2>如何投视频到电视？</h2>
           <CastHelpStepBadge label="第1步" />
-          <p style={line}>打开智能电视或盒子，确认电视/盒子与手机连接着同一个WiFi</p>
+          <p>打开智能电视或盒子，确认电视/盒子与手机连接着同一个WiFi</p>
           <ThemedAssetImage name="images/push_screen_help_01.png" width={320} />
           <CastHelpStepBadge label="第2步" />
-          <p style={line}>点击手机播放器右上角按钮，选择投屏设备，即可开始投屏</p>
-          <p style={line}>系统会自动搜索可投屏的设备，请耐心等待。若检测不到设备，可能因为是设备不支持。</p>
+          <p>点击手机播放器右上角按钮，选择投屏设备，即可开始投屏</p>
+          <p>系统会自动搜索可投屏的设备，请耐心等待。若检测不到设备，可能因为是设备不支持。</p>
           <ThemedAssetImage name="images/push_screen_help_02.png" width={320} />
-          <h2 style={heading}>为什么还是投射失败？</h2>
+          <h2>为什么还是投射失败？</h2>
           {REASONS.map((reason) => (
-            <p key={reason} style={line}>
-              {reason}
-            </p>
+            <p key={reason}>{reason}</p>
           ))}
         </section>
       </main>

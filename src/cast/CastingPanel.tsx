@@ -3,7 +3,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { fu, u } from '../ui/screenUnits';
 import type { CastController } from './castController';
 import './castingPanel.css';
 
@@ -40,21 +39,17 @@ export const CastingPanel = observer(function CastingPanel({
   backButton?: ReactNode;
 }) {
   const named = cast.selectedDeviceId !== '';
-  const button = { width: u(113.5), height: u(36), fontSize: fu(12) };
   return (
     <div className="zq-casting" data-testid="casting-panel">
-      <div className="zq-casting-bar" style={{ height: u(40), paddingLeft: u(16) }}>
-        {backButton}
-      </div>
+      <div className="zq-casting-bar">{backButton}</div>
       <div className="zq-casting-centre">
-        <p className="zq-casting-name" style={{ fontSize: fu(14) }} aria-live="polite">
+        <p className="zq-casting-name" aria-live="polite">
           {named ? cast.selectedDeviceName : NO_DEVICE_TEXT}
         </p>
-        <div className="zq-casting-actions" style={{ marginTop: u(32), gap: u(1) }}>
+        <div className="zq-casting-actions">
           <button
             type="button"
             className="zq-casting-button zq-casting-left zq-hit"
-            style={{ ...button, borderRadius: `${u(18)} 0 0 ${u(18)}` }}
             onClick={() => void cast.pushScreenSearch()}
           >
             换设备
@@ -62,14 +57,13 @@ export const CastingPanel = observer(function CastingPanel({
           <button
             type="button"
             className="zq-casting-button zq-casting-right zq-hit"
-            style={{ ...button, borderRadius: `0 ${u(18)} ${u(18)} 0` }}
             onClick={() => leaveCasting(cast, state, player)}
           >
             退出投屏
           </button>
         </div>
       </div>
-      <div style={{ height: u(40), flex: 'none' }} />
+      <div className="zq-casting-foot" />
     </div>
   );
 });

@@ -57,9 +57,23 @@ export interface PayWebRouteArgs {
   readonly url: string;
 }
 
-/** The argument of the topic page: the topic's map as the search results carry it. */
+/** The argument of the topic page: the topic as the search results list it. */
 export interface TopicPageArgs {
-  readonly topic: ItemMap;
+  /** "topic_id"; null when the result had none, and the page's list fails. */
+  readonly id: number | null;
+  readonly name: string;
+  /** The header's picture: the topic's own, else its first title's poster; "" for none. */
+  readonly picture: string;
+  /** "vod_size", the number of titles as sent. */
+  readonly size: string;
+}
+
+/** The argument of a recommendation block's own list page. */
+export interface RecommendMoreArgs {
+  /** The block's name, the page's title. */
+  readonly name: string;
+  /** The block's id; 0 when it had none. */
+  readonly recommendId: number;
 }
 
 /** The argument of the casting page: the id of the device being cast to, "" when none. */
@@ -88,8 +102,7 @@ export interface RouteArgs {
   '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
   '/downloadSection': ItemMap;
-  /** "recommend_name" (the title) and "recommend_id" (the block's id). */
-  '/indexRecommendVideoList': ItemMap;
+  '/indexRecommendVideoList': RecommendMoreArgs;
   '/topic': TopicPageArgs;
 }
 

@@ -2,26 +2,30 @@
 import type { BrowseServices, PagedListServices } from '../browse';
 import { apiGet } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
+import { titleLists } from '../data/lists/titleLists';
 import { ManualClock } from './manualClock';
 
 const emptyList = async (): Promise<ServerEnvelope> => ({ code: 1, data: [], limit: 20 });
 
 export function quietBrowseServices(change: Partial<BrowseServices> = {}): BrowseServices {
+  const titles = titleLists(emptyList);
   return {
     lists: {
       get: emptyList,
+      titles,
       fetchWatchHistoryPage: async () => ({ data: [], has_more: false }),
       storeReadNoticeIds: () => {},
       clearUnreadNotices: () => {},
     },
     home: {
-      get: emptyList,
+      fetchCategoryTabs: (max) => titles.fetchCategoryTabs(max),
+      fetchRecommendBlocks: () => titles.fetchRecommendBlocks(),
       fetchBannerAdverts: async () => [],
       fetchRecentWatchHistory: async () => ({ data: [], has_more: false }),
       clock: new ManualClock(),
     },
     rank: {
-      get: emptyList,
+      fetchRankTabs: () => titles.fetchRankTabs(),
       initApiClient: async () => {},
       restoreUserSession: async () => {},
       loadAppConfig: async () => {},
@@ -44,6 +48,7 @@ export function quietBrowseServices(change: Partial<BrowseServices> = {}): Brows
 export function clientListServices(): PagedListServices {
   return {
     get: (path, params) => apiGet(path, params),
+    titles: titleLists((path, params) => apiGet(path, params)),
     fetchWatchHistoryPage: () => Promise.reject(new Error('this test reads no watch history')),
     storeReadNoticeIds: () => {},
     clearUnreadNotices: () => {},

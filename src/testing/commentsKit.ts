@@ -5,6 +5,7 @@ import type { ServerEnvelope } from '../data/api/envelope';
 import type { CommentDetail } from '../detail/comments/commentPanel';
 import type { CommentServices } from '../detail/comments/commentServices';
 import type { ItemMap } from '../foundation/itemMap';
+import { titleLists } from '../data/lists/titleLists';
 
 export type Answer = ServerEnvelope | Error;
 
@@ -25,6 +26,7 @@ export function commentFakes(answers: Record<string, Answer[]> = {}) {
   const services: CommentServices = {
     lists: {
       get: answer,
+      titles: titleLists(answer),
       fetchWatchHistoryPage: () => Promise.reject(new Error('not here')),
       storeReadNoticeIds: () => {},
       clearUnreadNotices: () => {},

@@ -8,6 +8,7 @@ import type { RouteDefinition } from '../ui/navigation/routes';
 import { overlayStore } from '../ui/overlays';
 import { mountRoutes } from './pageKit';
 import type { ServerEnvelope } from '../data/api/envelope';
+import { titleLists } from '../data/lists/titleLists';
 import type { ItemMap } from '../foundation/itemMap';
 import { advertEntries } from '../foundation/advertEntry';
 import { EnvelopeError } from '../data/api/apiClient';
@@ -63,6 +64,7 @@ export function listPageFakes(): ListPageFakes {
   const services: ListPageServices = {
     lists: {
       get: (path, params) => request('get', path, params),
+      titles: titleLists((path, params) => request('get', path, params)),
       fetchWatchHistoryPage: (page) => request('get', '/vod_history_list', { pg: page }),
       storeReadNoticeIds: (ids) => storedNoticeIds.push([...ids]),
       clearUnreadNotices: () => void (cleared += 1),

@@ -3,17 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { textForm, parseIntOrZero } from '../../data/session/distribution';
 import type { ItemMap } from '../../foundation/itemMap';
-import { fu, u } from '../../ui/screenUnits';
-import { isDarkMode } from '../../ui/theme/theme';
+import { u } from '../../ui/screenUnits';
 import { PrimaryButton } from '../../ui/views/FormViews';
-import {
-  highlightColor,
-  highlightFillColor,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-  withOpacity,
-} from '../../ui/views/look';
 import {
   LoadingCover,
   MemberPage,
@@ -34,91 +25,40 @@ import {
   todayReward,
 } from './checkinInfo';
 import type { CheckinController } from './checkinController';
-import { CalendarCard, GOLD } from './CheckinCalendar';
+import { CalendarCard } from './CheckinCalendar';
+import './checkin.css';
 
 export const RANK_ROWS = 10;
 
 const StatusCard = observer(function StatusCard({ checkin }: { checkin: CheckinController }) {
   const info = checkin.info;
-  const fill = highlightFillColor();
   const column = (label: string, value: string) => (
-    <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: fu(12), opacity: 0.9 }}>{label}</div>
-      <div style={{ marginTop: u(4), fontSize: fu(22), fontWeight: 700 }}>{value}</div>
+    <div className="zq-checkin-figure">
+      <div className="zq-checkin-figure-label">{label}</div>
+      <div className="zq-checkin-figure-value">{value}</div>
     </div>
   );
   return (
-    <section
-      data-testid="checkin-status"
-      style={{
-        borderRadius: u(12),
-        padding: u(16),
-        color: '#ffffff',
-        background: `linear-gradient(135deg, ${fill}, color-mix(in srgb, ${fill} 70%, #000))`,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: fu(18), fontWeight: 600 }}>
-        {checkin.signedToday ? '今天已完成签到' : '每天签到领积分'}
-      </h2>
-      <div className="zq-member-row" style={{ marginTop: u(14) }}>
+    <section className="zq-checkin-status" data-testid="checkin-status">
+      <h2 className="zq-checkin-status-title">{checkin.signedToday ? '今天已完成签到' : '每天签到领积分'}</h2>
+      <div className="zq-member-row zq-checkin-figures">
         {column('当前积分', String(currentPoints(info)))}
         {column('连续签到', `${serialDays(info)}天`)}
         {column('今日奖励', `+${todayReward(info)}`)}
       </div>
-      <p
-        style={{
-          margin: `${u(14)} 0 0`,
-          padding: `${u(8)} ${u(12)}`,
-          borderRadius: u(16),
-          background: 'rgba(0, 0, 0, 0.18)',
-          fontSize: fu(13),
-        }}
-      >
-        {nextRewardText(nextReward(info))}
-      </p>
+      <p className="zq-checkin-next">{nextRewardText(nextReward(info))}</p>
     </section>
   );
 });
 
 const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: ItemMap }) {
   const achieved = isFlagSet(rule.achieved);
-  const primary = highlightColor();
   return (
-    <div
-      style={{
-        flex: 'none',
-        width: u(132),
-        boxSizing: 'border-box',
-        marginRight: u(10),
-        padding: u(14),
-        borderRadius: u(10),
-        display: 'flex',
-        flexDirection: 'column',
-        border: `1px solid ${achieved ? primary : withOpacity(textColor(), 12)}`,
-        background: achieved
-          ? `linear-gradient(180deg, ${withOpacity(primary, 12)}, ${withOpacity(primary, 4)})`
-          : withOpacity(textColor(), 3),
-      }}
-    >
-      <span
-        style={{
-          alignSelf: 'flex-start',
-          padding: `${u(2)} ${u(8)}`,
-          borderRadius: u(10),
-          fontSize: fu(11),
-          background: achieved ? highlightFillColor() : withOpacity(textColor(), 8),
-          color: achieved ? '#ffffff' : secondaryTextColor(70),
-        }}
-      >
-        {achieved ? '已解锁' : '未达成'}
-      </span>
-      <span style={{ marginTop: u(10), fontSize: fu(14) }}>连签{textForm(rule.days)}天</span>
-      <span style={{ marginTop: u(6), fontSize: fu(22), fontWeight: 700, color: primary }}>
-        +{textForm(rule.extra_points)}积分
-      </span>
-      <span style={{ marginTop: 'auto', fontSize: fu(12), color: secondaryTextColor(65) }}>
-        {achieved ? '连续签到已达成' : '继续加油'}
-      </span>
+    <div className={`zq-milestone${achieved ? ' zq-milestone--achieved' : ''}`}>
+      <span className="zq-milestone-state">{achieved ? '已解锁' : '未达成'}</span>
+      <span className="zq-milestone-days">连签{textForm(rule.days)}天</span>
+      <span className="zq-milestone-points">+{textForm(rule.extra_points)}积分</span>
+      <span className="zq-milestone-note">{achieved ? '连续签到已达成' : '继续加油'}</span>
     </div>
   );
 });
@@ -128,15 +68,9 @@ const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinC
   return (
     <SectionCard title="连续签到奖励">
       {rules.length === 0 ? (
-        <p style={{ margin: 0, fontSize: fu(13), color: secondaryTextColor(65) }}>暂未配置连续签到额外奖励</p>
+        <p className="zq-checkin-empty">暂未配置连续签到额外奖励</p>
       ) : (
-        <div
-          className="zq-member-scroller"
-          role="group"
-          aria-label="连续签到奖励"
-          tabIndex={0}
-          style={{ height: u(148) }}
-        >
+        <div className="zq-member-scroller zq-milestones" role="group" aria-label="连续签到奖励" tabIndex={0}>
           {rules.map((rule, index) => (
             <MilestoneTile key={index} rule={rule} />
           ))}
@@ -149,31 +83,9 @@ const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinC
 const Avatar = observer(function Avatar({ entry }: { entry: ItemMap }) {
   const portrait = textForm(entry.portrait);
   const name = textForm(entry.user_name) || '用户';
-  const size = u(36);
-  if (portrait !== '')
-    return (
-      <img
-        src={portrait}
-        alt=""
-        style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }}
-      />
-    );
+  if (portrait !== '') return <img className="zq-rank-avatar" src={portrait} alt="" />;
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: withOpacity(highlightColor(), 14),
-        color: highlightColor(),
-        fontSize: fu(15),
-      }}
-    >
+    <span className="zq-rank-avatar zq-rank-avatar--initial" aria-hidden="true">
       {Array.from(name)[0]}
     </span>
   );
@@ -184,30 +96,17 @@ const RankingCard = observer(function RankingCard({ checkin }: { checkin: Checki
   return (
     <SectionCard title="本月签到榜">
       {ranks.length === 0 ? (
-        <p style={{ margin: 0, fontSize: fu(13), color: secondaryTextColor(65) }}>本月还没有签到排行数据</p>
+        <p className="zq-checkin-empty">本月还没有签到排行数据</p>
       ) : (
-        <ol style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="rank-list">
+        <ol className="zq-rank-list" data-testid="rank-list">
           {ranks.map((entry, index) => {
             const rank = parseIntOrZero(entry.rank);
             return (
-              <li key={index} className="zq-member-row" style={{ gap: u(10), padding: `${u(6)} 0` }}>
-                <span
-                  style={{
-                    width: u(24),
-                    flex: 'none',
-                    fontWeight: 700,
-                    color: rank <= 3 ? (isDarkMode() ? GOLD : '#9a6a00') : textColor(),
-                  }}
-                >
-                  {rank}
-                </span>
+              <li key={index} className="zq-member-row zq-rank-row">
+                <span className={`zq-rank-place${rank <= 3 ? ' zq-rank-place--top' : ''}`}>{rank}</span>
                 <Avatar entry={entry} />
-                <span className="zq-ellipsis" style={{ flex: 1, fontSize: fu(14) }}>
-                  {textForm(entry.user_name) || '用户'}
-                </span>
-                <span style={{ fontSize: fu(13), color: secondaryTextColor(65) }}>
-                  {parseIntOrZero(entry.sign_count)}次
-                </span>
+                <span className="zq-ellipsis zq-rank-name">{textForm(entry.user_name) || '用户'}</span>
+                <span className="zq-rank-count">{parseIntOrZero(entry.sign_count)}次</span>
               </li>
             );
           })}
@@ -227,10 +126,7 @@ const RulesCard = observer(function RulesCard({ checkin }: { checkin: CheckinCon
   return (
     <SectionCard title="签到说明">
       {lines.map((line) => (
-        <p
-          key={line}
-          style={{ margin: `0 0 ${u(6)}`, fontSize: fu(13), lineHeight: 1.6, color: secondaryTextColor(70) }}
-        >
+        <p key={line} className="zq-checkin-rule">
           • {line}
         </p>
       ))}
@@ -239,28 +135,14 @@ const RulesCard = observer(function RulesCard({ checkin }: { checkin: CheckinCon
 });
 
 const CheckinLoading = observer(function CheckinLoading() {
-  const primary = highlightColor();
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', padding: `${u(18)} ${u(15)} ${u(28)}` }}
-      aria-busy="true"
-    >
-      <div style={{ height: u(172), borderRadius: u(12), background: withOpacity(primary, 10) }} />
+    <div className="zq-checkin-loading" aria-busy="true">
+      <div className="zq-checkin-skeleton-status" />
       {[300, 180, 220, 140].map((height) => (
-        <div
-          key={height}
-          style={{
-            height: u(height),
-            marginTop: u(16),
-            padding: u(16),
-            boxSizing: 'border-box',
-            borderRadius: u(12),
-            background: surfaceColor(),
-          }}
-        >
+        <div key={height} className="zq-checkin-skeleton-card" style={{ height: u(height) }}>
           <PlaceholderBar width={90} height={16} />
-          <PlaceholderBar width="100%" height={12} style={{ marginTop: u(14) }} />
-          <PlaceholderBar width={180} height={12} style={{ marginTop: u(10) }} />
+          <PlaceholderBar width="100%" height={12} className="zq-checkin-skeleton-line" />
+          <PlaceholderBar width={180} height={12} className="zq-checkin-skeleton-short" />
         </div>
       ))}
       <LoadingCover text="签到信息加载中..." at="68%" />
@@ -272,14 +154,7 @@ const SignBar = observer(function SignBar({ checkin }: { checkin: CheckinControl
   if (checkin.loading || !checkin.checkinEnabled) return null;
   const label = checkin.signedToday ? '今日已签到' : checkin.submitting ? '签到提交中...' : '今日签到';
   return (
-    <div
-      className="zq-sign-bar"
-      style={{
-        background: surfaceColor(),
-        padding: `${u(10)} ${u(15)} max(env(safe-area-inset-bottom, 0px), ${u(14)})`,
-        boxShadow: `0 -${u(1)} ${u(6)} rgba(0, 0, 0, 0.06)`,
-      }}
-    >
+    <div className="zq-sign-bar">
       <PrimaryButton
         label={label}
         onTap={() => {
@@ -332,7 +207,7 @@ export const CheckinPage = observer(function CheckinPage({
         <CheckinLoading />
       ) : (
         <RefreshableBody onRefresh={() => checkin.refreshCheckin()}>
-          <div style={{ padding: `${u(18)} ${u(15)} ${u(110)}` }}>
+          <div className="zq-checkin-body">
             <StatusCard checkin={checkin} />
             {body()}
           </div>

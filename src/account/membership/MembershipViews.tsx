@@ -1,21 +1,13 @@
 // The views the membership pages share: the page frame with its app bar and pull-to-refresh body,
 // section titles and cards, the plan cards, the pay choices, the points header and the loading
 // cover.
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
-import { fu, u } from '../../ui/screenUnits';
-import { currentTheme, isDarkMode } from '../../ui/theme/theme';
+import type { ReactNode } from 'react';
+import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
-import {
-  highlightColor,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-  textStyle,
-  withOpacity,
-} from '../../ui/views/look';
+import { highlightColor } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import './membership.css';
 
@@ -38,19 +30,11 @@ export const MemberPage = observer(function MemberPage({
   footer,
 }: MemberPageProps) {
   return (
-    <div
-      className="zq-member-page"
-      data-testid={testId}
-      style={{ background: currentTheme().colors.pageBackground, color: textColor() }}
-    >
+    <div className="zq-member-page" data-testid={testId}>
       <SharedAppBar
         title={title}
         rightView={
-          rightText ? (
-            <span className="zq-member-button" style={textStyle(4, { color: secondaryTextColor(60) })}>
-              {rightText}
-            </span>
-          ) : undefined
+          rightText ? <span className="zq-member-button zq-member-right">{rightText}</span> : undefined
         }
         onRightTap={onRightTap}
       />
@@ -71,47 +55,22 @@ export function RefreshableBody({
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
-  return <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>;
+  return <PullRefresh onRefresh={onRefresh}>{children}</PullRefresh>;
 }
 
-export const SectionTitle = observer(function SectionTitle({
-  text,
-  style,
-}: {
-  text: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <h2 style={{ ...textStyle(5, { fontSize: fu(16), fontWeight: 600 }), margin: 0, ...style }}>{text}</h2>
-  );
-});
+export function SectionTitle({ text, className = '' }: { text: string; className?: string }) {
+  return <h2 className={`zq-member-title ${className}`}>{text}</h2>;
+}
 
 /** A rounded card on the surface colour with a soft shadow. */
-export const SectionCard = observer(function SectionCard({
-  title,
-  children,
-  style,
-}: {
-  title?: string;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
+export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <section
-      style={{
-        background: surfaceColor(),
-        borderRadius: u(12),
-        padding: u(16),
-        marginTop: u(16),
-        boxShadow: isDarkMode() ? 'none' : `0 ${u(2)} ${u(10)} rgba(0, 0, 0, 0.06)`,
-        ...style,
-      }}
-    >
-      {title ? <SectionTitle text={title} style={{ marginBottom: u(14) }} /> : null}
+    <section className="zq-member-section">
+      {title ? <SectionTitle text={title} className="zq-member-section-title" /> : null}
       {children}
     </section>
   );
-});
+}
 
 /** A message in place of a section, with an optional button under it. */
 export const SectionMessageView = observer(function SectionMessageView({
@@ -124,22 +83,10 @@ export const SectionMessageView = observer(function SectionMessageView({
   onTap?: () => void;
 }) {
   return (
-    <div style={{ textAlign: 'center', padding: `${u(48)} ${u(24)}` }}>
-      <p style={{ ...textStyle(5, { color: secondaryTextColor(65) }), margin: 0 }}>{text}</p>
+    <div className="zq-member-message">
+      <p className="zq-member-message-text">{text}</p>
       {buttonLabel && onTap ? (
-        <button
-          type="button"
-          className="zq-member-button"
-          onClick={onTap}
-          style={{
-            marginTop: u(16),
-            padding: `0 ${u(24)}`,
-            borderRadius: u(22),
-            border: `1px solid ${highlightColor()}`,
-            color: highlightColor(),
-            fontSize: fu(14),
-          }}
-        >
+        <button type="button" className="zq-member-button zq-member-message-button" onClick={onTap}>
           {buttonLabel}
         </button>
       ) : null}
@@ -161,35 +108,19 @@ export const PlanCard = observer(function PlanCard({
   selected: boolean;
   onTap: () => void;
 }) {
-  const accent = isDarkMode() ? '#f0c15a' : '#8a5a12';
   return (
-    <button
-      type="button"
-      className="zq-member-button zq-plan-card"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{ width: u(108), height: u(136), marginRight: u(10), padding: u(8), gap: u(6) }}
-    >
+    <button type="button" className="zq-member-button zq-plan-card" aria-pressed={selected} onClick={onTap}>
       <ThemedAssetImage
         className="zq-plan-card-bg"
         name={selected ? 'images/super_item_select.png' : 'images/super_item_bg.png'}
         fit="fill"
       />
-      <span style={textStyle(5, { fontSize: fu(14), fontWeight: 600, color: textColor() })}>
-        {name || '会员套餐'}
-      </span>
-      <span style={{ fontSize: fu(24), fontWeight: 700, color: selected ? accent : textColor() }}>
-        {price}
-      </span>
-      <span style={{ fontSize: fu(12), color: secondaryTextColor(60) }}>{remark}</span>
+      <span className="zq-plan-name">{name || '会员套餐'}</span>
+      <span className="zq-plan-price">{price}</span>
+      <span className="zq-plan-remark">{remark}</span>
     </button>
   );
 });
-
-/** The label of a chosen tile: the primary colour, deep enough to read on its tint. */
-export function selectedTextColor(): string {
-  return isDarkMode() ? highlightColor() : `color-mix(in srgb, ${highlightColor()} 80%, #000)`;
-}
 
 export type PayApp = 'alipay' | 'wxpay';
 
@@ -203,14 +134,11 @@ export const PayChoice = observer(function PayChoice({
   app,
   selected,
   onTap,
-  width,
 }: {
   app: PayApp;
   selected: boolean;
   onTap: () => void;
-  width: number;
 }) {
-  const primary = highlightColor();
   const { icon, label } = PAY_APPS[app];
   return (
     <button
@@ -219,19 +147,9 @@ export const PayChoice = observer(function PayChoice({
       aria-checked={selected}
       className="zq-member-button zq-pay-choice"
       onClick={onTap}
-      style={{
-        width: u(width),
-        marginRight: u(12),
-        padding: `${u(12)} ${u(14)}`,
-        gap: u(8),
-        borderRadius: u(8),
-        border: `${u(1.2)} solid ${selected ? primary : withOpacity(textColor(), 12)}`,
-        background: selected ? withOpacity(primary, 6) : surfaceColor(),
-        color: selected ? selectedTextColor() : textColor(),
-      }}
     >
       <AppResImage name={icon} width={20} height={20} />
-      <span style={{ flex: 1, textAlign: 'left', fontSize: fu(15), fontWeight: 500 }}>{label}</span>
+      <span className="zq-pay-choice-label">{label}</span>
       <AppResImage name={selected ? 'images/p_choose.png' : 'images/p_unchoose.png'} width={20} height={20} />
     </button>
   );
@@ -241,20 +159,20 @@ export const PayChoice = observer(function PayChoice({
 export const PointsHeader = observer(function PointsHeader({
   label,
   points,
-  style,
+  className = '',
 }: {
   label: string;
   points: string;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
-    <div className="zq-points-header" style={{ height: u(110), borderRadius: u(12), ...style }}>
+    <div className={`zq-points-header ${className}`}>
       <AppResImage className="zq-points-header-bg" name="images/recharge_money_bg.png" fit="cover" />
-      <div className="zq-points-header-content" style={{ padding: `${u(25)} ${u(30)}`, color: '#ffffff' }}>
-        <div style={{ fontSize: fu(14), opacity: 0.9 }}>{label}</div>
-        <div className="zq-member-row" style={{ gap: u(6), marginTop: u(8) }}>
+      <div className="zq-points-header-content">
+        <div className="zq-points-header-label">{label}</div>
+        <div className="zq-member-row zq-points-header-row">
           <AppResImage name="images/gold.png" width={17} height={17} />
-          <span style={{ fontSize: fu(30), fontWeight: 600 }} data-testid="points">
+          <span className="zq-points-header-points" data-testid="points">
             {points}
           </span>
         </div>
@@ -272,33 +190,28 @@ export const LoadingCover = observer(function LoadingCover({
   at?: string;
 }) {
   return (
-    <div className="zq-member-cover" role="status" style={{ top: at, transform: 'translateY(-50%)' }}>
+    <div className="zq-member-cover" role="status" style={{ top: at }}>
       <ProgressRing size={24} stroke={2} color={highlightColor()} />
-      <span style={{ marginTop: u(10), fontSize: fu(13), color: secondaryTextColor(65) }}>{text}</span>
+      <span className="zq-member-cover-text">{text}</span>
     </div>
   );
 });
 
 /** A faint bar of a placeholder layout. */
-export const PlaceholderBar = observer(function PlaceholderBar({
+export function PlaceholderBar({
   width,
   height,
-  style,
+  className = '',
 }: {
   width: number | string;
   height: number;
-  style?: CSSProperties;
+  /** Its place in the layout and a rounder corner. */
+  className?: string;
 }) {
   return (
     <span
-      className="zq-member-bar"
-      style={{
-        width: typeof width === 'number' ? u(width) : width,
-        height: u(height),
-        borderRadius: u(4),
-        background: withOpacity(textColor(), isDarkMode() ? 10 : 7),
-        ...style,
-      }}
+      className={`zq-member-bar ${className}`}
+      style={{ width: typeof width === 'number' ? u(width) : width, height: u(height) }}
     />
   );
-});
+}

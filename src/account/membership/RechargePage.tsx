@@ -3,18 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ROUTE } from '../../foundation/routes';
-import { fu, u } from '../../ui/screenUnits';
-import { isDarkMode } from '../../ui/theme/theme';
+import { u } from '../../ui/screenUnits';
 import { PrimaryButton } from '../../ui/views/FormViews';
-import {
-  highlightColor,
-  highlightFillColor,
-  surfaceColor,
-  textColor,
-  withOpacity,
-} from '../../ui/views/look';
 import type { MembershipServices } from './membershipServices';
-import { MemberPage, PayChoice, PointsHeader, SectionTitle, selectedTextColor } from './MembershipViews';
+import { MemberPage, PayChoice, PointsHeader, SectionTitle } from './MembershipViews';
 import {
   CARD_FIELD_MAX_LENGTH,
   type AmountRechargeController,
@@ -41,27 +33,16 @@ const RechargeFrame = observer(function RechargeFrame({
       onRightTap={() => void services.pushRoute(ROUTE.tradeRecord)}
       testId={testId}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div className="zq-recharge-frame">
         <PointsHeader
           label={services.payConfig().money_name}
           points={pointsText(services.user().userMap)}
-          style={{ margin: `${u(20)} ${u(15)}`, flex: 'none' }}
+          className="zq-recharge-points"
         />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <div className="zq-recharge-content">
           {children}
-          <div style={{ flex: 1 }} />
-          <button
-            type="button"
-            className="zq-member-button"
-            onClick={link.onTap}
-            style={{
-              alignSelf: 'center',
-              padding: `0 ${u(16)}`,
-              marginBottom: u(24),
-              color: highlightColor(),
-              fontSize: fu(14),
-            }}
-          >
+          <div className="zq-recharge-spring" />
+          <button type="button" className="zq-member-button zq-recharge-link" onClick={link.onTap}>
             {link.text}
           </button>
         </div>
@@ -80,7 +61,7 @@ const CardField = observer(function CardField({
   top: number;
 }) {
   return (
-    <div style={{ marginTop: u(top), borderBottom: `1px solid ${withOpacity(textColor(), 12)}` }}>
+    <div className="zq-recharge-field" style={{ marginTop: u(top) }}>
       <input
         className="zq-member-input"
         type="text"
@@ -93,7 +74,6 @@ const CardField = observer(function CardField({
         spellCheck={false}
         value={controller.text}
         onChange={(event) => controller.setText(event.target.value)}
-        style={{ fontSize: fu(15) }}
       />
     </div>
   );
@@ -113,7 +93,7 @@ export const CardRechargePage = observer(function CardRechargePage({
       link={{ text: '购买充值卡', onTap: () => card.openCardShop() }}
     >
       <form
-        style={{ padding: `0 ${u(24)}` }}
+        className="zq-recharge-form"
         onSubmit={(event) => {
           event.preventDefault();
           void card.submitCardRecharge();
@@ -123,7 +103,7 @@ export const CardRechargePage = observer(function CardRechargePage({
         {card.showsCardPassword ? (
           <CardField hint="请输入卡密" controller={card.cardPassword} top={24} />
         ) : null}
-        <div style={{ height: u(44) }} />
+        <div className="zq-recharge-gap" />
         <PrimaryButton label="立即充值" onTap={() => void card.submitCardRecharge()} />
       </form>
     </RechargeFrame>
@@ -139,26 +119,13 @@ const AmountTile = observer(function AmountTile({
   selected: boolean;
   onTap: () => void;
 }) {
-  const primary = highlightColor();
-  const dark = isDarkMode();
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
-      className="zq-member-button"
+      className="zq-member-button zq-amount-tile"
       onClick={onTap}
-      style={{
-        width: u(132.5),
-        height: u(50),
-        margin: `0 ${u(10)} ${u(10)} 0`,
-        borderRadius: u(2),
-        border: `1px solid ${selected ? primary : withOpacity(textColor(), 15)}`,
-        background: selected ? (dark ? highlightFillColor() : withOpacity(primary, 3)) : surfaceColor(),
-        color: selected ? (dark ? '#ffffff' : selectedTextColor()) : textColor(),
-        fontSize: fu(16),
-        fontWeight: 500,
-      }}
     >
       {amount}元
     </button>
@@ -166,9 +133,7 @@ const AmountTile = observer(function AmountTile({
 });
 
 const Divider = observer(function Divider({ top }: { top: number }) {
-  return (
-    <div style={{ height: 1, margin: `${u(top)} ${u(15)} 0`, background: withOpacity(textColor(), 10) }} />
-  );
+  return <div className="zq-recharge-divider" style={{ marginTop: u(top) }} />;
 });
 
 export const AmountRechargePage = observer(function AmountRechargePage({
@@ -184,7 +149,7 @@ export const AmountRechargePage = observer(function AmountRechargePage({
       testId={`recharge-${page.mode}`}
       link={{ text: '遇到问题？', onTap: () => void services.pushRoute(ROUTE.settings) }}
     >
-      <div className="zq-amount-grid" role="radiogroup" aria-label="充值金额" style={{ paddingLeft: u(20) }}>
+      <div className="zq-amount-grid" role="radiogroup" aria-label="充值金额">
         {page.amounts.map((amount, index) => (
           <AmountTile
             key={`${amount}-${index}`}
@@ -195,19 +160,13 @@ export const AmountRechargePage = observer(function AmountRechargePage({
         ))}
       </div>
       <Divider top={10} />
-      <div style={{ margin: `${u(16)} ${u(24)} 0` }}>
-        <SectionTitle text="支付方式" style={{ fontSize: fu(14), fontWeight: 500 }} />
-        <div
-          className="zq-member-row"
-          role="radiogroup"
-          aria-label="支付方式"
-          style={{ marginTop: u(14), flexWrap: 'wrap', rowGap: u(10) }}
-        >
+      <div className="zq-recharge-methods">
+        <SectionTitle text="支付方式" className="zq-recharge-methods-title" />
+        <div className="zq-member-row zq-recharge-method-list" role="radiogroup" aria-label="支付方式">
           {page.payTiles.map((tile) => (
             <PayChoice
               key={tile.entry}
               app={tile.app}
-              width={150}
               selected={tile.selected}
               onTap={() => page.selectPayMethod(tile.value)}
             />
@@ -215,7 +174,7 @@ export const AmountRechargePage = observer(function AmountRechargePage({
         </div>
       </div>
       <Divider top={25} />
-      <div style={{ margin: `${u(44)} ${u(24)} 0` }}>
+      <div className="zq-recharge-submit">
         <PrimaryButton label="立即充值" onTap={() => void page.submitAmountRecharge()} />
       </div>
     </RechargeFrame>

@@ -3,11 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { textForm } from '../../data/session/distribution';
 import { ROUTE } from '../../foundation/routes';
-import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { isDarkMode } from '../../ui/theme/theme';
 import { PrimaryButton } from '../../ui/views/FormViews';
-import { secondaryTextColor, surfaceColor, textColor } from '../../ui/views/look';
 import type { MembershipServices } from './membershipServices';
 import {
   LoadingCover,
@@ -24,31 +21,15 @@ import { pointsText } from './walletController';
 
 const MemberCard = observer(function MemberCard({ services }: { services: MembershipServices }) {
   const { vip, userMap } = services.user();
-  const dark = isDarkMode();
-  const gradient = vip
-    ? 'linear-gradient(90deg, #3b2a12, #8a6424)'
-    : dark
-      ? 'linear-gradient(90deg, #2c2c2e, #3a3a3c)'
-      : 'linear-gradient(90deg, #f4efe6, #e8dfcf)';
-  const ink = vip ? '#fbe7bd' : textColor();
   return (
     <div
-      className="zq-member-row"
+      className={`zq-member-row zq-vip-card${vip ? ' zq-vip-card--member' : ''}`}
       data-testid="member-card"
-      style={{
-        margin: `${u(12)} ${u(15)} 0`,
-        padding: u(16),
-        gap: u(12),
-        borderRadius: u(12),
-        background: gradient,
-      }}
     >
       <AppResImage name={vip ? 'images/super_open.png' : 'images/super_unopen.png'} width={48} height={48} />
-      <div style={{ minWidth: 0, flex: 1, color: ink }}>
-        <div className="zq-ellipsis" style={{ fontSize: fu(16), fontWeight: 600 }}>
-          {textForm(userMap.user_name)}
-        </div>
-        <div style={{ marginTop: u(4), fontSize: fu(13), opacity: 0.85 }}>
+      <div className="zq-vip-card-texts">
+        <div className="zq-ellipsis zq-vip-card-name">{textForm(userMap.user_name)}</div>
+        <div className="zq-vip-card-note">
           {vip ? textForm(userMap.user_end_time) : '开通会员，享尊贵特权'}
         </div>
       </div>
@@ -58,20 +39,20 @@ const MemberCard = observer(function MemberCard({ services }: { services: Member
 
 function PlanSectionLoading() {
   return (
-    <div style={{ position: 'relative', padding: `${u(16)} ${u(15)}` }} aria-busy="true">
+    <div className="zq-vip-plans zq-vip-plans--loading" aria-busy="true">
       <SectionTitle text="VIP会员服务" />
-      <div className="zq-member-row" style={{ gap: u(10), marginTop: u(12) }}>
+      <div className="zq-member-row zq-vip-skeleton-plans">
         {[0, 1, 2].map((i) => (
-          <PlaceholderBar key={i} width={108} height={136} style={{ borderRadius: u(10) }} />
+          <PlaceholderBar key={i} width={108} height={136} className="zq-vip-skeleton-plan" />
         ))}
       </div>
-      <SectionTitle text="支付方式" style={{ marginTop: u(20) }} />
-      <div className="zq-member-row" style={{ gap: u(12), marginTop: u(12) }}>
+      <SectionTitle text="支付方式" className="zq-vip-title-spaced" />
+      <div className="zq-member-row zq-vip-skeleton-methods">
         <PlaceholderBar width={150} height={44} />
         <PlaceholderBar width={150} height={44} />
       </div>
-      <PlaceholderBar width="100%" height={44} style={{ marginTop: u(24), borderRadius: u(22) }} />
-      <PlaceholderBar width={180} height={12} style={{ marginTop: u(14), marginLeft: 'auto' }} />
+      <PlaceholderBar width="100%" height={44} className="zq-vip-skeleton-button" />
+      <PlaceholderBar width={180} height={12} className="zq-vip-skeleton-points" />
       <LoadingCover text="会员套餐加载中..." />
     </div>
   );
@@ -93,16 +74,16 @@ const PlanSection = observer(function PlanSection({
   const { vip: isVip, userMap } = services.user();
   const methods = vip.availablePayMethods;
   return (
-    <div style={{ padding: `${u(16)} ${u(15)}` }}>
+    <div className="zq-vip-plans">
       <SectionTitle text="VIP会员服务" />
-      <div className="zq-member-scroller" role="group" aria-label="会员套餐" style={{ marginTop: u(12) }}>
+      <div className="zq-member-scroller zq-vip-plan-list" role="group" aria-label="会员套餐">
         {vip.plans.map((plan, index) => (
           <PlanCard
             key={`${plan.period}-${index}`}
             name={plan.name}
             price={
               <>
-                <span style={{ fontSize: fu(14) }}>￥</span>
+                <span className="zq-vip-currency">￥</span>
                 {plan.priceText}
               </>
             }
@@ -114,13 +95,12 @@ const PlanSection = observer(function PlanSection({
       </div>
       {methods.length > 0 ? (
         <>
-          <SectionTitle text="支付方式" style={{ marginTop: u(20) }} />
-          <div className="zq-member-row" role="radiogroup" aria-label="支付方式" style={{ marginTop: u(12) }}>
+          <SectionTitle text="支付方式" className="zq-vip-title-spaced" />
+          <div className="zq-member-row zq-vip-methods" role="radiogroup" aria-label="支付方式">
             {methods.map((method) => (
               <PayChoice
                 key={method}
                 app={method}
-                width={150}
                 selected={vip.selectedPayMethod === method}
                 onTap={() => vip.selectPayMethod(method)}
               />
@@ -128,7 +108,7 @@ const PlanSection = observer(function PlanSection({
           </div>
         </>
       ) : null}
-      <div style={{ marginTop: u(24) }}>
+      <div className="zq-vip-pay">
         <PrimaryButton
           label={payButtonLabel(vip.memberPriceText, isVip)}
           onTap={() => vip.confirmMemberPurchase()}
@@ -136,14 +116,11 @@ const PlanSection = observer(function PlanSection({
       </div>
       <button
         type="button"
-        className="zq-member-button"
+        className="zq-member-button zq-vip-wallet-link"
         onClick={() => void services.pushRoute(ROUTE.wallet)}
-        style={{ width: '100%', justifyContent: 'flex-end', gap: u(8), marginTop: u(6), fontSize: fu(13) }}
       >
-        <span style={{ color: isDarkMode() ? '#f0c15a' : '#8a5a12' }}>
-          积分兑换价 {vip.selectedPlan?.pointsPriceText || '0'}积分
-        </span>
-        <span style={{ color: secondaryTextColor(65) }}>当前积分 {pointsText(userMap)}</span>
+        <span className="zq-vip-points-price">积分兑换价 {vip.selectedPlan?.pointsPriceText || '0'}积分</span>
+        <span className="zq-vip-points">当前积分 {pointsText(userMap)}</span>
         <AppResImage name="images/right_arrow.png" width={14} height={14} />
       </button>
     </div>
@@ -152,20 +129,12 @@ const PlanSection = observer(function PlanSection({
 
 const Rights = observer(function Rights() {
   return (
-    <section
-      style={{
-        margin: `0 ${u(15)} ${u(24)}`,
-        padding: u(16),
-        borderRadius: u(12),
-        background: surfaceColor(),
-      }}
-    >
+    <section className="zq-vip-rights">
       <SectionTitle text="VIP权益" />
       <div
-        className="zq-member-row"
+        className="zq-member-row zq-vip-rights-row"
         role="img"
         aria-label="海量片库、免除广告、高清画质、极速缓存"
-        style={{ justifyContent: 'space-between', marginTop: u(14) }}
       >
         {[1, 2, 3, 4].map((i) => (
           <AppResImage key={i} name={`images/rights_${i}.png`} width={70} height={84} />
@@ -191,7 +160,7 @@ export const VipCentrePage = observer(function VipCentrePage({
     >
       <RefreshableBody onRefresh={() => vip.refreshVipCentre()}>
         <MemberCard services={services} />
-        <div style={{ margin: `${u(12)} ${u(15)}`, borderRadius: u(12), background: surfaceColor() }}>
+        <div className="zq-vip-plans-box">
           <PlanSection vip={vip} services={services} />
         </div>
         <Rights />

@@ -7,11 +7,9 @@ import { UserController } from '../../data/session/userSession';
 import { orElse, printedText } from '../../foundation/decode';
 import { ROUTE } from '../../foundation/routes';
 import { useController } from '../../ui/navigation/routeScope';
-import { u, fu } from '../../ui/screenUnits';
+import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { isDarkMode } from '../../ui/theme/theme';
 import { AvatarOption } from '../../ui/views/AvatarOption';
-import { textColor } from '../../ui/views/look';
 import {
   COLLAPSED_BAR,
   HEADER_PLAIN,
@@ -28,11 +26,6 @@ import './mine.css';
 
 const shownText = orElse(printedText, '');
 
-/** Texts on the header picture: fixed colours in the light theme, the text colour in the dark. */
-function headerGrey(light: string, darkPercent: number): string {
-  return isDarkMode() ? textColor(darkPercent) : light;
-}
-
 const UserRow = observer(function UserRow() {
   const user = useController(UserController);
   const loggedIn = user.loggedIn;
@@ -40,82 +33,44 @@ const UserRow = observer(function UserRow() {
   const portrait = loggedIn ? shownText(map.user_portrait, 'user_portrait') : '';
   let status: ReactNode;
   if (!loggedIn) {
-    status = (
-      <span className="zq-mine-oneline" style={{ fontSize: fu(12), color: headerGrey('#6e6e6e', 72) }}>
-        登录后同步观看记录与会员权益
-      </span>
-    );
+    status = <span className="zq-mine-oneline zq-mine-hint">登录后同步观看记录与会员权益</span>;
   } else if (user.userTypeTwo) {
     status = (
       <span className="zq-mine-vip-line">
         <AppResImage name="images/super_vip_avatar_crown.png" width={16} height={16} />
-        <span
-          style={{
-            marginLeft: u(4),
-            fontSize: fu(12),
-            fontWeight: 500,
-            color: isDarkMode() ? '#f0c36a' : '#8a5d12',
-          }}
-        >
-          尊贵会员
-        </span>
+        <span className="zq-mine-vip-label">尊贵会员</span>
       </span>
     );
   } else {
-    const grey = headerGrey('#666666', 82);
-    status = (
-      <span
-        className="zq-mine-pill"
-        style={{
-          fontSize: fu(11),
-          fontWeight: 500,
-          padding: `${u(3)} ${u(8)}`,
-          borderRadius: u(10),
-          border: `0.5px solid ${grey}`,
-          color: grey,
-        }}
-      >
-        普通会员
-      </span>
-    );
+    status = <span className="zq-mine-pill">普通会员</span>;
   }
   return (
     <button
       type="button"
       className="zq-mine-user"
       onClick={() => open(loggedIn ? ROUTE.mineInfoEdit : ROUTE.login)}
-      style={{ top: u(84), left: u(16), right: u(16) }}
     >
       <AvatarOption url={portrait} size={62} />
-      <span className="zq-mine-user-text" style={{ marginLeft: u(14) }}>
-        <span
-          className="zq-mine-name zq-mine-oneline"
-          style={{ fontSize: fu(22), fontWeight: 600, color: textColor() }}
-        >
-          {mineName(loggedIn, map)}
-        </span>
-        <span style={{ marginTop: u(8), display: 'flex' }}>{status}</span>
+      <span className="zq-mine-user-text">
+        <span className="zq-mine-name zq-mine-oneline">{mineName(loggedIn, map)}</span>
+        <span className="zq-mine-status">{status}</span>
       </span>
     </button>
   );
 });
 
-function CardPillButton({ label, color }: { label: string; color: string }) {
+function CardPillButton({ label }: { label: string }) {
   return (
-    <span
-      className="zq-card-pill"
-      style={{
-        fontSize: fu(11),
-        fontWeight: 500,
-        color,
-        padding: `${u(4)} ${u(8)}`,
-        borderRadius: u(9),
-        background: 'rgba(255, 255, 255, 0.45)',
-      }}
-    >
+    <span className="zq-card-pill">
       {label}
-      <svg aria-hidden="true" viewBox="0 0 10 10" style={{ width: u(10), height: u(10), marginLeft: u(3) }}>
-        <path d="M3 1.5 6.5 5 3 8.5" fill="none" stroke={color} strokeWidth="1.5" strokeLinecap="round" />
+      <svg aria-hidden="true" viewBox="0 0 10 10">
+        <path
+          d="M3 1.5 6.5 5 3 8.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+          strokeLinecap="round"
+        />
       </svg>
     </span>
   );
@@ -124,41 +79,21 @@ function CardPillButton({ label, color }: { label: string; color: string }) {
 const MemberWalletCard = observer(function MemberWalletCard() {
   const user = useController(UserController);
   const vip = user.loggedIn && user.userTypeTwo;
-  const title = vip ? '#8b5a10' : '#7a4e0a';
-  // The second line keeps the title's colour: a lighter brown is too faint on the gold.
-  const second = title;
   const half = (side: 'vip' | 'wallet', children: ReactNode, onTap: () => void) => (
     <button type="button" className="zq-card-half" data-half={side} onClick={onTap}>
       {children}
     </button>
   );
-  const line = (text: string) => (
-    <span className="zq-mine-oneline" style={{ fontSize: fu(11), color: second }}>
-      {text}
-    </span>
-  );
+  const line = (text: string) => <span className="zq-mine-oneline zq-card-note">{text}</span>;
   const heading = (icon: string, text: string) => (
     <span className="zq-card-title">
       <AppResImage name={icon} width={16} height={16} />
-      <span style={{ marginLeft: u(4), fontSize: fu(14), fontWeight: 600, color: title }}>{text}</span>
+      <span className="zq-card-heading">{text}</span>
     </span>
   );
   const points = shortPointsText(pointsText(user.loggedIn, user.userMap));
   return (
-    <div
-      className="zq-member-card"
-      style={{
-        left: u(12),
-        right: u(12),
-        bottom: u(20),
-        height: u(86),
-        borderRadius: u(12),
-        boxShadow: `0 ${u(4)} ${u(12)} rgba(0, 0, 0, 0.08)`,
-        background: vip
-          ? 'linear-gradient(135deg, #fff1c3, #ffe19b)'
-          : 'linear-gradient(135deg, #fff6de, #ffeab6)',
-      }}
-    >
+    <div className={`zq-member-card${vip ? ' zq-member-card--vip' : ''}`}>
       {half(
         'vip',
         <>
@@ -166,18 +101,14 @@ const MemberWalletCard = observer(function MemberWalletCard() {
             vip ? 'images/mine_header_super_vip_card_crown.png' : 'images/mine_header_crown.png',
             '会员中心',
           )}
-          <span className="zq-card-second" style={{ marginTop: u(8) }}>
+          <span className="zq-card-second">
             {line(vip ? vipExpiryText(user.userMap) : '海量视频免费看')}
-            <CardPillButton label={vip ? '续费' : '立即开通'} color={title} />
+            <CardPillButton label={vip ? '续费' : '立即开通'} />
           </span>
         </>,
         () => open(ROUTE.vip),
       )}
-      <span
-        className="zq-card-line"
-        aria-hidden="true"
-        style={{ width: '0.5px', height: u(40), background: `color-mix(in srgb, ${title} 18%, transparent)` }}
-      />
+      <span className="zq-card-line" aria-hidden="true" />
       {half(
         'wallet',
         <>
@@ -185,9 +116,9 @@ const MemberWalletCard = observer(function MemberWalletCard() {
             vip ? 'images/mine_header_super_vip_wallet.png' : 'images/mine_header_wallet.png',
             '我的钱包',
           )}
-          <span className="zq-card-second" style={{ marginTop: u(8) }}>
+          <span className="zq-card-second">
             {line(`当前积分 ${points}`)}
-            <CardPillButton label="充值" color={title} />
+            <CardPillButton label="充值" />
           </span>
         </>,
         () => open(user.loggedIn ? ROUTE.wallet : ROUTE.login),
@@ -209,13 +140,12 @@ function MineHeader({ withCard, opacity }: { withCard: boolean; opacity: number 
         fit="cover"
         style={{ height: u(withCard ? 188 : HEADER_PLAIN), width: '100%' }}
       />
-      <div className="zq-mine-top-row" style={{ padding: `${u(10)} ${u(14)} 0` }}>
+      <div className="zq-mine-top-row">
         <button
           type="button"
           className="zq-mine-settings-button"
           aria-label="设置"
           onClick={() => open(ROUTE.settings)}
-          style={{ width: u(40), height: u(40), borderRadius: u(20) }}
         >
           <AppResImage name="images/mine_top_settings_bt.png" width={24} height={24} />
         </button>
@@ -226,7 +156,6 @@ function MineHeader({ withCard, opacity }: { withCard: boolean; opacity: number 
   );
 }
 
-/** The card look shared by the history strip and the menu. */
 /** Pixels per design unit of the page's width. */
 function unitOf(element: HTMLElement): number {
   return element.clientWidth / 375;
@@ -250,13 +179,8 @@ export const MinePage = observer(function MinePage({
         aria-hidden={fade.bar === 0}
         style={{ height: u(COLLAPSED_BAR), opacity: fade.bar }}
       >
-        <AppResImage
-          className="zq-mine-bar-bg"
-          name="images/mine_top_bg.png"
-          fit="cover"
-          style={{ height: u(100), width: '100%' }}
-        />
-        <h1 style={{ fontSize: fu(17), fontWeight: 500, color: '#222222', margin: 0 }}>我的</h1>
+        <AppResImage className="zq-mine-bar-bg" name="images/mine_top_bg.png" fit="cover" />
+        <h1>我的</h1>
       </header>
       <main
         className="zq-mine-scroll"
@@ -269,7 +193,7 @@ export const MinePage = observer(function MinePage({
         <RecentHistoryStrip />
         <MineMenuCard onShare={onShare} />
         {advertSlot}
-        <div style={{ height: u(16) }} />
+        <div className="zq-mine-foot" />
       </main>
     </div>
   );

@@ -1,11 +1,8 @@
 // The profile page (avatar and nickname with "保存") and the avatar choice grid.
 import { observer } from 'mobx-react-lite';
-import { u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { AvatarOption } from '../../ui/views/AvatarOption';
 import { PrimaryButton } from '../../ui/views/FormViews';
-import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { useController } from '../../ui/navigation/routeScope';
 import {
@@ -25,11 +22,9 @@ export const ProfileEditPage = observer(function ProfileEditPage({
 }) {
   const c = useController(ProfileEditController, tag);
   const field = c.nicknameField;
-  const text = textStyle(7, { lineHeight: 1.2 });
   return (
     <div
       className="zq-profile-page"
-      style={{ background: currentTheme().colors.pageBackground }}
       // A tap outside the field lets the keyboard go.
       onPointerDown={(event) => {
         if (!(event.target instanceof HTMLInputElement)) dismissKeyboard();
@@ -42,20 +37,10 @@ export const ProfileEditPage = observer(function ProfileEditPage({
           className="zq-profile-avatar"
           aria-label="更换头像"
           onClick={() => void c.chooseAvatar()}
-          style={{ marginTop: u(58) }}
         >
           <AvatarOption url={c.avatarUrl} size={88} />
         </button>
-        <label
-          className="zq-nickname-pill"
-          style={{
-            margin: `${u(44)} ${u(28)} 0`,
-            height: u(44),
-            borderRadius: u(22),
-            padding: `0 ${u(22)}`,
-            background: isDarkMode() ? '#2a2c33' : '#f2f3f5',
-          }}
-        >
+        <label className="zq-nickname-pill">
           <input
             className="zq-nickname-input"
             aria-label="昵称"
@@ -63,11 +48,10 @@ export const ProfileEditPage = observer(function ProfileEditPage({
             value={field.text}
             // Cut by characters, not UTF-16 units, so that no emoji is split; pasted text too.
             onChange={(event) => field.setText(limitNickname(event.target.value))}
-            style={{ ...text, '--zq-hint-color': secondaryTextColor(60) } as React.CSSProperties}
           />
         </label>
         <div className="zq-profile-spacer" />
-        <div style={{ margin: `0 ${u(28)} ${u(52)}` }}>
+        <div className="zq-profile-save">
           <PrimaryButton label="保存" onTap={() => void c.saveProfile()} />
         </div>
       </main>
@@ -92,11 +76,10 @@ const AvatarCell = observer(function AvatarCell({
       aria-label={entry.img_url === '' ? '默认头像' : `头像${index}`}
       aria-pressed={chosen}
       onClick={() => controller.selectAvatar(entry)}
-      style={{ width: u(70), height: u(70) }}
     >
       <AvatarOption url={entry.img_url} size={70} />
       {chosen ? (
-        <span className="zq-avatar-chosen" style={{ background: 'rgba(17, 17, 17, 0.65)' }}>
+        <span className="zq-avatar-chosen">
           <AppResImage name="images/avatar_selected.png" width={30} height={22} />
         </span>
       ) : null}
@@ -107,13 +90,10 @@ const AvatarCell = observer(function AvatarCell({
 export const AvatarPickerPage = observer(function AvatarPickerPage({ tag }: { tag: string }) {
   const c = useController(AvatarPickerController, tag);
   return (
-    <div className="zq-profile-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-profile-page">
       <SharedAppBar title="选择头像" />
-      <main className="zq-avatar-main" style={{ padding: `${u(20)} ${u(15)}` }}>
-        <div
-          className="zq-avatar-grid"
-          style={{ padding: u(4), gap: u(20), gridTemplateColumns: `repeat(auto-fill, ${u(70)})` }}
-        >
+      <main className="zq-avatar-main">
+        <div className="zq-avatar-grid">
           {c.avatars.map((entry, index) => (
             <AvatarCell key={`${index}:${entry.img_url}`} entry={entry} index={index} controller={c} />
           ))}

@@ -1,9 +1,7 @@
 // The card that offers hours without adverts for a reward video, or shows what is left of them.
 import { observer } from 'mobx-react-lite';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { fu, u } from '../../ui/screenUnits';
 import { showToast } from '../../ui/toast';
-import { textColor } from '../../ui/views/look';
 import { appConfig } from '../../data/config/holders';
 import { type AdFreeCardHost, claimAdFreeByRewardVideo } from './claimByRewardVideo';
 import { formatAdFreeRemaining } from './formatAdFreeRemaining';
@@ -21,28 +19,17 @@ export const AdFreeRewardCard = observer(function AdFreeRewardCard({ host }: { h
     else void claimAdFreeByRewardVideo(host);
   };
   return (
-    <button
-      type="button"
-      className="zq-adfree-card"
-      data-claimed={claimed}
-      onClick={onTap}
-      style={{ height: u(72), marginBottom: u(18) }}
-    >
+    <button type="button" className="zq-adfree-card" data-claimed={claimed} onClick={onTap}>
       <ThemedAssetImage name="images/disable_advert_bg.png" fit="fill" className="zq-adfree-bg" />
-      <span className="zq-adfree-texts" style={{ paddingLeft: u(16) }}>
-        <span style={{ fontSize: fu(16), color: textColor() }}>免费领取全站无广告特权</span>
-        <span className="zq-adfree-second" style={{ fontSize: fu(12), color: textColor(60) }}>
+      <span className="zq-adfree-texts">
+        <span className="zq-adfree-first">免费领取全站无广告特权</span>
+        <span className="zq-adfree-second">
           {claimed
             ? `您的免广告特权剩余：${formatAdFreeRemaining(remaining)}`
             : `观看激励视频领${hours}小时全站无广告特权`}
         </span>
       </span>
-      <span
-        className="zq-adfree-label"
-        style={{ fontSize: fu(14), marginRight: u(16), padding: `${u(4)} ${u(12)}`, borderRadius: u(14) }}
-      >
-        {claimed ? '已领取' : '立即领取'}
-      </span>
+      <span className="zq-adfree-label">{claimed ? '已领取' : '立即领取'}</span>
     </button>
   );
 });

@@ -1,7 +1,6 @@
 // The box over the player that asks for a reward video before the episode plays.
 import type { ReactNode } from 'react';
 import type { AdvertEntry } from '../../foundation/advertEntry';
-import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { watchStartAdvert, type StartAdvertGatePorts } from './startAdvertWatch';
 import './playerCovers.css';
@@ -20,18 +19,13 @@ export function StartAdvertGate({
   backButton?: ReactNode;
 }) {
   return (
-    <div className="zq-cover" style={{ height: u(210) }} data-testid="start-advert-gate">
-      <div className="zq-cover-bar" style={{ height: u(40), paddingLeft: u(16) }}>
-        {backButton}
-      </div>
+    <div className="zq-cover" data-testid="start-advert-gate">
+      <div className="zq-cover-bar">{backButton}</div>
       <div className="zq-cover-centre">
-        <p className="zq-cover-text" style={{ fontSize: fu(14) }}>
-          {START_ADVERT_GATE_TEXT}
-        </p>
+        <p className="zq-cover-text">{START_ADVERT_GATE_TEXT}</p>
         <button
           type="button"
           className="zq-cover-pill zq-hit"
-          style={{ width: u(110), height: u(36), fontSize: fu(12), gap: u(4), marginTop: u(16) }}
           onClick={() => watchStartAdvert(advert, ports)}
         >
           <AppResImage name="images/continue_play.png" width={14} height={14} />

@@ -2,7 +2,6 @@
 // sits in the top bar, and the VIP offer and the countdown chip at the top right.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { u } from '../../ui/screenUnits';
 import { PrerollOffers, PrerollPicture } from './PrerollAdvertOverlay';
 import type { PrerollAdvertController } from './prerollAdvertController';
 import './preroll.css';
@@ -22,12 +21,9 @@ export const PortraitPrerollAdvertOverlay = observer(function PortraitPrerollAdv
         onOpen={() => void controller.openPrerollAdvert(controller.advert)}
       />
       <div className="zq-preroll-column">
-        <div
-          className="zq-preroll-band zq-preroll-band--portrait"
-          style={{ height: u(40), alignItems: 'center' }}
-        >
+        <div className="zq-preroll-band zq-preroll-band--portrait">
           <div>{backButton}</div>
-          <PrerollOffers controller={controller} style={{ gap: u(10) }} />
+          <PrerollOffers controller={controller} />
         </div>
       </div>
     </div>

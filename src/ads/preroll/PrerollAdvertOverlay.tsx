@@ -1,8 +1,7 @@
 // The full-screen form of the picture pre-roll: the picture over the whole player, the VIP offer
 // and the countdown chip in the top band. Both forms share the chip.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
-import { fu, u } from '../../ui/screenUnits';
+import type { ReactNode } from 'react';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { AdvertLabel } from '../views/AdvertLabel';
 import type { PrerollAdvertController } from './prerollAdvertController';
@@ -15,17 +14,12 @@ export const PrerollCountdownChip = observer(function PrerollCountdownChip({
 }) {
   if (controller.skipCountdown >= 1)
     return (
-      <span className="zq-preroll-chip" style={{ fontSize: fu(12) }} aria-live="polite">
+      <span className="zq-preroll-chip" aria-live="polite">
         <span className="zq-preroll-count">{controller.skipCountdown}</span>秒后可跳过
       </span>
     );
   return (
-    <button
-      type="button"
-      className="zq-preroll-tap"
-      onClick={() => controller.skipPrerollAdvert()}
-      style={{ fontSize: fu(12) }}
-    >
+    <button type="button" className="zq-preroll-tap" onClick={() => controller.skipPrerollAdvert()}>
       <span className="zq-preroll-chip">
         <span className="zq-preroll-count">{controller.remainingSeconds}</span> | 跳过广告
       </span>
@@ -54,21 +48,10 @@ export function PrerollPicture({
 }
 
 /** "开通VIP免广告" and the countdown chip, side by side. */
-export function PrerollOffers({
-  controller,
-  style,
-}: {
-  controller: PrerollAdvertController;
-  style: CSSProperties;
-}) {
+export function PrerollOffers({ controller }: { controller: PrerollAdvertController }) {
   return (
-    <div className="zq-preroll-actions" style={style}>
-      <button
-        type="button"
-        className="zq-preroll-tap"
-        onClick={() => controller.offerVipFromPreroll()}
-        style={{ fontSize: fu(12) }}
-      >
+    <div className="zq-preroll-actions">
+      <button type="button" className="zq-preroll-tap" onClick={() => controller.offerVipFromPreroll()}>
         <span className="zq-preroll-chip zq-preroll-vip">开通VIP免广告</span>
       </button>
       <PrerollCountdownChip controller={controller} />
@@ -90,11 +73,11 @@ export const PrerollAdvertOverlay = observer(function PrerollAdvertOverlay({
   return (
     <div className="zq-preroll" data-testid="preroll-advert">
       <PrerollPicture controller={controller} onOpen={() => void controller.openPrerollTarget()} />
-      <div className="zq-preroll-column" style={{ paddingTop: u(8) }}>
+      <div className="zq-preroll-column zq-preroll-column--full">
         {statusRow}
-        <div className="zq-preroll-band" style={{ height: u(48) }}>
+        <div className="zq-preroll-band zq-preroll-band--full">
           <div>{backButton}</div>
-          <PrerollOffers controller={controller} style={{ marginTop: u(5), gap: u(10) }} />
+          <PrerollOffers controller={controller} />
         </div>
       </div>
     </div>

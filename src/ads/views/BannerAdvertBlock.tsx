@@ -3,13 +3,12 @@
 // without it.
 import { useEffect } from 'react';
 import type { AdvertEntry } from '../../foundation/advertEntry';
-import { u } from '../../ui/screenUnits';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
+import '../adverts.css';
 
 export const BANNER_PLACE = 'banner';
-export const BANNER_HEIGHT = 190;
 
 /** The list without this very entry (by identity: two entries may look alike). */
 export function withoutEntry<T>(list: readonly T[], entry: T): T[] {
@@ -33,10 +32,7 @@ export function BannerAdvertBlock({
     onClose,
   });
   return (
-    <div
-      className="zq-banner-advert"
-      style={{ height: u(BANNER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="zq-banner-advert">
       <SizedAdvertPlatformView advertId={entry.reqContent} callbacks={callbacks} width={375} />
     </div>
   );

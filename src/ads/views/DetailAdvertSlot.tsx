@@ -2,7 +2,6 @@
 // plug-in, or as a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
-import { u } from '../../ui/screenUnits';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
 import type { AdvertPlayerPort } from '../playerPort';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
@@ -10,7 +9,7 @@ import { NativeSlotAdvert, PictureSlotAdvert } from './SlotAdverts';
 
 export const DETAIL_SLOT_PLACE = 'video_info';
 
-/** Holds the slot's entry (picked at random from its position); null when there is none. */
+/** Holds the slot's entry (picked at random from its position); empty when there is none. */
 export interface DetailAdvertSlotSource {
   readonly slotEntry: AdvertEntry | null;
 }
@@ -27,18 +26,17 @@ export const DetailAdvertSlot = observer(function DetailAdvertSlot({
   if (!entry) return null;
   if (isPluginAdvert(entry)) {
     return (
-      <NativeSlotAdvert entry={entry} place={DETAIL_SLOT_PLACE} width={360} style={{ paddingTop: u(6) }} />
+      <NativeSlotAdvert
+        entry={entry}
+        place={DETAIL_SLOT_PLACE}
+        width={360}
+        className="zq-slot-native--detail"
+      />
     );
   }
   const open = () => {
     player.pauseWithoutAdvert();
     void AdvertClickHandler(entry);
   };
-  return (
-    <PictureSlotAdvert
-      entry={entry}
-      onOpen={open}
-      style={{ height: u(130), margin: `${u(8)} ${u(10)} 0`, borderRadius: u(4) }}
-    />
-  );
+  return <PictureSlotAdvert entry={entry} onOpen={open} className="zq-slot-picture--detail" />;
 });

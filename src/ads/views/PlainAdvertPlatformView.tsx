@@ -7,6 +7,7 @@ import { sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
 import { type AdvertViews, advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
+import '../adverts.css';
 
 export type PlainAdvertViewCallbacks = Pick<
   AdvertCallbacks,
@@ -27,8 +28,6 @@ function isEvent(method: string): method is keyof PlainAdvertViewCallbacks {
   return (EVENTS as readonly string[]).includes(method);
 }
 
-const FILL = { position: 'absolute', inset: 0 } as const;
-
 export const PlainAdvertPlatformView = observer(function PlainAdvertPlatformView({
   advertId,
   callbacks,
@@ -40,13 +39,13 @@ export const PlainAdvertPlatformView = observer(function PlainAdvertPlatformView
   const onCreated = useAdvertViewChannel('splashView', (event) => {
     if (isEvent(event)) callbacks[event]();
   });
-  if (!sdkReady() || sdkEmpty()) return <div style={FILL} />;
+  if (!sdkReady() || sdkEmpty()) return <div className="zq-advert-fill" />;
   return (
     <PlatformView
       viewType={viewType}
       // The entry holds both platforms' ids; the plug-in knows only its own.
       creationParams={{ adId: platformPiece(advertId) } satisfies AdvertViews['splashView']['params']}
-      style={FILL}
+      className="zq-advert-fill"
       onCreated={onCreated}
     />
   );

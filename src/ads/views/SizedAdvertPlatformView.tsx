@@ -9,6 +9,7 @@ import { sdkEmpty, sdkReady } from '../advertBridge';
 import type { AdvertCallbacks } from '../advertCallbacks';
 import { type AdvertViews, advertWireName } from '../../platform/contracts/advert';
 import { useAdvertViewChannel } from './advertViewChannel';
+import '../adverts.css';
 import {
   CREATED_SIZE,
   isSizedAdvertEvent,
@@ -62,7 +63,7 @@ export const SizedAdvertPlatformView = observer(function SizedAdvertPlatformView
     <div
       className="zq-native-advert"
       data-outer-height={size.outer}
-      style={{ width: isIOS() ? '100%' : u(width), height: `${size.outer}px`, overflow: 'hidden' }}
+      style={{ width: isIOS() ? '100%' : u(width), height: `${size.outer}px` }}
     >
       <div ref={box} style={{ width: u(width), height: `${size.inner}px` }}>
         {pixelWidth !== null && (
@@ -75,7 +76,7 @@ export const SizedAdvertPlatformView = observer(function SizedAdvertPlatformView
                 height: Math.trunc(CREATED_SIZE.inner),
               } satisfies AdvertViews['nativeView']['params']
             }
-            style={{ width: '100%', height: '100%' }}
+            className="zq-native-advert-view"
             onCreated={onCreated}
           />
         )}

@@ -1,29 +1,30 @@
 // The two forms of a page's advert slot: a native advert of the plug-in, counted under the slot's
 // place, or a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { appConfig } from '../../data/config/holders';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
-import { u } from '../../ui/screenUnits';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
+import '../adverts.css';
 
 export function NativeSlotAdvert({
   entry,
   place,
   width,
-  style,
+  className,
 }: {
   entry: AdvertEntry;
   place: string;
   /** Design units. */
   width: number;
-  style: CSSProperties;
+  /** The slot's place on its page. */
+  className: string;
 }) {
   useEffect(() => countAdvertApply(place), [entry, place]);
   const callbacks = newAdvertCallbacks({
@@ -31,7 +32,7 @@ export function NativeSlotAdvert({
     onError: () => countAdvertError(place),
   });
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', ...style }}>
+    <div className={`zq-slot-native ${className}`}>
       <SizedAdvertPlatformView advertId={entry.reqContent} callbacks={callbacks} width={width} />
     </div>
   );
@@ -40,16 +41,17 @@ export function NativeSlotAdvert({
 export function PictureSlotAdvert({
   entry,
   onOpen,
-  style,
+  className,
 }: {
   entry: AdvertEntry;
   onOpen: () => void;
-  style: CSSProperties;
+  /** The slot's size and place on its page. */
+  className: string;
 }) {
   // The name holds the label's visible "广告", so that what is read is what is shown.
   const name = entry.name !== '' ? `${entry.name} 广告` : '广告';
   return (
-    <button type="button" className="zq-slot-picture" aria-label={name} onClick={onOpen} style={style}>
+    <button type="button" className={`zq-slot-picture ${className}`} aria-label={name} onClick={onOpen}>
       <NetworkImage
         url={entry.picture}
         height={130}
@@ -91,7 +93,7 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
         entry={entry}
         place={place}
         width={345}
-        style={{ marginTop: u(20) }}
+        className="zq-slot-native--page"
       />
     );
   }
@@ -103,7 +105,7 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
           console.error(`the advert of "${place}" could not be opened:`, error),
         )
       }
-      style={{ height: u(130), marginTop: u(20), width: '100%' }}
+      className="zq-slot-picture--page"
     />
   );
 });

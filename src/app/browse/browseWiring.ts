@@ -11,7 +11,6 @@ import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
 import { initAdvertSdk } from '../../ads/advertBridge';
 import { newAdvertCallbacks } from '../../ads/advertCallbacks';
 import { BannerAdvertBlock } from '../../ads/views/BannerAdvertBlock';
-import { apiGet } from '../../data/api/apiClient';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
@@ -70,20 +69,22 @@ function localPicture(path: string): string | null {
 }
 
 export function browseServices(): BrowseServices {
+  const lists = defaultPagedListServices({
+    storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
+    clearUnreadNotices: () => registered(MineBadgeController)?.setUnreadCount(0),
+  });
   return {
-    lists: defaultPagedListServices({
-      storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
-      clearUnreadNotices: () => registered(MineBadgeController)?.setUnreadCount(0),
-    }),
+    lists,
     home: {
-      get: (path, params) => apiGet(path, params),
+      fetchCategoryTabs: (max) => lists.titles.fetchCategoryTabs(max),
+      fetchRecommendBlocks: () => lists.titles.fetchRecommendBlocks(),
       fetchBannerAdverts: async () =>
         advertList((await fetchAdvertsOrFail(AdvertPosition.homeBanner)).data, 'data'),
       fetchRecentWatchHistory: (limit) => watchHistoryService.fetchRecentWatchHistory(limit),
       clock: systemClock,
     },
     rank: {
-      get: (path, params) => apiGet(path, params),
+      fetchRankTabs: () => lists.titles.fetchRankTabs(),
       initApiClient,
       restoreUserSession,
       loadAppConfig,

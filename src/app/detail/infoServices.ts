@@ -2,13 +2,14 @@
 // downloads and the permission step that the full-screen episode panel uses as well.
 import { apiGet } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
+import { titleLists } from '../../data/lists/titleLists';
 import type { InfoSectionServices } from '../../detail/info/infoSections';
 import { askForPlayPermission, episodeDownloaded } from './fullScreenWiring';
 
 export function infoSectionServices(): InfoSectionServices {
+  const titles = titleLists((path, params) => apiGet(path, params));
   return {
-    fetchRelatedTitles: async (typeId, videoId) =>
-      (await apiGet('/video_prefer', { tid: typeId, vid: videoId })).data,
+    fetchRelatedTitles: (typeId, videoId) => titles.fetchRelatedTitles(typeId, videoId),
     askForPlayPermission,
     portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
     isEpisodeDownloaded: (videoId, url, sourceCode) => episodeDownloaded(videoId, url, sourceCode) === true,

@@ -5,8 +5,6 @@ import type { MouseEvent } from 'react';
 import type { Navigator } from '../../ui/navigation/navigator';
 import { NavigatorView } from '../../ui/navigation/NavigatorView';
 import { AppFrame } from '../../ui/AppFrame';
-import { currentTheme } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/views/look';
 import { type LocalFileLookup, LocalFileLookupContext } from '../../ui/views/NetworkImage';
 import { APP_EXITED_TEXT, appHasExited } from './appExit';
 import { dismissKeyboard } from './systemUi';
@@ -24,8 +22,8 @@ function onWrapperClick(event: MouseEvent<HTMLDivElement>): void {
 
 const ExitScreen = observer(function ExitScreen() {
   return (
-    <main className="zq-exit-screen" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
-      <p style={textStyle(7)}>{APP_EXITED_TEXT}</p>
+    <main className="zq-exit-screen">
+      <p className="zq-exit-text">{APP_EXITED_TEXT}</p>
     </main>
   );
 });

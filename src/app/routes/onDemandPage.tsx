@@ -52,7 +52,7 @@ export const PageLoadFailed = observer(function PageLoadFailed({
   };
   const background = currentTheme().colors.pageBackground;
   return (
-    <div className="zq-placeholder-page" data-load-failed={route} style={{ backgroundColor: background }}>
+    <div className="zq-placeholder-page" data-load-failed={route}>
       <SharedAppBar title={title} />
       <div className="zq-placeholder-body zq-load-failed-body">
         <PageErrorView className="zq-load-failed-error" background={background} onRetry={retry} />

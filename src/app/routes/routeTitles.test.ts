@@ -12,7 +12,7 @@ describe('the title of a placeholder page', () => {
     ['/downloadSection', { vid: 7, videoName: '山河' }, '山河'],
     ['/advertWebView', { name: '活动' }, '活动'],
     ['/advertWebView', {}, ''],
-    ['/indexRecommendVideoList', { recommend_id: 1, recommend_name: '热播' }, '热播'],
+    ['/indexRecommendVideoList', { recommendId: 1, name: '热播' }, '热播'],
     ['/unknown', { title: 'x' }, ''],
   ])('%s with %j shows "%s"', (route, args, expected) => {
     expect(placeholderTitle(route, args)).toBe(expected);

@@ -36,7 +36,7 @@ export const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderT
   '/download': { title: '我的下载' },
   '/downloadTask': { title: '正在下载' },
   '/downloadSection': { title: '已下载', fromArgument: 'videoName' },
-  '/indexRecommendVideoList': { title: '推荐', fromArgument: 'recommend_name' },
+  '/indexRecommendVideoList': { title: '推荐', fromArgument: 'name' },
   '/mineInfoEdit': { title: '个人资料' },
   '/responsibility': { title: '免责声明' },
   '/privacyAgreement': { title: '隐私协议' },

@@ -8,9 +8,6 @@ import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { useController } from '../../ui/navigation/routeScope';
 import { isControllerRegistered, findController } from '../../foundation/registry';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
-import { fu, u } from '../../ui/screenUnits';
-import { currentTheme } from '../../ui/theme/theme';
-import { highlightColor, secondaryTextColor, surfaceColor } from '../../ui/views/look';
 import { RowDivider } from '../../ui/views/RowDivider';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { appInfo } from '../../data/appInfo/appInfo';
@@ -20,18 +17,11 @@ import { SettingsController } from './settingsController';
 import { SettingsRow, type RowProps } from './SettingsRow';
 import './settings.css';
 
-function trailingText(text: string, gap = 8): ReactNode {
-  return (
-    <span
-      className="zq-settings-trailing"
-      style={{ fontSize: fu(14), color: secondaryTextColor(39), marginRight: u(gap) }}
-    >
-      {text}
-    </span>
-  );
+function trailingText(text: string): ReactNode {
+  return <span className="zq-settings-trailing zq-settings-note">{text}</span>;
 }
 
-const space = <span style={{ width: u(8) }} />;
+const space = <span className="zq-settings-space" />;
 
 function appVersion(): string {
   try {
@@ -76,14 +66,7 @@ export const SettingsPage = observer(function SettingsPage() {
       ? [
           {
             title: '我的账号',
-            trailing: (
-              <span
-                className="zq-settings-trailing zq-settings-account"
-                style={{ width: u(200), paddingRight: u(4), fontSize: fu(14), color: secondaryTextColor(39) }}
-              >
-                {userName}
-              </span>
-            ),
+            trailing: <span className="zq-settings-trailing zq-settings-account">{userName}</span>,
           },
         ]
       : []),
@@ -108,7 +91,7 @@ export const SettingsPage = observer(function SettingsPage() {
     },
   ];
   return (
-    <div className="zq-settings-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-settings-page">
       <SharedAppBar title="设置" />
       <main className="zq-settings-body">
         <div className="zq-settings-list">
@@ -120,17 +103,8 @@ export const SettingsPage = observer(function SettingsPage() {
           ))}
         </div>
         {loggedIn ? (
-          <div
-            style={{
-              paddingBottom: `calc(${u(22)} + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <button
-              type="button"
-              className="zq-settings-logout"
-              onClick={() => confirmLogout(settings)}
-              style={{ height: u(49), background: surfaceColor(), fontSize: fu(16), color: highlightColor() }}
-            >
+          <div className="zq-settings-foot">
+            <button type="button" className="zq-settings-logout" onClick={() => confirmLogout(settings)}>
               退出登录
             </button>
           </div>

@@ -3,8 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { u } from '../../ui/screenUnits';
-import { surfaceColor, textStyle } from '../../ui/views/look';
 import './settings.css';
 
 export interface RowProps {
@@ -16,30 +14,20 @@ export interface RowProps {
 export const SettingsRow = observer(function SettingsRow({ title, trailing, onTap }: RowProps) {
   const content = (
     <>
-      <span className="zq-settings-row-title" style={textStyle(9)}>
-        {title}
-      </span>
+      <span className="zq-settings-row-title">{title}</span>
       {trailing}
       {onTap ? <AppResImage name="images/next.png" width={14} height={14} /> : null}
     </>
   );
-  const style = { height: u(59), padding: `0 ${u(20)}`, background: surfaceColor() };
   if (!onTap) {
     return (
-      <div className="zq-settings-row" data-row={title} style={style}>
+      <div className="zq-settings-row" data-row={title}>
         {content}
       </div>
     );
   }
   return (
-    <button
-      type="button"
-      className="zq-settings-row"
-      data-row={title}
-      data-tappable="true"
-      style={style}
-      onClick={onTap}
-    >
+    <button type="button" className="zq-settings-row" data-row={title} data-tappable="true" onClick={onTap}>
       {content}
     </button>
   );

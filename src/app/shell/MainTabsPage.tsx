@@ -8,9 +8,8 @@ import { useController } from '../../ui/navigation/routeScope';
 import { FindTabPage, MineTabPage } from '../tabs/TabPages';
 import { type BrowseServices, HomePage, RankPage, SchedulePage } from '../../browse';
 import { appNavigator } from '../../ui/navigation/appNavigator';
-import { u, fu } from '../../ui/screenUnits';
-import { currentTheme, isDarkMode } from '../../ui/theme/theme';
-import { highlightColor, secondaryTextColor } from '../../ui/views/look';
+import { u } from '../../ui/screenUnits';
+import { isDarkMode } from '../../ui/theme/theme';
 import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
 import { MainShellController } from './mainShellController';
@@ -60,7 +59,7 @@ const TabBarItem = observer(function TabBarItem({
       data-tab={tab}
       onClick={onTap}
     >
-      <span className="zq-tab-icon" style={{ width: u(item.iconWidth), height: u(ICON_SLOT_HEIGHT) }}>
+      <span className="zq-tab-icon" style={{ width: u(item.iconWidth) }}>
         <ThemedAssetImage
           name={selected ? item.checkedIcon : item.uncheckedIcon}
           width={item.iconWidth}
@@ -68,12 +67,7 @@ const TabBarItem = observer(function TabBarItem({
           fit="contain"
         />
       </span>
-      <span
-        className="zq-tab-label"
-        style={{ fontSize: fu(10), color: selected ? highlightColor() : secondaryTextColor(54) }}
-      >
-        {item.label}
-      </span>
+      <span className="zq-tab-label">{item.label}</span>
     </button>
   );
 });
@@ -100,13 +94,11 @@ export const MainTabsPage = observer(function MainTabsPage(props: TabPageProps) 
   useEffect(() => startTransition(() => setOthersBuilt(true)), []);
 
   const current = shell.currentTab;
-  const barColor = dark ? '#1c1d1e' : '#ffffff';
   return (
     <div
       className="zq-main-tabs"
       data-status-bar={statusBarStyle(current)}
       data-navigation-bar={dark ? '#141414' : '#ffffff'}
-      style={{ background: currentTheme().colors.pageBackground }}
     >
       <div className="zq-main-tabs-body">
         {shell.tabs.map((tab, index) => {
@@ -119,14 +111,8 @@ export const MainTabsPage = observer(function MainTabsPage(props: TabPageProps) 
           );
         })}
       </div>
-      <nav
-        className="zq-tab-bar"
-        style={{
-          background: barColor,
-          boxShadow: `0 calc(-1 * ${u(1)}) ${u(5)} rgba(0, 0, 0, ${dark ? 0.5 : 0.08})`,
-        }}
-      >
-        <div className="zq-tab-bar-items" role="tablist" style={{ height: u(48) }}>
+      <nav className="zq-tab-bar">
+        <div className="zq-tab-bar-items" role="tablist">
           {shell.tabs.map((tab, index) => (
             <TabBarItem
               key={tab}

@@ -1,7 +1,6 @@
 // The image start advert: the picture fills the page; the skip button counts the seconds down.
 import { observer } from 'mobx-react-lite';
 import { isIOS } from '../../platform/platform';
-import { scaledTextStyle, textStyleAt } from '../../ui/theme/theme';
 import { u } from '../../ui/screenUnits';
 import type { StartAdvertController } from './startAdvertController';
 import './splash.css';
@@ -13,7 +12,6 @@ export const StartAdvertPage = observer(function StartAdvertPage({
 }) {
   const picture = controller.advert.picture;
   const label = controller.skipLabel;
-  const text = scaledTextStyle(textStyleAt(13));
   return (
     <main className="start-advert-page" data-testid="start-advert-page">
       <button
@@ -30,7 +28,7 @@ export const StartAdvertPage = observer(function StartAdvertPage({
         <button
           type="button"
           className="start-advert-page__skip zq-hit"
-          style={{ top: u(isIOS() ? 0 : 24), fontSize: text.fontSize, fontWeight: text.fontWeight }}
+          style={{ top: u(isIOS() ? 0 : 24) }}
           onClick={() => controller.skip()}
         >
           {label}

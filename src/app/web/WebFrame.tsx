@@ -3,11 +3,10 @@
 // is nothing that may load.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { fu, u } from '../../ui/screenUnits';
 import { currentTheme } from '../../ui/theme/theme';
 import { PageErrorView } from '../../ui/views/PageErrorView';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
-import { highlightColor, secondaryTextColor } from '../../ui/views/look';
+import { highlightColor } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
@@ -60,12 +59,7 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
   if (address === null || policy === null) {
     return (
       <div className="web-page__body">
-        <p
-          className="web-page__unavailable"
-          style={{ fontSize: fu(14), marginTop: u(120), color: secondaryTextColor(40) }}
-        >
-          {UNAVAILABLE_PAGE_TEXT}
-        </p>
+        <p className="web-page__unavailable">{UNAVAILABLE_PAGE_TEXT}</p>
       </div>
     );
   }
@@ -106,7 +100,7 @@ export const WebFrame = observer(function WebFrame({ controller, title, autoplay
         />
       )}
       {controller.loading && (
-        <div className="web-page__cover" style={{ background }} data-testid="web-loading">
+        <div className="web-page__cover" data-testid="web-loading">
           <ProgressRing size={32} stroke={3} color={highlightColor()} />
         </div>
       )}

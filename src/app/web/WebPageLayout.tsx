@@ -1,9 +1,6 @@
 // A web page of the app: the shared app bar over the web frame.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { u } from '../../ui/screenUnits';
-import { currentTheme } from '../../ui/theme/theme';
-import { textStyle } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { WebFrame } from './WebFrame';
 import type { WebPageController } from './webPageController';
@@ -27,18 +24,14 @@ export const WebPageLayout = observer(function WebPageLayout({
   autoplay,
 }: WebPageLayoutProps) {
   return (
-    <div className="web-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="web-page">
       <SharedAppBar
         title={title}
         showBack={showBack}
         rightView={rightView}
         onRightTap={onRightTap}
         // The title keeps a class of the web pages so that their styles and tests can find it.
-        titleView={
-          <h1 className="zq-app-bar-title-text web-page__title" style={{ ...textStyle(3), width: u(200) }}>
-            {title}
-          </h1>
-        }
+        titleView={<h1 className="zq-app-bar-title-text web-page__title">{title}</h1>}
       />
       <main className="web-page__main">
         <WebFrame controller={controller} title={title} autoplay={autoplay} />

@@ -1,13 +1,14 @@
 // A category tab: the filter rows over a three-column grid of the category's titles, with
 // pull-to-refresh, paging and the back-to-top button.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import { useCallback } from 'react';
+import type { CategoryTab as CategoryTabModel } from '../../data/lists/listTabs';
+import type { CategoryTitleCard } from '../../data/lists/titleCard';
 import { u, fu } from '../../ui/screenUnits';
 import { accentOnTintColor, textColor } from '../../ui/views/look';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
+import { useBackToTop } from '../views/BackToTopButton';
 import { openCategoryTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { posterGridParts } from '../views/PosterCard';
@@ -60,43 +61,42 @@ export const CategoryTab = observer(function CategoryTab({
   category,
   services,
 }: {
-  category: ItemMap;
+  category: CategoryTabModel;
   services: BrowseServices;
 }) {
-  const tag = videoListTag(Number(category.type_id));
+  const tag = videoListTag(category.typeId);
   const list = useRouteController(
     CategoryVideoListController,
-    () => new CategoryVideoListController(services.lists, category),
+    () => new CategoryVideoListController(services.lists.titles, category),
     tag,
   );
   const filters = useRouteController(
     CategoryFilterController,
-    () => new CategoryFilterController(list.typeExtend, () => list),
+    () => new CategoryFilterController(list.filters, () => list),
     filterTag(tag),
   );
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  // The list's controller holds the flag, so the button outlasts the tab's view.
+  const backToTop = useBackToTop({
+    flag: { shown: list.showBackToTop, setShown: (shown) => list.setShowBackToTop(shown) },
+  });
   const placeholder = services.portraitPlaceholder();
   // One callback for every card, so that a new page redraws only its own cards.
   const open = useCallback(
-    (entry: ItemMap) => openCategoryTitle(services.openRoute, (text) => services.showToast(text), entry),
+    (card: CategoryTitleCard) =>
+      openCategoryTitle(services.openRoute, (text) => services.showToast(text), card),
     [services],
   );
   return (
     <PagedListView
       list={list.list}
       className="zq-category-tab"
-      boxRef={setBox}
+      boxRef={backToTop.boxRef}
       emptyText={CATEGORY_EMPTY_TEXT}
-      onScrollOffset={(offset) => list.setShowBackToTop(offset >= window.innerHeight)}
+      onScrollOffset={backToTop.scrolled}
       header={<FilterPanel filters={filters} />}
       windowed
       renderItems={posterGridParts(list.list, placeholder, open)}
-      overlay={
-        list.showBackToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
-      }
+      overlay={backToTop.button}
     />
   );
 });

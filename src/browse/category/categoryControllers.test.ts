@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import type { PagedListServices } from '../paging/listServices';
+import { decodeCategoryTabs, type CategoryTab } from '../../data/lists/listTabs';
+import { titleLists } from '../../data/lists/titleLists';
 import {
   CategoryFilterController,
   CategoryVideoListController,
@@ -11,8 +12,18 @@ import {
 
 const contents = (rows: FilterOption[][]) => rows.map((row) => row.map((o) => o.content));
 
+/** The tab of a "/nav" entry, decoded as the home bar reads it. */
+function tabOf(entry: Record<string, unknown>): CategoryTab {
+  const [tab] = decodeCategoryTabs({ code: 1, data: [entry] }, 1);
+  if (!tab) throw new Error('not a tab');
+  return tab;
+}
+
+const offerOf = (typeExtend: unknown) =>
+  tabOf({ type_id: 1, type_name: '类', type_extend: typeExtend }).filters;
+
 describe('the filter rows', () => {
-  const cases: [string, Record<string, unknown>, string[][]][] = [
+  const cases: [string, unknown, string[][]][] = [
     [
       'class and year',
       { class: '动作,喜剧', year: '2021,2020' },
@@ -35,19 +46,20 @@ describe('the filter rows', () => {
     ['empty texts', { class: '', area: '' }, []],
     ['a piece left empty', { area: '大陆,,香港' }, [['全部地区', '大陆', '', '香港']]],
     ['a value that is no text', { class: 12 }, []],
+    ['no map', '动作', []],
   ];
   it.each(cases)('%s', (_name, extend, expected) => {
-    expect(contents(buildFilterRows(extend))).toEqual(expected);
+    expect(contents(buildFilterRows(offerOf(extend)))).toEqual(expected);
   });
 
   it('each row starts with its all-entry selected and sending no value', () => {
-    const [row] = buildFilterRows({ class: '动作,喜剧' });
+    const [row] = buildFilterRows(offerOf({ class: '动作,喜剧' }));
     expect(row).toEqual([
       { content: '全部类型', value: '', selected: true, name: 'filterClass' },
       { content: '动作', value: '动作', selected: false, name: 'filterClass' },
       { content: '喜剧', value: '喜剧', selected: false, name: 'filterClass' },
     ]);
-    expect(chosenFilters(buildFilterRows({ class: '动作', year: '2020' }))).toEqual({
+    expect(chosenFilters(buildFilterRows(offerOf({ class: '动作', year: '2020' })))).toEqual({
       filterClass: '',
       filterYear: '',
     });
@@ -59,20 +71,14 @@ function categoryWith(
   typeExtend: Record<string, string> = { class: '动作,喜剧', year: '2021,2020' },
 ) {
   const calls: Record<string, unknown>[] = [];
-  const services: PagedListServices = {
-    get: async (_path, params) => {
-      calls.push(params);
-      return answers.shift() ?? { code: 1, data: [], limit: 20 };
-    },
-    fetchWatchHistoryPage: () => Promise.reject(new Error('unused')),
-    storeReadNoticeIds: () => {},
-    clearUnreadNotices: () => {},
-  };
-  const list = new CategoryVideoListController(services, {
-    type_id: 2,
-    type_name: '电视剧',
-    type_extend: typeExtend,
+  const titles = titleLists(async (_path, params) => {
+    calls.push(params);
+    return answers.shift() ?? { code: 1, data: [], limit: 20 };
   });
+  const list = new CategoryVideoListController(
+    titles,
+    tabOf({ type_id: 2, type_name: '电视剧', type_extend: typeExtend }),
+  );
   list.onStart();
   return { list, calls };
 }
@@ -86,7 +92,7 @@ describe('the category list', () => {
 
   it('a chip reloads page 1 with its row set and the other rows kept', async () => {
     const { list, calls } = categoryWith([]);
-    const filters = new CategoryFilterController(list.typeExtend, () => list);
+    const filters = new CategoryFilterController(list.filters, () => list);
     filters.onStart();
     filters.chooseFilterOption(1, 1);
     filters.chooseFilterOption(0, 2);
@@ -104,7 +110,7 @@ describe('the category list', () => {
       lang: '国语,粤语',
       year: '2021',
     });
-    const filters = new CategoryFilterController(list.typeExtend, () => list);
+    const filters = new CategoryFilterController(list.filters, () => list);
     filters.onStart();
     filters.chooseFilterOption(0, 1);
     filters.chooseFilterOption(1, 2);
@@ -141,6 +147,6 @@ describe('the category list', () => {
       { code: 1, data: [{ vod_id: 1 }, { vod_id: 2 }], limit: 20, no_content_permission: flag },
     ]);
     await list.loadPage(1);
-    expect(list.list.items?.map((t) => t.no_content_permission)).toEqual([marked, marked]);
+    expect(list.list.items?.map((t) => t.noContentPermission)).toEqual([marked, marked]);
   });
 });

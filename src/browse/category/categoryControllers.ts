@@ -1,15 +1,21 @@
 // A category tab's list with its four filters, and the filter rows offered above its grid.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import { int } from '../../foundation/decode';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
-import type { PagedListServices } from '../paging/listServices';
-import { NETWORK_ERROR_TEXT, NO_CATEGORY_PERMISSION_TEXT, PagedListMember } from '../paging/listMembers';
+import type { CategoryFilterOffer, CategoryTab } from '../../data/lists/listTabs';
+import type { CategoryTitleCard } from '../../data/lists/titleCard';
+import type { CategoryPage, TitleLists } from '../../data/lists/titleLists';
+import { TitlePageMember } from '../paging/titleListMembers';
+
+export const NO_CATEGORY_PERMISSION_TEXT = '您没有权限查看该分类~';
 
 export type FilterName = 'filterClass' | 'filterArea' | 'filterLang' | 'filterYear';
 
 /** The rows in the order they are offered: the key in "type_extend", its all-entry, its filter. */
-export const FILTER_ROWS: readonly (readonly [key: string, all: string, name: FilterName])[] = [
+export const FILTER_ROWS: readonly (readonly [
+  key: keyof CategoryFilterOffer,
+  all: string,
+  name: FilterName,
+])[] = [
   ['class', '全部类型', 'filterClass'],
   ['area', '全部地区', 'filterArea'],
   ['lang', '全部语种', 'filterLang'],
@@ -34,16 +40,11 @@ export function filterTag(listTag: string): string {
   return `${listTag}_filter`;
 }
 
-function textOf(map: ItemMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** Up to four rows, each led by its all-entry (selected, sending no value). */
-export function buildFilterRows(typeExtend: ItemMap): FilterOption[][] {
+export function buildFilterRows(offer: CategoryFilterOffer): FilterOption[][] {
   const rows: FilterOption[][] = [];
   for (const [key, all, name] of FILTER_ROWS) {
-    const offered = textOf(typeExtend, key);
+    const offered = offer[key];
     if (offered === '') continue;
     const pieces = [all, ...offered.split(',')];
     rows.push(
@@ -64,20 +65,19 @@ export function chosenFilters(rows: readonly (readonly FilterOption[])[]): Filte
   return choice;
 }
 
-export class CategoryVideoListController extends PagedListMember {
-  protected readonly errorText = NETWORK_ERROR_TEXT;
+export class CategoryVideoListController extends TitlePageMember<CategoryTitleCard, CategoryPage> {
   readonly typeId: number;
-  readonly typeExtend: ItemMap;
+  readonly filters: CategoryFilterOffer;
   filterClass = '';
   filterArea = '';
   filterLang = '';
   filterYear = '';
   showBackToTop = false;
 
-  constructor(services: PagedListServices, category: ItemMap) {
-    super(services);
-    this.typeId = int(category.type_id, 'type_id');
-    this.typeExtend = isItemMap(category.type_extend) ? category.type_extend : {};
+  constructor(titles: TitleLists, category: CategoryTab) {
+    super(titles);
+    this.typeId = category.typeId;
+    this.filters = category.filters;
     makeObservable(this, {
       filterClass: observable,
       filterArea: observable,
@@ -89,23 +89,16 @@ export class CategoryVideoListController extends PagedListMember {
     });
   }
 
-  protected request(pageKey: number) {
-    return this.services.get('/video', {
-      pg: pageKey,
-      tid: this.typeId,
-      class: this.filterClass,
-      area: this.filterArea,
-      lang: this.filterLang,
-      year: this.filterYear,
-    });
+  protected fetchReply(pageKey: number) {
+    const { typeId, filterClass, filterArea, filterLang, filterYear } = this;
+    return this.titles.fetchCategoryPage(
+      { typeId, class: filterClass, area: filterArea, lang: filterLang, year: filterYear },
+      pageKey,
+    );
   }
 
-  protected override refusal(envelope: ItemMap): string | null {
-    return envelope.no_permission === true ? NO_CATEGORY_PERMISSION_TEXT : null;
-  }
-
-  protected override mark(entry: ItemMap, envelope: ItemMap): ItemMap {
-    return { ...entry, no_content_permission: envelope.no_content_permission === true };
+  protected override refusal(page: CategoryPage): string | null {
+    return page.refused ? NO_CATEGORY_PERMISSION_TEXT : null;
   }
 
   /** Sets the four filters (a missing one to no restriction) and reloads from page 1. */
@@ -126,7 +119,7 @@ export class CategoryFilterController extends Controller {
   rows: FilterOption[][] = [];
 
   constructor(
-    private readonly typeExtend: ItemMap,
+    private readonly offer: CategoryFilterOffer,
     private readonly target: () => CategoryVideoListController | null,
   ) {
     super();
@@ -134,7 +127,7 @@ export class CategoryFilterController extends Controller {
   }
 
   override onStart(): void {
-    this.rows = buildFilterRows(this.typeExtend);
+    this.rows = buildFilterRows(this.offer);
   }
 
   /** Makes the option the only selected one of its row and reloads the list with the choice. */

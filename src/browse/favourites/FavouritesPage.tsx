@@ -2,11 +2,11 @@
 // "清空" removes them all after a confirmation; a tap opens the title.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { FavouriteCard } from '../../data/lists/titleCard';
 import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
-import { fieldText, stripDashes } from '../views/cardText';
+import { stripDashes } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
 import { LandscapeRow } from '../lists/LandscapeRow';
 import { confirmClear, ListPage } from '../lists/ListPage';
@@ -18,13 +18,8 @@ export const FAVOURITES_EMPTY_TEXT = '您还没有收藏任何影片~';
 export const FAVOURITES_CLEAR_QUESTION = '确定要清空收藏的影片吗';
 
 /** "<area> <year>年上映". */
-export function releaseLine(entry: ItemMap): string {
-  return `${fieldText(entry, 'vod_area')} ${fieldText(entry, 'vod_year')}年上映`;
-}
-
-function favouriteIdOf(entry: ItemMap): number | null {
-  const id = entry.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+export function releaseLine(card: FavouriteCard): string {
+  return `${card.area} ${card.year}年上映`;
 }
 
 export const FavouritesPage = observer(function FavouritesPage({ services }: { services: ListPageServices }) {
@@ -40,7 +35,7 @@ export const FavouritesPage = observer(function FavouritesPage({ services }: { s
       emptyText={FAVOURITES_EMPTY_TEXT}
       renderItems={(items, offset) =>
         items.map((entry, i) => {
-          const id = favouriteIdOf(entry);
+          const id = entry.favouriteId;
           return (
             <SwipeRow
               key={id ?? `row-${offset + i}`}
@@ -50,13 +45,13 @@ export const FavouritesPage = observer(function FavouritesPage({ services }: { s
               onAction={() => id !== null && void page.deleteFavourite(id)}
             >
               <LandscapeRow
-                picture={fieldText(entry, 'vod_pic')}
-                stripText={stripDashes(entry.vod_remarks)}
+                picture={entry.pic}
+                stripText={stripDashes(entry.remarks)}
                 placeholder={placeholder}
                 onOpen={() => openTitle(services.openRoute, entry)}
               >
                 <span className="zq-two-lines" style={textStyle(7)}>
-                  {fieldText(entry, 'vod_name')}
+                  {entry.name}
                 </span>
                 <span style={textStyle(11, { color: secondaryTextColor(39) })}>{releaseLine(entry)}</span>
               </LandscapeRow>

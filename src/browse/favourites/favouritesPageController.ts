@@ -1,6 +1,6 @@
 // The favourites page's actions over its list: removing one favourite, and clearing them all.
 import { Controller } from '../../foundation/controller';
-import type { FavouritesController } from '../paging/listMembers';
+import type { FavouritesController } from '../paging/titleListMembers';
 import { clearList, removeFromList } from '../lists/listActions';
 import type { ListPageServices } from '../lists/listPageServices';
 

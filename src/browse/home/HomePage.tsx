@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ROUTE } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { CategoryTab as CategoryTabModel } from '../../data/lists/listTabs';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
@@ -20,7 +20,7 @@ import type { BrowseServices } from '../browseServices';
 import { CategoryTab } from '../category/CategoryTab';
 import { ease } from '../views/cubicBezier';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
-import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
+import { TabStateOverlays } from '../views/StateOverlays';
 import { ContinueWatchingStrip } from './ContinueWatchingStrip';
 import { headerGradient } from './headerTone';
 import {
@@ -123,7 +123,7 @@ const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavControlle
               color: selected ? textColor() : secondaryTextColor(50),
             }}
           >
-            {String(tab.type_name)}
+            {tab.name}
             {selected ? (
               <span
                 className="zq-home-tab-indicator"
@@ -180,7 +180,7 @@ const HomeTabPages = observer(function HomeTabPages({
   }, [nav, selected, count]);
 
   if (count === null) return <div className="zq-home-pages" />;
-  const tabs: readonly ItemMap[] = nav.tabs.slice(0, count);
+  const tabs: readonly CategoryTabModel[] = nav.tabs.slice(0, count);
   return (
     <div className="zq-home-pages">
       <SnapPager
@@ -197,13 +197,8 @@ const HomeTabPages = observer(function HomeTabPages({
           const tab = tabs[i];
           if (!tab) return null;
           return (
-            <div
-              key={`${i}-${String(tab.type_id)}`}
-              className="zq-home-page"
-              role="tabpanel"
-              aria-label={String(tab.type_name)}
-            >
-              {tab.type_id === RECOMMEND_TYPE_ID ? (
+            <div key={`${i}-${tab.typeId}`} className="zq-home-page" role="tabpanel" aria-label={tab.name}>
+              {tab.typeId === RECOMMEND_TYPE_ID ? (
                 <RecommendTab nav={nav} services={services} />
               ) : (
                 <CategoryTab category={tab} services={services} />
@@ -247,10 +242,7 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
           <ContinueWatchingStrip controller={continuing} services={services} />
         </main>
       </div>
-      {loading.visible ? <LoadingOverlay /> : null}
-      {error.visible && !loading.visible ? (
-        <NetworkErrorOverlay onRetry={() => services.refreshMainData()} />
-      ) : null}
+      <TabStateOverlays loading={loading} error={error} onRetry={() => services.refreshMainData()} />
     </div>
   );
 });

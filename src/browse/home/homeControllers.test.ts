@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import { titleLists } from '../../data/lists/titleLists';
 import { ManualClock } from '../../testing/manualClock';
 import { advertEntry, advertList } from '../../foundation/advertEntry';
 import {
@@ -17,14 +18,12 @@ function nav(answers: (ServerEnvelope | Error)[]) {
   const error = new HomeNetworkErrorController();
   const seenLoading: boolean[] = [];
   const controller = new HomeNavController(
-    {
-      get: async () => {
-        seenLoading.push(loading.visible, error.visible);
-        const next = answers.shift();
-        if (!next || next instanceof Error) throw next ?? new Error('none');
-        return next;
-      },
-    },
+    titleLists(async () => {
+      seenLoading.push(loading.visible, error.visible);
+      const next = answers.shift();
+      if (!next || next instanceof Error) throw next ?? new Error('none');
+      return next;
+    }),
     loading,
     error,
   );
@@ -40,7 +39,7 @@ describe('the home tabs', () => {
     await controller.loadNavTabs();
     expect(seenLoading).toEqual([true, false]);
     expect([loading.visible, error.visible]).toEqual([false, false]);
-    expect(controller.tabs.map((t) => t.type_name)).toEqual(['推荐', '类1']);
+    expect(controller.tabs.map((t) => t.name)).toEqual(['推荐', '类1']);
   });
 
   const loads: [string, (ServerEnvelope | Error)[], string[], number | null, boolean][] = [
@@ -67,7 +66,7 @@ describe('the home tabs', () => {
     const rounds = answers.length;
     const { controller, error } = nav([...answers]);
     for (let i = 0; i < rounds; i += 1) await controller.loadNavTabs();
-    expect(controller.tabs.map((t) => t.type_name)).toEqual(names);
+    expect(controller.tabs.map((t) => t.name)).toEqual(names);
     expect(controller.tabCount).toBe(count);
     expect(error.visible).toBe(failed);
   });
@@ -76,7 +75,7 @@ describe('the home tabs', () => {
     const { controller } = nav([{ code: 1, data: Array.from({ length: 20000 }, (_, i) => tab(i + 1)) }]);
     await controller.loadNavTabs();
     expect(controller.tabCount).toBe(50);
-    expect(controller.tabs.at(-1)?.type_name).toBe('类49');
+    expect(controller.tabs.at(-1)?.name).toBe('类49');
   });
 
   it('a reload with another number of tabs rebuilds the bar and keeps a selection still there', async () => {
@@ -109,10 +108,11 @@ describe('the recommendation tab', () => {
   function index(banners: () => Promise<ServerEnvelope>, blocks: () => Promise<ServerEnvelope>) {
     return new HomeIndexController({
       fetchBannerAdverts: async () => advertList((await banners()).data, 'data'),
-      get: blocks,
+      ...titleLists(blocks),
     });
   }
   const block = { name: '热播', vlist: [{ vod_id: 1 }] };
+  const names = (controller: HomeIndexController) => controller.blocks.map((b) => b.name);
 
   it('a failed advert request still shows the blocks', async () => {
     silence();
@@ -121,7 +121,8 @@ describe('the recommendation tab', () => {
       async () => ({ code: 1, data: [block] }),
     );
     await controller.loadHomeIndex();
-    expect(controller.blocks).toEqual([block]);
+    expect(names(controller)).toEqual(['热播']);
+    expect(controller.blocks[0]?.titles.map((t) => t.id)).toEqual([1]);
     expect(controller.blocksFailed).toBe(false);
   });
 
@@ -138,7 +139,7 @@ describe('the recommendation tab', () => {
     await controller.loadHomeIndex();
     fail = true;
     await controller.loadHomeIndex();
-    expect([controller.blocksFailed, controller.blocks]).toEqual([false, [block]]);
+    expect([controller.blocksFailed, names(controller)]).toEqual([false, ['热播']]);
   });
 
   it('an older answer arriving after a newer one changes nothing, for blocks and banners', async () => {
@@ -156,7 +157,7 @@ describe('the recommendation tab', () => {
     await controller.loadHomeIndex();
     held.forEach((resolve, i) => resolve({ code: 1, data: [{ name: i === 0 ? 'old' : '旧' }] }));
     await older;
-    expect([controller.banners.map((b) => b.name), controller.blocks]).toEqual([['new'], [{ name: '新' }]]);
+    expect([controller.banners.map((b) => b.name), names(controller)]).toEqual([['new'], ['新']]);
   });
 
   it('a closed native banner leaves the list; an unknown one changes nothing', async () => {

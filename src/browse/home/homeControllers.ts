@@ -4,9 +4,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import type { CancelTimer } from '../../foundation/clock';
 import { type HistoryRow, historyRowOf } from '../../data/history/historyEntry';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { AdvertEntry } from '../../foundation/advertEntry';
-import { PAGE_ENTRY_MAX, TAB_MAX } from '../paging/listCaps';
+import { PAGE_ENTRY_MAX, TAB_MAX } from '../../data/lists/listCaps';
+import { type CategoryTab, NO_FILTERS } from '../../data/lists/listTabs';
+import type { RecommendBlock } from '../../data/lists/recommendBlock';
 import type { HomeServices } from './homeServices';
 
 /** An observable truth value that pages find by its own type. */
@@ -64,20 +65,20 @@ export class HomeNetworkErrorController extends FlagController {
 }
 
 export const RECOMMEND_TYPE_ID = -1;
-export const RECOMMEND_TAB: ItemMap = Object.freeze({ type_name: '推荐', type_id: RECOMMEND_TYPE_ID });
-
-function isNavTab(entry: unknown): entry is ItemMap {
-  return isItemMap(entry) && Number.isSafeInteger(entry.type_id) && typeof entry.type_name === 'string';
-}
+export const RECOMMEND_TAB: CategoryTab = Object.freeze({
+  typeId: RECOMMEND_TYPE_ID,
+  name: '推荐',
+  filters: NO_FILTERS,
+});
 
 export class HomeNavController extends Controller {
-  tabs: readonly ItemMap[] = [RECOMMEND_TAB];
+  tabs: readonly CategoryTab[] = [RECOMMEND_TAB];
   /** The tab bar's length; null until the first load succeeds, and the tab area draws nothing. */
   tabCount: number | null = null;
   selectedIndex = 0;
 
   constructor(
-    private readonly services: Pick<HomeServices, 'get'>,
+    private readonly services: Pick<HomeServices, 'fetchCategoryTabs'>,
     readonly loading: FlagController,
     readonly error: FlagController,
   ) {
@@ -98,15 +99,13 @@ export class HomeNavController extends Controller {
   /** Loads the tabs under the home flags; runs at start and from the error view's retry. */
   loadNavTabs(): Promise<void> {
     return loadUnderFlags(this, 'the home tabs', async () => {
-      const answer = await this.services.get('/nav', {});
-      if (!Array.isArray(answer.data)) throw new TypeError('"/nav" data is not a list');
       // The recommendation tab leads the bar and counts among the tabs.
-      this.applyTabs(answer.data.filter(isNavTab).slice(0, TAB_MAX - 1));
+      this.applyTabs(await this.services.fetchCategoryTabs(TAB_MAX - 1));
     });
   }
 
   /** A new length makes a new tab bar; the selection stays while it is still a tab. */
-  applyTabs(serverTabs: readonly ItemMap[]): void {
+  applyTabs(serverTabs: readonly CategoryTab[]): void {
     this.tabs = [RECOMMEND_TAB, ...serverTabs];
     if (this.tabCount !== this.tabs.length) {
       this.tabCount = this.tabs.length;
@@ -119,18 +118,13 @@ export class HomeNavController extends Controller {
   }
 
   /** Moves to the tab of that category; the last match wins, no match does nothing. */
-  switchToCategoryTab(typeId: unknown): void {
+  switchToCategoryTab(typeId: number | null): void {
     let found = -1;
     this.tabs.forEach((tab, index) => {
-      if (tab.type_id === typeId) found = index;
+      if (tab.typeId === typeId) found = index;
     });
     if (found >= 0) this.selectTab(found);
   }
-}
-
-function mapsOf(value: unknown, name: string): ItemMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value.filter(isItemMap).slice(0, PAGE_ENTRY_MAX);
 }
 
 /**
@@ -139,7 +133,7 @@ function mapsOf(value: unknown, name: string): ItemMap[] {
  */
 export class HomeIndexController extends Controller {
   banners: readonly AdvertEntry[] = [];
-  blocks: readonly ItemMap[] = [];
+  blocks: readonly RecommendBlock[] = [];
   /** The blocks failed to load and none are shown. */
   blocksFailed = false;
   /** Bumped by every banner load, so a carousel starts afresh with the new list. */
@@ -147,7 +141,7 @@ export class HomeIndexController extends Controller {
   private bannerAsk = 0;
   private blockAsk = 0;
 
-  constructor(private readonly services: Pick<HomeServices, 'get' | 'fetchBannerAdverts'>) {
+  constructor(private readonly services: Pick<HomeServices, 'fetchRecommendBlocks' | 'fetchBannerAdverts'>) {
     super();
     makeObservable<HomeIndexController, 'setBanners' | 'setBlocks'>(this, {
       banners: observableRef,
@@ -187,8 +181,7 @@ export class HomeIndexController extends Controller {
   private async loadBlocks(): Promise<void> {
     const ask = ++this.blockAsk;
     try {
-      const answer = await this.services.get('/index_video', {});
-      const blocks = mapsOf(answer.data, '"/index_video" data');
+      const blocks = await this.services.fetchRecommendBlocks();
       if (ask === this.blockAsk) this.setBlocks(blocks, false);
     } catch (error) {
       console.error('the recommendation blocks failed to load:', error);
@@ -201,7 +194,7 @@ export class HomeIndexController extends Controller {
     this.bannerRound += 1;
   }
 
-  private setBlocks(blocks: readonly ItemMap[], failed: boolean): void {
+  private setBlocks(blocks: readonly RecommendBlock[], failed: boolean): void {
     this.blocks = blocks;
     this.blocksFailed = failed && blocks.length === 0;
   }

@@ -2,7 +2,6 @@
 // paged list filling the rest, on a background that follows dark mode.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
@@ -22,19 +21,19 @@ export function confirmClear(question: string, clear: () => Promise<boolean>): v
   });
 }
 
-export interface ListPageProps {
+export interface ListPageProps<T> {
   title: string;
   rightText?: string;
   onRightTap?: () => void;
-  list: PagedListController<ItemMap>;
+  list: PagedListController<T>;
   emptyText: string;
   /** Draws one chunk of the rows: the list is windowed. */
-  renderItems: (items: readonly ItemMap[], offset: number) => ReactNode;
+  renderItems: (items: readonly T[], offset: number) => ReactNode;
   /** Drawn over the list, outside its scroll box. */
   overlay?: ReactNode;
 }
 
-export const ListPage = observer(function ListPage({
+export const ListPage = observer(function ListPage<T>({
   title,
   rightText,
   onRightTap,
@@ -42,7 +41,7 @@ export const ListPage = observer(function ListPage({
   emptyText,
   renderItems,
   overlay,
-}: ListPageProps) {
+}: ListPageProps<T>) {
   return (
     <div className="zq-list-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title={title} rightText={rightText} onRightTap={onRightTap} />
@@ -59,4 +58,4 @@ export const ListPage = observer(function ListPage({
       </main>
     </div>
   );
-});
+}) as <T>(props: ListPageProps<T>) => React.ReactElement;

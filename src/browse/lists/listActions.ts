@@ -1,6 +1,5 @@
 // The two server actions of the user's own lists: removing one entry and clearing them all. Both
 // show the loading overlay (the API client closes it) and restart the list on success.
-import type { ItemMap } from '../../foundation/itemMap';
 import type { PagedListController } from '../paging/pagedListController';
 import type { ListPageServices } from './listPageServices';
 
@@ -10,7 +9,7 @@ export const CLEAR_FAILED_TEXT = '清空失败';
 /** A refused removal is silent: the API client has shown why, and the row stays. */
 export async function removeFromList(
   services: ListPageServices,
-  list: PagedListController<ItemMap>,
+  list: Pick<PagedListController<unknown>, 'refresh'>,
   path: string,
   params: Record<string, unknown>,
 ): Promise<void> {
@@ -27,7 +26,7 @@ export async function removeFromList(
 /** True when the server cleared the list; either way a toast says how it went. */
 export async function clearList(
   services: ListPageServices,
-  list: PagedListController<ItemMap>,
+  list: Pick<PagedListController<unknown>, 'refresh'>,
   path: string,
 ): Promise<boolean> {
   services.showLoading();

@@ -1,56 +1,45 @@
 // "/indexRecommendVideoList": every title of one recommendation block, page by page.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import { useState } from 'react';
 import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { RecommendMoreController } from '../paging/listMembers';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
-import { fieldText } from '../views/cardText';
+import { RecommendMoreController } from '../paging/titleListMembers';
+import { useBackToTop } from '../views/BackToTopButton';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
+import { recommendMoreArgs } from './pageArgs';
 import './pages.css';
 
 export const MORE_EMPTY_TEXT = '抱歉，内容走丢了~';
 
 let nextTag = 1;
 
-function recommendIdOf(args: ItemMap): number {
-  const id = args.recommend_id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
-}
-
 export const RecommendMorePage = observer(function RecommendMorePage({
   services,
 }: {
   services: BrowseServices;
 }) {
-  const raw = useRouteArguments();
-  const args: ItemMap = isItemMap(raw) ? raw : {};
+  const args = recommendMoreArgs(useRouteArguments());
   const [tag] = useState(() => `more-${nextTag++}`);
   const more = useRouteController(
     RecommendMoreController,
-    () => new RecommendMoreController(services.lists, recommendIdOf(args)),
+    () => new RecommendMoreController(services.lists.titles, args.recommendId),
     tag,
   );
-  const [backToTop, setBackToTop] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  const backToTop = useBackToTop();
   const placeholder = services.portraitPlaceholder();
   return (
     <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
-      <SharedAppBar title={fieldText(args, 'recommend_name')} />
+      <SharedAppBar title={args.name} />
       <main className="zq-browse-page-body">
         <PagedListView
           list={more.list}
-          boxRef={setBox}
+          boxRef={backToTop.boxRef}
           emptyText={MORE_EMPTY_TEXT}
-          onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
+          onScrollOffset={backToTop.scrolled}
           windowed
           renderItems={(items) =>
             items.map((entry, i) => (
@@ -63,9 +52,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
             ))
           }
           footer={<div style={{ height: 15 }} />}
-          overlay={
-            backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null
-          }
+          overlay={backToTop.button}
         />
       </main>
     </div>

@@ -1,8 +1,7 @@
 // "/topic": one topic's blurred header with its name and title count, its titles as result
 // cards, and a pinned bar that fades in as the list scrolls.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import { useState } from 'react';
 import type { TopicPageArgs } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -12,47 +11,35 @@ import { u, fu } from '../../ui/screenUnits';
 import { textColor, textStyle, withOpacity } from '../../ui/views/look';
 import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { TopicVideoListController } from '../paging/listMembers';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
-import { fieldText } from '../views/cardText';
+import { TopicVideoListController } from '../paging/titleListMembers';
+import { useBackToTop } from '../views/BackToTopButton';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
 import { TOPIC_BAR_HEIGHT, TOPIC_HEADER_HEIGHT, topicBarFraction } from './topicBar';
+import { topicPageArgs } from './pageArgs';
 import './pages.css';
 
 export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 
 let nextTag = 1;
 
-function isTopicArgs(value: unknown): value is TopicPageArgs {
-  return isItemMap(value) && isItemMap(value.topic);
-}
-
-/** The topic's picture, or the first title's poster when it has none. */
-export function topicPicture(topic: ItemMap): string {
-  const own = fieldText(topic, 'topic_pic');
-  if (own !== '') return own;
-  const first: unknown = Array.isArray(topic.vlist) ? topic.vlist[0] : undefined;
-  return isItemMap(first) ? fieldText(first, 'vod_pic') : '';
-}
-
-const TopicHeader = observer(function TopicHeader({ topic }: { topic: ItemMap }) {
+const TopicHeader = observer(function TopicHeader({ topic }: { topic: TopicPageArgs }) {
   const background = currentTheme().colors.pageBackground;
   return (
     <div className="zq-topic-header" style={{ height: u(TOPIC_HEADER_HEIGHT) }}>
       <div className="zq-topic-picture">
-        <NetworkImage url={topicPicture(topic)} />
+        <NetworkImage url={topic.picture} />
       </div>
       <div className="zq-topic-shade" />
       <h1
         className="zq-topic-name"
         style={textStyle(1, { left: u(15), right: u(16), bottom: u(70), color: '#ffffff' })}
       >
-        {fieldText(topic, 'topic_name')}
+        {topic.name}
       </h1>
       <p className="zq-topic-count" style={{ left: u(15), bottom: u(45), fontSize: fu(13) }}>
-        共{fieldText(topic, 'vod_size')}部
+        共{topic.size}部
       </p>
       <div
         className="zq-topic-sheet"
@@ -62,7 +49,13 @@ const TopicHeader = observer(function TopicHeader({ topic }: { topic: ItemMap })
   );
 });
 
-const PinnedBar = observer(function PinnedBar({ topic, fraction }: { topic: ItemMap; fraction: number }) {
+const PinnedBar = observer(function PinnedBar({
+  topic,
+  fraction,
+}: {
+  topic: TopicPageArgs;
+  fraction: number;
+}) {
   const background = currentTheme().colors.pageBackground;
   return (
     <header
@@ -91,7 +84,7 @@ const PinnedBar = observer(function PinnedBar({ topic, fraction }: { topic: Item
             color: textColor(Math.max(60, Math.round(fraction * 100))),
           })}
         >
-          {fieldText(topic, 'topic_name')}
+          {topic.name}
         </span>
       ) : null}
     </header>
@@ -99,32 +92,27 @@ const PinnedBar = observer(function PinnedBar({ topic, fraction }: { topic: Item
 });
 
 export const TopicPage = observer(function TopicPage({ services }: { services: BrowseServices }) {
-  const raw = useRouteArguments();
-  const topic: ItemMap = isTopicArgs(raw) ? raw.topic : {};
+  const topic = topicPageArgs(useRouteArguments());
   const [tag] = useState(() => `topic-${nextTag++}`);
   const topicList = useRouteController(
     TopicVideoListController,
-    () => new TopicVideoListController(services.lists, topic),
+    () => new TopicVideoListController(services.lists.titles, topic.id),
     tag,
   );
   const [fraction, setFraction] = useState(0);
-  const [backToTop, setBackToTop] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  const backToTop = useBackToTop({ search: true });
   const placeholder = services.portraitPlaceholder();
   return (
     <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
       <main className="zq-browse-page-body zq-topic-body">
         <PagedListView
           list={topicList.list}
-          boxRef={setBox}
+          boxRef={backToTop.boxRef}
           emptyText={TOPIC_EMPTY_TEXT}
           header={<TopicHeader topic={topic} />}
           onScrollOffset={(offset) => {
             setFraction(topicBarFraction(offset));
-            setBackToTop(offset >= window.innerHeight);
+            backToTop.scrolled(offset);
           }}
           windowed
           renderItems={(items, offset) =>
@@ -142,9 +130,7 @@ export const TopicPage = observer(function TopicPage({ services }: { services: B
           overlay={
             <>
               <PinnedBar topic={topic} fraction={fraction} />
-              {backToTop ? (
-                <BackToTopButton search onTap={() => box.current && scrollToTop(box.current)} />
-              ) : null}
+              {backToTop.button}
             </>
           }
         />

@@ -1,6 +1,7 @@
 // The production member of the list controllers' services. The mine page owns the unread badge
 // and the stored ids of read notices, so the composition root hands in those two hooks.
 import { apiGet } from '../../data/api/apiClient';
+import { titleLists } from '../../data/lists/titleLists';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import type { PagedListServices } from './listServices';
 
@@ -9,6 +10,7 @@ export function defaultPagedListServices(
 ): PagedListServices {
   return {
     get: (path, params) => apiGet(path, params),
+    titles: titleLists((path, params) => apiGet(path, params)),
     fetchWatchHistoryPage: (page) => watchHistoryService.fetchWatchHistoryPage(page),
     storeReadNoticeIds: (ids) => notices.storeReadNoticeIds(ids),
     clearUnreadNotices: () => notices.clearUnreadNotices(),

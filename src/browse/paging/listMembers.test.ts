@@ -1,68 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import type { ItemMap } from '../../foundation/itemMap';
+import {
+  fakeServices,
+  loadFirst,
+  started,
+  titles,
+  type Call,
+  type PagedListMember,
+} from '../../testing/listMembersKit';
 import type { PagedListServices } from './listServices';
 import {
   CommentListController,
-  FavouritesController,
   MessageBoardController,
   NoticeListController,
+  WatchHistoryController,
+} from './listMembers';
+import {
+  FavouritesController,
   RankVideoListController,
   RecommendMoreController,
   SearchResultController,
   TopicSearchController,
   TopicVideoListController,
-  WatchHistoryController,
   WeekdayVideoListController,
-  type PagedListMember,
-} from './listMembers';
-
-interface Call {
-  path: string;
-  params: Record<string, unknown>;
-}
-
-/** A server that answers each request with the next queued answer (or fails with it). */
-function fakeServices(answers: (ServerEnvelope | Error)[] = []) {
-  const calls: Call[] = [];
-  const pending = [...answers];
-  const storedNotices: string[][] = [];
-  let cleared = 0;
-  const answer = async (path: string, params: Record<string, unknown>) => {
-    calls.push({ path, params });
-    const next = pending.shift();
-    if (next === undefined) throw new Error(`no answer queued for ${path}`);
-    if (next instanceof Error) throw next;
-    return next;
-  };
-  const services: PagedListServices = {
-    get: answer,
-    fetchWatchHistoryPage: (page) => answer('history', { page }),
-    storeReadNoticeIds: (ids) => storedNotices.push([...ids]),
-    clearUnreadNotices: () => {
-      cleared += 1;
-    },
-  };
-  return {
-    services,
-    calls,
-    storedNotices,
-    cleared: () => cleared,
-    queue: (a: ServerEnvelope | Error) => pending.push(a),
-  };
-}
-
-const titles = (n: number, from = 1): ItemMap[] =>
-  Array.from({ length: n }, (_, i) => ({ vod_id: from + i, vod_name: `片${from + i}`, vod_pic: '/p.svg' }));
-
-function started<M extends PagedListMember>(member: M): M {
-  member.onStart();
-  return member;
-}
-
-async function loadFirst(member: PagedListMember): Promise<void> {
-  await member.loadPage(member.list.nextPageKey ?? 1);
-}
+} from './titleListMembers';
 
 const silence = () => vi.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -76,14 +37,14 @@ describe('the requests of the list members', () => {
     ],
     [
       'favourites',
-      (s) => new FavouritesController(s),
+      (s) => new FavouritesController(s.titles),
       3,
       { path: '/vod_collection_list', params: { pg: 3 } },
     ],
     ['watch history', (s) => new WatchHistoryController(s), 2, { path: 'history', params: { page: 2 } }],
     [
       'more',
-      (s) => new RecommendMoreController(s, 12),
+      (s) => new RecommendMoreController(s.titles, 12),
       1,
       { path: '/index_recommend_video_list', params: { pg: 1, recommend_id: 12 } },
     ],
@@ -94,16 +55,21 @@ describe('the requests of the list members', () => {
       { path: '/leave_msg_list', params: { pg: 4 } },
     ],
     ['notices', (s) => new NoticeListController(s), 1, { path: '/notice', params: {} }],
-    ['ranking', (s) => new RankVideoListController(s, 3), 1, { path: '/rank_video_list', params: { id: 3 } }],
+    [
+      'ranking',
+      (s) => new RankVideoListController(s.titles, 3),
+      1,
+      { path: '/rank_video_list', params: { id: 3 } },
+    ],
     [
       'topic',
-      (s) => new TopicVideoListController(s, { topic_id: '9' }),
+      (s) => new TopicVideoListController(s.titles, 9),
       1,
       { path: '/topic_video_list', params: { topic_id: 9 } },
     ],
     [
       'weekday',
-      (s) => new WeekdayVideoListController(s, 5),
+      (s) => new WeekdayVideoListController(s.titles, 5),
       1,
       { path: '/weekday_video_list', params: { sort: 5 } },
     ],
@@ -115,8 +81,8 @@ describe('the requests of the list members', () => {
   });
 
   it.each([
-    ['album search', (s: PagedListServices) => new TopicSearchController(s), '/search_topic'],
-    ['video search', (s: PagedListServices) => new SearchResultController(s), '/search'],
+    ['album search', (s: PagedListServices) => new TopicSearchController(s.titles), '/search_topic'],
+    ['video search', (s: PagedListServices) => new SearchResultController(s.titles), '/search'],
   ])('%s sends the current query', async (_name, make, path) => {
     const fake = fakeServices([{ code: 1, data: [] }]);
     const member = make(fake.services);
@@ -141,44 +107,6 @@ describe('the limit rule', () => {
     expect(member.list.items).toHaveLength(expected.rows);
     expect(member.list.nextPageKey).toBe(expected.next);
     expect(member.list.error).toBeNull();
-  });
-
-  // A server may send any number of entries: one page keeps at most its "limit", or 200.
-  it.each([
-    ['20,000 with "limit" 10', { code: 1, data: titles(20000), limit: 10 }, 10, 2],
-    ['20,000 without a limit', { code: 1, data: titles(20000) }, 200, 2],
-    ['20,000 with "limit" 50,000', { code: 1, data: titles(20000), limit: 50000 }, 200, null],
-  ] as const)('keeps at most its cap of %s', async (_name, answer, rows, next) => {
-    const member = started(new SearchResultController(fakeServices([answer]).services));
-    await loadFirst(member);
-    expect(member.list.items).toHaveLength(rows);
-    expect(member.list.items?.[0]?.vod_id).toBe(1);
-    expect(member.list.nextPageKey).toBe(next);
-  });
-
-  it('a list that comes whole keeps at most 200', async () => {
-    const member = new RankVideoListController(fakeServices([{ code: 1, data: titles(20000) }]).services, 1);
-    await member.loadPage(1);
-    expect(member.list.items).toHaveLength(200);
-    expect(member.list.nextPageKey).toBeNull();
-  });
-
-  it('a filter drops rows but the unfiltered count decides the end', async () => {
-    const page = titles(20).map((t, i) => (i < 3 ? { ...t, vod_pic: '' } : t));
-    const member = started(
-      new FavouritesController(fakeServices([{ code: 1, data: page, limit: 20 }]).services),
-    );
-    await loadFirst(member);
-    expect(member.list.items).toHaveLength(17);
-    expect(member.list.nextPageKey).toBe(2);
-  });
-
-  it('albums without titles are dropped; eight of a limit of ten end the list', async () => {
-    const albums = Array.from({ length: 8 }, (_, i) => ({ topic_id: i, vlist: i % 2 ? [] : titles(1) }));
-    const member = new TopicSearchController(fakeServices([{ code: 1, data: albums, limit: 10 }]).services);
-    await member.loadPage(1);
-    expect(member.list.items).toHaveLength(4);
-    expect(member.list.nextPageKey).toBeNull();
   });
 });
 
@@ -301,7 +229,7 @@ describe('failed and malformed replies', () => {
   it.each(cases)('%s: the error text, the items kept', async (_name, answer) => {
     silence();
     const fake = fakeServices([{ code: 1, data: titles(20), limit: 20 }, answer]);
-    const member = started(new FavouritesController(fake.services));
+    const member = started(new FavouritesController(fake.services.titles));
     await member.loadPage(1);
     await member.loadPage(2);
     expect(member.list.error).toBe('抱歉，网络出现错误~');
@@ -334,30 +262,6 @@ describe('the watch history pages', () => {
     );
     await member.loadPage(page);
     expect(member.list.nextPageKey).toBe(next);
-  });
-});
-
-describe('one-reply lists', () => {
-  it.each([
-    ['ranking', (s: PagedListServices) => new RankVideoListController(s, 1)],
-    ['weekday', (s: PagedListServices) => new WeekdayVideoListController(s, 1)],
-    ['topic', (s: PagedListServices) => new TopicVideoListController(s, { topic_id: 1 })],
-  ])('%s ends after its one reply, even a full one', async (_name, make) => {
-    const member = make(fakeServices([{ code: 1, data: titles(30), limit: 30 }]).services);
-    await member.loadPage(1);
-    expect(member.list.items).toHaveLength(30);
-    expect(member.list.nextPageKey).toBeNull();
-  });
-
-  it('the topic keeps only titles with a name and a poster', async () => {
-    const data = [
-      ...titles(2),
-      { vod_id: 9, vod_name: '无图', vod_pic: '' },
-      { vod_id: 10, vod_pic: '/p.svg' },
-    ];
-    const member = new TopicVideoListController(fakeServices([{ code: 1, data }]).services, { topic_id: 1 });
-    await member.loadPage(1);
-    expect(member.list.items?.map((t) => t.vod_id)).toEqual([1, 2]);
   });
 });
 
@@ -407,26 +311,5 @@ describe('the notices', () => {
     await new NoticeListController(fake.services).loadPage(1);
     expect(fake.storedNotices).toEqual([]);
     expect(fake.cleared()).toBe(0);
-  });
-});
-
-describe('replies that arrive after a refresh', () => {
-  it('a new query drops the answer to the old one', async () => {
-    let release: (a: ServerEnvelope) => void = () => {};
-    const services: PagedListServices = {
-      ...fakeServices().services,
-      get: (_path, params) =>
-        params.text === '旧'
-          ? new Promise((resolve) => (release = resolve))
-          : Promise.resolve({ code: 1, data: titles(1, 50) }),
-    };
-    const member = new SearchResultController(services);
-    member.setSearchQuery('旧');
-    const old = member.loadPage(1);
-    member.setSearchQuery('新');
-    await member.loadPage(1);
-    release({ code: 1, data: titles(5), limit: 5 });
-    await old;
-    expect(member.list.items?.map((t) => t.vod_id)).toEqual([50]);
   });
 });

@@ -1,11 +1,14 @@
-// What the list controllers reach outside themselves: the server, the watch-history service, the
-// stored ids of read notices and the mine page's unread count. The composition root makes the
+// What the list controllers reach outside themselves: the server, the title lists decoded at
+// their port, the watch-history service, the stored ids of read notices and the mine page's
+// unread count. The composition root makes the
 // production member; tests pass fakes.
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { HistoryAnswer } from '../../data/history/watchHistoryService';
+import type { TitleLists } from '../../data/lists/titleLists';
 
 export interface PagedListServices {
   get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  titles: TitleLists;
   fetchWatchHistoryPage(page: number): Promise<HistoryAnswer>;
   /** Replaces the stored ids of the notices the user has seen. */
   storeReadNoticeIds(ids: readonly string[]): void;

@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import { titleLists } from '../../data/lists/titleLists';
 import { quietBrowseServices } from '../../testing/browseKit';
 import { mountRoutes } from '../../testing/pageKit';
 import { RankPage } from './RankPage';
@@ -19,7 +20,11 @@ async function openPage(rankList: () => Promise<ServerEnvelope>) {
     path === '/rank_list' ? rankList() : { code: 1, data: [], limit: 0 },
   );
   const listGet = vi.fn(async (_path: string, _params: Record<string, unknown>) => ({ code: 1, data: [] }));
-  const services = { ...base, rank: { ...base.rank, get }, lists: { ...base.lists, get: listGet } };
+  const services = {
+    ...base,
+    rank: { ...base.rank, fetchRankTabs: () => titleLists(get).fetchRankTabs() },
+    lists: { ...base.lists, get: listGet, titles: titleLists(listGet) },
+  };
   kit = mountRoutes([{ name: '/index', build: () => <RankPage services={services} /> }], '/index');
   await act(async () => {});
   return { get, listGet, services };

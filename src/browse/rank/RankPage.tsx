@@ -2,19 +2,18 @@
 // the rankings, over a pager of one ranked list per ranking; spinner and error overlays on top.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { RankTab } from '../../data/lists/listTabs';
 import { currentTheme } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
 import { textColor } from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { useRouteController } from '../../ui/navigation/routeScope';
-import { RankVideoListController } from '../paging/listMembers';
+import { RankVideoListController } from '../paging/titleListMembers';
 import { videoListTag } from '../category/categoryControllers';
 import type { BrowseServices } from '../browseServices';
-import { fieldText } from '../views/cardText';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
-import { LoadingOverlay, NetworkErrorOverlay } from '../views/StateOverlays';
+import { TabStateOverlays } from '../views/StateOverlays';
 import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { useFontMeasure } from './measureLabel';
 import { CURRENT_LABEL_SIZE, LABEL_SIZE, labelBox, type MeasureText } from './rankLayout';
@@ -55,7 +54,7 @@ const RankTabBar = observer(function RankTabBar({
       style={{ height: u(TAB_BAR_HEIGHT), paddingLeft: u(20), paddingRight: u(12.5) }}
     >
       {rank.tabs.map((tab, i) => {
-        const name = fieldText(tab, 'name');
+        const name = tab.name;
         const selected = i === current;
         const box = measure ? labelBox(name, selected, measure) : null;
         return (
@@ -99,17 +98,17 @@ const HotRankingList = observer(function HotRankingList({
   services,
   onScrollOffset,
 }: {
-  ranking: ItemMap;
+  ranking: RankTab;
   index: number;
   rank: RankListController;
   services: BrowseServices;
   onScrollOffset: (index: number, offset: number) => void;
 }) {
-  const id = Number(ranking.id);
+  const id = ranking.id;
   const member = useRouteController(
     RankVideoListController,
-    () => new RankVideoListController(services.lists, id),
-    videoListTag(id),
+    () => new RankVideoListController(services.lists.titles, id),
+    videoListTag(id ?? -1),
   );
   const placeholder = services.portraitPlaceholder();
   const hint = { fontSize: fu(13), color: textColor(60), padding: u(15) };
@@ -117,7 +116,7 @@ const HotRankingList = observer(function HotRankingList({
     <PagedListView
       list={member.list}
       className="zq-rank-list"
-      label={`${fieldText(ranking, 'name')}的影片`}
+      label={`${ranking.name}的影片`}
       emptyText={RANK_EMPTY_TEXT}
       onRefresh={() => rank.refreshRanking(index, member.list)}
       onScrollOffset={(offset) => onScrollOffset(index, offset)}
@@ -230,10 +229,7 @@ export const RankPage = observer(function RankPage({ services }: { services: Bro
   return (
     <div className="zq-rank" style={{ background: currentTheme().colors.pageBackground }}>
       <RankBody rank={rank} services={services} />
-      {loading.visible ? <LoadingOverlay /> : null}
-      {error.visible && !loading.visible ? (
-        <NetworkErrorOverlay onRetry={() => void rank.retryRankTabs()} />
-      ) : null}
+      <TabStateOverlays loading={loading} error={error} onRetry={() => void rank.retryRankTabs()} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 // One row of a ranking: the poster with its place badge, then name, tags, blurb, director and
 // actors. A tap opens the title.
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u, fu } from '../../ui/screenUnits';
 import {
@@ -12,7 +12,6 @@ import {
   textColor,
 } from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
-import { fieldText } from '../views/cardText';
 import { placeBadge, rankTags } from './rankLayout';
 
 export const POSTER_WIDTH = 100;
@@ -24,15 +23,15 @@ export const RankedVideoRow = observer(function RankedVideoRow({
   placeholder,
   onOpen,
 }: {
-  entry: ItemMap;
+  entry: TitleCard;
   position: number;
   placeholder: string | null;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: TitleCard) => void;
 }) {
   const badge = placeBadge(position);
   const tags = rankTags(entry);
-  const blurb = fieldText(entry, 'vod_blurb');
-  const director = fieldText(entry, 'vod_director');
+  const blurb = entry.blurb;
+  const director = entry.director;
   const accent = highlightColor();
   const chipText = accentOnTintColor();
   const line = { marginTop: u(6), fontSize: fu(12), color: secondaryTextColor(60) };
@@ -44,7 +43,7 @@ export const RankedVideoRow = observer(function RankedVideoRow({
       style={{ padding: `0 ${u(32)} 0 ${u(15)}`, marginBottom: u(30) }}
     >
       <span className="zq-ranked-poster" style={{ width: u(POSTER_WIDTH), height: u(POSTER_HEIGHT) }}>
-        <NetworkImage url={fieldText(entry, 'vod_pic')} localPlaceholder={placeholder} fit="cover" lazy />
+        <NetworkImage url={entry.pic} localPlaceholder={placeholder} fit="cover" lazy />
         {badge ? (
           <span className="zq-ranked-badge" style={{ width: u(24.5), height: u(28) }}>
             <AppResImage name={badge.image} width={24.5} height={28} />
@@ -59,7 +58,7 @@ export const RankedVideoRow = observer(function RankedVideoRow({
       </span>
       <span className="zq-ranked-body" style={{ height: u(POSTER_HEIGHT), marginLeft: u(10) }}>
         <span className="zq-ranked-name" style={{ fontSize: fu(15), color: textColor(87) }}>
-          {fieldText(entry, 'vod_name')}
+          {entry.name}
         </span>
         {tags.length > 0 ? (
           <span className="zq-ranked-tags" style={{ marginTop: u(10), gap: u(7.5) }}>
@@ -98,7 +97,7 @@ export const RankedVideoRow = observer(function RankedVideoRow({
           </span>
         ) : null}
         <span className="zq-ranked-line" style={line}>
-          {fieldText(entry, 'vod_actor') !== '' ? `主演：${fieldText(entry, 'vod_actor')}` : ' '}
+          {entry.actor !== '' ? `主演：${entry.actor}` : ' '}
         </span>
       </span>
     </button>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { titleCard } from '../../data/lists/titleCard';
 import { labelBox, placeBadge, rankTags, type MeasureText } from './rankLayout';
 
 /** Each character as wide as its size times `ratio`; the height 1.4 times the size. */
@@ -63,6 +64,6 @@ describe('rankTags', () => {
     [{ vod_year: '', vod_area: null, vod_class: undefined }, []],
     [{}, []],
   ])('%j gives %j', (entry, tags) => {
-    expect(rankTags(entry)).toEqual(tags);
+    expect(rankTags(titleCard(entry, 'entry'))).toEqual(tags);
   });
 });

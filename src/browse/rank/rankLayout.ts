@@ -1,7 +1,6 @@
 // The sums behind the rankings' look: the fixed boxes of the tab labels, so that the row does not
 // move while a label grows or shrinks, and the place badge and tag chips of a ranked row.
-import type { ItemMap } from '../../foundation/itemMap';
-import { fieldText } from '../views/cardText';
+import type { TitleCard } from '../../data/lists/titleCard';
 
 export const LABEL_SIZE = 16;
 export const CURRENT_LABEL_SIZE = 22;
@@ -57,10 +56,6 @@ function cut(text: string, length: number): string {
 }
 
 /** Year, area (its first 4 characters) and class (its first 5), those that are there. */
-export function rankTags(entry: ItemMap): string[] {
-  return [
-    fieldText(entry, 'vod_year'),
-    cut(fieldText(entry, 'vod_area'), 4),
-    cut(fieldText(entry, 'vod_class'), 5),
-  ].filter((tag) => tag !== '');
+export function rankTags(card: TitleCard): string[] {
+  return [card.year, cut(card.area, 4), cut(card.className, 5)].filter((tag) => tag !== '');
 }

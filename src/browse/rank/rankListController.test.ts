@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import { titleLists, type ApiGet } from '../../data/lists/titleLists';
 import {
   RankListController,
   RankLoadingController,
@@ -21,18 +22,21 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(overrides: Partial<RankServices> = {}) {
+/** The rankings over a fake GET (`get`, a mock) and the retry steps. */
+function setUp(overrides: Partial<RankServices> & { get?: ApiGet } = {}) {
+  const { get: answer, ...steps } = overrides;
+  const get = vi.fn<ApiGet>(answer ?? (async () => envelope([{ id: 1, name: '热播榜' }])));
   const services: RankServices = {
-    get: vi.fn(async () => envelope([{ id: 1, name: '热播榜' }])),
+    fetchRankTabs: () => titleLists(get).fetchRankTabs(),
     initApiClient: vi.fn(async () => {}),
     restoreUserSession: vi.fn(async () => {}),
     loadAppConfig: vi.fn(async () => {}),
-    ...overrides,
+    ...steps,
   };
   const loading = new RankLoadingController();
   const error = new RankNetworkErrorController();
   const rank = new RankListController(services, loading, error);
-  return { services, loading, error, rank };
+  return { get, loading, error, rank };
 }
 
 describe('RankListController', () => {
@@ -43,10 +47,10 @@ describe('RankListController', () => {
 
   it('shows the spinner while loading, then the rankings', async () => {
     const answer = deferred<ServerEnvelope>();
-    const { services, loading, error, rank } = setUp({ get: vi.fn(() => answer.promise) });
+    const { get, loading, error, rank } = setUp({ get: vi.fn(() => answer.promise) });
     const load = rank.loadRankTabs();
     expect([loading.visible, error.visible]).toEqual([true, false]);
-    expect(services.get).toHaveBeenCalledWith('/rank_list', {});
+    expect(get).toHaveBeenCalledWith('/rank_list', {});
     answer.resolve(envelope([{ id: 1, name: '热播榜' }, { id: 2, name: '电影榜' }, 'junk']));
     await load;
     expect([loading.visible, error.visible]).toEqual([false, false]);
@@ -57,12 +61,12 @@ describe('RankListController', () => {
   it.each([
     { case: 'a failed request', get: async () => Promise.reject(new Error('网络')) },
     { case: 'data that is not a list', get: async () => envelope({ id: 1 }) },
-  ])('$case raises the error and keeps the rankings shown before', async ({ get }) => {
-    const { services, loading, error, rank } = setUp();
+  ])('$case raises the error and keeps the rankings shown before', async ({ get: next }) => {
+    const { get, loading, error, rank } = setUp();
     await rank.loadRankTabs();
     const round = rank.tabRound;
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(services.get).mockImplementation(get);
+    get.mockImplementation(next);
     await rank.loadRankTabs();
     expect([loading.visible, error.visible]).toEqual([false, true]);
     expect(rank.tabs.map((t) => t.name)).toEqual(['热播榜']);
@@ -76,9 +80,9 @@ describe('RankListController', () => {
   });
 
   it('every successful load makes a new tab bar and keeps the shown index', async () => {
-    const { services, rank } = setUp();
+    const { get, rank } = setUp();
     await rank.loadRankTabs();
-    vi.mocked(services.get).mockResolvedValue(envelope([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    get.mockResolvedValue(envelope([{ id: 1 }, { id: 2 }, { id: 3 }]));
     rank.select(2);
     expect(rank.currentIndex).toBe(0);
     await rank.loadRankTabs();
@@ -92,7 +96,7 @@ describe('RankListController', () => {
   it('the retry renews the client, then the session and configuration together, then reloads', async () => {
     const session = deferred<void>();
     const order: string[] = [];
-    const { services, rank } = setUp({
+    const { get, rank } = setUp({
       initApiClient: async () => void order.push('init'),
       restoreUserSession: () => {
         order.push('session');
@@ -102,20 +106,20 @@ describe('RankListController', () => {
     });
     const retry = rank.retryRankTabs();
     await vi.waitFor(() => expect(order).toEqual(['init', 'session', 'config']));
-    expect(services.get).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
     session.resolve();
     await retry;
-    await vi.waitFor(() => expect(services.get).toHaveBeenCalledWith('/rank_list', {}));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('/rank_list', {}));
   });
 
   it.each(['initApiClient', 'restoreUserSession', 'loadAppConfig'] as const)(
     'a failing %s ends the retry with the error view still up',
     async (step) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { services, error, rank } = setUp({ [step]: async () => Promise.reject(new Error('x')) });
+      const { get, error, rank } = setUp({ [step]: async () => Promise.reject(new Error('x')) });
       await rank.retryRankTabs();
       await Promise.resolve();
-      expect(services.get).not.toHaveBeenCalled();
+      expect(get).not.toHaveBeenCalled();
       expect(error.visible).toBe(true);
     },
   );

@@ -2,13 +2,11 @@
 // the retry from the error view, and which ranking is shown.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
-import type { ServerEnvelope } from '../../data/api/envelope';
+import type { RankTab } from '../../data/lists/listTabs';
 import { FlagController, loadUnderFlags } from '../home/homeControllers';
-import { TAB_MAX } from '../paging/listCaps';
 
 export interface RankServices {
-  get(path: string, params: Record<string, unknown>): Promise<ServerEnvelope>;
+  fetchRankTabs(): Promise<RankTab[]>;
   /** The retry's first step: the API client and its base domain again. */
   initApiClient(): Promise<void>;
   restoreUserSession(): Promise<void>;
@@ -30,7 +28,7 @@ export class RankNetworkErrorController extends FlagController {
 }
 
 export class RankListController extends Controller {
-  tabs: readonly ItemMap[] = [];
+  tabs: readonly RankTab[] = [];
   /** Bumped by every successful load: the tab bar is made anew, 0 until the first one. */
   tabRound = 0;
   currentIndex = 0;
@@ -62,14 +60,12 @@ export class RankListController extends Controller {
   /** Never rejects: a failure raises the error flag and keeps the rankings shown before. */
   loadRankTabs(): Promise<void> {
     return loadUnderFlags(this, 'the rankings', async () => {
-      const answer = await this.services.get('/rank_list', {});
-      if (!Array.isArray(answer.data)) throw new TypeError('"/rank_list" data is not a list');
-      this.applyTabs(answer.data.filter(isItemMap).slice(0, TAB_MAX));
+      this.applyTabs(await this.services.fetchRankTabs());
     });
   }
 
   /** The shown index stays, as the pager keeps its page. */
-  private applyTabs(tabs: readonly ItemMap[]): void {
+  private applyTabs(tabs: readonly RankTab[]): void {
     this.tabs = tabs;
     this.tabRound += 1;
   }

@@ -3,10 +3,11 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRegistry } from '../../foundation/registry';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import { titleLists } from '../../data/lists/titleLists';
 import { quietBrowseServices } from '../../testing/browseKit';
 import { ManualClock } from '../../testing/manualClock';
 import { mountRoutes } from '../../testing/pageKit';
-import { WeekdayVideoListController } from '../paging/listMembers';
+import { WeekdayVideoListController } from '../paging/titleListMembers';
 import { videoListTag } from '../category/categoryControllers';
 import { SchedulePage } from './SchedulePage';
 import { WeekdayTabsModel } from './weekdayTabsModel';
@@ -30,7 +31,7 @@ function services() {
     get,
     browse: {
       ...base,
-      lists: { ...base.lists, get },
+      lists: { ...base.lists, get, titles: titleLists(get) },
       home: { ...base.home, clock },
     },
   };

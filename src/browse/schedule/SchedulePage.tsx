@@ -2,7 +2,7 @@
 // a main tab and the page of its own route; both share the week model.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { currentTheme } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
 import {
@@ -14,7 +14,7 @@ import {
 } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { useRouteController } from '../../ui/navigation/routeScope';
-import { WeekdayVideoListController } from '../paging/listMembers';
+import { WeekdayVideoListController } from '../paging/titleListMembers';
 import { videoListTag } from '../category/categoryControllers';
 import type { BrowseServices } from '../browseServices';
 import { easeIn } from '../views/cubicBezier';
@@ -82,11 +82,11 @@ const DayItem = observer(function DayItem({
 const DayGrid = observer(function DayGrid({ day, services }: { day: WeekDay; services: BrowseServices }) {
   const member = useRouteController(
     WeekdayVideoListController,
-    () => new WeekdayVideoListController(services.lists, day.sort),
+    () => new WeekdayVideoListController(services.lists.titles, day.sort),
     videoListTag(day.sort),
   );
   const placeholder = services.portraitPlaceholder();
-  const open = useCallback((entry: ItemMap) => openTitle(services.openRoute, entry), [services]);
+  const open = useCallback((card: TitleCard) => openTitle(services.openRoute, card), [services]);
   return (
     <PagedListView
       list={member.list}

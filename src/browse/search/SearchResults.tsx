@@ -1,8 +1,7 @@
 // The results laid over the search page while a query is shown: a tab per result type, the title
 // list with the query marked in each name, and the topic list with its cards.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TopicCard } from '../../data/lists/titleCard';
 import { ROUTE } from '../../foundation/routes';
 import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -16,12 +15,11 @@ import {
   withOpacity,
 } from '../../ui/views/look';
 import type { PagedListController } from '../paging/pagedListController';
-import { BackToTopButton, scrollToTop } from '../views/BackToTopButton';
-import { fieldText } from '../views/cardText';
+import { useBackToTop } from '../views/BackToTopButton';
 import { PagedListView } from '../views/PagedListView';
 import { PosterWithRemarks } from '../views/PosterCard';
 import { ResultCard } from '../views/ResultCard';
-import { SearchPageController, topicTitles } from './searchControllers';
+import type { SearchPageController } from './searchControllers';
 import type { SearchServices } from './searchServices';
 import { highlightSegments, topicCountText } from './searchText';
 
@@ -65,36 +63,32 @@ const AskForTitle = observer(function AskForTitle({ services }: { services: Sear
 });
 
 /** A list of the results with pull-to-refresh and the back-to-top button after a screen. */
-function ResultList({
+function ResultList<T>({
   list,
   emptyText,
   services,
   label,
   renderItems,
 }: {
-  list: PagedListController<ItemMap>;
+  list: PagedListController<T>;
   emptyText: string;
   services: SearchServices;
   label: string;
-  renderItems: (items: readonly ItemMap[], offset: number) => React.ReactNode;
+  renderItems: (items: readonly T[], offset: number) => React.ReactNode;
 }) {
-  const [backToTop, setBackToTop] = useState(false);
-  const box = useRef<HTMLDivElement | null>(null);
-  const setBox = useCallback((element: HTMLDivElement | null) => {
-    box.current = element;
-  }, []);
+  const backToTop = useBackToTop();
   return (
     <PagedListView
       list={list}
       label={label}
-      boxRef={setBox}
+      boxRef={backToTop.boxRef}
       emptyText={emptyText}
       emptyExtra={<AskForTitle services={services} />}
-      onScrollOffset={(offset) => setBackToTop(offset >= window.innerHeight)}
+      onScrollOffset={backToTop.scrolled}
       renderItems={renderItems}
       windowed
       footer={<div style={{ height: 15 }} />}
-      overlay={backToTop ? <BackToTopButton onTap={() => box.current && scrollToTop(box.current)} /> : null}
+      overlay={backToTop.button}
     />
   );
 }
@@ -105,7 +99,7 @@ const TopicResultCard = observer(function TopicResultCard({
   page,
   placeholder,
 }: {
-  topic: ItemMap;
+  topic: TopicCard;
   first: boolean;
   page: SearchPageController;
   placeholder: string | null;
@@ -126,7 +120,7 @@ const TopicResultCard = observer(function TopicResultCard({
         style={{ height: u(44) }}
       >
         <span className="zq-search-topic-name" style={textStyle(5)}>
-          {fieldText(topic, 'topic_name')}
+          {topic.name}
         </span>
         <span
           className="zq-search-topic-count"
@@ -137,12 +131,12 @@ const TopicResultCard = observer(function TopicResultCard({
             gap: u(4),
           })}
         >
-          共{topicCountText(topic.vod_size)}部
+          共{topicCountText(topic.size)}部
           <ThemedAssetImage name="images/search_topic_right_arrow.png" width={4} height={8} />
         </span>
       </button>
       <div className="zq-search-topic-titles">
-        {topicTitles(topic).map((title, i) => (
+        {topic.titles.map((title, i) => (
           <button
             type="button"
             key={i}
@@ -152,7 +146,7 @@ const TopicResultCard = observer(function TopicResultCard({
           >
             <PosterWithRemarks entry={title} placeholder={placeholder} width={103} height={142.5} />
             <span className="zq-search-topic-title-name" style={textStyle(11, { marginTop: u(5) })}>
-              {fieldText(title, 'vod_name')}
+              {title.name}
             </span>
           </button>
         ))}
@@ -217,9 +211,7 @@ export const SearchResults = observer(function SearchResults({
                     topSpace={15}
                     placeholder={placeholder}
                     onOpen={(e) => page.openTitle(e)}
-                    title={
-                      <HighlightedTitle title={fieldText(entry, 'vod_name')} keyword={page.videos.query} />
-                    }
+                    title={<HighlightedTitle title={entry.name} keyword={page.videos.query} />}
                   />
                 ))
               }

@@ -3,12 +3,13 @@
 // trimmed; emptying the field or stepping back returns to the sections.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import { decode, itemMap, list, text } from '../../foundation/decode';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { decode, text } from '../../foundation/decode';
+import { isItemMap } from '../../foundation/itemMap';
 import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
-import { SearchResultController, TopicSearchController } from '../paging/listMembers';
+import type { TitleCard, TopicCard } from '../../data/lists/titleCard';
+import type { SearchResultController, TopicSearchController } from '../paging/titleListMembers';
 import { cutText } from '../../foundation/textLength';
 import { decodeSearchHistory, SEARCH_MAX_LENGTH, withSearchEntry } from './searchText';
 import type { SearchResultTabsController } from './searchResultTabs';
@@ -226,21 +227,16 @@ export class SearchPageController extends Controller {
   }
 
   /** A title of the results: the field's text goes into the history first. */
-  openTitle(entry: ItemMap): void {
-    const id = entry.vod_id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+  openTitle(card: TitleCard): void {
+    const id = card.id;
+    if (id === null) return;
     this.history.save(this.input);
     this.services.openRoute(ROUTE.videoDetail, new VideoDetailArgs(id, 0));
   }
 
-  openTopic(topic: ItemMap): void {
+  openTopic(topic: TopicCard): void {
     this.history.save(this.input);
-    this.services.openRoute(ROUTE.topic, { topic });
+    const { id, name, picture, size } = topic;
+    this.services.openRoute(ROUTE.topic, { id, name, picture, size });
   }
-}
-
-/** The titles of a topic as the card lists them: maps only. */
-export function topicTitles(topic: ItemMap): ItemMap[] {
-  const decoded = decode(list(itemMap), topic.vlist, 'vlist');
-  return decoded.ok ? decoded.value : [];
 }

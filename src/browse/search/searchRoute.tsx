@@ -3,7 +3,7 @@
 import { registerController } from '../../foundation/registry';
 import type { SearchRouteArgs } from '../../foundation/routes';
 import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
-import { SearchResultController, TopicSearchController } from '../paging/listMembers';
+import { SearchResultController, TopicSearchController } from '../paging/titleListMembers';
 import {
   type BackGuardHost,
   HotSearchController,
@@ -44,8 +44,8 @@ export function buildSearchRoute(services: SearchServices) {
         SearchResultTabsController,
         new SearchResultTabsController(() => services.topicSwitch()),
       ),
-      registerController(SearchResultController, new SearchResultController(services.lists)),
-      registerController(TopicSearchController, new TopicSearchController(services.lists)),
+      registerController(SearchResultController, new SearchResultController(services.lists.titles)),
+      registerController(TopicSearchController, new TopicSearchController(services.lists.titles)),
       registerController(SearchAdvertController, new SearchAdvertController(services)),
       backGuardOfThisRoute(),
     ),

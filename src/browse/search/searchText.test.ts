@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { topicCard } from '../../data/lists/titleCard';
 import { decodeSearchHistory, highlightSegments, topicCountText, withSearchEntry } from './searchText';
 
 const SIX = ['一', '二', '三', '四', '五', '六'];
@@ -48,6 +49,6 @@ describe('the topic count', () => {
     [0, '0'],
     [undefined, ''],
   ])('%j reads %s', (size, text) => {
-    expect(topicCountText(size)).toBe(text);
+    expect(topicCountText(topicCard({ vod_size: size }, 'topic').size)).toBe(text);
   });
 });

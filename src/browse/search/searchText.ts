@@ -43,9 +43,8 @@ export function highlightSegments(title: string, keyword: string): TitleSegment[
 }
 
 /** "99+" above 99, else the number; "" when the size is no number. */
-export function topicCountText(size: unknown): string {
-  const n =
-    typeof size === 'number' ? size : typeof size === 'string' && size.trim() !== '' ? Number(size) : NaN;
+export function topicCountText(size: string): string {
+  const n = size.trim() !== '' ? Number(size) : NaN;
   if (!Number.isFinite(n)) return '';
   return n > 99 ? '99+' : String(n);
 }

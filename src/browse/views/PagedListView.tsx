@@ -2,10 +2,8 @@
 // and the view of the list's state under them. Reaching the end of the box asks for the next
 // page; an error is tapped to ask for its page again, and a pull starts over. A long list of rows
 // is drawn windowed: only the chunks of rows near the view are in the page.
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
 import {
   ListEmptyView,
   ListErrorView,
@@ -13,6 +11,7 @@ import {
   ListLoadingView,
 } from '../../ui/views/ListStatusViews';
 import { textStyle } from '../../ui/views/look';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { u } from '../../ui/screenUnits';
 import type { PagedListController } from '../paging/pagedListController';
 import { WindowedChunks } from './WindowedChunks';
@@ -22,13 +21,13 @@ import './browse.css';
 const PRELOAD_DISTANCE_PX = 400;
 export const PULL_DISTANCE = 40;
 
-export interface PagedListViewProps {
-  list: PagedListController<ItemMap>;
+export interface PagedListViewProps<T> {
+  list: PagedListController<T>;
   /**
    * Draws the rows; they sit between `header` and the state view. A windowed list calls it for
    * each chunk of rows, with the index of the chunk's first row in the list.
    */
-  renderItems: (items: readonly ItemMap[], offset: number) => ReactNode;
+  renderItems: (items: readonly T[], offset: number) => ReactNode;
   /** Rows that stand one under the other, each whole in itself: drawn only near the view. */
   windowed?: boolean;
   emptyText: string;
@@ -51,7 +50,7 @@ const StateView = observer(function StateView({
   list,
   emptyText,
   emptyExtra,
-}: Pick<PagedListViewProps, 'list' | 'emptyText' | 'emptyExtra'>) {
+}: Pick<PagedListViewProps<unknown>, 'list' | 'emptyText' | 'emptyExtra'>) {
   switch (list.status) {
     case 'loadingFirst':
       return <ListLoadingView />;
@@ -81,7 +80,7 @@ const StateView = observer(function StateView({
   }
 });
 
-export const PagedListView = observer(function PagedListView({
+export const PagedListView = observer(function PagedListView<T>({
   list,
   renderItems,
   emptyText,
@@ -95,7 +94,7 @@ export const PagedListView = observer(function PagedListView({
   className,
   label,
   windowed = false,
-}: PagedListViewProps) {
+}: PagedListViewProps<T>) {
   const box = useRef<HTMLDivElement | null>(null);
   const status = list.status;
   const count = list.items?.length ?? 0;
@@ -118,6 +117,21 @@ export const PagedListView = observer(function PagedListView({
     observer.observe(element);
     return () => observer.disconnect();
   }, [askWhenNearEnd]);
+  // The end coming near is told by an observer, after layout: a scroll handler that measured the
+  // box would make the browser lay out the page again on every scroll event.
+  const end = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !end.current || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) askWhenNearEnd();
+      },
+      { root: element, rootMargin: `0px 0px ${PRELOAD_DISTANCE_PX}px 0px` },
+    );
+    observer.observe(end.current);
+    return () => observer.disconnect();
+  }, [askWhenNearEnd]);
 
   const setBox = useCallback(
     (element: HTMLDivElement | null) => {
@@ -136,12 +150,11 @@ export const PagedListView = observer(function PagedListView({
         aria-busy={status === 'loadingFirst' || undefined}
         // A list of rows without controls still scrolls by keyboard.
         tabIndex={0}
-        onScroll={(event) => {
-          askWhenNearEnd();
-          onScrollOffset?.(event.currentTarget.scrollTop, event.currentTarget);
-        }}
+        onScroll={
+          onScrollOffset && ((event) => onScrollOffset(event.currentTarget.scrollTop, event.currentTarget))
+        }
       >
-        <PullToRefresh
+        <PullRefresh
           threshold={PULL_DISTANCE}
           onRefresh={async () => {
             // The indicator closes at once; the rows change when the answers come.
@@ -154,11 +167,12 @@ export const PagedListView = observer(function PagedListView({
           ) : (
             renderItems(list.items, 0)
           )}
+          <div ref={end} className="zq-paged-list-end" />
           <StateView list={list} emptyText={emptyText} emptyExtra={emptyExtra} />
           {footer}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {overlay}
     </div>
   );
-});
+}) as <T>(props: PagedListViewProps<T>) => React.ReactElement;

@@ -1,17 +1,17 @@
 // The portrait poster card of a title: the poster with its remark strip, the name below it.
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u } from '../../ui/screenUnits';
 import { textStyle } from '../../ui/views/look';
-import { fieldText, stripDashes } from './cardText';
+import { stripDashes } from './cardText';
 import './browse.css';
 
 export const POSTER_WIDTH = 111.5;
 export const POSTER_HEIGHT = 154.5;
 
 export interface PosterProps {
-  entry: ItemMap;
+  entry: TitleCard;
   /** The cached portrait loading picture of the start-up configuration, when there is one. */
   placeholder?: string | null;
   /** Design units; the poster fills its box when not given. */
@@ -25,13 +25,13 @@ export const PosterWithRemarks = observer(function PosterWithRemarks({
   width,
   height,
 }: PosterProps) {
-  const remark = stripDashes(entry.vod_remarks);
+  const remark = stripDashes(entry.remarks);
   return (
     <div
       className="zq-poster"
       style={{ width: width ? u(width) : '100%', height: height ? u(height) : undefined }}
     >
-      <NetworkImage url={fieldText(entry, 'vod_pic')} localPlaceholder={placeholder} lazy />
+      <NetworkImage url={entry.pic} localPlaceholder={placeholder} lazy />
       {remark !== '' ? (
         <div
           className="zq-poster-remark"
@@ -44,29 +44,29 @@ export const PosterWithRemarks = observer(function PosterWithRemarks({
   );
 });
 
-export interface VideoCaptionProps {
-  entry: ItemMap;
+export interface VideoCaptionProps<T extends TitleCard> {
+  entry: T;
   placeholder?: string | null;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: T) => void;
 }
 
 /** The card of the grids and blocks: it fills its cell's width. */
-export const VideoCaption = observer(function VideoCaption({
+export const VideoCaption = observer(function VideoCaption<T extends TitleCard>({
   entry,
   placeholder,
   onOpen,
-}: VideoCaptionProps) {
+}: VideoCaptionProps<T>) {
   return (
     <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
       <span className="zq-video-caption-poster" style={{ aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}>
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>
       <span className="zq-video-caption-name" style={textStyle(4, { marginTop: u(5) })}>
-        {fieldText(entry, 'vod_name')}
+        {entry.name}
       </span>
     </button>
   );
-});
+}) as <T extends TitleCard>(props: VideoCaptionProps<T>) => React.ReactElement;
 
 /** Three columns, 15 units between rows and 5.5 between columns. */
 export function VideoGrid({ children }: { children: React.ReactNode }) {
@@ -82,16 +82,16 @@ export function VideoGrid({ children }: { children: React.ReactNode }) {
  * draws it in parts one under the other: the 15 units above each part are the gap between rows,
  * and only the `last` part keeps the 15 below.
  */
-export function PosterGrid({
+export function PosterGrid<T extends TitleCard>({
   items,
   placeholder,
   onOpen,
   last = true,
 }: {
-  items: readonly ItemMap[];
+  items: readonly T[];
   placeholder?: string | null;
   /** One callback for every card, so that a new page redraws only its own cards. */
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: T) => void;
   last?: boolean;
 }) {
   return (
@@ -106,11 +106,11 @@ export function PosterGrid({
 }
 
 /** The rows of a windowed list of titles: each chunk of the list one part of its poster grid. */
-export function posterGridParts(
-  list: { readonly items: readonly ItemMap[] | null },
+export function posterGridParts<T extends TitleCard>(
+  list: { readonly items: readonly T[] | null },
   placeholder: string | null | undefined,
-  onOpen: (entry: ItemMap) => void,
-): (items: readonly ItemMap[], offset: number) => React.ReactNode {
+  onOpen: (entry: T) => void,
+): (items: readonly T[], offset: number) => React.ReactNode {
   return function PosterGridPart(items, offset) {
     const last = offset + items.length === list.items?.length;
     return <PosterGrid items={items} placeholder={placeholder} onOpen={onOpen} last={last} />;

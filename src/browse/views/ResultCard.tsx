@@ -2,20 +2,20 @@
 // director and actors, and the play button. A tap anywhere opens the title.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
 import { highlightFillColor, secondaryTextColor, textStyle } from '../../ui/views/look';
-import { fieldText, metaLine } from './cardText';
+import { metaLine } from './cardText';
 import { PosterWithRemarks } from './PosterCard';
 import './browse.css';
 
 export interface ResultCardProps {
-  entry: ItemMap;
+  entry: TitleCard;
   /** Space above the card, in design units. */
   topSpace?: number;
   placeholder?: string | null;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: TitleCard) => void;
   /** Drawn in place of the plain name (the search results mark the query in it). */
   title?: ReactNode;
 }
@@ -39,14 +39,14 @@ export const ResultCard = observer(function ResultCard({
       <PosterWithRemarks entry={entry} placeholder={placeholder} width={100} height={138.57} />
       <span className="zq-result-card-body" style={{ gap: u(6) }}>
         <span className="zq-result-card-name" style={textStyle(2)}>
-          {title ?? fieldText(entry, 'vod_name')}
+          {title ?? entry.name}
         </span>
         {meta !== '' ? <span style={textStyle(11, { color: secondary })}>{meta}</span> : null}
         <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>
-          导演：{fieldText(entry, 'vod_director')}
+          导演：{entry.director}
         </span>
         <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>
-          主演：{fieldText(entry, 'vod_actor')}
+          主演：{entry.actor}
         </span>
         <span
           className="zq-result-card-play"

@@ -46,3 +46,17 @@ export const NetworkErrorOverlay = observer(function NetworkErrorOverlay({
     </button>
   );
 });
+
+/** The spinner while a tab's data loads; once it is down, the error view if the load failed. */
+export const TabStateOverlays = observer(function TabStateOverlays({
+  loading,
+  error,
+  onRetry,
+}: {
+  loading: { readonly visible: boolean };
+  error: { readonly visible: boolean };
+  onRetry: () => void;
+}) {
+  if (loading.visible) return <LoadingOverlay />;
+  return error.visible ? <NetworkErrorOverlay onRetry={onRetry} /> : null;
+});

@@ -4,24 +4,23 @@
 // drawn (it is at the end, where the next page comes), so its height is always known before it
 // is put away, and the scroll position does not move.
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
 
 /** Rows per chunk; a multiple of the poster grids' three columns, so a chunk ends a grid row. */
 export const WINDOW_CHUNK = 21;
 
-export interface WindowedChunksProps {
-  items: readonly ItemMap[];
+export interface WindowedChunksProps<T> {
+  items: readonly T[];
   /** The scroll box the rows move in. */
   box: RefObject<HTMLDivElement | null>;
   /** Draws the rows of one chunk; `offset` is the index of its first row in the whole list. */
-  render: (items: readonly ItemMap[], offset: number) => ReactNode;
+  render: (items: readonly T[], offset: number) => ReactNode;
 }
 
 function sameAway(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
   return a.size === b.size && [...a].every(([key, height]) => b.get(key) === height);
 }
 
-export function WindowedChunks({ items, box, render }: WindowedChunksProps) {
+export function WindowedChunks<T>({ items, box, render }: WindowedChunksProps<T>) {
   const count = Math.ceil(items.length / WINDOW_CHUNK);
   const elements = useRef<(HTMLDivElement | null)[]>([]);
   /** The chunks put away, with the height each had when it was last drawn. */

@@ -1,4 +1,6 @@
-// Texts of the title cards, from server entries that may lack any field.
+// Texts of the cards: the remark without dashes and the year/area/class line of a title, and a
+// field of the maps the message and notice lists still show as sent.
+import type { TitleCard } from '../../data/lists/titleCard';
 import { digitsTextOrEmpty } from '../../foundation/decode';
 import type { ItemMap } from '../../foundation/itemMap';
 
@@ -14,9 +16,6 @@ export function stripDashes(value: unknown): string {
 }
 
 /** Year, area and class, those that are there, joined by "/". */
-export function metaLine(entry: ItemMap): string {
-  return ['vod_year', 'vod_area', 'vod_class']
-    .map((key) => fieldText(entry, key))
-    .filter((text) => text !== '')
-    .join('/');
+export function metaLine(card: TitleCard): string {
+  return [card.year, card.area, card.className].filter((text) => text !== '').join('/');
 }

@@ -1,21 +1,17 @@
-// Opening a title from any list: the detail page of its "vod_id", from no stored entry.
+// Opening a title from any list: the detail page of its card's id, from no stored entry.
 import { ROUTE, type OpenRoute } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/itemMap';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
-import { int } from '../../foundation/decode';
+import type { CategoryTitleCard, TitleCard } from '../../data/lists/titleCard';
 
 export const NO_CONTENT_PERMISSION_TEXT = '您没有权限观看该影片';
 
-/** True when the title opened; an entry without a whole-number id opens nothing. */
-export function openTitle(openRoute: OpenRoute, entry: ItemMap): boolean {
-  let id: number;
-  try {
-    id = int(entry.vod_id, 'vod_id');
-  } catch {
+/** True when the title opened; a card without a whole-number id opens nothing. */
+export function openTitle(openRoute: OpenRoute, card: TitleCard): boolean {
+  if (card.id === null) {
     console.warn('a title without an id was tapped');
     return false;
   }
-  openRoute(ROUTE.videoDetail, new VideoDetailArgs(id, 0));
+  openRoute(ROUTE.videoDetail, new VideoDetailArgs(card.id, 0));
   return true;
 }
 
@@ -23,8 +19,8 @@ export function openTitle(openRoute: OpenRoute, entry: ItemMap): boolean {
 export function openCategoryTitle(
   openRoute: OpenRoute,
   showToast: (text: string) => void,
-  entry: ItemMap,
+  card: CategoryTitleCard,
 ): void {
-  if (entry.no_content_permission === true) showToast(NO_CONTENT_PERMISSION_TEXT);
-  else openTitle(openRoute, entry);
+  if (card.noContentPermission) showToast(NO_CONTENT_PERMISSION_TEXT);
+  else openTitle(openRoute, card);
 }

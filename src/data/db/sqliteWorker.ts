@@ -3,6 +3,7 @@
 import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
 import { OPEN_PRAGMAS } from './openPragmas';
+import { claimPowersafeOverwrite } from './powersafeOverwrite';
 import { requestLine } from './requestLine';
 import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
 import { clearLeftovers, isUnreadableDatabase, reserveFreeSlots, setAside } from './poolRecovery';
@@ -47,7 +48,14 @@ async function keepAside(fileName: string, bytes: Uint8Array): Promise<void> {
 }
 
 function openFile(pool: Pool, sqlite3: Sqlite3): WasmDatabase {
-  const opened = new WasmDatabase(new pool.OpfsSAHPoolDb(DATABASE_PATH), sqlite3);
+  const handle = new pool.OpfsSAHPoolDb(DATABASE_PATH);
+  try {
+    claimPowersafeOverwrite(handle, sqlite3);
+  } catch (error) {
+    // Only the padding of the log hangs on it: the file opens all the same.
+    console.warn(`the log stays padded: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const opened = new WasmDatabase(handle, sqlite3);
   try {
     for (const pragma of OPEN_PRAGMAS) opened.all(pragma);
     // Reads the first page: a file that is not a database says so here, not at the first query.

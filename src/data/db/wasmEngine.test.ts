@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from './sqlConnection';
-import { openMemoryDatabase } from './wasmEngine';
+import { WasmDatabase, loadSqliteEngine, openMemoryDatabase } from './wasmEngine';
 
 describe('the WebAssembly engine', () => {
   type Case = [string, SqlValue, string];
@@ -50,5 +50,62 @@ describe('the WebAssembly engine', () => {
     db.batch([{ sql: 'INSERT INTO t VALUES (?)', args: [2] }]);
     expect(db.all('SELECT * FROM t')).toEqual([{ id: 2 }]);
     db.close();
+  });
+
+  describe('a statement run again from the cache', () => {
+    async function openWithHandle() {
+      const sqlite3 = await loadSqliteEngine();
+      const handle = new sqlite3.oo1.DB(':memory:', 'c');
+      const db = new WasmDatabase(handle, sqlite3);
+      /** How often the engine prepared the cached statement of `sql` again. */
+      const reprepares = (sql: string): number => {
+        const { capi } = sqlite3;
+        for (
+          let s = capi.sqlite3_next_stmt(handle.pointer!, 0);
+          s;
+          s = capi.sqlite3_next_stmt(handle.pointer!, s)
+        ) {
+          if (capi.sqlite3_sql(s) === sql)
+            return capi.sqlite3_stmt_status(s, capi.SQLITE_STMTSTATUS_REPREPARE, 0);
+        }
+        throw new Error(`no cached statement ${sql}`);
+      };
+      return { db, reprepares };
+    }
+
+    it('reads each limit right, and is not prepared anew while the limit stays', async () => {
+      const { db, reprepares } = await openWithHandle();
+      db.run('CREATE TABLE t (v INTEGER)');
+      for (let v = 1; v <= 5; v++) db.run('INSERT INTO t VALUES (?)', [v]);
+      const sql = 'SELECT v FROM t ORDER BY v DESC LIMIT ?';
+      for (const [limit, expected] of [
+        [2, [5, 4]],
+        [3, [5, 4, 3]],
+        [1, [5]],
+        [6, [5, 4, 3, 2, 1]],
+      ] as const) {
+        expect(db.all(sql, [limit]).map((r) => r.v)).toEqual(expected);
+      }
+      // The plan looks at the limit, so a new one is prepared for; the same one again is not.
+      const before = reprepares(sql);
+      for (let i = 0; i < 3; i++) expect(db.all(sql, [6])).toHaveLength(5);
+      expect(reprepares(sql)).toBe(before);
+      db.close();
+    });
+
+    it('binds null to the parameters a later run leaves out, not the earlier values', async () => {
+      const { db } = await openWithHandle();
+      db.run('CREATE TABLE t (a, b)');
+      const insert = 'INSERT INTO t VALUES (?, ?)';
+      db.run(insert, [1, '第1集']);
+      db.run(insert, [2]);
+      db.run(insert, []);
+      expect(db.all('SELECT a, b FROM t')).toEqual([
+        { a: 1, b: '第1集' },
+        { a: 2, b: null },
+        { a: null, b: null },
+      ]);
+      db.close();
+    });
   });
 });

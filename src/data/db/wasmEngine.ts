@@ -31,7 +31,7 @@ const SQLITE_NULL = 5;
 interface RawExports {
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
-  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_column_count(stmt: number): number;
   sqlite3_column_type(stmt: number, i: number): number;
   sqlite3_column_double(stmt: number, i: number): number;
@@ -54,6 +54,7 @@ interface Prepared {
   stmt: PreparedStatement;
   pointer: number;
   names: string[];
+  parameters: number;
 }
 
 const utf8Encoder = new TextEncoder();
@@ -82,7 +83,8 @@ export class WasmDatabase {
     if (!entry) {
       const stmt = this.db.prepare(sql);
       const names = Array.from({ length: stmt.columnCount }, (_, i) => stmt.getColumnName(i));
-      entry = { stmt, pointer: stmt.pointer as number, names };
+      const pointer = stmt.pointer as number;
+      entry = { stmt, pointer, names, parameters: this.raw.sqlite3_bind_parameter_count(pointer) };
       if (this.cache.size >= CACHE_LIMIT) {
         const [oldest, old] = this.cache.entries().next().value as [string, Prepared];
         old.stmt.finalize();
@@ -127,8 +129,15 @@ export class WasmDatabase {
     return this.scratch;
   }
 
-  private bindAll(p: number, args: readonly SqlValue[]): void {
+  // Every parameter is bound on every run, those left out as null, so that no value of an earlier
+  // run stays behind. Clearing the bindings instead would expire a statement whose plan looked at
+  // a bound value (a LIMIT ?), and the engine would prepare it again on each run.
+  private bindAll(p: number, parameters: number, args: readonly SqlValue[]): void {
     const raw = this.raw;
+    for (let i = args.length + 1; i <= parameters; i++) {
+      const rc = raw.sqlite3_bind_null(p, i);
+      if (rc !== 0) this.fail(rc);
+    }
     for (let k = 0; k < args.length; k++) {
       const value = args[k];
       const i = k + 1;
@@ -156,10 +165,10 @@ export class WasmDatabase {
 
   /** Runs the statement; `cells` takes each row's cells in column order. */
   private execute(sql: string, args: readonly SqlValue[], cells: SqlValue[] | null): readonly string[] {
-    const { pointer, names } = this.prepared(sql);
+    const { pointer, names, parameters } = this.prepared(sql);
     const raw = this.raw;
     try {
-      this.bindAll(pointer, args);
+      this.bindAll(pointer, parameters, args);
       for (;;) {
         const rc = raw.sqlite3_step(pointer);
         if (rc === SQLITE_DONE) break;
@@ -168,7 +177,6 @@ export class WasmDatabase {
       }
     } finally {
       raw.sqlite3_reset(pointer);
-      if (args.length > 0) raw.sqlite3_clear_bindings(pointer);
     }
     return names;
   }

@@ -6,6 +6,7 @@
 import {
   type Decoder,
   DecodeError,
+  type FieldTable,
   digitsTextOrEmpty,
   imageAddressOrNone,
   int,
@@ -81,20 +82,27 @@ export const EMPTY_TITLE_INFO: TitleInfo = Object.freeze({
   blurb: '',
 });
 
-export const titleInfo: Decoder<TitleInfo> = record<TitleInfo>({
-  id: ['vod_id', withDefault(int, null)],
+/** The descriptive texts that a title's detail and its cards in the lists read alike. */
+export const TITLE_TEXT_FIELDS: FieldTable<
+  Pick<TitleInfo, 'name' | 'typeId' | 'year' | 'area' | 'className' | 'director' | 'actor' | 'blurb'>
+> = {
   name: ['vod_name', digitsTextOrEmpty],
-  pic: ['vod_pic', imageAddressOrNone],
-  remarks: ['vod_remarks', digitsTextOrEmpty],
   typeId: ['type_id', orElse<number | null>(int, null)],
   year: ['vod_year', digitsTextOrEmpty],
   area: ['vod_area', digitsTextOrEmpty],
   className: ['vod_class', digitsTextOrEmpty],
   director: ['vod_director', digitsTextOrEmpty],
   actor: ['vod_actor', digitsTextOrEmpty],
+  blurb: ['vod_blurb', digitsTextOrEmpty],
+};
+
+export const titleInfo: Decoder<TitleInfo> = record<TitleInfo>({
+  ...TITLE_TEXT_FIELDS,
+  id: ['vod_id', withDefault(int, null)],
+  pic: ['vod_pic', imageAddressOrNone],
+  remarks: ['vod_remarks', digitsTextOrEmpty],
   content: ['vod_content', digitsTextOrEmpty],
   weekday: ['vod_weekday', digitsTextOrEmpty],
-  blurb: ['vod_blurb', digitsTextOrEmpty],
 });
 
 /** "name$address#name$address": a piece without "$" is an episode without an address. */

@@ -1,8 +1,7 @@
 // "相关推荐": cards of the titles like the open one; a tap opens that title in this same page.
 import { observer } from 'mobx-react-lite';
 import { VideoCaption } from '../../browse';
-import { decode, int } from '../../foundation/decode';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
 import { fu, u } from '../../ui/screenUnits';
 import type { VideoDetailController } from '../videoDetailController';
 import { RelatedVideosController } from './relatedTitles';
@@ -14,7 +13,7 @@ export const RelatedVideosGrid = observer(function RelatedVideosGrid({
   placeholder = null,
 }: {
   related: RelatedVideosController;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (entry: TitleCard) => void;
   placeholder?: string | null;
 }) {
   if (related.titles.length === 0) return null;
@@ -41,11 +40,9 @@ export const RelatedVideosGrid = observer(function RelatedVideosGrid({
 export function openRelatedVideo(
   detail: VideoDetailController,
   related: RelatedVideosController,
-  entry: ItemMap,
+  card: TitleCard,
 ): Promise<void> {
-  const read = decode(int, entry.vod_id, 'vod_id');
-  if (!read.ok) return Promise.resolve();
-  const typeId = RelatedVideosController.categoryOf(entry);
-  if (typeId !== null) void related.loadVideoPreference(typeId, read.value);
-  return detail.retarget(read.value);
+  if (card.id === null) return Promise.resolve();
+  if (card.typeId !== null) void related.loadVideoPreference(card.typeId, card.id);
+  return detail.retarget(card.id);
 }

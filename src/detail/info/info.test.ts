@@ -13,6 +13,7 @@ import {
 import { headerDetailLine, introLines } from './infoTexts';
 import { DetailAdvertSlotController, RelatedVideosController } from './relatedTitles';
 import { advertEntry } from '../../foundation/advertEntry';
+import { titleLists } from '../../data/lists/titleLists';
 
 describe('the info texts', () => {
   it.each([
@@ -141,6 +142,11 @@ function openDetail(typeId: number | null, videoId = 201) {
   return state;
 }
 
+/** The related titles over a fake "/video_prefer" whose "data" `fetch` gives. */
+function relatedOver(fetch: (typeId: unknown, videoId: unknown) => Promise<unknown>) {
+  return titleLists(async (_path, params) => ({ code: 1, data: await fetch(params.tid, params.vid) }));
+}
+
 describe('the related titles', () => {
   it('asks for the open title’s category once its detail is filled, and keeps only titles it can open', async () => {
     const state = new VideoDetailState();
@@ -150,7 +156,7 @@ describe('the related titles', () => {
       { vod_name: '无编号' },
       3,
     ]);
-    const related = new RelatedVideosController(state, { fetchRelatedTitles });
+    const related = new RelatedVideosController(state, relatedOver(fetchRelatedTitles));
     related.onStart();
     expect(fetchRelatedTitles).not.toHaveBeenCalled();
     runInAction(() => {
@@ -159,13 +165,13 @@ describe('the related titles', () => {
     });
     await settle();
     expect(fetchRelatedTitles).toHaveBeenCalledExactlyOnceWith(2, 201);
-    expect(related.titles).toEqual([{ vod_id: 202, vod_name: '雾港来信' }]);
+    expect(related.titles.map((t) => [t.id, t.name])).toEqual([[202, '雾港来信']]);
   });
 
   it('sends nothing for a title without a category and keeps what it had', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fetchRelatedTitles = vi.fn(async () => []);
-    const related = new RelatedVideosController(openDetail(null), { fetchRelatedTitles });
+    const related = new RelatedVideosController(openDetail(null), relatedOver(fetchRelatedTitles));
     related.onStart();
     await settle();
     expect(fetchRelatedTitles).not.toHaveBeenCalled();
@@ -181,18 +187,18 @@ describe('the related titles', () => {
       .fn()
       .mockResolvedValueOnce([{ vod_id: 202 }])
       .mockImplementation(answer);
-    const related = new RelatedVideosController(openDetail(2), { fetchRelatedTitles });
+    const related = new RelatedVideosController(openDetail(2), relatedOver(fetchRelatedTitles));
     related.onStart();
     await settle();
     await related.loadVideoPreference(2, 203);
-    expect(related.titles).toEqual([{ vod_id: 202 }]);
+    expect(related.titles.map((t) => t.id)).toEqual([202]);
   });
 
   it('replaces the list with the new title’s once its answer arrives, dropping a late one for the old title', async () => {
     const answers: ((data: unknown) => void)[] = [];
     const fetchRelatedTitles = vi.fn(() => new Promise<unknown>((resolve) => answers.push(resolve)));
     const state = openDetail(2, 201);
-    const related = new RelatedVideosController(state, { fetchRelatedTitles });
+    const related = new RelatedVideosController(state, relatedOver(fetchRelatedTitles));
     related.onStart();
     // The tapped card names its category: the list is asked for at once, then not again on fill.
     void related.loadVideoPreference(1, 1005);
@@ -208,12 +214,7 @@ describe('the related titles', () => {
       [2, 201],
       [1, 1005],
     ]);
-    expect(related.titles).toEqual([{ vod_id: 1006 }]);
-  });
-
-  it('reads the category of a tapped card', () => {
-    expect(RelatedVideosController.categoryOf({ type_id: '3' })).toBe(3);
-    expect(RelatedVideosController.categoryOf({})).toBeNull();
+    expect(related.titles.map((t) => t.id)).toEqual([1006]);
   });
 });
 

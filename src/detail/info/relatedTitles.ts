@@ -2,25 +2,17 @@
 // the advert of the tab's slot.
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import { DecodeError, decode, int } from '../../foundation/decode';
 import { DisposerBag } from '../../foundation/clock';
 import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import type { TitleCard } from '../../data/lists/titleCard';
+import type { TitleLists } from '../../data/lists/titleLists';
 import type { VideoDetailState } from '../videoDetailState';
 
-export interface RelatedTitleServices {
-  /** GET "/video_prefer" with "tid" and "vid"; the answer's "data", or a rejection on any failure. */
-  fetchRelatedTitles(typeId: number, videoId: number): Promise<unknown>;
-}
+/** The titles like one title, or a rejection on any failure. */
+export type RelatedTitleServices = Pick<TitleLists, 'fetchRelatedTitles'>;
 
 /** What the related titles follow of the detail: the open title, once its detail is filled. */
 export type RelatedTitleSource = Pick<VideoDetailState, 'videoId' | 'loading' | 'loadFailed' | 'vodInfo'>;
-
-/** The list's titles that a card can open: maps with an integer "vod_id"; other entries are dropped. */
-function openableTitles(data: unknown): ItemMap[] {
-  if (!Array.isArray(data)) throw new DecodeError('data', 'a list');
-  return data.filter(isItemMap).filter((entry) => decode(int, entry.vod_id, 'vod_id').ok);
-}
 
 /**
  * The titles like the open one, asked for by its category once its detail has been filled (and
@@ -28,7 +20,7 @@ function openableTitles(data: unknown): ItemMap[] {
  * title that is no longer open is dropped.
  */
 export class RelatedVideosController extends Controller {
-  titles: readonly ItemMap[] = [];
+  titles: readonly TitleCard[] = [];
   private requested = '';
   private generation = 0;
   private readonly bag = new DisposerBag();
@@ -72,7 +64,7 @@ export class RelatedVideosController extends Controller {
     this.requested = key;
     const generation = ++this.generation;
     try {
-      const titles = openableTitles(await this.services.fetchRelatedTitles(typeId, videoId));
+      const titles = await this.services.fetchRelatedTitles(typeId, videoId);
       if (generation === this.generation) this.replace(titles);
     } catch (error) {
       if (generation === this.generation) this.requested = '';
@@ -80,13 +72,7 @@ export class RelatedVideosController extends Controller {
     }
   }
 
-  /** The category a tapped card names, when it names one. */
-  static categoryOf(entry: ItemMap): number | null {
-    const read = decode(int, entry.type_id, 'type_id');
-    return read.ok ? read.value : null;
-  }
-
-  private replace(titles: readonly ItemMap[]): void {
+  private replace(titles: readonly TitleCard[]): void {
     this.titles = titles;
   }
 }

@@ -1,13 +1,11 @@
 // The frame of the download pages: the app bar with "管理", a pull-to-refresh list of swipe rows
 // or the empty view, and the bar under the list; and the small parts their rows share.
-import { PullToRefresh } from 'antd-mobile';
+import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
 import { SwipeRow, SwipeRowGroup } from '../../browse';
-import { currentTheme } from '../../ui/theme/theme';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { highlightColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import type { DownloadListPage } from './downloadListPage';
 import './downloadPages.css';
 
@@ -56,19 +54,17 @@ function DownloadListView<Entry>({
   const [group] = useState(() => new SwipeRowGroup());
   const entries = page.entries;
   return (
-    <div className="zq-dl-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-dl-page">
       <SharedAppBar title={title} rightText="管理" onRightTap={() => page.toggleManageMode()} />
       <main className="zq-dl-body">
         {entries.length === 0 ? (
           <div className="zq-dl-empty">
             <ThemedAssetImage name="images/empty_search.png" width={120} />
-            <p className="zq-dl-empty-text" style={textStyle(7, { color: secondaryTextColor(40) })}>
-              {emptyText}
-            </p>
+            <p className="zq-dl-empty-text">{emptyText}</p>
           </div>
         ) : (
           <div className="zq-dl-scroll" aria-label={title} tabIndex={0}>
-            <PullToRefresh
+            <PullRefresh
               onRefresh={async () => {
                 // The indicator ends at once; the rows change when the lists come.
                 setTimeout(() => page.reloadDownloadLists(), 0);
@@ -90,9 +86,7 @@ function DownloadListView<Entry>({
                       {page.manageMode ? <CheckMark selected={selected} /> : null}
                       {renderEntry(entry)}
                     </button>
-                    {entryDivider ? (
-                      <div className="zq-dl-row-divider" style={{ background: textColor(8) }} />
-                    ) : null}
+                    {entryDivider ? <div className="zq-dl-row-divider" /> : null}
                   </>
                 );
                 return page.manageMode ? (
@@ -103,13 +97,13 @@ function DownloadListView<Entry>({
                   </SwipeRow>
                 );
               })}
-            </PullToRefresh>
+            </PullRefresh>
           </div>
         )}
       </main>
       {page.manageMode ? (
         <>
-          {manageDivider ? <div className="zq-dl-divider" style={{ background: textColor(8) }} /> : null}
+          {manageDivider ? <div className="zq-dl-divider" /> : null}
           <TwoButtonBar
             left={page.selectAllText}
             onLeft={() => page.toggleSelectAll()}
@@ -145,17 +139,16 @@ export const TwoButtonBar = observer(function TwoButtonBar({
   rightDimmed?: boolean;
 }) {
   return (
-    <div className="zq-dl-bar" style={{ background: currentTheme().colors.surface }}>
-      <button type="button" className="zq-dl-bar-button" onClick={onLeft} style={textStyle(7)}>
+    <div className="zq-dl-bar">
+      <button type="button" className="zq-dl-bar-button" onClick={onLeft}>
         {left}
       </button>
-      <span className="zq-dl-bar-line" style={{ background: textColor(12) }} />
+      <span className="zq-dl-bar-line" />
       <button
         type="button"
         className="zq-dl-bar-button"
         onClick={onRight}
         aria-disabled={rightDimmed || undefined}
-        style={textStyle(7, { color: rightDimmed ? textColor(30) : textColor() })}
       >
         {right}
       </button>
@@ -193,11 +186,10 @@ export const ProgressLine = observer(function ProgressLine({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      style={{ background: textColor(5) }}
     >
       <div
-        className="zq-dl-progress-fill"
-        style={{ width: `${value * 100}%`, background: running ? highlightColor() : textColor(10) }}
+        className={`zq-dl-progress-fill${running ? ' zq-dl-progress-fill--running' : ''}`}
+        style={{ width: `${value * 100}%` }}
       />
     </div>
   );

@@ -1,7 +1,6 @@
 // "/downloadSection" on screen: one title's finished episodes; a tap plays one from its file.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../ui/navigation/routeScope';
-import { secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import type { DownloadSectionRow } from '../downloadStores';
 import { DownloadedSectionsController } from './downloadedSectionsController';
 import { DownloadList } from './DownloadListFrame';
@@ -10,10 +9,8 @@ import { sectionSizeText, sectionTitle } from './downloadLook';
 const SectionRow = observer(function SectionRow({ row }: { row: DownloadSectionRow }) {
   return (
     <span className="zq-dl-texts">
-      <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
-        {sectionTitle(row)}
-      </span>
-      <span className="zq-dl-line zq-dl-size-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+      <span className="zq-dl-line zq-dl-title">{sectionTitle(row)}</span>
+      <span className="zq-dl-line zq-dl-size-line zq-dl-note">
         {`${row.playerName ?? ''} | ${sectionSizeText(row)}`}
       </span>
     </span>

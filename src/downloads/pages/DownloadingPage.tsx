@@ -2,7 +2,6 @@
 // "全部开始"/"全部暂停", or of the selection in manage mode.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../ui/navigation/routeScope';
-import { highlightColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import { DownloadStatus, downloadStatusLabel } from '../downloadTask';
 import type { DownloadSectionRow } from '../downloadStores';
 import { DownloadingController } from './downloadingController';
@@ -21,9 +20,7 @@ const DownloadingRow = observer(function DownloadingRow({
   const status = row.status ?? DownloadStatus.undefined;
   return (
     <span className="zq-dl-texts">
-      <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
-        {title}
-      </span>
+      <span className="zq-dl-line zq-dl-title">{title}</span>
       <ProgressLine
         value={taskProgressOf(tasks, row.taskId)}
         running={status === DownloadStatus.running}
@@ -31,16 +28,11 @@ const DownloadingRow = observer(function DownloadingRow({
       />
       <span className="zq-dl-status-line">
         <span
-          className="zq-dl-line"
-          style={textStyle(11, {
-            color: status === DownloadStatus.failed ? highlightColor() : secondaryTextColor(39),
-          })}
+          className={`zq-dl-line zq-dl-note${status === DownloadStatus.failed ? ' zq-dl-note--failed' : ''}`}
         >
           {`${row.playerName ?? ''} | ${downloadStatusLabel(status)}`}
         </span>
-        <span style={textStyle(11, { color: secondaryTextColor(39), flexShrink: 0 })}>
-          {taskSizeText(tasks, row.taskId)}
-        </span>
+        <span className="zq-dl-note zq-dl-size">{taskSizeText(tasks, row.taskId)}</span>
       </span>
     </span>
   );

@@ -2,9 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { themedAssetImage } from '../../ui/theme/AppResImage';
 import { useController } from '../../ui/navigation/routeScope';
-import { highlightFillColor, secondaryTextColor, textColor, textStyle } from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
-import { fu } from '../../ui/screenUnits';
 import { DownloadStatus } from '../downloadTask';
 import { DownloadList } from './DownloadListFrame';
 import { badgeText, cachedText, groupStatusLabel } from './downloadLook';
@@ -29,21 +27,17 @@ function DownloadingEntryBody({ entry }: { entry: DownloadingGroupEntry }) {
             16,
             16,
           )}
-          <span style={textStyle(11, { color: '#ffffff' })}>{groupStatusLabel(entry.status)}</span>
+          <span className="zq-dl-status-label">{groupStatusLabel(entry.status)}</span>
         </span>
       </span>
       <span className="zq-dl-group-texts">
         <span className="zq-dl-group-title">
-          <span style={textStyle(7, { color: textColor() })}>正在下载</span>
-          <span
-            className="zq-dl-badge"
-            style={{ background: highlightFillColor(), fontSize: fu(9) }}
-            aria-label={`${entry.unfinished.length}个`}
-          >
+          <span className="zq-dl-title">正在下载</span>
+          <span className="zq-dl-badge" aria-label={`${entry.unfinished.length}个`}>
             {badgeText(entry.unfinished.length)}
           </span>
         </span>
-        <span className="zq-dl-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
+        <span className="zq-dl-line zq-dl-note">
           {`${newest.videoName ?? ''}${newest.sectionName ?? ''}等视频`}
         </span>
       </span>
@@ -58,12 +52,8 @@ function VideoEntryBody({ entry }: { entry: DownloadedVideoEntry }) {
         <NetworkImage url={entry.video.videoImage ?? ''} lazy />
       </span>
       <span className="zq-dl-group-texts">
-        <span className="zq-dl-line" style={textStyle(7, { color: textColor() })}>
-          {entry.video.videoName ?? ''}
-        </span>
-        <span className="zq-dl-line" style={textStyle(11, { color: secondaryTextColor(39) })}>
-          {cachedText(entry.finished)}
-        </span>
+        <span className="zq-dl-line zq-dl-title">{entry.video.videoName ?? ''}</span>
+        <span className="zq-dl-line zq-dl-note">{cachedText(entry.finished)}</span>
       </span>
     </>
   );

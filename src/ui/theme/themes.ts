@@ -171,6 +171,7 @@ export function themeCssProperties(theme: FullTheme): Record<string, string> {
   return {
     '--app-brand': theme.scheme.primary,
     '--app-highlight': theme.colors.highlight,
+    '--app-highlight-fill': theme.colors.highlightFill,
     '--app-text': theme.colors.text,
     '--app-surface': theme.colors.surface,
     '--app-page-background': theme.colors.pageBackground,
