@@ -23,7 +23,7 @@ describe('notice endpoints', () => {
   it('give a top notice with a title and an id for its detail page', async () => {
     const notice = readTopNotice(await serverNoticeRequests.topNotice());
     expect(notice?.title).not.toBe('');
-    expect(notice?.data.id).toBeDefined();
+    expect(notice?.page.id).toMatch(/^\d+$/);
   });
 
   it('list notices with ids, all unread at first', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiGet, apiPostForm, envelopeOf } from '../../src/data/api/apiClient';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { avatarEntriesOf } from '../../src/account/profile/profileEdit';
-import { billAmountText, recordsOfType } from '../../src/account/bills/tradeRecords';
+import { readBill, recordsOfType } from '../../src/account/bills/tradeRecords';
 import { isItemMap } from '../../src/foundation/itemMap';
 import { demoServerForFile, signInAs } from '../../src/testing/demoServer';
 
@@ -66,9 +66,9 @@ describe('the profile endpoints', () => {
   it('answer the bills of the logged-in user with cash, points and member rows', async () => {
     loginAs('linxiao');
     const data = (await apiGet('/trade_record')).data;
-    const records = Array.isArray(data) ? data.filter(isItemMap) : [];
+    const records = Array.isArray(data) ? data.filter(isItemMap).map(readBill) : [];
     expect(recordsOfType(records, 'member').length).toBeGreaterThan(0);
-    const amounts = records.map((r) => billAmountText(r)?.text[0]);
+    const amounts = records.map((r) => r.amount?.text[0]);
     expect(new Set(amounts)).toEqual(new Set(['¥', '+', '-']));
   });
 

@@ -15,13 +15,14 @@ import { apiClientAt } from '../../src/testing/apiKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
+import { namedRoute } from '../../src/ui/navigation/namedRoute';
 
 const params = new URLSearchParams(location.search);
 const services = browseServices();
 
 const navigator = new Navigator([
   { name: '/home', build: () => <main>首页</main> },
-  { name: '/topic', build: () => buildTopicRoute(services), transition: 'slide' },
+  namedRoute('/topic', (args) => buildTopicRoute(services, args), { transition: 'slide' }),
   { name: '/videoDetail', build: () => <main>详情</main>, transition: 'slide' },
 ]);
 

@@ -19,6 +19,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
 import { fallbackTheme } from '../../src/ui/theme/theme';
 import { shownToasts, showToast } from '../../src/ui/toast';
+import { namedRoute } from '../../src/ui/navigation/namedRoute';
 import { showTheme } from './harnessTheme';
 
 const params = new URLSearchParams(location.search);
@@ -90,7 +91,7 @@ const navigator = new Navigator([
       return <DetailStandIn />;
     },
   },
-  { name: ROUTE.pushScreenSearch, transition: 'slide', build: () => buildCastPageRoute() },
+  namedRoute(ROUTE.pushScreenSearch, (args) => buildCastPageRoute(args), { transition: 'slide' }),
 ]);
 setAppNavigator(navigator);
 void navigator.push(ROUTE.videoDetail);

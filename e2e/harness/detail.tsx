@@ -35,13 +35,14 @@ import { testPlatformPorts } from './testPlatformPorts';
 import { installBrowserStorage } from '../../src/platform/web/preferences';
 import { turnSimulatedDevice } from '../../src/platform/web/orientation';
 import { AppFrame } from '../../src/ui/AppFrame';
-import { routeArguments, setAppNavigator } from '../../src/ui/navigation/appNavigator';
+import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import type { RouteDefinition } from '../../src/ui/navigation/routes';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { logInAsDemoUser, startDemoSession } from './demoSession';
+import { namedRoute } from '../../src/ui/navigation/namedRoute';
 
 const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
@@ -196,45 +197,40 @@ function promptPage(title: string) {
 }
 
 const routes: RouteDefinition[] = [
-  {
-    name: ROUTE.videoDetail,
-    build: () => {
-      if (realPage) {
-        const built = buildVideoDetailRoute();
-        page = findController(PlayerPageController);
-        detail = findController(VideoDetailController);
-        return built;
-      }
-      const services = videoDetailServices((callback) => {
-        orientationCallback = callback;
-        return () => (orientationCallback = null);
-      });
-      const state = new VideoDetailState();
-      page = registerController(
-        PlayerPageController,
-        new PlayerPageController(playerPageServices(() => {}, new PauseAdvertHolder(state))),
-      );
-      const args = routeArguments();
-      if (!(args instanceof VideoDetailArgs)) throw new Error('the detail route takes VideoDetailArgs');
-      registerController(
-        PrerollAdvertController,
-        new PrerollAdvertController(state, advertPlayerPort(page, state), {
-          playWithPermissionCheck: () => {},
-          openVipPage: () => {},
-          loginAndReload: () => {},
-        }),
-      );
-      const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
-      detail = registerController(VideoDetailController, controller);
-      controller.initPlayerSettings(page);
-      return <DetailView player={page} controller={controller} />;
-    },
-  },
-  {
-    name: ROUTE.payWebViewPage,
-    transition: 'slide',
-    build: () => buildPayWebRoute(defaultPayWebServices(), browserReachability),
-  },
+  namedRoute(ROUTE.videoDetail, (args) => {
+    if (realPage) {
+      const built = buildVideoDetailRoute(args);
+      page = findController(PlayerPageController);
+      detail = findController(VideoDetailController);
+      return built;
+    }
+    const services = videoDetailServices((callback) => {
+      orientationCallback = callback;
+      return () => (orientationCallback = null);
+    });
+    const state = new VideoDetailState();
+    page = registerController(
+      PlayerPageController,
+      new PlayerPageController(playerPageServices(() => {}, new PauseAdvertHolder(state))),
+    );
+    registerController(
+      PrerollAdvertController,
+      new PrerollAdvertController(state, advertPlayerPort(page, state), {
+        playWithPermissionCheck: () => {},
+        openVipPage: () => {},
+        loginAndReload: () => {},
+      }),
+    );
+    const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
+    detail = registerController(VideoDetailController, controller);
+    controller.initPlayerSettings(page);
+    return <DetailView player={page} controller={controller} />;
+  }),
+  namedRoute(
+    ROUTE.payWebViewPage,
+    (args) => buildPayWebRoute(defaultPayWebServices(), browserReachability, args),
+    { transition: 'slide' },
+  ),
   { name: ROUTE.login, build: () => promptPage('登录') },
   { name: ROUTE.vip, build: () => promptPage('VIP会员') },
 ];

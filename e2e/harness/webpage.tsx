@@ -18,6 +18,7 @@ import { apiClientAt } from '../../src/testing/apiKit';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
 import { ROUTE } from '../../src/foundation/routes';
+import { namedRoute } from '../../src/ui/navigation/namedRoute';
 import { showTheme } from './harnessTheme';
 
 const payments = { refreshes: 0, results: [] as unknown[] };
@@ -40,11 +41,9 @@ function page(title: string, detail: string) {
 const routes: RouteDefinition[] = [
   { name: '/index', build: () => page('澜帆影视 首页', '') },
   inAppWebRoute(browserReachability),
-  {
-    name: ROUTE.payWebViewPage,
+  namedRoute(ROUTE.payWebViewPage, (args) => buildPayWebRoute(payServices, browserReachability, args), {
     transition: 'slide',
-    build: () => buildPayWebRoute(payServices, browserReachability),
-  },
+  }),
   { name: '/videoDetail', build: () => page('视频详情', JSON.stringify(routeArguments())) },
   { name: '/search', build: () => page('搜索', JSON.stringify(routeArguments() ?? null)) },
 ];

@@ -37,7 +37,12 @@ export async function startBenchApp(): Promise<BenchApp> {
  * A new profile that has agreed to the privacy terms, with the app loading in its page. The
  * `recordMarks` script runs before the app's own and keeps its marks in `window.__marks`.
  */
-export async function openAppRecording(browser: Browser, origin: string, recordMarks: string): Promise<Page> {
+export async function openAppRecording(
+  browser: Browser,
+  origin: string,
+  recordMarks: string,
+  beforeLoad: (page: Page) => Promise<void> = async () => {},
+): Promise<Page> {
   const context = await newAppContext(browser, origin);
   await context.addInitScript(
     (entries) => {
@@ -47,6 +52,7 @@ export async function openAppRecording(browser: Browser, origin: string, recordM
   );
   const page = await context.newPage();
   await page.addInitScript({ content: recordMarks });
+  await beforeLoad(page);
   await page.goto(`${origin}/`);
   return page;
 }

@@ -1,5 +1,5 @@
 // A steady touch scroll through 300 cards of a category grid against a bare grid of the same
-// cards: the same markup and stylesheets in a page with no script, scrolled by the same finger.
+// cards: the same markup, as plain markup in the list's place, scrolled by the same finger.
 // Both sides are measured at 1x and 4x CPU (CDP throttling): the main thread's time per frame,
 // and the share of frames that came more than 20 ms after the one before. Build first.
 import type { CDPSession, Page } from 'playwright-core';
@@ -12,7 +12,6 @@ const CARDS = 300;
 const GAP_MS = 20;
 const RATES = [1, 4] as const;
 const BOX = '[data-bench-box]';
-const BARE_PATH = '/__bare-grid.html';
 
 interface ScrollFigures {
   taskMsPerFrame: number;
@@ -43,8 +42,8 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-const STEPS = 30;
-const STEP_PX = 24;
+const STEPS = 20;
+const STEP_PX = 40;
 
 /** The pager may still be running to the tab: go on once the box stands in the view. */
 async function settled(page: Page, box: string): Promise<void> {
@@ -90,29 +89,41 @@ async function touchScroll(page: Page, cdp: CDPSession, box: string, rate: numbe
   };
 }
 
-/** The app's stylesheets and one chunk of its cards, repeated to 300 in a box of the same size. */
-async function bareGridPage(page: Page): Promise<string> {
-  return page.evaluate(
+/**
+ * Puts a bare grid in place of the list: the drawn cards of one chunk, repeated to 300, as plain markup
+ * in a box of the list's own class in the list's own place, so that the page, its stylesheets
+ * and the boxes around it are the same. The list is hidden meanwhile; `undo` brings it back.
+ */
+async function showBareGrid(page: Page): Promise<{ undo: () => Promise<void> }> {
+  await page.evaluate(
     ({ selector, cards }) => {
-      const box = document.querySelector(selector)!;
+      const box = document.querySelector<HTMLElement>(selector)!;
       const grid = box.querySelector('.zq-window-chunk > *')!;
-      const rows = [...grid.children].map((child) => child.outerHTML);
-      const styles = [...document.querySelectorAll('link[rel="stylesheet"], style')]
-        .map((node) => node.outerHTML)
-        .join('');
-      const rect = box.getBoundingClientRect();
-      const body = Array.from({ length: Math.ceil(cards / rows.length) }, () => rows.join('')).join('');
-      return (
-        `<!doctype html><html lang="zh-CN" class="${document.documentElement.className}"` +
-        ` style="${document.documentElement.getAttribute('style') ?? ''}"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body>` +
-        `<div class="zq-paged-list-box" data-bench-box style="position:fixed;left:${rect.left}px;top:${rect.top}px;` +
-        `width:${rect.width}px;height:${rect.height}px;overflow-y:auto">` +
-        `<div class="${grid.className}">${body}</div></div></body></html>`
+      // Cards whose posters have come, so that no loading spinner turns in the copies.
+      const loaded = [...grid.children].filter((child) =>
+        child.querySelector('.zq-net-image[data-state="loaded"]'),
       );
+      const rows = loaded.map((child) => child.outerHTML).join('');
+      const bare = document.createElement('div');
+      bare.className = box.className;
+      bare.setAttribute('data-bare-grid', '');
+      bare.innerHTML = `<div class="${grid.className}">${rows.repeat(Math.ceil(cards / loaded.length))}</div>`;
+      box.removeAttribute('data-bench-box');
+      box.style.display = 'none';
+      bare.setAttribute('data-bench-box', '');
+      box.after(bare);
     },
     { selector: BOX, cards: CARDS },
   );
+  return {
+    undo: () =>
+      page.evaluate(() => {
+        document.querySelector('[data-bare-grid]')!.remove();
+        const box = document.querySelector<HTMLElement>('.zq-paged-list-box[style*="display: none"]')!;
+        box.style.display = '';
+        box.setAttribute('data-bench-box', '');
+      }),
+  };
 }
 
 async function main(): Promise<void> {
@@ -137,21 +148,14 @@ async function main(): Promise<void> {
         await panel.locator('.zq-window-chunk .zq-video-caption').first().waitFor();
         await panel.locator('.zq-paged-list-box').evaluate((box) => box.setAttribute('data-bench-box', ''));
         await settled(page, BOX);
-        const html = await bareGridPage(page);
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Performance.enable');
+        // The bare grid first, while the list is still at its first page.
+        const bare = await showBareGrid(page);
+        record(`bare ${rate}x`, await touchScroll(page, cdp, BOX, rate));
+        await bare.undo();
         record(`app ${rate}x`, await touchScroll(page, cdp, BOX, rate));
-        // The app's page goes first, so that its renderer is the bare grid's alone.
-        await page.close();
-        const bare = await page.context().newPage();
-        await bare.route(`${app.origin}${BARE_PATH}`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: html }),
-        );
-        await bare.goto(`${app.origin}${BARE_PATH}`);
-        const bareCdp = await bare.context().newCDPSession(bare);
-        await bareCdp.send('Performance.enable');
-        record(`bare ${rate}x`, await touchScroll(bare, bareCdp, BOX, rate));
-        await bare.context().close();
+        await page.context().close();
       }
     }
   } finally {

@@ -1,21 +1,23 @@
 // The change-password, registration and forgotten-password pages.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../ui/navigation/routeScope';
 import { FormTextField, InviteCodeField } from '../ui/views/FormViews';
 import type { AccountServices } from './accountServices';
 import type { RegistrationVariant, ResetVariant } from './accountRequests';
 import { AccountFormPage } from './AccountFormPage';
-import { ChangePasswordController } from './changePassword';
+import type { ChangePasswordController } from './changePassword';
 import type { CodeFieldSettings } from './codeField';
 import { FormPasswordField, PasswordField } from './PasswordFields';
-import { RegisterController } from './registration';
-import { ResetPasswordController } from './resetPassword';
+import type { RegisterController } from './registration';
+import type { ResetPasswordController } from './resetPassword';
 import { VerificationCodeField } from './VerificationCodeField';
 
 const CODE_LENGTH = 6;
 
-export const ChangePasswordPage = observer(function ChangePasswordPage({ tag }: { tag: string }) {
-  const c = useController(ChangePasswordController, tag);
+export const ChangePasswordPage = observer(function ChangePasswordPage({
+  c,
+}: {
+  c: ChangePasswordController;
+}) {
   return (
     <AccountFormPage
       testId="change-password-page"
@@ -94,15 +96,14 @@ const REGISTRATION_LAYOUTS: Record<RegistrationVariant, RegistrationLayout> = {
 };
 
 export const RegisterPage = observer(function RegisterPage({
-  tag,
+  c,
   services,
   inviteCodeShown,
 }: {
-  tag: string;
+  c: RegisterController;
   services: AccountServices;
   inviteCodeShown: boolean;
 }) {
-  const c = useController(RegisterController, tag);
   const layout = REGISTRATION_LAYOUTS[c.variant];
   return (
     <AccountFormPage
@@ -163,13 +164,12 @@ const RESET_CODE_SETTINGS: Record<ResetVariant, CodeFieldSettings> = {
 };
 
 export const ForgotPasswordPage = observer(function ForgotPasswordPage({
-  tag,
+  c,
   services,
 }: {
-  tag: string;
+  c: ResetPasswordController;
   services: AccountServices;
 }) {
-  const c = useController(ResetPasswordController, tag);
   return (
     <AccountFormPage
       testId={`forgot-password-page-${c.variant}`}

@@ -3,11 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ROUTE } from '../foundation/routes';
-import { useController } from '../ui/navigation/routeScope';
 import { u } from '../ui/screenUnits';
 import { appConfig } from '../data/config/holders';
 import type { AccountServices, PlainRoute } from './accountServices';
-import { LoginSheetController, forgotPasswordOffered, registrationOffered } from './loginSheetController';
+import {
+  type LoginSheetController,
+  forgotPasswordOffered,
+  registrationOffered,
+} from './loginSheetController';
 import { EyeButton, PasswordInput } from './PasswordFields';
 import { useSheetDrag } from './loginSheetDrag';
 import { useKeyboardInset } from '../ui/views/useKeyboardInset';
@@ -79,13 +82,12 @@ const AgreementRow = observer(function AgreementRow({
 });
 
 export const LoginSheet = observer(function LoginSheet({
-  tag,
+  sheet,
   services,
 }: {
-  tag: string;
+  sheet: LoginSheetController;
   services: AccountServices;
 }) {
-  const sheet = useController(LoginSheetController, tag);
   const account = sheet.account;
   const keyboard = useKeyboardInset();
   const drag = useSheetDrag(sheet);

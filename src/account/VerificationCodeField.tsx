@@ -1,16 +1,13 @@
 // An address or phone row with the button that asks the server for a verification code.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Input } from 'antd-mobile';
-import { useRouteController } from '../ui/navigation/routeScope';
+import { useOwnedController } from '../ui/navigation/routeScope';
 import type { TextController } from '../ui/views/textController';
 import type { AccountServices } from './accountServices';
 import { CodeFieldController, type CodeFieldSettings } from './codeField';
 import './account.css';
 
 const INPUT_MODE = { text: 'text', number: 'numeric', phone: 'tel', email: 'email' } as const;
-
-let nextTag = 1;
 
 export const VerificationCodeField = observer(function VerificationCodeField({
   settings,
@@ -21,12 +18,7 @@ export const VerificationCodeField = observer(function VerificationCodeField({
   controller: TextController;
   services: AccountServices;
 }) {
-  const [tag] = useState(() => `code-field-${nextTag++}`);
-  const code = useRouteController(
-    CodeFieldController,
-    () => new CodeFieldController(settings, controller, services),
-    tag,
-  );
+  const code = useOwnedController(() => new CodeFieldController(settings, controller, services));
   return (
     <div className="zq-code-field">
       <div className="zq-code-field-row">

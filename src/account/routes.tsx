@@ -1,6 +1,7 @@
 // The account routes: the login sheet, the registration and forgotten-password pages and the
-// change of password. Each build makes the page's controllers, owned by its route.
-import { registerController } from '../foundation/registry';
+// change of password. Each build makes the page's controllers, owned by its route, and hands them
+// to the page.
+import { ownController } from '../foundation/registry';
 import type { RouteDefinition } from '../ui/navigation/routes';
 import { appConfig } from '../data/config/holders';
 import { ChangePasswordPage, ForgotPasswordPage, RegisterPage } from './AccountPages';
@@ -13,19 +14,15 @@ import { RegisterController, registrationVariantOf } from './registration';
 import { ResetPasswordController, resetVariantOf } from './resetPassword';
 import { closerOfRouteBeingBuilt } from './routeCloser';
 
-let nextTag = 1;
-const uniqueTag = (kind: string) => `${kind}-${nextTag++}`;
-
 export function buildLoginSheet(services: AccountServices) {
-  const tag = uniqueTag('login');
   const close = closerOfRouteBeingBuilt();
-  const account = registerController(AccountController, new AccountController(services, close), tag);
+  const account = ownController(new AccountController(services, close));
   const config = () => ({
     regType: appConfig.registrationMode,
     inviteCodeShown: appConfig.share.app_invite_code_show === '1',
   });
-  registerController(LoginSheetController, new LoginSheetController(account, services, config, close), tag);
-  return <LoginSheet tag={tag} services={services} />;
+  const sheet = ownController(new LoginSheetController(account, services, config, close));
+  return <LoginSheet sheet={sheet} services={services} />;
 }
 
 export function loginRouteDefinition(
@@ -36,16 +33,11 @@ export function loginRouteDefinition(
 }
 
 export function buildRegisterRoute(services: AccountServices) {
-  const tag = uniqueTag('reg');
   const variant = registrationVariantOf(appConfig.registrationMode);
-  registerController(
-    RegisterController,
-    new RegisterController(variant, services, closerOfRouteBeingBuilt()),
-    tag,
-  );
+  const form = ownController(new RegisterController(variant, services, closerOfRouteBeingBuilt()));
   return (
     <RegisterPage
-      tag={tag}
+      c={form}
       services={services}
       inviteCodeShown={appConfig.share.app_invite_code_show === '1'}
     />
@@ -53,22 +45,12 @@ export function buildRegisterRoute(services: AccountServices) {
 }
 
 export function buildForgotPasswordRoute(services: AccountServices) {
-  const tag = uniqueTag('reset');
   const variant = resetVariantOf(appConfig.registrationMode);
-  registerController(
-    ResetPasswordController,
-    new ResetPasswordController(variant, services, closerOfRouteBeingBuilt()),
-    tag,
-  );
-  return <ForgotPasswordPage tag={tag} services={services} />;
+  const form = ownController(new ResetPasswordController(variant, services, closerOfRouteBeingBuilt()));
+  return <ForgotPasswordPage c={form} services={services} />;
 }
 
 export function buildChangePasswordRoute(services: AccountServices) {
-  const tag = uniqueTag('password');
-  registerController(
-    ChangePasswordController,
-    new ChangePasswordController(services, closerOfRouteBeingBuilt()),
-    tag,
-  );
-  return <ChangePasswordPage tag={tag} />;
+  const form = ownController(new ChangePasswordController(services, closerOfRouteBeingBuilt()));
+  return <ChangePasswordPage c={form} />;
 }

@@ -1,6 +1,13 @@
 // The routes of the user's own lists, whose code comes when they are first entered. Each builder
-// registers the route's controllers; they go with the route.
-import { findController, isControllerRegistered, registerController } from '../foundation/registry';
+// makes the route's controllers and hands them to the page; they go with the route. Only the
+// message board is registered: the form opened over it adds the sent message to its list.
+import {
+  findController,
+  isControllerRegistered,
+  ownController,
+  registerController,
+} from '../foundation/registry';
+import type { BoardMessage } from '../foundation/noticeAndMessageArgs';
 import { WatchHistoryPage } from './history/WatchHistoryPage';
 import { WatchHistoryPageController } from './history/watchHistoryPageController';
 import type { ListPageServices } from './lists/listPageServices';
@@ -13,23 +20,20 @@ import { FavouritesPage } from './favourites/FavouritesPage';
 import { FavouritesPageController } from './favourites/favouritesPageController';
 
 export function buildWatchHistoryRoute(services: ListPageServices) {
-  const history = registerController(WatchHistoryController, new WatchHistoryController(services.lists));
-  registerController(WatchHistoryPageController, new WatchHistoryPageController(services, history));
-  return <WatchHistoryPage services={services} />;
+  const history = ownController(new WatchHistoryController(services.lists));
+  const page = ownController(new WatchHistoryPageController(services, history));
+  return <WatchHistoryPage page={page} services={services} />;
 }
 
 export function buildFavouritesRoute(services: ListPageServices) {
-  const favourites = registerController(
-    FavouritesController,
-    new FavouritesController(services.lists.titles),
-  );
-  registerController(FavouritesPageController, new FavouritesPageController(services, favourites));
-  return <FavouritesPage services={services} />;
+  const favourites = ownController(new FavouritesController(services.lists.titles));
+  const page = ownController(new FavouritesPageController(services, favourites));
+  return <FavouritesPage page={page} services={services} />;
 }
 
 export function buildNoticeListRoute(services: ListPageServices) {
-  registerController(NoticeListController, new NoticeListController(services.lists));
-  return <NoticeListPage services={services} />;
+  const notices = ownController(new NoticeListController(services.lists));
+  return <NoticeListPage notices={notices} services={services} />;
 }
 
 function boardPage(): MessageBoardPageController | null {
@@ -39,19 +43,19 @@ function boardPage(): MessageBoardPageController | null {
 }
 
 export function buildMessageBoardRoute(services: ListPageServices) {
-  const board = registerController(MessageBoardController, new MessageBoardController(services.lists));
-  registerController(MessageBoardPageController, new MessageBoardPageController(services, board));
-  return <MessageBoardPage services={services} />;
+  const board = ownController(new MessageBoardController(services.lists));
+  const page = registerController(
+    MessageBoardPageController,
+    new MessageBoardPageController(services, board),
+  );
+  return <MessageBoardPage page={page} services={services} />;
 }
 
 export function buildSubmitMessageRoute(services: ListPageServices) {
-  registerController(
-    SubmitMessageController,
-    new SubmitMessageController(services, () => boardPage()?.board ?? null),
-  );
-  return <SubmitMessagePage />;
+  const form = ownController(new SubmitMessageController(services, () => boardPage()?.board ?? null));
+  return <SubmitMessagePage form={form} />;
 }
 
-export function buildMessageDetailRoute() {
-  return <MessageDetailPage />;
+export function buildMessageDetailRoute(message: BoardMessage) {
+  return <MessageDetailPage message={message} />;
 }

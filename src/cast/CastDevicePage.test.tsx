@@ -9,6 +9,7 @@ import { mountRoutes } from '../testing/pageKit';
 import { CastController } from './castController';
 import { type CastDevicePageServices } from './castDevicePageController';
 import { buildCastPageRoute } from './castPageRoute';
+import { namedRoute } from '../ui/navigation/namedRoute';
 
 let kit: ReturnType<typeof mountRoutes> | null = null;
 afterEach(() => {
@@ -55,7 +56,7 @@ async function openPage(options: { deviceUuid?: string; cast?: boolean; platform
   kit = mountRoutes(
     [
       { name: '/detail', build: () => <main>详情</main> },
-      { name: '/pushScreenSearch', build: () => buildCastPageRoute(services) },
+      namedRoute('/pushScreenSearch', (args) => buildCastPageRoute(args, services)),
     ],
     '/detail',
   );

@@ -2,12 +2,11 @@
 // how casting works and why it may fail.
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { useController } from '../ui/navigation/routeScope';
 import { AppResImage, ThemedAssetImage } from '../ui/theme/AppResImage';
 import { ProgressRing } from '../ui/views/LoadingIndicatorBox';
 import { highlightColor } from '../ui/views/look';
 import { SharedAppBar } from '../ui/views/SharedAppBar';
-import { CastDevicePageController } from './castDevicePageController';
+import type { CastDevicePageController } from './castDevicePageController';
 import './cast.css';
 
 export const CAST_PAGE_TITLE = '投屏';
@@ -51,8 +50,7 @@ const DeviceRows = observer(function DeviceRows({ page }: { page: CastDevicePage
   );
 });
 
-export const CastDevicePage = observer(function CastDevicePage() {
-  const page = useController(CastDevicePageController);
+export const CastDevicePage = observer(function CastDevicePage({ page }: { page: CastDevicePageController }) {
   return (
     <div className="zq-cast-page">
       <SharedAppBar title={CAST_PAGE_TITLE} />

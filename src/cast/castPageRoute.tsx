@@ -1,9 +1,9 @@
 // The page builder of "/pushScreenSearch".
 import type { ReactElement } from 'react';
-import { isControllerRegistered, findController, registerController } from '../foundation/registry';
+import { isControllerRegistered, findController, ownController } from '../foundation/registry';
 import { systemClock } from '../foundation/clock';
+import type { CastPageRouteArgs } from '../foundation/routes';
 import { goBack } from '../ui/dialogs/dialogRoute';
-import { routeArguments } from '../ui/navigation/appNavigator';
 import { showToast } from '../ui/toast';
 import { CastController } from './castController';
 import { CastDevicePage } from './CastDevicePage';
@@ -16,16 +16,10 @@ export const castDevicePageServices: CastDevicePageServices = {
   closePage: () => goBack(),
 };
 
-function deviceUuidOf(args: unknown): string {
-  const value =
-    typeof args === 'object' && args !== null ? (args as Record<string, unknown>).deviceUuid : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
-export function buildCastPageRoute(services: CastDevicePageServices = castDevicePageServices): ReactElement {
-  registerController(
-    CastDevicePageController,
-    new CastDevicePageController(services, deviceUuidOf(routeArguments())),
-  );
-  return <CastDevicePage />;
+export function buildCastPageRoute(
+  args: CastPageRouteArgs,
+  services: CastDevicePageServices = castDevicePageServices,
+): ReactElement {
+  const page = ownController(new CastDevicePageController(services, args.deviceUuid));
+  return <CastDevicePage page={page} />;
 }

@@ -1,7 +1,7 @@
-// The download pages, whose code comes when one is first entered. Each builder registers the
-// page's controller over the three lists that the main page keeps.
-import { findController, registerController } from '../foundation/registry';
-import { routeArguments } from '../ui/navigation/appNavigator';
+// The download pages, whose code comes when one is first entered. Each builder makes the page's
+// controller over the three lists that the main page keeps and hands it to the page.
+import { findController, ownController } from '../foundation/registry';
+import type { RouteArgs } from '../foundation/routes';
 import {
   type DownloadLists,
   DownloadSectionListController,
@@ -26,19 +26,21 @@ export function attachDownloadLists(): DownloadLists {
 }
 
 export function buildDownloadingRoute(services: DownloadPageServices) {
-  registerController(DownloadingController, new DownloadingController(services, attachDownloadLists()));
-  return <DownloadingPage />;
+  const page = ownController(new DownloadingController(services, attachDownloadLists()));
+  return <DownloadingPage page={page} />;
 }
 
 export function buildMyDownloadsRoute(services: DownloadPageServices) {
-  registerController(MyDownloadsController, new MyDownloadsController(services, attachDownloadLists()));
-  return <MyDownloadsPage />;
+  const page = ownController(new MyDownloadsController(services, attachDownloadLists()));
+  return <MyDownloadsPage page={page} />;
 }
 
-export function buildDownloadedSectionsRoute(services: DownloadPageServices) {
-  registerController(
-    DownloadedSectionsController,
-    new DownloadedSectionsController(services, attachDownloadLists(), readSectionPageArgs(routeArguments())),
+export function buildDownloadedSectionsRoute(
+  services: DownloadPageServices,
+  args: RouteArgs['/downloadSection'],
+) {
+  const page = ownController(
+    new DownloadedSectionsController(services, attachDownloadLists(), readSectionPageArgs(args)),
   );
-  return <DownloadedSectionsPage />;
+  return <DownloadedSectionsPage page={page} />;
 }

@@ -69,6 +69,28 @@ describe('Registry', () => {
     expect(Recorder.log.filter((l) => l.startsWith('close'))).toHaveLength(3);
   });
 
+  it('an owned instance runs its steps and leaves with its owner, but is never found', async () => {
+    const registry = new Registry();
+    const first = registry.withOwner(3, () => registry.own(new Recorder('first')));
+    const second = registry.withOwner(4, () => registry.own(new Recorder('second')));
+    registry.withOwner(3, () => registry.register(Other, new Other('found')));
+    expect(registry.has(Recorder)).toBe(false);
+    expect([first.name, second.name]).toEqual(['first', 'second']);
+    await new Promise((r) => setTimeout(r, 0));
+    registry.releaseOwnedBy(3);
+    expect(Recorder.log).toEqual([
+      'start first',
+      'start second',
+      'start found',
+      'ready first',
+      'ready second',
+      'ready found',
+      'close first',
+      'close found',
+    ]);
+    expect(registry.has(Other)).toBe(false);
+  });
+
   it('a failing step is reported and does not stop the others', async () => {
     class Failing extends Controller {
       override onStart(): Promise<void> {

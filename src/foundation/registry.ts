@@ -1,6 +1,8 @@
 // The dependency registry: one instance per (class, tag). A route's page builder registers its
 // controllers while the navigator has that route as the registration owner; they are released,
-// close step included, when the route leaves the stack.
+// close step included, when the route leaves the stack. A controller that nothing looks up is only
+// owned (`own`): it keeps its steps and goes with its route, but cannot be found, so that two
+// visits of one route never meet.
 import type { Lifecycle } from './controller';
 
 // Abstract constructors too, so that a base class can serve as the lookup key.
@@ -12,6 +14,13 @@ interface Entry {
   instance: object;
   owner: RegistrationOwner | null;
   released: boolean;
+}
+
+/** A registration in order; an owned-only instance has no type to be found by. */
+interface Held {
+  type: ControllerType<object> | null;
+  tag: string;
+  entry: Entry;
 }
 
 export class ControllerNotFoundError extends Error {
@@ -38,7 +47,7 @@ function runStep(instance: object, step: 'onStart' | 'onClose'): void {
 export class Registry {
   private readonly byType = new Map<ControllerType<object>, Map<string, Entry>>();
   // Registration order, so that a route's controllers are released in the order they came.
-  private readonly order: { type: ControllerType<object>; tag: string; entry: Entry }[] = [];
+  private readonly order: Held[] = [];
   private owners: RegistrationOwner[] = [];
 
   /**
@@ -61,6 +70,11 @@ export class Registry {
     }
     tags.set(tag, entry);
     this.order.push({ type, tag, entry });
+    this.start(instance, entry);
+    return instance;
+  }
+
+  private start(instance: object, entry: Entry): void {
     runStep(instance, 'onStart');
     setTimeout(() => {
       if (entry.released) return;
@@ -70,6 +84,13 @@ export class Registry {
         reportStepFailure('onReady', instance, error);
       }
     }, 0);
+  }
+
+  /** Starts an instance that its owner's route releases, without making it findable. */
+  own<T extends object>(instance: T, owner: RegistrationOwner | null = this.currentOwner()): T {
+    const entry: Entry = { instance, owner, released: false };
+    this.order.push({ type: null, tag: '', entry });
+    this.start(instance, entry);
     return instance;
   }
 
@@ -108,10 +129,12 @@ export class Registry {
     for (const record of [...this.order]) this.release(record);
   }
 
-  private release(record: { type: ControllerType<object>; tag: string; entry: Entry }): void {
-    const tags = this.byType.get(record.type);
-    if (tags?.get(record.tag) === record.entry) tags.delete(record.tag);
-    if (tags?.size === 0) this.byType.delete(record.type);
+  private release(record: Held): void {
+    if (record.type) {
+      const tags = this.byType.get(record.type);
+      if (tags?.get(record.tag) === record.entry) tags.delete(record.tag);
+      if (tags?.size === 0) this.byType.delete(record.type);
+    }
     const index = this.order.indexOf(record);
     if (index >= 0) this.order.splice(index, 1);
     record.entry.released = true;
@@ -124,6 +147,11 @@ export const appRegistry = new Registry();
 
 export function registerController<T extends object>(type: ControllerType<T>, instance: T, tag?: string): T {
   return appRegistry.register(type, instance, tag);
+}
+
+/** Owns a controller by the route being built: its steps run, and it goes with the route. */
+export function ownController<T extends object>(instance: T): T {
+  return appRegistry.own(instance);
 }
 
 export function findController<T extends object>(type: ControllerType<T>, tag?: string): T {

@@ -2,6 +2,7 @@
 // routes through these names only, so a misspelt name or a wrong argument fails to compile.
 import type { AdvertEntry } from './advertEntry';
 import type { ItemMap } from './itemMap';
+import type { BoardMessage, NoticeDetailArgs } from './noticeAndMessageArgs';
 import type { VideoDetailArgs } from './videoDetailArgs';
 
 export const ROUTE = {
@@ -94,10 +95,8 @@ export interface RouteArgs {
   '/advertWebView': AdvertEntry;
   '/search': SearchRouteArgs | undefined;
   '/videoDetail': VideoDetailArgs;
-  /** The notice answer, whose "title" names the page. */
-  '/noticeDetail': ItemMap;
-  /** The message as the message board lists it. */
-  '/leaveMsgDetail': ItemMap;
+  '/noticeDetail': NoticeDetailArgs;
+  '/leaveMsgDetail': BoardMessage;
   '/payWebViewPage': PayWebRouteArgs;
   '/pushScreenSearch': CastPageRouteArgs;
   '/changeAvatar': ChangeAvatarArgs;
@@ -105,6 +104,9 @@ export interface RouteArgs {
   '/indexRecommendVideoList': RecommendMoreArgs;
   '/topic': TopicPageArgs;
 }
+
+/** The argument a route's page is built with: its `RouteArgs` entry, or nothing. */
+export type ArgsOf<R extends RouteName> = R extends keyof RouteArgs ? RouteArgs[R] : undefined;
 
 /** What follows the name when a route is opened: its argument, or nothing. */
 export type RouteArgsTuple<R extends RouteName> = R extends keyof RouteArgs

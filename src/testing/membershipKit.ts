@@ -4,6 +4,7 @@ import { EnvelopeError } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { startingConfig, type PayConfig } from '../data/config/holders';
 import type { UserMap } from '../data/session/userSession';
+import { readUserProfile } from '../data/session/userProfile';
 import type { FormFields } from '../account/distributionFields';
 import type { MembershipServices } from '../account/membership/membershipServices';
 import type { NoticeDialogOptions } from '../ui/dialogs/NoticeDialog';
@@ -71,7 +72,7 @@ export function fakeMembershipServices(change: Partial<FakeMembershipServices> =
     startUserRefresh: () => {
       fake.refreshes.push('start');
     },
-    user: () => ({ vip: fake.vip, userMap: fake.userMap }),
+    user: () => ({ vip: fake.vip, profile: readUserProfile(fake.userMap) }),
     payConfig: () => fake.pay,
     showToast: (text) => {
       fake.toasts.push(text);

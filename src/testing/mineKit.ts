@@ -4,6 +4,7 @@ import { EnvelopeError } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
 import type { ItemMap } from '../foundation/itemMap';
 import { advertSlots } from '../foundation/advertEntry';
+import { readUserProfile } from '../data/session/userProfile';
 import type { MineServices } from '../account/mine/mineServices';
 
 export interface FakeMineServices extends MineServices {
@@ -59,7 +60,7 @@ export function fakeMineServices(change: Partial<FakeMineServices> = {}): FakeMi
       if (envelope.code !== 1) throw new EnvelopeError(envelope);
       return envelope;
     },
-    userInfo: () => fake.user,
+    userInfo: () => readUserProfile(fake.user),
     refreshUser: () => void fake.events.push('refreshUser'),
     openAvatarChoice: async (current) => {
       fake.events.push(`avatarChoice:${current}`);

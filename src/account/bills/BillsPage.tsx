@@ -2,20 +2,16 @@
 // views.
 import { PullRefresh } from '../../ui/views/PullRefresh';
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/itemMap';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 import { highlightColor } from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { useController } from '../../ui/navigation/routeScope';
 import {
   BILL_EMPTY_TEXTS,
   BILL_TABS,
   type BillType,
-  TradeRecordController,
-  billAmountText,
-  billRemarks,
-  billTime,
+  type TradeRecordController,
+  type BillRecord,
   isMemberOrder,
 } from './tradeRecords';
 import './bills.css';
@@ -50,7 +46,7 @@ const BillTypeChip = observer(function BillTypeChip({
   );
 });
 
-const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: ItemMap }) {
+const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: BillRecord }) {
   const member = isMemberOrder(record);
   return (
     <span className={`zq-bill-badge${member ? ' zq-bill-badge--member' : ''}`}>
@@ -59,15 +55,15 @@ const BillTypeBadge = observer(function BillTypeBadge({ record }: { record: Item
   );
 });
 
-const BillRow = observer(function BillRow({ record, last }: { record: ItemMap; last: boolean }) {
-  const amount = billAmountText(record);
+const BillRow = observer(function BillRow({ record, last }: { record: BillRecord; last: boolean }) {
+  const amount = record.amount;
   return (
     <li className="zq-bill-row">
       <div className="zq-bill-row-body">
         <div className="zq-bill-left">
           <BillTypeBadge record={record} />
-          <span className="zq-bill-remarks">{billRemarks(record)}</span>
-          <span className="zq-bill-time">{billTime(record)}</span>
+          <span className="zq-bill-remarks">{record.remarks}</span>
+          <span className="zq-bill-time">{record.time}</span>
         </div>
         <div className="zq-bill-right">
           {amount ? (
@@ -128,8 +124,7 @@ const BillsBody = observer(function BillsBody({ controller }: { controller: Trad
   );
 });
 
-export const BillsPage = observer(function BillsPage({ tag }: { tag: string }) {
-  const controller = useController(TradeRecordController, tag);
+export const BillsPage = observer(function BillsPage({ controller }: { controller: TradeRecordController }) {
   return (
     <div className="zq-bills-page">
       <SharedAppBar title="账单" />

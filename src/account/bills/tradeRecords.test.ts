@@ -2,14 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { ItemMap } from '../../foundation/itemMap';
 import { fakeMineServices } from '../../testing/mineKit';
-import {
-  TradeRecordController,
-  billAmountText,
-  billRemarks,
-  billTime,
-  isMemberOrder,
-  recordsOfType,
-} from './tradeRecords';
+import { TradeRecordController, isMemberOrder, readBill, recordsOfType } from './tradeRecords';
 
 const member = {
   record_type: 'member',
@@ -29,7 +22,7 @@ describe('the bill filters', () => {
     { type: 'points' as const, shown: [gained, untyped, spent] },
     { type: 'member' as const, shown: [member] },
   ])('"$type" keeps $shown.length records in the server’s order', ({ type, shown }) => {
-    expect(recordsOfType(records, type)).toEqual(shown);
+    expect(recordsOfType(records.map(readBill), type)).toEqual(shown.map(readBill));
   });
 
   it.each([
@@ -37,11 +30,11 @@ describe('the bill filters', () => {
     { record: untyped, badge: false },
     { record: { record_type: 'other' }, badge: false },
   ])('$record is a member order: $badge', ({ record, badge }) => {
-    expect(isMemberOrder(record)).toBe(badge);
+    expect(isMemberOrder(readBill(record))).toBe(badge);
   });
 });
 
-describe('billAmountText', () => {
+describe('a bill row', () => {
   it.each([
     { record: member, amount: { text: '¥25.00', highlighted: true } },
     { record: { value_type: 'cash' }, amount: { text: '¥0.00', highlighted: true } },
@@ -55,15 +48,14 @@ describe('billAmountText', () => {
     { record: { plog_type: '1', plog_points: 5 }, amount: null },
     { record: { plog_type: 3, plog_points: 5 }, amount: null },
   ])('$record shows $amount', ({ record, amount }) => {
-    expect(billAmountText(record)).toEqual(amount);
+    expect(readBill(record).amount).toEqual(amount);
   });
 
   it('shows the remarks and the time as sent, and nothing for what is no text', () => {
-    expect([billRemarks({ plog_remarks: '<b>充值</b>' }), billTime({ plog_time: 1767225600 })]).toEqual([
-      '<b>充值</b>',
-      '1767225600',
-    ]);
-    expect([billRemarks({ plog_remarks: { a: 1 } }), billTime({})]).toEqual(['', '']);
+    const sent = readBill({ plog_remarks: '<b>充值</b>', plog_time: 1767225600 });
+    expect([sent.remarks, sent.time]).toEqual(['<b>充值</b>', '1767225600']);
+    const odd = readBill({ plog_remarks: { a: 1 } });
+    expect([odd.remarks, odd.time]).toEqual(['', '']);
   });
 });
 
@@ -73,9 +65,9 @@ describe('TradeRecordController', () => {
     const c = new TradeRecordController(services);
     expect(c.status).toBe('loading');
     await c.onStart();
-    expect([c.status, c.records]).toEqual(['ready', [member, gained]]);
+    expect([c.status, c.records]).toEqual(['ready', [member, gained].map(readBill)]);
     c.selectBillType('member');
-    expect(c.shownRecords).toEqual([member]);
+    expect(c.shownRecords).toEqual([readBill(member)]);
     await c.loadTradeRecords();
     expect(services.gets).toEqual(['/trade_record', '/trade_record']);
     expect(c.currentType).toBe('member');
@@ -92,7 +84,7 @@ describe('TradeRecordController', () => {
     next = answer;
     await c.loadTradeRecords();
     expect(c.status).toBe(status);
-    expect(c.records).toEqual(records);
+    expect(c.records).toEqual(records.map(readBill));
     expect(c.errorText).toBe(status === 'failed' ? '抱歉，网络出现错误~' : '');
     vi.restoreAllMocks();
   });
@@ -108,6 +100,6 @@ describe('TradeRecordController', () => {
     await second;
     answers[0]!({ code: 1, data: [member] });
     await first;
-    expect([c.status, c.records]).toEqual(['ready', [gained]]);
+    expect([c.status, c.records]).toEqual(['ready', [readBill(gained)]]);
   });
 });

@@ -36,6 +36,15 @@ export interface BillAmount {
   readonly highlighted: boolean;
 }
 
+/** One row of the bills, read once from its server entry. */
+export interface BillRecord {
+  /** "record_type": "member", "points" (also when absent) or whatever else the server names. */
+  readonly kind: string;
+  readonly amount: BillAmount | null;
+  readonly remarks: string;
+  readonly time: string;
+}
+
 /** "record_type", where an absent value reads as points. */
 function recordTypeOf(record: ItemMap): string {
   return record.record_type === undefined || record.record_type === null
@@ -43,17 +52,17 @@ function recordTypeOf(record: ItemMap): string {
     : shownText(record.record_type, 'record_type');
 }
 
-export function isMemberOrder(record: ItemMap): boolean {
-  return recordTypeOf(record) === 'member';
+export function isMemberOrder(record: BillRecord): boolean {
+  return record.kind === 'member';
 }
 
-export function recordsOfType(records: readonly ItemMap[], type: BillType): readonly ItemMap[] {
+export function recordsOfType(records: readonly BillRecord[], type: BillType): readonly BillRecord[] {
   if (type === 'all') return records;
-  return records.filter((record) => recordTypeOf(record) === type);
+  return records.filter((record) => record.kind === type);
 }
 
 /** The amount column: cash, then gained or spent points; "plog_type" counts only as a number. */
-export function billAmountText(record: ItemMap): BillAmount | null {
+function billAmountText(record: ItemMap): BillAmount | null {
   if (record.value_type === 'cash') {
     const price = shownText(record.order_price, 'order_price');
     return { text: `¥${record.order_price === undefined ? '0.00' : price}`, highlighted: true };
@@ -64,12 +73,14 @@ export function billAmountText(record: ItemMap): BillAmount | null {
   return null;
 }
 
-export function billRemarks(record: ItemMap): string {
-  return shownText(record.plog_remarks, 'plog_remarks');
-}
-
-export function billTime(record: ItemMap): string {
-  return shownText(record.plog_time, 'plog_time');
+/** A server entry as a row; the remarks and the time are shown as sent. */
+export function readBill(record: ItemMap): BillRecord {
+  return {
+    kind: recordTypeOf(record),
+    amount: billAmountText(record),
+    remarks: shownText(record.plog_remarks, 'plog_remarks'),
+    time: shownText(record.plog_time, 'plog_time'),
+  };
 }
 
 export interface TradeRecordServices {
@@ -80,7 +91,7 @@ export interface TradeRecordServices {
 export type BillsStatus = 'loading' | 'failed' | 'ready';
 
 export class TradeRecordController extends Controller {
-  records: readonly ItemMap[] = [];
+  records: readonly BillRecord[] = [];
   status: BillsStatus = 'loading';
   currentType: BillType = 'all';
   private loads = 0;
@@ -101,7 +112,7 @@ export class TradeRecordController extends Controller {
     return this.status === 'failed' ? BILLS_ERROR_TEXT : '';
   }
 
-  get shownRecords(): readonly ItemMap[] {
+  get shownRecords(): readonly BillRecord[] {
     return recordsOfType(this.records, this.currentType);
   }
 
@@ -122,10 +133,10 @@ export class TradeRecordController extends Controller {
     const ticket = ++this.loads;
     this.settle(ticket, 'loading');
     let outcome: BillsStatus = 'ready';
-    let rows: readonly ItemMap[] | null = null;
+    let rows: readonly BillRecord[] | null = null;
     try {
       const answer = await this.services.get('/trade_record');
-      rows = Array.isArray(answer.data) ? answer.data.filter(isItemMap) : [];
+      rows = Array.isArray(answer.data) ? answer.data.filter(isItemMap).map(readBill) : [];
     } catch (error) {
       console.warn('loading the bills failed:', error);
       outcome = 'failed';
@@ -133,7 +144,7 @@ export class TradeRecordController extends Controller {
     this.settle(ticket, outcome, rows);
   }
 
-  private settle(ticket: number, status: BillsStatus, rows: readonly ItemMap[] | null = null): void {
+  private settle(ticket: number, status: BillsStatus, rows: readonly BillRecord[] | null = null): void {
     if (this.closed || ticket !== this.loads) return;
     if (rows) this.records = rows;
     this.status = status;

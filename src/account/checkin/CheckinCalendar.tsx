@@ -2,14 +2,7 @@
 // with its legend.
 import { observer } from 'mobx-react-lite';
 import { SectionCard } from '../membership/MembershipViews';
-import {
-  calendarCells,
-  calendarTitle,
-  monthSignCount,
-  shownMonth,
-  signedDays,
-  type CalendarCell,
-} from './checkinInfo';
+import { calendarCells, calendarTitle, shownMonth, type CalendarCell } from './checkinInfo';
 import type { CheckinController } from './checkinController';
 import './checkin.css';
 
@@ -45,7 +38,7 @@ export const CalendarCard = observer(function CalendarCard({
 }) {
   const info = checkin.info;
   const month = shownMonth(info, now);
-  const cells = calendarCells(month, signedDays(info), now);
+  const cells = calendarCells(month, info.signedDays, now);
   return (
     <SectionCard title={calendarTitle(month)}>
       <div className="zq-calendar" role="grid" aria-label={calendarTitle(month)}>
@@ -70,7 +63,7 @@ export const CalendarCard = observer(function CalendarCard({
         <span className="zq-calendar-legend-gap" />
         <span className="zq-calendar-swatch zq-calendar-swatch--today" />
         <span>今天</span>
-        <span className="zq-calendar-count">本月已签到 {monthSignCount(info)} 天</span>
+        <span className="zq-calendar-count">本月已签到 {info.monthSignCount} 天</span>
       </div>
     </SectionCard>
   );

@@ -1,8 +1,6 @@
 // The daily check-in page: the status card, the month calendar, the streak milestones, the month's
 // ranking and the rules, with the sign bar fixed at the bottom.
 import { observer } from 'mobx-react-lite';
-import { textForm, parseIntOrZero } from '../../data/session/distribution';
-import type { ItemMap } from '../../foundation/itemMap';
 import { u } from '../../ui/screenUnits';
 import { PrimaryButton } from '../../ui/views/FormViews';
 import {
@@ -13,17 +11,7 @@ import {
   SectionCard,
   SectionMessageView,
 } from '../membership/MembershipViews';
-import {
-  currentPoints,
-  isFlagSet,
-  nextReward,
-  nextRewardText,
-  rankList,
-  rewardRules,
-  rewardRulesLine,
-  serialDays,
-  todayReward,
-} from './checkinInfo';
+import { type CheckinRank, type CheckinRule, nextRewardText, rewardRulesLine } from './checkinInfo';
 import type { CheckinController } from './checkinController';
 import { CalendarCard } from './CheckinCalendar';
 import './checkin.css';
@@ -42,29 +30,29 @@ const StatusCard = observer(function StatusCard({ checkin }: { checkin: CheckinC
     <section className="zq-checkin-status" data-testid="checkin-status">
       <h2 className="zq-checkin-status-title">{checkin.signedToday ? '今天已完成签到' : '每天签到领积分'}</h2>
       <div className="zq-member-row zq-checkin-figures">
-        {column('当前积分', String(currentPoints(info)))}
-        {column('连续签到', `${serialDays(info)}天`)}
-        {column('今日奖励', `+${todayReward(info)}`)}
+        {column('当前积分', String(info.currentPoints))}
+        {column('连续签到', `${info.serialDays}天`)}
+        {column('今日奖励', `+${info.todayReward}`)}
       </div>
-      <p className="zq-checkin-next">{nextRewardText(nextReward(info))}</p>
+      <p className="zq-checkin-next">{nextRewardText(info.nextReward)}</p>
     </section>
   );
 });
 
-const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: ItemMap }) {
-  const achieved = isFlagSet(rule.achieved);
+const MilestoneTile = observer(function MilestoneTile({ rule }: { rule: CheckinRule }) {
+  const achieved = rule.achieved;
   return (
     <div className={`zq-milestone${achieved ? ' zq-milestone--achieved' : ''}`}>
       <span className="zq-milestone-state">{achieved ? '已解锁' : '未达成'}</span>
-      <span className="zq-milestone-days">连签{textForm(rule.days)}天</span>
-      <span className="zq-milestone-points">+{textForm(rule.extra_points)}积分</span>
+      <span className="zq-milestone-days">连签{rule.days}天</span>
+      <span className="zq-milestone-points">+{rule.extraPoints}积分</span>
       <span className="zq-milestone-note">{achieved ? '连续签到已达成' : '继续加油'}</span>
     </div>
   );
 });
 
 const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinController }) {
-  const rules = rewardRules(checkin.info);
+  const rules = checkin.info.rewardRules;
   return (
     <SectionCard title="连续签到奖励">
       {rules.length === 0 ? (
@@ -80,9 +68,9 @@ const StreakCard = observer(function StreakCard({ checkin }: { checkin: CheckinC
   );
 });
 
-const Avatar = observer(function Avatar({ entry }: { entry: ItemMap }) {
-  const portrait = textForm(entry.portrait);
-  const name = textForm(entry.user_name) || '用户';
+const Avatar = observer(function Avatar({ entry }: { entry: CheckinRank }) {
+  const portrait = entry.portrait;
+  const name = entry.userName || '用户';
   if (portrait !== '') return <img className="zq-rank-avatar" src={portrait} alt="" />;
   return (
     <span className="zq-rank-avatar zq-rank-avatar--initial" aria-hidden="true">
@@ -92,7 +80,7 @@ const Avatar = observer(function Avatar({ entry }: { entry: ItemMap }) {
 });
 
 const RankingCard = observer(function RankingCard({ checkin }: { checkin: CheckinController }) {
-  const ranks = rankList(checkin.info).slice(0, RANK_ROWS);
+  const ranks = checkin.info.rankList.slice(0, RANK_ROWS);
   return (
     <SectionCard title="本月签到榜">
       {ranks.length === 0 ? (
@@ -100,13 +88,13 @@ const RankingCard = observer(function RankingCard({ checkin }: { checkin: Checki
       ) : (
         <ol className="zq-rank-list" data-testid="rank-list">
           {ranks.map((entry, index) => {
-            const rank = parseIntOrZero(entry.rank);
+            const rank = entry.rank;
             return (
               <li key={index} className="zq-member-row zq-rank-row">
                 <span className={`zq-rank-place${rank <= 3 ? ' zq-rank-place--top' : ''}`}>{rank}</span>
                 <Avatar entry={entry} />
-                <span className="zq-ellipsis zq-rank-name">{textForm(entry.user_name) || '用户'}</span>
-                <span className="zq-rank-count">{parseIntOrZero(entry.sign_count)}次</span>
+                <span className="zq-ellipsis zq-rank-name">{entry.userName || '用户'}</span>
+                <span className="zq-rank-count">{entry.signCount}次</span>
               </li>
             );
           })}
@@ -119,9 +107,9 @@ const RankingCard = observer(function RankingCard({ checkin }: { checkin: Checki
 const RulesCard = observer(function RulesCard({ checkin }: { checkin: CheckinController }) {
   const info = checkin.info;
   const lines = [
-    `每日签到可获得 ${todayReward(info)} 积分。`,
+    `每日签到可获得 ${info.todayReward} 积分。`,
     '如果中断签到，连续签到天数会重新计算。',
-    rewardRulesLine(rewardRules(info)),
+    rewardRulesLine(info.rewardRules),
   ].filter((line): line is string => line !== null);
   return (
     <SectionCard title="签到说明">
@@ -174,7 +162,7 @@ export const CheckinPage = observer(function CheckinPage({
   now: () => number;
 }) {
   const body = () => {
-    if (checkin.errorText === '' || Object.keys(checkin.info).length > 0) {
+    if (checkin.errorText === '' || checkin.info.hasRecord) {
       if (!checkin.checkinEnabled)
         return (
           <SectionCard title="签到状态">

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { fakeMembershipServices, ok, refused, settle } from '../../testing/membershipKit';
 import { CheckinController } from './checkinController';
+import { NO_CHECKIN_RECORD, readCheckinInfo } from './checkinInfo';
 
 const record = { enabled: '1', signed_today: '0', serial_days: 2, today_reward: 10 };
 
@@ -12,12 +13,17 @@ function checkin(answer: (path: string) => ServerEnvelope | Promise<ServerEnvelo
 }
 
 describe('loading the check-in record', () => {
-  it('starts loading with the loading state and takes a copy of the record', async () => {
+  it('starts loading with the loading state and reads the record', async () => {
     const { checkin: c } = checkin();
     c.onStart();
     expect(c.loading).toBe(true);
     await settle();
-    expect([c.loading, c.errorText, c.info, c.checkinEnabled]).toEqual([false, '', record, true]);
+    expect([c.loading, c.errorText, c.info, c.checkinEnabled]).toEqual([
+      false,
+      '',
+      readCheckinInfo(record),
+      true,
+    ]);
   });
 
   it('shows the error without a toast when the first load fails', async () => {
@@ -27,7 +33,7 @@ describe('loading the check-in record', () => {
     expect([c.loading, c.errorText, c.info, s.toasts]).toEqual([
       false,
       '签到信息加载失败，请稍后重试',
-      {},
+      NO_CHECKIN_RECORD,
       [],
     ]);
     vi.restoreAllMocks();
@@ -40,7 +46,7 @@ describe('loading the check-in record', () => {
     s.answer = () => refused();
     await c.refreshCheckin();
     expect([c.info, c.errorText, s.toasts, s.refreshes]).toEqual([
-      record,
+      readCheckinInfo(record),
       '签到信息加载失败，请稍后重试',
       ['签到信息加载失败，请稍后重试'],
       ['refresh'],
@@ -51,7 +57,7 @@ describe('loading the check-in record', () => {
   it('reads an answer without data as a switched-off check-in', async () => {
     const { checkin: c } = checkin(() => ok(undefined));
     await c.loadCheckinInfo();
-    expect([c.info, c.checkinEnabled]).toEqual([{}, false]);
+    expect([c.info.hasRecord, c.checkinEnabled]).toEqual([false, false]);
   });
 
   it('drops an answer older than a newer load', async () => {
@@ -63,7 +69,7 @@ describe('loading the check-in record', () => {
     await second;
     answers[0]?.(ok({ ...record, serial_days: 1 }));
     await first;
-    expect(c.info.serial_days).toBe(5);
+    expect(c.info.serialDays).toBe(5);
   });
 
   it('never lets a load that started before a check-in undo it', async () => {
@@ -95,7 +101,12 @@ describe('signing today', () => {
     s.answer = (path) =>
       path === '/checkin_submit' ? { code: 1, data, ...(msg === undefined ? {} : { msg }) } : ok(record);
     await c.submitCheckin();
-    expect([s.toasts, c.info, c.submitting, s.refreshes]).toEqual([[toast], data, false, ['refresh']]);
+    expect([s.toasts, c.info, c.submitting, s.refreshes]).toEqual([
+      [toast],
+      readCheckinInfo(data),
+      false,
+      ['refresh'],
+    ]);
     expect(s.sent.filter((r) => r.path === '/checkin_submit')).toEqual([
       { method: 'post', path: '/checkin_submit', fields: {} },
     ]);
@@ -119,7 +130,12 @@ describe('signing today', () => {
     await c.loadCheckinInfo();
     s.answer = () => answer;
     await c.submitCheckin();
-    expect([s.toasts, c.info, c.submitting, s.refreshes]).toEqual([[toast], record, false, []]);
+    expect([s.toasts, c.info, c.submitting, s.refreshes]).toEqual([
+      [toast],
+      readCheckinInfo(record),
+      false,
+      [],
+    ]);
   });
 
   it('sends one request for two quick taps', async () => {

@@ -1,29 +1,28 @@
 // The daily check-in: loads the record ("/checkin_info"), refreshes it quietly, and signs today
 // ("/checkin_submit"). Every load and submit takes a number when it starts; an answer older than
 // the newest is dropped, so a late load never undoes a check-in.
-import { makeAutoObservable } from 'mobx';
-import { isItemMap } from '../../foundation/itemMap';
-import { parseIntOrZero, textForm } from '../../data/session/distribution';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { textForm } from '../../data/session/distribution';
 import { reportFailure } from '../failures';
 import type { MembershipServices } from '../membership/membershipServices';
-import { checkinEnabled, signedToday, type CheckinInfo } from './checkinInfo';
+import { type CheckinInfo, NO_CHECKIN_RECORD, readCheckinInfo } from './checkinInfo';
 
 export const CHECKIN_LOAD_FAILED = '签到信息加载失败，请稍后重试';
 export const CHECKIN_SUBMIT_FAILED = '签到失败，请稍后重试';
-
-function dataOf(answer: { data?: unknown }): CheckinInfo {
-  return isItemMap(answer.data) ? { ...answer.data } : {};
-}
 
 export class CheckinController {
   loading = true;
   submitting = false;
   errorText = '';
-  info: CheckinInfo = {};
+  info: CheckinInfo = NO_CHECKIN_RECORD;
   private latest = 0;
 
   constructor(private readonly services: MembershipServices) {
-    makeAutoObservable<this, 'services' | 'latest'>(this, { services: false, latest: false });
+    makeAutoObservable<this, 'services' | 'latest'>(this, {
+      services: false,
+      latest: false,
+      info: observableRef,
+    });
   }
 
   onStart(): void {
@@ -31,11 +30,11 @@ export class CheckinController {
   }
 
   get checkinEnabled(): boolean {
-    return checkinEnabled(this.info);
+    return this.info.enabled;
   }
 
   get signedToday(): boolean {
-    return signedToday(this.info);
+    return this.info.signedToday;
   }
 
   async loadCheckinInfo(showLoading = true): Promise<void> {
@@ -43,9 +42,9 @@ export class CheckinController {
     if (showLoading) this.loading = true;
     this.errorText = '';
     let failed = false;
-    let info: CheckinInfo = {};
+    let info = NO_CHECKIN_RECORD;
     try {
-      info = dataOf(await this.services.get('/checkin_info'));
+      info = readCheckinInfo((await this.services.get('/checkin_info')).data);
     } catch (error) {
       console.warn('loading the check-in record failed:', error instanceof Error ? error.message : error);
       failed = true;
@@ -89,9 +88,9 @@ export class CheckinController {
   private takeSubmitAnswer(answer: { data?: unknown; msg?: unknown }): void {
     // Loads still on their way predate this check-in.
     this.latest++;
-    this.info = dataOf(answer);
+    this.info = readCheckinInfo(answer.data);
     this.loading = false;
-    const reward = parseIntOrZero(this.info.reward_points);
+    const reward = this.info.rewardPoints;
     const message = textForm(answer.msg);
     this.services.showToast(reward > 0 ? `签到成功，已到账${reward}积分` : message || '签到成功');
   }

@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   calendarCells,
   calendarTitle,
-  checkinEnabled,
   nextRewardText,
-  rankList,
-  rewardRules,
+  readCheckinInfo,
   rewardRulesLine,
-  serialDays,
   shownMonth,
-  signedDays,
-  signedToday,
-  todayReward,
 } from './checkinInfo';
 
 const NOW = new Date(2026, 11, 31, 9, 30);
@@ -26,7 +20,7 @@ describe('reading the check-in record', () => {
     [{ enabled: true }, false],
     [{ enabled: '01' }, false],
   ])('%j is enabled: %s', (info, enabled) => {
-    expect(checkinEnabled(info)).toBe(enabled);
+    expect(readCheckinInfo(info).enabled).toBe(enabled);
   });
 
   it.each([
@@ -39,31 +33,38 @@ describe('reading the check-in record', () => {
     [null, 0],
     [-4, -4],
   ])('a whole number %j reads as %s', (value, expected) => {
-    expect([todayReward({ today_reward: value }), serialDays({ serial_days: value })]).toEqual([
-      expected,
-      expected,
-    ]);
+    const info = readCheckinInfo({ today_reward: value, serial_days: value, current_points: value });
+    expect([info.todayReward, info.serialDays, info.currentPoints]).toEqual([expected, expected, expected]);
   });
 
   it('keeps the signed days of 1 and above', () => {
-    expect([...signedDays({ signed_days: [1, '2', 'x', 0, -3] })].sort()).toEqual([1, 2]);
-    expect(signedDays({ signed_days: '1,2' }).size).toBe(0);
+    expect([...readCheckinInfo({ signed_days: [1, '2', 'x', 0, -3] }).signedDays].sort()).toEqual([1, 2]);
+    expect(readCheckinInfo({ signed_days: '1,2' }).signedDays.size).toBe(0);
   });
 
   it('reads a signed flag as text', () => {
-    expect([signedToday({ signed_today: 1 }), signedToday({ signed_today: '0' }), signedToday({})]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    const signed = [{ signed_today: 1 }, { signed_today: '0' }, {}].map(
+      (i) => readCheckinInfo(i).signedToday,
+    );
+    expect(signed).toEqual([true, false, false]);
   });
 
-  it('keeps only the map entries of its lists, as copies', () => {
-    const rule = { days: 3, extra_points: 10, achieved: '1' };
-    const rules = rewardRules({ reward_rules: [rule, 'x', null, 5] });
-    expect(rules).toEqual([rule]);
-    expect(rules[0]).not.toBe(rule);
-    expect([rankList({ rank_list: 'none' }), rewardRules({})]).toEqual([[], []]);
+  it('keeps only the map entries of its lists, their fields read loosely', () => {
+    const info = readCheckinInfo({
+      reward_rules: [{ days: 3, extra_points: 10, achieved: '1' }, 'x', null, 5, { achieved: 'yes' }],
+      rank_list: [{ rank: '2', user_name: 7, sign_count: '12次' }, []],
+    });
+    expect(info.rewardRules).toEqual([
+      { days: '3', extraPoints: '10', achieved: true },
+      { days: '', extraPoints: '', achieved: false },
+    ]);
+    expect(info.rankList).toEqual([{ rank: 2, userName: '7', portrait: '', signCount: 0 }]);
+    const empty = readCheckinInfo({ rank_list: 'none' });
+    expect([empty.rankList, empty.rewardRules, empty.hasRecord]).toEqual([[], [], true]);
+  });
+
+  it('reads an answer without a map as no record', () => {
+    for (const data of [undefined, null, 'x', [], {}]) expect(readCheckinInfo(data).hasRecord).toBe(false);
   });
 });
 
@@ -80,7 +81,10 @@ describe('the month shown', () => {
     ['2024-0', 2023, 12],
     ['2024-5-9', 2024, 5],
   ])('%j shows %s-%s', (month, year, expectedMonth) => {
-    expect(shownMonth(month === undefined ? {} : { month }, NOW)).toEqual({ year, month: expectedMonth });
+    expect(shownMonth(readCheckinInfo(month === undefined ? {} : { month }), NOW)).toEqual({
+      year,
+      month: expectedMonth,
+    });
   });
 
   it('names it with a two-digit month', () => {
@@ -115,10 +119,12 @@ describe('the calendar grid', () => {
 
 describe('the reward texts', () => {
   it.each([
+    [undefined, '已完成当前连续签到奖励阶段，继续保持打卡'],
     [{}, '已完成当前连续签到奖励阶段，继续保持打卡'],
     [{ remain_days: 2, extra_points: '20' }, '再签到2天，可额外获得20积分'],
+    [{ remain_days: 2 }, '再签到2天，可额外获得积分'],
   ])('the next reward %j reads %j', (next, text) => {
-    expect(nextRewardText(next)).toBe(text);
+    expect(nextRewardText(readCheckinInfo({ next_reward: next }).nextReward)).toBe(text);
   });
 
   it.each([
@@ -131,6 +137,6 @@ describe('the reward texts', () => {
       '连续签到奖励：3天 +10 / 7天 +30。',
     ],
   ])('the rules %j read %j', (rules, line) => {
-    expect(rewardRulesLine(rules)).toBe(line);
+    expect(rewardRulesLine(readCheckinInfo({ reward_rules: rules }).rewardRules)).toBe(line);
   });
 });

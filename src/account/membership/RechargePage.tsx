@@ -13,7 +13,6 @@ import {
   type CardRechargeController,
 } from './rechargeControllers';
 import type { TextController } from '../../ui/views/textController';
-import { pointsText } from './walletController';
 
 const RechargeFrame = observer(function RechargeFrame({
   services,
@@ -36,7 +35,7 @@ const RechargeFrame = observer(function RechargeFrame({
       <div className="zq-recharge-frame">
         <PointsHeader
           label={services.payConfig().money_name}
-          points={pointsText(services.user().userMap)}
+          points={services.user().profile.points}
           className="zq-recharge-points"
         />
         <div className="zq-recharge-content">

@@ -1,7 +1,6 @@
 // The VIP centre: the member card, the plans with the pay methods and the pay button, the points
 // price with the way to the wallet, and the rights.
 import { observer } from 'mobx-react-lite';
-import { textForm } from '../../data/session/distribution';
 import { ROUTE } from '../../foundation/routes';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { PrimaryButton } from '../../ui/views/FormViews';
@@ -17,10 +16,9 @@ import {
   SectionTitle,
 } from './MembershipViews';
 import { NO_PLANS, payButtonLabel, type VipPlanController } from './vipPlanController';
-import { pointsText } from './walletController';
 
 const MemberCard = observer(function MemberCard({ services }: { services: MembershipServices }) {
-  const { vip, userMap } = services.user();
+  const { vip, profile } = services.user();
   return (
     <div
       className={`zq-member-row zq-vip-card${vip ? ' zq-vip-card--member' : ''}`}
@@ -28,10 +26,8 @@ const MemberCard = observer(function MemberCard({ services }: { services: Member
     >
       <AppResImage name={vip ? 'images/super_open.png' : 'images/super_unopen.png'} width={48} height={48} />
       <div className="zq-vip-card-texts">
-        <div className="zq-ellipsis zq-vip-card-name">{textForm(userMap.user_name)}</div>
-        <div className="zq-vip-card-note">
-          {vip ? textForm(userMap.user_end_time) : '开通会员，享尊贵特权'}
-        </div>
+        <div className="zq-ellipsis zq-vip-card-name">{profile.userName}</div>
+        <div className="zq-vip-card-note">{vip ? profile.endTime : '开通会员，享尊贵特权'}</div>
       </div>
     </div>
   );
@@ -71,7 +67,7 @@ const PlanSection = observer(function PlanSection({
       <SectionMessageView text={vip.errorText} buttonLabel="重新加载" onTap={() => void vip.loadVipPlans()} />
     );
   if (vip.plans.length === 0) return <SectionMessageView text={NO_PLANS} />;
-  const { vip: isVip, userMap } = services.user();
+  const { vip: isVip, profile } = services.user();
   const methods = vip.availablePayMethods;
   return (
     <div className="zq-vip-plans">
@@ -120,7 +116,7 @@ const PlanSection = observer(function PlanSection({
         onClick={() => void services.pushRoute(ROUTE.wallet)}
       >
         <span className="zq-vip-points-price">积分兑换价 {vip.selectedPlan?.pointsPriceText || '0'}积分</span>
-        <span className="zq-vip-points">当前积分 {pointsText(userMap)}</span>
+        <span className="zq-vip-points">当前积分 {profile.points}</span>
         <AppResImage name="images/right_arrow.png" width={14} height={14} />
       </button>
     </div>

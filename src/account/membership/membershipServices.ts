@@ -10,8 +10,8 @@ import {
   refreshUserInfo,
   UserController,
   userSession,
-  type UserMap,
 } from '../../data/session/userSession';
+import { readUserProfile, type UserProfile } from '../../data/session/userProfile';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import type { OpenRoute } from '../../foundation/routes';
 import { showNoticeDialog, type NoticeDialogOptions } from '../../ui/dialogs/NoticeDialog';
@@ -24,7 +24,7 @@ import type { FormFields } from '../distributionFields';
 /** The user as the pages show it; observable where the main page's user controller is. */
 export interface MemberState {
   readonly vip: boolean;
-  readonly userMap: UserMap;
+  readonly profile: UserProfile;
 }
 
 export interface MembershipServices {
@@ -52,10 +52,10 @@ export interface MembershipPorts {
 function memberState(): MemberState {
   if (isControllerRegistered(UserController)) {
     const user = findController(UserController);
-    return { vip: user.userTypeTwo, userMap: user.userMap };
+    return { vip: user.userTypeTwo, profile: user.profile };
   }
   const session = userSession();
-  return { vip: isUserTypeTwo(session), userMap: session.userMap };
+  return { vip: isUserTypeTwo(session), profile: readUserProfile(session.userMap) };
 }
 
 export function membershipServices(ports: MembershipPorts): MembershipServices {

@@ -1,7 +1,7 @@
 // The membership routes: the VIP centre, the wallet, the recharge centre (the page its
-// configured mode chooses) and the daily check-in. Each build registers a new controller, owned
-// by its route.
-import { registerController } from '../../foundation/registry';
+// configured mode chooses) and the daily check-in. Each build makes a new controller, owned by its
+// route, and hands it to the page: a second visit while the first is still in the stack has its own.
+import { ownController } from '../../foundation/registry';
 import { CheckinController } from '../checkin/checkinController';
 import { CheckinPage } from '../checkin/CheckinPage';
 import type { MembershipServices } from './membershipServices';
@@ -12,35 +12,27 @@ import { VipPlanController } from './vipPlanController';
 import { WalletController } from './walletController';
 import { WalletPage } from './WalletPage';
 
-// A tag per visit: a second visit while the first is still in the stack gets its own controller.
-let visits = 0;
-const visit = () => `visit-${++visits}`;
-
 export function buildVipRoute(services: MembershipServices) {
-  const vip = registerController(VipPlanController, new VipPlanController(services), visit());
+  const vip = ownController(new VipPlanController(services));
   return <VipCentrePage vip={vip} services={services} />;
 }
 
 export function buildWalletRoute(services: MembershipServices) {
-  const wallet = registerController(WalletController, new WalletController(services), visit());
+  const wallet = ownController(new WalletController(services));
   return <WalletPage wallet={wallet} />;
 }
 
 export function buildRechargeRoute(services: MembershipServices) {
   const mode = rechargeModeOf(services.payConfig().pay_type);
   if (mode === 'card') {
-    const card = registerController(CardRechargeController, new CardRechargeController(services), visit());
+    const card = ownController(new CardRechargeController(services));
     return <CardRechargePage card={card} services={services} />;
   }
-  const page = registerController(
-    AmountRechargeController,
-    new AmountRechargeController(mode, services),
-    visit(),
-  );
+  const page = ownController(new AmountRechargeController(mode, services));
   return <AmountRechargePage page={page} services={services} />;
 }
 
 export function buildCheckinRoute(services: MembershipServices) {
-  const checkin = registerController(CheckinController, new CheckinController(services), visit());
+  const checkin = ownController(new CheckinController(services));
   return <CheckinPage checkin={checkin} now={() => services.now()} />;
 }

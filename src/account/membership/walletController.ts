@@ -13,11 +13,17 @@ export const NO_EXCHANGE_PLANS = '暂无可兑换会员套餐';
 export const NOT_EXCHANGEABLE = '当前套餐暂不支持积分兑换';
 export const TOO_FEW_POINTS = '当前积分不足，请先充值';
 
+/** A top-up method: open only when "enabled" reads "1"; named by its "title", else its "name". */
+export interface TopUpMethod {
+  readonly open: boolean;
+  readonly name: string;
+}
+
 /** The wallet pay configuration with its defaults. */
 export interface WalletPayConfig {
   scale: number;
   moneyUnit: string;
-  methods: unknown[];
+  methods: readonly TopUpMethod[];
   min: string;
   cashUnit: string;
 }
@@ -31,7 +37,10 @@ export function readWalletPayConfig(data: ItemMap): WalletPayConfig {
   return {
     scale: /^[+-]?\d+$/.test(scaleText) ? parseIntOrZero(scaleText) : 1,
     moneyUnit: textOr(data.money_unit, '积分'),
-    methods: Array.isArray(data.methods) ? data.methods : [],
+    methods: (Array.isArray(data.methods) ? data.methods : []).filter(isItemMap).map((m) => ({
+      open: textForm(m.enabled) === '1',
+      name: textOr(m.title ?? m.name, ''),
+    })),
     min: textOr(data.min, '1'),
     cashUnit: textOr(data.cash_unit, '元'),
   };
@@ -43,17 +52,12 @@ export function rechargeRateText(config: WalletPayConfig): string {
 
 /** The names of the open top-up methods, "支付宝 / 微信支付"; a notice when none is open. */
 export function rechargeMethodsText(config: WalletPayConfig): string {
-  const open = config.methods.filter((m): m is ItemMap => isItemMap(m) && textForm(m.enabled) === '1');
+  const open = config.methods.filter((m) => m.open);
   if (open.length === 0) return '暂未开启在线充值';
   return open
-    .map((m) => textOr(m.title ?? m.name, ''))
+    .map((m) => m.name)
     .filter((name) => name !== '')
     .join(' / ');
-}
-
-/** The user's points as shown: "user_points" as text, "0" when absent. */
-export function pointsText(userMap: ItemMap): string {
-  return textOr(userMap.user_points, '0');
 }
 
 export class WalletController {
@@ -104,7 +108,7 @@ export class WalletController {
   }
 
   get points(): string {
-    return pointsText(this.services.user().userMap);
+    return this.services.user().profile.points;
   }
 
   selectExchangePlan(index: number): void {
@@ -118,7 +122,7 @@ export class WalletController {
       s.showToast(NO_EXCHANGE_PLANS);
       return;
     }
-    const points = parseIntOrZero(s.user().userMap.user_points);
+    const points = parseIntOrZero(s.user().profile.points);
     if (plan.pointsPrice <= 0) {
       s.showToast(NOT_EXCHANGEABLE);
       return;

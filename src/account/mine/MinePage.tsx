@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { appConfig } from '../../data/config/holders';
 import { UserController } from '../../data/session/userSession';
-import { orElse, printedText } from '../../foundation/decode';
 import { ROUTE } from '../../foundation/routes';
 import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
@@ -24,13 +23,11 @@ import {
 import { MineMenuCard, RecentHistoryStrip, open } from './MineCards';
 import './mine.css';
 
-const shownText = orElse(printedText, '');
-
 const UserRow = observer(function UserRow() {
   const user = useController(UserController);
   const loggedIn = user.loggedIn;
-  const map = user.userMap;
-  const portrait = loggedIn ? shownText(map.user_portrait, 'user_portrait') : '';
+  const profile = user.profile;
+  const portrait = loggedIn ? profile.portrait : '';
   let status: ReactNode;
   if (!loggedIn) {
     status = <span className="zq-mine-oneline zq-mine-hint">登录后同步观看记录与会员权益</span>;
@@ -52,7 +49,7 @@ const UserRow = observer(function UserRow() {
     >
       <AvatarOption url={portrait} size={62} />
       <span className="zq-mine-user-text">
-        <span className="zq-mine-name zq-mine-oneline">{mineName(loggedIn, map)}</span>
+        <span className="zq-mine-name zq-mine-oneline">{mineName(loggedIn, profile)}</span>
         <span className="zq-mine-status">{status}</span>
       </span>
     </button>
@@ -91,7 +88,7 @@ const MemberWalletCard = observer(function MemberWalletCard() {
       <span className="zq-card-heading">{text}</span>
     </span>
   );
-  const points = shortPointsText(pointsText(user.loggedIn, user.userMap));
+  const points = shortPointsText(pointsText(user.loggedIn, user.profile));
   return (
     <div className={`zq-member-card${vip ? ' zq-member-card--vip' : ''}`}>
       {half(
@@ -102,7 +99,7 @@ const MemberWalletCard = observer(function MemberWalletCard() {
             '会员中心',
           )}
           <span className="zq-card-second">
-            {line(vip ? vipExpiryText(user.userMap) : '海量视频免费看')}
+            {line(vip ? vipExpiryText(user.profile) : '海量视频免费看')}
             <CardPillButton label={vip ? '续费' : '立即开通'} />
           </span>
         </>,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readUserProfile } from '../../data/session/userProfile';
 import {
   badgeText,
   headerOpacities,
@@ -32,7 +33,7 @@ describe('the header texts', () => {
     { loggedIn: true, user: { user_nick_name: '  ', user_name: 'linxiao' }, name: 'linxiao' },
     { loggedIn: true, user: { user_name: 'linxiao' }, name: 'linxiao' },
   ])('the name of $user (logged in: $loggedIn) is $name', ({ loggedIn, user, name }) => {
-    expect(mineName(loggedIn, user)).toBe(name);
+    expect(mineName(loggedIn, readUserProfile(user))).toBe(name);
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe('the header texts', () => {
     { user: { user_end_time: '' }, text: '尊享海量权益' },
     { user: {}, text: '尊享海量权益' },
   ])('the member line of $user is $text', ({ user, text }) => {
-    expect(vipExpiryText(user)).toBe(text);
+    expect(vipExpiryText(readUserProfile(user))).toBe(text);
   });
 
   it.each([
@@ -48,9 +49,11 @@ describe('the header texts', () => {
     { loggedIn: true, points: 1234, shown: '1234' },
     { loggedIn: true, points: '1280', shown: '1280' },
     { loggedIn: true, points: undefined, shown: '0' },
+    { loggedIn: true, points: null, shown: '0' },
+    { loggedIn: true, points: { n: 1 }, shown: '' },
     { loggedIn: false, points: 320, shown: '0' },
   ])('points $points (logged in: $loggedIn) show as $shown', ({ loggedIn, points, shown }) => {
-    expect(shortPointsText(pointsText(loggedIn, { user_points: points }))).toBe(shown);
+    expect(shortPointsText(pointsText(loggedIn, readUserProfile({ user_points: points })))).toBe(shown);
   });
 
   it.each([

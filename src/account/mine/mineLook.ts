@@ -1,7 +1,6 @@
 // What the "mine" page shows of the user and the configuration: the header's fade, the name and
 // member lines, the points, and the menu entries the module switches allow.
-import { orElse, printedText } from '../../foundation/decode';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { UserProfile } from '../../data/session/userProfile';
 import { ROUTE } from '../../foundation/routes';
 import type { PlainRoute } from '../accountServices';
 
@@ -10,8 +9,6 @@ export const HEADER_PLAIN = 215;
 export const COLLAPSED_BAR = 44;
 /** From this share of the scroll range on, the collapsed bar takes over from the header. */
 export const COLLAPSE_THRESHOLD = 0.99;
-
-const shownText = orElse(printedText, '');
 
 const clamp01 = (r: number) => Math.min(1, Math.max(0, r));
 
@@ -32,20 +29,17 @@ export function moduleOn(modules: Readonly<Partial<Record<string, string>>>, nam
   return modules[name] === 'on';
 }
 
-export function mineName(loggedIn: boolean, user: ItemMap): string {
+export function mineName(loggedIn: boolean, user: UserProfile): string {
   if (!loggedIn) return '点击登录';
-  const nick = shownText(user.user_nick_name, 'user_nick_name');
-  return nick.trim() !== '' ? nick : shownText(user.user_name, 'user_name');
+  return user.nickName.trim() !== '' ? user.nickName : user.userName;
 }
 
-export function vipExpiryText(user: ItemMap): string {
-  const end = shownText(user.user_end_time, 'user_end_time');
-  return end.trim() === '' ? '尊享海量权益' : end;
+export function vipExpiryText(user: UserProfile): string {
+  return user.endTime.trim() === '' ? '尊享海量权益' : user.endTime;
 }
 
-export function pointsText(loggedIn: boolean, user: ItemMap): string {
-  if (!loggedIn || user.user_points === undefined || user.user_points === null) return '0';
-  return shownText(user.user_points, 'user_points');
+export function pointsText(loggedIn: boolean, user: UserProfile): string {
+  return loggedIn ? user.points : '0';
 }
 
 /** At most four characters whole; a longer text is cut to four and "...". */

@@ -1,11 +1,11 @@
 // What the "mine" page and the pages it opens (profile, avatar choice, bills) need from outside.
 // The composition root makes one set, handing in the advert steps; tests hand in fakes.
 import { ROUTE } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/itemMap';
 import { apiGet, apiPostForm } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { readStringListPreference } from '../../data/prefs/preferences';
 import { currentUserSession, userSession } from '../../data/session/userSession';
+import { readUserProfile } from '../../data/session/userProfile';
 import { showLoading } from '../../ui/loading';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
@@ -47,7 +47,7 @@ export function mineServices(ports: MinePorts): MineServices {
       showLoading();
       return apiPostForm(path, fields);
     },
-    userInfo: (): ItemMap => userSession().userMap,
+    userInfo: () => readUserProfile(userSession().userMap),
     refreshUser: () => void currentUserSession(),
     openAvatarChoice: (current) => pushNamedRoute(ROUTE.changeAvatar, { avatar: current }),
     showToast,

@@ -4,23 +4,21 @@ import { AppResImage } from '../../ui/theme/AppResImage';
 import { AvatarOption } from '../../ui/views/AvatarOption';
 import { PrimaryButton } from '../../ui/views/FormViews';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { useController } from '../../ui/navigation/routeScope';
 import {
-  AvatarPickerController,
+  type AvatarPickerController,
   type AvatarEntry,
   limitNickname,
-  ProfileEditController,
+  type ProfileEditController,
 } from './profileEdit';
 import './profile.css';
 
 export const ProfileEditPage = observer(function ProfileEditPage({
-  tag,
+  c,
   dismissKeyboard,
 }: {
-  tag: string;
+  c: ProfileEditController;
   dismissKeyboard: () => void;
 }) {
-  const c = useController(ProfileEditController, tag);
   const field = c.nicknameField;
   return (
     <div
@@ -87,8 +85,7 @@ const AvatarCell = observer(function AvatarCell({
   );
 });
 
-export const AvatarPickerPage = observer(function AvatarPickerPage({ tag }: { tag: string }) {
-  const c = useController(AvatarPickerController, tag);
+export const AvatarPickerPage = observer(function AvatarPickerPage({ c }: { c: AvatarPickerController }) {
   return (
     <div className="zq-profile-page">
       <SharedAppBar title="选择头像" />

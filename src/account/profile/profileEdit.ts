@@ -3,7 +3,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { cutText } from '../../foundation/textLength';
 import { orElse, printedText } from '../../foundation/decode';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import { isItemMap } from '../../foundation/itemMap';
+import type { UserProfile } from '../../data/session/userProfile';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { envelopeOf } from '../../data/api/apiClient';
 import { TextController } from '../../ui/views/textController';
@@ -21,8 +22,8 @@ export function limitNickname(text: string): string {
 const shownText = orElse(printedText, '');
 
 export interface ProfileServices {
-  /** The session's user map as it stands. */
-  userInfo(): ItemMap;
+  /** The session's user as it stands. */
+  userInfo(): UserProfile;
   /** Starts a refresh of the session's user map from the server, not waited for. */
   refreshUser(): void;
   /** Shows the loading overlay and POSTs the fields; fails with the envelope unless code 1. */
@@ -55,8 +56,8 @@ export class ProfileEditController extends Controller {
   /** The form starts from the stored user; a missing portrait shows the default avatar. */
   override onStart(): void {
     const user = this.services.userInfo();
-    this.avatarUrl = shownText(user.user_portrait, 'user_portrait');
-    this.nicknameField.setText(shownText(user.user_nick_name, 'user_nick_name'));
+    this.avatarUrl = user.portrait;
+    this.nicknameField.setText(user.nickName);
   }
 
   async chooseAvatar(): Promise<void> {
@@ -119,7 +120,7 @@ export function avatarEntriesOf(data: unknown): AvatarEntry[] {
 
 export interface AvatarPickerServices {
   get(path: string): Promise<ServerEnvelope>;
-  userInfo(): ItemMap;
+  userInfo(): UserProfile;
 }
 
 export class AvatarPickerController extends Controller {
@@ -135,7 +136,7 @@ export class AvatarPickerController extends Controller {
     super();
     this.chosen = {
       img_url: current,
-      origin_img_url: shownText(services.userInfo().user_portrait_origin, 'user_portrait_origin'),
+      origin_img_url: services.userInfo().portraitOrigin,
     };
     makeObservable<AvatarPickerController, 'showAvatars'>(this, {
       avatars: observableRef,

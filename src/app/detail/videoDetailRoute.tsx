@@ -17,7 +17,7 @@ import {
 import { CastController } from '../../cast';
 import { CastHandOver } from '../../detail/overlay/castHandOver';
 import { NotificationOpening } from '../push/notificationOpening';
-import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
+import type { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { isAndroid } from '../../platform/platform';
 import {
   PlayerPageController,
@@ -27,7 +27,7 @@ import {
   openDanmakuInput,
   type PlayerLayers,
 } from '../../player';
-import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
+import { appNavigator } from '../../ui/navigation/appNavigator';
 import { advertDetailPort } from './AdFreeCardSection';
 import { openTitleInPlace } from './openInPlace';
 import { enterFullScreenUi, restoreSystemUi } from '../root/systemUi';
@@ -94,10 +94,6 @@ export function listenOrientation(callback: (code: number) => void): () => void 
   return () => bridge.dispose();
 }
 
-function argsOf(value: unknown): VideoDetailArgs {
-  return value instanceof VideoDetailArgs ? value : new VideoDetailArgs(0);
-}
-
 const DetailRoutePage = observer(function DetailRoutePage({
   detail,
   player,
@@ -117,8 +113,7 @@ const DetailRoutePage = observer(function DetailRoutePage({
   );
 });
 
-export function buildVideoDetailRoute(): ReactElement {
-  const args = argsOf(routeArguments());
+export function buildVideoDetailRoute(args: VideoDetailArgs): ReactElement {
   const navigator = appNavigator();
   const open = registered(VideoDetailController);
   if (open && navigator) {

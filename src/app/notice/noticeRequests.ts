@@ -1,4 +1,5 @@
 // The server's version offer, top notice and notice list, checked before use.
+import { type NoticeDetailArgs, noticeDetailArgsOf } from '../../foundation/noticeAndMessageArgs';
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { platformName } from '../../platform/platform';
@@ -17,8 +18,8 @@ export interface TopNotice {
   title: string;
   intro: string;
   contentEmpty: boolean;
-  /** The whole answer, the argument of the notice detail page. */
-  data: Record<string, unknown>;
+  /** The argument of the notice's detail page. */
+  page: NoticeDetailArgs;
 }
 
 export interface NoticeRequests {
@@ -53,7 +54,7 @@ const VERSION_OFFER = record<VersionOffer>({
   force: ['force', (value) => value === 1],
 });
 
-const TOP_NOTICE = record<Omit<TopNotice, 'data'>>({
+const TOP_NOTICE = record<Omit<TopNotice, 'page'>>({
   title: ['title', textOrEmpty],
   intro: ['intro', textOrEmpty],
   contentEmpty: ['content_empty', (value) => value === 1],
@@ -69,5 +70,5 @@ export function readVersionOffer(envelope: ServerEnvelope): VersionOffer | null 
 export function readTopNotice(envelope: ServerEnvelope): TopNotice | null {
   const data = envelope.data;
   if (!isItemMap(data) || data.title === undefined || data.title === null) return null;
-  return { ...TOP_NOTICE(data, 'data'), data };
+  return { ...TOP_NOTICE(data, 'data'), page: noticeDetailArgsOf(data) };
 }

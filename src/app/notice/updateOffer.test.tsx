@@ -160,12 +160,12 @@ describe('top notice', () => {
     expect(shell.noticeOpen).toBe(false);
   });
 
-  it('"查看详情" closes it and opens the detail page with the whole notice', async () => {
+  it('"查看详情" closes it and opens the detail page of the notice\'s id and title', async () => {
     await run(showTopNotice(shell, deps));
     void tap('查看详情');
     expect(kit.names()).toEqual(['/home']);
     expect(shell.noticeOpen).toBe(false);
-    expect(pushed).toEqual([{ name: '/noticeDetail', args: NOTICE }]);
+    expect(pushed).toEqual([{ name: '/noticeDetail', args: { id: '7', title: '系统维护' } }]);
   });
 
   it('the close picture closes it and clears the flag', async () => {

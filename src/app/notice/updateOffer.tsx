@@ -97,7 +97,7 @@ export async function showTopNotice(
     secondaryText: '查看详情',
     onSecondary: () => {
       dismiss();
-      deps.pushRoute(ROUTE.noticeDetail, notice.data);
+      deps.pushRoute(ROUTE.noticeDetail, notice.page);
     },
     singleButton: notice.contentEmpty,
   });

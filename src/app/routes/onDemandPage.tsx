@@ -1,9 +1,9 @@
 // Pages that the first screen does not need load their code on first entry; the controllers are
-// still registered synchronously by the builder once the code is here.
+// still made synchronously by the builder once the code is here.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { RouteDefinition } from '../../ui/navigation/routes';
-import { appNavigator, routeArguments } from '../../ui/navigation/appNavigator';
+import { appNavigator } from '../../ui/navigation/appNavigator';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { currentTheme } from '../../ui/theme/theme';
 import { PageErrorView } from '../../ui/views/PageErrorView';
@@ -11,14 +11,14 @@ import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { placeholderTitle } from './routeTitles';
 import './routes.css';
 
-export type OnDemandPage = Pick<RouteDefinition, 'build' | 'load'>;
+export type OnDemandPage<A = unknown> = Pick<RouteDefinition<A>, 'build' | 'load'>;
 
 /** A route's page whose module `fetch` brings; a failed fetch builds the app's error page. */
-export function onDemandPage<M>(
+export function onDemandPage<M, A>(
   name: string,
   fetch: () => Promise<M>,
-  build: (module: M) => ReactNode,
-): OnDemandPage {
+  build: (module: M, args: A) => ReactNode,
+): OnDemandPage<A> {
   let module: M | null = null;
   return {
     load: () =>
@@ -28,12 +28,8 @@ export function onDemandPage<M>(
             (loaded) => void (module = loaded),
             (error: unknown) => console.error(`the page of route "${name}" did not load:`, error),
           ),
-    build: () =>
-      module ? (
-        build(module)
-      ) : (
-        <PageLoadFailed route={name} title={placeholderTitle(name, routeArguments())} />
-      ),
+    build: (args) =>
+      module ? build(module, args) : <PageLoadFailed route={name} title={placeholderTitle(name, args)} />,
   };
 }
 

@@ -21,6 +21,7 @@ import type { AdvertPageServices } from '../splash/advertPageServices';
 import { SplashController } from '../splash/splashController';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { RouteTable } from './routeTable';
+import { ROUTE_ARG_DECODERS } from '../../foundation/routeArgDecoders';
 import { LoginGuard } from './loginGuard';
 import { ROUTE, type RouteName } from '../../foundation/routes';
 import { fakeAccountServices } from '../../testing/accountKit';
@@ -166,18 +167,55 @@ describe('entering routes', () => {
       ConfigReloadController,
     ];
     for (const type of mainPage) expect(isControllerRegistered(type)).toBe(true);
+    const closed: string[] = [];
+    for (const type of [SettingsController, DarkModeController]) {
+      vi.spyOn(type.prototype, 'onClose').mockImplementation(() => void closed.push(type.name));
+    }
     void navigator.push('/settings');
     void navigator.push('/darkSettings');
-    expect(isControllerRegistered(SettingsController)).toBe(true);
-    expect(isControllerRegistered(DarkModeController)).toBe(true);
 
     navigator.pop();
-    expect(isControllerRegistered(DarkModeController)).toBe(false);
-    expect(isControllerRegistered(SettingsController)).toBe(true);
+    expect(closed).toEqual(['DarkModeController']);
 
     navigator.pop();
-    expect(isControllerRegistered(SettingsController)).toBe(false);
+    expect(closed).toEqual(['DarkModeController', 'SettingsController']);
     for (const type of mainPage) expect(isControllerRegistered(type)).toBe(true);
+  });
+
+  // A stack read back from stored state: each argument is decoded once, and a bad one gives the
+  // page that route shows without one.
+  it.each([
+    [ROUTE.videoDetail, 'not an argument'],
+    [ROUTE.videoDetail, { videoId: 1.5, entryId: 'x' }],
+    [ROUTE.pushScreenSearch, 42],
+    [ROUTE.payWebViewPage, { url: ['https://pay.example'] }],
+    [ROUTE.noticeDetail, { id: '../admin', title: 7 }],
+    [ROUTE.search, { query: null }],
+    [ROUTE.topic, { topic: 'x' }],
+    [ROUTE.indexRecommendVideoList, [1, 2]],
+    [ROUTE.downloadSection, null],
+    [ROUTE.advertWebView, undefined],
+  ])('restores %s over the main page from a bad stored argument %j', (name, raw) => {
+    const error = vi.mocked(console.error);
+    error.mockClear();
+    navigator.restore([{ name, arguments: raw }]);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', name]);
+    expect(error.mock.calls.filter((call) => String(call[0]).startsWith('building route'))).toEqual([]);
+    expect(navigator.top?.arguments).toEqual(ROUTE_ARG_DECODERS[name](undefined));
+  });
+
+  it('restores a guarded route from a stored stack through the login page, and skips unknown names', () => {
+    userSession().loggedIn = true;
+    navigator.restore([
+      { name: ROUTE.changeAvatar, arguments: { avatar: '/media/a.png' } },
+      { name: '/gone' },
+      { name: ROUTE.leaveMsgDetail, arguments: { content: '想看第二季', time: 'x' } },
+    ]);
+    expect(navigator.stack.map((e) => [e.name, e.arguments])).toEqual([
+      ['/index', undefined],
+      [ROUTE.changeAvatar, { avatar: '/media/a.png' }],
+      [ROUTE.leaveMsgDetail, { content: '想看第二季', time: 0, reply: '', replyTime: 0 }],
+    ]);
   });
 
   it('releases the splash controller when the splash replaces itself', async () => {

@@ -1,7 +1,8 @@
 // The one table of named routes: every screen of the app is reached through it. Only the start
 // pages and the main page come with the first script; every other page loads its code when it is
 // first entered.
-import { ROUTE, type RouteName } from '../../foundation/routes';
+import { type ArgsOf, ROUTE, type RouteArgs, type RouteName } from '../../foundation/routes';
+import { routeArgDecoder } from '../../foundation/routeArgDecoders';
 import type { ReactNode } from 'react';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
 import { consumeBackAction } from '../player/backActions';
@@ -42,32 +43,44 @@ export interface RouteTableServices {
   frameReachability: FrameReachability;
 }
 
-type Page = (
+/** A route's page: how it is built (with its typed argument) from the route table's services. */
+type Page<A> = (
   name: RouteName,
   services: RouteTableServices,
-) => OnDemandPage & Pick<RouteDefinition, 'willPop'>;
-type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, page: Page];
+) => OnDemandPage<A> & Pick<RouteDefinition<A>, 'willPop'>;
+type Row = readonly [name: RouteName, transition: Transition, guarded: boolean, page: Page<never>];
+
+/** A row whose page takes the argument its route is opened with. */
+const row = <R extends RouteName>(
+  name: R,
+  transition: Transition,
+  guarded: boolean,
+  page: Page<ArgsOf<R>>,
+): Row => [name, transition, guarded, page];
 
 /** A page that comes with the first script. */
 const bundled =
-  (build: (services: RouteTableServices) => ReactNode): Page =>
-  (_name, services) => ({ build: () => build(services) });
+  <A = undefined,>(build: (services: RouteTableServices, args: A) => ReactNode): Page<A> =>
+  (_name, services) => ({ build: (args) => build(services, args) });
 
 /** A page whose module `fetch` brings on first entry. */
 const onDemand =
-  <M,>(fetch: () => Promise<M>, build: (module: M, services: RouteTableServices) => ReactNode): Page =>
+  <M, A = undefined>(
+    fetch: () => Promise<M>,
+    build: (module: M, services: RouteTableServices, args: A) => ReactNode,
+  ): Page<A> =>
   (name, services) =>
-    onDemandPage(name, fetch, (module) => build(module, services));
+    onDemandPage(name, fetch, (module, args: A) => build(module, services, args));
 
 const accountPages = () => import('../../account/routes');
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
-  (m, s) => m.buildInAppWebRoute(s.frameReachability),
+  (m, s, args: RouteArgs['/advertWebView']) => m.buildInAppWebRoute(s.frameReachability, args),
 );
 const payWeb = onDemand(
   () => import('../web/payWebRoute'),
-  (m, s) => m.buildPayWebRoute(s.payWeb, s.frameReachability),
+  (m, s, args: RouteArgs['/payWebViewPage']) => m.buildPayWebRoute(s.payWeb, s.frameReachability, args),
 );
 const membershipPages = () => import('../../account/membership/routes');
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
@@ -88,7 +101,9 @@ const changePassword = onDemand(accountPages, (m, s) => m.buildChangePasswordRou
 const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account));
 const minePages = () => import('../../account/mineRoutes');
 const profileEdit = onDemand(minePages, (m, s) => m.buildProfileEditRoute(s.mine));
-const avatarChoice = onDemand(minePages, (m, s) => m.buildAvatarChoiceRoute(s.mine));
+const avatarChoice = onDemand(minePages, (m, s, args: RouteArgs['/changeAvatar']) =>
+  m.buildAvatarChoiceRoute(s.mine, args),
+);
 const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
 const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.frameReachability));
 const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.frameReachability));
@@ -99,18 +114,22 @@ const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPa
 const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
 const messageBoard = onDemand(listPages, (m, s) => m.buildMessageBoardRoute(s.listPages));
 const submitMessage = onDemand(listPages, (m, s) => m.buildSubmitMessageRoute(s.listPages));
-const messageDetail = onDemand(listPages, (m) => m.buildMessageDetailRoute());
+const messageDetail = onDemand(listPages, (m, _s, args: RouteArgs['/leaveMsgDetail']) =>
+  m.buildMessageDetailRoute(args),
+);
 const search = onDemand(
   () => import('../../browse/search/searchRoute'),
-  (m, s) => m.buildSearchRoute(s.search),
+  (m, s, args: RouteArgs['/search']) => m.buildSearchRoute(s.search, args),
 );
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
-  (m, s) => m.buildNoticeDetailRoute(s.frameReachability),
+  (m, s, args: RouteArgs['/noticeDetail']) => m.buildNoticeDetailRoute(s.frameReachability, args),
 );
 const browsePages = () => import('../../browse/routes');
-const recommendMore = onDemand(browsePages, (m, s) => m.buildRecommendMoreRoute(s.browse));
-const topic = onDemand(browsePages, (m, s) => m.buildTopicRoute(s.browse));
+const recommendMore = onDemand(browsePages, (m, s, args: RouteArgs['/indexRecommendVideoList']) =>
+  m.buildRecommendMoreRoute(s.browse, args),
+);
+const topic = onDemand(browsePages, (m, s, args: RouteArgs['/topic']) => m.buildTopicRoute(s.browse, args));
 // The page plays at once: its parse worker and the player's code start along with its own code.
 const videoDetailPage = onDemand(
   () => {
@@ -118,59 +137,66 @@ const videoDetailPage = onDemand(
     preloadPlayerCode();
     return import('../detail/videoDetailRoute');
   },
-  (m) => m.buildVideoDetailRoute(),
+  (m, _s, args: RouteArgs['/videoDetail']) => m.buildVideoDetailRoute(args),
 );
 // The back key leaves the full-screen player first, and nothing while it is locked.
-const videoDetail: Page = (name, services) => ({
+const videoDetail: Page<RouteArgs['/videoDetail']> = (name, services) => ({
   ...videoDetailPage(name, services),
   willPop: () => !consumeBackAction(),
 });
 const downloadPages = () => import('../../downloads/routes');
 const myDownloads = onDemand(downloadPages, (m, s) => m.buildMyDownloadsRoute(s.downloadPages));
 const downloading = onDemand(downloadPages, (m, s) => m.buildDownloadingRoute(s.downloadPages));
-const downloadedSections = onDemand(downloadPages, (m, s) => m.buildDownloadedSectionsRoute(s.downloadPages));
+const downloadedSections = onDemand(downloadPages, (m, s, args: RouteArgs['/downloadSection']) =>
+  m.buildDownloadedSectionsRoute(s.downloadPages, args),
+);
 const castDevices = onDemand(
   () => import('../../cast/castPageRoute'),
-  (m) => m.buildCastPageRoute(),
+  (m, _s, args: RouteArgs['/pushScreenSearch']) => m.buildCastPageRoute(args),
 );
 
 // In table order after the three start routes.
 const ROWS: readonly Row[] = [
-  [ROUTE.index, 'fade', false, bundled(buildMainTabsRoute)],
-  [ROUTE.advertWebView, 'slide', false, inAppWeb],
-  [ROUTE.search, 'slide', false, search],
-  [ROUTE.login, 'slideUp', false, loginSheet],
-  [ROUTE.settings, 'slide', false, settings],
-  [ROUTE.reg, 'slide', false, register],
-  [ROUTE.forgetPassword, 'slide', false, forgotPassword],
-  [ROUTE.changePassword, 'slide', true, changePassword],
-  [ROUTE.changeAvatar, 'slide', true, avatarChoice],
-  [ROUTE.notice, 'slide', false, notices],
-  [ROUTE.noticeDetail, 'slide', false, noticeDetail],
-  [ROUTE.leaveMsgList, 'slide', true, messageBoard],
-  [ROUTE.leaveMsgDetail, 'slide', true, messageDetail],
-  [ROUTE.submitLeaveMsg, 'slide', true, submitMessage],
-  [ROUTE.collectionList, 'slide', true, favourites],
-  [ROUTE.recharge, 'slide', true, recharge],
-  [ROUTE.payWebViewPage, 'slide', false, payWeb],
-  [ROUTE.tradeRecord, 'slide', true, tradeRecord],
-  [ROUTE.vip, 'slide', true, vip],
-  [ROUTE.wallet, 'slide', true, wallet],
-  [ROUTE.checkin, 'slide', true, checkin],
-  [ROUTE.videoDetail, 'slide', false, videoDetail],
-  [ROUTE.history, 'slide', false, watchHistory],
-  [ROUTE.pushScreenSearch, 'slide', false, castDevices],
-  [ROUTE.download, 'slide', false, myDownloads],
-  [ROUTE.downloadTask, 'slide', false, downloading],
-  [ROUTE.downloadSection, 'slide', false, downloadedSections],
-  [ROUTE.indexRecommendVideoList, 'slide', false, recommendMore],
-  [ROUTE.mineInfoEdit, 'slide', false, profileEdit],
-  [ROUTE.responsibility, 'slide', false, disclaimer],
-  [ROUTE.privacyAgreement, 'slide', false, privacyAgreement],
-  [ROUTE.find, 'slide', false, find],
-  [ROUTE.darkSettings, 'slide', false, darkMode],
-  [ROUTE.weekday, 'slide', false, bundled((s) => <SchedulePage services={s.browse} />)],
-  [ROUTE.topic, 'slide', false, topic],
+  row(ROUTE.index, 'fade', false, bundled(buildMainTabsRoute)),
+  row(ROUTE.advertWebView, 'slide', false, inAppWeb),
+  row(ROUTE.search, 'slide', false, search),
+  row(ROUTE.login, 'slideUp', false, loginSheet),
+  row(ROUTE.settings, 'slide', false, settings),
+  row(ROUTE.reg, 'slide', false, register),
+  row(ROUTE.forgetPassword, 'slide', false, forgotPassword),
+  row(ROUTE.changePassword, 'slide', true, changePassword),
+  row(ROUTE.changeAvatar, 'slide', true, avatarChoice),
+  row(ROUTE.notice, 'slide', false, notices),
+  row(ROUTE.noticeDetail, 'slide', false, noticeDetail),
+  row(ROUTE.leaveMsgList, 'slide', true, messageBoard),
+  row(ROUTE.leaveMsgDetail, 'slide', true, messageDetail),
+  row(ROUTE.submitLeaveMsg, 'slide', true, submitMessage),
+  row(ROUTE.collectionList, 'slide', true, favourites),
+  row(ROUTE.recharge, 'slide', true, recharge),
+  row(ROUTE.payWebViewPage, 'slide', false, payWeb),
+  row(ROUTE.tradeRecord, 'slide', true, tradeRecord),
+  row(ROUTE.vip, 'slide', true, vip),
+  row(ROUTE.wallet, 'slide', true, wallet),
+  row(ROUTE.checkin, 'slide', true, checkin),
+  row(ROUTE.videoDetail, 'slide', false, videoDetail),
+  row(ROUTE.history, 'slide', false, watchHistory),
+  row(ROUTE.pushScreenSearch, 'slide', false, castDevices),
+  row(ROUTE.download, 'slide', false, myDownloads),
+  row(ROUTE.downloadTask, 'slide', false, downloading),
+  row(ROUTE.downloadSection, 'slide', false, downloadedSections),
+  row(ROUTE.indexRecommendVideoList, 'slide', false, recommendMore),
+  row(ROUTE.mineInfoEdit, 'slide', false, profileEdit),
+  row(ROUTE.responsibility, 'slide', false, disclaimer),
+  row(ROUTE.privacyAgreement, 'slide', false, privacyAgreement),
+  row(ROUTE.find, 'slide', false, find),
+  row(ROUTE.darkSettings, 'slide', false, darkMode),
+  row(
+    ROUTE.weekday,
+    'slide',
+    false,
+    bundled((s) => <SchedulePage services={s.browse} />),
+  ),
+  row(ROUTE.topic, 'slide', false, topic),
 ];
 
 function definitionOf([name, transition, guarded, page]: Row, services: RouteTableServices): RouteDefinition {
@@ -184,6 +210,12 @@ function definitionOf([name, transition, guarded, page]: Row, services: RouteTab
 export function RouteTable(services: RouteTableServices): RouteDefinition[] {
   return [
     ...splashRoutes(services.startup, services.adverts),
-    ...ROWS.map((row) => definitionOf(row, services)),
-  ];
+    ...ROWS.map((r) => definitionOf(r, services)),
+  ].map(withArgDecoder);
+}
+
+/** A route that takes an argument reads it with its decoder before each build. */
+function withArgDecoder(definition: RouteDefinition): RouteDefinition {
+  const decodeArgs = routeArgDecoder(definition.name);
+  return decodeArgs ? { ...definition, decodeArgs } : definition;
 }

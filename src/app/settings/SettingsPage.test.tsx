@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerController } from '../../foundation/registry';
+import { ownController, registerController } from '../../foundation/registry';
 import { mountRoutes } from '../../testing/pageKit';
 import { overlayStore } from '../../ui/overlays';
 import { shownToasts } from '../../ui/toast';
@@ -45,8 +45,7 @@ async function mountSettings(loggedIn: boolean, files = new MemoryFileSystem(), 
         build: () => {
           registerController(UserController, user);
           Object.assign(user, { loggedIn, userMap: loggedIn ? { user_name: 'linxiao' } : {} });
-          registerController(SettingsController, new SettingsController(services));
-          return <SettingsPage />;
+          return <SettingsPage settings={ownController(new SettingsController(services))} />;
         },
       },
     ],

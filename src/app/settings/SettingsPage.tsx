@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { useController } from '../../ui/navigation/routeScope';
 import { isControllerRegistered, findController } from '../../foundation/registry';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { RowDivider } from '../../ui/views/RowDivider';
@@ -13,7 +12,7 @@ import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { appInfo } from '../../data/appInfo/appInfo';
 import { appConfig } from '../../data/config/holders';
 import { UserController } from '../../data/session/userSession';
-import { SettingsController } from './settingsController';
+import type { SettingsController } from './settingsController';
 import { SettingsRow, type RowProps } from './SettingsRow';
 import './settings.css';
 
@@ -55,8 +54,7 @@ function confirmLogout(settings: SettingsController): void {
   });
 }
 
-export const SettingsPage = observer(function SettingsPage() {
-  const settings = useController(SettingsController);
+export const SettingsPage = observer(function SettingsPage({ settings }: { settings: SettingsController }) {
   const user = userController();
   const loggedIn = user?.loggedIn ?? false;
   const userName = typeof user?.userMap.user_name === 'string' ? user.userMap.user_name : '';

@@ -1,10 +1,10 @@
 // The page builder of "/settings".
 import type { ReactElement } from 'react';
-import { registerController } from '../../foundation/registry';
+import { ownController } from '../../foundation/registry';
 import { SettingsController } from './settingsController';
 import { SettingsPage } from './SettingsPage';
 
 export function buildSettingsRoute(): ReactElement {
-  registerController(SettingsController, new SettingsController());
-  return <SettingsPage />;
+  const settings = ownController(new SettingsController());
+  return <SettingsPage settings={settings} />;
 }

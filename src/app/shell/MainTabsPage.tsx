@@ -4,7 +4,6 @@ import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { useController } from '../../ui/navigation/routeScope';
 import { FindTabPage, MineTabPage } from '../tabs/TabPages';
 import { type BrowseServices, HomePage, RankPage, SchedulePage } from '../../browse';
 import { appNavigator } from '../../ui/navigation/appNavigator';
@@ -12,7 +11,7 @@ import { u } from '../../ui/screenUnits';
 import { isDarkMode } from '../../ui/theme/theme';
 import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
-import { MainShellController } from './mainShellController';
+import type { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
 import type { FrameReachability } from '../web/frameReachability';
 import './mainTabs.css';
@@ -72,8 +71,10 @@ const TabBarItem = observer(function TabBarItem({
   );
 });
 
-export const MainTabsPage = observer(function MainTabsPage(props: TabPageProps) {
-  const shell = useController(MainShellController);
+export const MainTabsPage = observer(function MainTabsPage({
+  shell,
+  ...tabProps
+}: TabPageProps & { shell: MainShellController }) {
   const dark = isDarkMode();
 
   useEffect(() => {
@@ -106,7 +107,7 @@ export const MainTabsPage = observer(function MainTabsPage(props: TabPageProps) 
           return (
             // No sectioning element: each tab's app bar is the page's header landmark.
             <div key={tab} className="zq-main-tab" data-tab={tab} hidden={index !== shell.currentIndex}>
-              {(othersBuilt || index === shell.currentIndex) && <Page {...props} />}
+              {(othersBuilt || index === shell.currentIndex) && <Page {...tabProps} />}
             </div>
           );
         })}

@@ -1,4 +1,6 @@
 // The page builder of "/index": the controllers that live as long as the main page, then the page.
+// They are registered, not only owned: the shell's services, the session and the detail page find
+// them for as long as the app runs.
 import type { ReactElement } from 'react';
 import { registerController } from '../../foundation/registry';
 import { ConfigReloadController } from './configReloadController';
@@ -34,11 +36,11 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   registerController(DownloadTaskListController, new DownloadTaskListController(ports.downloadLists));
   registerController(DownloadVideoListController, new DownloadVideoListController(ports.downloadLists));
   registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
-  registerController(MainShellController, new MainShellController(ports.shell));
+  const shell = registerController(MainShellController, new MainShellController(ports.shell));
   registerController(UserController, new UserController(ports.session));
   registerController(ConfigReloadController, new ConfigReloadController());
   // The mine page's controllers live as long as its tab, which stays mounted with the main page.
   registerController(MineAdvertController, new MineAdvertController(ports.mine));
   registerController(MineBadgeController, new MineBadgeController(ports.mine));
-  return <MainTabsPage browse={ports.browse} frameReachability={ports.frameReachability} />;
+  return <MainTabsPage browse={ports.browse} frameReachability={ports.frameReachability} shell={shell} />;
 }

@@ -1,21 +1,20 @@
 // The route of the in-app web page: the advert entry is its argument.
 import type { RouteDefinition } from '../../ui/navigation/routes';
-import { registerController } from '../../foundation/registry';
-import { routeArguments } from '../../ui/navigation/appNavigator';
+import { ownController } from '../../foundation/registry';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
-import { ROUTE } from '../../foundation/routes';
-import { storedAdvertEntry } from '../../foundation/advertEntry';
+import { ROUTE, type RouteArgs } from '../../foundation/routes';
 import type { FrameReachability } from './frameReachability';
 
-export function buildInAppWebRoute(reachability: FrameReachability) {
-  const controller = registerController(
-    InAppWebController,
-    new InAppWebController(storedAdvertEntry(routeArguments(), 'arguments'), { reachability }),
-  );
+export function buildInAppWebRoute(reachability: FrameReachability, entry: RouteArgs['/advertWebView']) {
+  const controller = ownController(new InAppWebController(entry, { reachability }));
   return <InAppWebPage controller={controller} />;
 }
 
-export function inAppWebRoute(reachability: FrameReachability): RouteDefinition {
-  return { name: ROUTE.advertWebView, transition: 'slide', build: () => buildInAppWebRoute(reachability) };
+export function inAppWebRoute(reachability: FrameReachability): RouteDefinition<RouteArgs['/advertWebView']> {
+  return {
+    name: ROUTE.advertWebView,
+    transition: 'slide',
+    build: (entry) => buildInAppWebRoute(reachability, entry),
+  };
 }

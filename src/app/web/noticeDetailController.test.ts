@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noticeDetailArgsOf } from '../../foundation/noticeAndMessageArgs';
 import { NoticeDetailController, noticeDetailAddress } from './noticeDetailController';
 import { browserReachability } from './frameReachability';
 
@@ -13,22 +14,24 @@ describe('the address of a notice page', () => {
     [{ id: 1.5 }, null],
     [{ id: -2 }, null],
     [{}, null],
-  ])('%j opens %s', (notice, address) => {
-    expect(noticeDetailAddress(notice, BASE)).toBe(address);
+  ])('the notice %j opens %s', (notice, address) => {
+    expect(noticeDetailAddress(noticeDetailArgsOf(notice), BASE)).toBe(address);
   });
 
   it('waits for the base domain', () => {
-    expect(noticeDetailAddress({ id: 3 }, null)).toBeNull();
+    expect(noticeDetailAddress(noticeDetailArgsOf({ id: 3 }), null)).toBeNull();
   });
 
-  it('is titled with the notice title, or nothing for an argument that is not a map', () => {
-    expect(
-      new NoticeDetailController(
-        { id: 1, title: '维护通知' },
-        { baseDomain: BASE, reachability: browserReachability },
-      ).title,
-    ).toBe('维护通知');
-    const broken = new NoticeDetailController('x', { baseDomain: BASE, reachability: browserReachability });
+  it('is titled with the notice title, or nothing for an entry that is not a map', () => {
+    const notice = new NoticeDetailController(noticeDetailArgsOf({ id: 1, title: '维护通知' }), {
+      baseDomain: BASE,
+      reachability: browserReachability,
+    });
+    expect(notice.title).toBe('维护通知');
+    const broken = new NoticeDetailController(noticeDetailArgsOf('x'), {
+      baseDomain: BASE,
+      reachability: browserReachability,
+    });
     expect([broken.title, broken.address]).toEqual(['', null]);
   });
 });

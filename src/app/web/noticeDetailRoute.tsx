@@ -1,7 +1,7 @@
-// The route of a notice's page: the notice's map is its argument.
+// The route of a notice's page: the notice's id and title are its argument.
 import { observer } from 'mobx-react-lite';
-import { registerController } from '../../foundation/registry';
-import { routeArguments } from '../../ui/navigation/appNavigator';
+import { ownController } from '../../foundation/registry';
+import type { NoticeDetailArgs } from '../../foundation/noticeAndMessageArgs';
 import { NoticeDetailController } from './noticeDetailController';
 import { WebPageLayout } from './WebPageLayout';
 import type { FrameReachability } from './frameReachability';
@@ -14,10 +14,7 @@ const NoticeDetailPage = observer(function NoticeDetailPage({
   return <WebPageLayout controller={controller} title={controller.title} />;
 });
 
-export function buildNoticeDetailRoute(reachability: FrameReachability) {
-  const controller = registerController(
-    NoticeDetailController,
-    new NoticeDetailController(routeArguments(), { reachability }),
-  );
+export function buildNoticeDetailRoute(reachability: FrameReachability, notice: NoticeDetailArgs) {
+  const controller = ownController(new NoticeDetailController(notice, { reachability }));
   return <NoticeDetailPage controller={controller} />;
 }

@@ -12,6 +12,7 @@ import { Navigator } from '../../ui/navigation/navigator';
 import { payNavigationRules } from './payNavigation';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { buildPayWebRoute } from './payWebRoute';
+import { namedRoute } from '../../ui/navigation/namedRoute';
 
 const SERVER = 'https://api.example.com';
 const CASHIER = 'https://cashier.example/pay?order=7';
@@ -68,7 +69,9 @@ beforeEach(() => {
   navigator = new Navigator([
     { name: ROUTE.index, build: () => null },
     { name: ROUTE.videoDetail, build: () => null },
-    { name: ROUTE.payWebViewPage, build: () => buildPayWebRoute(services(), new ScriptedReachability()) },
+    namedRoute(ROUTE.payWebViewPage, (args) =>
+      buildPayWebRoute(services(), new ScriptedReachability(), args),
+    ),
   ]);
   void navigator.push(ROUTE.index);
   setAppNavigator(navigator);

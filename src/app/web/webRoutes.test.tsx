@@ -14,6 +14,7 @@ import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { advertEntry } from '../../foundation/advertEntry';
+import { namedRoute } from '../../ui/navigation/namedRoute';
 
 const SERVER = 'https://api.example.com';
 let kit: ReturnType<typeof mountRoutes>;
@@ -40,7 +41,7 @@ function mount(): void {
   kit = mountRoutes(
     [
       { name: '/index', build: () => null },
-      { name: '/advertWebView', build: () => buildInAppWebRoute(network) },
+      namedRoute('/advertWebView', (entry) => buildInAppWebRoute(network, entry)),
       { name: '/privacyAgreement', build: () => buildPrivacyAgreementRoute(network) },
       { name: '/responsibility', build: () => buildDisclaimerRoute(network) },
       { name: '/find', build: () => buildFindRoute(network) },
@@ -71,17 +72,18 @@ describe('the web page routes', () => {
       advertEntry({ name: '活动页', req_type: 2, req_content: 'https://ads.example/a' }, ''),
     ],
   ] as const)(
-    '%s shows its page and releases its controller when left',
+    '%s shows its page and closes its controller when left',
     async (name, type, text, address, args?) => {
+      const closed = vi.spyOn(type.prototype, 'onClose');
       mount();
       await push(name, args);
-      expect(isControllerRegistered(type)).toBe(true);
       expect([title(), frame()?.getAttribute('src'), backButton() !== null]).toEqual([text, address, true]);
       expect(document.querySelector('[data-testid="web-loading"]')).not.toBeNull();
       void act(() => fireEvent.load(frame()!));
       expect(document.querySelector('[data-testid="web-loading"]')).toBeNull();
+      expect(closed).not.toHaveBeenCalled();
       void act(() => kit.navigator.pop());
-      expect(isControllerRegistered(type)).toBe(false);
+      expect(closed).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -1,5 +1,6 @@
-// The page builders of the agreement and find routes: each registers its page's controller.
-import { registerController } from '../../foundation/registry';
+// The page builders of the agreement and find routes: each makes its page's controller and hands
+// it to the page. The find page's is registered: the main page's tab bar reloads it.
+import { ownController, registerController } from '../../foundation/registry';
 import { appConfig } from '../../data/config/holders';
 import type { FrameReachability } from './frameReachability';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
@@ -8,18 +9,12 @@ import { FindWebController } from './findWebController';
 import { FindWebPage } from './FindWebPage';
 
 export function buildPrivacyAgreementRoute(reachability: FrameReachability) {
-  const controller = registerController(
-    PrivacyAgreementWebController,
-    new PrivacyAgreementWebController({ reachability }),
-  );
+  const controller = ownController(new PrivacyAgreementWebController({ reachability }));
   return <PrivacyAgreementPage controller={controller} />;
 }
 
 export function buildDisclaimerRoute(reachability: FrameReachability) {
-  const controller = registerController(
-    DisclaimerWebController,
-    new DisclaimerWebController({ reachability }),
-  );
+  const controller = ownController(new DisclaimerWebController({ reachability }));
   return <DisclaimerPage controller={controller} />;
 }
 

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { FavouriteCard } from '../../data/lists/titleCard';
-import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { stripDashes } from '../views/cardText';
@@ -12,7 +11,7 @@ import { LandscapeRow } from '../lists/LandscapeRow';
 import { confirmClear, ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
-import { FavouritesPageController } from './favouritesPageController';
+import type { FavouritesPageController } from './favouritesPageController';
 
 export const FAVOURITES_EMPTY_TEXT = '您还没有收藏任何影片~';
 export const FAVOURITES_CLEAR_QUESTION = '确定要清空收藏的影片吗';
@@ -22,8 +21,13 @@ export function releaseLine(card: FavouriteCard): string {
   return `${card.area} ${card.year}年上映`;
 }
 
-export const FavouritesPage = observer(function FavouritesPage({ services }: { services: ListPageServices }) {
-  const page = useController(FavouritesPageController);
+export const FavouritesPage = observer(function FavouritesPage({
+  page,
+  services,
+}: {
+  page: FavouritesPageController;
+  services: ListPageServices;
+}) {
   const [rows] = useState(() => new SwipeRowGroup());
   const placeholder = services.landscapePlaceholder();
   return (

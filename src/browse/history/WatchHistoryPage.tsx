@@ -8,13 +8,12 @@ import { formatPlayDuration, remainingText } from '../../foundation/playDuration
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { useController } from '../../ui/navigation/routeScope';
 import { textStyle, secondaryTextColor } from '../../ui/views/look';
 import { LandscapeRow } from '../lists/LandscapeRow';
 import { ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
-import { WatchHistoryPageController } from './watchHistoryPageController';
+import type { WatchHistoryPageController } from './watchHistoryPageController';
 
 export const HISTORY_EMPTY_TEXT = '您还没有观看过影片~';
 /** In place of the empty list's text while the device's history cannot be read in this tab. */
@@ -25,11 +24,12 @@ export const HISTORY_ABSENT_TEXT: Readonly<Record<DatabaseAbsence, string>> = {
 export const HISTORY_CLEAR_QUESTION = '确定要清空观看历史吗';
 
 export const WatchHistoryPage = observer(function WatchHistoryPage({
+  page,
   services,
 }: {
+  page: WatchHistoryPageController;
   services: ListPageServices;
 }) {
-  const page = useController(WatchHistoryPageController);
   const [rows] = useState(() => new SwipeRowGroup());
   const placeholder = services.landscapePlaceholder();
   const absence = services.localHistoryAbsence();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { boardMessageOf } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
 import { buildMessageBoardRoute, buildMessageDetailRoute, buildSubmitMessageRoute } from '../listRoutes';
@@ -49,7 +50,12 @@ describe('the message board', () => {
       '官方回复：已在购买版权中',
     ]);
     kit.tap('播放卡顿');
-    expect(fakes.routes).toEqual([{ name: ROUTE.leaveMsgDetail, args: MESSAGES[1] }]);
+    expect(fakes.routes).toEqual([
+      {
+        name: ROUTE.leaveMsgDetail,
+        args: { content: '播放卡顿', time: 1_767_139_200, reply: '', replyTime: 0 },
+      },
+    ]);
   });
 
   it('removes a message by its id and reloads; a refused removal keeps the row', async () => {
@@ -205,10 +211,10 @@ describe('a message in full', () => {
     const fakes = listPageFakes();
     boardServer(fakes);
     const kit = await pages.open(ROUTE.leaveMsgList, () => buildMessageBoardRoute(fakes.services), [
-      { name: ROUTE.leaveMsgDetail, build: () => buildMessageDetailRoute() },
+      { name: ROUTE.leaveMsgDetail, build: buildMessageDetailRoute },
     ]);
     await act(async () => {
-      void kit.navigator.push(ROUTE.leaveMsgDetail, message);
+      void kit.navigator.push(ROUTE.leaveMsgDetail, boardMessageOf(message));
       await settle();
     });
     const page = document.querySelector('article.zq-message-card')!;

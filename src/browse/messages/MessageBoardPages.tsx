@@ -2,11 +2,11 @@
 // "/submitLeaveMsg" sends a new one, "/leaveMsgDetail" shows one message in full.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import type { ItemMap } from '../../foundation/itemMap';
+import { type BoardMessage, boardMessageOf } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { useController, useRouteArguments } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { currentTheme } from '../../ui/theme/theme';
@@ -23,9 +23,8 @@ import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { confirmClear, ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
-import { fieldText } from '../views/cardText';
 import { formatUnixTime } from './formatUnixTime';
-import { MessageBoardPageController, SubmitMessageController } from './messageBoardControllers';
+import type { MessageBoardPageController, SubmitMessageController } from './messageBoardControllers';
 import './messages.css';
 
 export const MESSAGES_EMPTY_TEXT = '您还没有留下建议~';
@@ -33,26 +32,23 @@ export const MESSAGES_CLEAR_QUESTION = '确定要清空我的留言吗';
 export const ADVERT_QUESTION = '我们将接受您宝贵的建议，但为了生存,需要您观看一段广告';
 export const MESSAGE_HINT = '想看什么大片？在这里告诉我们吧';
 
-function seconds(message: ItemMap, key: string): number {
-  const value = message[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function hasReply(message: ItemMap): boolean {
-  return seconds(message, 'gbook_reply_time') > 0;
-}
-
 /** The message, its time and, once answered, the operator's reply; `lines` bounds each text. */
-const MessageBody = observer(function MessageBody({ message, lines }: { message: ItemMap; lines: number }) {
+const MessageBody = observer(function MessageBody({
+  message,
+  lines,
+}: {
+  message: BoardMessage;
+  lines: number;
+}) {
   const clamp = { WebkitLineClamp: lines };
   const time = textStyle(11, { color: secondaryTextColor(45), marginTop: u(8) });
   return (
     <>
       <span className="zq-message-text" style={{ ...textStyle(7), ...clamp }}>
-        {fieldText(message, 'gbook_content')}
+        {message.content}
       </span>
-      <span style={time}>{formatUnixTime(seconds(message, 'gbook_time'))}</span>
-      {hasReply(message) ? (
+      <span style={time}>{formatUnixTime(message.time)}</span>
+      {message.replyTime > 0 ? (
         <span
           className="zq-message-reply"
           style={{ marginTop: u(8), padding: u(10), background: withOpacity(highlightColor(), 6) }}
@@ -61,9 +57,9 @@ const MessageBody = observer(function MessageBody({ message, lines }: { message:
             className="zq-message-text"
             style={{ ...textStyle(9, { color: secondaryTextColor(80) }), ...clamp }}
           >
-            官方回复：{fieldText(message, 'gbook_reply')}
+            官方回复：{message.reply}
           </span>
-          <span style={time}>{formatUnixTime(seconds(message, 'gbook_reply_time'))}</span>
+          <span style={time}>{formatUnixTime(message.replyTime)}</span>
         </span>
       ) : null}
     </>
@@ -115,10 +111,11 @@ const LeaveMessageButton = observer(function LeaveMessageButton({
 
 export const MessageBoardPage = observer(function MessageBoardPage({
   services,
+  page,
 }: {
   services: ListPageServices;
+  page: MessageBoardPageController;
 }) {
-  const page = useController(MessageBoardPageController);
   const [rows] = useState(() => new SwipeRowGroup());
   return (
     <ListPage
@@ -129,8 +126,9 @@ export const MessageBoardPage = observer(function MessageBoardPage({
       emptyText={MESSAGES_EMPTY_TEXT}
       overlay={<LeaveMessageButton page={page} />}
       renderItems={(items) =>
-        items.map((message, i) => {
-          const id = messageIdOf(message);
+        items.map((entry, i) => {
+          const id = messageIdOf(entry);
+          const message = boardMessageOf(entry);
           return (
             <SwipeRow
               key={id ?? `row-${i}`}
@@ -154,8 +152,11 @@ export const MessageBoardPage = observer(function MessageBoardPage({
   );
 });
 
-export const SubmitMessagePage = observer(function SubmitMessagePage() {
-  const form = useController(SubmitMessageController);
+export const SubmitMessagePage = observer(function SubmitMessagePage({
+  form,
+}: {
+  form: SubmitMessageController;
+}) {
   return (
     <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title="留言反馈" />
@@ -182,9 +183,7 @@ export const SubmitMessagePage = observer(function SubmitMessagePage() {
   );
 });
 
-export const MessageDetailPage = observer(function MessageDetailPage() {
-  const args = useRouteArguments();
-  const message = isItemMap(args) ? args : {};
+export const MessageDetailPage = observer(function MessageDetailPage({ message }: { message: BoardMessage }) {
   return (
     <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
       <SharedAppBar title="详情" />

@@ -45,7 +45,7 @@ describe('the notice list', () => {
     kit!.tap('欢迎使用');
     expect(fakes.routes).toEqual([]);
     kit!.tap('线路维护');
-    expect(fakes.routes).toEqual([{ name: '/noticeDetail', args: NOTICES[1] }]);
+    expect(fakes.routes).toEqual([{ name: '/noticeDetail', args: { id: '2', title: '线路维护' } }]);
   });
 
   it.each([

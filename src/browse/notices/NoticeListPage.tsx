@@ -2,13 +2,13 @@
 // page; one without ignores taps.
 import { observer } from 'mobx-react-lite';
 import type { ItemMap } from '../../foundation/itemMap';
+import { noticeDetailArgsOf } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
-import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { highlightColor, secondaryTextColor, surfaceColor, textStyle } from '../../ui/views/look';
 import { ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
-import { NoticeListController } from '../paging/listMembers';
+import type { NoticeListController } from '../paging/listMembers';
 import { fieldText } from '../views/cardText';
 
 export const NOTICES_EMPTY_TEXT = '暂时没有任何消息~';
@@ -90,8 +90,13 @@ const NoticeItem = observer(function NoticeItem({
   );
 });
 
-export const NoticeListPage = observer(function NoticeListPage({ services }: { services: ListPageServices }) {
-  const notices = useController(NoticeListController);
+export const NoticeListPage = observer(function NoticeListPage({
+  notices,
+  services,
+}: {
+  notices: NoticeListController;
+  services: ListPageServices;
+}) {
   return (
     <ListPage
       title="我的消息"
@@ -99,7 +104,11 @@ export const NoticeListPage = observer(function NoticeListPage({ services }: { s
       emptyText={NOTICES_EMPTY_TEXT}
       renderItems={(items) =>
         items.map((notice, i) => (
-          <NoticeItem key={i} notice={notice} onOpen={(n) => services.openRoute(ROUTE.noticeDetail, n)} />
+          <NoticeItem
+            key={i}
+            notice={notice}
+            onOpen={(n) => services.openRoute(ROUTE.noticeDetail, noticeDetailArgsOf(n))}
+          />
         ))
       }
     />

@@ -1,34 +1,27 @@
 // "/indexRecommendVideoList": every title of one recommendation block, page by page.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import type { RecommendMoreArgs } from '../../foundation/routes';
 import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
-import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { RecommendMoreController } from '../paging/titleListMembers';
+import type { RecommendMoreController } from '../paging/titleListMembers';
 import { useBackToTop } from '../views/BackToTopButton';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
-import { recommendMoreArgs } from './pageArgs';
 import './pages.css';
 
 export const MORE_EMPTY_TEXT = '抱歉，内容走丢了~';
 
-let nextTag = 1;
-
 export const RecommendMorePage = observer(function RecommendMorePage({
+  args,
+  more,
   services,
 }: {
+  args: RecommendMoreArgs;
+  more: RecommendMoreController;
   services: BrowseServices;
 }) {
-  const args = recommendMoreArgs(useRouteArguments());
-  const [tag] = useState(() => `more-${nextTag++}`);
-  const more = useRouteController(
-    RecommendMoreController,
-    () => new RecommendMoreController(services.lists.titles, args.recommendId),
-    tag,
-  );
   const backToTop = useBackToTop();
   const placeholder = services.portraitPlaceholder();
   return (

@@ -9,20 +9,16 @@ import { currentTheme } from '../../ui/theme/theme';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u, fu } from '../../ui/screenUnits';
 import { textColor, textStyle, withOpacity } from '../../ui/views/look';
-import { useRouteArguments, useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
-import { TopicVideoListController } from '../paging/titleListMembers';
+import type { TopicVideoListController } from '../paging/titleListMembers';
 import { useBackToTop } from '../views/BackToTopButton';
 import { openTitle } from '../views/openTitle';
 import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
 import { TOPIC_BAR_HEIGHT, TOPIC_HEADER_HEIGHT, topicBarFraction } from './topicBar';
-import { topicPageArgs } from './pageArgs';
 import './pages.css';
 
 export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
-
-let nextTag = 1;
 
 const TopicHeader = observer(function TopicHeader({ topic }: { topic: TopicPageArgs }) {
   const background = currentTheme().colors.pageBackground;
@@ -91,14 +87,15 @@ const PinnedBar = observer(function PinnedBar({
   );
 });
 
-export const TopicPage = observer(function TopicPage({ services }: { services: BrowseServices }) {
-  const topic = topicPageArgs(useRouteArguments());
-  const [tag] = useState(() => `topic-${nextTag++}`);
-  const topicList = useRouteController(
-    TopicVideoListController,
-    () => new TopicVideoListController(services.lists.titles, topic.id),
-    tag,
-  );
+export const TopicPage = observer(function TopicPage({
+  topic,
+  topicList,
+  services,
+}: {
+  topic: TopicPageArgs;
+  topicList: TopicVideoListController;
+  services: BrowseServices;
+}) {
   const [fraction, setFraction] = useState(0);
   const backToTop = useBackToTop({ search: true });
   const placeholder = services.portraitPlaceholder();

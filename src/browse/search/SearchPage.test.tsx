@@ -6,6 +6,7 @@ import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageTests, searchFakes, settle } from '../../testing/listPageKit';
 import { buildSearchRoute } from './searchRoute';
 import { SEARCH_HISTORY_KEY } from './searchControllers';
+import { namedRoute } from '../../ui/navigation/namedRoute';
 
 const pages = listPageTests();
 
@@ -44,7 +45,7 @@ function searchServer(fakes: Fakes, words = '山海,城市,片场') {
 /** The search page entered from the main page, as the home tab's search box or an app link opens it. */
 async function openOverMain(fakes: Fakes, query?: string) {
   const kit = await pages.open(ROUTE.index, () => null, [
-    { name: ROUTE.search, build: () => buildSearchRoute(fakes.search) },
+    namedRoute(ROUTE.search, (args) => buildSearchRoute(fakes.search, args)),
   ]);
   await act(async () => {
     void kit.navigator.push(ROUTE.search, query === undefined ? undefined : { query });
@@ -54,7 +55,7 @@ async function openOverMain(fakes: Fakes, query?: string) {
 }
 
 function open(fakes: Fakes) {
-  return pages.open(ROUTE.search, () => buildSearchRoute(fakes.search));
+  return pages.open(ROUTE.search, () => buildSearchRoute(fakes.search, undefined));
 }
 
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入关键字');

@@ -3,12 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { goBack } from '../../ui/dialogs/dialogRoute';
-import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme, isDarkMode } from '../../ui/theme/theme';
 import { secondaryTextColor, surfaceColor, textColor, textStyle, withOpacity } from '../../ui/views/look';
-import { SearchPageController } from './searchControllers';
+import type { SearchPageController } from './searchControllers';
 import type { SearchServices } from './searchServices';
 import { SearchResults } from './SearchResults';
 import './search.css';
@@ -199,8 +198,13 @@ const AdvertSection = observer(function AdvertSection({
   return <AdvertSlot entry={advert} />;
 });
 
-export const SearchPage = observer(function SearchPage({ services }: { services: SearchServices }) {
-  const page = useController(SearchPageController);
+export const SearchPage = observer(function SearchPage({
+  page,
+  services,
+}: {
+  page: SearchPageController;
+  services: SearchServices;
+}) {
   return (
     <div
       className="zq-search-page-frame"

@@ -1,7 +1,7 @@
 // The one user session of the app: the login token, the user map and the logged-in flag, kept in
 // memory and in the preferences across starts.
 import { findController, isControllerRegistered } from '../../foundation/registry';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { apiGet, envelopeOf } from '../api/apiClient';
 import { hasPreference, prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
@@ -10,6 +10,7 @@ import { storeDistributionInfo } from './distribution';
 import { claimGuestVodAccess } from './guestAccess';
 import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY } from './keys';
 import type { SessionHooks } from './sessionHooks';
+import { readUserProfile, type UserProfile } from './userProfile';
 
 export type UserMap = Record<string, unknown>;
 
@@ -183,7 +184,13 @@ export class UserController extends Controller {
       loggedIn: observable,
       userTypeTwo: observable,
       userMap: observableRef,
+      profile: computed,
     });
+  }
+
+  /** The user map read for the pages, once for each map the session holds. */
+  get profile(): UserProfile {
+    return readUserProfile(this.userMap);
   }
 
   override onStart(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { registerController } from '../../foundation/registry';
+import { ownController } from '../../foundation/registry';
 import { FakeDownloads, episodeRow, videoRow } from '../../testing/downloadPagesKit';
 import { listPageTests } from '../../testing/listPageKit';
 import { DownloadingController } from './downloadingController';
@@ -15,15 +15,15 @@ const pages = listPageTests();
 
 function openMyDownloads(world: FakeDownloads) {
   return pages.open('/download', () => {
-    registerController(MyDownloadsController, new MyDownloadsController(world.services, world.lists));
-    return <MyDownloadsPage />;
+    const page = ownController(new MyDownloadsController(world.services, world.lists));
+    return <MyDownloadsPage page={page} />;
   });
 }
 
 function openDownloading(world: FakeDownloads) {
   return pages.open('/downloadTask', () => {
-    registerController(DownloadingController, new DownloadingController(world.services, world.lists));
-    return <DownloadingPage />;
+    const page = ownController(new DownloadingController(world.services, world.lists));
+    return <DownloadingPage page={page} />;
   });
 }
 
@@ -107,11 +107,10 @@ describe("one title's episodes", () => {
       episodeRow(2, { status: 3 }),
     ]);
     await pages.open('/downloadSection', () => {
-      registerController(
-        DownloadedSectionsController,
+      const page = ownController(
         new DownloadedSectionsController(world.services, world.lists, { videoId: 7, videoName: '山海' }),
       );
-      return <DownloadedSectionsPage />;
+      return <DownloadedSectionsPage page={page} />;
     });
     expect(screen.getByRole('heading', { name: '山海' })).toBeTruthy();
     expect(screen.getByText('线路一 | 1.50K')).toBeTruthy();

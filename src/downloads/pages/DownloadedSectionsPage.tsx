@@ -1,8 +1,7 @@
 // "/downloadSection" on screen: one title's finished episodes; a tap plays one from its file.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../ui/navigation/routeScope';
 import type { DownloadSectionRow } from '../downloadStores';
-import { DownloadedSectionsController } from './downloadedSectionsController';
+import type { DownloadedSectionsController } from './downloadedSectionsController';
 import { DownloadList } from './DownloadListFrame';
 import { sectionSizeText, sectionTitle } from './downloadLook';
 
@@ -17,8 +16,11 @@ const SectionRow = observer(function SectionRow({ row }: { row: DownloadSectionR
   );
 });
 
-export const DownloadedSectionsPage = observer(function DownloadedSectionsPage() {
-  const page = useController(DownloadedSectionsController);
+export const DownloadedSectionsPage = observer(function DownloadedSectionsPage({
+  page,
+}: {
+  page: DownloadedSectionsController;
+}) {
   return (
     <DownloadList
       page={page}

@@ -1,10 +1,9 @@
 // "/downloadTask" on screen: the unfinished rows with progress, status and size, and the bar of
 // "全部开始"/"全部暂停", or of the selection in manage mode.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../ui/navigation/routeScope';
 import { DownloadStatus, downloadStatusLabel } from '../downloadTask';
 import type { DownloadSectionRow } from '../downloadStores';
-import { DownloadingController } from './downloadingController';
+import type { DownloadingController } from './downloadingController';
 import { DownloadList, ProgressLine, TwoButtonBar } from './DownloadListFrame';
 import { sectionTitle, taskProgressOf, taskSizeText } from './downloadLook';
 
@@ -38,8 +37,7 @@ const DownloadingRow = observer(function DownloadingRow({
   );
 });
 
-export const DownloadingPage = observer(function DownloadingPage() {
-  const page = useController(DownloadingController);
+export const DownloadingPage = observer(function DownloadingPage({ page }: { page: DownloadingController }) {
   return (
     <DownloadList
       page={page}

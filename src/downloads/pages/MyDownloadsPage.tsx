@@ -1,7 +1,6 @@
 // "/download" on screen: the downloading group and the downloaded titles, each with its poster.
 import { observer } from 'mobx-react-lite';
 import { themedAssetImage } from '../../ui/theme/AppResImage';
-import { useController } from '../../ui/navigation/routeScope';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { DownloadStatus } from '../downloadTask';
 import { DownloadList } from './DownloadListFrame';
@@ -71,8 +70,7 @@ function GroupEntry({ entry }: { entry: DownloadGroupEntry }) {
   );
 }
 
-export const MyDownloadsPage = observer(function MyDownloadsPage() {
-  const page = useController(MyDownloadsController);
+export const MyDownloadsPage = observer(function MyDownloadsPage({ page }: { page: MyDownloadsController }) {
   return (
     <DownloadList
       page={page}

@@ -279,6 +279,73 @@ describe('route arguments', () => {
   });
 });
 
+describe('a route with an argument decoder', () => {
+  /** A route whose decoder keeps a whole id, else 0, and counts its runs; its builder records what it got. */
+  function decodedRoute(name: string, extra: Partial<RouteDefinition<{ id: number }>> = {}) {
+    const state = { decodes: 0, builtWith: [] as { id: number }[] };
+    const definition: RouteDefinition<{ id: number }> = {
+      name,
+      decodeArgs: (raw) => {
+        state.decodes++;
+        const id = (raw as { id?: unknown } | null)?.id;
+        return { id: typeof id === 'number' && Number.isSafeInteger(id) ? id : 0 };
+      },
+      build: (args) => {
+        state.builtWith.push(args);
+        return name;
+      },
+      ...extra,
+    };
+    return { definition, state };
+  }
+
+  it('decodes each entry once, and the builder, the entry and the page all read the decoded argument', () => {
+    const topic = decodedRoute('/topic');
+    const nav = new Navigator([route('/index'), topic.definition], registry);
+    void nav.push('/index');
+    void nav.push('/topic', { id: 4, extra: true });
+    nav.restore([
+      { name: '/topic', arguments: 'garbage' },
+      { name: '/topic', arguments: { id: 2.5 } },
+    ]);
+    expect(topic.state.decodes).toBe(3);
+    expect(topic.state.builtWith).toEqual([{ id: 4 }, { id: 0 }, { id: 0 }]);
+    expect(nav.stack.map((e) => e.arguments)).toEqual([undefined, { id: 4 }, { id: 0 }, { id: 0 }]);
+  });
+
+  it('restores bottom first, a page whose code is still coming included, and leaves out unknown names', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let arrive: () => void = () => {};
+    const slow = decodedRoute('/slow', { load: () => new Promise<void>((resolve) => (arrive = resolve)) });
+    const nav = new Navigator([route('/index'), route('/videoDetail'), slow.definition], registry);
+    nav.restore([
+      { name: '/index' },
+      { name: '/slow', arguments: { id: 9 } },
+      { name: '/gone' },
+      { name: '/videoDetail' },
+    ]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/index']);
+    arrive();
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/index', '/slow', '/videoDetail']));
+    expect(slow.state.builtWith).toEqual([{ id: 9 }]);
+    expect(error).toHaveBeenCalledWith('no route named "/gone"');
+  });
+
+  it('a decoder that throws enters nothing and does not stop the rest of a restore', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = decodedRoute('/strict', {
+      decodeArgs: () => {
+        throw new Error('unreadable');
+      },
+    });
+    const nav = new Navigator([route('/index'), route('/videoDetail'), failing.definition], registry);
+    nav.restore([{ name: '/index' }, { name: '/strict', arguments: 1 }, { name: '/videoDetail' }]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/index', '/videoDetail']);
+    expect(failing.state.builtWith).toEqual([]);
+    expect(error.mock.calls.map((call) => String(call[0]))).toContain('building route "/strict" failed:');
+  });
+});
+
 describe('failures', () => {
   it('an unknown route enters nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

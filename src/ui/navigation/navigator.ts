@@ -2,7 +2,7 @@
 // Every change is synchronous, so controllers and guards can be tested without a DOM; only the
 // first entry of a route whose page loads on demand waits for its code, in the order asked.
 import { appRegistry, type Registry } from '../../foundation/registry';
-import { isOpaque, type RouteDefinition, type RouteEntry } from './routes';
+import { isOpaque, type RouteDefinition, type RouteEntry, type SavedRoute } from './routes';
 
 export type StackAction = 'push' | 'pop' | 'replace' | 'remove';
 
@@ -107,6 +107,14 @@ export class Navigator {
   /** Pushes a route that is not in the table: dialogs and sheets opened by the pages. */
   pushRoute(definition: RouteDefinition, args?: unknown): Promise<unknown> {
     return this.enter(definition, args, 'push');
+  }
+
+  /**
+   * Opens stored routes over the stack, bottom first, as pushes (guards included); each route
+   * decodes its stored argument once, as it does with any argument, and an unknown name is left out.
+   */
+  restore(saved: readonly SavedRoute[]): void {
+    for (const { name, arguments: raw } of saved) void this.open(name, raw, 'push');
   }
 
   /** Closes the top route with a result for whoever pushed it. The last route stays. */
@@ -296,7 +304,10 @@ export class Navigator {
     const outer = this.building;
     this.building = draft;
     try {
-      draft.page = this.registry.withOwner(id, () => definition.build());
+      // Decoded here once, so that the builder and the page read a typed argument.
+      const decoded = definition.decodeArgs ? definition.decodeArgs(args) : args;
+      draft.arguments = decoded;
+      draft.page = this.registry.withOwner(id, () => definition.build(decoded));
     } catch (error) {
       this.registry.releaseOwnedBy(id);
       console.error(`building route "${definition.name}" failed:`, error);

@@ -1,5 +1,5 @@
-// What a page knows of its own route: its entry (and so its arguments), and the controllers it
-// finds or registers.
+// What a page knows of its own route: its entry, and the controllers that its parts find, register
+// or own. A page's own controllers and argument come from its route's builder, as props.
 import { createContext, useContext, useState } from 'react';
 import { appRegistry, type ControllerType } from '../../foundation/registry';
 import type { RouteEntry } from './routes';
@@ -15,11 +15,6 @@ export function useRouteCovered(): boolean {
 
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteScopeContext);
-}
-
-/** The arguments object handed to this page's route. */
-export function useRouteArguments(): unknown {
-  return useContext(RouteScopeContext)?.arguments;
 }
 
 /**
@@ -42,5 +37,15 @@ export function useRouteController<T extends object>(
 ): T {
   const entry = useContext(RouteScopeContext);
   const [instance] = useState(() => appRegistry.register(type, create(), tag, entry?.id ?? null));
+  return instance;
+}
+
+/**
+ * Owns a controller that a part of a page makes when it is first drawn (a part that only some
+ * states show), released with the page's route; nothing can look it up.
+ */
+export function useOwnedController<T extends object>(create: () => T): T {
+  const entry = useContext(RouteScopeContext);
+  const [instance] = useState(() => appRegistry.own(create(), entry?.id ?? null));
   return instance;
 }

@@ -14,13 +14,20 @@ export interface RouteGuard {
   redirect(route: string): string | null;
 }
 
-export interface RouteDefinition {
+export interface RouteDefinition<A = unknown> {
   readonly name: string;
   /**
-   * Called each time the route is entered, after its guards let it through: creates and
-   * registers the page's controllers, then returns the page.
+   * Called each time the route is entered, after its guards let it through, with the argument
+   * the route was opened with: makes the page's controllers from the route's services, owns or
+   * registers them, and returns the page with them as its props.
    */
-  build(): ReactNode;
+  build(args: A): ReactNode;
+  /**
+   * Reads the argument once, before the route is built: an argument restored from stored state,
+   * or none. A wrong or missing one gives what the page shows without one; its own typed
+   * argument comes back unchanged.
+   */
+  decodeArgs?(raw: unknown): A;
   /**
    * Fetches the page's code before it is built, or returns null when it is already here, so that
    * later entries stay synchronous. It never rejects: a page that failed to load builds its error
@@ -40,6 +47,12 @@ export interface RouteDefinition {
   readonly single?: boolean;
   /** Asked before the back key closes the route; false keeps it. */
   willPop?(): boolean;
+}
+
+/** A route as stored, to be restored: its name and its argument as it came back. */
+export interface SavedRoute {
+  readonly name: string;
+  readonly arguments?: unknown;
 }
 
 export interface RouteEntry {

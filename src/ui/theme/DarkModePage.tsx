@@ -1,8 +1,7 @@
 // "/darkSettings": choose dark by hand, or follow the system.
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { registerController } from '../../foundation/registry';
-import { useController } from '../navigation/routeScope';
+import { ownController } from '../../foundation/registry';
 import { currentTheme } from './theme';
 import { u } from '../screenUnits';
 import { SharedAppBar } from '../views/SharedAppBar';
@@ -18,8 +17,11 @@ export const FOLLOW_SYSTEM_HINT = '开启后，将跟随系统打开或关闭深
 
 const rowStyle = () => ({ backgroundColor: surfaceColor(), padding: `${u(15)} ${u(20)}` });
 
-export const DarkModePage = observer(function DarkModePage() {
-  const controller = useController(DarkModeController);
+export const DarkModePage = observer(function DarkModePage({
+  controller,
+}: {
+  controller: DarkModeController;
+}) {
   return (
     <div className="zq-dark-page" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
       <SharedAppBar title={DARK_MODE_TITLE} />
@@ -54,6 +56,6 @@ export const DarkModePage = observer(function DarkModePage() {
 });
 
 export function buildDarkModeRoute(): ReactElement {
-  registerController(DarkModeController, new DarkModeController());
-  return <DarkModePage />;
+  const controller = ownController(new DarkModeController());
+  return <DarkModePage controller={controller} />;
 }

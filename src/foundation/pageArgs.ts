@@ -1,8 +1,8 @@
 // The arguments of the "more" and topic pages as the page reads them: whatever the navigator
 // holds (a restored stack brings them back from stored JSON), with a default for each field.
-import { type Decoder, digitsTextOrEmpty, exactInt, orElse, record } from '../../foundation/decode';
-import { isItemMap } from '../../foundation/itemMap';
-import type { RecommendMoreArgs, TopicPageArgs } from '../../foundation/routes';
+import { type Decoder, digitsTextOrEmpty, exactInt, orElse, record } from './decode';
+import { isItemMap } from './itemMap';
+import type { RecommendMoreArgs, TopicPageArgs } from './routes';
 
 function orDefaults<T>(decoder: Decoder<T>): (value: unknown) => T {
   return (value) => decoder(isItemMap(value) ? value : {}, 'arguments');
