@@ -8,6 +8,7 @@ import { type Decoder, DecodeError, decode, orElse, record } from '../../foundat
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';
+import { report } from '../../foundation/report';
 
 /** The fields of the detail state that the privilege reads and writes. */
 export interface AdFreePrivilegeHolder {
@@ -53,7 +54,7 @@ export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Pro
   try {
     data = (await apiGet('/user_close_time')).data;
   } catch (error) {
-    console.warn('the ad-free privilege could not be refreshed:', error);
+    report.warning('the ad-free privilege could not be refreshed:', error);
     return;
   }
   const answer = decode(privilegeAnswer, data, 'data');
@@ -85,7 +86,7 @@ export async function claimAdFreePrivilege(holder: AdFreePrivilegeHolder): Promi
   try {
     envelope = await requestAdFreePrivilege();
   } catch (error) {
-    console.warn('the ad-free privilege was not granted:', error);
+    report.warning('the ad-free privilege was not granted:', error);
     showNoticeDialog(CLAIM_FAILED_TEXT, { hideCancel: true });
     return false;
   }

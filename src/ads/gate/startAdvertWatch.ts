@@ -3,6 +3,7 @@
 import type { AdvertEntry } from '../../foundation/advertEntry';
 import { newAdvertCallbacks, type AdvertCallbacks } from '../advertCallbacks';
 import { DAILY_KEY_PREFIX, startAdvertDayKey } from '../requests/detailAdverts';
+import { report } from '../../foundation/report';
 
 export const START_ADVERT_PLACE = 'video_start';
 
@@ -50,7 +51,7 @@ export function watchStartAdvert(advert: AdvertEntry, ports: StartAdvertGatePort
     },
   });
   ports.showRewardVideo(ports.userId(), callbacks, advert.reqContent).catch((error: unknown) => {
-    console.error('the start advert could not be asked for:', error);
+    report.failure('the start advert could not be asked for:', error);
     callbacks.onError();
   });
 }

@@ -6,6 +6,7 @@ import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
 import { ROUTE } from '../../foundation/routes';
 import type { AdvertEntry } from '../../foundation/advertEntry';
+import { report } from '../../foundation/report';
 
 /** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */
 export const JumpKind = {
@@ -60,6 +61,6 @@ export async function AdvertClickHandler(
   try {
     await jump(entry, options.waitForPage ?? false);
   } catch (error) {
-    console.error('广告跳转失败:', error, error instanceof Error ? error.stack : '');
+    report.failure('广告跳转失败:', error, error instanceof Error ? error.stack : '');
   }
 }

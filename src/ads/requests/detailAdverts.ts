@@ -8,6 +8,7 @@ import { sdkReady } from '../advertBridge';
 import { isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import { AdvertPosition } from './fetchAdverts';
 import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts';
+import { report } from '../../foundation/report';
 
 export const DETAIL_POPUP_PLACE = 'video_info_alert';
 
@@ -31,7 +32,7 @@ export function showDetailAlertAdvertOnce(title: AdvertTitle): boolean {
     });
     return true;
   } catch (error) {
-    console.error('the detail popup decision failed:', error);
+    report.failure('the detail popup decision failed:', error);
     return false;
   }
 }
@@ -47,7 +48,7 @@ export function hasPrerollAdvert(title: AdvertTitle, playerInFullScreen: boolean
     if (!playerInFullScreen && sdkReady() && underStartAdvertDailyLimit()) return list.length > 0;
     return list.some((entry) => !isPluginAdvert(entry));
   } catch (error) {
-    console.error('the pre-roll decision failed:', error);
+    report.failure('the pre-roll decision failed:', error);
     return false;
   }
 }

@@ -6,6 +6,7 @@ import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { fetchAdvertSlots } from './fetchAdverts';
+import { report } from '../../foundation/report';
 
 /** Users of type 2 see no adverts when the configuration says so. */
 export function advertsWaivedForUser(): boolean {
@@ -22,7 +23,7 @@ export async function requestAdvertsIfAllowed(position: number, place: string): 
   try {
     [first] = await fetchAdvertSlots(position);
   } catch (error) {
-    console.error(`advert position ${position} could not be requested:`, error);
+    report.failure(`advert position ${position} could not be requested:`, error);
     return;
   }
   if (!first || !isPluginAdvert(first) || !sdkReady()) return;
@@ -37,6 +38,6 @@ export async function requestAdvertsIfAllowed(position: number, place: string): 
   try {
     await showInterstitial(callbacks, advertId, { width: 0, isFull: false });
   } catch (error) {
-    console.error(`the interstitial of "${place}" failed:`, error);
+    report.failure(`the interstitial of "${place}" failed:`, error);
   }
 }

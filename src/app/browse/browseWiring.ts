@@ -1,16 +1,14 @@
 // The production member of the browsing pages' port.
 import { createElement } from 'react';
+import { type BrowseServices, HomeNavController, defaultPagedListServices } from '../../browse';
 import {
-  type BannerAdvertOwner,
-  type BrowseServices,
-  HomeNavController,
-  defaultPagedListServices,
-} from '../../browse';
-import { AdvertPosition, fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
-import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { initAdvertSdk } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { BannerAdvertBlock } from '../../ads/views/BannerAdvertBlock';
+  AdvertPosition,
+  fetchAdvertsOrFail,
+  AdvertClickHandler,
+  initAdvertSdk,
+  newAdvertCallbacks,
+} from '../../ads';
+import { BannerAdvertBlock } from '../../ads/views';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
@@ -23,17 +21,13 @@ import { showToast } from '../../ui/toast';
 import { checkForUpdate } from '../notice/updateOffer';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
-import { MineBadgeController } from '../../account/mine/mineControllers';
-import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
+import { MineBadgeController, READ_NOTICE_LIST_KEY } from '../../account';
 import { writeStringListPreference } from '../../data/prefs/preferences';
-import { type AdvertEntry, advertList } from '../../foundation/advertEntry';
+import { advertList } from '../../foundation/advertEntry';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
-}
-
-function report(error: unknown): void {
-  console.error('error', error);
 }
 
 export function reloadStartupDataAndHomeTabs(): Promise<void> {
@@ -60,9 +54,8 @@ function watchVisibility(listener: (change: 'resumed' | 'paused') => void): () =
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
-function NativeBanner({ entry, owner }: { entry: AdvertEntry; owner: BannerAdvertOwner }) {
-  return createElement(BannerAdvertBlock, { entry, onClose: () => owner.removeBannerAdvert(entry) });
-}
+const NativeBanner: BrowseServices['NativeBanner'] = ({ entry, owner }) =>
+  createElement(BannerAdvertBlock, { entry, onClose: () => owner.removeBannerAdvert(entry) });
 
 function localPicture(path: string): string | null {
   return path === '' ? null : path;
@@ -93,10 +86,10 @@ export function browseServices(): BrowseServices {
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     showToast: (text) => showToast(text),
     downloadsOn: () => appConfig.modules.download === 'on',
-    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report),
+    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report.caught),
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
-    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report),
+    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report.caught),
     NativeBanner,
     watchLifecycle: watchVisibility,
   };

@@ -11,7 +11,7 @@ import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { AdvertEntry } from '../../foundation/advertEntry';
-import { AdvertPosition } from '../../ads/requests/fetchAdverts';
+import { AdvertPosition } from '../../ads';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
 import { isAdvertPhase, splashTransition, type SplashEvent, type SplashState } from './splashState';

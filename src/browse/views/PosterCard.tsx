@@ -69,7 +69,7 @@ export const VideoCaption = observer(function VideoCaption<T extends TitleCard>(
 }) as <T extends TitleCard>(props: VideoCaptionProps<T>) => React.ReactElement;
 
 /** Three columns, 15 units between rows and 5.5 between columns. */
-export function VideoGrid({ children }: { children: React.ReactNode }) {
+function VideoGrid({ children }: { children: React.ReactNode }) {
   return (
     <div className="zq-video-grid" style={{ rowGap: u(15), columnGap: u(5.5) }}>
       {children}

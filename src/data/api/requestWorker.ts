@@ -8,6 +8,7 @@ import { requestToken, rsaDecryptTextSync } from '../protection/rsaText';
 import { checkResponseEnvelope, errorEnvelope, type ServerEnvelope } from './envelope';
 import { createHttpClient } from './httpClient';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export interface RequestMessage {
   url: string;
@@ -68,7 +69,7 @@ export function runRequestWorker(start: MessagePort): void {
     if (!message) {
       const reply = replyPortOf(raw);
       if (reply) sendReply(reply, errorEnvelope('malformed request message'), errorEnvelope);
-      else console.error('request worker: a message without a reply port');
+      else report.failure('request worker: a message without a reply port');
       return;
     }
     void performRequest(message).then(

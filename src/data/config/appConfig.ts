@@ -30,6 +30,7 @@ import {
   text as textDecoder,
   withDefault,
 } from '../../foundation/decode';
+import { report } from '../../foundation/report';
 
 export class ConfigFormatError extends Error {
   constructor(section: string, key: string, what: string) {
@@ -268,5 +269,5 @@ export function applyAppConfig(data: unknown): ConfigFormatError[] {
 /** Fails when no answer could be had; a section that could not be applied is only printed. */
 export async function loadAppConfig(): Promise<void> {
   const envelope = await requestAppConfig();
-  for (const failure of applyAppConfig(envelope.data)) console.error('error', failure);
+  for (const failure of applyAppConfig(envelope.data)) report.failure('error', failure);
 }

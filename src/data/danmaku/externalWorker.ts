@@ -6,6 +6,7 @@ import { openRequestChannel, replyPortOf, sendReply } from '../../platform/worke
 import { errorEnvelope } from '../api/envelope';
 import { createHttpClient } from '../api/httpClient';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export type ExternalAnswer = Record<string, unknown>;
 export type ExternalMethod = 'get' | 'post';
@@ -82,7 +83,7 @@ export function handleExternalMessage(message: unknown): void {
   if (!request) {
     const reply = replyPortOf(message);
     if (reply) sendReply(reply, externalErrorMap('malformed request message'), externalErrorMap);
-    else console.error('external danmaku worker: a message without a reply port');
+    else report.failure('external danmaku worker: a message without a reply port');
     return;
   }
   const { address, reply, method, params } = request;

@@ -4,12 +4,13 @@
 import { SCRIPT_PATH } from '../api/apiClient';
 import { resolverWorkerPool } from '../workers/pools';
 import type { DomainListReply, DomainRequestMessage } from './domainWorkers';
+import { report } from '../../foundation/report';
 
 function askResolverWorker(entry: string, url: string): Promise<unknown> {
   return resolverWorkerPool()
     .request(entry, (reply): DomainRequestMessage => ({ url, reply }))
     .catch((error: unknown) => {
-      console.error('error', error instanceof Error ? error.message : String(error));
+      report.failure('error', error instanceof Error ? error.message : String(error));
       return null;
     });
 }
@@ -129,7 +130,7 @@ class DomainResolver {
     let body = reply.body.trim();
     if (body !== '' && !body.startsWith('[')) {
       if (reply.decoded !== undefined) body = reply.decoded;
-      else console.log('sniff api decode error , use origin');
+      else report.note('sniff api decode error , use origin');
     }
     if (!(body.startsWith('[') && body.endsWith(']'))) return unconfirmed;
     try {
@@ -146,7 +147,7 @@ class DomainResolver {
       if (winner === null) return unconfirmed;
       return { domain: withoutTrailingSlash(this.probed[winner]!), confirmed: true };
     } catch {
-      console.log('解析动态域名失败');
+      report.note('解析动态域名失败');
       return unconfirmed;
     }
   }
@@ -164,7 +165,7 @@ export function resolveDomainWithin(
   const outOfTime = new Promise<Resolution>((resolve) => {
     timer = setTimeout(() => {
       const best = current.bestSoFar();
-      console.log(`domain resolution took over ${budgetMs} ms`);
+      report.note(`domain resolution took over ${budgetMs} ms`);
       resolve(best === null ? { domain: listUrl, confirmed: false } : { domain: best, confirmed: true });
     }, budgetMs);
   });

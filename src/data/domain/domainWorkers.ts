@@ -4,6 +4,7 @@ import { openRequestChannel, replyPortOf, sendReply } from '../../platform/worke
 import { isItemMap } from '../../foundation/itemMap';
 import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
+import { report } from '../../foundation/report';
 
 export interface DomainListReply {
   success: boolean;
@@ -38,7 +39,7 @@ function serve<T>(start: MessagePort, work: (url: string) => Promise<T>, failure
   openRequestChannel(start, (message) => {
     const request = requestOf(message);
     if (!request) {
-      console.error('domain worker: malformed message');
+      report.failure('domain worker: malformed message');
       const reply = replyPortOf(message);
       if (reply) sendReply(reply, failure, () => failure);
       return;
@@ -64,7 +65,7 @@ export async function fetchDomainListHere(url: string): Promise<DomainListReply>
       return { success: true, body };
     }
   } catch (error) {
-    console.error('error', error instanceof Error ? error.message : String(error));
+    report.failure('error', error instanceof Error ? error.message : String(error));
     return LIST_FAILURE;
   }
 }

@@ -9,9 +9,10 @@ import {
   type HistoryRowMap,
   historyEntryToRow,
 } from './historyEntry';
+import { report } from '../../foundation/report';
 
 function logged(operation: string, error: unknown): void {
-  console.error(`${operation} failed`, error);
+  report.failure(`${operation} failed`, error);
 }
 
 /** A lost save is logged, and the first one is told: the progress of the session is not kept. */

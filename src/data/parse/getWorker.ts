@@ -7,6 +7,7 @@ import { createHttpClient } from '../api/httpClient';
 import { rsaDecryptTextSync } from '../protection/rsaText';
 import { isWebAddress } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export type GetAnswer = Record<string, unknown>;
 
@@ -76,7 +77,7 @@ export function handleGetMessage(message: unknown): void {
   if (!request) {
     const reply = replyPortOf(message);
     if (reply) sendReply(reply, workerErrorMap('malformed request message'), workerErrorMap);
-    else console.error('background GET worker: a message without a reply port');
+    else report.failure('background GET worker: a message without a reply port');
     return;
   }
   const { address, reply, query, headers } = request;

@@ -7,6 +7,7 @@ import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry
 import type { TitleCard } from '../../data/lists/titleCard';
 import type { TitleLists } from '../../data/lists/titleLists';
 import type { VideoDetailState } from '../videoDetailState';
+import { report } from '../../foundation/report';
 
 /** The titles like one title, or a rejection on any failure. */
 export type RelatedTitleServices = Pick<TitleLists, 'fetchRelatedTitles'>;
@@ -56,7 +57,7 @@ export class RelatedVideosController extends Controller {
   /** Loads the related titles of a title; without a category nothing is asked. */
   async loadVideoPreference(typeId: number | null, videoId: number): Promise<void> {
     if (typeId === null) {
-      console.warn(`title ${videoId} has no category: no related titles are asked for`);
+      report.warning(`title ${videoId} has no category: no related titles are asked for`);
       return;
     }
     const key = `${typeId}:${videoId}`;
@@ -68,7 +69,7 @@ export class RelatedVideosController extends Controller {
       if (generation === this.generation) this.replace(titles);
     } catch (error) {
       if (generation === this.generation) this.requested = '';
-      console.error('the related titles could not be loaded:', error);
+      report.failure('the related titles could not be loaded:', error);
     }
   }
 
@@ -108,7 +109,7 @@ export class DetailAdvertSlotController extends Controller {
     try {
       adverts = await this.services.fetchAdverts(DETAIL_SLOT_POSITION);
     } catch (error) {
-      console.error('the detail advert slot could not be loaded:', error);
+      report.failure('the detail advert slot could not be loaded:', error);
       return;
     }
     if (this.closed) return;

@@ -16,6 +16,7 @@ import {
   posterCanvas,
 } from './posterArt';
 import './share.css';
+import { report } from '../../foundation/report';
 
 export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败，请检查相册权限';
@@ -51,7 +52,7 @@ export async function savePoster(canvas: HTMLCanvasElement | null, saver: Poster
   try {
     saved = await saver.savePicture(await pngBytes(canvas));
   } catch (error) {
-    console.error('the poster could not be saved:', error);
+    report.failure('the poster could not be saved:', error);
   }
   saver.toast(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
 }
@@ -69,7 +70,7 @@ function usePosterCanvas(draw: () => Promise<HTMLCanvasElement>) {
         holder.current?.replaceChildren(drawn);
         setCanvas(drawn);
       },
-      (error: unknown) => console.error('the poster could not be drawn:', error),
+      (error: unknown) => report.failure('the poster could not be drawn:', error),
     );
     return () => {
       live = false;

@@ -13,6 +13,7 @@ import type { VideoDetailController } from '../videoDetailController';
 import { AppPosterDialog, PosterDialog, type PosterSaver } from './PosterDialog';
 import { type Sharer, appLink, shareText, showsInviteCode, titleLink } from './shareLinks';
 import './share.css';
+import { report } from '../../foundation/report';
 
 export const COPIED_TEXT = '复制成功';
 export const COPY_FAILED_TEXT = '复制失败';
@@ -40,7 +41,7 @@ async function copyLink(link: string, services: ShareServices, done: () => void)
   try {
     await services.copyText(text);
   } catch (error) {
-    console.warn('copying the share link failed:', error);
+    report.warning('copying the share link failed:', error);
     services.toast(COPY_FAILED_TEXT);
     return;
   }
