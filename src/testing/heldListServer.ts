@@ -2,24 +2,24 @@
 // the list answer carries what is held, a delete takes the entries it names, a clear takes all.
 import type { ListPageFakes } from './listPageKit';
 
-export interface HeldListPaths<T> {
-  list: string;
+export interface HeldList<T> {
+  /** The paths of the list, the delete and the clear. */
+  paths: readonly [list: string, remove: string, clear: string];
   /** What the list answer carries besides the entries. */
   paging: Record<string, unknown>;
-  remove: string;
   /** Whether a delete request names this entry. */
   named: (entry: T, params: Record<string, unknown>) => boolean;
-  clear: string;
 }
 
-export function serveHeldList<T>(fakes: ListPageFakes, entries: readonly T[], paths: HeldListPaths<T>): void {
+export function serveHeldList<T>(fakes: ListPageFakes, entries: readonly T[], kind: HeldList<T>): void {
+  const [list, remove, clear] = kind.paths;
   let held = [...entries];
-  fakes.answer(paths.list, () => ({ code: 1, data: held, ...paths.paging }));
-  fakes.answer(paths.remove, (params) => {
-    held = held.filter((entry) => !paths.named(entry, params));
+  fakes.answer(list, () => ({ code: 1, data: held, ...kind.paging }));
+  fakes.answer(remove, (params) => {
+    held = held.filter((entry) => !kind.named(entry, params));
     return { code: 1 };
   });
-  fakes.answer(paths.clear, () => {
+  fakes.answer(clear, () => {
     held = [];
     return { code: 1 };
   });

@@ -22,11 +22,9 @@ const favourite = (id: number, extra: Record<string, unknown> = {}) => ({
 
 function favouritesServer(fakes: ListPageFakes, entries: ReturnType<typeof favourite>[]) {
   serveHeldList(fakes, entries, {
-    list: '/vod_collection_list',
+    paths: ['/vod_collection_list', '/vod_collection_delete', '/vod_collection_clear'],
     paging: { limit: 10 },
-    remove: '/vod_collection_delete',
     named: (f, params) => f.id === params.collection_id,
-    clear: '/vod_collection_clear',
   });
 }
 

@@ -23,11 +23,9 @@ const row = (id: number, watch: number, total: number) => ({
 /** The server's history store: rows go when deleted or cleared. */
 function historyServer(fakes: ListPageFakes, rows: ReturnType<typeof row>[]) {
   serveHeldList(fakes, rows, {
-    list: '/vod_history_list',
+    paths: ['/vod_history_list', '/vod_history_delete', '/vod_history_clear'],
     paging: { has_more: false },
-    remove: '/vod_history_delete',
     named: (r, params) => r.vod_id === params.id,
-    clear: '/vod_history_clear',
   });
 }
 

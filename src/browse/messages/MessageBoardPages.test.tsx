@@ -28,11 +28,9 @@ const MESSAGES = [
 
 function boardServer(fakes: ListPageFakes) {
   serveHeldList(fakes, MESSAGES, {
-    list: '/leave_msg_list',
+    paths: ['/leave_msg_list', '/delete_leave_msg', '/clear_mine_msg'],
     paging: { limit: 10 },
-    remove: '/delete_leave_msg',
     named: (m, params) => m.gbook_id === params.gid,
-    clear: '/clear_mine_msg',
   });
 }
 
