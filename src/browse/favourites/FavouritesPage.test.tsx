@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
-import { serveHeldList } from '../../testing/heldListServer';
+import { serveHeldList } from '../../testing/heldListKit';
 import { buildFavouritesRoute } from '../listRoutes';
 
 const pages = listPageTests();

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
-import { serveHeldList } from '../../testing/heldListServer';
+import { serveHeldList } from '../../testing/heldListKit';
 import { buildWatchHistoryRoute } from '../listRoutes';
 
 const pages = listPageTests();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { boardMessageOf } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
-import { serveHeldList } from '../../testing/heldListServer';
+import { serveHeldList } from '../../testing/heldListKit';
 import { buildMessageBoardRoute, buildMessageDetailRoute, buildSubmitMessageRoute } from '../listRoutes';
 
 const pages = listPageTests();
