@@ -110,7 +110,7 @@ export const MessageBoardPage = observer(function MessageBoardPage({
             >
               <button
                 type="button"
-                className="zq-message-card"
+                className="zq-list-card zq-message-card"
                 onClick={() => services.openRoute(ROUTE.leaveMsgDetail, message)}
               >
                 <MessageBody message={message} lines={2} />
@@ -158,7 +158,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({ message }
     <div className="zq-message-page">
       <SharedAppBar title="详情" />
       <main>
-        <article className="zq-message-card">
+        <article className="zq-list-card zq-message-card">
           <MessageBody message={message} lines={20} />
         </article>
       </main>

@@ -78,11 +78,16 @@ const NoticeItem = observer(function NoticeItem({
         {fieldText(notice, 'create_time')}
       </p>
       {openable ? (
-        <button type="button" className="zq-notice-card" style={cardStyle} onClick={() => onOpen(notice)}>
+        <button
+          type="button"
+          className="zq-list-card zq-notice-card"
+          style={cardStyle}
+          onClick={() => onOpen(notice)}
+        >
           {body}
         </button>
       ) : (
-        <div className="zq-notice-card" style={cardStyle}>
+        <div className="zq-list-card zq-notice-card" style={cardStyle}>
           {body}
         </div>
       )}

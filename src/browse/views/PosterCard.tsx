@@ -46,7 +46,7 @@ export const VideoCaption = observer(function VideoCaption<T extends TitleCard>(
   onOpen,
 }: VideoCaptionProps<T>) {
   return (
-    <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
+    <button type="button" className="zq-row-button zq-video-caption" onClick={() => onOpen(entry)}>
       <span className="zq-video-caption-poster">
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>

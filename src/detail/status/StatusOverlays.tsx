@@ -24,6 +24,7 @@ import {
   reportProblem,
   type ProblemReportServices,
 } from './problemReport';
+import '../../ui/playerCover.css';
 import './statusOverlays.css';
 
 const REMOVED_MESSAGE = '抱歉，该视频已下架';
@@ -115,7 +116,7 @@ function Frame({
         {backButton}
         {barEnd}
       </div>
-      <div className="zq-status-centre">
+      <div className="zq-cover-centre">
         <p className="zq-status-message" role="status">
           {message}
         </p>
