@@ -25,6 +25,9 @@ import {
   WeekdayVideoListController,
 } from './titleListMembers';
 
+const commentsFrom = (from: number) =>
+  [from, from + 1].map((id) => ({ comment_id: id, user_name: `用户${id}` }));
+
 const silence = () => vi.spyOn(console, 'error').mockImplementation(() => {});
 
 describe('the requests of the list members', () => {
@@ -203,16 +206,16 @@ describe('the page rules over a whole list', () => {
       get: (_path, params) =>
         params.pg === 2
           ? new Promise((resolve) => (release = resolve))
-          : Promise.resolve({ code: 1, data: titles(2, counts.length * 10), limit: 2, total: 2 }),
+          : Promise.resolve({ code: 1, data: commentsFrom(counts.length * 10), limit: 2, total: 2 }),
     };
     const panel = new CommentListController(services, 1, { setCommentCount: (n) => counts.push(n) });
     await panel.loadPage(1);
     const late = panel.loadPage(2);
     panel.list.refresh();
     await panel.loadPage(1);
-    release({ code: 1, data: titles(2, 90), limit: 2, total: 99 });
+    release({ code: 1, data: commentsFrom(90), limit: 2, total: 99 });
     await late;
-    expect(panel.list.items?.map((t) => t.vod_id)).toEqual([10, 11]);
+    expect(panel.list.items?.map((c) => c.id)).toEqual([10, 11]);
     expect(panel.list.nextPageKey).toBe(2);
     expect(counts).toEqual([2, 2]);
   });

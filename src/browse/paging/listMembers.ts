@@ -1,6 +1,7 @@
-// The lists whose entries stay maps as the server sends them (comments, the watch history, the
-// message board, the notices): their replies are read from the answer's envelope.
+// The lists paged by the answer's envelope (comments, the watch history, the message board, the
+// notices): each decodes its entries with its own decoder; history rows stay maps as stored.
 import { type Decoder, int, itemMap, truth, withDefault } from '../../foundation/decode';
+import { comment, type Comment } from '../../data/lists/comment';
 import { isNotEmptyValue, type ItemMap } from '../../foundation/emptiness';
 import { historyRowOf } from '../../data/history/historyEntry';
 import { answerMap, decodeEntries, read } from '../../data/lists/listPage';
@@ -13,9 +14,9 @@ const HISTORY_ERROR_TEXT = '抱歉，加载出现错误~';
 /** The history list shows at most this many pages. */
 const HISTORY_PAGE_CAP = 4;
 
-export interface PageReply {
+export interface PageReply<T> {
   readonly envelope: Record<string, unknown>;
-  readonly entries: ItemMap[];
+  readonly entries: T[];
 }
 
 const limitOf: Decoder<number> = withDefault(int, 0);
@@ -26,11 +27,13 @@ function rowHasNameAndPoster(entry: ItemMap): boolean {
 }
 
 /** The envelope's "limit" decides, read only by the lists that page by it. */
-const limitRule: EndRule<PageReply> = (reply, pageKey, firstPageSize) =>
+const limitRule: EndRule<PageReply<unknown>> = (reply, pageKey, firstPageSize) =>
   nextAfterPage(reply.entries.length, read(limitOf, reply.envelope.limit, 'limit'), pageKey, firstPageSize);
 
-export abstract class PagedListMember extends ListMember<ItemMap, PageReply> {
-  protected readonly endRule: EndRule<PageReply> = limitRule;
+export abstract class PagedListMember<T> extends ListMember<T, PageReply<T>> {
+  protected readonly endRule: EndRule<PageReply<T>> = limitRule;
+  /** Decodes one entry of a page; an entry it refuses fails the page. */
+  protected abstract readonly entry: Decoder<T>;
 
   constructor(protected readonly services: PagedListServices) {
     super();
@@ -39,15 +42,16 @@ export abstract class PagedListMember extends ListMember<ItemMap, PageReply> {
   /** The answer as the server sent it. */
   protected abstract request(pageKey: number): Promise<unknown>;
 
-  protected async fetchReply(pageKey: number): Promise<PageReply> {
+  protected async fetchReply(pageKey: number): Promise<PageReply<T>> {
     const answer = await this.request(pageKey);
-    return { envelope: answerMap(answer), entries: decodeEntries(answer, itemMap) };
+    return { envelope: answerMap(answer), entries: decodeEntries(answer, this.entry) };
   }
 }
 
 /** The comments of the open title; each page also sets the title's comment count. */
-export class CommentListController extends PagedListMember {
+export class CommentListController extends PagedListMember<Comment> {
   protected readonly errorText = NETWORK_ERROR_TEXT;
+  protected readonly entry = comment;
 
   constructor(
     services: PagedListServices,
@@ -61,20 +65,21 @@ export class CommentListController extends PagedListMember {
     return this.services.get('/comment_list', { pg: pageKey, vid: this.videoId });
   }
 
-  protected override accepted(reply: PageReply): void {
+  protected override accepted(reply: PageReply<Comment>): void {
     this.commentCount.setCommentCount(read(withDefault(int, 0), reply.envelope.total, 'total'));
   }
 }
 
 /** "has_more" decides, and the list stops after four pages whatever it says. */
-const historyRule: EndRule<PageReply> = (reply, pageKey) => {
+const historyRule: EndRule<PageReply<ItemMap>> = (reply, pageKey) => {
   if (!read(truth, reply.envelope.has_more, 'has_more')) return null;
   const next = pageKey + 1;
   return next > HISTORY_PAGE_CAP ? null : next;
 };
 
-export class WatchHistoryController extends PagedListMember {
+export class WatchHistoryController extends PagedListMember<ItemMap> {
   protected readonly errorText = HISTORY_ERROR_TEXT;
+  protected readonly entry = itemMap;
   protected override readonly endRule = historyRule;
 
   protected request(pageKey: number) {
@@ -87,8 +92,9 @@ export class WatchHistoryController extends PagedListMember {
   }
 }
 
-export class MessageBoardController extends PagedListMember {
+export class MessageBoardController extends PagedListMember<ItemMap> {
   protected readonly errorText = NETWORK_ERROR_TEXT;
+  protected readonly entry = itemMap;
 
   protected request(pageKey: number) {
     return this.services.get('/leave_msg_list', { pg: pageKey });
@@ -99,15 +105,16 @@ export class MessageBoardController extends PagedListMember {
  * The notices, in one reply. A non-empty list marks every notice as read and clears the mine
  * page's badge; a failed load leaves both as they were, since nothing was seen.
  */
-export class NoticeListController extends PagedListMember {
+export class NoticeListController extends PagedListMember<ItemMap> {
   protected readonly errorText = NETWORK_ERROR_TEXT;
+  protected readonly entry = itemMap;
   protected override readonly endRule = onePageRule;
 
   protected request() {
     return this.services.get('/notice', {});
   }
 
-  protected override accepted(reply: PageReply): void {
+  protected override accepted(reply: PageReply<ItemMap>): void {
     if (reply.entries.length === 0) return;
     this.services.storeReadNoticeIds(reply.entries.map((entry) => String(entry.id)));
     this.services.clearUnreadNotices();

@@ -2,13 +2,13 @@
 // Every name and text from the server is drawn as text.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { Comment, Reply } from '../../data/lists/comment';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { AvatarOption } from '../../ui/views/AvatarOption';
 import { RowDivider } from '../../ui/views/RowDivider';
 import type { TextController } from '../../ui/views/textController';
 import { useKeyboardInset } from '../../ui/views/useKeyboardInset';
-import { commentRowOf, replyRowOf, type ReplyPreview, type ReplyRow } from './commentEntries';
+import { replyPreviewOf, type ReplyPreview } from './commentEntries';
 import './comments.css';
 
 /** The room the lists keep free under their last row, the input bar's height. */
@@ -24,7 +24,7 @@ function VipBadge() {
   );
 }
 
-function AuthorName({ row }: { row: ReplyRow }) {
+function AuthorName({ row }: { row: Reply }) {
   return (
     <span className="zq-comment-author">
       <span className="zq-comment-author-name">{row.name}</span>
@@ -33,7 +33,7 @@ function AuthorName({ row }: { row: ReplyRow }) {
   );
 }
 
-function Row({ row, last, children }: { row: ReplyRow; last: boolean; children: ReactNode }) {
+function Row({ row, last, children }: { row: Reply; last: boolean; children: ReactNode }) {
   return (
     <>
       <div className="zq-comment-row">
@@ -70,15 +70,15 @@ const Preview = observer(function Preview({ preview }: { preview: ReplyPreview }
 
 /** One comment; its text, reply count and preview open the comment's replies. */
 export const CommentItem = observer(function CommentItem({
-  entry,
+  comment: row,
   last,
   onOpen,
 }: {
-  entry: ItemMap;
+  comment: Comment;
   last: boolean;
-  onOpen: (entry: ItemMap) => void;
+  onOpen: (comment: Comment) => void;
 }) {
-  const row = commentRowOf(entry);
+  const preview = replyPreviewOf(row);
   const body = (
     <>
       <span className="zq-comment-text">{row.content}</span>
@@ -87,7 +87,7 @@ export const CommentItem = observer(function CommentItem({
         <ThemedAssetImage name="images/comment_reply_count.png" width={14} height={14} />
         <span className="zq-comment-reply-count">{row.replyCount}</span>
       </span>
-      {row.preview ? <Preview preview={row.preview} /> : null}
+      {preview ? <Preview preview={preview} /> : null}
     </>
   );
   return (
@@ -96,7 +96,7 @@ export const CommentItem = observer(function CommentItem({
       {row.id === null ? (
         <span className="zq-comment-closed">{body}</span>
       ) : (
-        <button type="button" className="zq-comment-open" onClick={() => onOpen(entry)}>
+        <button type="button" className="zq-comment-open" onClick={() => onOpen(row)}>
           {body}
         </button>
       )}
@@ -104,8 +104,7 @@ export const CommentItem = observer(function CommentItem({
   );
 });
 
-export const ReplyItem = observer(function ReplyItem({ entry, last }: { entry: ItemMap; last: boolean }) {
-  const row = replyRowOf(entry);
+export const ReplyItem = observer(function ReplyItem({ reply: row, last }: { reply: Reply; last: boolean }) {
   return (
     <Row row={row} last={last}>
       <span className="zq-comment-meta">

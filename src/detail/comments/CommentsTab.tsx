@@ -32,10 +32,10 @@ export const CommentsTab = observer(function CommentsTab({ panel, tabAreaHeight 
         windowed
         renderItems={(items, offset) => (
           <div className="zq-comment-rows">
-            {items.map((entry, p) => (
+            {items.map((comment, p) => (
               <CommentItem
                 key={p}
-                entry={entry}
+                comment={comment}
                 last={offset + p === (comments.list.items?.length ?? 0) - 1}
                 onOpen={(opened) => openReplySheet(panel, opened, tabAreaHeight())}
               />

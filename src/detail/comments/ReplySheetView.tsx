@@ -5,12 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { PagedListView } from '../../browse';
 import { registerController } from '../../foundation/registry';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { Comment } from '../../data/lists/comment';
 import { closeRoute } from '../../ui/dialogs/dialogRoute';
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { commentIdOf } from './commentEntries';
 import type { CommentPanel } from './commentPanel';
 import { CommentInputBar, InputBarSpace, ReplyItem } from './CommentRows';
 import { ReplyCountController, ReplySheet } from './replySheet';
@@ -60,7 +59,7 @@ const ReplySheetView = observer(function ReplySheetView({
             {items.map((reply, i) => (
               <ReplyItem
                 key={i}
-                entry={reply}
+                reply={reply}
                 last={offset + i === (sheet.replies.list.items?.length ?? 0) - 1}
               />
             ))}
@@ -81,8 +80,8 @@ const ReplySheetView = observer(function ReplySheetView({
 });
 
 /** Opens the replies of a comment in a sheet `heightPx` tall; a comment without an id has none. */
-export function openReplySheet(panel: CommentPanel, entry: ItemMap, heightPx: number): void {
-  const commentId = commentIdOf(entry);
+export function openReplySheet(panel: CommentPanel, comment: Comment, heightPx: number): void {
+  const commentId = comment.id;
   const navigator = appNavigator();
   if (commentId === null || !navigator) return;
   void navigator.pushRoute({

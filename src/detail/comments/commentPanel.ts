@@ -9,7 +9,7 @@ import { Controller } from '../../foundation/controller';
 import { CommentListController } from '../../browse';
 import { TextController } from '../../ui/views/textController';
 import type { VideoDetailState } from '../videoDetailState';
-import { COMMENT_MAX_LENGTH, commentIdOf, messageOf, orFallback, withLocalReply } from './commentEntries';
+import { COMMENT_MAX_LENGTH, messageOf, orFallback, withLocalReply } from './commentEntries';
 import type { CommentServices } from './commentServices';
 import { ReplyCountController, ReplySheet } from './replySheet';
 
@@ -92,7 +92,7 @@ export class CommentPanel extends Controller {
    */
   addLocalReply(commentId: number, content: string): void {
     const list = this.comments?.list;
-    const index = list?.items?.findIndex((entry) => commentIdOf(entry) === commentId) ?? -1;
+    const index = list?.items?.findIndex((comment) => comment.id === commentId) ?? -1;
     const entry = list?.items?.[index];
     if (!list || !entry) return;
     const user = this.services.userMap();

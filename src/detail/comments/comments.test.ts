@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnvelopeError } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { ItemMap } from '../../foundation/itemMap';
-import { commentRowOf, replyPreviewOf, withLocalReply } from './commentEntries';
+import { comment as decodeComment } from '../../data/lists/comment';
+import { replyPreviewOf, withLocalReply } from './commentEntries';
 import { CommentPanel } from './commentPanel';
 import {
   type Answer,
@@ -30,6 +31,8 @@ const page = (entries: ItemMap[], extra: ItemMap = {}): ServerEnvelope => ({
   total: entries.length,
   ...extra,
 });
+
+const decoded = (entry: ItemMap) => decodeComment(entry, '');
 
 async function panelWith(entries: ItemMap[]) {
   const fake = fakeServices({ '/comment_list': [page(entries)] });
@@ -66,15 +69,21 @@ describe('a comment row', () => {
       false,
     ],
     ['a list that is no list', { reply_list: '名：回复', reply_num: 2 }, null, false],
+    [
+      'members that are no maps are left out',
+      { reply_list: ['名：回复', null, { comment_name: '乙', comment_content: 7 }] },
+      ['乙：'],
+      false,
+    ],
   ];
   it.each(cases)('%s', (_name, entry, lines, more) => {
-    const preview = replyPreviewOf(entry);
+    const preview = replyPreviewOf(decoded(entry));
     expect(preview?.lines.map((l) => l.text) ?? null).toEqual(lines);
     if (preview) expect(preview.more).toBe(more);
   });
 
   it('reads wrong values as empty, and a comment without an id opens nothing', () => {
-    const row = commentRowOf({
+    const row = decoded({
       user_name: 5,
       comment_content: { b: 1 },
       user_is_vip: '1',
@@ -86,22 +95,31 @@ describe('a comment row', () => {
       content: '',
       vip: true,
       replyCount: '12',
-      preview: null,
+      replyTotal: 12,
     });
+    expect(replyPreviewOf(row)).toBeNull();
   });
 
   it('a reply written here comes first and is counted, lists and counts made when absent', () => {
-    expect(withLocalReply(comment(1), '陈雨', '新的')).toMatchObject({
-      reply_count: 3,
-      reply_list: [
-        { comment_name: '陈雨', comment_content: '新的' },
-        { comment_name: '甲', comment_content: '旧回复' },
+    expect(withLocalReply(decoded(comment(1)), '陈雨', '新的')).toMatchObject({
+      replyCount: '3',
+      replyTotal: 3,
+      replies: [
+        { name: '陈雨', content: '新的' },
+        { name: '甲', content: '旧回复' },
       ],
     });
-    expect(withLocalReply({ comment_id: 2 }, '陈雨', '第一条')).toEqual({
-      comment_id: 2,
-      reply_count: 1,
-      reply_list: [{ comment_name: '陈雨', comment_content: '第一条' }],
+    expect(withLocalReply(decoded({ comment_id: 2 }), '陈雨', '第一条')).toEqual({
+      ...decoded({ comment_id: 2 }),
+      replyCount: '1',
+      replyTotal: 1,
+      replies: [{ name: '陈雨', content: '第一条' }],
+    });
+    expect(
+      withLocalReply(decoded({ comment_id: 3, reply_count: 'x' }), '陈\u202E雨', '第\u0000一'),
+    ).toMatchObject({
+      replyCount: '1',
+      replies: [{ name: '陈雨', content: '第一' }],
     });
   });
 });
@@ -213,21 +231,18 @@ describe('a reply carried back into the comment list', () => {
     await comments.loadPage(1);
     panel.addLocalReply(2, '我的回复');
     const rows = comments.list.items!;
-    expect(rows[1]).toMatchObject({ comment_id: 2, reply_count: 3 });
-    expect((rows[1]!.reply_list as ItemMap[])[0]).toEqual({
-      comment_name: '陈雨',
-      comment_content: '我的回复',
-    });
-    expect(rows[0]).toEqual(comment(3));
+    expect(rows[1]).toMatchObject({ id: 2, replyCount: '3' });
+    expect(rows[1]!.replies[0]).toEqual({ name: '陈雨', content: '我的回复' });
+    expect(rows[0]).toEqual(decoded(comment(3)));
   });
 
   it('is skipped when the comment is gone, and names the user by login name without a nickname', async () => {
     const { fake, panel, comments } = await panelWith([comment(1)]);
     panel.addLocalReply(5, '无处可去');
-    expect(comments.list.items).toEqual([comment(1)]);
+    expect(comments.list.items).toEqual([decoded(comment(1))]);
     delete fake.user.user_nick_name;
     panel.addLocalReply(1, '有名字');
-    expect((comments.list.items![0]!.reply_list as ItemMap[])[0]!.comment_name).toBe('chenyu');
+    expect(comments.list.items![0]!.replies[0]!.name).toBe('chenyu');
   });
 });
 
@@ -293,8 +308,8 @@ describe('the reply sheet', () => {
     sheet.closeReplySheet(close);
     expect(close).toHaveBeenCalledOnce();
     expect(comments.list.items![0]).toMatchObject({
-      reply_count: 1,
-      reply_list: [{ comment_name: '陈雨', comment_content: '第二条' }],
+      replyCount: '1',
+      replies: [{ name: '陈雨', content: '第二条' }],
     });
   });
 

@@ -5,6 +5,7 @@ import { envelopeOf } from '../../data/api/apiClient';
 import { CODE_MESSAGE } from '../../data/api/envelope';
 import { Controller } from '../../foundation/controller';
 import { decode, int } from '../../foundation/decode';
+import { reply, type Reply } from '../../data/lists/comment';
 import { NETWORK_ERROR_TEXT, PagedListMember, type PagedListServices, type PageReply } from '../../browse';
 import { TextController } from '../../ui/views/textController';
 import type { CommentServices } from './commentServices';
@@ -31,8 +32,9 @@ export class ReplyCountController extends Controller {
 }
 
 /** The replies of one comment; "total" must come with every page and sets the count. */
-export class ReplyListController extends PagedListMember {
+export class ReplyListController extends PagedListMember<Reply> {
   protected readonly errorText = NETWORK_ERROR_TEXT;
+  protected readonly entry = reply;
 
   constructor(
     services: PagedListServices,
@@ -47,8 +49,8 @@ export class ReplyListController extends PagedListMember {
   }
 
   // After the page is appended: a wrong "total" still shows the page, with the error under it.
-  protected override applied(reply: PageReply): void {
-    const total = decode(int, reply.envelope.total, 'total');
+  protected override applied(page: PageReply<Reply>): void {
+    const total = decode(int, page.envelope.total, 'total');
     if (!total.ok) throw total.error;
     this.counter.setCount(total.value);
   }
