@@ -2,8 +2,7 @@
 // "/submitLeaveMsg" sends a new one, "/leaveMsgDetail" shows one message in full.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
-import { type BoardMessage, boardMessageOf } from '../../foundation/noticeAndMessageArgs';
+import type { BoardMessage } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
@@ -49,11 +48,6 @@ const MessageBody = observer(function MessageBody({
   );
 });
 
-function messageIdOf(message: ItemMap): number | null {
-  const id = message.gbook_id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
-
 const LeaveMessageButton = observer(function LeaveMessageButton({
   page,
 }: {
@@ -98,9 +92,7 @@ export const MessageBoardPage = observer(function MessageBoardPage({
       emptyText={MESSAGES_EMPTY_TEXT}
       overlay={<LeaveMessageButton page={page} />}
       renderItems={(items) =>
-        items.map((entry, i) => {
-          const id = messageIdOf(entry);
-          const message = boardMessageOf(entry);
+        items.map(({ id, message }, i) => {
           return (
             <SwipeRow
               key={id ?? `row-${i}`}

@@ -1,26 +1,20 @@
 // "/notice": the operator's notices, pinned ones tagged. A notice with detail content opens its
 // page; one without ignores taps.
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/itemMap';
-import { noticeDetailArgsOf } from '../../foundation/noticeAndMessageArgs';
+import type { Notice } from '../../data/lists/notice';
 import { ROUTE } from '../../foundation/routes';
 import { u } from '../../ui/screenUnits';
 import { highlightColor, secondaryTextColor, surfaceColor, textStyle } from '../../ui/views/look';
 import { ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
 import type { NoticeListController } from '../paging/listMembers';
-import { fieldText } from '../views/cardText';
 
 const NOTICES_EMPTY_TEXT = '暂时没有任何消息~';
 
-function hasDetail(notice: ItemMap): boolean {
-  return notice.content_empty !== 1;
-}
-
-const NoticeCard = observer(function NoticeCard({ notice }: { notice: ItemMap }) {
+const NoticeCard = observer(function NoticeCard({ notice }: { notice: Notice }) {
   return (
     <>
-      {notice.is_top === 1 ? (
+      {notice.pinned ? (
         <span
           className="zq-notice-top"
           style={textStyle(13, {
@@ -34,7 +28,7 @@ const NoticeCard = observer(function NoticeCard({ notice }: { notice: ItemMap })
         </span>
       ) : null}
       <span className="zq-notice-title" style={textStyle(5, { lineHeight: 1.2 })}>
-        {fieldText(notice, 'title')}
+        {notice.title}
       </span>
     </>
   );
@@ -44,10 +38,10 @@ const NoticeItem = observer(function NoticeItem({
   notice,
   onOpen,
 }: {
-  notice: ItemMap;
-  onOpen: (notice: ItemMap) => void;
+  notice: Notice;
+  onOpen: (notice: Notice) => void;
 }) {
-  const openable = hasDetail(notice);
+  const openable = notice.openable;
   const body = (
     <>
       <span className="zq-notice-head">
@@ -57,7 +51,7 @@ const NoticeItem = observer(function NoticeItem({
         className="zq-notice-intro"
         style={textStyle(9, { color: secondaryTextColor(80), marginTop: u(8) })}
       >
-        {fieldText(notice, 'intro')}
+        {notice.intro}
       </span>
       {openable ? (
         <span style={textStyle(11, { color: secondaryTextColor(50), marginTop: u(8) })}>查看详情 &gt;</span>
@@ -75,7 +69,7 @@ const NoticeItem = observer(function NoticeItem({
         className="zq-notice-time"
         style={textStyle(11, { color: secondaryTextColor(35), margin: `${u(20)} 0 ${u(8)}` })}
       >
-        {fieldText(notice, 'create_time')}
+        {notice.createTime}
       </p>
       {openable ? (
         <button
@@ -112,7 +106,7 @@ export const NoticeListPage = observer(function NoticeListPage({
           <NoticeItem
             key={i}
             notice={notice}
-            onOpen={(n) => services.openRoute(ROUTE.noticeDetail, noticeDetailArgsOf(n))}
+            onOpen={(n) => services.openRoute(ROUTE.noticeDetail, n.detail)}
           />
         ))
       }

@@ -2,6 +2,7 @@
 // notices): each decodes its entries with its own decoder; history rows stay maps as stored.
 import { type Decoder, int, itemMap, truth, withDefault } from '../../foundation/decode';
 import { comment, type Comment } from '../../data/lists/comment';
+import { boardEntry, type BoardEntry, notice, type Notice } from '../../data/lists/notice';
 import { isNotEmptyValue, type ItemMap } from '../../foundation/emptiness';
 import { historyRowOf } from '../../data/history/historyEntry';
 import { answerMap, decodeEntries, read } from '../../data/lists/listPage';
@@ -92,9 +93,9 @@ export class WatchHistoryController extends PagedListMember<ItemMap> {
   }
 }
 
-export class MessageBoardController extends PagedListMember<ItemMap> {
+export class MessageBoardController extends PagedListMember<BoardEntry> {
   protected readonly errorText = NETWORK_ERROR_TEXT;
-  protected readonly entry = itemMap;
+  protected readonly entry = boardEntry;
 
   protected request(pageKey: number) {
     return this.services.get('/leave_msg_list', { pg: pageKey });
@@ -105,18 +106,18 @@ export class MessageBoardController extends PagedListMember<ItemMap> {
  * The notices, in one reply. A non-empty list marks every notice as read and clears the mine
  * page's badge; a failed load leaves both as they were, since nothing was seen.
  */
-export class NoticeListController extends PagedListMember<ItemMap> {
+export class NoticeListController extends PagedListMember<Notice> {
   protected readonly errorText = NETWORK_ERROR_TEXT;
-  protected readonly entry = itemMap;
+  protected readonly entry = notice;
   protected override readonly endRule = onePageRule;
 
   protected request() {
     return this.services.get('/notice', {});
   }
 
-  protected override accepted(reply: PageReply<ItemMap>): void {
+  protected override accepted(reply: PageReply<Notice>): void {
     if (reply.entries.length === 0) return;
-    this.services.storeReadNoticeIds(reply.entries.map((entry) => String(entry.id)));
+    this.services.storeReadNoticeIds(reply.entries.map((entry) => entry.readId));
     this.services.clearUnreadNotices();
   }
 }
