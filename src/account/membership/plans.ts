@@ -1,7 +1,8 @@
 // The membership plans of "/member_plan_list", as the VIP centre sells them and the wallet
 // exchanges them for points: read loosely, key by key, so that one odd field never hides a plan.
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
-import { parseIntOrZero, textForm } from '../../data/session/distribution';
+import { type Decoder, DecodeError, itemMap, withDefault } from '../../foundation/decode';
+import { isItemMap } from '../../foundation/itemMap';
+import { sentForm, shownForm, wholeOrZero } from './memberAnswers';
 
 const DEFAULT_PLAN_PERIOD = 'halfyear';
 
@@ -18,33 +19,38 @@ export interface MemberPlan {
   readonly pointsPrice: number;
 }
 
-function priceOf(plan: ItemMap): string {
-  if (plan.display_price !== undefined && plan.display_price !== null) return textForm(plan.display_price);
-  if (plan.price !== undefined && plan.price !== null) return textForm(plan.price);
-  return '0';
-}
+const present = (value: unknown) => value !== undefined && value !== null;
 
-export function readPlan(plan: ItemMap): MemberPlan {
+/** A plan map; the period is sent back with the order, so it stays as it came. */
+export const memberPlan: Decoder<MemberPlan> = (value, path) => {
+  const plan = itemMap(value, path);
+  const at = (key: string) => `${path}.${key}`;
+  const priceKey = present(plan.display_price) ? 'display_price' : present(plan.price) ? 'price' : null;
   return {
-    groupId: parseIntOrZero(plan.group_id),
-    period: textForm(plan.period),
-    name: textForm(plan.name),
-    priceText: priceOf(plan),
-    remark: textForm(plan.remark),
-    pointsPriceText: textForm(plan.points_price),
-    pointsPrice: parseIntOrZero(plan.points_price),
+    groupId: wholeOrZero(plan.group_id, at('group_id')),
+    period: sentForm(plan.period, at('period')),
+    name: shownForm(plan.name, at('name')),
+    priceText: priceKey === null ? '0' : shownForm(plan[priceKey], at(priceKey)),
+    remark: shownForm(plan.remark, at('remark')),
+    pointsPriceText: shownForm(plan.points_price, at('points_price')),
+    pointsPrice: wholeOrZero(plan.points_price, at('points_price')),
   };
-}
+};
+
+/** The plan maps of a list; its other members are left out. */
+const planList: Decoder<MemberPlan[]> = (value, path) => {
+  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
+  return value.flatMap((member, index) =>
+    isItemMap(member) ? [memberPlan(member, `${path}[${index}]`)] : [],
+  );
+};
+
+const planData: Decoder<MemberPlan[]> = (value, path) =>
+  withDefault(planList, [])(itemMap(value, path).list, `${path}.list`);
 
 /** The plans of an answer: "data"."list", empty when absent; fails when it has another shape. */
-export function plansOfAnswer(answer: ItemMap): MemberPlan[] {
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  if (!isItemMap(data)) throw new TypeError('"/member_plan_list" data is not a map');
-  const list = data.list;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('"/member_plan_list" data.list is not a list');
-  return list.filter(isItemMap).map(readPlan);
+export function plansOfAnswer(answer: { readonly data?: unknown }): MemberPlan[] {
+  return withDefault(planData, [])(answer.data, '"/member_plan_list" data');
 }
 
 /** The first "halfyear" plan, else the first. */

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTE } from '../../foundation/routes';
 import { fakeMembershipServices, ok, refused, settle } from '../../testing/membershipKit';
-import { readPlan } from './plans';
+import { memberPlan } from './plans';
+
+const readPlan = (plan: Record<string, unknown>) => memberPlan(plan, 'plan');
 import { VipPlanController, payButtonLabel, purchaseQuestion } from './vipPlanController';
 
 const plan = (period: string, extra: Record<string, unknown> = {}) => ({

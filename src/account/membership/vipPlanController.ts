@@ -3,14 +3,13 @@
 // a confirmation, "/member_order_create", "/member_order_pay", the payment page, and a refresh
 // of the user whatever the payment page ends with.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isItemMap } from '../../foundation/itemMap';
-import { parseIntOrZero, textForm } from '../../data/session/distribution';
 import { ROUTE } from '../../foundation/routes';
 import type { FormFields } from '../distributionFields';
 import type { MembershipServices } from './membershipServices';
 import { keepSelectedPlanValid, plansOfAnswer, type MemberPlan } from './plans';
 import { reportFailure } from '../failures';
 import { cashierAddressOf, reportMissingCashier } from './orderAnswers';
+import { orderTicket } from './memberAnswers';
 import { report } from '../../foundation/report';
 
 const PLAN_LOAD_FAILED = '会员套餐加载失败，请稍后重试';
@@ -147,10 +146,10 @@ export class VipPlanController {
     const s = this.services;
     try {
       const created = await s.post('/member_order_create', { group_id: plan.groupId, period: plan.period });
-      const data = isItemMap(created.data) ? created.data : {};
+      const order = orderTicket(created.data, 'data');
       const fields: FormFields = {
-        order_id: parseIntOrZero(data.order_id),
-        order_code: textForm(data.order_code),
+        order_id: order.orderId,
+        order_code: order.orderCode,
         payment: 'epay',
       };
       if (this.selectedPayMethod !== '') fields.pay_type = this.selectedPayMethod;

@@ -1,8 +1,10 @@
 // The wallet: the points, how a top-up works ("/wallet_pay_config"), and the exchange of points
 // for a membership plan ("/member_points_upgrade"). It reloads when the recharge centre returns.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
-import { parseIntOrZero, textForm } from '../../data/session/distribution';
+import { type Decoder, itemMap } from '../../foundation/decode';
+import { isItemMap } from '../../foundation/itemMap';
+import { parseIntOrZero } from '../../data/session/distribution';
+import { sentForm, shownFormOr } from './memberAnswers';
 import { ROUTE } from '../../foundation/routes';
 import { reportFailure } from '../failures';
 import type { MembershipServices } from './membershipServices';
@@ -29,22 +31,30 @@ export interface WalletPayConfig {
   cashUnit: string;
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
+const topUpMethod: Decoder<TopUpMethod> = (value, path) => {
+  const method = itemMap(value, path);
+  return {
+    open: sentForm(method.enabled, `${path}.enabled`) === '1',
+    name: shownFormOr('')(method.title ?? method.name, `${path}.title`),
+  };
+};
 
-export function readWalletPayConfig(data: ItemMap): WalletPayConfig {
-  const scaleText = textForm(data.scale);
+/** The map of "/wallet_pay_config"'s data; anything else fails. */
+export const walletPayConfig: Decoder<WalletPayConfig> = (value, path) => {
+  const data = itemMap(value, path);
+  const scaleText = sentForm(data.scale, `${path}.scale`);
+  const methods = Array.isArray(data.methods) ? data.methods : [];
   return {
     scale: /^[+-]?\d+$/.test(scaleText) ? parseIntOrZero(scaleText) : 1,
-    moneyUnit: textOr(data.money_unit, '积分'),
-    methods: (Array.isArray(data.methods) ? data.methods : []).filter(isItemMap).map((m) => ({
-      open: textForm(m.enabled) === '1',
-      name: textOr(m.title ?? m.name, ''),
-    })),
-    min: textOr(data.min, '1'),
-    cashUnit: textOr(data.cash_unit, '元'),
+    moneyUnit: shownFormOr('积分')(data.money_unit, `${path}.money_unit`),
+    methods: methods.flatMap((m, i) => (isItemMap(m) ? [topUpMethod(m, `${path}.methods[${i}]`)] : [])),
+    min: shownFormOr('1')(data.min, `${path}.min`),
+    cashUnit: shownFormOr('元')(data.cash_unit, `${path}.cash_unit`),
   };
+};
+
+export function readWalletPayConfig(data: unknown): WalletPayConfig {
+  return walletPayConfig(data, '"/wallet_pay_config" data');
 }
 
 export function rechargeRateText(config: WalletPayConfig): string {
@@ -80,11 +90,10 @@ export class WalletController {
     const s = this.services;
     try {
       const [config, plans] = await Promise.all([s.get('/wallet_pay_config'), s.get('/member_plan_list')]);
-      const data = config.data ?? {};
-      if (!isItemMap(data)) throw new TypeError('"/wallet_pay_config" data is not a map');
+      const payConfig = readWalletPayConfig(config.data ?? {});
       const exchangePlans = plansOfAnswer(plans);
       runInAction(() => {
-        this.payConfig = readWalletPayConfig(data);
+        this.payConfig = payConfig;
         this.exchangePlans = exchangePlans;
         if (this.exchangeIndex >= exchangePlans.length) this.exchangeIndex = 0;
       });
