@@ -123,6 +123,14 @@ export function list<T>(of: Decoder<T>): Decoder<T[]> {
   };
 }
 
+/** A list whose maps are decoded by `of`; its other members are left out. */
+export function mapMembers<T>(of: Decoder<T>): Decoder<T[]> {
+  return (value, path) => {
+    if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
+    return value.flatMap((member, index) => (isItemMap(member) ? [of(member, `${path}[${index}]`)] : []));
+  };
+}
+
 /** A missing (absent or null) or wrong value gives the fallback. */
 export function orElse<T>(decoder: Decoder<T>, fallback: T): Decoder<T> {
   return (value, path) => {

@@ -1,7 +1,6 @@
 // The membership plans of "/member_plan_list", as the VIP centre sells them and the wallet
 // exchanges them for points: read loosely, key by key, so that one odd field never hides a plan.
-import { type Decoder, DecodeError, itemMap, withDefault } from '../../foundation/decode';
-import { isItemMap } from '../../foundation/itemMap';
+import { type Decoder, itemMap, mapMembers, withDefault } from '../../foundation/decode';
 import { sentForm, shownForm, wholeOrZero } from './memberAnswers';
 
 const DEFAULT_PLAN_PERIOD = 'halfyear';
@@ -38,12 +37,7 @@ export const memberPlan: Decoder<MemberPlan> = (value, path) => {
 };
 
 /** The plan maps of a list; its other members are left out. */
-const planList: Decoder<MemberPlan[]> = (value, path) => {
-  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
-  return value.flatMap((member, index) =>
-    isItemMap(member) ? [memberPlan(member, `${path}[${index}]`)] : [],
-  );
-};
+const planList: Decoder<MemberPlan[]> = mapMembers(memberPlan);
 
 const planData: Decoder<MemberPlan[]> = (value, path) =>
   withDefault(planList, [])(itemMap(value, path).list, `${path}.list`);

@@ -1,8 +1,7 @@
 // The wallet: the points, how a top-up works ("/wallet_pay_config"), and the exchange of points
 // for a membership plan ("/member_points_upgrade"). It reloads when the recharge centre returns.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type Decoder, itemMap } from '../../foundation/decode';
-import { isItemMap } from '../../foundation/itemMap';
+import { type Decoder, itemMap, mapMembers, orElse } from '../../foundation/decode';
 import { parseIntOrZero } from '../../data/session/distribution';
 import { sentForm, shownFormOr } from './memberAnswers';
 import { ROUTE } from '../../foundation/routes';
@@ -39,15 +38,16 @@ const topUpMethod: Decoder<TopUpMethod> = (value, path) => {
   };
 };
 
+const topUpMethods: Decoder<TopUpMethod[]> = orElse(mapMembers(topUpMethod), []);
+
 /** The map of "/wallet_pay_config"'s data; anything else fails. */
 export const walletPayConfig: Decoder<WalletPayConfig> = (value, path) => {
   const data = itemMap(value, path);
   const scaleText = sentForm(data.scale, `${path}.scale`);
-  const methods = Array.isArray(data.methods) ? data.methods : [];
   return {
     scale: /^[+-]?\d+$/.test(scaleText) ? parseIntOrZero(scaleText) : 1,
     moneyUnit: shownFormOr('积分')(data.money_unit, `${path}.money_unit`),
-    methods: methods.flatMap((m, i) => (isItemMap(m) ? [topUpMethod(m, `${path}.methods[${i}]`)] : [])),
+    methods: topUpMethods(data.methods, `${path}.methods`),
     min: shownFormOr('1')(data.min, `${path}.min`),
     cashUnit: shownFormOr('元')(data.cash_unit, `${path}.cash_unit`),
   };

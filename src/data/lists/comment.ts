@@ -6,11 +6,11 @@ import {
   digitsTextOrEmpty,
   type FieldTable,
   int,
+  mapMembers,
   orElse,
   record,
   textOrEmpty,
 } from '../../foundation/decode';
-import { isItemMap } from '../../foundation/itemMap';
 
 /** One reply, as its row in a reply sheet shows it; a comment shows the same and more. */
 export interface Reply {
@@ -60,10 +60,7 @@ const replyLine: Decoder<ReplyLine> = record<ReplyLine>({
   content: ['comment_content', textOrEmpty],
 });
 
-const replyLines: Decoder<ReplyLine[]> = (value, path) =>
-  Array.isArray(value)
-    ? value.flatMap((member, index) => (isItemMap(member) ? [replyLine(member, `${path}[${index}]`)] : []))
-    : [];
+const replyLines: Decoder<ReplyLine[]> = orElse(mapMembers(replyLine), []);
 
 export const comment: Decoder<Comment> = record<Comment>({
   ...REPLY_FIELDS,
