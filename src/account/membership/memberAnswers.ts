@@ -20,7 +20,7 @@ export function shownFormOr(fallback: string): Decoder<string> {
 export const wholeOrZero: Decoder<number> = (value) => parseIntOrZero(value);
 
 /** A map, or the empty map for anything else. */
-export const mapOrEmpty: Decoder<Record<string, unknown>> = orElse(itemMap, {});
+const mapOrEmpty: Decoder<Record<string, unknown>> = orElse(itemMap, {});
 
 /** What "/member_order_create" answers: the order that "/member_order_pay" then pays. */
 export interface OrderTicket {

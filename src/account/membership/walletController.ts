@@ -41,7 +41,7 @@ const topUpMethod: Decoder<TopUpMethod> = (value, path) => {
 const topUpMethods: Decoder<TopUpMethod[]> = orElse(mapMembers(topUpMethod), []);
 
 /** The map of "/wallet_pay_config"'s data; anything else fails. */
-export const walletPayConfig: Decoder<WalletPayConfig> = (value, path) => {
+const walletPayConfig: Decoder<WalletPayConfig> = (value, path) => {
   const data = itemMap(value, path);
   const scaleText = sentForm(data.scale, `${path}.scale`);
   return {

@@ -23,7 +23,7 @@ export interface Reply {
 }
 
 /** A reply as the preview under its comment shows it: "name：text". */
-export interface ReplyLine {
+interface ReplyLine {
   readonly name: string;
   readonly content: string;
 }
