@@ -100,29 +100,13 @@ function PosterFrame({
     <section className="zq-poster-dialog" role="dialog" aria-label={label}>
       {background}
       <div className="zq-poster-content">
-        <button
-          type="button"
-          className="zq-poster-close zq-hit"
-          aria-label="关闭海报"
-          style={{ marginTop: pu(56.5), width: pu(24), height: pu(24) }}
-          onClick={onClose}
-        >
-          <AppResImage name="images/poster_close.png" style={{ width: '100%', height: '100%' }} />
+        <button type="button" className="zq-poster-close zq-hit" aria-label="关闭海报" onClick={onClose}>
+          <AppResImage name="images/poster_close.png" className="zq-poster-close-image" />
         </button>
-        <div className="zq-poster-scroll" style={{ marginTop: pu(32) }}>
-          {children}
-        </div>
-        <button
-          type="button"
-          className="zq-poster-save"
-          style={{ marginTop: pu(40) }}
-          disabled={saveBusy}
-          onClick={onSave}
-        >
-          <AppResImage name="images/poster_download.png" style={{ width: pu(44), height: pu(44) }} />
-          <span style={{ marginTop: pu(10), fontSize: pu(14), color: 'rgba(255, 255, 255, 0.8)' }}>
-            保存到本地
-          </span>
+        <div className="zq-poster-scroll">{children}</div>
+        <button type="button" className="zq-poster-save" disabled={saveBusy} onClick={onSave}>
+          <AppResImage name="images/poster_download.png" className="zq-poster-save-image" />
+          <span className="zq-poster-save-text">保存到本地</span>
         </button>
       </div>
     </section>
@@ -174,7 +158,8 @@ export const PosterDialog = observer(function PosterDialog({
         className="zq-poster-card"
         role="img"
         aria-label={`${title}的分享海报`}
-        style={{ width: pu(POSTER_WIDTH), height: pu(TITLE_CARD_HEIGHT), borderRadius: pu(8) }}
+        // The card's size is the canvas's, in poster units.
+        style={{ width: pu(POSTER_WIDTH), height: pu(TITLE_CARD_HEIGHT) }}
       />
     </PosterFrame>
   );
@@ -230,7 +215,7 @@ export const AppPosterDialog = observer(function AppPosterDialog({
         className="zq-poster-card"
         role="img"
         aria-label="澜帆影视的分享海报"
-        style={{ width: pu(POSTER_WIDTH), height: pu(POSTCARD_HEIGHT), borderRadius: pu(8) }}
+        style={{ width: pu(POSTER_WIDTH), height: pu(POSTCARD_HEIGHT) }}
       />
     </PosterFrame>
   );

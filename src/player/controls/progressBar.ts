@@ -4,7 +4,6 @@ import { report } from '../../foundation/report';
 
 /** Room at each end of the bar for the thumb, in design units. */
 export const BAR_END_UNITS = 3;
-export const BAR_HEIGHT_UNITS = 40;
 
 /** Where a touch at x (within a bar this wide) points, in milliseconds. */
 export function progressTarget(x: number, barWidth: number, unit: number, durationMs: number): number {
