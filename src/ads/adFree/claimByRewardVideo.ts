@@ -7,14 +7,13 @@ import { rewardUserId, showRewardVideo } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
-import { advertReqContent } from '../requests/advertEntry';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
 import { report } from '../../foundation/report';
 
-export const DISABLE_ADVERT_PLACE = 'disable_advert';
-export const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
-export const REWARD_FAILED_TEXT = '抱歉，广告播放失败，请稍后再试';
-export const REWARD_UNWATCHED_TEXT = '您需要完整的观看视频才可以获取奖励';
+const DISABLE_ADVERT_PLACE = 'disable_advert';
+const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
+const REWARD_FAILED_TEXT = '抱歉，广告播放失败，请稍后再试';
+const REWARD_UNWATCHED_TEXT = '您需要完整的观看视频才可以获取奖励';
 
 export interface AdFreeCardHost {
   privilege: AdFreePrivilegeHolder;
@@ -52,7 +51,7 @@ export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<vo
     onShow: () => reportAdvertShown(DISABLE_ADVERT_PLACE),
   });
   try {
-    await showRewardVideo(rewardUserId(), callbacks, advertReqContent(reward));
+    await showRewardVideo(rewardUserId(), callbacks, reward.reqContent);
   } catch (error) {
     report.failure('the reward video could not be asked for:', error);
     callbacks.onError();

@@ -10,8 +10,7 @@ import { platformName, isAndroid } from '../../platform/platform';
 import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
-import type { ItemMap } from '../../foundation/emptiness';
-import { isItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { AdvertPosition } from '../../ads';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
@@ -19,14 +18,12 @@ import { isAdvertPhase, splashTransition, type SplashEvent, type SplashState } f
 import { StartupRunner, type StartupStep, type StepOutcome } from './startupRunner';
 import type { ClosableView, ConnectionKind, StartupServices } from './startupServices';
 
-export { SPLASH_LINES } from './splashState';
-
 export const SPLASH_COUNTDOWN_MS = 5000;
 /** From the resources step to the unpack: past the main page's entrance, even on a slow phone. */
-export const RESOURCE_UNPACK_DELAY_MS = 4000;
-export const SPLASH_TICK_MS = 1000;
+const RESOURCE_UNPACK_DELAY_MS = 4000;
+const SPLASH_TICK_MS = 1000;
 
-export const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
+const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
 const PRIVACY_KEY = 'agree_privacy_sp_key';
 const FIRST_START_KEY = 'first_start_app_sp_key';
 const ANALYTICS_SIGN_IN_KEY = 'analytics_last_is_sign_in';
@@ -263,12 +260,10 @@ export class SplashController extends Controller {
       .catch((error: unknown) => this.logError(error));
   }
 
-  private onAdvertAnswer(answer: unknown): void {
+  private onAdvertAnswer(adverts: readonly AdvertEntry[]): void {
     if (this.state.kind !== 'countdown') return;
     const s = this.services;
-    const data = isItemMap(answer) ? answer.data : undefined;
-    const adverts = Array.isArray(data) ? data.filter(isItemMap) : [];
-    const advert: ItemMap | null = adverts.length > 0 ? s.pickRandomAdvert(adverts) : null;
+    const advert = adverts.length > 0 ? s.pickRandomAdvert(adverts) : null;
     this.dispatch({
       type: 'answer',
       advert,

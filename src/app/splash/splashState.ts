@@ -2,8 +2,7 @@
 // controller feeds each event in with what the advert plug-in reports at that moment, and carries
 // out the departure the transition names.
 import { ROUTE } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/emptiness';
-import { PLUGIN_ADVERT_TYPE } from '../../ads';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 
 /** The console lines of the departure decision. */
 export const SPLASH_LINES = {
@@ -23,9 +22,9 @@ export const SPLASH_LINES = {
   noSdkAdvertAtEnd: '没有sdk广告，进入首页',
 } as const;
 
-export type SplashLine = (typeof SPLASH_LINES)[keyof typeof SPLASH_LINES];
+type SplashLine = (typeof SPLASH_LINES)[keyof typeof SPLASH_LINES];
 
-export type StartRoute = typeof ROUTE.index | typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk;
+type StartRoute = typeof ROUTE.index | typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk;
 
 /** What the plug-in says of itself when asked. */
 export interface PluginFacts {
@@ -43,7 +42,7 @@ interface Countdown {
   /** The advert request has answered or failed. */
   answered: boolean;
   /** The plug-in advert picked from the answer. */
-  sdkAdvert: ItemMap | null;
+  sdkAdvert: AdvertEntry | null;
 }
 
 export type SplashState =
@@ -68,16 +67,16 @@ export type SplashEvent =
   | { type: 'sdkReady' }
   | { type: 'countdownStarted' }
   /** The advert picked from the answer, null when it held none. */
-  | { type: 'answer'; advert: ItemMap | null; plugin: PluginFacts }
+  | { type: 'answer'; advert: AdvertEntry | null; plugin: PluginFacts }
   | { type: 'answerFailed' }
   | { type: 'tick'; remainingMs: number; plugin: Pick<PluginFacts, 'failed'> }
   /** The page closed: nothing more leaves. */
   | { type: 'closed' };
 
 /** The main page, or a start-advert page with the advert it shows. */
-export type Departure =
+type Departure =
   | { route: typeof ROUTE.index }
-  | { route: typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk; advert: ItemMap };
+  | { route: typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk; advert: AdvertEntry };
 
 export interface Transition {
   state: SplashState;
@@ -98,13 +97,12 @@ function depart(line: SplashLine, departure: Departure): Transition {
 
 const toIndex: Departure = { route: ROUTE.index };
 
-/** Whether the advert is the plug-in's: the number 6, not the text. */
-export function isPluginAdvert(advert: ItemMap): boolean {
-  return advert.req_type === PLUGIN_ADVERT_TYPE;
-}
-
 /** The answer of the start-advert request, while the countdown runs. */
-export function onAdvertAnswer(state: Countdown, advert: ItemMap | null, plugin: PluginFacts): Transition {
+export function onAdvertAnswer(
+  state: Countdown,
+  advert: AdvertEntry | null,
+  plugin: PluginFacts,
+): Transition {
   const answered: Countdown = { ...state, answered: true };
   if (!advert) {
     if (!plugin.enabled) return depart(SPLASH_LINES.sdkOff, toIndex);

@@ -6,9 +6,9 @@ import { httpTimeouts } from './httpTimeout';
 import { TransferWatchdog } from './transferTimeouts';
 import { report } from '../../foundation/report';
 
-export const APP_DISPLAY_NAME = '澜帆影视';
+const APP_DISPLAY_NAME = '澜帆影视';
 
-export { httpTimeouts, setHttpTimeoutForTests } from './httpTimeout';
+export { setHttpTimeoutForTests } from './httpTimeout';
 
 const watchdogs = new WeakMap<object, TransferWatchdog>();
 
@@ -39,7 +39,7 @@ function endWatch(config: object | undefined, error?: unknown): Error | null {
   return error instanceof Error ? error : new Error('request failed');
 }
 
-export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('client-name', encodeBase64Text(APP_DISPLAY_NAME));
   config.headers.set('platform', platformName());
   config.headers.set('platform-version', platformVersion());

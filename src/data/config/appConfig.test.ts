@@ -6,6 +6,7 @@ import { demoServerForFile } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
 import { applyAppConfig, loadAppConfig } from './appConfig';
 import {
+  NO_PICTURES,
   cacheConfigImages,
   cacheFileNameOf,
   installConfigImageFiles,
@@ -166,9 +167,10 @@ describe('cacheConfigImages', () => {
     const { files, downloads } = fakeFiles();
     installConfigImageFiles(files);
     const section = {
-      portrait_img_loading_default: 'https://p/x.png',
-      landscape_img_loading_default: 'https://l/y.png',
-      splash_img: 'https://s/splash.jpg',
+      ...NO_PICTURES,
+      portrait: 'https://p/x.png',
+      landscape: 'https://l/y.png',
+      splash: 'https://s/splash.jpg',
     };
     await Promise.all([cacheConfigImages(section), cacheConfigImages(section)]);
     await cacheConfigImages(section);
@@ -178,7 +180,7 @@ describe('cacheConfigImages', () => {
       'https://s/splash.jpg',
     ]);
     expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
-    await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' });
+    await cacheConfigImages({ ...section, splash: 'https://s/new.jpg' });
     expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
   });
 
@@ -188,10 +190,7 @@ describe('cacheConfigImages', () => {
     const told: string[] = [];
     onLoadingPictureCached((path) => told.push(path));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await cacheConfigImages({
-      portrait_img_loading_default: 'https://p/x.png',
-      landscape_img_loading_default: 'https://l/y.png',
-    });
+    await cacheConfigImages({ ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' });
     onLoadingPictureCached(null);
     log.mockRestore();
     expect(told).toEqual(['/base/img_cache/' + cacheFileNameOf('https://p/x.png')]);
@@ -201,10 +200,7 @@ describe('cacheConfigImages', () => {
     const { files, downloads } = fakeFiles();
     installConfigImageFiles(files);
     const evil = 'https://img.example/../../zqapp.db';
-    await cacheConfigImages({
-      portrait_img_loading_default: evil,
-      landscape_img_loading_default: 'https://img.example/a/l.PNG?x=1',
-    });
+    await cacheConfigImages({ ...NO_PICTURES, portrait: evil, landscape: 'https://img.example/a/l.PNG?x=1' });
     expect(downloads[0]![1]).toMatch(/^\/img_cache\/[0-9a-f]{32}$/);
     expect(downloads[1]![1]).toBe('/img_cache/' + cacheFileNameOf('https://img.example/a/l.PNG?x=1'));
     expect(downloads[1]![1]).toMatch(/\.png$/);
@@ -215,10 +211,7 @@ describe('cacheConfigImages', () => {
     appConfig.image.portraitLoadingPath = '/old.png';
     const { files, downloads } = fakeFiles(['https://p/x.png']);
     installConfigImageFiles(files);
-    await cacheConfigImages({
-      portrait_img_loading_default: 'https://p/x.png',
-      landscape_img_loading_default: 'https://l/y.png',
-    });
+    await cacheConfigImages({ ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' });
     expect(appConfig.image.portraitLoadingPath).toBe('/old.png');
     expect(downloads.map((d) => d[0])).toEqual(['https://p/x.png', 'https://l/y.png']);
   });
@@ -226,10 +219,10 @@ describe('cacheConfigImages', () => {
   it('downloads the splash picture, or deletes the cached one when the address is empty', async () => {
     const { files, downloads, deleted } = fakeFiles();
     installConfigImageFiles(files);
-    await cacheConfigImages({ splash_img: 'https://s/splash.jpg', rank_img: 'https://r.png' });
+    await cacheConfigImages({ ...NO_PICTURES, splash: 'https://s/splash.jpg', rank: 'https://r.png' });
     expect(downloads).toEqual([['https://s/splash.jpg', '/img_cache/splash_img.png']]);
     expect(appConfig.image.rankImage).toBe('https://r.png');
-    await cacheConfigImages({ splash_img: '' });
+    await cacheConfigImages({ ...NO_PICTURES, splash: '' });
     expect(deleted).toEqual(['/base/img_cache/splash_img.png']);
     expect(appConfig.image.rankImage).toBe('');
   });

@@ -19,7 +19,7 @@ export interface ConfigImageFiles {
 }
 
 /** The address the cached splash picture came from: its file name cannot tell. */
-export const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
+const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
 const SPLASH_RELATIVE_PATH = '/img_cache/splash_img.png';
 
 let files: ConfigImageFiles | null = null;
@@ -96,16 +96,29 @@ async function download(
 /** A digest-named file holds its own address. */
 const byName = async () => true;
 
-function textOf(section: Record<string, unknown>, key: string): string {
-  const value = section[key];
-  return typeof value === 'string' ? value : '';
+/** The picture addresses of "img_config", "" for none. */
+export interface ConfigPictures {
+  /** "rank_img", the rankings' header. */
+  rank: string;
+  /** "portrait_img_loading_default" */
+  portrait: string;
+  /** "landscape_img_loading_default" */
+  landscape: string;
+  /** "splash_img" */
+  splash: string;
 }
 
-export async function cacheConfigImages(section: Record<string, unknown> | null | undefined): Promise<void> {
-  if (!section) return;
+export const NO_PICTURES: ConfigPictures = Object.freeze({
+  rank: '',
+  portrait: '',
+  landscape: '',
+  splash: '',
+});
+
+export async function cacheConfigImages(pictures: ConfigPictures): Promise<void> {
   const store = files;
   if (store) {
-    const portrait = textOf(section, 'portrait_img_loading_default');
+    const { portrait, landscape, splash } = pictures;
     if (portrait !== '') {
       const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
       if (path !== '') {
@@ -113,7 +126,6 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
         onLoadingPicture(path);
       }
     }
-    const landscape = textOf(section, 'landscape_img_loading_default');
     if (landscape !== '') {
       const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
       if (path !== '') {
@@ -121,7 +133,6 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
         onLoadingPicture(path);
       }
     }
-    const splash = textOf(section, 'splash_img');
     if (splash !== '') {
       const fromSameAddress = async () => prefsGetString(SPLASH_ADDRESS_KEY, '') === splash;
       const path = await download(store, splash, SPLASH_RELATIVE_PATH, fromSameAddress);
@@ -135,5 +146,5 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
       }
     }
   }
-  appConfig.image.rankImage = textOf(section, 'rank_img');
+  appConfig.image.rankImage = pictures.rank;
 }

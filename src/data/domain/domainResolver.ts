@@ -47,7 +47,7 @@ export function isAcceptableCandidate(candidate: string): boolean {
 }
 
 /** The longest the whole resolution may take before the initial value is used. */
-export const RESOLUTION_BUDGET_MS = 10000;
+const RESOLUTION_BUDGET_MS = 10000;
 /** How many candidates are probed at most, all at once. */
 export const MAX_PROBED_CANDIDATES = 8;
 

@@ -51,7 +51,7 @@ function serve<T>(start: MessagePort, work: (url: string) => Promise<T>, failure
   });
 }
 
-export async function fetchDomainListHere(url: string): Promise<DomainListReply> {
+async function fetchDomainListHere(url: string): Promise<DomainListReply> {
   try {
     client ??= createHttpClient();
     const response = await client.get<string>(url);
@@ -70,7 +70,7 @@ export async function fetchDomainListHere(url: string): Promise<DomainListReply>
   }
 }
 
-export async function probeHere(url: string): Promise<number> {
+async function probeHere(url: string): Promise<number> {
   try {
     client ??= createHttpClient();
     const response = await client.get<string>(url);

@@ -21,7 +21,7 @@ export interface GetMessage {
 let client: AxiosInstance | null = null;
 
 /** The worker's failure answer {"code": -1, "msg": "网络异常"}; the cause is only logged. */
-export function workerErrorMap(failure: unknown): GetAnswer {
+function workerErrorMap(failure: unknown): GetAnswer {
   return { ...errorEnvelope(failure) };
 }
 
@@ -38,7 +38,7 @@ function parseGetMessage(message: unknown): GetMessage | null {
  * The answer body as a JSON object. Parser services may protect it with RSA blocks (no
  * descrambling here); a body that does not decrypt is read as it came.
  */
-export function decodeGetBody(raw: string): GetAnswer {
+function decodeGetBody(raw: string): GetAnswer {
   let body = raw.trim();
   if (body !== '' && !body.startsWith('{')) {
     try {
@@ -52,7 +52,7 @@ export function decodeGetBody(raw: string): GetAnswer {
   return decoded;
 }
 
-export async function performGet(
+async function performGet(
   address: string,
   query: Record<string, unknown>,
   headers: Record<string, string>,

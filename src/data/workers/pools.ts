@@ -3,7 +3,7 @@ import { longestRequestMs } from '../api/httpTimeout';
 import { isDataWorkerLoaded } from './loadedNote';
 
 /** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
-export const WORKER_REPLY_MARGIN_MS = 10000;
+const WORKER_REPLY_MARGIN_MS = 10000;
 
 function newDataWorker(name: string): Worker {
   return new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });

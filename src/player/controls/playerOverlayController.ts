@@ -2,14 +2,14 @@
 // auto-hide, play/pause with the pause advert, the full-screen switch and picture-in-picture.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { PlayerPageController } from '../playerPageController';
 import type { PlayerDetailState } from '../playerPorts';
 import { report } from '../../foundation/report';
 
-export const AUTO_HIDE_MS = 5000;
+const AUTO_HIDE_MS = 5000;
 /** After a full-screen switch the bars show again this much later. */
-export const RESHOW_MS = 100;
+const RESHOW_MS = 100;
 export const FADE_MS = 100;
 
 export interface OverlayServices {
@@ -17,9 +17,9 @@ export interface OverlayServices {
   /** The clock, battery and network of the full-screen bars. */
   refreshPlayerStatus(): void;
   /** A pause advert of the title when adverts are on, else null. */
-  pickPauseAdvert(): ItemMap | null;
+  pickPauseAdvert(): AdvertEntry | null;
   /** The holder the pause step reads; null empties it. */
-  holdPauseAdvert(advert: ItemMap | null): void;
+  holdPauseAdvert(advert: AdvertEntry | null): void;
   clearPausedFlag(): void;
 }
 
