@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
 import type { RecommendBlock } from '../../data/lists/recommendBlock';
 
 /** What a 375 x 812 phone shows below the banner: two blocks, four cards of each. */
-export const FIRST_SCREEN_BLOCKS = 2;
+const FIRST_SCREEN_BLOCKS = 2;
 export const FIRST_SCREEN_CARDS = 4;
 
 /** The blocks up to the last one the first screen shows; a block without titles draws nothing. */

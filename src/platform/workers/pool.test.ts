@@ -4,7 +4,6 @@ import {
   createInProcessWorker,
   openRequestChannel,
   sendReply,
-  type StartMessage,
   WorkerPool,
   WorkerRequestError,
   type WorkerEntry,
@@ -111,7 +110,7 @@ describe('WorkerPool', () => {
     const started: string[] = [];
     const worker: WorkerLike = {
       postMessage(message) {
-        const { entry, start } = message as StartMessage;
+        const { entry, start } = message as { entry: string; start: MessagePort };
         started.push(entry);
         start.onmessage = (event: MessageEvent) => {
           const { reply, payload } = event.data as EchoMessage;
