@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAdvertBridge } from '../../ads/advertBridge';
 import { apiClient } from '../../data/api/apiClient';
+import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
 import { configurePlatform } from '../../platform/platform';
@@ -99,8 +100,9 @@ describe('the composition root', () => {
   it('leaves no port member standing in', () => {
     const ports = wireAppPorts();
     expect(standIns(ports)).toEqual([]);
-    // The requests go through the hooks the root made, not a set of their own.
+    // The requests go through the hooks the root made, not a set of their own, with the app's time-outs.
     expect(apiClient().hooks).toBe(ports.api);
+    expect(apiClient().timeouts).toEqual(DEFAULT_TRANSFER_TIMEOUTS);
   });
 
   it('leaves no stand-in in the services the detail route makes for its player and layers', () => {

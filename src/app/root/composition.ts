@@ -6,6 +6,7 @@ import { fetchAdverts, pickRandomAdvert } from '../../ads/requests/fetchAdverts'
 import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
 import { type MineServices, mineServices } from '../../account/mine/mineServices';
 import { createApiClient } from '../../data/api/apiClient';
+import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import type { ApiHooks } from '../../data/api/hooks';
 import type { PlatformPorts } from '../../platform/web/install';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
@@ -75,7 +76,7 @@ export function platformPorts(): PlatformPorts {
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
-  createApiClient(api);
+  createApiClient(api, DEFAULT_TRANSFER_TIMEOUTS);
   const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
   registerPushHandlers(push);
   installSaveFailureNotice(toastSaveFailure);
