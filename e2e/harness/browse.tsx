@@ -12,6 +12,7 @@ import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
 import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { apiClientAt } from '../../src/testing/apiKit';
+import { testWatchHistory } from '../../src/testing/historyKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
   installPlatform(testPlatformPorts);
   await loadAppInfo();
   apiClientAt(location.origin);
+  testWatchHistory();
   setCurrentTheme(params.get('dark') === '1' ? buildDarkTheme() : null);
   setAppNavigator(navigator);
   void navigator.push('/home');

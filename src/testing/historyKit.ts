@@ -1,8 +1,20 @@
-// Test helpers of the history tests: local rows at chosen times.
+// Test helpers of the history tests: local rows at chosen times, and the app's watch history
+// with the lost saves it tells of.
+import type { SaveFailure } from '../data/db/databaseStatus';
 import { saveLocalPlayPosition } from '../data/history/playPosition';
+import {
+  type WatchHistoryService,
+  createWatchHistory,
+  watchHistoryService,
+} from '../data/history/watchHistoryService';
 import { sourcesOf, titleOf } from './titleKit';
 
-/** Saves a play position of title `id` at time `at`, as the player would. */
+/** Makes the app's watch history as the composition root does; `told` collects its notices. */
+export function testWatchHistory(told: SaveFailure[] = []): WatchHistoryService {
+  return createWatchHistory((failure) => void told.push(failure));
+}
+
+/** Saves a play position of title `id` at time `at` in the app's watch history, as the player would. */
 export async function saveLocalPlay(id: number, at: number, positionMs = 60_000): Promise<void> {
   await saveLocalPlayPosition(
     {
@@ -13,7 +25,7 @@ export async function saveLocalPlay(id: number, at: number, positionMs = 60_000)
     },
     positionMs,
     1_200_000,
-    undefined,
+    watchHistoryService().store,
     () => at,
   );
 }

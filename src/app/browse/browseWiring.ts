@@ -68,7 +68,7 @@ export function browseServices(): BrowseServices {
       fetchCategoryTabs: (max) => lists.titles.fetchCategoryTabs(max),
       fetchRecommendBlocks: () => lists.titles.fetchRecommendBlocks(),
       fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),
-      fetchRecentWatchHistory: (limit) => watchHistoryService.fetchRecentWatchHistory(limit),
+      fetchRecentWatchHistory: (limit) => watchHistoryService().fetchRecentWatchHistory(limit),
       clock: systemClock,
     },
     rank: {

@@ -18,6 +18,10 @@ import { platformPorts, wireAppPorts } from './composition';
 import { PauseAdvertHolder, playerPageServices } from '../player/playerWiring';
 import { playerLayerServices } from '../player/playerLayersWiring';
 import { VideoDetailState } from '../../detail';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
+import { openMemoryConnection } from '../../data/db/wasmEngine';
+import { shownToasts } from '../../ui/toast';
+import { SAVE_FAILURE_TEXT } from './saveFailureNotice';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
 function isStandIn(member: (...args: never[]) => unknown): boolean {
@@ -113,6 +117,30 @@ describe('the composition root', () => {
       layers: playerLayerServices(refresh, holder),
     };
     expect(standIns(route)).toEqual([]);
+  });
+
+  it('tells a save the watch history lost with its toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ports = wireAppPorts();
+    const conn = await openMemoryConnection();
+    await openTestDatabase({ ...conn, run: () => Promise.reject(new Error('database or disk is full')) });
+    try {
+      await ports.recentHistory.store.saveLocalHistory({
+        id: 1,
+        videoName: '山海长歌',
+        videoImage: '/p.jpg',
+        watchTime: 1000,
+        totalTime: 2000,
+        lastPlayTime: 1,
+        videoSelectionName: '第1集',
+        videoSelectionIndex: 0,
+        playerCode: 'yun',
+      });
+      expect(shownToasts()).toEqual([SAVE_FAILURE_TEXT.writeFailed]);
+    } finally {
+      await closeTestDatabase();
+      vi.restoreAllMocks();
+    }
   });
 
   it('fills the plug-ins’ ports: an advert landing page of the app’s server opens in its web page', async () => {

@@ -9,7 +9,7 @@ import { createApiClient } from '../../data/api/apiClient';
 import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import type { ApiHooks } from '../../data/api/hooks';
 import type { PlatformPorts } from '../../platform/web/install';
-import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { type WatchHistoryService, createWatchHistory } from '../../data/history/watchHistoryService';
 import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import { uiApiHooks } from '../../ui/apiHooks';
@@ -25,7 +25,6 @@ import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
-import { installSaveFailureNotice } from '../../data/db/databaseStatus';
 import { toastSaveFailure } from './saveFailureNotice';
 import { dismissKeyboard } from './systemUi';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
@@ -65,6 +64,8 @@ export interface AppPorts {
   frameReachability: FrameReachability;
   /** Where pictures find their local placeholder files. */
   localFileLookup: LocalFileLookup;
+  /** The watch history, the mine page's recent strip reads it. */
+  recentHistory: WatchHistoryService;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -79,9 +80,9 @@ export function wireAppPorts(): AppPorts {
   createApiClient(api, DEFAULT_TRANSFER_TIMEOUTS);
   const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
   registerPushHandlers(push);
-  installSaveFailureNotice(toastSaveFailure);
+  const history = createWatchHistory(toastSaveFailure);
   const session: SessionHooks = {
-    syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
+    syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(history),
   };
   const placeholders = localPlaceholders(() => {
     try {
@@ -124,5 +125,6 @@ export function wireAppPorts(): AppPorts {
     downloadLists: storedDownloadLists(systemClock),
     frameReachability: browserReachability,
     localFileLookup: placeholders.lookup,
+    recentHistory: history,
   };
 }
