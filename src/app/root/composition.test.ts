@@ -7,6 +7,7 @@ import { resetAdvertBridge } from '../../ads/advertBridge';
 import { apiClient } from '../../data/api/apiClient';
 import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import { resetAppConfigForTests } from '../../data/config/holders';
+import { appConfigLoader } from '../../data/config/appConfig';
 import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
 import { configurePlatform } from '../../platform/platform';
 import { advertWireName } from '../../platform/contracts/advert';
@@ -104,6 +105,9 @@ describe('the composition root', () => {
   it('leaves no port member standing in', () => {
     const ports = wireAppPorts();
     expect(standIns(ports)).toEqual([]);
+    // The configuration's pictures go into the file store and are told to the placeholders.
+    expect(standIns({ configLoader: appConfigLoader() })).toEqual([]);
+    expect(appConfigLoader()).toMatchObject({ pictures: expect.any(Object) as unknown });
     // The requests go through the hooks the root made, not a set of their own, with the app's time-outs.
     expect(apiClient().hooks).toBe(ports.api);
     expect(apiClient().timeouts).toEqual(DEFAULT_TRANSFER_TIMEOUTS);

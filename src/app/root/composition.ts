@@ -38,7 +38,7 @@ import type { DownloadPageServices } from '../../downloads/pages/downloadPageSer
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
 import { type DownloadListServices, storedDownloadLists } from '../../downloads/downloadListServices';
 import { systemClock } from '../../foundation/clock';
-import { onLoadingPictureCached } from '../../data/config/configImages';
+import { createAppConfigLoader } from '../../data/config/appConfig';
 import { localFileStore } from '../../data/files/initLocalFileStore';
 import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
@@ -84,14 +84,18 @@ export function wireAppPorts(): AppPorts {
   const session: SessionHooks = {
     syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(history),
   };
-  const placeholders = localPlaceholders(() => {
+  const madeFileStore = () => {
     try {
-      return localFileStore().files;
+      return localFileStore();
     } catch {
       return null; // The store is made during the start.
     }
+  };
+  const placeholders = localPlaceholders(() => madeFileStore()?.files ?? null);
+  createAppConfigLoader({
+    files: madeFileStore,
+    loadingPictureCached: (path) => void placeholders.prepare(path),
   });
-  onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
   return {

@@ -8,9 +8,8 @@ import { applyAppConfig, loadAppConfig } from './appConfig';
 import {
   cacheConfigImages,
   cacheFileNameOf,
-  installConfigImageFiles,
-  onLoadingPictureCached,
   type ConfigImageFiles,
+  type ConfigPictures,
 } from './configImages';
 import { appConfig, resetAppConfigForTests } from './holders';
 
@@ -19,7 +18,6 @@ beforeEach(() => {
   resetAppConfigForTests();
   configurePlatform({ os: 'android' });
   apiClientAt(server().origin);
-  installConfigImageFiles(null);
 });
 
 describe('loadAppConfig', () => {
@@ -154,7 +152,9 @@ describe('cacheConfigImages', () => {
         stored.delete(p);
       }),
     };
-    return { files, downloads, deleted };
+    const told: string[] = [];
+    const pictures: ConfigPictures = { files: () => files, loadingPictureCached: (path) => told.push(path) };
+    return { pictures, downloads, deleted, told };
   }
 
   beforeEach(() =>
@@ -163,48 +163,48 @@ describe('cacheConfigImages', () => {
   afterEach(() => unloadPreferences());
 
   it('fetches no picture again whose address is cached, however often the configuration loads', async () => {
-    const { files, downloads } = fakeFiles();
-    installConfigImageFiles(files);
+    const { pictures, downloads } = fakeFiles();
     const section = {
       portrait_img_loading_default: 'https://p/x.png',
       landscape_img_loading_default: 'https://l/y.png',
       splash_img: 'https://s/splash.jpg',
     };
-    await Promise.all([cacheConfigImages(section), cacheConfigImages(section)]);
-    await cacheConfigImages(section);
+    await Promise.all([cacheConfigImages(section, pictures), cacheConfigImages(section, pictures)]);
+    await cacheConfigImages(section, pictures);
     expect(downloads.map((d) => d[0])).toEqual([
       'https://p/x.png',
       'https://l/y.png',
       'https://s/splash.jpg',
     ]);
     expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
-    await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' });
+    await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' }, pictures);
     expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
   });
 
   it('tells the path of each loading picture it cached, not of one that failed', async () => {
-    const { files } = fakeFiles(['https://l/y.png']);
-    installConfigImageFiles(files);
-    const told: string[] = [];
-    onLoadingPictureCached((path) => told.push(path));
+    const { pictures, told } = fakeFiles(['https://l/y.png']);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await cacheConfigImages({
-      portrait_img_loading_default: 'https://p/x.png',
-      landscape_img_loading_default: 'https://l/y.png',
-    });
-    onLoadingPictureCached(null);
+    await cacheConfigImages(
+      {
+        portrait_img_loading_default: 'https://p/x.png',
+        landscape_img_loading_default: 'https://l/y.png',
+      },
+      pictures,
+    );
     log.mockRestore();
     expect(told).toEqual(['/base/img_cache/' + cacheFileNameOf('https://p/x.png')]);
   });
 
   it('names cached pictures by digest, so an address cannot choose the path', async () => {
-    const { files, downloads } = fakeFiles();
-    installConfigImageFiles(files);
+    const { pictures, downloads } = fakeFiles();
     const evil = 'https://img.example/../../zqapp.db';
-    await cacheConfigImages({
-      portrait_img_loading_default: evil,
-      landscape_img_loading_default: 'https://img.example/a/l.PNG?x=1',
-    });
+    await cacheConfigImages(
+      {
+        portrait_img_loading_default: evil,
+        landscape_img_loading_default: 'https://img.example/a/l.PNG?x=1',
+      },
+      pictures,
+    );
     expect(downloads[0]![1]).toMatch(/^\/img_cache\/[0-9a-f]{32}$/);
     expect(downloads[1]![1]).toBe('/img_cache/' + cacheFileNameOf('https://img.example/a/l.PNG?x=1'));
     expect(downloads[1]![1]).toMatch(/\.png$/);
@@ -213,23 +213,24 @@ describe('cacheConfigImages', () => {
 
   it('keeps the old portrait path when its download fails and still fetches the landscape one', async () => {
     appConfig.image.portraitLoadingPath = '/old.png';
-    const { files, downloads } = fakeFiles(['https://p/x.png']);
-    installConfigImageFiles(files);
-    await cacheConfigImages({
-      portrait_img_loading_default: 'https://p/x.png',
-      landscape_img_loading_default: 'https://l/y.png',
-    });
+    const { pictures, downloads } = fakeFiles(['https://p/x.png']);
+    await cacheConfigImages(
+      {
+        portrait_img_loading_default: 'https://p/x.png',
+        landscape_img_loading_default: 'https://l/y.png',
+      },
+      pictures,
+    );
     expect(appConfig.image.portraitLoadingPath).toBe('/old.png');
     expect(downloads.map((d) => d[0])).toEqual(['https://p/x.png', 'https://l/y.png']);
   });
 
   it('downloads the splash picture, or deletes the cached one when the address is empty', async () => {
-    const { files, downloads, deleted } = fakeFiles();
-    installConfigImageFiles(files);
-    await cacheConfigImages({ splash_img: 'https://s/splash.jpg', rank_img: 'https://r.png' });
+    const { pictures, downloads, deleted } = fakeFiles();
+    await cacheConfigImages({ splash_img: 'https://s/splash.jpg', rank_img: 'https://r.png' }, pictures);
     expect(downloads).toEqual([['https://s/splash.jpg', '/img_cache/splash_img.png']]);
     expect(appConfig.image.rankImage).toBe('https://r.png');
-    await cacheConfigImages({ splash_img: '' });
+    await cacheConfigImages({ splash_img: '' }, pictures);
     expect(deleted).toEqual(['/base/img_cache/splash_img.png']);
     expect(appConfig.image.rankImage).toBe('');
   });

@@ -5,7 +5,7 @@ import { platformPiece } from '../../platform/platform';
 import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
-import { cacheConfigImages } from './configImages';
+import { type ConfigPictures, cacheConfigImages } from './configImages';
 import { appConfig, type ModuleName } from './holders';
 import { isItemMap } from '../../foundation/itemMap';
 import { type Decoder, decimalText, decode, text as textDecoder, withDefault } from '../../foundation/decode';
@@ -67,7 +67,9 @@ function sectionOf(data: Section, name: string): Section | null {
   return value;
 }
 
-const appliers: [string, (s: Section | null, data: Section) => void][] = [
+type Applier = (s: Section | null, data: Section, pictures: ConfigPictures | null) => void;
+
+const appliers: [string, Applier][] = [
   [
     'privacy_config',
     (s) => {
@@ -160,7 +162,7 @@ const appliers: [string, (s: Section | null, data: Section) => void][] = [
   ],
   [
     'img_config',
-    (s) => {
+    (s, _data, pictures) => {
       if (!s) return;
       // Rankings picture is a plain address; the pictures are fetched in the background.
       const rank = text(s, 'img_config', 'rank_img');
@@ -168,7 +170,7 @@ const appliers: [string, (s: Section | null, data: Section) => void][] = [
         text(s, 'img_config', key);
       }
       appConfig.image.rankImage = rank;
-      void cacheConfigImages(s);
+      void cacheConfigImages(s, pictures);
     },
   ],
   [
@@ -215,12 +217,12 @@ export function requestAppConfig(): Promise<ServerEnvelope> {
  * Applies one answer's sections in their fixed order, each on its own; gives the failure of each
  * section that could not be applied whole. Only an answer that is no map at all fails outright.
  */
-export function applyAppConfig(data: unknown): ConfigFormatError[] {
+export function applyAppConfig(data: unknown, pictures: ConfigPictures | null = null): ConfigFormatError[] {
   if (!isItemMap(data)) throw new ConfigFormatError('', 'data', 'not a map');
   const failures: ConfigFormatError[] = [];
   for (const [name, apply] of appliers) {
     try {
-      apply(name === 'reg_type' ? null : sectionOf(data, name), data);
+      apply(name === 'reg_type' ? null : sectionOf(data, name), data, pictures);
     } catch (error) {
       if (!(error instanceof ConfigFormatError)) throw error;
       failures.push(error);
@@ -229,8 +231,31 @@ export function applyAppConfig(data: unknown): ConfigFormatError[] {
   return failures;
 }
 
-/** Fails when no answer could be had; a section that could not be applied is only printed. */
-export async function loadAppConfig(): Promise<void> {
-  const envelope = await requestAppConfig();
-  for (const failure of applyAppConfig(envelope.data)) console.error('error', failure);
+export class AppConfigLoader {
+  constructor(private readonly pictures: ConfigPictures | null) {}
+
+  /** Fails when no answer could be had; a section that could not be applied is only printed. */
+  async load(): Promise<void> {
+    const envelope = await requestAppConfig();
+    for (const failure of applyAppConfig(envelope.data, this.pictures)) console.error('error', failure);
+  }
+}
+
+// Until the composition root makes the app's loader (and in tests that need no pictures), the
+// configuration loads without caching its pictures.
+let loader = new AppConfigLoader(null);
+
+/** Makes the process-wide loader with its pictures' cache; the composition root calls this once. */
+export function createAppConfigLoader(pictures: ConfigPictures): AppConfigLoader {
+  loader = new AppConfigLoader(pictures);
+  return loader;
+}
+
+export function appConfigLoader(): AppConfigLoader {
+  return loader;
+}
+
+/** A load through the process-wide loader. */
+export function loadAppConfig(): Promise<void> {
+  return loader.load();
 }

@@ -21,17 +21,12 @@ export interface ConfigImageFiles {
 export const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
 const SPLASH_RELATIVE_PATH = '/img_cache/splash_img.png';
 
-let files: ConfigImageFiles | null = null;
-
-export function installConfigImageFiles(store: ConfigImageFiles | null): void {
-  files = store;
-}
-
-let onLoadingPicture: (path: string) => void = () => {};
-
-/** Told the full path of each loading picture once it is in the cache, so views can show it. */
-export function onLoadingPictureCached(listener: ((path: string) => void) | null): void {
-  onLoadingPicture = listener ?? (() => {});
+/** Where the configured pictures are cached, and who hears of them. */
+export interface ConfigPictures {
+  /** The local file store; null while it is not made yet (the next load caches the pictures). */
+  files(): ConfigImageFiles | null;
+  /** Told the full path of each loading picture once it is in the cache, so views can show it. */
+  loadingPictureCached(path: string): void;
 }
 
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bmp']);
@@ -100,16 +95,20 @@ function textOf(section: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export async function cacheConfigImages(section: Record<string, unknown> | null | undefined): Promise<void> {
+/** Without `pictures` (a loader made without a cache) only the rankings picture's address is kept. */
+export async function cacheConfigImages(
+  section: Record<string, unknown> | null | undefined,
+  pictures: ConfigPictures | null,
+): Promise<void> {
   if (!section) return;
-  const store = files;
+  const store = pictures?.files() ?? null;
   if (store) {
     const portrait = textOf(section, 'portrait_img_loading_default');
     if (portrait !== '') {
       const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
       if (path !== '') {
         appConfig.image.portraitLoadingPath = path;
-        onLoadingPicture(path);
+        pictures?.loadingPictureCached(path);
       }
     }
     const landscape = textOf(section, 'landscape_img_loading_default');
@@ -117,7 +116,7 @@ export async function cacheConfigImages(section: Record<string, unknown> | null 
       const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
       if (path !== '') {
         appConfig.image.landscapeLoadingPath = path;
-        onLoadingPicture(path);
+        pictures?.loadingPictureCached(path);
       }
     }
     const splash = textOf(section, 'splash_img');

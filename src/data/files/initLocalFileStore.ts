@@ -2,7 +2,6 @@
 // whether a cached splash picture is present.
 import { isIOS } from '../../platform/platform';
 import type { FileSystem, PlatformFolders } from '../../platform/files';
-import { installConfigImageFiles } from '../config/configImages';
 import { type FetchLike, LocalFileStore } from './localFileStore';
 
 export interface FileStoreEnvironment {
@@ -67,11 +66,5 @@ export async function initLocalFileStore(): Promise<LocalFileStore> {
     console.error(error);
   }
   shared = store;
-  installConfigImageFiles({
-    downloadToFile: (url, relativePath) => store.downloadToFile(url, relativePath),
-    cachedFile: (relativePath) => store.cachedFile(relativePath),
-    splashImagePath: () => store.splashImagePath(),
-    deleteIfExists: (path) => store.deleteIfExists(path),
-  });
   return store;
 }

@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { configurePlatform } from '../../platform/platform';
 import { UnsafePathError, joinUnder, pathSegments } from '../../platform/files';
-import { cacheConfigImages } from '../config/configImages';
+import { cacheConfigImages, type ConfigPictures } from '../config/configImages';
 import { appConfig } from '../config/holders';
-import { installFileStoreEnvironment, initLocalFileStore } from './initLocalFileStore';
+import { installFileStoreEnvironment, initLocalFileStore, localFileStore } from './initLocalFileStore';
 import { HttpStatusError, LocalFileStore, PictureRefusedError } from './localFileStore';
 import { MemoryFileSystem } from './memoryFileSystem';
 
@@ -212,17 +212,23 @@ describe('initLocalFileStore', () => {
     await expect(pending).resolves.toBeInstanceOf(LocalFileStore);
   });
 
+  // As the composition root hands the store to the configuration's pictures.
+  const intoTheStore: ConfigPictures = { files: () => localFileStore(), loadingPictureCached: () => {} };
+
   it('is what the configured pictures are cached into', async () => {
     const files = new MemoryFileSystem();
     install(files, { external: '/external' });
     await initLocalFileStore();
-    await cacheConfigImages({
-      portrait_img_loading_default: `${origin}/pic/a.png`,
-      splash_img: `${origin}/splash.png`,
-    });
+    await cacheConfigImages(
+      {
+        portrait_img_loading_default: `${origin}/pic/a.png`,
+        splash_img: `${origin}/splash.png`,
+      },
+      intoTheStore,
+    );
     expect(appConfig.image.portraitLoadingPath).toMatch(/^\/external\/img_cache\/[0-9a-f]{32}\.png$/);
     expect(await files.readBytes('/external/img_cache/splash_img.png')).toEqual(PNG);
-    await cacheConfigImages({ splash_img: '' });
+    await cacheConfigImages({ splash_img: '' }, intoTheStore);
     expect(await files.exists('/external/img_cache/splash_img.png')).toBe(false);
   });
 
@@ -236,7 +242,7 @@ describe('initLocalFileStore', () => {
       splash_img: `${origin}/streamed.png`,
       landscape_img_loading_default: `${origin}/page.png`,
     };
-    for (let load = 0; load < 3; load++) await cacheConfigImages(section);
+    for (let load = 0; load < 3; load++) await cacheConfigImages(section, intoTheStore);
     // a page instead of a picture may be a passing fault: it is asked for again
     expect(hits.sort()).toEqual(['/big.png', '/page.png', '/page.png', '/page.png', '/streamed.png']);
     expect(files.paths()).toEqual(['/external/video_download/.init']);
