@@ -2,6 +2,19 @@
 // lower one, never from a higher one, and no chain of imports may lead back to where it started.
 // The subsystems sit side by side and reach each other only through a subsystem's index.ts.
 const SUBSYSTEMS = '(ads|analytics|player|detail|browse|account|downloads|cast)';
+// Besides its index.ts, a subsystem may offer the shell further faces: one for what only a page
+// loaded on demand uses, so that the first script, which reaches index.ts, does not carry it; and
+// one for views, so that the logic reaching index.ts loads none.
+const SECOND_FACES = [
+  'account/pageLoaders',
+  'browse/pageLoaders',
+  'cast/pageLoaders',
+  'downloads/pageLoaders',
+  'ads/detailParts',
+  'ads/views',
+  'detail/routeParts',
+  'detail/shareSheets',
+];
 const layers = [
   ['config', '^src/config/'],
   ['platform', '^src/platform/'],
@@ -37,6 +50,16 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${SUBSYSTEMS}/` },
       to: { path: `^src/${SUBSYSTEMS}/`, pathNot: [`^src/$1/`, `^src/${SUBSYSTEMS}/index\\.tsx?$`] },
+    },
+    {
+      name: 'shell-through-faces',
+      comment: 'the shell reaches a subsystem only through its faces; its tests may reach inside',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: `^src/${SUBSYSTEMS}/`,
+        pathNot: [`^src/${SUBSYSTEMS}/index\\.tsx?$`, `^src/(${SECOND_FACES.join('|')})\\.tsx?$`],
+      },
     },
     {
       name: 'test-kits-stay-in-tests',

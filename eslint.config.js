@@ -39,5 +39,12 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
+  {
+    // Logging goes through src/foundation/report.ts; the platform layer sits below it and logs as a
+    // native plug-in would, on its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/**', 'src/foundation/report.ts'],
+    rules: { 'no-console': 'error' },
+  },
   { files: ['eslint.config.js', '.dependency-cruiser.cjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -14,7 +14,7 @@ async function openComments(query: string): Promise<void> {
   await testPageReady(page);
 }
 
-const comment = (text: string): Locator => page.locator('.comment-row', { hasText: text }).first();
+const comment = (text: string): Locator => page.locator('.zq-comment-row', { hasText: text }).first();
 const sheet = () => page.getByRole('dialog');
 /** A screenshot waits for the routes' moves to rest. */
 const settled = () => settledDrawing(page);
@@ -40,7 +40,7 @@ describe('reading comments', () => {
     const last = comment('已经安利给室友了。');
     await scrollToEndUntil(list, () => last.isVisible(), true);
     await last.scrollIntoViewIfNeeded();
-    await expect(page.locator('.comment-row').count()).resolves.toBe(23);
+    await expect(page.locator('.zq-comment-row').count()).resolves.toBe(23);
     await page.screenshot({ path: 'test-results/comments/last-page.png' });
   });
 
@@ -64,8 +64,10 @@ describe('writing', () => {
     const box = page.getByRole('textbox', { name: '评论内容' });
     await write(box, '雾港的配乐也很棒');
     await page.getByRole('heading', { name: '评论(4)' }).waitFor();
-    await expect(page.locator('.comment-row').first().textContent()).resolves.toContain('雾港的配乐也很棒');
-    await expect(page.locator('.comment-row').first().textContent()).resolves.toContain('陈雨');
+    await expect(page.locator('.zq-comment-row').first().textContent()).resolves.toContain(
+      '雾港的配乐也很棒',
+    );
+    await expect(page.locator('.zq-comment-row').first().textContent()).resolves.toContain('陈雨');
     expect(await toasts()).toContain('评论成功');
     await expect(box.inputValue()).resolves.toBe('');
 

@@ -19,7 +19,7 @@ beforeEach(() => {
 
 const sheet = (page: Page) => page.locator('.nav-layer[data-route="replySheet"]').getByRole('dialog');
 const commentRow = (page: Page, text: string): Locator =>
-  detailLayer(page).locator('.comment-row', { hasText: text }).first();
+  detailLayer(page).locator('.zq-comment-row', { hasText: text }).first();
 
 /** The app as "chenyu", on the detail page of "片场试映" found through the search's hot word. */
 async function openTitle(scheme: 'light' | 'dark'): Promise<Page> {
@@ -51,7 +51,7 @@ describe('the comments of a title', () => {
     const last = commentRow(page, '放映厅里观众的笑声是真的吗？');
     await scrollToEndUntil(list, () => last.isVisible(), true);
     await last.scrollIntoViewIfNeeded();
-    await expect(detail.locator('.comment-row').count()).resolves.toBe(12);
+    await expect(detail.locator('.zq-comment-row').count()).resolves.toBe(12);
     await shot(page, `comments-end-${scheme}`);
     await page.context().close();
   });
@@ -67,7 +67,9 @@ describe('the comments of a title', () => {
 
     await write(detail.getByRole('textbox', { name: '评论内容' }), '幕后比台前还精彩');
     await detail.getByRole('tab', { name: `评论(${count + 1})` }).waitFor();
-    await expect(detail.locator('.comment-row').first().textContent()).resolves.toContain('幕后比台前还精彩');
+    await expect(detail.locator('.zq-comment-row').first().textContent()).resolves.toContain(
+      '幕后比台前还精彩',
+    );
 
     const first = commentRow(page, '片场花絮比正片还好看');
     await first.getByText('片场花絮比正片还好看', { exact: false }).click();

@@ -1,10 +1,11 @@
 import { startApp } from './app/root/startApp';
 import { showStartFailure } from './app/root/startFailure';
+import { report } from './foundation/report';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('the page has no #root element');
 void startApp(root).catch((error: unknown) => {
-  console.error('the app failed to start', error);
+  report.failure('the app failed to start', error);
   const dark =
     document.documentElement.dataset.theme === 'dark' ||
     (document.documentElement.dataset.theme === undefined &&

@@ -9,13 +9,12 @@ import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
-import { buildDarkTheme } from '../../src/ui/theme/themes';
-import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { testWatchHistory } from '../../src/testing/historyKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
+import { showTheme } from './harnessTheme';
 import { namedRoute } from '../../src/ui/navigation/namedRoute';
 
 const params = new URLSearchParams(location.search);
@@ -40,7 +39,7 @@ async function start(): Promise<void> {
   await loadAppInfo();
   apiClientAt(location.origin);
   testWatchHistory();
-  setCurrentTheme(params.get('dark') === '1' ? buildDarkTheme() : null);
+  showTheme(params.get('dark') === '1');
   setAppNavigator(navigator);
   void navigator.push('/home');
   // The page's argument as the search results open it.

@@ -22,14 +22,13 @@ import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { fu, u } from '../../src/ui/screenUnits';
 import { surfaceColor, textColor } from '../../src/ui/views/look';
-import { buildDarkTheme } from '../../src/ui/theme/themes';
-import { setCurrentTheme } from '../../src/ui/theme/theme';
 import { shownToasts } from '../../src/ui/toast';
 import { startDemoSession } from './demoSession';
+import { showTheme } from './harnessTheme';
 import { testPlatformPorts } from './testPlatformPorts';
 
 const query = new URLSearchParams(location.search);
-if (query.get('dark') === '1') setCurrentTheme(buildDarkTheme());
+showTheme(query.get('dark') === '1');
 const state = new VideoDetailState();
 state.videoId = Number(query.get('vid') ?? 201);
 let logins = 0;

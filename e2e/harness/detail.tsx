@@ -43,6 +43,7 @@ import type { RouteDefinition } from '../../src/ui/navigation/routes';
 import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { logInAsDemoUser, startDemoSession } from './demoSession';
+import { showTheme } from './harnessTheme';
 import { namedRoute } from '../../src/ui/navigation/namedRoute';
 
 const query = new URLSearchParams(location.search);
@@ -50,6 +51,7 @@ const videoId = Number(query.get('vid') ?? 201);
 const sectionId = Number(query.get('section') ?? 0);
 const out = document.getElementById('out')!;
 const realPage = query.get('page') === 'real';
+showTheme(false);
 
 interface Snapshot {
   route: string;

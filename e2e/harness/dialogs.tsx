@@ -15,7 +15,7 @@ import { AppFrame } from '../../src/ui/AppFrame';
 import { showLoading } from '../../src/ui/loading';
 import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { buildDarkTheme } from '../../src/ui/theme/themes';
-import { fallbackTheme, setCurrentTheme } from '../../src/ui/theme/theme';
+import { fallbackTheme } from '../../src/ui/theme/theme';
 import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
 import {
   FormHeading,
@@ -37,6 +37,7 @@ import { TextController } from '../../src/ui/views/textController';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
+import { showTheme } from './harnessTheme';
 
 const darkTheme = buildDarkTheme();
 
@@ -104,7 +105,7 @@ const navigator = new Navigator([
 ]);
 
 function setDark(dark: boolean): void {
-  setCurrentTheme(dark ? darkTheme : null);
+  showTheme(dark);
   const theme = dark ? darkTheme : fallbackTheme;
   document.documentElement.style.setProperty('--page-bg', theme.colors.pageBackground);
   document.documentElement.style.setProperty('--surface', theme.colors.surface);

@@ -17,12 +17,14 @@ import { AppFrame } from '../../src/ui/AppFrame';
 import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import type { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
+import { showTheme } from './harnessTheme';
 import { testPlatformPorts } from './testPlatformPorts';
 
 export function installPlayerTestPage(): void {
   installPlatform(testPlatformPorts);
   installLocalDataWeb();
   installBrowserStorage();
+  showTheme(false);
 }
 
 export function showNavigator(navigator: Navigator): void {

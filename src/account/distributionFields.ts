@@ -1,6 +1,7 @@
 // The app's distribution (channel) fields that the login and registration requests carry.
 import { appConfig } from '../data/config/holders';
 import { prefsGetInt, prefsGetString } from '../data/prefs/preferences';
+import { report } from '../foundation/report';
 
 export type FormFields = Record<string, string | number>;
 
@@ -9,7 +10,7 @@ export function distributionFields(recordInstallChannel: () => void): FormFields
   try {
     recordInstallChannel();
   } catch (error) {
-    console.warn('recording the install channel failed:', error instanceof Error ? error.message : error);
+    report.warning('recording the install channel failed:', error instanceof Error ? error.message : error);
   }
   const fields: FormFields = {};
   const gid = prefsGetInt('app_drp_gid', 0);

@@ -3,6 +3,7 @@
 import { envelopeOf } from '../data/api/apiClient';
 import { toldByClient } from '../data/api/envelope';
 import type { AccountServices } from './accountServices';
+import { report } from '../foundation/report';
 
 export function reportFailure(
   s: Pick<AccountServices, 'showToast'>,
@@ -11,7 +12,7 @@ export function reportFailure(
 ): void {
   const envelope = envelopeOf(error);
   if (envelope && toldByClient(envelope.code)) return;
-  if (!envelope) console.error('account request failed:', error instanceof Error ? error.message : error);
+  if (!envelope) report.failure('account request failed:', error instanceof Error ? error.message : error);
   const msg = envelope?.msg;
   s.showToast(typeof msg === 'string' && msg !== '' ? msg : fallback);
 }

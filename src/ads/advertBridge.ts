@@ -3,6 +3,7 @@
 import { action, observable } from 'mobx';
 import { ContractChannel, PlatformException, answerCallbacks } from '../platform/channel';
 import { platformPiece } from '../platform/platform';
+import { userSession } from '../data/session/userSession';
 import { type AdvertCallbacks, newAdvertCallbacks } from './advertCallbacks';
 import {
   type AdvertCallbackMethods,
@@ -108,6 +109,12 @@ export async function showInterstitial(
     isFull,
   });
   return typeof answer === 'string' ? answer : '';
+}
+
+/** The plug-in hands the reward's user to the advert network: the user's id, never the token. */
+export function rewardUserId(): string {
+  const id = userSession().userMap.user_id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 /** The user id must not be a credential: callers pass the user's id, never the login token. */

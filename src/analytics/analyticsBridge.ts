@@ -5,6 +5,7 @@ import { decodeScrambledText } from '../data/protection/scrambledText';
 import { ContractChannel } from '../platform/channel';
 import { ANALYTICS } from '../platform/contracts/analytics';
 import { isAndroid, isIOS, isReleaseBuild, platformName } from '../platform/platform';
+import { report } from '../foundation/report';
 
 export const ANALYTICS_CHANNEL = ANALYTICS.name;
 export const ANALYTICS_DISTRIBUTION_CHANNEL = 'APP_DRP';
@@ -20,14 +21,14 @@ function analyticsChannel(): ContractChannel<AnalyticsMethods> {
 
 function supported(operation: string): boolean {
   if (isAndroid() || isIOS()) return true;
-  console.warn(`analytics: ${operation} is not supported on ${String(platformName())}`);
+  report.warning(`analytics: ${operation} is not supported on ${String(platformName())}`);
   return false;
 }
 
 function send<K extends keyof AnalyticsMethods>(method: K, args: AnalyticsMethods[K]['args']): void {
   analyticsChannel()
     .invoke(method, args)
-    .catch((error: unknown) => console.warn(`analytics: "${method}" failed`, error));
+    .catch((error: unknown) => report.warning(`analytics: "${method}" failed`, error));
 }
 
 /** The build's analytics app key, 24 lowercase hexadecimal digits. */

@@ -8,7 +8,7 @@ import type { AppLifecycleChange, HomeServices } from './home/homeServices';
 import type { RankServices } from './rank/rankListController';
 
 /** Whoever holds a native banner advert's entry: closing the advert takes the entry out. */
-export interface BannerAdvertOwner {
+interface BannerAdvertOwner {
   removeBannerAdvert(entry: ItemMap): void;
 }
 

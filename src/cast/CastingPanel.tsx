@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { CastController } from './castController';
 import './castingPanel.css';
 
-export const NO_DEVICE_TEXT = '请选择投屏设备';
+const NO_DEVICE_TEXT = '请选择投屏设备';
 
 /** The player as the panel needs it. */
 export interface CastingPanelPlayer {
@@ -14,11 +14,7 @@ export interface CastingPanelPlayer {
 }
 
 /** "退出投屏": forgets the TV and stops it, leaves casting mode and plays on locally. */
-export function leaveCasting(
-  cast: CastController,
-  state: { casting: boolean },
-  player: CastingPanelPlayer,
-): void {
+function leaveCasting(cast: CastController, state: { casting: boolean }, player: CastingPanelPlayer): void {
   cast.forgetDevice();
   runInAction(() => {
     state.casting = false;

@@ -10,8 +10,9 @@ import { DLNA_MAX_TEXT } from '../platform/contracts/dlna';
 import type { PlatformName } from '../platform/platform';
 import { cutText } from '../foundation/textLength';
 import { DlnaChannel } from './dlnaChannel';
+import { report } from '../foundation/report';
 
-export const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
+const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
 export const CAST_DEVICE_GONE = '投屏设备已断开，请重新选择';
 /** A TV shows a line of the title; a longer one from the server is cut (in characters). */
 export const CAST_TITLE_MAX = 100;
@@ -40,10 +41,6 @@ export interface CastEpisodePort {
   sourceEntry(): SourceEntry;
 }
 
-function report(step: string): (error: unknown) => void {
-  return (error) => console.warn(`casting: ${step} failed:`, error);
-}
-
 export class CastController extends Controller {
   selectedDeviceId = '';
   selectedDeviceName = '';
@@ -69,7 +66,7 @@ export class CastController extends Controller {
     const dlna = new DlnaChannel(() => this.services.platform(), this.services.clock);
     this.dlna = dlna;
     this.stopWatching = dlna.onDeviceGone((id) => this.deviceGone(id));
-    dlna.initDlna().catch(report('starting the DLNA plug-in'));
+    dlna.initDlna().catch(report.warned('casting: starting the DLNA plug-in failed:'));
   }
 
   override onClose(): void {
@@ -96,7 +93,7 @@ export class CastController extends Controller {
     const dlna = this.dlna;
     if (!dlna || this.closed) return;
     const generation = ++this.generation;
-    dlna.setCastDevice(deviceId).catch(report('choosing the device'));
+    dlna.setCastDevice(deviceId).catch(report.warned('casting: choosing the device failed:'));
     this.selectDevice(deviceId, deviceName);
     const title = castTitle(`${this.episode.titleName()} ${this.episode.episodeName()}`);
     const parsed = await this.services.resolveEpisodeAddress(
@@ -109,7 +106,7 @@ export class CastController extends Controller {
       this.services.showToast(CAST_ADDRESS_FAILED);
       return;
     }
-    dlna.stopCast().catch(report('stopping the TV'));
+    dlna.stopCast().catch(report.warned('casting: stopping the TV failed:'));
     await dlna.setCastVideo(parsed.address, title);
     if (generation !== this.generation) return;
     await dlna.startCastPlay();
@@ -123,6 +120,6 @@ export class CastController extends Controller {
   /** Leaves casting: forgets the device and stops the TV. */
   forgetDevice(): void {
     this.selectDevice('', '');
-    this.dlna?.stopCast().catch(report('stopping the TV'));
+    this.dlna?.stopCast().catch(report.warned('casting: stopping the TV failed:'));
   }
 }

@@ -7,6 +7,7 @@ import { isEmptyValue } from '../foundation/emptiness';
 import type { DlnaDevice } from '../platform/contracts/dlna';
 import type { CastController } from './castController';
 import { readDeviceList, type DlnaChannel } from './dlnaChannel';
+import { report } from '../foundation/report';
 
 export const CAST_START_MESSAGE = '开始投屏';
 export const SEARCH_REFRESH_MS = 5000;
@@ -18,10 +19,6 @@ export interface CastDevicePageServices {
   castController(): CastController | null;
   /** Back to the player. */
   closePage(): void;
-}
-
-function report(step: string): (error: unknown) => void {
-  return (error) => console.warn(`casting page: ${step} failed:`, error);
 }
 
 export class CastDevicePageController extends Controller {
@@ -63,7 +60,7 @@ export class CastDevicePageController extends Controller {
           }
         });
       } catch (error) {
-        report('listening for devices')(error);
+        report.warning('casting page: listening for devices failed:', error);
       }
       this.disposers.add(dlna.onDeviceGone((id) => this.onDeviceGone(id)));
     }
@@ -78,7 +75,7 @@ export class CastDevicePageController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.disposers.dispose();
-    this.dlna?.stopDeviceSearch().catch(report('stopping the search'));
+    this.dlna?.stopDeviceSearch().catch(report.warned('casting page: stopping the search failed:'));
   }
 
   private setSearching(searching: boolean): void {
@@ -87,7 +84,7 @@ export class CastDevicePageController extends Controller {
 
   async searchCastDevices(): Promise<void> {
     this.setSearching(true);
-    this.dlna?.startDeviceSearch().catch(report('searching'));
+    this.dlna?.startDeviceSearch().catch(report.warned('casting page: searching failed:'));
   }
 
   /** Each non-empty list replaces the one shown; an empty one keeps it. */
@@ -109,7 +106,10 @@ export class CastDevicePageController extends Controller {
   castToDevice(id: string, name: string): void {
     if (id === this.currentDeviceId) return;
     this.services.showToast(CAST_START_MESSAGE);
-    this.services.castController()?.resolveCastPlayUrl(id, name).catch(report('casting'));
+    this.services
+      .castController()
+      ?.resolveCastPlayUrl(id, name)
+      .catch(report.warned('casting page: casting failed:'));
     this.services.closePage();
   }
 }

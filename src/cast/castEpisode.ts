@@ -11,6 +11,7 @@ import {
   type PlayerDetailState,
 } from '../player';
 import type { CastController } from './castController';
+import { report } from '../foundation/report';
 
 /** The detail state as the casting path reads it. */
 export type CastDetailState = Pick<
@@ -76,10 +77,10 @@ export async function castCurrentEpisode<P extends { preparePlayer(): Promise<un
   });
   native
     .preparePlayer()
-    .catch((error: unknown) => console.warn('casting: preparing the player failed:', error));
+    .catch((error: unknown) => report.warning('casting: preparing the player failed:', error));
   cast
     .resolveCastPlayUrl(cast.selectedDeviceId, cast.selectedDeviceName)
-    .catch((error: unknown) => console.warn('casting the episode failed:', error));
+    .catch((error: unknown) => report.warning('casting the episode failed:', error));
 }
 
 /** On the mobile network the non-WiFi notice is raised; any other answer leaves it alone. */

@@ -7,6 +7,7 @@ import type { PlatformName } from '../platform/platform';
 import type { CancelTimer, Clock } from '../foundation/clock';
 import { decodeBase64Text } from '../data/codecs/base64';
 import { withoutControls } from '../foundation/decode';
+import { report } from '../foundation/report';
 
 const STORED = {
   setVideoNameAndUrl: 'c2V0VmlkZW9OYW1lQW5kVXJs',
@@ -30,7 +31,7 @@ function stored<K extends keyof typeof STORED>(key: K): K {
   return decodeBase64Text(STORED[key]) as K;
 }
 
-export const IOS_RESEARCH_MS = 10_000;
+const IOS_RESEARCH_MS = 10_000;
 
 export type DeviceListCallback = (devices: unknown) => void;
 
@@ -117,7 +118,7 @@ class IosDlnaBridge implements DlnaBridge {
     await this.call('search');
     this.cancelTimer();
     this.researchTimer = this.clock.every(IOS_RESEARCH_MS, () => {
-      this.call('search').catch((error: unknown) => console.warn('device search failed:', error));
+      this.call('search').catch((error: unknown) => report.warning('device search failed:', error));
     });
   }
 

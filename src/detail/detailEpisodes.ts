@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 import type { VideoDetailState } from './videoDetailState';
+import { report } from '../foundation/report';
 
 /**
  * A view of the episodes that follows what the controller plays: the lists shown in a chosen
@@ -31,7 +32,7 @@ export class EpisodeFollowers {
       try {
         tell(follower);
       } catch (error) {
-        console.error('an episode view could not follow the episode:', error);
+        report.failure('an episode view could not follow the episode:', error);
       }
     }
   }

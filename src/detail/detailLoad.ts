@@ -7,6 +7,7 @@ import { decodeTitleDetail } from '../data/title/titleDetail';
 import { MalformedDetailError, trialMinutes, wholeNumberOf } from './playPermission';
 import type { VideoDetailServices } from './videoDetailServices';
 import type { VideoDetailState } from './videoDetailState';
+import { report } from '../foundation/report';
 
 export const REMOVED_TEXT = '抱歉，该视频已下架';
 export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
@@ -45,7 +46,7 @@ export async function readDetailAnswer(
     const json = row.videoJson;
     if (typeof json === 'string' && json.trim() !== '') copy = JSON.parse(json);
   } catch (error) {
-    console.warn('the offline copy of the title could not be read:', error);
+    report.warning('the offline copy of the title could not be read:', error);
     copy = null;
   }
   if (stale()) return { kind: 'stale' };

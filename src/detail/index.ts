@@ -2,21 +2,18 @@
 export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
 export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
-// The player's blocking status overlay, the permission prompts and the problem report.
+// The player stack's parts: the cast button and hand-over, the status row, the blocking status
+// overlay, and the problem report.
+export { CastButton } from './overlay/BarButtons';
+export { StatusRow } from './overlay/StatusIndicators';
+export { CastHandOver } from './overlay/castHandOver';
+export type { BlockingOverlayProps, PlayerPartProps, PlayerStackParts } from './overlay/playerStackParts';
 export { BlockingStatusOverlay, type StatusOverlayPorts } from './status/StatusOverlays';
-export {
-  askForPlayPermission,
-  permissionButtonText,
-  permissionPromptText,
-  showsLoginButton,
-  trialEndText,
-  type PermissionHost,
-} from './status/permissionPrompt';
 export type { ProblemReportServices } from './status/problemReport';
-// The portrait controls for the player's slot, and the non-WiFi notice of both forms.
-export { NonWifiNotice, PortraitControlLayer } from './portrait/PortraitControls';
+// The portrait controls for the player's slot.
+export { PortraitControlLayer } from './portrait/PortraitControls';
 // The action bar, the source chooser, the episode download sheet and the share sheets.
-export { openSourceChooser, type SourceChooserHost } from './sources/SourceChooserSheet';
+export { openSourceChooser } from './sources/SourceChooserSheet';
 export {
   DetailActionBarController,
   type DetailActionServices,
@@ -27,7 +24,6 @@ export { type EpisodeDownloadSheetServices, openDownloadSheet } from './sources/
 export {
   type ShareServices,
   copyShareLink,
-  openAppShareSheet,
   openShareSheet,
   shareStateOf,
   showPosterDialog,

@@ -10,6 +10,7 @@ import { isItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { wholeNumberOf } from './playPermission';
 import type { VideoDetailState } from './videoDetailState';
+import { report } from '../foundation/report';
 
 export const PAY_METHODS = ['alipay', 'wxpay'] as const;
 export type PayMethod = (typeof PAY_METHODS)[number];
@@ -262,7 +263,7 @@ export class TitlePurchase {
       // The order may well be paid: once the user has logged in again, read it again.
       if (purchaseErrorCode(error) === CODE_LOGIN_EXPIRED) this.checkAgainAfterLogin(order, mode);
       if (mode === 'quiet') {
-        console.warn('the pending order could not be checked:', error);
+        report.warning('the pending order could not be checked:', error);
         return;
       }
       if (!(await this.handlePurchaseError(error, order, mode))) {

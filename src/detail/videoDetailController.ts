@@ -25,6 +25,7 @@ import { decidePlayPermission } from './playPermission';
 import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 import { VideoDetailState } from './videoDetailState';
+import { report } from '../foundation/report';
 
 export class VideoDetailController extends Controller implements PlayerDetailPort {
   readonly introNotice: Countdown;
@@ -201,7 +202,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       void this.purchase.checkPendingOrder();
     } catch (error) {
       if (stale()) return;
-      console.error('the title detail could not be used:', error);
+      report.failure('the title detail could not be used:', error);
       this.setLoadError(NETWORK_ERROR_TEXT, 500);
       return;
     }
@@ -275,7 +276,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.resetForSwitch();
     const episode = s.episodes[index];
     if (!episode) {
-      console.error(`no episode ${index} in the current source`);
+      report.failure(`no episode ${index} in the current source`);
       return;
     }
     this.followers.tell((f) => f.episodeChanged?.(index));
@@ -292,7 +293,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.resetForSwitch();
     const source = s.playSources[index];
     if (!source || source.episodes.length === 0) {
-      console.error(`source ${index} has no episodes`);
+      report.failure(`source ${index} has no episodes`);
       return;
     }
     const list = source.episodes;

@@ -6,12 +6,13 @@ import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 import { DownloadStatus } from './downloadTask';
 import type { DownloadSectionRow, DownloadSectionValues, DownloadVideoRow } from './downloadStores';
+import { report } from '../foundation/report';
 
 export const NO_DOWNLOAD_ADDRESS_TEXT = '下载地址获取失败，请重试';
 /** The loading overlay stays this long after a tap, whatever follows. */
 export const LOADING_HIDE_MS = 400;
 
-export interface DownloadEpisode {
+interface DownloadEpisode {
   name: string;
   url: string;
 }
@@ -141,7 +142,7 @@ export async function createDownloadTask(
   try {
     parsed = await services.resolveAddress(episode.url, request.source);
   } catch (error) {
-    console.error('the download address could not be resolved:', error);
+    report.failure('the download address could not be resolved:', error);
     services.toast(NO_DOWNLOAD_ADDRESS_TEXT);
     return;
   }
@@ -189,6 +190,6 @@ export async function createDownloadTask(
     });
     services.reloadRows();
   } catch (error) {
-    console.error('the download could not be created:', error);
+    report.failure('the download could not be created:', error);
   }
 }

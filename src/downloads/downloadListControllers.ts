@@ -2,6 +2,7 @@
 // replaces its list in one step and then stamps the time, so whoever watches the stamp redraws.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../foundation/controller';
+import { report } from '../foundation/report';
 import type { DownloadListServices } from './downloadListServices';
 import { DownloadStatus, type DownloadStatusCode, type DownloadTask } from './downloadTask';
 import type { DownloadSectionRow, DownloadVideoRow } from './downloadStores';
@@ -26,13 +27,9 @@ abstract class StampedList<T> extends Controller {
   }
 }
 
-function report(error: unknown): void {
-  console.error('error', error);
-}
-
 export class DownloadSectionListController extends StampedList<DownloadSectionRow> {
   override onStart(): void {
-    this.reloadSectionList().catch(report);
+    this.reloadSectionList().catch(report.caught);
   }
 
   async reloadSectionList(): Promise<void> {
@@ -61,7 +58,7 @@ export class DownloadTaskListController extends StampedList<DownloadTask> {
 
 export class DownloadVideoListController extends StampedList<DownloadVideoRow> {
   override onStart(): void {
-    this.reloadVideoList().catch(report);
+    this.reloadVideoList().catch(report.caught);
   }
 
   async reloadVideoList(): Promise<void> {
@@ -78,7 +75,7 @@ export interface DownloadLists {
 
 /** Starts the reload of all three lists without waiting; a failure is printed. */
 export function reloadDownloadLists(lists: DownloadLists): void {
-  lists.sections.reloadSectionList().catch(report);
-  lists.videos.reloadVideoList().catch(report);
-  lists.tasks.reloadTaskList().catch(report);
+  lists.sections.reloadSectionList().catch(report.caught);
+  lists.videos.reloadVideoList().catch(report.caught);
+  lists.tasks.reloadTaskList().catch(report.caught);
 }

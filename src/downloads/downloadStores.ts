@@ -5,6 +5,7 @@ import type { SqlRow } from '../data/db/sqlConnection';
 import { updateSql } from '../data/db/sqlText';
 import { type DownloadStatusCode, downloadStatus } from './downloadTask';
 import { type Decoder, decode, digitsText, exactInt, optional, record, text } from '../foundation/decode';
+import { report } from '../foundation/report';
 
 /** One episode download; every column but the id may be empty (null). */
 export interface DownloadSectionRow {
@@ -73,7 +74,7 @@ function modelsOf<T>(rows: readonly SqlRow[], decoder: Decoder<T>, table: string
   return rows.flatMap((row, index) => {
     const read = decode(decoder, row, `${table}[${index}]`);
     if (read.ok) return [read.value];
-    console.error('error', read.error.message);
+    report.failure('error', read.error.message);
     return [];
   });
 }
@@ -84,7 +85,7 @@ export async function listDownloadSections(): Promise<DownloadSectionRow[]> {
     const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, { orderBy: 'addTime desc' });
     return modelsOf(rows, downloadSectionRow, DOWNLOAD_SECTION_TABLE);
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
     return [];
   }
 }
@@ -95,7 +96,7 @@ export async function listDownloadVideos(): Promise<DownloadVideoRow[]> {
     const rows = await localDatabase().query(DOWNLOAD_VIDEO_TABLE, { orderBy: 'lastAddTime' });
     return modelsOf(rows, downloadVideoRow, DOWNLOAD_VIDEO_TABLE);
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
     throw error;
   }
 }
@@ -134,7 +135,7 @@ export async function findDownloadedFilePath(videoId: number, originUrl: string)
     const path = rows[0]?.filePath;
     return typeof path === 'string' ? path : '';
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
     return '';
   }
 }
@@ -149,7 +150,7 @@ export async function findDownloadVideo(videoId: number): Promise<SqlRow> {
     });
     return rows[0] ?? {};
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
     return {};
   }
 }
@@ -165,7 +166,7 @@ export async function findDownloadSection(id: number): Promise<DownloadSectionRo
     const read = decode(downloadSectionRow, rows[0], DOWNLOAD_SECTION_TABLE);
     return rows[0] && read.ok ? read.value : null;
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
     return null;
   }
 }
@@ -203,7 +204,7 @@ export async function saveDownloadSection(row: DownloadSectionValues): Promise<v
     if (typeof id === 'number') await db.update(DOWNLOAD_SECTION_TABLE, { ...row }, 'id=?', [id]);
     else await db.insert(DOWNLOAD_SECTION_TABLE, { ...row });
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
   }
 }
 
@@ -212,7 +213,7 @@ export async function saveDownloadVideo(row: DownloadVideoRow): Promise<void> {
   try {
     await localDatabase().upsert(DOWNLOAD_VIDEO_TABLE, { ...row }, 'id');
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
   }
 }
 
@@ -231,7 +232,7 @@ export async function deleteDownloadSection(id: number): Promise<void> {
   try {
     await localDatabase().delete(DOWNLOAD_SECTION_TABLE, 'id=?', [id]);
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
   }
 }
 
@@ -240,6 +241,6 @@ export async function deleteDownloadVideo(id: number): Promise<void> {
   try {
     await localDatabase().delete(DOWNLOAD_VIDEO_TABLE, 'id=?', [id]);
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
   }
 }

@@ -4,6 +4,7 @@ import { ContractChannel, MissingPluginException, PlatformException } from '../p
 import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { list } from '../foundation/decode';
 import { type DownloadTask, downloadTask } from './downloadTask';
+import { report } from '../foundation/report';
 
 const channel = new ContractChannel(DOWNLOAD_TASK);
 
@@ -26,7 +27,7 @@ export function isDownloadTaskId(id: string): boolean {
 export function tasksByIdQuery(ids: readonly string[]): string | null {
   const valid = ids.filter((id) => {
     if (isDownloadTaskId(id)) return true;
-    console.error('error', `not a download task id: ${JSON.stringify(id)}`);
+    report.failure('error', `not a download task id: ${JSON.stringify(id)}`);
     return false;
   });
   if (valid.length === 0) return null;
@@ -53,7 +54,7 @@ async function invoke<T>(call: () => Promise<T>, line?: (message: string) => str
     return await call();
   } catch (error) {
     if (!isPlatformError(error)) throw error;
-    console.error(line ? line(error.message) : error.message);
+    report.failure(line ? line(error.message) : error.message);
     return null;
   }
 }

@@ -1,14 +1,43 @@
 // What other subsystems may use of the downloads.
-export { DownloadSectionListController } from './downloadListControllers';
+export {
+  DownloadSectionListController,
+  DownloadTaskListController,
+  DownloadVideoListController,
+  reloadDownloadLists,
+  type DownloadLists,
+} from './downloadListControllers';
 export {
   type DownloadCreationServices,
-  type DownloadEpisode,
   type DownloadRequest,
   createDownloadTask,
   downloadTaskStatus,
   unfinishedDownloadCount,
 } from './downloadCreation';
-export type { DownloadSectionRow } from './downloadStores';
-export { DownloadStatus, downloadStatusLabel } from './downloadTask';
-export { initDownloader } from './downloadTaskBridge';
-export { type RestartKind, restartSection } from './downloadRestart';
+export {
+  deleteDownloadSection,
+  deleteDownloadVideo,
+  findDownloadSection,
+  findDownloadVideo,
+  findDownloadedFilePath,
+  resetDownloadSectionStatus,
+  saveDownloadSection,
+  saveDownloadVideo,
+  updateDownloadSectionStatus,
+  updateSectionProgress,
+  type DownloadSectionRow,
+  type SectionProgress,
+} from './downloadStores';
+export { DownloadStatus, type DownloadTask } from './downloadTask';
+export {
+  cancelDownload,
+  enqueueDownload,
+  initDownloader,
+  loadDownloadTasksByQuery,
+  pauseDownload,
+  removeDownload,
+  resumeDownload,
+  retryDownload,
+  tasksByIdQuery,
+} from './downloadTaskBridge';
+export type { DownloadPageServices } from './pages/downloadPageServices';
+export { storedDownloadLists, type DownloadListServices } from './downloadListServices';

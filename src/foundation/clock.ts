@@ -1,6 +1,7 @@
 // Time for controllers: the system clock with the platform's timers. A controller takes a Clock
 // through its constructor, so that a test hands in a manual one instead of patching the globals.
 import { systemTimers, type CancelTimer, type Timers } from '../platform/timers';
+import { report } from './report';
 
 export type { CancelTimer };
 
@@ -29,7 +30,7 @@ export class DisposerBag {
       try {
         undo();
       } catch (error) {
-        console.error('an undo step failed:', error);
+        report.failure('an undo step failed:', error);
       }
     }
   }

@@ -4,6 +4,7 @@
 // owned (`own`): it keeps its steps and goes with its route, but cannot be found, so that two
 // visits of one route never meet.
 import type { Lifecycle } from './controller';
+import { report } from './report';
 
 // Abstract constructors too, so that a base class can serve as the lookup key.
 export type ControllerType<T extends object> = abstract new (...args: never[]) => T;
@@ -31,7 +32,7 @@ export class ControllerNotFoundError extends Error {
 }
 
 function reportStepFailure(step: string, instance: object, error: unknown): void {
-  console.error(`${instance.constructor.name}.${step} failed:`, error);
+  report.failure(`${instance.constructor.name}.${step} failed:`, error);
 }
 
 function runStep(instance: object, step: 'onStart' | 'onClose'): void {

@@ -8,6 +8,7 @@ import { InfoCode, PlayerErrorCode } from '../platform/contracts/player';
 import { episodesOf } from './detailEntries';
 import type { PlayerPageController } from './playerPageController';
 import type { PlayerAdvertPort, PlayerDetailPort, PrerollAdvertPort } from './playerPorts';
+import { report } from '../foundation/report';
 
 export const retryableErrorCodes: ReadonlySet<number> = new Set([
   PlayerErrorCode.networkTimeout,
@@ -85,7 +86,7 @@ export class PlayerEventBinder {
         player
           .requestMediaInfo()
           .then((info) => this.mediaInfoStep(info))
-          .catch((error: unknown) => console.error('media info failed:', error));
+          .catch((error: unknown) => report.failure('media info failed:', error));
       },
       seekComplete: () =>
         runInAction(() => {

@@ -22,6 +22,7 @@ import type {
   PlayerDetailState,
   PlayerPageServices,
 } from './playerPorts';
+import { report } from '../foundation/report';
 
 /** Where the current episode stands: nothing opened, address being resolved, prepared, failed. */
 export type PlaybackPhase = 'idle' | 'opening' | 'preparing' | 'ready' | 'failed';
@@ -155,7 +156,7 @@ export class PlayerPageController extends Controller {
     this.nativePlayer = null;
     if (player) {
       player.stopPlayer().catch(() => {});
-      player.destroyPlayer().catch((error: unknown) => console.error('player destroy failed:', error));
+      player.destroyPlayer().catch((error: unknown) => report.failure('player destroy failed:', error));
     }
     this.danmaku.dispose();
   }
@@ -181,14 +182,14 @@ export class PlayerPageController extends Controller {
   /** Writes the watch-history row; a failed save is logged, playback goes on. */
   saveProgress(state: PlayerDetailState, positionMs: number): void {
     this.services.saveProgress(state, positionMs, this.duration).catch((error: unknown) => {
-      console.error('saving the play position failed:', error);
+      report.failure('saving the play position failed:', error);
     });
   }
 
   /** The render view reports its id; without a player nothing is sent. */
   onPlayerViewCreated(viewId: number): void {
     this.nativePlayer?.attachPlayerView(viewId).catch((error: unknown) => {
-      console.error('binding the player view failed:', error);
+      report.failure('binding the player view failed:', error);
     });
   }
 

@@ -6,6 +6,7 @@ import type { EventSubscription } from '../platform/channel';
 import type { BatteryState } from '../platform/contracts/battery';
 import type { ConnectionKind } from '../platform/contracts/connectivity';
 import type { PlayerDetailState } from './playerPorts';
+import { report } from '../foundation/report';
 
 export type { BatteryState, ConnectionKind };
 
@@ -83,7 +84,7 @@ export class PlayerStatusController extends Controller {
       const kind = await this.services.currentConnectivity();
       if (!this.closed) runInAction(() => (this.networkKind = kind));
     } catch (error) {
-      console.error('connectivity check failed:', error);
+      report.failure('connectivity check failed:', error);
     }
   }
 
@@ -92,7 +93,7 @@ export class PlayerStatusController extends Controller {
       const level = await this.services.batteryLevel();
       if (!this.closed) runInAction(() => (this.batteryLevel = level));
     } catch (error) {
-      console.error('battery level failed:', error);
+      report.failure('battery level failed:', error);
     }
   }
 }

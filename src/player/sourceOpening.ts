@@ -6,6 +6,7 @@ import type { ParsedSource } from '../data/parse/parsedSource';
 import { resolvePlayAddress } from '../data/parse/resolvePlayAddress';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 import type { PlayerSourcePort } from './playerPorts';
+import { report } from '../foundation/report';
 
 /**
  * Resolves an episode address for a source entry. `lastLineIndex` is the parser line used last
@@ -76,13 +77,13 @@ export async function findEpisodeAddress(
     resolved = await sources.resolve(episode.url, episode.source, episode.lastLineIndex);
   } catch (error) {
     if (!current()) return null;
-    console.error('the play address could not be resolved:', error);
+    report.failure('the play address could not be resolved:', error);
     return { playable: false, resolved: null };
   }
   if (!current()) return null;
   const address = decodeIfPercentEncoded(resolved.address);
   if (!isWebAddress(address)) {
-    console.error('a play address that is not of the web is refused:', address.slice(0, 80));
+    report.failure('a play address that is not of the web is refused:', address.slice(0, 80));
     return { playable: false, resolved };
   }
   return {

@@ -1,8 +1,7 @@
 // Draws the toasts and loading overlays of the overlay store above the route stack.
 import { observer } from 'mobx-react-lite';
 import { LOADING_ANIMATION_MS, TOAST_ANIMATION_MS, overlayStore, type Overlay } from './overlays';
-import { u } from './screenUnits';
-import { TURNED_FRAME_STYLE, screenTurned } from './turnedScreen';
+import { TURNED_FRAME_CLASS, screenTurned } from './turnedScreen';
 import { LoadingIndicatorBox } from './views/LoadingIndicatorBox';
 import './overlays.css';
 
@@ -15,15 +14,7 @@ function ToastView({ overlay }: { overlay: Overlay }) {
       role="status"
       style={{ animationDuration: `${TOAST_ANIMATION_MS}ms` }}
     >
-      <div
-        className="zq-toast-body"
-        style={{
-          ...look.text,
-          backgroundColor: look.background,
-          padding: `${u(10)} ${u(24)}`,
-          borderRadius: u(4),
-        }}
-      >
+      <div className="zq-toast-body" style={{ ...look.text, backgroundColor: look.background }}>
         {message}
       </div>
     </div>
@@ -58,7 +49,7 @@ export const OverlayHost = observer(function OverlayHost() {
           <LoadingView key={overlay.id} overlay={overlay} />
         ))}
       {screenTurned() ? (
-        <div className="zq-turned-overlays" data-testid="turned-overlays" style={TURNED_FRAME_STYLE}>
+        <div className={`zq-turned-overlays ${TURNED_FRAME_CLASS}`} data-testid="turned-overlays">
           {toasts}
         </div>
       ) : (

@@ -2,6 +2,7 @@
 // while it is on its way do nothing (the sheet it opens would open twice); a failed fetch says so
 // and the next tap fetches again.
 import { showToast } from './toast';
+import { report } from '../foundation/report';
 
 export const ACTION_LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 
@@ -17,7 +18,7 @@ export function onDemandAction<M, A extends unknown[]>(
     try {
       module = await fetch();
     } catch (error: unknown) {
-      console.error('the code of an action did not load:', error);
+      report.failure('the code of an action did not load:', error);
       showToast(ACTION_LOAD_FAILED_TEXT);
       return;
     } finally {

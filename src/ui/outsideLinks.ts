@@ -2,6 +2,7 @@
 // flows need, only from a user's tap. Everything else is refused.
 import { copyTextToClipboard } from '../platform/web/clipboard';
 import { showToast } from './toast';
+import { report } from '../foundation/report';
 
 export type OutsideAddressKind = 'web' | 'app' | 'refused';
 
@@ -68,7 +69,7 @@ export type OpenOutcome = 'opened' | 'refused' | 'failed';
 /** Opens an address outside the app when its scheme is allowed and a tap asked for it. */
 export function openOutside(address: string): OpenOutcome {
   if (outsideAddressKind(address) === 'refused') {
-    console.warn('refused to open an address outside the app: its scheme is not allowed');
+    report.warning('refused to open an address outside the app: its scheme is not allowed');
     return 'refused';
   }
   return openCheckedOutside(address);
@@ -77,13 +78,13 @@ export function openOutside(address: string): OpenOutcome {
 /** Opens an address whose scheme the caller has already allowed, when a tap asked for it. */
 export function openCheckedOutside(address: string): OpenOutcome {
   if (!hasUserGesture()) {
-    console.warn('refused to open an address outside the app without a tap');
+    report.warning('refused to open an address outside the app without a tap');
     return 'refused';
   }
   try {
     return systemOpener(address) ? 'opened' : 'failed';
   } catch (error) {
-    console.error('opening an address outside the app failed:', error);
+    report.failure('opening an address outside the app failed:', error);
     return 'failed';
   }
 }
@@ -92,12 +93,12 @@ export function openCheckedOutside(address: string): OpenOutcome {
 export async function launchOrCopy(address: string): Promise<void> {
   const outcome = openOutside(address);
   if (outcome === 'opened') return;
-  console.error(`launching the address failed (${outcome}); copying it instead`);
+  report.failure(`launching the address failed (${outcome}); copying it instead`);
   try {
     await copyTextToClipboard(address);
   } catch (error) {
     // The toast must not claim a copy that did not happen.
-    console.error('copying the address failed:', error);
+    report.failure('copying the address failed:', error);
     showToast(LAUNCH_FAILED_ONLY_TOAST);
     return;
   }

@@ -1,15 +1,10 @@
 // A frame turned a quarter by CSS, so that it lies along the long side of a screen held upright
 // (the full-screen player's). While one is shown, the toasts turn with it and read along it.
-import type { CSSProperties } from 'react';
 import { observable, runInAction } from 'mobx';
+import './turnedScreen.css';
 
-/** The whole window, turned a quarter clockwise about its top left corner and moved back in. */
-export const TURNED_FRAME_STYLE: CSSProperties = {
-  width: '100vh',
-  height: '100vw',
-  transformOrigin: '0 0',
-  transform: 'translateX(100vw) rotate(90deg)',
-};
+/** The class of the whole window turned a quarter clockwise, lying along the long side. */
+export const TURNED_FRAME_CLASS = 'zq-turned-frame';
 
 const holders = observable.box(0);
 

@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import { orElse, printedText } from '../../foundation/decode';
 import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
+import { report } from '../../foundation/report';
 
 export const BILLS_ERROR_TEXT = '抱歉，网络出现错误~';
 
@@ -138,7 +139,7 @@ export class TradeRecordController extends Controller {
       const answer = await this.services.get('/trade_record');
       rows = Array.isArray(answer.data) ? answer.data.filter(isItemMap).map(readBill) : [];
     } catch (error) {
-      console.warn('loading the bills failed:', error);
+      report.warning('loading the bills failed:', error);
       outcome = 'failed';
     }
     this.settle(ticket, outcome, rows);

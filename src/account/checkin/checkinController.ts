@@ -6,6 +6,7 @@ import { textForm } from '../../data/session/distribution';
 import { reportFailure } from '../failures';
 import type { MembershipServices } from '../membership/membershipServices';
 import { type CheckinInfo, NO_CHECKIN_RECORD, readCheckinInfo } from './checkinInfo';
+import { report } from '../../foundation/report';
 
 export const CHECKIN_LOAD_FAILED = '签到信息加载失败，请稍后重试';
 export const CHECKIN_SUBMIT_FAILED = '签到失败，请稍后重试';
@@ -46,7 +47,7 @@ export class CheckinController {
     try {
       info = readCheckinInfo((await this.services.get('/checkin_info')).data);
     } catch (error) {
-      console.warn('loading the check-in record failed:', error instanceof Error ? error.message : error);
+      report.warning('loading the check-in record failed:', error instanceof Error ? error.message : error);
       failed = true;
     }
     this.settleLoad(turn, showLoading, failed, info);

@@ -2,6 +2,7 @@
 // message to show instead. An answer without an address is a failed payment, never a blank page.
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 /** The answer's "data"."url" when it is a non-empty text; else null. */
 export function cashierAddressOf(answer: ServerEnvelope): string | null {
@@ -21,6 +22,6 @@ interface Toasts {
 
 /** A success answer that carries no cashier address. */
 export function reportMissingCashier(s: Toasts, answer: ServerEnvelope, fallback: string): void {
-  console.warn('an order answer carried no payment address');
+  report.warning('an order answer carried no payment address');
   s.showToast(messageOf(answer) || fallback);
 }

@@ -9,6 +9,7 @@ import { TextController } from '../../ui/views/textController';
 import { reportFailure } from '../failures';
 import type { MembershipServices } from './membershipServices';
 import { cashierAddressOf } from './orderAnswers';
+import { report } from '../../foundation/report';
 
 export type RechargeMode = 'card' | 'codepay' | 'easypay';
 
@@ -65,7 +66,7 @@ export class CardRechargeController {
     const url = this.services.payConfig().card_url;
     if (url === '') return;
     if (!isWebAddress(url)) {
-      console.warn('the card shop address is not a web address; it is not opened');
+      report.warning('the card shop address is not a web address; it is not opened');
       return;
     }
     this.services.showNotice('即将打开外部浏览器', {
@@ -179,7 +180,7 @@ export class AmountRechargeController {
       await s.pushRoute(ROUTE.payWebViewPage, { url });
       s.startUserRefresh();
     } catch (error) {
-      console.warn('the top-up order failed:', error instanceof Error ? error.message : error);
+      report.warning('the top-up order failed:', error instanceof Error ? error.message : error);
       s.showToast(PAY_FAILED);
     } finally {
       runInAction(() => {

@@ -11,6 +11,7 @@ import type { MembershipServices } from './membershipServices';
 import { keepSelectedPlanValid, plansOfAnswer, type MemberPlan } from './plans';
 import { reportFailure } from '../failures';
 import { cashierAddressOf, reportMissingCashier } from './orderAnswers';
+import { report } from '../../foundation/report';
 
 export const PLAN_LOAD_FAILED = '会员套餐加载失败，请稍后重试';
 export const NO_PLANS = '暂无可购买会员套餐';
@@ -90,7 +91,7 @@ export class VipPlanController {
         this.keepSelectedPayMethodValid();
       });
     } catch (error) {
-      console.warn('loading the member plans failed:', error instanceof Error ? error.message : error);
+      report.warning('loading the member plans failed:', error instanceof Error ? error.message : error);
       runInAction(() => {
         this.plans = [];
         this.errorText = PLAN_LOAD_FAILED;

@@ -7,6 +7,7 @@ import { ROUTE } from '../../foundation/routes';
 import { reportFailure } from '../failures';
 import type { MembershipServices } from './membershipServices';
 import { plansOfAnswer, type MemberPlan } from './plans';
+import { report } from '../../foundation/report';
 
 export const WALLET_LOAD_FAILED = '钱包信息加载失败';
 export const NO_EXCHANGE_PLANS = '暂无可兑换会员套餐';
@@ -88,7 +89,7 @@ export class WalletController {
         if (this.exchangeIndex >= exchangePlans.length) this.exchangeIndex = 0;
       });
     } catch (error) {
-      console.warn('loading the wallet failed:', error instanceof Error ? error.message : error);
+      report.warning('loading the wallet failed:', error instanceof Error ? error.message : error);
       s.showToast(WALLET_LOAD_FAILED);
     }
     runInAction(() => {

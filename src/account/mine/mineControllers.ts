@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import type { ItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { countUnreadNotices } from './unreadNotices';
+import { report } from '../../foundation/report';
 
 /** The slot's advert position, and the popup asked for on each entry into the tab. */
 export const MINE_ADVERT_POSITION = 8;
@@ -52,7 +53,7 @@ export class MineAdvertController extends Controller {
     try {
       data = (await this.services.fetchAdverts(MINE_ADVERT_POSITION)).data;
     } catch (error) {
-      console.error('the mine advert could not be requested:', error);
+      report.failure('the mine advert could not be requested:', error);
       return;
     }
     this.takeAdvert(this.services.pickRandomAdvert(data));
@@ -68,9 +69,9 @@ export class MineAdvertController extends Controller {
     try {
       void Promise.resolve(
         this.services.requestAdvertsIfAllowed(MINE_POPUP_POSITION, MINE_POPUP_PLACE),
-      ).catch((error: unknown) => console.error('the mine popup failed:', error));
+      ).catch((error: unknown) => report.failure('the mine popup failed:', error));
     } catch (error) {
-      console.error('the mine popup failed:', error);
+      report.failure('the mine popup failed:', error);
     }
     this.tabShown = true;
     this.shownCount++;

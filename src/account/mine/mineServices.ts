@@ -12,6 +12,7 @@ import { showToast } from '../../ui/toast';
 import type { TradeRecordServices } from '../bills/tradeRecords';
 import type { AvatarPickerServices, ProfileServices } from '../profile/profileEdit';
 import type { MineAdvertServices, MineBadgeServices } from './mineControllers';
+import { report } from '../../foundation/report';
 
 /** The preference where the notice list keeps the ids it showed; the badge counts the others. */
 export const READ_NOTICE_LIST_KEY = 'readNoticeList';
@@ -30,7 +31,7 @@ async function envelopeOrFailure(request: Promise<ServerEnvelope>): Promise<Serv
   try {
     return await request;
   } catch (error) {
-    console.warn('request failed:', error);
+    report.warning('request failed:', error);
     return { code: -1 };
   }
 }

@@ -10,6 +10,7 @@ import { envelopeOf } from '../../data/api/apiClient';
 import { TextController } from '../../ui/views/textController';
 import { loginResult, isLoginResult } from '../loginResult';
 import type { CloseRoute } from '../routeCloser';
+import { report } from '../../foundation/report';
 
 export const NICKNAME_MAX_LENGTH = 10;
 export const SAVED_TEXT = '保存成功';
@@ -160,7 +161,7 @@ export class AvatarPickerController extends Controller {
     try {
       answer = await this.services.get('/avatar_list');
     } catch (error) {
-      console.warn('loading the stock avatars failed:', error);
+      report.warning('loading the stock avatars failed:', error);
       return;
     }
     this.showAvatars(avatarEntriesOf(answer.data));

@@ -8,6 +8,7 @@ import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
+import { report } from '../../foundation/report';
 
 /** The fields of the detail state that the privilege reads and writes. */
 export interface AdFreePrivilegeHolder {
@@ -41,7 +42,7 @@ export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Pro
   try {
     data = (await apiGet('/user_close_time')).data;
   } catch (error) {
-    console.warn('the ad-free privilege could not be refreshed:', error);
+    report.warning('the ad-free privilege could not be refreshed:', error);
     return;
   }
   if (!isItemMap(data)) return;
@@ -75,7 +76,7 @@ export async function claimAdFreePrivilege(holder: AdFreePrivilegeHolder): Promi
   try {
     envelope = await requestAdFreePrivilege();
   } catch (error) {
-    console.warn('the ad-free privilege was not granted:', error);
+    report.warning('the ad-free privilege was not granted:', error);
     showNoticeDialog(CLAIM_FAILED_TEXT, { hideCancel: true });
     return false;
   }

@@ -3,12 +3,13 @@
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showToast } from '../../ui/toast';
 import { userSession } from '../../data/session/userSession';
-import { showRewardVideo } from '../advertBridge';
+import { rewardUserId, showRewardVideo } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
 import { advertReqContent } from '../requests/advertEntry';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
+import { report } from '../../foundation/report';
 
 export const DISABLE_ADVERT_PLACE = 'disable_advert';
 export const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
@@ -19,13 +20,6 @@ export interface AdFreeCardHost {
   privilege: AdFreePrivilegeHolder;
   player: AdvertPlayerPort;
   detail: AdvertDetailPort;
-}
-
-/** The plug-in hands the reward's user to the advert network: the user's id, never the token. */
-/** The user's id for the reward video: never the login token, which is a credential. */
-export function rewardUserId(): string {
-  const id = userSession().userMap.user_id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<void> {
@@ -60,7 +54,7 @@ export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<vo
   try {
     await showRewardVideo(rewardUserId(), callbacks, advertReqContent(reward));
   } catch (error) {
-    console.error('the reward video could not be asked for:', error);
+    report.failure('the reward video could not be asked for:', error);
     callbacks.onError();
   }
 }

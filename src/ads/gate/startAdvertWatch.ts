@@ -4,6 +4,7 @@ import type { ItemMap } from '../../foundation/emptiness';
 import { newAdvertCallbacks, type AdvertCallbacks } from '../advertCallbacks';
 import { advertReqContent } from '../requests/advertEntry';
 import { DAILY_KEY_PREFIX, startAdvertDayKey } from '../requests/detailAdverts';
+import { report } from '../../foundation/report';
 
 export const START_ADVERT_PLACE = 'video_start';
 
@@ -51,7 +52,7 @@ export function watchStartAdvert(advert: ItemMap, ports: StartAdvertGatePorts): 
     },
   });
   ports.showRewardVideo(ports.userId(), callbacks, advertReqContent(advert)).catch((error: unknown) => {
-    console.error('the start advert could not be asked for:', error);
+    report.failure('the start advert could not be asked for:', error);
     callbacks.onError();
   });
 }

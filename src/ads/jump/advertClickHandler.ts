@@ -8,6 +8,7 @@ import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
 import { ROUTE } from '../../foundation/routes';
 import { isItemMap } from '../../foundation/itemMap';
 import { advertReqContent, advertReqType } from '../requests/advertEntry';
+import { report } from '../../foundation/report';
 
 /** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */
 export const JumpKind = {
@@ -60,6 +61,6 @@ export async function AdvertClickHandler(entry: unknown, options: AdvertClickOpt
     if (!isItemMap(entry)) return;
     await jump(entry, options.waitForPage ?? false);
   } catch (error) {
-    console.error('广告跳转失败:', error, error instanceof Error ? error.stack : '');
+    report.failure('广告跳转失败:', error, error instanceof Error ? error.stack : '');
   }
 }

@@ -8,6 +8,7 @@ import { userSession } from '../../data/session/userSession';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
 import { prerollTiming } from './prerollAdvert';
+import { report } from '../../foundation/report';
 
 export const PREROLL_TICK_MS = 1000;
 
@@ -48,7 +49,7 @@ export class PrerollAdvertController extends Controller {
     this.cancelPreroll();
     const timing = prerollTiming(advert);
     if (!timing) {
-      console.warn('a pre-roll advert without a usable "time" or "skip_time" was left out');
+      report.warning('a pre-roll advert without a usable "time" or "skip_time" was left out');
       return false;
     }
     this.advert = advert;

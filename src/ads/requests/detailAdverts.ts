@@ -9,6 +9,7 @@ import { sdkReady } from '../advertBridge';
 import { PLUGIN_ADVERT_TYPE, advertReqType } from './advertEntry';
 import { AdvertPosition } from './fetchAdverts';
 import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts';
+import { report } from '../../foundation/report';
 
 export const DETAIL_POPUP_PLACE = 'video_info_alert';
 
@@ -33,7 +34,7 @@ export function showDetailAlertAdvertOnce(title: AdvertTitle): boolean {
     });
     return true;
   } catch (error) {
-    console.error('the detail popup decision failed:', error);
+    report.failure('the detail popup decision failed:', error);
     return false;
   }
 }
@@ -49,7 +50,7 @@ export function hasPrerollAdvert(title: AdvertTitle, playerInFullScreen: boolean
     if (!playerInFullScreen && sdkReady() && underStartAdvertDailyLimit()) return list.length > 0;
     return list.some((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
   } catch (error) {
-    console.error('the pre-roll decision failed:', error);
+    report.failure('the pre-roll decision failed:', error);
     return false;
   }
 }

@@ -7,6 +7,7 @@ import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advert
 import { isItemMap } from '../../foundation/itemMap';
 import { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqType } from './advertEntry';
 import { fetchAdverts } from './fetchAdverts';
+import { report } from '../../foundation/report';
 
 /** Users of type 2 see no adverts when the configuration says so. */
 export function advertsWaivedForUser(): boolean {
@@ -23,7 +24,7 @@ export async function requestAdvertsIfAllowed(position: number, place: string): 
   try {
     data = (await fetchAdverts(position)).data;
   } catch (error) {
-    console.error(`advert position ${position} could not be requested:`, error);
+    report.failure(`advert position ${position} could not be requested:`, error);
     return;
   }
   const first = advertEntriesOf(data)?.[0];
@@ -40,6 +41,6 @@ export async function requestAdvertsIfAllowed(position: number, place: string): 
   try {
     await showInterstitial(callbacks, advertId, { width: 0, isFull: false });
   } catch (error) {
-    console.error(`the interstitial of "${place}" failed:`, error);
+    report.failure(`the interstitial of "${place}" failed:`, error);
   }
 }

@@ -13,6 +13,7 @@ import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
 import '../adverts.css';
+import { report } from '../../foundation/report';
 
 export function NativeSlotAdvert({
   entry,
@@ -104,7 +105,7 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
       entry={entry}
       onOpen={() =>
         void AdvertClickHandler(entry).catch((error: unknown) =>
-          console.error(`the advert of "${place}" could not be opened:`, error),
+          report.failure(`the advert of "${place}" could not be opened:`, error),
         )
       }
       className="zq-slot-picture--page"

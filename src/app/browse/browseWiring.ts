@@ -1,10 +1,13 @@
 // The production member of the browsing pages' port.
 import { type BrowseServices, HomeNavController, defaultPagedListServices } from '../../browse';
-import { AdvertPosition, fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
-import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { initAdvertSdk } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { BannerAdvertBlock } from '../../ads/views/BannerAdvertBlock';
+import {
+  AdvertPosition,
+  fetchAdvertsOrFail,
+  AdvertClickHandler,
+  initAdvertSdk,
+  newAdvertCallbacks,
+} from '../../ads';
+import { BannerAdvertBlock } from '../../ads/views';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { appConfig } from '../../data/config/holders';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
@@ -17,16 +20,12 @@ import { showToast } from '../../ui/toast';
 import { checkForUpdate } from '../notice/updateOffer';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
-import { MineBadgeController } from '../../account/mine/mineControllers';
-import { READ_NOTICE_LIST_KEY } from '../../account/mine/mineServices';
+import { MineBadgeController, READ_NOTICE_LIST_KEY } from '../../account';
 import { writeStringListPreference } from '../../data/prefs/preferences';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
-}
-
-function report(error: unknown): void {
-  console.error('error', error);
 }
 
 export function reloadStartupDataAndHomeTabs(): Promise<void> {
@@ -81,10 +80,10 @@ export function browseServices(): BrowseServices {
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     showToast: (text) => showToast(text),
     downloadsOn: () => appConfig.modules.download === 'on',
-    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report),
+    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report.caught),
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
-    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report),
+    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report.caught),
     NativeBanner: BannerAdvertBlock,
     watchLifecycle: watchVisibility,
   };

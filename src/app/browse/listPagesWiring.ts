@@ -2,13 +2,19 @@
 import { databaseAbsence } from '../../data/db/databaseStatus';
 import { usesServerHistory } from '../../data/history/historyMode';
 import type { ListPageServices, PagedListServices, SearchServices } from '../../browse';
-import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
-import { showRewardVideo } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { AdvertPosition, fetchAdverts } from '../../ads/requests/fetchAdverts';
-import { advertsWaivedForUser, requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
-import { SearchAdvertSlot } from '../../ads/views/SearchAdvertSlot';
+import {
+  rewardUserId,
+  showRewardVideo,
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  AdvertPosition,
+  fetchAdverts,
+  advertsWaivedForUser,
+  requestAdvertsIfAllowed,
+} from '../../ads';
+import { SearchAdvertSlot } from '../../ads/views';
 import { apiPost } from '../../data/api/apiClient';
 import { isItemMap } from '../../foundation/itemMap';
 import { apiGet } from '../../data/api/apiClient';
@@ -21,6 +27,7 @@ import { systemClock } from '../../foundation/clock';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showLoading } from '../../ui/loading';
 import { showToast } from '../../ui/toast';
+import { report } from '../../foundation/report';
 
 const MESSAGE_BOARD_PLACE = 'leave_msg';
 const SEARCH_ALERT_PLACE = 'search_alert';
@@ -38,7 +45,7 @@ function startRewardVideo(advertId: string): void {
     onShow: () => reportAdvertShown(MESSAGE_BOARD_PLACE),
   });
   showRewardVideo(rewardUserId(), callbacks, advertId).catch((error: unknown) => {
-    console.error('the reward video could not be asked for:', error);
+    report.failure('the reward video could not be asked for:', error);
     callbacks.onError();
   });
 }

@@ -1,9 +1,8 @@
 // The video tab's first section: the ad-free reward card of the title's detail state, with the
 // player paused for the reward video and the detail page's login path.
-import { AdFreeRewardCard } from '../../ads/adFree/AdFreeRewardCard';
-import type { AdvertDetailPort } from '../../ads/playerPort';
+import { AdFreeRewardCard, type AdvertDetailPort } from '../../ads/detailParts';
 import type { VideoDetailController } from '../../detail';
-import type { DetailSectionProps } from '../../detail/page/detailPageParts';
+import type { DetailSectionProps } from '../../detail/routeParts';
 import { advertPlayerPort } from '../player/playerWiring';
 
 /** The detail page as the adverts over it ask for a login or the VIP page. */

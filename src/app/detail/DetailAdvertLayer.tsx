@@ -3,21 +3,27 @@
 // the plug-in's own interstitial instead).
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { showRewardVideo } from '../../ads/advertBridge';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
-import { StartAdvertGate } from '../../ads/gate/StartAdvertGate';
-import type { StartAdvertGatePorts } from '../../ads/gate/startAdvertWatch';
-import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { PauseAdvertBox } from '../../ads/pause/PauseAdvertBox';
-import { PortraitPrerollAdvertOverlay } from '../../ads/preroll/PortraitPrerollAdvertOverlay';
-import { PrerollAdvertOverlay } from '../../ads/preroll/PrerollAdvertOverlay';
-import type { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
+import {
+  showRewardVideo,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  rewardUserId,
+  AdvertClickHandler,
+  PLUGIN_ADVERT_TYPE,
+  advertReqType,
+} from '../../ads';
+import {
+  StartAdvertGate,
+  type StartAdvertGatePorts,
+  PauseAdvertBox,
+  PortraitPrerollAdvertOverlay,
+  PrerollAdvertOverlay,
+  type PrerollAdvertController,
+} from '../../ads/detailParts';
 import { prefsGetInt, prefsKeysWithPrefix, prefsRemove, prefsSetInt } from '../../data/prefs/preferences';
-import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
+import { type PlayerPartProps, StatusRow } from '../../detail';
 import type { PauseAdvertHolder } from '../player/playerWiring';
-import { StatusRow } from '../../detail/overlay/StatusIndicators';
 import { isIOS } from '../../platform/platform';
 import type { PlayerStatusController } from '../../player';
 

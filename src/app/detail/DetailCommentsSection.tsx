@@ -1,9 +1,11 @@
 // The comments tab of the detail page: its panel is made once per page, owned by the route, and
 // the reply sheets open as tall as the page's tab area.
-import { CommentPanel } from '../../detail/comments/commentPanel';
-import { CommentsTab } from '../../detail/comments/CommentsTab';
-import type { DetailSectionProps } from '../../detail/page/detailPageParts';
-import { useDetailTabAreaHeight } from '../../detail/page/detailTabArea';
+import {
+  CommentPanel,
+  CommentsTab,
+  type DetailSectionProps,
+  useDetailTabAreaHeight,
+} from '../../detail/routeParts';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { commentServices } from './commentsWiring';
 

@@ -1,12 +1,17 @@
 // The real services of the detail page's action bar and its sheets: the favourite and urge
 // requests, dialogs and toasts, the reward adverts before a download or an urge, and the
 // download tables behind the episode download sheet.
-import { rewardUserId } from '../../ads/adFree/claimByRewardVideo';
-import { showRewardVideo } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { advertEntriesOf, advertReqContent } from '../../ads/requests/advertEntry';
-import { fetchAdverts } from '../../ads/requests/fetchAdverts';
+import {
+  rewardUserId,
+  showRewardVideo,
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  advertEntriesOf,
+  advertReqContent,
+  fetchAdverts,
+} from '../../ads';
 import { apiPost } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
 import { localFileStore } from '../../data/files/initLocalFileStore';
@@ -20,9 +25,13 @@ import {
   openShareSheet,
   openSourceChooser,
 } from '../../detail';
-import { DownloadSectionListController, type DownloadCreationServices } from '../../downloads';
-import { saveDownloadSection, saveDownloadVideo } from '../../downloads/downloadStores';
-import { enqueueDownload } from '../../downloads/downloadTaskBridge';
+import {
+  DownloadSectionListController,
+  type DownloadCreationServices,
+  saveDownloadSection,
+  saveDownloadVideo,
+  enqueueDownload,
+} from '../../downloads';
 import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
@@ -32,6 +41,7 @@ import { hideLoading, showLoading } from '../../ui/loading';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { shareServices } from './shareWiring';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   try {
@@ -55,7 +65,7 @@ export async function withRewardAdvert(
   try {
     first = advertEntriesOf((await fetchAdverts(slot.position)).data)?.[0];
   } catch (error) {
-    console.warn('the reward advert could not be asked for:', error);
+    report.warning('the reward advert could not be asked for:', error);
     first = undefined;
   }
   if (!isItemMap(first)) {
@@ -75,7 +85,7 @@ export async function withRewardAdvert(
         },
       });
       showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) => {
-        console.warn('the reward advert could not be shown:', error);
+        report.warning('the reward advert could not be shown:', error);
         ended();
       });
     });
@@ -88,7 +98,7 @@ export function downloadCreationServices(): DownloadCreationServices {
     reloadRows: () =>
       void registered(DownloadSectionListController)
         ?.reloadSectionList()
-        .catch((error: unknown) => console.error('error', error)),
+        .catch((error: unknown) => report.failure('error', error)),
     resolveAddress: (address, source) => resolveEpisodeAddress(address, source, -1),
     decodeAddress: decodeIfPercentEncoded,
     enqueue: enqueueDownload,

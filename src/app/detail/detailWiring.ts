@@ -1,8 +1,7 @@
 // The real services of the title-detail controller: the detail request, the download tables, the
 // watch history, the skip settings, the player page and the adverts of the route, the prompt
 // pages, and the purchase's requests, dialogs and stored title tokens.
-import { refreshAdFreePrivilege } from '../../ads/adFree/adFreePrivilege';
-import { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
+import { PrerollAdvertController, refreshAdFreePrivilege } from '../../ads/detailParts';
 import { apiGet, apiPost } from '../../data/api/apiClient';
 import { fetchVideoDetail } from '../../data/api/videoDetail';
 import { appConfig } from '../../data/config/holders';
@@ -22,10 +21,9 @@ import { addGuestVodAccessId, removeGuestVodAccessId } from '../../data/session/
 import { guestVodAccessKey } from '../../data/session/keys';
 import { isUserTypeTwo, onLogin, userSession } from '../../data/session/userSession';
 import { findSkipSettings } from '../../data/skip/skipSettings';
-import { choosePayMethod } from '../../detail/PayMethodSheet';
 import type { DetailPlayer, VideoDetailServices } from '../../detail';
-import type { PendingOrder, PurchaseServices } from '../../detail/titlePurchase';
-import { findDownloadSection, findDownloadVideo } from '../../downloads/downloadStores';
+import { choosePayMethod, type PendingOrder, type PurchaseServices } from '../../detail/routeParts';
+import { findDownloadSection, findDownloadVideo } from '../../downloads';
 import { systemClock } from '../../foundation/clock';
 import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
@@ -39,6 +37,7 @@ import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showLoading } from '../../ui/loading';
 import { currentRouteName, pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
+import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
   try {
@@ -143,7 +142,7 @@ export function videoDetailServices(
     },
     reloadAppConfig: () => {
       loadAppConfig().catch((error: unknown) =>
-        console.warn('the configuration could not be fetched again:', error),
+        report.warning('the configuration could not be fetched again:', error),
       );
     },
     danmakuPreference: () => readPrefBool('zq_dm_open', true),
@@ -157,11 +156,11 @@ export function videoDetailServices(
       const player = registered(PlayerPageController);
       const cast = registered(CastController);
       if (!player || !cast) {
-        console.warn('casting without the page’s player or cast service: the episode stays here');
+        report.warning('casting without the page’s player or cast service: the episode stays here');
         return;
       }
       castCurrentEpisode(player, state, cast, (url, source) => resolveEpisodeAddress(url, source, -1)).catch(
-        (error: unknown) => console.warn('casting the episode failed:', error),
+        (error: unknown) => report.warning('casting the episode failed:', error),
       );
     },
     session: () => ({ loggedIn: userSession().loggedIn, userTypeTwo: isUserTypeTwo(userSession()) }),

@@ -4,18 +4,26 @@
 import { userSession } from '../../data/session/userSession';
 import { writePrefDouble } from '../../data/prefs/preferences';
 import { saveSkipSettings } from '../../data/skip/skipSettings';
-import { DownloadSectionListController } from '../../downloads/downloadListControllers';
-import { isDownloadFinished } from '../../detail/episodeLock';
+import { DownloadSectionListController } from '../../downloads';
+import {
+  copyShareLink,
+  shareStateOf,
+  showPosterDialog,
+  type VideoDetailController,
+  type PlayerPartProps,
+} from '../../detail';
+import {
+  isDownloadFinished,
+  FullScreenBars,
+  type FullScreenActionPorts,
+  type FullScreenActions,
+  type FullScreenController,
+  type FullScreenServices,
+  showPlayerPanel,
+  openFullScreenSharePanel,
+  purchaseEnabled,
+} from '../../detail/routeParts';
 import type { ComponentType } from 'react';
-import { FullScreenBars } from '../../detail/fullscreen/FullScreenBars';
-import type { FullScreenActionPorts, FullScreenActions } from '../../detail/fullscreen/fullScreenActions';
-import type { FullScreenController, FullScreenServices } from '../../detail/fullscreen/fullScreenController';
-import type { PlayerPartProps } from '../../detail/overlay/playerStackParts';
-import { showPlayerPanel } from '../../detail/fullscreen/playerPanel';
-import { openFullScreenSharePanel } from '../../detail/fullscreen/SharePanel';
-import { copyShareLink, shareStateOf, showPosterDialog } from '../../detail';
-import { purchaseEnabled } from '../../detail/playPermission';
-import type { VideoDetailController } from '../../detail/videoDetailController';
 import { systemClock } from '../../foundation/clock';
 import { findController } from '../../foundation/registry';
 import { hapticSignal } from '../../platform/web/brightnessVolume';

@@ -3,7 +3,7 @@
 import { apiGet } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
 import { titleLists } from '../../data/lists/titleLists';
-import type { InfoSectionServices } from '../../detail/info/infoSections';
+import type { InfoSectionServices } from '../../detail/routeParts';
 import { askForPlayPermission, episodeDownloaded } from './fullScreenWiring';
 
 export function infoSectionServices(): InfoSectionServices {

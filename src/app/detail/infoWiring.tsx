@@ -1,10 +1,13 @@
 // The detail page's sections of the title itself: the info header, the episode strip, the
 // advert of the tab's slot and the related titles, on their real services.
-import { fetchAdverts } from '../../ads/requests/fetchAdverts';
-import { DetailAdvertSlot } from '../../ads/views/DetailAdvertSlot';
-import { infoSections } from '../../detail/info/infoSections';
-import { DetailAdvertSlotController } from '../../detail/info/relatedTitles';
-import type { DetailSectionProps, VideoTabSections } from '../../detail/page/detailPageParts';
+import { fetchAdverts } from '../../ads';
+import { DetailAdvertSlot } from '../../ads/detailParts';
+import {
+  infoSections,
+  DetailAdvertSlotController,
+  type DetailSectionProps,
+  type VideoTabSections,
+} from '../../detail/routeParts';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { advertPlayerPort } from '../player/playerWiring';
 import { infoSectionServices } from './infoServices';

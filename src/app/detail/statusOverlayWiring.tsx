@@ -12,11 +12,12 @@ import {
   type ProblemReportServices,
   type StatusOverlayPorts,
   type VideoDetailController,
+  CastButton,
+  type CastHandOver,
+  type BlockingOverlayProps,
+  type PlayerStackParts,
+  StatusRow,
 } from '../../detail';
-import { CastButton } from '../../detail/overlay/BarButtons';
-import type { CastHandOver } from '../../detail/overlay/castHandOver';
-import type { BlockingOverlayProps, PlayerStackParts } from '../../detail/overlay/playerStackParts';
-import { StatusRow } from '../../detail/overlay/StatusIndicators';
 import type { PlayerPageController, PlayerStatusController } from '../../player';
 import { isIOS } from '../../platform/platform';
 import { showLoading } from '../../ui/loading';

@@ -3,10 +3,14 @@
 // its parts. The route releases them all when it leaves the stack.
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
-import { VideoDetailController, VideoDetailState } from '../../detail';
-import type { DetailPageParts } from '../../detail/page/detailPageParts';
-import { VideoDetailPage } from '../../detail/page/VideoDetailPage';
+import { PrerollAdvertController } from '../../ads/detailParts';
+import { VideoDetailController, VideoDetailState, CastHandOver } from '../../detail';
+import {
+  type DetailPageParts,
+  VideoDetailPage,
+  fullScreenActions,
+  FullScreenController,
+} from '../../detail/routeParts';
 import { Controller } from '../../foundation/controller';
 import {
   type ControllerType,
@@ -15,7 +19,6 @@ import {
   registerController,
 } from '../../foundation/registry';
 import { CastController } from '../../cast';
-import { CastHandOver } from '../../detail/overlay/castHandOver';
 import { NotificationOpening } from '../push/notificationOpening';
 import type { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { isAndroid } from '../../platform/platform';
@@ -45,14 +48,13 @@ import { DetailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
 import { detailStatusParts } from './statusOverlayWiring';
-import { fullScreenActions } from '../../detail/fullscreen/fullScreenActions';
-import { FullScreenController } from '../../detail/fullscreen/fullScreenController';
 import {
   fullScreenActionPorts,
   fullScreenBarsPart,
   fullScreenServices,
   fullScreenSharePanel,
 } from './fullScreenWiring';
+import { report } from '../../foundation/report';
 
 /** What the route leaves behind for its close step: the cast hand-over and the layers. */
 class DetailRouteResources extends Controller {
@@ -90,7 +92,7 @@ function castHandOver(): CastHandOver {
 export function listenOrientation(callback: (code: number) => void): () => void {
   const bridge = new ScreenOrientationBridge(isAndroid());
   bridge.setOrientationCallback(callback);
-  bridge.init().catch((error: unknown) => console.warn('the orientation sensor did not start:', error));
+  bridge.init().catch((error: unknown) => report.warning('the orientation sensor did not start:', error));
   return () => bridge.dispose();
 }
 

@@ -1,19 +1,17 @@
 // The production member of the download pages' port: the plug-in bridge, the download tables,
 // the loading overlay and navigation.
-import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
 import {
+  type DownloadPageServices,
   cancelDownload,
   pauseDownload,
   removeDownload,
   resumeDownload,
   retryDownload,
-} from '../../downloads/downloadTaskBridge';
-import {
   deleteDownloadSection,
   deleteDownloadVideo,
   resetDownloadSectionStatus,
   updateDownloadSectionStatus,
-} from '../../downloads/downloadStores';
+} from '../../downloads';
 import { systemClock } from '../../foundation/clock';
 import { hideLoading, showLoading } from '../../ui/loading';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';

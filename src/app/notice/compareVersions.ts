@@ -1,6 +1,7 @@
 // Whether the server offers a newer version than the one installed. Versions are three dotted
 // whole numbers compared part by part as numbers, so 1.10.0 is newer than 1.9.9.
 import { appInfo } from '../../data/appInfo/appInfo';
+import { report } from '../../foundation/report';
 
 export class VersionFormatError extends Error {
   constructor(text: string) {
@@ -30,7 +31,7 @@ export function isNewerVersion(server: string, installed: string): boolean {
     }
     return false;
   } catch (error) {
-    console.error('error', error instanceof Error ? error.message : String(error));
+    report.failure('error', error instanceof Error ? error.message : String(error));
     return false;
   }
 }

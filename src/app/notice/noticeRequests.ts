@@ -5,6 +5,7 @@ import type { ServerEnvelope } from '../../data/api/envelope';
 import { platformName } from '../../platform/platform';
 import { decode, record, text, textOrEmpty } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export interface VersionOffer {
   code: string;
@@ -35,7 +36,7 @@ async function envelopeOrFailure(request: Promise<ServerEnvelope>): Promise<Serv
   } catch (error) {
     const envelope = envelopeOf(error);
     if (envelope) return envelope;
-    console.error('error', error);
+    report.failure('error', error);
     return { code: -1 };
   }
 }

@@ -9,6 +9,7 @@ import { appNavigator, pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { compareVersions } from './compareVersions';
 import { readTopNotice, readVersionOffer, serverNoticeRequests, type NoticeRequests } from './noticeRequests';
+import { report } from '../../foundation/report';
 
 /** What the check needs of the main shell controller. */
 export interface NoticeOpenHolder {
@@ -45,7 +46,7 @@ export async function checkForUpdate(
   try {
     newer = await deps.compare(offer.code);
   } catch (error) {
-    console.error('error', error);
+    report.failure('error', error);
   }
   if (!newer) return showTopNotice(shell, deps);
   if (shell.noticeOpen) return;
@@ -65,7 +66,7 @@ export async function checkForUpdate(
     // Only a web address is opened; the dialog stays either way.
     onMain: () => {
       if (offer.url !== '' && isWebAddress(offer.url)) void deps.openLink(offer.url);
-      else if (offer.url !== '') console.error('error', 'the update link is not a web address');
+      else if (offer.url !== '') report.failure('error', 'the update link is not a web address');
     },
     secondaryText: '暂不下载',
     onSecondary: later,

@@ -1,6 +1,6 @@
 // The real services of the danmaku and of the control and gesture layers: the server and the
 // external source, the session's user name, the brightness and volume channel, the pause advert.
-import { detailAdvertsEnabled } from '../../ads/requests/detailAdverts';
+import { detailAdvertsEnabled } from '../../ads/detailParts';
 import { apiGet, apiPost, envelopeOf } from '../../data/api/apiClient';
 import { md5HexOfText } from '../../data/codecs/md5';
 import { appConfig } from '../../data/config/holders';
@@ -10,17 +10,20 @@ import { pickRandomItem } from '../../foundation/emptiness';
 import { ContractChannel } from '../../platform/channel';
 import { BRIGHTNESS_VOLUME } from '../../platform/contracts/brightnessVolume';
 import { hapticSignal } from '../../platform/web/brightnessVolume';
-import type { PlayerLayerServices } from '../../player/controls/playerLayers';
-import { DanmakuSendError, type DanmakuServicePorts } from '../../player/danmaku/service';
-import type { GestureDevice } from '../../player/gestures/levelGestures';
+import {
+  type PlayerLayerServices,
+  DanmakuSendError,
+  type DanmakuServicePorts,
+  type GestureDevice,
+  DANMAKU_COLOR_KEY,
+  type DanmakuOpenerPorts,
+  DanmakuService,
+} from '../../player';
 import { hideLoading, showLoading } from '../../ui/loading';
 import { showStyledToast } from '../../ui/toast';
 import { prefsSetString } from '../../data/prefs/preferences';
 import { ROUTE } from '../../foundation/routes';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
-import { DANMAKU_COLOR_KEY } from '../../player/danmaku/colors';
-import type { DanmakuOpenerPorts } from '../../player/danmaku/openDanmakuInput';
-import { DanmakuService } from '../../player/danmaku/service';
 import { dismissKeyboard } from '../root/systemUi';
 import { playerScreen, type PauseAdvertHolder } from './playerWiring';
 

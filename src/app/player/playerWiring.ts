@@ -1,20 +1,42 @@
 // The real services of the player page: the native player, the parse service, the watch history,
 // the advert steps, the screen and the status sources.
 import { runInAction } from 'mobx';
-import { browserTextMetrics } from '../../player/danmaku/measure';
-import { sdkReady, showInterstitial } from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { PAUSE_PLACE } from '../../ads/pauseAdvertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../ads/requests/advertEntry';
 import {
+  browserTextMetrics,
+  resolveEpisodeAddress,
+  NativePlayer,
+  isOnHosts,
+  type PlayerPageController,
+  type AppLifecycleState,
+  type PlayerPageServices,
+  type PlayerAdvertPort,
+  type PlayerDetailState,
+  type PlayerScreenPort,
+  type PlayerSourcePort,
+  type OrientationRequest,
+  anyOverlayShown,
+  type PlayerStatusServices,
+} from '../../player';
+import {
+  sdkReady,
+  showInterstitial,
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  PLUGIN_ADVERT_TYPE,
+  advertReqType,
+} from '../../ads';
+import {
+  type AdvertTitle,
+  PAUSE_PLACE,
   detailAdvertsEnabled,
   hasPrerollAdvert,
   showDetailAlertAdvertOnce,
   underStartAdvertDailyLimit,
-} from '../../ads/requests/detailAdverts';
-import { resolveEpisodeAddress } from '../../player/sourceOpening';
-import { analyticsAppKey } from '../../analytics/analyticsBridge';
+  type AdvertPlayerPort,
+} from '../../ads/detailParts';
+import { analyticsAppKey } from '../../analytics';
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { apiClient } from '../../data/api/apiClient';
 import { appInfo } from '../../data/appInfo/appInfo';
@@ -22,30 +44,16 @@ import { md5HexOfText } from '../../data/codecs/md5';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { applyParseSettings } from '../../data/parse/applyParseSettings';
 import { decodeScrambledText } from '../../data/protection/scrambledText';
-import type { AdvertTitle } from '../../ads/playerPort';
-import type { VideoDetailState } from '../../detail/videoDetailState';
-import { findDownloadedFilePath } from '../../downloads/downloadStores';
+import type { VideoDetailState } from '../../detail';
+import { findDownloadedFilePath } from '../../downloads';
 import { isAndroid } from '../../platform/platform';
 import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/battery';
 import { checkConnectivity } from '../../platform/web/connectivity';
-import { NativePlayer } from '../../player/bridge/nativePlayer';
-import { isOnHosts } from '../../player/playerHeaders';
-import type { PlayerPageController } from '../../player/playerPageController';
-import type {
-  AppLifecycleState,
-  PlayerPageServices,
-  PlayerAdvertPort,
-  PlayerDetailState,
-  PlayerScreenPort,
-  PlayerSourcePort,
-  OrientationRequest,
-} from '../../player/playerPorts';
-import type { AdvertPlayerPort } from '../../ads/playerPort';
-import { anyOverlayShown, type PlayerStatusServices } from '../../player/playerStatusController';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
 import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
 import { systemClock } from '../../foundation/clock';
+import { report } from '../../foundation/report';
 
 const APP_NAME = '澜帆影视';
 
@@ -136,7 +144,7 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
         },
       });
       showInterstitial(callbacks, advertId, { width, isFull: fullScreen }).catch((error: unknown) =>
-        console.error('the pause advert failed:', error),
+        report.failure('the pause advert failed:', error),
       );
     },
   };

@@ -5,6 +5,7 @@ import { ContractChannel, MethodChannel, PlatformException } from '../../platfor
 import { PUSH } from '../../platform/contracts/push';
 import { isAndroid, isIOS, platformName } from '../../platform/platform';
 import { decodePushMessage } from './pushMessage';
+import { report } from '../../foundation/report';
 
 export const PUSH_CHANNEL = PUSH.name;
 export const UNRECOGNIZED_EVENT = 'Unrecognized Event';
@@ -34,19 +35,15 @@ function pushAppKey(): string {
   return stored === '' ? '' : decodeScrambledText(stored);
 }
 
-function report(method: string): (error: unknown) => void {
-  return (error) => console.error(`push: "${method}" failed`, error);
-}
-
 /** Sends "setup" (and on iOS the permission request) without waiting for either. */
 export async function setupPush(): Promise<boolean> {
   new ContractChannel(PUSH)
     .invoke('setup', { appKey: pushAppKey(), channel: '', production: true, debug: false })
-    .catch(report('setup'));
+    .catch(report.failed('push: "setup" failed'));
   if (isIOS())
     new ContractChannel(PUSH)
       .invoke('applyPushAuthority', { sound: true, alert: true, badge: false })
-      .catch(report('applyPushAuthority'));
+      .catch(report.failed('push: "applyPushAuthority" failed'));
   return true;
 }
 
@@ -63,7 +60,7 @@ function detailLinkOf(reqType: string, reqContent: string): string | null {
   } catch {
     // not an address
   }
-  console.warn('push: the notification link is not an http(s) address; it is not offered');
+  report.warning('push: the notification link is not an http(s) address; it is not offered');
   return null;
 }
 
@@ -79,7 +76,7 @@ export function handlePushNotification(message: unknown, show: PushNoticePresent
     };
     show(notice);
   } catch (error) {
-    console.error('push: the notification could not be shown', error);
+    report.failure('push: the notification could not be shown', error);
   }
 }
 
@@ -94,7 +91,7 @@ export async function onOpenPushNotification(message: unknown, ports: PushHandle
   try {
     await ports.beforeOpen();
   } catch (error) {
-    console.error('push: leaving full screen failed', error);
+    report.failure('push: leaving full screen failed', error);
   }
   handlePushNotification(message, ports.show);
 }

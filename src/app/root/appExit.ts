@@ -2,6 +2,7 @@
 // stops the navigator's pages, so nothing runs on behind it.
 import { observable, runInAction } from 'mobx';
 import { appRegistry } from '../../foundation/registry';
+import { report } from '../../foundation/report';
 
 const exited = observable.box(false);
 
@@ -13,7 +14,7 @@ export function appHasExited(): boolean {
 
 export function exitApp(code = 0): void {
   if (exited.get()) return;
-  console.log(`app exit (${code})`);
+  report.note(`app exit (${code})`);
   runInAction(() => exited.set(true));
   // The controllers' close steps cancel their timers and subscriptions.
   appRegistry.releaseAll();

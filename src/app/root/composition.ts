@@ -1,10 +1,14 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
 // The title-detail page wires its own services (app/detail, app/player): they load with its route.
-import { type AccountServices, accountServices } from '../../account/accountServices';
-import { openAdvertLanding } from '../../ads/jump/advertLanding';
-import { fetchAdverts, pickRandomAdvert } from '../../ads/requests/fetchAdverts';
-import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
-import { type MineServices, mineServices } from '../../account/mine/mineServices';
+import {
+  type AccountServices,
+  accountServices,
+  type MineServices,
+  mineServices,
+  type MembershipServices,
+  membershipServices,
+} from '../../account';
+import { openAdvertLanding, fetchAdverts, pickRandomAdvert, requestAdvertsIfAllowed } from '../../ads';
 import { createApiClient } from '../../data/api/apiClient';
 import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import type { ApiHooks } from '../../data/api/hooks';
@@ -33,15 +37,14 @@ import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { type FrameReachability, browserReachability } from '../web/frameReachability';
-import { type MembershipServices, membershipServices } from '../../account/membership/membershipServices';
-import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
+import { type DownloadPageServices, type DownloadListServices, storedDownloadLists } from '../../downloads';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
-import { type DownloadListServices, storedDownloadLists } from '../../downloads/downloadListServices';
 import { systemClock } from '../../foundation/clock';
 import { createAppConfigLoader } from '../../data/config/appConfig';
 import { localFileStore } from '../../data/files/initLocalFileStore';
 import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
+import { report } from '../../foundation/report';
 
 export interface AppPorts {
   api: ApiHooks;
@@ -110,7 +113,7 @@ export function wireAppPorts(): AppPorts {
     account: accountServices({
       recordInstallChannel: () =>
         void recordStoredInstallChannel(startup, Math.floor(Date.now() / 1000)).catch((error: unknown) =>
-          console.warn('storing the install channel failed:', error),
+          report.warning('storing the install channel failed:', error),
         ),
       dismissKeyboard,
     }),

@@ -7,6 +7,7 @@ import { OpfsFileSystem, hasOpfs, webFolders } from '../../platform/web/files';
 import { openWorkerConnection } from '../../data/db/sqliteConnection';
 import { prepareDataWorker } from '../../data/workers/pools';
 import { initDownloader } from '../../downloads';
+import { report } from '../../foundation/report';
 
 export function installLocalDataWeb(): void {
   installDatabaseConnector(openWorkerConnection);
@@ -14,7 +15,7 @@ export function installLocalDataWeb(): void {
   // The request worker fetches and compiles its code while the first start-up steps run; the
   // database's worker starts only when the database opens, after the first page.
   prepareDataWorker();
-  if (!hasOpfs()) console.error('no origin-private file system: local files last only for this visit');
+  if (!hasOpfs()) report.failure('no origin-private file system: local files last only for this visit');
   installFileStoreEnvironment({
     files: hasOpfs() ? new OpfsFileSystem() : new MemoryFileSystem(),
     folders: webFolders,

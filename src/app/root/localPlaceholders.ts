@@ -2,6 +2,7 @@
 // picture views, which ask synchronously while they are built: a file's address is read once, when
 // the configuration has cached it or a view first asks for it, and served from then on.
 import type { LocalFileLookup } from '../../ui/views/NetworkImage';
+import { report } from '../../foundation/report';
 
 /** What the lookup reads of the local file system. */
 export interface PlaceholderFiles {
@@ -28,7 +29,7 @@ export function localPlaceholders(files: () => PlaceholderFiles | null): LocalPl
       try {
         if (await from.exists(path)) found.set(path, await from.objectUrl(path));
       } catch (error) {
-        console.warn('a local placeholder could not be read:', error);
+        report.warning('a local placeholder could not be read:', error);
       } finally {
         reading.delete(path);
       }

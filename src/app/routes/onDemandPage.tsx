@@ -10,6 +10,7 @@ import { PageErrorView } from '../../ui/views/PageErrorView';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { placeholderTitle } from './routeTitles';
 import './routes.css';
+import { report } from '../../foundation/report';
 
 export type OnDemandPage<A = unknown> = Pick<RouteDefinition<A>, 'build' | 'load'>;
 
@@ -26,7 +27,7 @@ export function onDemandPage<M, A>(
         ? null
         : fetch().then(
             (loaded) => void (module = loaded),
-            (error: unknown) => console.error(`the page of route "${name}" did not load:`, error),
+            (error: unknown) => report.failure(`the page of route "${name}" did not load:`, error),
           ),
     build: (args) =>
       module ? build(module, args) : <PageLoadFailed route={name} title={placeholderTitle(name, args)} />,

@@ -13,17 +13,22 @@ import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import { splashRoutes } from '../splash/splashRoutes';
 import type { StartupServices } from '../splash/startupServices';
-import type { AccountServices } from '../../account/accountServices';
+import {
+  type AccountServices,
+  type MineServices,
+  type MembershipServices,
+  loginSheetRoute,
+} from '../../account';
 import { type BrowseServices, type ListPageServices, type SearchServices, SchedulePage } from '../../browse';
-import type { MineServices } from '../../account/mine/mineServices';
 import type { PayWebServices } from '../web/payWebController';
-import type { MembershipServices } from '../../account/membership/membershipServices';
-import { loginSheetRoute } from '../../account/loginRoute';
-import type { DownloadPageServices } from '../../downloads/pages/downloadPageServices';
-import type { DownloadListServices } from '../../downloads/downloadListServices';
+import type { DownloadPageServices, DownloadListServices } from '../../downloads';
 import type { FrameReachability } from '../web/frameReachability';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
+import { accountPages, membershipPages, minePages } from '../../account/pageLoaders';
+import { browsePages, listPages, searchPage } from '../../browse/pageLoaders';
+import { castPage } from '../../cast/pageLoaders';
+import { downloadPages } from '../../downloads/pageLoaders';
 import { prepareBackgroundGetWorker } from '../../data/workers/pools';
 import { preloadPlayerCode } from '../../platform/web/player/install';
 
@@ -74,7 +79,6 @@ const onDemand =
   (name, services) =>
     onDemandPage(name, fetch, (module, args: A) => build(module, services, args));
 
-const accountPages = () => import('../../account/routes');
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
@@ -84,7 +88,6 @@ const payWeb = onDemand(
   () => import('../web/payWebRoute'),
   (m, s, args: RouteArgs['/payWebViewPage']) => m.buildPayWebRoute(s.payWeb, s.frameReachability, args),
 );
-const membershipPages = () => import('../../account/membership/routes');
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
 const wallet = onDemand(membershipPages, (m, s) => m.buildWalletRoute(s.membership));
 const recharge = onDemand(membershipPages, (m, s) => m.buildRechargeRoute(s.membership));
@@ -101,7 +104,6 @@ const register = onDemand(accountPages, (m, s) => m.buildRegisterRoute(s.account
 const forgotPassword = onDemand(accountPages, (m, s) => m.buildForgotPasswordRoute(s.account));
 const changePassword = onDemand(accountPages, (m, s) => m.buildChangePasswordRoute(s.account));
 const loginSheet = onDemand(accountPages, (m, s) => m.buildLoginSheet(s.account));
-const minePages = () => import('../../account/mineRoutes');
 const profileEdit = onDemand(minePages, (m, s) => m.buildProfileEditRoute(s.mine));
 const avatarChoice = onDemand(minePages, (m, s, args: RouteArgs['/changeAvatar']) =>
   m.buildAvatarChoiceRoute(s.mine, args),
@@ -110,7 +112,6 @@ const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine
 const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.frameReachability));
 const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.frameReachability));
 const find = onDemand(webPages, (m, s) => m.buildFindRoute(s.frameReachability));
-const listPages = () => import('../../browse/listRoutes');
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
 const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
@@ -119,15 +120,11 @@ const submitMessage = onDemand(listPages, (m, s) => m.buildSubmitMessageRoute(s.
 const messageDetail = onDemand(listPages, (m, _s, args: RouteArgs['/leaveMsgDetail']) =>
   m.buildMessageDetailRoute(args),
 );
-const search = onDemand(
-  () => import('../../browse/search/searchRoute'),
-  (m, s, args: RouteArgs['/search']) => m.buildSearchRoute(s.search, args),
-);
+const search = onDemand(searchPage, (m, s, args: RouteArgs['/search']) => m.buildSearchRoute(s.search, args));
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
   (m, s, args: RouteArgs['/noticeDetail']) => m.buildNoticeDetailRoute(s.frameReachability, args),
 );
-const browsePages = () => import('../../browse/routes');
 const recommendMore = onDemand(browsePages, (m, s, args: RouteArgs['/indexRecommendVideoList']) =>
   m.buildRecommendMoreRoute(s.browse, args),
 );
@@ -146,15 +143,13 @@ const videoDetail: Page<RouteArgs['/videoDetail']> = (name, services) => ({
   ...videoDetailPage(name, services),
   willPop: () => !consumeBackAction(),
 });
-const downloadPages = () => import('../../downloads/routes');
 const myDownloads = onDemand(downloadPages, (m, s) => m.buildMyDownloadsRoute(s.downloadPages));
 const downloading = onDemand(downloadPages, (m, s) => m.buildDownloadingRoute(s.downloadPages));
 const downloadedSections = onDemand(downloadPages, (m, s, args: RouteArgs['/downloadSection']) =>
   m.buildDownloadedSectionsRoute(s.downloadPages, args),
 );
-const castDevices = onDemand(
-  () => import('../../cast/castPageRoute'),
-  (m, _s, args: RouteArgs['/pushScreenSearch']) => m.buildCastPageRoute(args),
+const castDevices = onDemand(castPage, (m, _s, args: RouteArgs['/pushScreenSearch']) =>
+  m.buildCastPageRoute(args),
 );
 
 // In table order after the three start routes.

@@ -9,15 +9,12 @@ import { CODE_FAILURE, CODE_SUCCESS, FAILURE_MESSAGE, toldByClient } from '../..
 import { entrySize, type CacheLocations } from './cacheFolders';
 import { formatByteSize } from '../../foundation/byteSize';
 import { defaultSettingsServices, type SettingsServices } from './settingsServices';
+import { report } from '../../foundation/report';
 
 export const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
 export const CLEARED_MESSAGE = '清理成功';
 export const CLEAR_FAILED_MESSAGE = '清理失败，请稍后重试';
 export const COPIED_MESSAGE = '复制成功';
-
-function report(error: unknown): void {
-  console.error('error', error);
-}
 
 async function folderSize(locations: CacheLocations, path: string): Promise<number> {
   if (!(await locations.tree.folderExists(path))) return 0;
@@ -48,7 +45,7 @@ export class SettingsController extends Controller {
       const temporary = await folderSize(locations, locations.temporaryFolder);
       this.setCacheText(formatByteSize(images + temporary));
     } catch (error) {
-      report(error);
+      report.caught(error);
     }
   }
 
@@ -62,7 +59,7 @@ export class SettingsController extends Controller {
       }
       return true;
     } catch (error) {
-      report(error);
+      report.caught(error);
       return false;
     }
   }
@@ -81,7 +78,7 @@ export class SettingsController extends Controller {
     try {
       await s.postLogout();
     } catch (error) {
-      report(error);
+      report.caught(error);
     } finally {
       s.logoutAndClear();
       // The pipeline closes the overlay after an answer; a request that never left must too.
@@ -96,7 +93,7 @@ export class SettingsController extends Controller {
     try {
       envelope = await s.requestVersion();
     } catch (error) {
-      report(error);
+      report.caught(error);
       envelope = { code: CODE_FAILURE, msg: FAILURE_MESSAGE };
     } finally {
       s.hideLoading();
@@ -113,7 +110,7 @@ export class SettingsController extends Controller {
       try {
         newer = await s.isNewerVersion(offer.code);
       } catch (error) {
-        report(error);
+        report.caught(error);
       }
     }
     if (!offer || !newer) {
@@ -128,7 +125,7 @@ export class SettingsController extends Controller {
       mainText: '立即下载',
       // Only a web address is opened; the dialog stays either way.
       onMain: () => {
-        if (offer.url !== '' && s.isWebAddress(offer.url)) s.launchOrCopy(offer.url).catch(report);
+        if (offer.url !== '' && s.isWebAddress(offer.url)) s.launchOrCopy(offer.url).catch(report.caught);
       },
       secondaryText: '暂不下载',
       singleButton: offer.force,
@@ -144,7 +141,7 @@ export class SettingsController extends Controller {
         await s.copyText(contact.text);
         s.showToast(COPIED_MESSAGE);
       } catch (error) {
-        report(error);
+        report.caught(error);
       }
     }
     if (contact.link !== '') await s.launchOrCopy(contact.link);

@@ -10,6 +10,7 @@ import {
   type HistoryLike,
   type PopStateSource,
 } from '../../ui/navigation/historySync';
+import { report } from '../../foundation/report';
 
 function depthOf(state: unknown): number {
   const depth =
@@ -62,7 +63,7 @@ export function attachMainBackGuard(options: MainBackGuardOptions): () => void {
     answering = true;
     void onBack()
       .catch((error: unknown) => {
-        console.error('error', error);
+        report.failure('error', error);
         return false;
       })
       .then((mayLeave) => {

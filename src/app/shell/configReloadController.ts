@@ -1,5 +1,6 @@
 import { Controller } from '../../foundation/controller';
 import { loadAppConfig } from '../../data/config/appConfig';
+import { report } from '../../foundation/report';
 
 /** Registered with the main page: reloads the configuration when the page is ready. */
 export class ConfigReloadController extends Controller {
@@ -8,7 +9,7 @@ export class ConfigReloadController extends Controller {
   }
 
   override onReady(): void {
-    this.load().catch((error: unknown) => console.error('error', error));
+    this.load().catch((error: unknown) => report.failure('error', error));
     super.onReady();
   }
 }

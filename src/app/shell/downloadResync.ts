@@ -1,15 +1,15 @@
 // One pass of the main page's download re-sync: the plug-in's status and length of every
 // unfinished row are written into the row, and the lists reload around it.
-import type { DownloadSectionRow } from '../../downloads/downloadStores';
-import { tasksByIdQuery } from '../../downloads/downloadTaskBridge';
-import { type DownloadLists, reloadDownloadLists } from '../../downloads/downloadListControllers';
+import {
+  type DownloadSectionRow,
+  tasksByIdQuery,
+  type DownloadLists,
+  reloadDownloadLists,
+} from '../../downloads';
 import type { ShellServices } from './shellServices';
+import { report } from '../../foundation/report';
 
 type ResyncServices = Pick<ShellServices, 'loadDownloadTasksByQuery' | 'updateSectionProgress'>;
-
-function report(error: unknown): void {
-  console.error('error', error);
-}
 
 function taskIdOf(row: DownloadSectionRow): string | null {
   return row.taskId === '' ? null : row.taskId;
@@ -36,6 +36,6 @@ export async function resyncDownloadStatuses(lists: DownloadLists, services: Res
     await services.updateSectionProgress(updates);
     reloadDownloadLists(lists);
   } catch (error) {
-    report(error);
+    report.caught(error);
   }
 }

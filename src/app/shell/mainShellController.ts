@@ -5,23 +5,20 @@ import { Controller } from '../../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick, startTicker } from '../../foundation/countdown';
 import { resyncDownloadStatuses } from './downloadResync';
 import { mainTabKeys, type MainTabKey } from './mainTabs';
-import { AdvertPosition } from '../../ads/requests/fetchAdverts';
+import { AdvertPosition } from '../../ads';
 import type { ShellServices } from './shellServices';
+import { report } from '../../foundation/report';
 
 export const EXIT_PROMPT = '再按一次退出';
 export const EXIT_WINDOW_MS = 2000;
 export const DOWNLOAD_RESYNC_MS = 5000;
 
-function report(error: unknown): void {
-  console.error('error', error);
-}
-
 /** Starts an operation that is not waited for; a failure is printed. */
 function detach(run: () => void | Promise<void>): void {
   try {
-    Promise.resolve(run()).catch(report);
+    Promise.resolve(run()).catch(report.caught);
   } catch (error) {
-    report(error);
+    report.caught(error);
   }
 }
 
@@ -71,7 +68,7 @@ export class MainShellController extends Controller {
       try {
         await step();
       } catch (error) {
-        report(error);
+        report.caught(error);
       }
     }
   }

@@ -13,16 +13,15 @@ import {
   DownloadSectionListController,
   DownloadTaskListController,
   DownloadVideoListController,
-} from '../../downloads/downloadListControllers';
-import type { DownloadListServices } from '../../downloads/downloadListServices';
+  type DownloadListServices,
+} from '../../downloads';
 import type { FrameReachability } from '../web/frameReachability';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { BrowseServices } from '../../browse';
-import { MineAdvertController, MineBadgeController } from '../../account/mine/mineControllers';
-import type { MineServices } from '../../account/mine/mineServices';
+import { MineAdvertController, MineBadgeController, type MineServices } from '../../account';
 
 export interface MainPagePorts {
   shell: ShellServices;

@@ -1,10 +1,10 @@
 // What the main shell calls of other parts of the app: the composition root makes the production
 // member once and hands it to the main page's builder; tests pass fakes.
-import { requestAdvertsIfAllowed } from '../../ads/requests/requestAdverts';
+import { requestAdvertsIfAllowed } from '../../ads';
 import { checkForUpdate, type NoticeOpenHolder } from '../notice/updateOffer';
 import { enterFullScreenUi } from '../root/systemUi';
 import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
-import { MineAdvertController, MineBadgeController } from '../../account/mine/mineControllers';
+import { MineAdvertController, MineBadgeController } from '../../account';
 import { showToast } from '../../ui/toast';
 import { FindWebController, type WebViewHistory } from '../web/findWebController';
 import { loadAppConfig } from '../../data/config/appConfig';
@@ -16,15 +16,16 @@ import {
   DownloadTaskListController,
   DownloadVideoListController,
   type DownloadLists,
-} from '../../downloads/downloadListControllers';
-import { loadDownloadTasksByQuery } from '../../downloads/downloadTaskBridge';
-import type { DownloadTask } from '../../downloads/downloadTask';
-import { type SectionProgress, updateSectionProgress } from '../../downloads/downloadStores';
+  loadDownloadTasksByQuery,
+  type DownloadTask,
+  type SectionProgress,
+  updateSectionProgress,
+} from '../../downloads';
 import type { ModuleSwitches } from '../../data/config/holders';
 
 export type { WebViewHistory } from '../web/findWebController';
 
-export type { DownloadLists } from '../../downloads/downloadListControllers';
+export type { DownloadLists } from '../../downloads';
 
 export interface ShellServices {
   now(): number;

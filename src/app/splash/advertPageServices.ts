@@ -3,9 +3,9 @@
 import type { OpenRoute } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/emptiness';
-import type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views/PlainAdvertPlatformView';
+import type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views';
 
-export type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views/PlainAdvertPlatformView';
+export type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views';
 
 export interface AdvertPageServices {
   goToRoute: OpenRoute;

@@ -12,7 +12,7 @@ import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { ItemMap } from '../../foundation/emptiness';
 import { isItemMap } from '../../foundation/itemMap';
-import { AdvertPosition } from '../../ads/requests/fetchAdverts';
+import { AdvertPosition } from '../../ads';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
 import { isAdvertPhase, splashTransition, type SplashEvent, type SplashState } from './splashState';

@@ -3,7 +3,7 @@
 // out the departure the transition names.
 import { ROUTE } from '../../foundation/routes';
 import type { ItemMap } from '../../foundation/emptiness';
-import { PLUGIN_ADVERT_TYPE } from '../../ads/requests/advertEntry';
+import { PLUGIN_ADVERT_TYPE } from '../../ads';
 
 /** The console lines of the departure decision. */
 export const SPLASH_LINES = {

@@ -115,5 +115,5 @@ export interface StartupServices extends StartupPreferences {
   setAnalyticsUser(id: string): Promise<void>;
 
   exitApp(code: number): void;
-  log(...parts: unknown[]): void;
+  log(line: string, ...detail: unknown[]): void;
 }

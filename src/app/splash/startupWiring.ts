@@ -6,15 +6,15 @@ import {
   loadAdvertSdkChannel,
   sdkFailed,
   sdkReady,
-} from '../../ads/advertBridge';
-import { newAdvertCallbacks } from '../../ads/advertCallbacks';
-import { countAdvertApply, countAdvertError, reportAdvertShown } from '../../ads/advertCounters';
-import {
-  analyticsSupported,
-  enableAnalyticsDebug,
-  setAnalyticsUser,
-  setupAnalytics,
-} from '../../analytics/analyticsBridge';
+  newAdvertCallbacks,
+  countAdvertApply,
+  countAdvertError,
+  reportAdvertShown,
+  AdvertClickHandler,
+  fetchAdvertsOrFail,
+} from '../../ads';
+import { PlainAdvertPlatformView } from '../../ads/views';
+import { analyticsSupported, enableAnalyticsDebug, setAnalyticsUser, setupAnalytics } from '../../analytics';
 import { appInfo, loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { openLocalDatabase } from '../../data/db/localDatabase';
@@ -39,9 +39,6 @@ import { showNoNetworkDialog } from '../../ui/dialogs/NoNetworkDialog';
 import { setUnpackedResourceFolder } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
-import { AdvertClickHandler } from '../../ads/jump/advertClickHandler';
-import { PlainAdvertPlatformView } from '../../ads/views/PlainAdvertPlatformView';
-import { fetchAdvertsOrFail } from '../../ads/requests/fetchAdverts';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
 import { pickRandomItem } from '../../foundation/emptiness';
 import {
@@ -53,6 +50,7 @@ import {
 import { isDarkMode } from '../../ui/theme/theme';
 import type { AdvertPageServices } from './advertPageServices';
 import type { OpenRoute } from '../../foundation/routes';
+import { report } from '../../foundation/report';
 import type { StartupServices } from './startupServices';
 import { startupConfigValues } from './startupConfig';
 import { isStartRoute } from './startRoutes';
@@ -172,7 +170,7 @@ export function realStartupServices(session: SessionHooks): StartupServices {
     },
 
     exitApp,
-    log: (...parts) => console.log(...parts),
+    log: report.note,
   };
 }
 

@@ -1,14 +1,13 @@
 // The find and mine tabs' pages; the browsing tabs' pages come from browsing.
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteController } from '../../ui/navigation/routeScope';
-import { MineAdvertSlot } from '../../ads/views/MineAdvertSlot';
-import { MinePage } from '../../account/mine/MinePage';
+import { MineAdvertSlot } from '../../ads/views';
+import { MinePage, MineAdvertController } from '../../account';
 import { UserController } from '../../data/session/userSession';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import type { FrameReachability } from '../web/frameReachability';
 import { appConfig } from '../../data/config/holders';
-import { MineAdvertController } from '../../account/mine/mineControllers';
 import { onDemandAction } from '../../ui/onDemandAction';
 
 const openAppShare = onDemandAction(

@@ -5,6 +5,7 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
 import { ROUTE, type SearchRouteArgs } from '../../foundation/routes';
+import { report } from '../../foundation/report';
 
 const DEFAULT_APP_LINK_HOST = 'zqapp.invalid';
 
@@ -35,7 +36,7 @@ function openAppLink(url: URL): void {
   if (url.pathname === '/video' && url.searchParams.has('id')) {
     const id = (url.searchParams.get('id') ?? '').trim();
     if (!DECIMAL.test(id)) {
-      console.warn(`app link with a video id that is not a number: "${id}"`);
+      report.warning(`app link with a video id that is not a number: "${id}"`);
       return;
     }
     void pushNamedRoute(ROUTE.videoDetail, new VideoDetailArgs(Number.parseInt(id, 10), 0));
@@ -45,7 +46,7 @@ function openAppLink(url: URL): void {
   } else if (url.pathname === '/search') {
     void pushNamedRoute(ROUTE.search);
   } else {
-    console.warn(`app link with an unknown path: "${url.pathname}"`);
+    report.warning(`app link with an unknown path: "${url.pathname}"`);
   }
 }
 
@@ -66,7 +67,7 @@ export function handleAppLinkNavigation(address: string): NavigationDecision {
     try {
       openAppLink(new URL(address));
     } catch (error) {
-      console.error('opening an app link failed:', error);
+      report.failure('opening an app link failed:', error);
     }
     return 'prevent';
   }

@@ -3,6 +3,7 @@
 // error view instead. Any answer of the page's server counts; only a failed connection does not.
 import { onConnectivityChanged } from '../../platform/web/connectivity';
 import { userIsActing } from '../../ui/outsideLinks';
+import { report } from '../../foundation/report';
 
 export interface FrameReachability {
   /** True when the page's server answers at all; false when offline or it cannot be reached. */
@@ -42,7 +43,7 @@ export const browserReachability: FrameReachability = {
       });
       return () => subscription.cancel();
     } catch (error) {
-      console.warn('no connectivity events for the web page:', error);
+      report.warning('no connectivity events for the web page:', error);
       return () => {};
     }
   },

@@ -10,6 +10,7 @@ import {
   type WebPageOptions,
 } from './webPageController';
 import { parseWebHeaders } from './webHeaders';
+import { report } from '../../foundation/report';
 
 export const ADVERT_DETAIL_VIEW = '/advert_detail_view?id=';
 
@@ -50,7 +51,7 @@ export class InAppWebController extends WebPageController {
   override onStart(): void {
     const count = Object.keys(this.headers).length;
     if (count > 0)
-      console.warn(`the web page loads without its ${count} request header(s): a frame cannot send them`);
+      report.warning(`the web page loads without its ${count} request header(s): a frame cannot send them`);
   }
 
   get title(): string {

@@ -9,6 +9,7 @@ import type { CloseRoute } from '../../ui/navigation/routeCloser';
 import { handleAppLinkNavigation, type NavigationDecision } from './appLinks';
 import { classifyPayNavigation, type PayNavigationRules } from './payNavigation';
 import { baseDomainOf, WebPageController, type WebPageOptions } from './webPageController';
+import { report } from '../../foundation/report';
 
 export const PAY_PAGE_TITLE = '支付订单';
 
@@ -73,7 +74,7 @@ export class PayWebController extends WebPageController {
         this.services.openPaymentApp(address);
         return 'prevent';
       case 'refused':
-        console.warn('the payment page asked for an address it may not open');
+        report.warning('the payment page asked for an address it may not open');
         return 'prevent';
     }
   }

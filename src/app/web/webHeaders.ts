@@ -2,6 +2,7 @@
 // from server data, so only valid header tokens and values without line breaks are taken.
 
 import { isHeaderName, isHeaderValue } from '../../foundation/headerText';
+import { report } from '../../foundation/report';
 
 /**
  * Splits the text at "\n"; a line counts when it holds a colon after its first character. The
@@ -17,7 +18,7 @@ export function parseWebHeaders(text: unknown): Record<string, string> {
     const name = line.slice(0, colon);
     const value = line.slice(colon + 1).trim();
     if (!isHeaderName(name) || !isHeaderValue(value)) {
-      console.warn('skipped an advert header that is not a valid header line');
+      report.warning('skipped an advert header that is not a valid header line');
       continue;
     }
     headers[name] = value;

@@ -11,6 +11,7 @@ import { handleAppLinkNavigation, navigationKind, type NavigationDecision } from
 import type { FrameReachability } from './frameReachability';
 import { outsideAddressKind } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
+import { report } from '../../foundation/report';
 
 export function currentBaseDomain(): string | null {
   try {
@@ -152,7 +153,7 @@ export abstract class WebPageController extends Controller {
     this.loadTimer = setTimeout(() => {
       this.loadTimer = null;
       if (attempt !== this.attempt) return;
-      console.warn(`the web page did not load within ${FRAME_LOAD_TIMEOUT_MS} ms`);
+      report.warning(`the web page did not load within ${FRAME_LOAD_TIMEOUT_MS} ms`);
       this.fail();
     }, FRAME_LOAD_TIMEOUT_MS);
     void this.reachability.check(address, abort.signal).then(
@@ -262,7 +263,7 @@ export abstract class WebPageController extends Controller {
     const message = readWebChannelMessage(event, frameWindow, policy.messageOrigin);
     if (!message) return false;
     if (navigationKind(message.url) !== 'web' && !this.mayFollowLink()) {
-      console.warn('a link the page asked for without a tap, or too soon after another, was not followed');
+      report.warning('a link the page asked for without a tap, or too soon after another, was not followed');
       return true;
     }
     if (this.decideNavigation(message.url) === 'navigate' && message.url !== this.address) {

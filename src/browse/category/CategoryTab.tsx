@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { CategoryTab as CategoryTabModel } from '../../data/lists/listTabs';
 import type { CategoryTitleCard } from '../../data/lists/titleCard';
-import { u, fu } from '../../ui/screenUnits';
-import { accentOnTintColor, textColor } from '../../ui/views/look';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { useBackToTop } from '../views/BackToTopButton';
@@ -28,10 +26,9 @@ export const FilterPanel = observer(function FilterPanel({ filters }: { filters:
       {filters.rows.map((row, i) => (
         <div
           key={i}
-          className="zq-filter-row"
+          className={i === 0 ? 'zq-filter-row zq-filter-row--first' : 'zq-filter-row'}
           role="group"
           aria-label={row[0]?.content}
-          style={{ minHeight: u(i === 0 ? 55 : 40), paddingTop: i === 0 ? u(15) : 0 }}
         >
           {row.map((option, j) => (
             <button
@@ -40,13 +37,6 @@ export const FilterPanel = observer(function FilterPanel({ filters }: { filters:
               className="zq-filter-option zq-hit"
               aria-pressed={option.selected}
               onClick={() => filters.chooseFilterOption(i, j)}
-              style={{
-                fontSize: fu(14),
-                padding: `0 ${u(10)}`,
-                color: option.selected ? accentOnTintColor() : textColor(),
-                fontWeight: option.selected ? 500 : 400,
-                borderRadius: u(4),
-              }}
             >
               {option.content}
             </button>

@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import { DisposerBag } from '../../foundation/clock';
 import type { WatchHistoryController } from '../paging/listMembers';
 import type { ListPageServices } from '../lists/listPageServices';
+import { report } from '../../foundation/report';
 
 /** The store settles a removal a little after it answers; the list reloads after this pause. */
 export const RELOAD_AFTER_DELETE_MS = 300;
@@ -39,7 +40,7 @@ export class WatchHistoryPageController extends Controller {
     try {
       await this.services.deleteWatchHistory(videoId);
     } catch (error) {
-      console.warn('removing a watched title failed:', error);
+      report.warning('removing a watched title failed:', error);
     }
     this.bag.add(this.services.clock.after(RELOAD_AFTER_DELETE_MS, () => this.history.list.refresh()));
   }
@@ -48,7 +49,7 @@ export class WatchHistoryPageController extends Controller {
     try {
       await this.services.clearWatchHistory();
     } catch (error) {
-      console.warn('clearing the watch history failed:', error);
+      report.warning('clearing the watch history failed:', error);
     }
     this.history.list.refresh();
   }

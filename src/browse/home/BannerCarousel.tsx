@@ -4,14 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
 import { BannerImageCard, isBannerCardEntry } from '../../ui/views/BannerImageCard';
-import { u } from '../../ui/screenUnits';
-import { highlightColor, withOpacity } from '../../ui/views/look';
 import { useRouteCovered } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { BANNER_ANIMATION_MS, BannerAutoPlayer } from './bannerAutoPlayer';
 import type { HomeIndexController } from './homeControllers';
 
-export const BANNER_HEIGHT = 190;
 /** A drag of this share of the width turns the page. */
 const TURN_SHARE = 0.2;
 
@@ -41,21 +38,10 @@ export const BannerDots = observer(function BannerDots({
   count: number;
   current: number;
 }) {
-  const color = highlightColor();
   return (
-    <div className="zq-banner-dots" aria-hidden="true" style={{ right: u(11), bottom: u(12) }}>
+    <div className="zq-banner-dots" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === current || undefined}
-          style={{
-            width: u(i === current ? 12 : 5),
-            height: u(4),
-            margin: `0 ${u(4)}`,
-            borderRadius: u(2),
-            background: i === current ? color : withOpacity(color, 40),
-          }}
-        />
+        <span key={i} className="zq-banner-dot" data-current={i === current || undefined} />
       ))}
     </div>
   );
@@ -106,7 +92,6 @@ const LoopedPager = observer(function LoopedPager({
   return (
     <div
       className="zq-banner-pager"
-      style={{ height: u(BANNER_HEIGHT) }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -146,7 +131,7 @@ export const HomeBanner = observer(function HomeBanner({
   if (banners.length === 0) return null;
   if (banners.length === 1) {
     return (
-      <div className="zq-home-banner" style={{ height: u(BANNER_HEIGHT) }}>
+      <div className="zq-home-banner">
         <BannerEntryView entry={banners[0]!} services={services} index={index} />
       </div>
     );

@@ -5,16 +5,8 @@ import { useEffect, useRef } from 'react';
 import { ROUTE } from '../../foundation/routes';
 import type { CategoryTab as CategoryTabModel } from '../../data/lists/listTabs';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { currentTheme, isDarkMode } from '../../ui/theme/theme';
-import { u, fu } from '../../ui/screenUnits';
-import {
-  highlightColor,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-  textStyle,
-  withOpacity,
-} from '../../ui/views/look';
+import { isDarkMode } from '../../ui/theme/theme';
+import { highlightColor } from '../../ui/views/look';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { CategoryTab } from '../category/CategoryTab';
@@ -37,25 +29,11 @@ import './home.css';
 export const SEARCH_HINT = '请输入关键字';
 
 const HomeTopBar = observer(function HomeTopBar({ services }: { services: BrowseServices }) {
-  const dark = isDarkMode();
   return (
-    <div className="zq-home-top-bar" style={{ marginTop: u(10), marginBottom: u(2), height: u(44) }}>
-      <button
-        type="button"
-        className="zq-home-search"
-        onClick={() => services.openRoute(ROUTE.search)}
-        style={{
-          marginLeft: u(15),
-          height: u(30),
-          borderRadius: u(15),
-          padding: `0 ${u(12)}`,
-          gap: u(6),
-          background: withOpacity(surfaceColor(), dark ? 90 : 94),
-          boxShadow: `0 ${u(3)} ${u(12)} rgba(0, 0, 0, ${dark ? 0.06 : 0.04})`,
-        }}
-      >
+    <div className="zq-home-top-bar">
+      <button type="button" className="zq-home-search" onClick={() => services.openRoute(ROUTE.search)}>
         <AppResImage name="images/sea_bt.png" width={14} height={14} />
-        <span style={textStyle(11, { color: secondaryTextColor(60) })}>{SEARCH_HINT}</span>
+        <span className="zq-home-search-hint">{SEARCH_HINT}</span>
       </button>
       {services.downloadsOn() ? (
         <button
@@ -63,19 +41,17 @@ const HomeTopBar = observer(function HomeTopBar({ services }: { services: Browse
           className="zq-home-icon zq-hit"
           aria-label="下载"
           onClick={() => services.openRoute(ROUTE.download)}
-          style={{ marginLeft: u(15), width: u(22), height: u(22) }}
         >
           <ThemedAssetImage name="images/home_download.png" width={22} height={22} />
         </button>
       ) : (
-        <span style={{ width: u(4) }} />
+        <span className="zq-home-icon-gap" />
       )}
       <button
         type="button"
-        className="zq-home-icon zq-hit"
+        className="zq-home-icon zq-home-icon--history zq-hit"
         aria-label="观看历史"
         onClick={() => services.openRoute(ROUTE.history)}
-        style={{ margin: `0 ${u(15)} 0 ${u(22)}`, width: u(22), height: u(22) }}
       >
         <ThemedAssetImage name="images/home_history.png" width={22} height={22} />
       </button>
@@ -95,16 +71,9 @@ const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavControlle
     const left = label.offsetLeft + label.offsetWidth / 2 - element.clientWidth / 2;
     element.scrollTo?.({ left, behavior: 'smooth' });
   }, [chosen, count]);
-  if (count === null) return <div className="zq-home-tabs" style={{ height: u(44) }} />;
-  const accent = highlightColor();
+  if (count === null) return <div className="zq-home-tabs zq-home-tabs--empty" />;
   return (
-    <div
-      ref={bar}
-      className="zq-home-tabs"
-      role="tablist"
-      aria-label="分类"
-      style={{ height: u(40), padding: `0 ${u(5)}` }}
-    >
+    <div ref={bar} className="zq-home-tabs" role="tablist" aria-label="分类">
       {nav.tabs.slice(0, count).map((tab, i) => {
         const selected = i === nav.selectedIndex;
         return (
@@ -116,20 +85,9 @@ const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavControlle
             aria-selected={selected}
             className="zq-home-tab"
             onClick={() => nav.selectTab(i)}
-            style={{
-              padding: `0 ${u(10)}`,
-              fontSize: fu(selected ? 17 : 15),
-              fontWeight: selected ? 600 : 400,
-              color: selected ? textColor() : secondaryTextColor(50),
-            }}
           >
             {tab.name}
-            {selected ? (
-              <span
-                className="zq-home-tab-indicator"
-                style={{ width: u(20), height: u(3), borderRadius: u(1.5), background: accent, bottom: u(4) }}
-              />
-            ) : null}
+            {selected ? <span className="zq-home-tab-indicator" /> : null}
           </button>
         );
       })}
@@ -225,12 +183,11 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
     ContinueWatchingController,
     () => new ContinueWatchingController(services.home),
   );
-  const background = currentTheme().colors.pageBackground;
   return (
-    <div className="zq-home" style={{ background }}>
+    <div className="zq-home">
       <div
         className="zq-home-header-tone"
-        style={{ height: u(210), background: headerGradient(highlightColor(), isDarkMode()) }}
+        style={{ background: headerGradient(highlightColor(), isDarkMode()) }}
       />
       <div className="zq-home-column">
         <header>

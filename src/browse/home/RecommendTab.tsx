@@ -8,8 +8,6 @@ import {
   MORE_IN_OWN_LIST,
   type RecommendBlock as Block,
 } from '../../data/lists/recommendBlock';
-import { u } from '../../ui/screenUnits';
-import { secondaryTextColor, textStyle } from '../../ui/views/look';
 import { useController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { openTitle } from '../views/openTitle';
@@ -41,29 +39,22 @@ const RecommendBlock = observer(function RecommendBlock({
   if (titles.length === 0) return null;
   const placeholder = services.portraitPlaceholder();
   return (
-    <section className="zq-recommend-block" style={{ padding: `${u(15)} 0` }}>
-      <div className="zq-recommend-head" style={{ padding: `0 ${u(15)}` }}>
-        <h2 className="zq-recommend-name" style={textStyle(2, { maxWidth: u(150) })}>
-          {block.name}
-        </h2>
+    <section className="zq-recommend-block">
+      <div className="zq-recommend-head">
+        <h2 className="zq-recommend-name">{block.name}</h2>
         {block.hasMore ? (
           <button
             type="button"
             className="zq-recommend-more zq-hit"
             onClick={() => openMore(block, nav, services)}
-            style={textStyle(11, { maxWidth: u(180), color: secondaryTextColor(39) })}
           >
             <span className="zq-recommend-more-text">{block.moreText}</span>
           </button>
         ) : null}
       </div>
-      <div className="zq-recommend-cards" style={{ paddingLeft: u(15) }}>
+      <div className="zq-recommend-cards">
         {titles.map((entry, i) => (
-          <div
-            key={i}
-            className="zq-recommend-card"
-            style={{ width: u(111.5), marginTop: u(15), marginRight: u(5) }}
-          >
+          <div key={i} className="zq-recommend-card">
             <VideoCaption
               entry={entry}
               placeholder={placeholder}
@@ -96,7 +87,7 @@ export const RecommendTab = observer(function RecommendTab({
         {index.blocksFailed ? (
           <NetworkErrorOverlay inPlace onRetry={() => index.refreshHomeIndex()} />
         ) : (
-          <div className="zq-recommend-blocks" style={{ paddingBottom: u(15) }}>
+          <div className="zq-recommend-blocks">
             {index.blocks.map((block, i) => (
               <RecommendBlock key={i} block={block} nav={nav} services={services} />
             ))}

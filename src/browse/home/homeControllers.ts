@@ -9,6 +9,7 @@ import { PAGE_ENTRY_MAX, TAB_MAX } from '../../data/lists/listCaps';
 import { type CategoryTab, NO_FILTERS } from '../../data/lists/listTabs';
 import type { RecommendBlock } from '../../data/lists/recommendBlock';
 import type { HomeServices } from './homeServices';
+import { report } from '../../foundation/report';
 
 /** An observable truth value that pages find by its own type. */
 export class FlagController extends Controller {
@@ -43,7 +44,7 @@ export async function loadUnderFlags(
   try {
     await load();
   } catch (error) {
-    console.error(`${what} failed to load:`, error);
+    report.failure(`${what} failed to load:`, error);
     flags.error.raiseFlag();
   } finally {
     flags.loading.lowerFlag();
@@ -180,7 +181,7 @@ export class HomeIndexController extends Controller {
       const banners = mapsOf(answer.data, 'the banner adverts');
       if (ask === this.bannerAsk) this.setBanners(banners);
     } catch (error) {
-      console.error('the home banner failed to load:', error);
+      report.failure('the home banner failed to load:', error);
     }
   }
 
@@ -190,7 +191,7 @@ export class HomeIndexController extends Controller {
       const blocks = await this.services.fetchRecommendBlocks();
       if (ask === this.blockAsk) this.setBlocks(blocks, false);
     } catch (error) {
-      console.error('the recommendation blocks failed to load:', error);
+      report.failure('the recommendation blocks failed to load:', error);
       if (ask === this.blockAsk) this.setBlocks(this.blocks, true);
     }
   }
@@ -252,7 +253,7 @@ export class ContinueWatchingController extends Controller {
       const first = Array.isArray(rows) && rows.length > 0 ? historyRowOf(rows[0]) : null;
       if (first !== null) this.show(first);
     } catch (error) {
-      console.error('the continue-watching entry failed to load:', error);
+      report.failure('the continue-watching entry failed to load:', error);
     }
   }
 

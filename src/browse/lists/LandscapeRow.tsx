@@ -2,8 +2,6 @@
 // text sits at its bottom right, and a column of texts beside it. A tap opens the title.
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../ui/views/NetworkImage';
-import { u } from '../../ui/screenUnits';
-import { textStyle } from '../../ui/views/look';
 import './lists.css';
 
 export interface LandscapeRowProps {
@@ -19,23 +17,14 @@ export interface LandscapeRowProps {
 
 export function LandscapeRow({ picture, stripText, placeholder, children, onOpen }: LandscapeRowProps) {
   return (
-    <button
-      type="button"
-      className="zq-landscape-row"
-      onClick={onOpen}
-      style={{ padding: `${u(15)} ${u(15)} 0`, gap: u(10) }}
-    >
-      <span className="zq-landscape-poster" style={{ width: u(110), height: u(62) }}>
+    <button type="button" className="zq-landscape-row" onClick={onOpen}>
+      <span className="zq-landscape-poster">
         <NetworkImage url={picture} localPlaceholder={placeholder} lazy />
-        <span className="zq-landscape-strip" style={{ height: u(30) }}>
-          <span style={textStyle(11, { color: '#ffffff', marginRight: u(4), marginBottom: u(2) })}>
-            {stripText}
-          </span>
+        <span className="zq-landscape-strip">
+          <span className="zq-landscape-strip-text">{stripText}</span>
         </span>
       </span>
-      <span className="zq-landscape-texts" style={{ height: u(62) }}>
-        {children}
-      </span>
+      <span className="zq-landscape-texts">{children}</span>
     </button>
   );
 }

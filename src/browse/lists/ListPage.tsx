@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import type { PagedListController } from '../paging/pagedListController';
 import { PagedListView } from '../views/PagedListView';
@@ -43,7 +42,7 @@ export const ListPage = observer(function ListPage<T>({
   overlay,
 }: ListPageProps<T>) {
   return (
-    <div className="zq-list-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-list-page">
       <SharedAppBar title={title} rightText={rightText} onRightTap={onRightTap} />
       <main className="zq-list-page-body">
         <PagedListView
@@ -52,7 +51,7 @@ export const ListPage = observer(function ListPage<T>({
           emptyText={emptyText}
           renderItems={renderItems}
           windowed
-          footer={<div style={{ height: 15 }} />}
+          footer={<div className="zq-paged-list-end" />}
           overlay={overlay}
         />
       </main>

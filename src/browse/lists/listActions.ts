@@ -2,6 +2,7 @@
 // show the loading overlay (the API client closes it) and restart the list on success.
 import type { PagedListController } from '../paging/pagedListController';
 import type { ListPageServices } from './listPageServices';
+import { report } from '../../foundation/report';
 
 export const CLEARED_TEXT = '清空成功';
 export const CLEAR_FAILED_TEXT = '清空失败';
@@ -17,7 +18,7 @@ export async function removeFromList(
   try {
     await services.post(path, params);
   } catch (error) {
-    console.warn(`${path} failed:`, error);
+    report.warning(`${path} failed:`, error);
     return;
   }
   list.refresh();
@@ -33,7 +34,7 @@ export async function clearList(
   try {
     await services.post(path, {});
   } catch (error) {
-    console.warn(`${path} failed:`, error);
+    report.warning(`${path} failed:`, error);
     services.showToast(CLEAR_FAILED_TEXT);
     return false;
   }

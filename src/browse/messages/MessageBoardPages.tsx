@@ -7,18 +7,8 @@ import { type BoardMessage, boardMessageOf } from '../../foundation/noticeAndMes
 import { ROUTE } from '../../foundation/routes';
 import { goBack } from '../../ui/dialogs/dialogRoute';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { currentTheme } from '../../ui/theme/theme';
 import { PrimaryButton } from '../../ui/views/FormViews';
-import {
-  highlightColor,
-  highlightFillColor,
-  secondaryTextColor,
-  surfaceColor,
-  textStyle,
-  withOpacity,
-} from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { confirmClear, ListPage } from '../lists/ListPage';
 import type { ListPageServices } from '../lists/listPageServices';
@@ -41,25 +31,18 @@ const MessageBody = observer(function MessageBody({
   lines: number;
 }) {
   const clamp = { WebkitLineClamp: lines };
-  const time = textStyle(11, { color: secondaryTextColor(45), marginTop: u(8) });
   return (
     <>
-      <span className="zq-message-text" style={{ ...textStyle(7), ...clamp }}>
+      <span className="zq-message-text" style={clamp}>
         {message.content}
       </span>
-      <span style={time}>{formatUnixTime(message.time)}</span>
+      <span className="zq-message-time">{formatUnixTime(message.time)}</span>
       {message.replyTime > 0 ? (
-        <span
-          className="zq-message-reply"
-          style={{ marginTop: u(8), padding: u(10), background: withOpacity(highlightColor(), 6) }}
-        >
-          <span
-            className="zq-message-text"
-            style={{ ...textStyle(9, { color: secondaryTextColor(80) }), ...clamp }}
-          >
+        <span className="zq-message-reply">
+          <span className="zq-message-text zq-message-text--reply" style={clamp}>
             官方回复：{message.reply}
           </span>
-          <span style={time}>{formatUnixTime(message.replyTime)}</span>
+          <span className="zq-message-time">{formatUnixTime(message.replyTime)}</span>
         </span>
       ) : null}
     </>
@@ -91,20 +74,9 @@ const LeaveMessageButton = observer(function LeaveMessageButton({
     });
   };
   return (
-    <button
-      type="button"
-      className="zq-message-button"
-      onClick={start}
-      style={{
-        width: u(91),
-        height: u(44),
-        borderRadius: u(22),
-        background: highlightFillColor(),
-        gap: u(4),
-      }}
-    >
+    <button type="button" className="zq-message-button" onClick={start}>
       <AppResImage name="images/leaving.png" width={12} height={12} />
-      <span style={textStyle(7, { color: '#ffffff' })}>留言</span>
+      <span className="zq-message-button-text">留言</span>
     </button>
   );
 });
@@ -140,7 +112,6 @@ export const MessageBoardPage = observer(function MessageBoardPage({
                 type="button"
                 className="zq-message-card"
                 onClick={() => services.openRoute(ROUTE.leaveMsgDetail, message)}
-                style={{ margin: `${u(12)} ${u(12)} 0`, padding: u(12), background: surfaceColor() }}
               >
                 <MessageBody message={message} lines={2} />
               </button>
@@ -158,9 +129,9 @@ export const SubmitMessagePage = observer(function SubmitMessagePage({
   form: SubmitMessageController;
 }) {
   return (
-    <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-message-page">
       <SharedAppBar title="留言反馈" />
-      <main className="zq-message-form" style={{ padding: u(15), gap: u(20) }}>
+      <main className="zq-message-form">
         <textarea
           className="zq-message-field"
           aria-label="留言内容"
@@ -168,7 +139,6 @@ export const SubmitMessagePage = observer(function SubmitMessagePage({
           rows={8}
           value={form.text}
           onChange={(event) => form.setText(event.target.value)}
-          style={{ ...textStyle(7), lineHeight: 1.4, padding: u(12), background: surfaceColor() }}
         />
         <PrimaryButton
           label="提交"
@@ -185,13 +155,10 @@ export const SubmitMessagePage = observer(function SubmitMessagePage({
 
 export const MessageDetailPage = observer(function MessageDetailPage({ message }: { message: BoardMessage }) {
   return (
-    <div className="zq-message-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-message-page">
       <SharedAppBar title="详情" />
       <main>
-        <article
-          className="zq-message-card"
-          style={{ margin: `${u(12)} ${u(12)} 0`, padding: u(12), background: surfaceColor() }}
-        >
+        <article className="zq-message-card">
           <MessageBody message={message} lines={20} />
         </article>
       </main>

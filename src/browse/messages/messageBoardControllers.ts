@@ -7,6 +7,7 @@ import { envelopeOf } from '../../data/api/apiClient';
 import type { MessageBoardController } from '../paging/listMembers';
 import type { ListPageServices } from '../lists/listPageServices';
 import { clearList, removeFromList } from '../lists/listActions';
+import { report } from '../../foundation/report';
 
 export const EMPTY_MESSAGE_TEXT = '请输入内容';
 export const SUBMITTED_TEXT = '提交成功';
@@ -50,7 +51,7 @@ export class MessageBoardPageController extends Controller {
       const content = first?.req_content;
       if (typeof content === 'string' || typeof content === 'number') advertId = String(content);
     } catch (error) {
-      console.warn('the message board advert could not be asked for:', error);
+      report.warning('the message board advert could not be asked for:', error);
     }
     this.openForm();
     if (advertId !== null) this.services.startRewardVideo(advertId);

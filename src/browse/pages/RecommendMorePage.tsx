@@ -1,7 +1,6 @@
 // "/indexRecommendVideoList": every title of one recommendation block, page by page.
 import { observer } from 'mobx-react-lite';
 import type { RecommendMoreArgs } from '../../foundation/routes';
-import { currentTheme } from '../../ui/theme/theme';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import type { BrowseServices } from '../browseServices';
 import type { RecommendMoreController } from '../paging/titleListMembers';
@@ -25,7 +24,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
   const backToTop = useBackToTop();
   const placeholder = services.portraitPlaceholder();
   return (
-    <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-browse-page">
       <SharedAppBar title={args.name} />
       <main className="zq-browse-page-body">
         <PagedListView
@@ -44,7 +43,7 @@ export const RecommendMorePage = observer(function RecommendMorePage({
               />
             ))
           }
-          footer={<div style={{ height: 15 }} />}
+          footer={<div className="zq-paged-list-end" />}
           overlay={backToTop.button}
         />
       </main>

@@ -7,7 +7,7 @@ import { goBack } from '../../ui/dialogs/dialogRoute';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { currentTheme } from '../../ui/theme/theme';
 import { NetworkImage } from '../../ui/views/NetworkImage';
-import { u, fu } from '../../ui/screenUnits';
+import { u } from '../../ui/screenUnits';
 import { textColor, textStyle, withOpacity } from '../../ui/views/look';
 import type { BrowseServices } from '../browseServices';
 import type { TopicVideoListController } from '../paging/titleListMembers';
@@ -21,26 +21,15 @@ import './pages.css';
 export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 
 const TopicHeader = observer(function TopicHeader({ topic }: { topic: TopicPageArgs }) {
-  const background = currentTheme().colors.pageBackground;
   return (
     <div className="zq-topic-header" style={{ height: u(TOPIC_HEADER_HEIGHT) }}>
       <div className="zq-topic-picture">
         <NetworkImage url={topic.picture} />
       </div>
       <div className="zq-topic-shade" />
-      <h1
-        className="zq-topic-name"
-        style={textStyle(1, { left: u(15), right: u(16), bottom: u(70), color: '#ffffff' })}
-      >
-        {topic.name}
-      </h1>
-      <p className="zq-topic-count" style={{ left: u(15), bottom: u(45), fontSize: fu(13) }}>
-        共{topic.size}部
-      </p>
-      <div
-        className="zq-topic-sheet"
-        style={{ height: u(15), bottom: u(-2), background, borderRadius: `${u(16)} ${u(16)} 0 0` }}
-      />
+      <h1 className="zq-topic-name">{topic.name}</h1>
+      <p className="zq-topic-count">共{topic.size}部</p>
+      <div className="zq-topic-sheet" />
     </div>
   );
 });
@@ -59,13 +48,7 @@ const PinnedBar = observer(function PinnedBar({
       data-status-bar={fraction === 0 ? 'light' : undefined}
       style={{ height: u(TOPIC_BAR_HEIGHT), background: withOpacity(background, Math.round(fraction * 100)) }}
     >
-      <button
-        type="button"
-        className="zq-topic-back zq-hit"
-        aria-label="返回"
-        onClick={() => goBack()}
-        style={{ left: u(15), width: u(30), height: u(30) }}
-      >
+      <button type="button" className="zq-topic-back zq-hit" aria-label="返回" onClick={() => goBack()}>
         {fraction === 0 ? (
           <AppResImage name="images/back_white.png" width={20} height={20} />
         ) : (
@@ -100,7 +83,7 @@ export const TopicPage = observer(function TopicPage({
   const backToTop = useBackToTop({ search: true });
   const placeholder = services.portraitPlaceholder();
   return (
-    <div className="zq-browse-page" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-browse-page">
       <main className="zq-browse-page-body zq-topic-body">
         <PagedListView
           list={topicList.list}
@@ -123,7 +106,7 @@ export const TopicPage = observer(function TopicPage({
               />
             ))
           }
-          footer={<div style={{ height: u(30) }} />}
+          footer={<div className="zq-topic-end" />}
           overlay={
             <>
               <PinnedBar topic={topic} fraction={fraction} />

@@ -4,6 +4,7 @@
 import { Controller } from '../../foundation/controller';
 import { DisposerBag } from '../../foundation/clock';
 import { FIRST_PAGE_KEY, PagedListController, type PageTicket } from './pagedListController';
+import { report } from '../../foundation/report';
 
 export const NETWORK_ERROR_TEXT = '抱歉，网络出现错误~';
 
@@ -67,7 +68,7 @@ export abstract class ListMember<T, R extends ListReply<T>> extends Controller {
   protected applied(_reply: R): void {}
 
   protected failed(error: unknown): void {
-    console.error(`${this.constructor.name}: a page failed:`, error);
+    report.failure(`${this.constructor.name}: a page failed:`, error);
   }
 
   /** Requests page `pageKey` and applies the reply; never fails outward. */

@@ -3,6 +3,7 @@
 // reaches the end of what it shows; the list's owner answers with a page, the last page or an
 // error. A refresh starts over at page 1, and replies to a request made before it are dropped.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { report } from '../../foundation/report';
 
 export const FIRST_PAGE_KEY = 1;
 
@@ -66,7 +67,7 @@ export class PagedListController<T> {
     for (const listener of this.listeners) {
       Promise.resolve()
         .then(() => listener(key))
-        .catch((error: unknown) => console.error('a page load failed:', error))
+        .catch((error: unknown) => report.failure('a page load failed:', error))
         .finally(() => {
           if (this.generation === generation && this.inFlight === key) this.inFlight = null;
         });

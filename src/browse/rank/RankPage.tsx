@@ -3,9 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RankTab } from '../../data/lists/listTabs';
-import { currentTheme } from '../../ui/theme/theme';
 import { u, fu } from '../../ui/screenUnits';
-import { textColor } from '../../ui/views/look';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { RankVideoListController } from '../paging/titleListMembers';
@@ -51,7 +49,7 @@ const RankTabBar = observer(function RankTabBar({
       className="zq-rank-tabs"
       role="tablist"
       aria-label="排行榜"
-      style={{ height: u(TAB_BAR_HEIGHT), paddingLeft: u(20), paddingRight: u(12.5) }}
+      style={{ height: u(TAB_BAR_HEIGHT) }}
     >
       {rank.tabs.map((tab, i) => {
         const name = tab.name;
@@ -66,7 +64,6 @@ const RankTabBar = observer(function RankTabBar({
             aria-selected={selected}
             className="zq-rank-tab zq-hit"
             onClick={() => onTap(i)}
-            style={{ paddingBottom: u(6) }}
           >
             <span
               className="zq-rank-label"
@@ -78,12 +75,7 @@ const RankTabBar = observer(function RankTabBar({
             >
               {name}
             </span>
-            {selected ? (
-              <span
-                className="zq-rank-indicator"
-                style={{ width: u(20), height: u(2.5), bottom: u(8), borderRadius: u(1.25) }}
-              />
-            ) : null}
+            {selected ? <span className="zq-rank-indicator" /> : null}
           </button>
         );
       })}
@@ -111,7 +103,6 @@ const HotRankingList = observer(function HotRankingList({
     videoListTag(id ?? -1),
   );
   const placeholder = services.portraitPlaceholder();
-  const hint = { fontSize: fu(13), color: textColor(60), padding: u(15) };
   return (
     <PagedListView
       list={member.list}
@@ -123,11 +114,7 @@ const HotRankingList = observer(function HotRankingList({
       windowed
       renderItems={(items, offset) => (
         <>
-          {offset === 0 ? (
-            <p className="zq-rank-hint" style={hint}>
-              {RANK_HINT}
-            </p>
-          ) : null}
+          {offset === 0 ? <p className="zq-rank-hint">{RANK_HINT}</p> : null}
           {items.map((entry, i) => (
             <RankedVideoRow
               key={i}
@@ -227,7 +214,7 @@ export const RankPage = observer(function RankPage({ services }: { services: Bro
     () => new RankListController(services.rank, loading, error),
   );
   return (
-    <div className="zq-rank" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-rank">
       <RankBody rank={rank} services={services} />
       <TabStateOverlays loading={loading} error={error} onRetry={() => void rank.retryRankTabs()} />
     </div>

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import type { RankTab } from '../../data/lists/listTabs';
 import { FlagController, loadUnderFlags } from '../home/homeControllers';
+import { report } from '../../foundation/report';
 
 export interface RankServices {
   fetchRankTabs(): Promise<RankTab[]>;
@@ -80,7 +81,7 @@ export class RankListController extends Controller {
       await s.initApiClient();
       await Promise.all([s.restoreUserSession(), s.loadAppConfig()]);
     } catch (error) {
-      console.error('the rankings retry failed:', error);
+      report.failure('the rankings retry failed:', error);
       return;
     }
     void this.loadRankTabs();

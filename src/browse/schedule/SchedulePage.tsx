@@ -3,15 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import type { TitleCard } from '../../data/lists/titleCard';
-import { currentTheme } from '../../ui/theme/theme';
-import { u, fu } from '../../ui/screenUnits';
-import {
-  highlightFillColor,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-  withOpacity,
-} from '../../ui/views/look';
 import { SharedAppBar } from '../../ui/views/SharedAppBar';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { WeekdayVideoListController } from '../paging/titleListMembers';
@@ -41,8 +32,6 @@ const DayItem = observer(function DayItem({
   onTap: (index: number) => void;
 }) {
   const current = index === model.currentIndex;
-  // The day's number is white on the circle: the fill that keeps a white label readable.
-  const accent = highlightFillColor();
   return (
     <button
       type="button"
@@ -50,30 +39,12 @@ const DayItem = observer(function DayItem({
       aria-selected={current}
       className="zq-week-day"
       onClick={() => onTap(index)}
-      style={{ height: u(60) }}
     >
-      <span style={{ fontSize: fu(12), color: secondaryTextColor(29) }}>{day.week}</span>
+      <span className="zq-week-day-name">{day.week}</span>
       {current ? (
-        <span
-          className="zq-week-day-circle"
-          style={{
-            marginTop: u(6),
-            width: u(24),
-            height: u(24),
-            background: accent,
-            boxShadow: `0 0 ${u(2)} ${withOpacity(accent, 14)}`,
-            fontSize: fu(13),
-          }}
-        >
-          {day.day}
-        </span>
+        <span className="zq-week-day-circle">{day.day}</span>
       ) : (
-        <span
-          className="zq-week-day-number"
-          style={{ marginTop: u(8), height: u(20), lineHeight: u(20), fontSize: fu(13), color: textColor() }}
-        >
-          {day.day}
-        </span>
+        <span className="zq-week-day-number">{day.day}</span>
       )}
     </button>
   );
@@ -108,20 +79,15 @@ export const SchedulePage = observer(function SchedulePage({ services }: { servi
     handle.runTo(k, JUMP_MS, easeIn, () => model.jumpEnded(handle.shownPage()));
   };
   return (
-    <div className="zq-schedule" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-schedule">
       <SharedAppBar title={SCHEDULE_TITLE} showBack={false} />
       <main className="zq-schedule-main">
-        <div
-          className="zq-week-row"
-          role="tablist"
-          aria-label="星期"
-          style={{ background: surfaceColor(), padding: `${u(15)} ${u(8)} ${u(2)}` }}
-        >
+        <div className="zq-week-row" role="tablist" aria-label="星期">
           {model.days.map((day, i) => (
             <DayItem key={day.sort} day={day} index={i} model={model} onTap={tap} />
           ))}
         </div>
-        <div className="zq-schedule-divider" style={{ background: withOpacity(textColor(), 10) }} />
+        <div className="zq-schedule-divider" />
         <SnapPager
           lazy
           ref={pager}

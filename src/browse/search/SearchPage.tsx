@@ -3,10 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { goBack } from '../../ui/dialogs/dialogRoute';
-import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { currentTheme, isDarkMode } from '../../ui/theme/theme';
-import { secondaryTextColor, surfaceColor, textColor, textStyle, withOpacity } from '../../ui/views/look';
 import type { SearchPageController } from './searchControllers';
 import type { SearchServices } from './searchServices';
 import { SearchResults } from './SearchResults';
@@ -34,15 +31,7 @@ const SearchBar = observer(function SearchBar({
     page.submitSearch();
   };
   return (
-    <header
-      className="zq-search-bar"
-      style={{
-        background: surfaceColor(),
-        boxShadow: isDarkMode() ? 'none' : `0 ${u(0.5)} ${u(0.5)} rgba(0, 0, 0, 0.08)`,
-        gap: u(4),
-        padding: `0 ${u(4)}`,
-      }}
-    >
+    <header className="zq-search-bar">
       <button type="button" className="zq-search-icon-button" aria-label="返回" onClick={back}>
         <ThemedAssetImage name="images/back.png" height={14} width={14} />
       </button>
@@ -52,13 +41,6 @@ const SearchBar = observer(function SearchBar({
         onSubmit={(event) => {
           event.preventDefault();
           page.searchFor(page.input);
-        }}
-        style={{
-          height: u(30),
-          borderRadius: u(15),
-          background: withOpacity(textColor(), 5),
-          padding: `0 ${u(10)}`,
-          gap: u(6),
         }}
       >
         <ThemedAssetImage name="images/sea_bt.png" width={14} height={14} />
@@ -70,7 +52,6 @@ const SearchBar = observer(function SearchBar({
           placeholder={SEARCH_HINT}
           value={page.input}
           onChange={(event) => page.setInput(event.target.value)}
-          style={textStyle(7)}
         />
         {page.showClearIcon ? (
           <button
@@ -88,9 +69,8 @@ const SearchBar = observer(function SearchBar({
       </form>
       <button
         type="button"
-        className="zq-search-text-button"
+        className={ios ? 'zq-search-text-button zq-search-text-button--cancel' : 'zq-search-text-button'}
         onClick={right}
-        style={textStyle(7, { color: ios ? secondaryTextColor(60) : textColor() })}
       >
         {ios ? '取消' : '搜索'}
       </button>
@@ -116,9 +96,9 @@ const HistorySection = observer(function HistorySection({
     });
   };
   return (
-    <section className="zq-search-section" aria-label="历史记录" style={{ padding: `${u(15)} ${u(15)} 0` }}>
+    <section className="zq-search-section zq-search-section--history" aria-label="历史记录">
       <div className="zq-search-section-head">
-        <h2 style={textStyle(5, { margin: 0 })}>历史记录</h2>
+        <h2 className="zq-search-heading">历史记录</h2>
         <button
           type="button"
           className="zq-search-icon-button"
@@ -128,7 +108,7 @@ const HistorySection = observer(function HistorySection({
           <ThemedAssetImage name="images/sea_clear.png" width={14} height={14} />
         </button>
       </div>
-      <div className="zq-search-chips" style={{ gap: u(10), marginTop: u(10) }}>
+      <div className="zq-search-chips">
         {history.entries.map((entry, i) => (
           <button
             key={`${i}:${entry}`}
@@ -138,13 +118,6 @@ const HistorySection = observer(function HistorySection({
               page.searchFor(entry);
               services.dismissKeyboard();
             }}
-            style={textStyle(9, {
-              height: u(33),
-              borderRadius: u(17),
-              border: `0.5px solid ${withOpacity(textColor(), 12)}`,
-              color: secondaryTextColor(65),
-              padding: `0 ${u(14)}`,
-            })}
           >
             <span className="zq-search-chip-text">{entry}</span>
           </button>
@@ -163,18 +136,12 @@ const HotWordsSection = observer(function HotWordsSection({ page }: { page: Sear
     else rows[rows.length - 1]!.push(word);
   });
   return (
-    <section className="zq-search-section" aria-label="热门搜索" style={{ padding: `${u(25)} ${u(15)} 0` }}>
-      <h2 style={textStyle(5, { margin: 0 })}>热门搜索</h2>
+    <section className="zq-search-section zq-search-section--hot" aria-label="热门搜索">
+      <h2 className="zq-search-heading">热门搜索</h2>
       {rows.map((row, r) => (
         <div key={r} className="zq-search-hot-row">
           {row.map((word, c) => (
-            <button
-              key={c}
-              type="button"
-              className="zq-search-hot-word"
-              onClick={() => page.searchFor(word)}
-              style={textStyle(9, { color: secondaryTextColor(65), gap: u(4) })}
-            >
+            <button key={c} type="button" className="zq-search-hot-word" onClick={() => page.searchFor(word)}>
               <span className="zq-search-hot-text">{word}</span>
               {r === 0 ? <AppResImage name="images/hot.png" width={10.92} height={14} /> : null}
             </button>
@@ -206,10 +173,7 @@ export const SearchPage = observer(function SearchPage({
   services: SearchServices;
 }) {
   return (
-    <div
-      className="zq-search-page-frame"
-      style={{ background: currentTheme().colors.pageBackground, color: textColor() }}
-    >
+    <div className="zq-search-page-frame">
       <SearchBar page={page} services={services} />
       <main className="zq-search-body">
         <div className="zq-search-column">

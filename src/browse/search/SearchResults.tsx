@@ -3,17 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import type { TopicCard } from '../../data/lists/titleCard';
 import { ROUTE } from '../../foundation/routes';
-import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { currentTheme, isDarkMode } from '../../ui/theme/theme';
-import {
-  highlightColor,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-  textStyle,
-  withOpacity,
-} from '../../ui/views/look';
+import { isDarkMode } from '../../ui/theme/theme';
 import type { PagedListController } from '../paging/pagedListController';
 import { useBackToTop } from '../views/BackToTopButton';
 import { PagedListView } from '../views/PagedListView';
@@ -37,7 +28,7 @@ const HighlightedTitle = observer(function HighlightedTitle({
     <>
       {highlightSegments(title, keyword).map((segment, i) =>
         segment.isHighlight ? (
-          <mark key={i} className="zq-search-mark" style={textStyle(2, { color: highlightColor() })}>
+          <mark key={i} className="zq-search-mark">
             {segment.content}
           </mark>
         ) : (
@@ -50,12 +41,7 @@ const HighlightedTitle = observer(function HighlightedTitle({
 
 const AskForTitle = observer(function AskForTitle({ services }: { services: SearchServices }) {
   return (
-    <button
-      type="button"
-      className="zq-search-ask"
-      onClick={() => services.openRoute(ROUTE.leaveMsgList)}
-      style={textStyle(11, { color: highlightColor(), gap: u(4) })}
-    >
+    <button type="button" className="zq-search-ask" onClick={() => services.openRoute(ROUTE.leaveMsgList)}>
       留言求片
       <AppResImage name="images/search_empty_arrow.png" width={10} height={10} />
     </button>
@@ -87,7 +73,7 @@ function ResultList<T>({
       onScrollOffset={backToTop.scrolled}
       renderItems={renderItems}
       windowed
-      footer={<div style={{ height: 15 }} />}
+      footer={<div className="zq-paged-list-end" />}
       overlay={backToTop.button}
     />
   );
@@ -105,32 +91,10 @@ const TopicResultCard = observer(function TopicResultCard({
   placeholder: string | null;
 }) {
   return (
-    <section
-      className="zq-search-topic-card"
-      style={{
-        margin: `${u(first ? 15 : 0)} ${u(15)} ${u(15)}`,
-        background: surfaceColor(),
-        padding: `0 ${u(10)} ${u(10)}`,
-      }}
-    >
-      <button
-        type="button"
-        className="zq-search-topic-head"
-        onClick={() => page.openTopic(topic)}
-        style={{ height: u(44) }}
-      >
-        <span className="zq-search-topic-name" style={textStyle(5)}>
-          {topic.name}
-        </span>
-        <span
-          className="zq-search-topic-count"
-          style={textStyle(11, {
-            color: secondaryTextColor(80),
-            background: withOpacity(highlightColor(), 6),
-            padding: `${u(2)} ${u(8)}`,
-            gap: u(4),
-          })}
-        >
+    <section className={first ? 'zq-search-topic-card zq-search-topic-card--first' : 'zq-search-topic-card'}>
+      <button type="button" className="zq-search-topic-head" onClick={() => page.openTopic(topic)}>
+        <span className="zq-search-topic-name">{topic.name}</span>
+        <span className="zq-search-topic-count">
           共{topicCountText(topic.size)}部
           <ThemedAssetImage name="images/search_topic_right_arrow.png" width={4} height={8} />
         </span>
@@ -142,12 +106,9 @@ const TopicResultCard = observer(function TopicResultCard({
             key={i}
             className="zq-search-topic-title"
             onClick={() => page.openTitle(title)}
-            style={{ width: u(103), marginTop: u(15), marginRight: u(8) }}
           >
             <PosterWithRemarks entry={title} placeholder={placeholder} width={103} height={142.5} />
-            <span className="zq-search-topic-title-name" style={textStyle(11, { marginTop: u(5) })}>
-              {title.name}
-            </span>
+            <span className="zq-search-topic-title-name">{title.name}</span>
           </button>
         ))}
       </div>
@@ -167,9 +128,9 @@ export const SearchResults = observer(function SearchResults({
   const { tabs } = page.tabs;
   const placeholder = services.portraitPlaceholder();
   return (
-    <div className="zq-search-results" style={{ background: currentTheme().colors.pageBackground }}>
+    <div className="zq-search-results">
       {tabs.length > 1 ? (
-        <div className="zq-search-tabs" role="tablist" style={{ background: surfaceColor() }}>
+        <div className="zq-search-tabs" role="tablist">
           {tabs.map((tab, i) => (
             <button
               key={tab.type}
@@ -178,18 +139,9 @@ export const SearchResults = observer(function SearchResults({
               aria-selected={i === current}
               className="zq-search-tab"
               onClick={() => page.tabs.select(i)}
-              style={textStyle(4, {
-                color: i === current ? textColor() : secondaryTextColor(60),
-                padding: `0 ${u(20)} ${u(10)} 0`,
-              })}
             >
               {tab.name}
-              {i === current ? (
-                <span
-                  className="zq-search-tab-line"
-                  style={{ width: u(20), height: u(3), background: highlightColor() }}
-                />
-              ) : null}
+              {i === current ? <span className="zq-search-tab-line" /> : null}
             </button>
           ))}
         </div>

@@ -14,6 +14,7 @@ import { cutText } from '../../foundation/textLength';
 import { decodeSearchHistory, SEARCH_MAX_LENGTH, withSearchEntry } from './searchText';
 import type { SearchResultTabsController } from './searchResultTabs';
 import type { SearchServices } from './searchServices';
+import { report } from '../../foundation/report';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
 
@@ -74,7 +75,7 @@ export class HotSearchController extends Controller {
       const decoded = decode(text, keys, 'data.keys');
       if (decoded.ok) this.setWords(decoded.value.split(','));
     } catch (error) {
-      console.warn('the hot words could not be loaded:', error);
+      report.warning('the hot words could not be loaded:', error);
     }
   }
 
@@ -105,7 +106,7 @@ export class SearchAdvertController extends Controller {
       const adverts = await this.services.fetchSlotAdverts();
       this.setAdvert(pickRandomItem(adverts, this.random));
     } catch (error) {
-      console.warn('the search advert could not be loaded:', error);
+      report.warning('the search advert could not be loaded:', error);
     }
   }
 

@@ -9,8 +9,8 @@ export interface SearchResultTab {
   readonly type: 1 | 2;
 }
 
-export const VIDEO_RESULT_TAB: SearchResultTab = Object.freeze({ name: '影视', type: 1 });
-export const ALBUM_RESULT_TAB: SearchResultTab = Object.freeze({ name: '专辑', type: 2 });
+const VIDEO_RESULT_TAB: SearchResultTab = Object.freeze({ name: '影视', type: 1 });
+const ALBUM_RESULT_TAB: SearchResultTab = Object.freeze({ name: '专辑', type: 2 });
 
 export class SearchResultTabsController extends Controller {
   tabs: readonly SearchResultTab[] = [VIDEO_RESULT_TAB];

@@ -1,7 +1,6 @@
 // The round button that scrolls a list back to its top, in the bottom-right corner of its list.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { u } from '../../ui/screenUnits';
 
 export const BACK_TO_TOP_MS = 300;
 
@@ -21,13 +20,7 @@ export function scrollToTop(element: HTMLElement, ms = BACK_TO_TOP_MS): void {
 
 export function BackToTopButton({ onTap, search = false }: { onTap: () => void; search?: boolean }) {
   return (
-    <button
-      type="button"
-      className="zq-back-to-top zq-hit"
-      aria-label="回到顶部"
-      onClick={onTap}
-      style={{ right: u(15), bottom: u(30), width: u(36), height: u(36) }}
-    >
+    <button type="button" className="zq-back-to-top zq-hit" aria-label="回到顶部" onClick={onTap}>
       <ThemedAssetImage name={search ? 'images/search_top.png' : 'images/top.png'} width={36} height={36} />
     </button>
   );

@@ -3,12 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { TitleCard } from '../../data/lists/titleCard';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { u } from '../../ui/screenUnits';
-import { textStyle } from '../../ui/views/look';
 import { stripDashes } from './cardText';
 import './browse.css';
-
-export const POSTER_WIDTH = 111.5;
-export const POSTER_HEIGHT = 154.5;
 
 export interface PosterProps {
   entry: TitleCard;
@@ -32,14 +28,7 @@ export const PosterWithRemarks = observer(function PosterWithRemarks({
       style={{ width: width ? u(width) : '100%', height: height ? u(height) : undefined }}
     >
       <NetworkImage url={entry.pic} localPlaceholder={placeholder} lazy />
-      {remark !== '' ? (
-        <div
-          className="zq-poster-remark"
-          style={textStyle(11, { height: u(20), lineHeight: u(20), padding: `0 ${u(8)}`, color: '#ffffff' })}
-        >
-          {remark}
-        </div>
-      ) : null}
+      {remark !== '' ? <div className="zq-poster-remark">{remark}</div> : null}
     </div>
   );
 });
@@ -58,23 +47,17 @@ export const VideoCaption = observer(function VideoCaption<T extends TitleCard>(
 }: VideoCaptionProps<T>) {
   return (
     <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
-      <span className="zq-video-caption-poster" style={{ aspectRatio: `${POSTER_WIDTH} / ${POSTER_HEIGHT}` }}>
+      <span className="zq-video-caption-poster">
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>
-      <span className="zq-video-caption-name" style={textStyle(4, { marginTop: u(5) })}>
-        {entry.name}
-      </span>
+      <span className="zq-video-caption-name">{entry.name}</span>
     </button>
   );
 }) as <T extends TitleCard>(props: VideoCaptionProps<T>) => React.ReactElement;
 
 /** Three columns, 15 units between rows and 5.5 between columns. */
-export function VideoGrid({ children }: { children: React.ReactNode }) {
-  return (
-    <div className="zq-video-grid" style={{ rowGap: u(15), columnGap: u(5.5) }}>
-      {children}
-    </div>
-  );
+function VideoGrid({ children }: { children: React.ReactNode }) {
+  return <div className="zq-video-grid">{children}</div>;
 }
 
 /**
@@ -95,7 +78,7 @@ export function PosterGrid<T extends TitleCard>({
   last?: boolean;
 }) {
   return (
-    <div style={{ padding: `${u(15)} 0 ${last ? u(15) : 0}` }}>
+    <div className={last ? 'zq-video-grid-chunk zq-video-grid-chunk--last' : 'zq-video-grid-chunk'}>
       <VideoGrid>
         {items.map((entry, i) => (
           <VideoCaption key={i} entry={entry} placeholder={placeholder} onOpen={onOpen} />

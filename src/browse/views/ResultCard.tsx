@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import type { TitleCard } from '../../data/lists/titleCard';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { u } from '../../ui/screenUnits';
-import { highlightFillColor, secondaryTextColor, textStyle } from '../../ui/views/look';
 import { metaLine } from './cardText';
 import { PosterWithRemarks } from './PosterCard';
 import './browse.css';
@@ -28,38 +27,22 @@ export const ResultCard = observer(function ResultCard({
   title,
 }: ResultCardProps) {
   const meta = metaLine(entry);
-  const secondary = secondaryTextColor(60);
   return (
     <button
       type="button"
       className="zq-result-card"
       onClick={() => onOpen(entry)}
-      style={{ marginTop: u(topSpace), padding: `0 ${u(15)}`, gap: u(12) }}
+      style={{ marginTop: u(topSpace) }}
     >
       <PosterWithRemarks entry={entry} placeholder={placeholder} width={100} height={138.57} />
-      <span className="zq-result-card-body" style={{ gap: u(6) }}>
-        <span className="zq-result-card-name" style={textStyle(2)}>
-          {title ?? entry.name}
-        </span>
-        {meta !== '' ? <span style={textStyle(11, { color: secondary })}>{meta}</span> : null}
-        <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>
-          导演：{entry.director}
-        </span>
-        <span className="zq-result-card-line" style={textStyle(11, { color: secondary })}>
-          主演：{entry.actor}
-        </span>
-        <span
-          className="zq-result-card-play"
-          style={{
-            width: u(94),
-            height: u(30),
-            borderRadius: u(4),
-            background: highlightFillColor(),
-            gap: u(4),
-          }}
-        >
+      <span className="zq-result-card-body">
+        <span className="zq-result-card-name">{title ?? entry.name}</span>
+        {meta !== '' ? <span className="zq-result-card-meta">{meta}</span> : null}
+        <span className="zq-result-card-line zq-result-card-meta">导演：{entry.director}</span>
+        <span className="zq-result-card-line zq-result-card-meta">主演：{entry.actor}</span>
+        <span className="zq-result-card-play">
           <AppResImage name="images/search_play.png" width={12} height={12} />
-          <span style={textStyle(11, { color: '#ffffff' })}>立即播放</span>
+          <span className="zq-result-card-play-text">立即播放</span>
         </span>
       </span>
     </button>

@@ -3,22 +3,15 @@
 // the error view retries.
 import { observer } from 'mobx-react-lite';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { currentTheme } from '../../ui/theme/theme';
-import { u } from '../../ui/screenUnits';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
-import { highlightColor, secondaryTextColor, textStyle } from '../../ui/views/look';
+import { highlightColor } from '../../ui/views/look';
 import './browse.css';
 
 export const NETWORK_RETRY_TEXT = '网络错误，请点击屏幕重试';
 
 export const LoadingOverlay = observer(function LoadingOverlay() {
   return (
-    <div
-      className="zq-state-overlay"
-      style={{ background: currentTheme().colors.pageBackground }}
-      role="status"
-      aria-label="加载中"
-    >
+    <div className="zq-state-overlay" role="status" aria-label="加载中">
       <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
     </div>
   );
@@ -36,13 +29,10 @@ export const NetworkErrorOverlay = observer(function NetworkErrorOverlay({
     <button
       type="button"
       className={inPlace ? 'zq-state-error-in-place' : 'zq-state-overlay zq-state-overlay-error'}
-      style={inPlace ? undefined : { background: currentTheme().colors.pageBackground }}
       onClick={onRetry}
     >
       <AppResImage name="images/network_error.png" width={120} />
-      <span style={textStyle(4, { marginTop: u(24), color: secondaryTextColor(35) })}>
-        {NETWORK_RETRY_TEXT}
-      </span>
+      <span className="zq-state-error-text">{NETWORK_RETRY_TEXT}</span>
     </button>
   );
 });

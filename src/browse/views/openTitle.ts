@@ -2,13 +2,14 @@
 import { ROUTE, type OpenRoute } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import type { CategoryTitleCard, TitleCard } from '../../data/lists/titleCard';
+import { report } from '../../foundation/report';
 
 export const NO_CONTENT_PERMISSION_TEXT = '您没有权限观看该影片';
 
 /** True when the title opened; a card without a whole-number id opens nothing. */
 export function openTitle(openRoute: OpenRoute, card: TitleCard): boolean {
   if (card.id === null) {
-    console.warn('a title without an id was tapped');
+    report.warning('a title without an id was tapped');
     return false;
   }
   openRoute(ROUTE.videoDetail, new VideoDetailArgs(card.id, 0));

@@ -1,4 +1,5 @@
 // The server's answer envelope and the client's own failure form.
+import { report } from '../../foundation/report';
 
 export interface ServerEnvelope {
   code: number;
@@ -30,7 +31,7 @@ export function toldByClient(code: number): boolean {
 
 /** The client's failure envelope; the cause is only logged, never shown. */
 export function errorEnvelope(cause?: unknown): ServerEnvelope {
-  console.error('error', describeCause(cause));
+  report.failure('error', describeCause(cause));
   return { code: CODE_FAILURE, msg: FAILURE_MESSAGE };
 }
 

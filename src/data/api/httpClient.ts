@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 import { encodeBase64Text } from '../codecs/base64';
 import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
 import { TransferWatchdog, type TransferTimeouts } from './transferTimeouts';
+import { report } from '../../foundation/report';
 
 export const APP_DISPLAY_NAME = '澜帆影视';
 
@@ -108,11 +109,11 @@ export function createHttpClient(
   if (!isReleaseBuild()) {
     client.interceptors.request.use((config) => {
       const line = redactedRequestLine(config.method ?? 'get', config.url ?? '', config.params, logging);
-      console.debug('http', line);
+      report.debug('http', line);
       return config;
     });
     client.interceptors.response.use(undefined, (error: unknown) => {
-      console.debug('http error', error instanceof Error ? error.message : String(error));
+      report.debug('http error', error instanceof Error ? error.message : String(error));
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     });
   }

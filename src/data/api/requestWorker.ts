@@ -8,6 +8,7 @@ import { checkResponseEnvelope, errorEnvelope, type ServerEnvelope } from './env
 import { httpClientsFor } from './httpClient';
 import { readTransferTimeouts, type TransferTimeouts } from './transferTimeouts';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export interface RequestMessage {
   url: string;
@@ -69,7 +70,7 @@ export function runRequestWorker(start: MessagePort): void {
     if (!message) {
       const reply = replyPortOf(raw);
       if (reply) sendReply(reply, errorEnvelope('malformed request message'), errorEnvelope);
-      else console.error('request worker: a message without a reply port');
+      else report.failure('request worker: a message without a reply port');
       return;
     }
     void performRequest(message).then(

@@ -9,6 +9,7 @@ import { type ConfigPictures, cacheConfigImages } from './configImages';
 import { appConfig, type ModuleName } from './holders';
 import { isItemMap } from '../../foundation/itemMap';
 import { type Decoder, decimalText, decode, text as textDecoder, withDefault } from '../../foundation/decode';
+import { report } from '../../foundation/report';
 
 export class ConfigFormatError extends Error {
   constructor(section: string, key: string, what: string) {
@@ -237,7 +238,7 @@ export class AppConfigLoader {
   /** Fails when no answer could be had; a section that could not be applied is only printed. */
   async load(): Promise<void> {
     const envelope = await requestAppConfig();
-    for (const failure of applyAppConfig(envelope.data, this.pictures)) console.error('error', failure);
+    for (const failure of applyAppConfig(envelope.data, this.pictures)) report.failure('error', failure);
   }
 }
 

@@ -6,6 +6,7 @@ import { md5HexOfText } from '../codecs/md5';
 import { PictureRefusedError } from '../files/localFileStore';
 import { prefsGetString, prefsRemove, prefsSetString } from '../prefs/preferences';
 import { appConfig } from './holders';
+import { report } from '../../foundation/report';
 
 /** What the picture cache needs of the local file store. */
 export interface ConfigImageFiles {
@@ -56,8 +57,8 @@ async function downloadNow(store: ConfigImageFiles, url: string, relativePath: s
     return await store.downloadToFile(url, relativePath);
   } catch (error) {
     if (error instanceof PictureRefusedError && error.tooLarge) refusedAsTooLarge.add(url);
-    console.log('downloadFileToLocal exception');
-    console.log(error instanceof Error ? error.message : String(error));
+    report.note('downloadFileToLocal exception');
+    report.note(error instanceof Error ? error.message : String(error));
     return '';
   }
 }
@@ -129,7 +130,7 @@ export async function cacheConfigImages(
       try {
         await store.deleteIfExists(store.splashImagePath());
       } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
+        report.note(error instanceof Error ? error.message : String(error));
       }
     }
   }

@@ -6,6 +6,7 @@ import { errorEnvelope } from '../api/envelope';
 import { httpClientsFor } from '../api/httpClient';
 import { readTransferTimeouts, type TransferTimeouts } from '../api/transferTimeouts';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export type ExternalAnswer = Record<string, unknown>;
 export type ExternalMethod = 'get' | 'post';
@@ -85,7 +86,7 @@ export function handleExternalMessage(message: unknown): void {
   if (!request) {
     const reply = replyPortOf(message);
     if (reply) sendReply(reply, externalErrorMap('malformed request message'), externalErrorMap);
-    else console.error('external danmaku worker: a message without a reply port');
+    else report.failure('external danmaku worker: a message without a reply port');
     return;
   }
   const { address, reply, method, params, timeouts } = request;

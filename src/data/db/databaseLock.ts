@@ -1,6 +1,7 @@
 // One tab at a time holds the database: its files admit one holder, so a second tab would only
 // fail to open them. The holder keeps a lock of the origin for its whole life; another tab waits
 // for it in line, runs without the database meanwhile, and takes it over once the first has gone.
+import { report } from '../../foundation/report';
 
 /** Whether this tab may open the database now; `whenHeld` runs once it may, if it had to wait. */
 export type DatabaseClaim = (whenHeld: () => void) => Promise<'held' | 'elsewhere'>;
@@ -45,7 +46,7 @@ export function lockClaim(
       })
       .catch((error: unknown) => {
         // No lock to be had here: open the files as a tab without locks does.
-        console.error('the database lock could not be asked for:', error);
+        report.failure('the database lock could not be asked for:', error);
         grant();
       });
   }

@@ -12,6 +12,7 @@ import {
 import { type QueryOptions, deleteSql, insertSql, querySql, updateSql, upsertSql } from './sqlText';
 import type { DatabaseClaim } from './databaseLock';
 import { setDatabaseAvailability } from './databaseStatus';
+import { report } from '../../foundation/report';
 
 export class LocalDatabase {
   constructor(readonly connection: SqlConnection) {}
@@ -166,7 +167,7 @@ async function openNow(): Promise<void> {
   setDatabaseAvailability('pending');
   // Another tab holds the files: this one runs without them and opens them once that tab has gone.
   if (claim && (await claim(() => void openLocalDatabase())) === 'elsewhere') {
-    console.warn('the local database is held by another tab of the app');
+    report.warning('the local database is held by another tab of the app');
     setDatabaseAvailability('elsewhere');
     return;
   }
@@ -178,8 +179,8 @@ async function openNow(): Promise<void> {
     shared = new LocalDatabase(connection);
     setDatabaseAvailability('open');
   } catch (error) {
-    console.log(error instanceof DatabaseUpgradeError ? '数据库升级失败' : '数据库创建失败');
-    console.error(error);
+    report.note(error instanceof DatabaseUpgradeError ? '数据库升级失败' : '数据库创建失败');
+    report.failure(error);
     await connection?.close().catch(() => undefined);
     setDatabaseAvailability('unavailable');
   }

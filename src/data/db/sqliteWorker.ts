@@ -7,6 +7,7 @@ import { claimPowersafeOverwrite } from './powersafeOverwrite';
 import { requestLine } from './requestLine';
 import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
 import { clearLeftovers, isUnreadableDatabase, reserveFreeSlots, setAside } from './poolRecovery';
+import { report } from '../../foundation/report';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -53,7 +54,7 @@ function openFile(pool: Pool, sqlite3: Sqlite3): WasmDatabase {
     claimPowersafeOverwrite(handle, sqlite3);
   } catch (error) {
     // Only the padding of the log hangs on it: the file opens all the same.
-    console.warn(`the log stays padded: ${error instanceof Error ? error.message : String(error)}`);
+    report.warning(`the log stays padded: ${error instanceof Error ? error.message : String(error)}`);
   }
   const opened = new WasmDatabase(handle, sqlite3);
   try {
@@ -92,11 +93,11 @@ async function open(): Promise<void> {
       if (isUnreadableDatabase(error) && !setAsideOnce) {
         setAsideOnce = true;
         const names = await setAside(pool, DATABASE_PATH, keepAside, new Date());
-        console.warn(`the database could not be read: ${names.join(', ')} set aside in ${ASIDE_DIRECTORY}`);
+        report.warning(`the database could not be read: ${names.join(', ')} set aside in ${ASIDE_DIRECTORY}`);
         continue;
       }
       const cleared = clearLeftovers(pool, before);
-      if (cleared.length > 0) console.warn(`a failed open left ${cleared.join(', ')}: cleared`);
+      if (cleared.length > 0) report.warning(`a failed open left ${cleared.join(', ')}: cleared`);
     }
     await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
   }

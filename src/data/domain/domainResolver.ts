@@ -5,6 +5,7 @@ import { SCRIPT_PATH } from '../api/apiClient';
 import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from '../api/transferTimeouts';
 import { replyDeadlineMs, resolverWorkerPool } from '../workers/pools';
 import type { DomainListReply, DomainRequestMessage } from './domainWorkers';
+import { report } from '../../foundation/report';
 
 type Timeouts = Readonly<TransferTimeouts>;
 
@@ -12,7 +13,7 @@ function askResolverWorker(entry: string, url: string, timeouts: Timeouts): Prom
   return resolverWorkerPool()
     .request(entry, (reply): DomainRequestMessage => ({ url, reply, timeouts }), replyDeadlineMs(timeouts))
     .catch((error: unknown) => {
-      console.error('error', error instanceof Error ? error.message : String(error));
+      report.failure('error', error instanceof Error ? error.message : String(error));
       return null;
     });
 }
@@ -140,7 +141,7 @@ class DomainResolver {
     let body = reply.body.trim();
     if (body !== '' && !body.startsWith('[')) {
       if (reply.decoded !== undefined) body = reply.decoded;
-      else console.log('sniff api decode error , use origin');
+      else report.note('sniff api decode error , use origin');
     }
     if (!(body.startsWith('[') && body.endsWith(']'))) return unconfirmed;
     try {
@@ -157,7 +158,7 @@ class DomainResolver {
       if (winner === null) return unconfirmed;
       return { domain: withoutTrailingSlash(this.probed[winner]!), confirmed: true };
     } catch {
-      console.log('解析动态域名失败');
+      report.note('解析动态域名失败');
       return unconfirmed;
     }
   }
@@ -176,7 +177,7 @@ export function resolveDomainWithin(
   const outOfTime = new Promise<Resolution>((resolve) => {
     timer = setTimeout(() => {
       const best = current.bestSoFar();
-      console.log(`domain resolution took over ${budgetMs} ms`);
+      report.note(`domain resolution took over ${budgetMs} ms`);
       resolve(best === null ? { domain: listUrl, confirmed: false } : { domain: best, confirmed: true });
     }, budgetMs);
   });

@@ -4,6 +4,7 @@ import { isItemMap } from '../../foundation/itemMap';
 import { httpClientsFor } from '../api/httpClient';
 import { readTransferTimeouts, type TransferTimeouts } from '../api/transferTimeouts';
 import { rsaDecryptTextSync } from '../protection/rsaText';
+import { report } from '../../foundation/report';
 
 export interface DomainListReply {
   success: boolean;
@@ -44,7 +45,7 @@ function serve<T>(
   openRequestChannel(start, (message) => {
     const request = requestOf(message);
     if (!request) {
-      console.error('domain worker: malformed message');
+      report.failure('domain worker: malformed message');
       const reply = replyPortOf(message);
       if (reply) sendReply(reply, failure, () => failure);
       return;
@@ -69,7 +70,7 @@ export async function fetchDomainListHere(url: string, timeouts: TransferTimeout
       return { success: true, body };
     }
   } catch (error) {
-    console.error('error', error instanceof Error ? error.message : String(error));
+    report.failure('error', error instanceof Error ? error.message : String(error));
     return LIST_FAILURE;
   }
 }

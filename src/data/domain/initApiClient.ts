@@ -3,6 +3,7 @@ import { apiClient } from '../api/apiClient';
 import { decodeScrambledText } from '../protection/scrambledText';
 import { loopbackTwin, RESOLUTION_BUDGET_MS, resolveDomainWithin } from './domainResolver';
 import { buildProductionDomain } from './productionDomain';
+import { report } from '../../foundation/report';
 
 function pageOrigin(): string | null {
   return typeof location === 'undefined' ? null : location.origin;
@@ -38,7 +39,7 @@ async function startApiClient(): Promise<void> {
     settled = resolution.confirmed;
     client.buildTime = decodeScrambledText(hiddenSettings().buildTime);
   } catch (error) {
-    console.error('error', error instanceof Error ? error.message : String(error));
+    report.failure('error', error instanceof Error ? error.message : String(error));
     client.buildTime = '';
   }
 }

@@ -3,6 +3,7 @@ import { localDatabase } from '../db/localDatabase';
 import { DOWNLOAD_SECTION_TABLE } from '../db/schema';
 import type { SqlRow } from '../db/sqlConnection';
 import { type EpisodeIndexPair, type EpisodeList, matchEpisode } from '../history/episodeMatch';
+import { report } from '../../foundation/report';
 
 export type { EpisodeIndexPair };
 
@@ -12,7 +13,7 @@ export async function findDownloadSection(id: number): Promise<SqlRow> {
     const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, { where: 'id=?', whereArgs: [id] });
     return rows[0] ?? {};
   } catch (error) {
-    console.error(error);
+    report.failure(error);
     return {};
   }
 }

@@ -3,6 +3,7 @@
 import { isIOS } from '../../platform/platform';
 import type { FileSystem, PlatformFolders } from '../../platform/files';
 import { type FetchLike, LocalFileStore } from './localFileStore';
+import { report } from '../../foundation/report';
 
 export interface FileStoreEnvironment {
   files: FileSystem;
@@ -36,7 +37,7 @@ async function waitForDownloader(init: () => Promise<void>): Promise<void> {
   try {
     await Promise.race([init(), timeout]);
   } catch (error) {
-    console.error('initDownloader failed; downloads stay unavailable', error);
+    report.failure('initDownloader failed; downloads stay unavailable', error);
   } finally {
     clearTimeout(timer);
   }
@@ -58,12 +59,12 @@ export async function initLocalFileStore(): Promise<LocalFileStore> {
   try {
     await store.ensureDownloadFolder();
   } catch (error) {
-    console.error('creating the download folder failed', error);
+    report.failure('creating the download folder failed', error);
   }
   try {
     store.splashImagePresent = await store.splashImageExists();
   } catch (error) {
-    console.error(error);
+    report.failure(error);
   }
   shared = store;
   return store;

@@ -5,6 +5,7 @@ import { joinUnder } from '../../platform/files';
 import { decodeScrambledText } from '../protection/scrambledText';
 import type { LocalFileStore } from './localFileStore';
 import type { PackagedAssets } from './packagedAssets';
+import { report } from '../../foundation/report';
 
 export const RESOURCE_ARCHIVE = 'images/rs.png';
 export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
@@ -51,7 +52,7 @@ export async function unpackDynamicResources(options: UnpackOptions): Promise<Un
           await options.store.files.writeBytes(joinUnder(folder, entry.name), entry.bytes);
           return true;
         } catch (error) {
-          console.log(`resource ${entry.name}: ${error instanceof Error ? error.message : String(error)}`);
+          report.note(`resource ${entry.name}: ${error instanceof Error ? error.message : String(error)}`);
           return false;
         }
       }),
@@ -60,7 +61,7 @@ export async function unpackDynamicResources(options: UnpackOptions): Promise<Un
     await options.writePrefBool(key, true);
     return 'done';
   } catch (error) {
-    console.error('unpacking the packaged resources failed', error);
+    report.failure('unpacking the packaged resources failed', error);
     return 'failed';
   }
 }

@@ -12,6 +12,7 @@ import {
   text,
 } from '../../foundation/decode';
 import type { SqlRow, SqlValue } from '../db/sqlConnection';
+import { report } from '../../foundation/report';
 
 export interface HistoryEntry {
   id: number;
@@ -101,6 +102,6 @@ const historyRow: Decoder<HistoryRow> = record(SHOWN_FIELDS);
 export function historyRowOf(value: unknown): HistoryRow | null {
   const result = decode(historyRow, value, 'history');
   if (result.ok) return result.value;
-  console.warn('a history row was left out:', result.error.message);
+  report.warning('a history row was left out:', result.error.message);
   return null;
 }

@@ -10,6 +10,7 @@ import type { EpisodeList } from './episodeMatch';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
 import type { SaveFailureNotice } from '../db/databaseStatus';
 import { WatchHistoryStore } from './watchHistoryStore';
+import { report } from '../../foundation/report';
 
 /** lastPlayTime of the newest local row the server has accepted. */
 export const LAST_SYNC_KEY = 'last_sync_offline_video_play_time';
@@ -163,7 +164,7 @@ export class WatchHistoryService {
       if (typeof newest === 'number' && newest > prefsGetInt(LAST_SYNC_KEY, 0))
         prefsSetInt(LAST_SYNC_KEY, newest);
     } catch (error) {
-      console.error('syncOfflineHistory failed:', describe(error));
+      report.failure('syncOfflineHistory failed:', describe(error));
     }
   }
 
@@ -173,7 +174,7 @@ export class WatchHistoryService {
       const answer = await this.fetchRecentWatchHistory(RECENT_HISTORY_LIMIT);
       return recentRowsOf(answer.data);
     } catch (error) {
-      console.error('reloadRecentHistory failed:', describe(error));
+      report.failure('reloadRecentHistory failed:', describe(error));
       return [];
     }
   }

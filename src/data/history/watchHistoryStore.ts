@@ -9,9 +9,10 @@ import {
   type HistoryRowMap,
   historyEntryToRow,
 } from './historyEntry';
+import { report } from '../../foundation/report';
 
 function logged(operation: string, error: unknown): void {
-  console.error(`${operation} failed`, error);
+  report.failure(`${operation} failed`, error);
 }
 
 export class WatchHistoryStore {

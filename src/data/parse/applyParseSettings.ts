@@ -1,5 +1,6 @@
 // The play source's fixed headers and user agent for parsed addresses that match its features.
 import { containsAnyFragment, optionalText, type SourceEntry } from './sourceSettings';
+import { report } from '../../foundation/report';
 
 interface AfterParseSettings {
   enable: string | null;
@@ -18,7 +19,7 @@ function readSettings(source: SourceEntry): AfterParseSettings | null {
     };
   } catch (error) {
     // Unreadable settings change nothing: the source's own headers stay.
-    console.error('parse settings', error instanceof Error ? error.message : String(error));
+    report.failure('parse settings', error instanceof Error ? error.message : String(error));
     return null;
   }
 }

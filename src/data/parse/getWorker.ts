@@ -7,6 +7,7 @@ import { readTransferTimeouts, type TransferTimeouts } from '../api/transferTime
 import { rsaDecryptTextSync } from '../protection/rsaText';
 import { isWebAddress } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
+import { report } from '../../foundation/report';
 
 export type GetAnswer = Record<string, unknown>;
 
@@ -78,7 +79,7 @@ export function handleGetMessage(message: unknown): void {
   if (!request) {
     const reply = replyPortOf(message);
     if (reply) sendReply(reply, workerErrorMap('malformed request message'), workerErrorMap);
-    else console.error('background GET worker: a message without a reply port');
+    else report.failure('background GET worker: a message without a reply port');
     return;
   }
   const { address, reply, query, headers, timeouts } = request;

@@ -6,11 +6,12 @@ import { workerErrorCode, type GetAnswer } from './backgroundGet';
 import { ParseServiceError } from './sourceSettings';
 import { isWebAddress } from '../../foundation/decode';
 import { isHeaderName, isHeaderValue } from '../../foundation/headerText';
+import { report } from '../../foundation/report';
 
 // A subtitle that is not a web address is dropped: the title still plays without it.
 function subtitleAddress(address: string | null): string | null {
   if (address === null || address === '' || isWebAddress(address)) return address;
-  console.error('parse: a parser line answered with a subtitle address that is not http(s)');
+  report.failure('parse: a parser line answered with a subtitle address that is not http(s)');
   return null;
 }
 
@@ -45,7 +46,7 @@ export function withoutProtectedHeaders(text: string): string {
 
 /** A checked field that fails its check is left out, as if the line had not sent it. */
 function refused(key: string): null {
-  console.error(`parse: a parser line answered with an unusable "${key}"`);
+  report.failure(`parse: a parser line answered with an unusable "${key}"`);
   return null;
 }
 
@@ -65,7 +66,7 @@ export function readParserAnswer(answer: GetAnswer, subtitleKey: string): Parser
   const url = answerText(answer, 'url');
   if (url === null || url === '') return null;
   if (!isWebAddress(url)) {
-    console.error('parse: a parser line answered with an address that is not http(s)');
+    report.failure('parse: a parser line answered with an address that is not http(s)');
     return null;
   }
   const headers = answerText(answer, 'headers');

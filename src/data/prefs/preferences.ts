@@ -8,6 +8,7 @@ import {
   type SecureStore,
 } from '../../platform/storage';
 import { isSecretPreferenceKey } from '../session/keys';
+import { report } from '../../foundation/report';
 
 export type PrefKind = 'text' | 'integer' | 'number' | 'truth value' | 'list of texts';
 
@@ -49,7 +50,7 @@ class PreferenceHolder {
   warnOnce(key: string, line: string): void {
     if (this.warned.has(key)) return;
     this.warned.add(key);
-    console.warn(line);
+    report.warning(line);
   }
 
   set(key: string, value: PrefValue): void {
@@ -78,7 +79,7 @@ class PreferenceHolder {
   persist(key: string, operation: () => Promise<void>): void {
     this.persisting = this.persisting.then(operation).catch((error: unknown) => {
       // The value itself is never printed: it may be a token.
-      console.error(
+      report.failure(
         `preference "${key}" could not be stored:`,
         error instanceof Error ? error.message : error,
       );
@@ -94,7 +95,7 @@ async function readStores(stores: PreferenceStores, isSecret: (key: string) => b
     stores.preferences.readAll(),
     // Without its secrets the app still starts, as a guest; the sealed values stay for a later start.
     stores.secure.readAll().catch((error: unknown) => {
-      console.warn('the secure store cannot be read:', error instanceof Error ? error.message : error);
+      report.warning('the secure store cannot be read:', error instanceof Error ? error.message : error);
       return new Map<string, string>();
     }),
   ]);

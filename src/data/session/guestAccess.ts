@@ -10,6 +10,7 @@ import {
 import { isItemMap } from '../../foundation/itemMap';
 import { textForm } from './distribution';
 import { GUEST_VOD_ACCESS_INDEX_KEY, guestVodAccessKey } from './keys';
+import { report } from '../../foundation/report';
 
 export interface GuestVodAccessItem {
   vod_id: number;
@@ -94,6 +95,6 @@ export async function claimGuestVodAccess(loggedIn: boolean): Promise<void> {
       removeGuestVodAccessId(id);
     }
   } catch (error) {
-    console.warn('claiming guest access failed:', error instanceof Error ? error.message : error);
+    report.warning('claiming guest access failed:', error instanceof Error ? error.message : error);
   }
 }

@@ -11,6 +11,7 @@ import { claimGuestVodAccess } from './guestAccess';
 import { LAST_LOGIN_TOKEN_KEY, LAST_USER_INFO_KEY } from './keys';
 import type { SessionHooks } from './sessionHooks';
 import { readUserProfile, type UserProfile } from './userProfile';
+import { report } from '../../foundation/report';
 
 export type UserMap = Record<string, unknown>;
 
@@ -56,7 +57,7 @@ function userMapOf(data: UserMap): UserMap {
 function startHistorySync(controller: UserController): void {
   Promise.resolve()
     .then(() => controller.sessionHooks.syncAndReloadRecentHistory())
-    .catch((error: unknown) => console.error('history sync after a session change failed:', message(error)));
+    .catch((error: unknown) => report.failure('history sync after a session change failed:', message(error)));
 }
 
 /** Makes a fresh session from the stored login. A stored user map that cannot be read logs out. */
@@ -74,7 +75,7 @@ export async function restoreUserSession(): Promise<void> {
     token = '';
   }
   if (!isItemMap(info)) {
-    console.warn('the stored user map cannot be read: logging out');
+    report.warning('the stored user map cannot be read: logging out');
     logoutAndClear();
     return;
   }
@@ -108,7 +109,7 @@ export async function saveLoginResult(answer: unknown): Promise<boolean> {
     prefsSetString(LAST_USER_INFO_KEY, JSON.stringify(session.userMap));
   } catch (error) {
     Object.assign(target, before);
-    console.error('saving the login failed:', message(error));
+    report.failure('saving the login failed:', message(error));
     return false;
   }
   await claimGuestVodAccess(session.loggedIn);
@@ -117,7 +118,7 @@ export async function saveLoginResult(answer: unknown): Promise<boolean> {
     try {
       listener();
     } catch (error) {
-      console.error('a step after the login failed:', message(error));
+      report.failure('a step after the login failed:', message(error));
     }
   }
   return true;
@@ -152,7 +153,7 @@ export async function refreshUserInfo(): Promise<UserSession> {
 
 /** The session at once; a refresh starts without being waited for. */
 export function currentUserSession(): UserSession {
-  refreshUserInfo().catch((error: unknown) => console.warn('refreshing the user failed:', message(error)));
+  refreshUserInfo().catch((error: unknown) => report.warning('refreshing the user failed:', message(error)));
   return session;
 }
 

@@ -2,6 +2,7 @@
 import { localDatabase } from '../db/localDatabase';
 import { SKIP_SETTINGS_TABLE } from '../db/schema';
 import type { SqlRow } from '../db/sqlConnection';
+import { report } from '../../foundation/report';
 
 export interface SkipSettingsRow {
   videoId: number;
@@ -22,7 +23,7 @@ export async function findSkipSettings(videoId: number): Promise<SqlRow> {
     });
     return rows[0] ?? {};
   } catch (error) {
-    console.error('findSkipSettings failed', error);
+    report.failure('findSkipSettings failed', error);
     return {};
   }
 }
@@ -44,6 +45,6 @@ export async function saveSkipSettings(row: SkipSettingsRow): Promise<void> {
     const { videoId, startSecond, endSecond, enable } = checkedRow(row);
     await localDatabase().upsert(SKIP_SETTINGS_TABLE, { videoId, startSecond, endSecond, enable }, 'videoId');
   } catch (error) {
-    console.error('saveSkipSettings failed', error);
+    report.failure('saveSkipSettings failed', error);
   }
 }

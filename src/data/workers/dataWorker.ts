@@ -2,6 +2,7 @@ import { serveWorkerEntries } from '../../platform/workers/pool';
 import { warmUpRsa } from '../protection/rsaText';
 import { dataWorkerEntries } from './entries';
 import { DATA_WORKER_LOADED } from './loadedNote';
+import { report } from '../../foundation/report';
 
 serveWorkerEntries(self, dataWorkerEntries);
 self.postMessage(DATA_WORKER_LOADED);
@@ -12,6 +13,6 @@ setTimeout(() => {
     warmUpRsa();
   } catch (error) {
     // The first answer that needs the engine reports the same fault where it matters.
-    console.warn('the RSA engine could not be prepared', error);
+    report.warning('the RSA engine could not be prepared', error);
   }
 }, 0);

@@ -1,8 +1,7 @@
 // The row of the title's action buttons under its header: 催更新, 切换源, 收藏, 下载, 分享.
 import { observer } from 'mobx-react-lite';
-import { fu, u } from '../../ui/screenUnits';
+import { u } from '../../ui/screenUnits';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { textColor } from '../../ui/views/look';
 import { type ActionKey, type DetailActionBarController, actionWidth } from './detailActions';
 import './actions.css';
 
@@ -35,7 +34,7 @@ export const DetailActionBar = observer(function DetailActionBar({
   const keys = bar.keys;
   const width = actionWidth(keys.length);
   return (
-    <div className="zq-action-bar" style={{ marginTop: u(25.5), paddingRight: u(15) }}>
+    <div className="zq-action-bar">
       {keys.map((key) => {
         const look = lookOf(key, bar.favourite);
         return (
@@ -49,7 +48,7 @@ export const DetailActionBar = observer(function DetailActionBar({
             onClick={() => bar.tap(key)}
           >
             <ThemedAssetImage name={look.icon} width={look.width} height={look.height} />
-            <span style={{ marginTop: u(look.gap), fontSize: fu(12), color: textColor(70) }}>
+            <span className="zq-action-label" style={{ marginTop: u(look.gap) }}>
               {look.label}
             </span>
           </button>

@@ -4,25 +4,21 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ItemMap } from '../../foundation/itemMap';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { fu, u } from '../../ui/screenUnits';
 import { AvatarOption } from '../../ui/views/AvatarOption';
-import { highlightColor, secondaryTextColor, surfaceColor, textColor } from '../../ui/views/look';
 import { RowDivider } from '../../ui/views/RowDivider';
 import type { TextController } from '../../ui/views/textController';
 import { useKeyboardInset } from '../../ui/views/useKeyboardInset';
 import { commentRowOf, replyRowOf, type ReplyPreview, type ReplyRow } from './commentEntries';
 import './comments.css';
 
-/** Height of the input bar, which the lists keep free under their last row. */
-export const INPUT_BAR_HEIGHT = 60;
-
-const faint = () => secondaryTextColor(50);
-/** The accent, a shade nearer the text so that it still reads on the tinted preview box. */
-const moreColor = () => `color-mix(in srgb, ${highlightColor()} 88%, ${textColor()})`;
+/** The room the lists keep free under their last row, the input bar's height. */
+export function InputBarSpace() {
+  return <div className="zq-comment-input-space" />;
+}
 
 function VipBadge() {
   return (
-    <span role="img" aria-label="会员" style={{ marginLeft: u(4), flexShrink: 0 }}>
+    <span role="img" aria-label="会员" className="zq-comment-vip">
       <AppResImage name="images/super_open.png" width={12.5} height={12.5} />
     </span>
   );
@@ -30,10 +26,8 @@ function VipBadge() {
 
 function AuthorName({ row }: { row: ReplyRow }) {
   return (
-    <span className="comment-author" style={{ minWidth: 0 }}>
-      <span className="comment-author-name" style={{ fontSize: fu(14), fontWeight: 500 }}>
-        {row.name}
-      </span>
+    <span className="zq-comment-author">
+      <span className="zq-comment-author-name">{row.name}</span>
       {row.vip ? <VipBadge /> : null}
     </span>
   );
@@ -42,11 +36,9 @@ function AuthorName({ row }: { row: ReplyRow }) {
 function Row({ row, last, children }: { row: ReplyRow; last: boolean; children: ReactNode }) {
   return (
     <>
-      <div className="comment-row" style={{ padding: u(15) }}>
+      <div className="zq-comment-row">
         <AvatarOption url={row.portrait} size={32} />
-        <div className="comment-body" style={{ marginLeft: u(10) }}>
-          {children}
-        </div>
+        <div className="zq-comment-body">{children}</div>
       </div>
       {last ? null : <RowDivider />}
     </>
@@ -55,34 +47,20 @@ function Row({ row, last, children }: { row: ReplyRow; last: boolean; children: 
 
 const Preview = observer(function Preview({ preview }: { preview: ReplyPreview }) {
   return (
-    <span
-      style={{
-        display: 'block',
-        marginTop: u(10),
-        padding: u(10),
-        background: textColor(4),
-        borderRadius: u(4),
-      }}
-    >
+    <span className="zq-comment-preview">
       {preview.lines.map((line) => (
-        <span
-          key={line.key}
-          className="comment-preview-line"
-          style={{ fontSize: fu(12), color: faint(), marginBottom: u(2) }}
-        >
+        <span key={line.key} className="zq-comment-preview-line">
           {line.text}
         </span>
       ))}
       {preview.more ? (
-        <span className="comment-preview-more" style={{ marginTop: u(3) }}>
-          <span className="comment-preview-line" style={{ fontSize: fu(12), color: moreColor() }}>
-            查看更多回复
-          </span>
+        <span className="zq-comment-preview-more">
+          <span className="zq-comment-preview-line zq-comment-preview-link">查看更多回复</span>
           <AppResImage
             name="images/comment_right_arrow.png"
             width={4}
             height={7}
-            style={{ marginLeft: u(10) }}
+            className="zq-comment-preview-arrow"
           />
         </span>
       ) : null}
@@ -103,15 +81,11 @@ export const CommentItem = observer(function CommentItem({
   const row = commentRowOf(entry);
   const body = (
     <>
-      <span className="comment-text" style={{ fontSize: fu(14), marginTop: u(5) }}>
-        {row.content}
-      </span>
-      <span className="comment-meta" style={{ marginTop: u(5) }}>
-        <span className="comment-meta-time" style={{ fontSize: fu(12), color: faint() }}>
-          {row.time}
-        </span>
+      <span className="zq-comment-text">{row.content}</span>
+      <span className="zq-comment-meta zq-comment-counts">
+        <span className="zq-comment-meta-time zq-comment-time">{row.time}</span>
         <ThemedAssetImage name="images/comment_reply_count.png" width={14} height={14} />
-        <span style={{ fontSize: fu(14), color: faint(), marginLeft: u(5) }}>{row.replyCount}</span>
+        <span className="zq-comment-reply-count">{row.replyCount}</span>
       </span>
       {row.preview ? <Preview preview={row.preview} /> : null}
     </>
@@ -120,14 +94,9 @@ export const CommentItem = observer(function CommentItem({
     <Row row={row} last={last}>
       <AuthorName row={row} />
       {row.id === null ? (
-        <span style={{ display: 'block' }}>{body}</span>
+        <span className="zq-comment-closed">{body}</span>
       ) : (
-        <button
-          type="button"
-          className="comment-open"
-          style={{ minHeight: 44 }}
-          onClick={() => onOpen(entry)}
-        >
+        <button type="button" className="zq-comment-open" onClick={() => onOpen(entry)}>
           {body}
         </button>
       )}
@@ -139,15 +108,13 @@ export const ReplyItem = observer(function ReplyItem({ entry, last }: { entry: I
   const row = replyRowOf(entry);
   return (
     <Row row={row} last={last}>
-      <span className="comment-meta">
-        <span className="comment-meta-time" style={{ display: 'flex', minWidth: 0 }}>
+      <span className="zq-comment-meta">
+        <span className="zq-comment-meta-time zq-comment-meta-author">
           <AuthorName row={row} />
         </span>
-        <span style={{ fontSize: fu(12), color: faint(), marginLeft: u(8), flexShrink: 0 }}>{row.time}</span>
+        <span className="zq-comment-reply-time">{row.time}</span>
       </span>
-      <span className="comment-text" style={{ fontSize: fu(14), marginTop: u(5) }}>
-        {row.content}
-      </span>
+      <span className="zq-comment-text">{row.content}</span>
     </Row>
   );
 });
@@ -172,27 +139,12 @@ export const CommentInputBar = observer(function CommentInputBar({
   onGuestTap,
 }: CommentInputBarProps) {
   const keyboard = useKeyboardInset();
-  const frame = {
-    height: u(36),
-    borderRadius: u(18),
-    background: textColor(4),
-  };
-  const field = { padding: `0 ${u(14)}`, fontSize: fu(12) };
   return (
-    <div
-      className="comment-input-bar"
-      style={{
-        bottom: keyboard,
-        height: u(INPUT_BAR_HEIGHT),
-        padding: `0 ${u(15)}`,
-        background: surfaceColor(),
-        borderTop: `1px solid ${textColor(8)}`,
-      }}
-    >
-      <div className="comment-input-frame" style={frame}>
+    <div className="zq-comment-input-bar" style={{ bottom: keyboard }}>
+      <div className="zq-comment-input-frame">
         {loggedIn ? (
           <input
-            className="comment-input-box"
+            className="zq-comment-input-box"
             aria-label={label}
             placeholder="也来说一句吧"
             enterKeyHint="send"
@@ -201,15 +153,9 @@ export const CommentInputBar = observer(function CommentInputBar({
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmit(input.text);
             }}
-            style={{ ...field, color: textColor() }}
           />
         ) : (
-          <button
-            type="button"
-            className="comment-input-box"
-            onClick={onGuestTap}
-            style={{ ...field, color: secondaryTextColor(60), cursor: 'pointer' }}
-          >
+          <button type="button" className="zq-comment-input-box zq-comment-input-guest" onClick={onGuestTap}>
             {guestHint}
           </button>
         )}

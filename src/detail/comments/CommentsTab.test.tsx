@@ -47,7 +47,7 @@ async function openTab(answers: Record<string, (ServerEnvelope | Error)[]>, logg
   return { fake, detail, panel, kit };
 }
 
-const rowOf = (text: string) => screen.getByText(text).closest('.comment-row') as HTMLElement;
+const rowOf = (text: string) => screen.getByText(text).closest('.zq-comment-row') as HTMLElement;
 
 describe('the comments tab', () => {
   it('shows each comment with its preview; texts stay text; the last row has no divider', async () => {

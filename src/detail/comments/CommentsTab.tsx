@@ -3,10 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PagedListView } from '../../browse';
-import { u } from '../../ui/screenUnits';
-import { surfaceColor, textColor } from '../../ui/views/look';
 import type { CommentPanel } from './commentPanel';
-import { CommentInputBar, CommentItem, INPUT_BAR_HEIGHT } from './CommentRows';
+import { CommentInputBar, CommentItem, InputBarSpace } from './CommentRows';
 import { openReplySheet } from './ReplySheetView';
 
 export const COMMENTS_EMPTY_TEXT = '快来说一句吧~';
@@ -26,18 +24,14 @@ export const CommentsTab = observer(function CommentsTab({ panel, tabAreaHeight 
   }, [panel, comments, videoId]);
 
   return (
-    <section
-      className="comments-tab"
-      aria-label="评论"
-      style={{ background: surfaceColor(), color: textColor() }}
-    >
+    <section className="zq-comments-tab" aria-label="评论">
       <PagedListView
         list={comments.list}
         label="评论列表"
         emptyText={COMMENTS_EMPTY_TEXT}
         windowed
         renderItems={(items, offset) => (
-          <div className="comment-rows">
+          <div className="zq-comment-rows">
             {items.map((entry, p) => (
               <CommentItem
                 key={p}
@@ -48,7 +42,7 @@ export const CommentsTab = observer(function CommentsTab({ panel, tabAreaHeight 
             ))}
           </div>
         )}
-        footer={<div style={{ height: u(INPUT_BAR_HEIGHT) }} />}
+        footer={<InputBarSpace />}
       />
       <CommentInputBar
         input={panel.input}

@@ -10,11 +10,9 @@ import { closeRoute } from '../../ui/dialogs/dialogRoute';
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { fu, u } from '../../ui/screenUnits';
-import { surfaceColor, textColor } from '../../ui/views/look';
 import { commentIdOf } from './commentEntries';
 import type { CommentPanel } from './commentPanel';
-import { CommentInputBar, INPUT_BAR_HEIGHT, ReplyItem } from './CommentRows';
+import { CommentInputBar, InputBarSpace, ReplyItem } from './CommentRows';
 import { ReplyCountController, ReplySheet } from './replySheet';
 
 export const REPLY_SHEET_ROUTE = 'replySheet';
@@ -33,31 +31,23 @@ export const ReplySheetView = observer(function ReplySheetView({
   const count = sheet.count.count;
   return (
     <section
-      className="reply-sheet"
+      className="zq-reply-sheet"
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      style={{
-        height: height > 0 ? height : '60%',
-        background: surfaceColor(),
-        color: textColor(),
-        borderRadius: `${u(12)} ${u(12)} 0 0`,
-      }}
+      style={{ height: height > 0 ? height : '60%' }}
     >
-      <header
-        className="reply-sheet-header"
-        style={{ height: u(44), paddingLeft: u(15), boxShadow: `0 ${u(1)} ${u(4)} ${textColor(8)}` }}
-      >
-        <h2 id={titleId} style={{ margin: 0, fontSize: fu(14), fontWeight: 'normal' }}>
+      <header className="zq-reply-sheet-header">
+        <h2 id={titleId} className="zq-reply-sheet-title">
           {`回复 ${count >= 0 ? count : ''}`}
         </h2>
         <button
           type="button"
-          className="reply-sheet-close"
+          className="zq-reply-sheet-close"
           aria-label="关闭"
           onClick={() => sheet.closeReplySheet(() => closeRoute(entry))}
         >
-          <AppResImage name="images/v_info_x.png" width={10} height={10} style={{ marginRight: u(15) }} />
+          <AppResImage name="images/v_info_x.png" width={10} height={10} className="zq-reply-sheet-x" />
         </button>
       </header>
       <PagedListView
@@ -66,7 +56,7 @@ export const ReplySheetView = observer(function ReplySheetView({
         emptyText={REPLIES_EMPTY_TEXT}
         windowed
         renderItems={(items, offset) => (
-          <div className="comment-rows">
+          <div className="zq-comment-rows">
             {items.map((reply, i) => (
               <ReplyItem
                 key={i}
@@ -76,7 +66,7 @@ export const ReplySheetView = observer(function ReplySheetView({
             ))}
           </div>
         )}
-        footer={<div style={{ height: u(INPUT_BAR_HEIGHT) }} />}
+        footer={<InputBarSpace />}
       />
       <CommentInputBar
         input={sheet.input}

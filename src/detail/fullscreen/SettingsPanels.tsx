@@ -1,26 +1,13 @@
 // The danmaku settings ("弹幕设置") and the skip settings ("跳过片头片尾") of the full-screen bar.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { fu, u } from '../../ui/screenUnits';
-import { accentColor } from './SidePanels';
 import { SKIP_MAX_SECONDS, type FullScreenController } from './fullScreenController';
 import { DANMAKU_FONT_SIZES, percentLabel, secondsLabel } from './texts';
-
-const text: CSSProperties = { color: 'rgba(255,255,255,0.9)', fontWeight: 500, fontSize: fu(14) };
-
-const column: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: `${u(25)} 0 ${u(8)}`,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-};
+import './fullScreenPanels.css';
 
 function LabelRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ ...text, display: 'flex', justifyContent: 'space-between' }}>
+    <div className="zq-fs-setting-text zq-fs-setting-label">
       <span>{label}</span>
       <span aria-hidden="true">{value}</span>
     </div>
@@ -37,7 +24,6 @@ function PanelSlider({
   step,
   onMove,
   onRelease,
-  track,
 }: {
   label: string;
   value: number;
@@ -47,7 +33,6 @@ function PanelSlider({
   step: number;
   onMove: (value: number) => void;
   onRelease?: () => void;
-  track: string;
 }) {
   return (
     <input
@@ -61,19 +46,13 @@ function PanelSlider({
       onChange={(event) => onMove(Number(event.currentTarget.value))}
       onPointerUp={onRelease}
       onKeyUp={onRelease}
-      style={{
-        width: '100%',
-        height: 44,
-        margin: 0,
-        accentColor: track,
-        cursor: 'pointer',
-      }}
+      className="zq-fs-slider"
     />
   );
 }
 
 function Gap({ units }: { units: number }) {
-  return <div style={{ height: u(units), flex: 'none' }} />;
+  return <div className="zq-fs-setting-gap" style={{ '--zq-fs-gap': units } as CSSProperties} />;
 }
 
 /** A share from 0 to 1: its label with the whole percent, and its slider in steps of 0.01. */
@@ -90,7 +69,6 @@ function ShareSetting(props: { label: string; gap: number; fraction: number; onM
         max={1}
         step={0.01}
         onMove={props.onMove}
-        track={accentColor()}
       />
     </>
   );
@@ -103,16 +81,12 @@ export const DanmakuSettingsPanel = observer(function DanmakuSettingsPanel({
 }) {
   const page = controller.page;
   return (
-    <div data-testid="danmaku-settings-panel" style={column}>
-      <span style={{ ...text, fontSize: fu(16) }}>弹幕设置</span>
+    <div data-testid="danmaku-settings-panel" className="zq-fs-settings">
+      <span className="zq-fs-setting-text zq-fs-setting-text--title">弹幕设置</span>
       <Gap units={25} />
-      <span style={text}>弹幕字号</span>
+      <span className="zq-fs-setting-text">弹幕字号</span>
       <Gap units={16} />
-      <div
-        role="radiogroup"
-        aria-label="弹幕字号"
-        style={{ display: 'flex', justifyContent: 'space-around' }}
-      >
+      <div role="radiogroup" aria-label="弹幕字号" className="zq-fs-font-sizes">
         {DANMAKU_FONT_SIZES.map((size) => {
           const chosen = size === page.danmakuFontSize;
           return (
@@ -123,16 +97,8 @@ export const DanmakuSettingsPanel = observer(function DanmakuSettingsPanel({
               aria-checked={chosen}
               aria-label={`字号${size}`}
               onClick={() => controller.setDanmakuFontSize(size)}
-              style={{
-                minWidth: 44,
-                minHeight: 44,
-                border: 0,
-                background: 'transparent',
-                fontWeight: 600,
-                fontSize: fu(size),
-                color: chosen ? accentColor() : 'rgba(255,255,255,0.9)',
-                cursor: 'pointer',
-              }}
+              className="zq-fs-font-size"
+              style={{ '--zq-fs-font-size': size } as CSSProperties}
             >
               A
             </button>
@@ -165,33 +131,9 @@ function SkipSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }): Re
       aria-checked={on}
       aria-label="跳过片头片尾"
       onClick={onToggle}
-      className="zq-hit"
-      style={{
-        // The switch ends the row at the panel's clipping edge: its touch area grows to the left.
-        ...({ '--hit-shift-x': `min(0px, (${u(40)} - 44px) / 2)` } as CSSProperties),
-        position: 'relative',
-        width: u(40),
-        height: u(20),
-        padding: 0,
-        border: 0,
-        borderRadius: u(10),
-        background: on ? accentColor() : '#d3d3d3',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      className="zq-fs-switch zq-hit"
     >
-      <span
-        style={{
-          position: 'absolute',
-          top: u(1),
-          left: on ? u(21) : u(1),
-          width: u(18),
-          height: u(18),
-          borderRadius: '50%',
-          background: on ? '#fff' : 'rgba(255,255,255,0.7)',
-          transition: 'left 200ms',
-        }}
-      />
+      <span className="zq-fs-switch-knob" />
     </button>
   );
 }
@@ -216,7 +158,6 @@ function SkipLength(props: {
         step={1}
         onMove={props.onMove}
         onRelease={props.onRelease}
-        track={accentColor()}
       />
     </>
   );
@@ -230,13 +171,13 @@ export const SkipSettingsPanel = observer(function SkipSettingsPanel({
   const page = controller.page;
   const release = () => controller.storeSkipSettingsOfVideo();
   return (
-    <div data-testid="skip-settings-panel" style={column}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
-        <span style={{ ...text, fontSize: fu(16) }}>跳过片头片尾</span>
+    <div data-testid="skip-settings-panel" className="zq-fs-settings">
+      <div className="zq-fs-setting-head">
+        <span className="zq-fs-setting-text zq-fs-setting-text--title">跳过片头片尾</span>
         <SkipSwitch on={page.skipSetting === 1} onToggle={() => controller.toggleSkipIntroOutro()} />
       </div>
       <Gap units={10} />
-      <span style={{ ...text, color: 'rgba(255,255,255,0.6)' }}>配置将在下次观看时生效</span>
+      <span className="zq-fs-setting-text zq-fs-setting-text--note">配置将在下次观看时生效</span>
       <Gap units={25} />
       <SkipLength
         label="片头时长"

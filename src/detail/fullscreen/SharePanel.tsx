@@ -3,9 +3,9 @@
 import type { Clock } from '../../foundation/clock';
 import { LandscapeFrame } from '../../player';
 import { showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
-import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { SHORT_SIDE_UNITS } from './FullScreenBars';
+import './fullScreenBars.css';
+import './fullScreenPanels.css';
 
 export const SHARE_SHEET_ROUTE = 'fullScreenShare';
 /** The poster opens this long after full screen was left, once the page stands upright. */
@@ -27,25 +27,9 @@ export interface FullScreenShareHost {
 
 function Choice({ image, label, onPress }: { image: string; label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        minWidth: 44,
-        minHeight: 44,
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        color: 'rgba(255,255,255,0.8)',
-        fontSize: fu(12),
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} className="zq-fs-share-choice">
       <AppResImage name={image} width={36} height={36} />
-      <span style={{ marginTop: u(8) }}>{label}</span>
+      <span className="zq-fs-share-label">{label}</span>
     </button>
   );
 }
@@ -58,27 +42,10 @@ export function openFullScreenSharePanel(
   let handle: DialogHandle | null = null;
   const view = (
     <LandscapeFrame background="transparent" testId="share-sheet">
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }} onClick={() => handle?.close()} />
-      <section
-        role="dialog"
-        aria-label="选择分享方式"
-        style={{
-          ...SHORT_SIDE_UNITS,
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: 'rgba(0, 0, 0, 0.89)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `${u(20)} 0 ${u(40)}`,
-        }}
-      >
-        <span style={{ color: 'rgba(255,255,255,0.9)', fontSize: fu(14), fontWeight: 500 }}>
-          选择分享方式
-        </span>
-        <div style={{ display: 'flex', gap: u(94), marginTop: u(20) }}>
+      <div aria-hidden="true" className="zq-fs-panel-shade" onClick={() => handle?.close()} />
+      <section role="dialog" aria-label="选择分享方式" className="zq-fs-units zq-fs-share">
+        <span className="zq-fs-share-title">选择分享方式</span>
+        <div className="zq-fs-share-choices">
           <Choice
             image="images/full_screen_share_link.png"
             label="复制链接"

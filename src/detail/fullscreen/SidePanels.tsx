@@ -1,73 +1,39 @@
 // The full-screen side panels: play sources, episodes, speed and picture size. None closes itself
 // after a choice; each follows the state while it is open.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { fu, u } from '../../ui/screenUnits';
 import type { VideoDetailController } from '../videoDetailController';
 import type { EpisodePanelState } from './episodePanelState';
 import type { FullScreenController } from './fullScreenController';
 import { PICTURE_SIZE_MODES, PLAYBACK_SPEEDS, episodeCountText, pictureSizeLabel, speedLabel } from './texts';
-
-/** The colour of the current choice: the brand green of the dark scheme, readable on the dark panels. */
-export function accentColor(): string {
-  return '#11a536';
-}
+import './fullScreenPanels.css';
 
 const ROW_UNITS = 55;
-
-const scrollColumn: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-};
 
 function ChoiceRow({
   current,
   onPress,
   children,
-  height,
+  fixed = false,
 }: {
   current: boolean;
   onPress: () => void;
   children: ReactNode;
-  height?: number;
+  /** A row of the speed and picture size lists, all of one height. */
+  fixed?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-pressed={current}
       onClick={onPress}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        minHeight: 44,
-        height: height === undefined ? undefined : u(height),
-        padding: height === undefined ? `${u(8)} ${u(16)}` : `0 ${u(16)}`,
-        border: 0,
-        margin: 0,
-        background: current ? 'rgba(255,255,255,0.08)' : 'transparent',
-        color: current ? accentColor() : 'rgba(255,255,255,0.9)',
-        fontWeight: 500,
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className={fixed ? 'zq-fs-choice zq-fs-choice--row' : 'zq-fs-choice'}
     >
       {children}
     </button>
   );
 }
-
-const oneLine: CSSProperties = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
 
 /** Scrolls the list once, so the current row starts near the top. */
 function startAt(index: number) {
@@ -96,16 +62,14 @@ export const SourcePanel = observer(function SourcePanel({ detail }: { detail: V
     <div
       ref={startAt(s.sourceIndex)}
       data-testid="source-panel"
-      style={{ ...scrollColumn, padding: `${u(30)} 0 ${u(8)}` }}
+      className="zq-fs-column zq-fs-column--sources"
     >
       {s.playSources.map((source, i) => {
         const episodes = source.episodes;
         return (
           <ChoiceRow key={i} current={i === s.sourceIndex} onPress={() => chooseSource(detail, i)}>
-            <span style={{ ...oneLine, fontSize: fu(14) }}>{source.name.trim()}</span>
-            <span style={{ marginTop: u(4), fontSize: fu(11), color: 'rgba(255,255,255,0.6)' }}>
-              {episodeCountText(episodes)}
-            </span>
+            <span className="zq-fs-one-line zq-fs-choice-name">{source.name.trim()}</span>
+            <span className="zq-fs-choice-count">{episodeCountText(episodes)}</span>
           </ChoiceRow>
         );
       })}
@@ -116,18 +80,15 @@ export const SourcePanel = observer(function SourcePanel({ detail }: { detail: V
 export const SpeedPanel = observer(function SpeedPanel({ controller }: { controller: FullScreenController }) {
   const current = controller.state.playbackSpeed;
   return (
-    <div
-      data-testid="speed-panel"
-      style={{ ...scrollColumn, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
+    <div data-testid="speed-panel" className="zq-fs-column zq-fs-column--centred">
       {PLAYBACK_SPEEDS.map((speed) => (
         <ChoiceRow
           key={speed}
-          height={50}
+          fixed
           current={speed === current}
           onPress={() => controller.setPlaybackSpeed(speed)}
         >
-          <span style={{ fontSize: fu(16) }}>{speedLabel(speed)}</span>
+          <span className="zq-fs-choice-label">{speedLabel(speed)}</span>
         </ChoiceRow>
       ))}
     </div>
@@ -140,24 +101,15 @@ export const PictureSizePanel = observer(function PictureSizePanel({
   controller: FullScreenController;
 }) {
   return (
-    <div
-      data-testid="picture-size-panel"
-      style={{
-        ...scrollColumn,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: `${u(30)} 0 ${u(8)}`,
-      }}
-    >
+    <div data-testid="picture-size-panel" className="zq-fs-column zq-fs-column--centred zq-fs-column--sizes">
       {PICTURE_SIZE_MODES.map((mode) => (
         <ChoiceRow
           key={mode}
-          height={50}
+          fixed
           current={mode === controller.scalingMode}
           onPress={() => controller.applyScalingMode(mode)}
         >
-          <span style={{ fontSize: fu(16) }}>{pictureSizeLabel(mode)}</span>
+          <span className="zq-fs-choice-label">{pictureSizeLabel(mode)}</span>
         </ChoiceRow>
       ))}
     </div>
@@ -180,7 +132,7 @@ const DownloadedMark = observer(function DownloadedMark({
 }) {
   if (lookup(videoId, url, sourceCode) !== true) return null;
   return (
-    <span role="img" aria-label="已下载" style={{ position: 'absolute', right: u(6), bottom: u(4) }}>
+    <span role="img" aria-label="已下载" className="zq-fs-episode-downloaded">
       <AppResImage name="images/download_yes.png" width={8} height={6} />
     </span>
   );
@@ -198,35 +150,14 @@ export const EpisodePanel = observer(function EpisodePanel({
   const s = detail.state;
   const highlight = panel.highlightIndex;
   return (
-    <div
-      data-testid="episode-panel"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `${u(20)} 0 ${u(8)}`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: fu(16), color: 'rgba(255,255,255,0.9)' }}>选集</span>
+    <div data-testid="episode-panel" className="zq-fs-episodes">
+      <div className="zq-fs-episodes-head">
+        <span className="zq-fs-episodes-title">选集</span>
         <button
           type="button"
           onClick={() => panel.toggleSort()}
           aria-label={panel.descending ? '倒序，点按改为正序' : '正序，点按改为倒序'}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(4),
-            minHeight: 44,
-            padding: `0 ${u(20)} 0 ${u(8)}`,
-            border: 0,
-            background: 'transparent',
-            color: 'rgba(255,255,255,0.9)',
-            fontSize: fu(14),
-            lineHeight: 1.2,
-            cursor: 'pointer',
-          }}
+          className="zq-fs-episodes-sort"
         >
           <AppResImage
             name={panel.descending ? 'images/sort_desc.png' : 'images/sort_asc.png'}
@@ -236,7 +167,7 @@ export const EpisodePanel = observer(function EpisodePanel({
           {panel.descending ? '倒序' : '正序'}
         </button>
       </div>
-      <div ref={startAt(s.episodeIndex)} style={scrollColumn}>
+      <div ref={startAt(s.episodeIndex)} className="zq-fs-column">
         {panel.displayedEpisodes.map((episode, row) => {
           const locked = panel.locked(row);
           const current = row === highlight;
@@ -247,40 +178,16 @@ export const EpisodePanel = observer(function EpisodePanel({
               aria-current={current ? 'true' : undefined}
               aria-label={`${episode.name.trim()}${locked ? '，需解锁' : ''}`}
               onClick={() => panel.tapRow(row)}
-              style={{
-                position: 'relative',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: '100%',
-                height: u(40),
-                minHeight: 44,
-                marginTop: u(15),
-                padding: `0 ${u(16)}`,
-                border: 0,
-                borderRadius: u(2),
-                background: current ? 'rgba(255,255,255,0.15)' : 'rgba(255,255,255,0.06)',
-                color: locked ? 'rgba(255,255,255,0.5)' : current ? accentColor() : 'rgba(255,255,255,0.9)',
-                fontSize: fu(14),
-                cursor: 'pointer',
-                boxSizing: 'border-box',
-              }}
+              className={locked ? 'zq-fs-episode zq-fs-episode--locked' : 'zq-fs-episode'}
             >
-              <span style={oneLine}>{episode.name.trim()}</span>
+              <span className="zq-fs-one-line">{episode.name.trim()}</span>
               {current && !locked ? (
-                <span style={{ position: 'absolute', left: u(6), bottom: u(4) }}>
+                <span className="zq-fs-episode-playing">
                   <AppResImage name="images/playing.png" width={11} height={9} />
                 </span>
               ) : null}
               {locked ? (
-                <span
-                  style={{
-                    position: 'absolute',
-                    right: u(12),
-                    top: '50%',
-                    transform: 'translateY(-50%)',
-                  }}
-                >
+                <span className="zq-fs-episode-lock">
                   <AppResImage name="images/landscape_lock.png" width={18} height={18} />
                 </span>
               ) : null}

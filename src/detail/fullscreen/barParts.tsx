@@ -60,7 +60,7 @@ export function DoubleTapBackground({ overlay }: { overlay: PlayerOverlayControl
   return (
     <GestureArea
       handlers={{ tap: () => {}, doubleTap: () => overlay.doubleTap() }}
-      style={{ zIndex: 0, touchAction: 'manipulation' }}
+      className="zq-fs-bar-taps"
     />
   );
 }

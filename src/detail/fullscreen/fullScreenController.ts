@@ -8,6 +8,7 @@ import { DisposerBag } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import type { PlayerPageController } from '../../player';
 import type { VideoDetailState } from '../videoDetailState';
+import { report } from '../../foundation/report';
 
 export const DANMAKU_SIZE_KEY = 'zq_dm_full_screen_size';
 export const DANMAKU_AREA_KEY = 'zq_dm_full_screen_area';
@@ -151,7 +152,7 @@ export class FullScreenController extends Controller {
   applyScalingMode(mode: number): void {
     if (mode === this.scalingMode) return;
     this.page.nativePlayer?.setScalingMode(mode).catch((error: unknown) => {
-      console.error('picture size failed:', error);
+      report.failure('picture size failed:', error);
     });
     this.scalingMode = mode;
   }

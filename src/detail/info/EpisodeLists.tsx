@@ -5,7 +5,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { stripDashes } from '../../browse';
 import type { Episode } from '../../data/title/titleDetail';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { fu, u } from '../../ui/screenUnits';
 import { isEpisodeLocked, requestEpisode } from '../episodeLock';
 import type { VideoDetailController } from '../videoDetailController';
 import { EpisodeGridState, episodeCellLook, gridScrollOffset, onGridEpisodeTapped } from './episodeGrid';
@@ -24,49 +23,42 @@ export interface EpisodeListPorts {
   tabAreaHeight(): number;
 }
 
-/** A mark's size and where it sits in the cell, in design units. */
+/** A mark's size in design units, and its class, which places it in the cell. */
 interface MarkPlace {
   width: number;
   height: number;
-  at: Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>;
+  place: 'playing' | 'lock' | 'download';
 }
 
+/** The cells of the strip and of the grid; their sizes are in the stylesheet. */
 interface CellGeometry {
-  width: number;
-  height: number;
-  namePad: number;
+  kind: 'strip' | 'grid';
   playing: MarkPlace;
   lock: MarkPlace;
   download: MarkPlace;
 }
 
 const STRIP_CELL: CellGeometry = {
-  width: 116.5,
-  height: 40.5,
-  namePad: 4,
-  playing: { width: 11, height: 9, at: { left: 4, bottom: 4 } },
-  lock: { width: 14, height: 14, at: { right: 6, top: 6 } },
-  download: { width: 8, height: 6, at: { right: 4, bottom: 4 } },
+  kind: 'strip',
+  playing: { width: 11, height: 9, place: 'playing' },
+  lock: { width: 14, height: 14, place: 'lock' },
+  download: { width: 8, height: 6, place: 'download' },
 };
 
 const GRID_CELL: CellGeometry = {
-  width: 165,
-  height: 50,
-  namePad: 16,
-  playing: { width: 11, height: 9, at: { left: 6, bottom: 4 } },
-  lock: { width: 16, height: 16, at: { right: 4, top: 4 } },
-  download: { width: 10, height: 7.5, at: { right: 6, bottom: 4 } },
+  kind: 'grid',
+  playing: { width: 11, height: 9, place: 'playing' },
+  lock: { width: 16, height: 16, place: 'lock' },
+  download: { width: 10, height: 7.5, place: 'download' },
 };
 
 function Mark({ name, place }: { name: string; place: MarkPlace }) {
-  const at = Object.fromEntries(Object.entries(place.at).map(([side, n]) => [side, u(n)]));
   return (
     <AppResImage
       name={name}
       width={place.width}
       height={place.height}
-      className="zq-episode-mark"
-      style={at}
+      className={`zq-episode-mark zq-episode-mark--${place.place}`}
     />
   );
 }
@@ -107,14 +99,11 @@ function EpisodeCell({
   return (
     <button
       type="button"
-      className={`zq-episode-cell zq-hit zq-episode-cell--${look.tone}`}
-      style={{ width: u(geometry.width), height: u(geometry.height), padding: `0 ${u(geometry.namePad)}` }}
+      className={`zq-episode-cell zq-episode-cell--${geometry.kind} zq-hit zq-episode-cell--${look.tone}`}
       aria-current={current ? 'true' : undefined}
       onClick={onTap}
     >
-      <span className="zq-episode-name" style={{ fontSize: fu(12) }}>
-        {episode.name.trim()}
-      </span>
+      <span className="zq-episode-name">{episode.name.trim()}</span>
       {look.playing ? <Mark name="images/playing.png" place={geometry.playing} /> : null}
       {look.locked ? <Mark name="images/landscape_lock.png" place={geometry.lock} /> : null}
       {download}
@@ -185,15 +174,12 @@ export const EpisodeStrip = observer(function EpisodeStrip({
   }, [scroller, detail]);
   useEffect(() => detail.followEpisodes(scroller), [detail, scroller]);
   return (
-    <div className="zq-episode-strip" style={{ marginTop: u(20) }}>
+    <div className="zq-episode-strip">
       <div className="zq-info-row">
-        <h3 className="zq-section-heading" style={{ fontSize: fu(16) }}>
-          选集
-        </h3>
+        <h3 className="zq-section-heading">选集</h3>
         <button
           type="button"
           className="zq-info-link zq-hit"
-          style={{ fontSize: fu(12), marginRight: u(15) }}
           aria-label={remarks === '' ? '全部剧集' : `${remarks}，全部剧集`}
           onClick={onOpenGrid}
         >
@@ -201,7 +187,7 @@ export const EpisodeStrip = observer(function EpisodeStrip({
           <AppResImage name="images/v_info_right.png" width={8} />
         </button>
       </div>
-      <div ref={row} className="zq-episode-row" tabIndex={0} style={{ marginTop: u(15) }}>
+      <div ref={row} className="zq-episode-row" tabIndex={0}>
         <EpisodeCells
           episodes={s.episodes}
           currentIndex={s.episodeIndex}
@@ -252,16 +238,9 @@ export const EpisodeGrid = observer(function EpisodeGrid({
   };
   return (
     <div className="zq-episode-grid" role="dialog" aria-label="全部剧集">
-      <div className="zq-info-row" style={{ padding: `${u(15)} ${u(15)} ${u(14)} ${u(14.5)}` }}>
-        <h3 className="zq-section-heading" style={{ fontSize: fu(16) }}>
-          全部剧集
-        </h3>
-        <button
-          type="button"
-          className="zq-sort-switch zq-hit"
-          style={{ fontSize: fu(14), marginLeft: u(10) }}
-          onClick={() => grid.toggleSort()}
-        >
+      <div className="zq-info-row zq-episode-grid-head">
+        <h3 className="zq-section-heading">全部剧集</h3>
+        <button type="button" className="zq-sort-switch zq-hit" onClick={() => grid.toggleSort()}>
           <AppResImage
             name={grid.descending ? 'images/sort_desc.png' : 'images/sort_asc.png'}
             width={12}
@@ -272,7 +251,7 @@ export const EpisodeGrid = observer(function EpisodeGrid({
         <span className="zq-info-spacer" />
         <CloseControl onClose={onClose} />
       </div>
-      <div ref={list} className="zq-episode-wrap" tabIndex={0} style={{ paddingLeft: u(14.5) }}>
+      <div ref={list} className="zq-episode-wrap" tabIndex={0}>
         <EpisodeCells
           episodes={grid.displayed}
           currentIndex={grid.currentIndex}

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { VideoCaption } from '../../browse';
 import type { TitleCard } from '../../data/lists/titleCard';
-import { fu, u } from '../../ui/screenUnits';
 import type { VideoDetailController } from '../videoDetailController';
 import { RelatedVideosController } from './relatedTitles';
 import './info.css';
@@ -18,13 +17,11 @@ export const RelatedVideosGrid = observer(function RelatedVideosGrid({
 }) {
   if (related.titles.length === 0) return null;
   return (
-    <div className="zq-related" style={{ paddingBottom: u(15) }}>
-      <h3 className="zq-section-heading" style={{ fontSize: fu(16), marginTop: u(20) }}>
-        相关推荐
-      </h3>
+    <div className="zq-related">
+      <h3 className="zq-section-heading zq-related-heading">相关推荐</h3>
       <div className="zq-related-wrap">
         {related.titles.map((entry, i) => (
-          <div key={i} style={{ width: u(111.5), marginTop: u(15), marginRight: u(5) }}>
+          <div key={i} className="zq-related-card">
             <VideoCaption entry={entry} placeholder={placeholder} onOpen={onOpen} />
           </div>
         ))}

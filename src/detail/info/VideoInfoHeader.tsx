@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import type { TitleInfo } from '../../data/title/titleDetail';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { fu, u } from '../../ui/screenUnits';
 import { headerDetailLine, introLines } from './infoTexts';
 import { openTabAreaSheet } from './tabAreaSheet';
 import './info.css';
@@ -17,23 +16,13 @@ export const VideoInfoHeader = observer(function VideoInfoHeader({
   return (
     <div className="zq-info-header">
       <div className="zq-info-row">
-        <h2 className="zq-info-title" style={{ fontSize: fu(18) }}>
-          {info.name}
-        </h2>
-        <button
-          type="button"
-          className="zq-info-link zq-hit"
-          style={{ fontSize: fu(12), marginRight: u(15) }}
-          onClick={onOpenIntro}
-        >
+        <h2 className="zq-info-title">{info.name}</h2>
+        <button type="button" className="zq-info-link zq-hit" onClick={onOpenIntro}>
           简介
           <AppResImage name="images/v_info_right.png" width={8} />
         </button>
       </div>
-      <p
-        className={info.weekday !== '' ? 'zq-info-line zq-info-line--two' : 'zq-info-line'}
-        style={{ fontSize: fu(12), marginTop: u(10), minHeight: fu(17) }}
-      >
+      <p className={info.weekday !== '' ? 'zq-info-line zq-info-line--two' : 'zq-info-line'}>
         {headerDetailLine(info)}
       </p>
     </div>
@@ -43,25 +32,19 @@ export const VideoInfoHeader = observer(function VideoInfoHeader({
 export function VideoIntroSheet({ info, onClose }: { info: TitleInfo; onClose: () => void }) {
   return (
     <div className="zq-intro-sheet" role="dialog" aria-label="简介">
-      <div className="zq-intro-top" style={{ padding: `${u(15)} ${u(15)} ${u(10)}` }}>
-        <h2 className="zq-intro-title" style={{ fontSize: fu(16) }}>
-          {info.name}
-        </h2>
+      <div className="zq-intro-top">
+        <h2 className="zq-intro-title">{info.name}</h2>
         <CloseControl onClose={onClose} />
       </div>
-      <div className="zq-intro-body" tabIndex={0} style={{ padding: `0 ${u(15)} ${u(25)}` }}>
+      <div className="zq-intro-body" tabIndex={0}>
         {introLines(info).map((line) => (
-          <p key={line.slice(0, 3)} className="zq-intro-fact" style={{ fontSize: fu(14), marginTop: u(6) }}>
+          <p key={line.slice(0, 3)} className="zq-intro-fact">
             {line}
           </p>
         ))}
-        <hr className="zq-intro-divider" style={{ margin: `${u(15)} ${u(-5)}` }} />
-        <h3 className="zq-intro-heading" style={{ fontSize: fu(16) }}>
-          简介
-        </h3>
-        <p className="zq-intro-content" style={{ fontSize: fu(14), marginTop: u(8) }}>
-          {info.content}
-        </p>
+        <hr className="zq-intro-divider" />
+        <h3 className="zq-intro-heading">简介</h3>
+        <p className="zq-intro-content">{info.content}</p>
       </div>
     </div>
   );

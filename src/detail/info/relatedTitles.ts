@@ -9,6 +9,7 @@ import type { TitleCard } from '../../data/lists/titleCard';
 import type { TitleLists } from '../../data/lists/titleLists';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { VideoDetailState } from '../videoDetailState';
+import { report } from '../../foundation/report';
 
 /** The titles like one title, or a rejection on any failure. */
 export type RelatedTitleServices = Pick<TitleLists, 'fetchRelatedTitles'>;
@@ -58,7 +59,7 @@ export class RelatedVideosController extends Controller {
   /** Loads the related titles of a title; without a category nothing is asked. */
   async loadVideoPreference(typeId: number | null, videoId: number): Promise<void> {
     if (typeId === null) {
-      console.warn(`title ${videoId} has no category: no related titles are asked for`);
+      report.warning(`title ${videoId} has no category: no related titles are asked for`);
       return;
     }
     const key = `${typeId}:${videoId}`;
@@ -70,7 +71,7 @@ export class RelatedVideosController extends Controller {
       if (generation === this.generation) this.replace(titles);
     } catch (error) {
       if (generation === this.generation) this.requested = '';
-      console.error('the related titles could not be loaded:', error);
+      report.failure('the related titles could not be loaded:', error);
     }
   }
 
@@ -110,7 +111,7 @@ export class DetailAdvertSlotController extends Controller {
     try {
       answer = await this.services.fetchAdverts(DETAIL_SLOT_POSITION);
     } catch (error) {
-      console.error('the detail advert slot could not be loaded:', error);
+      report.failure('the detail advert slot could not be loaded:', error);
       return;
     }
     if (this.closed) return;

@@ -1,6 +1,5 @@
 // The image buttons of the player's top bars, and the bottom bar of the full-screen failure
 // overlays with only "播放源" and "选集". What a tap does is the host's.
-import { u, fu } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 
 interface BarButtonProps {
@@ -9,27 +8,15 @@ interface BarButtonProps {
   size: number;
 }
 
-function BarImageButton({
-  image,
-  label,
-  onPress,
-  size,
-  margin,
-}: BarButtonProps & { image: string; label: string; margin?: string }) {
+function BarImageButton({ image, label, onPress, size }: BarButtonProps & { image: string; label: string }) {
   return (
-    <button
-      type="button"
-      className="zq-bar-button zq-hit"
-      aria-label={label}
-      style={margin === undefined ? undefined : { margin }}
-      onClick={onPress}
-    >
+    <button type="button" className="zq-bar-button zq-hit" aria-label={label} onClick={onPress}>
       <AppResImage name={image} width={size} height={size} />
     </button>
   );
 }
 
-export function CastButton(props: BarButtonProps & { margin?: string }) {
+export function CastButton(props: BarButtonProps) {
   return <BarImageButton {...props} image="images/push_bt.png" label="投屏" />;
 }
 
@@ -48,22 +35,15 @@ export function SourceEpisodeBar({
   openSourcePanel: () => void;
   openEpisodePanel: () => void;
 }) {
-  const entry = { fontSize: fu(14) };
   return (
-    <div className="zq-source-episode-bar" style={{ paddingTop: u(4), paddingBottom: u(12) }}>
-      <div className="zq-source-episode-row" style={{ height: u(30) }}>
-        <button
-          type="button"
-          className="zq-bar-entry zq-hit"
-          style={{ ...entry, marginRight: u(16) }}
-          onClick={openSourcePanel}
-        >
+    <div className="zq-source-episode-bar">
+      <div className="zq-source-episode-row">
+        <button type="button" className="zq-bar-entry zq-hit" onClick={openSourcePanel}>
           播放源
         </button>
         <button
           type="button"
-          className="zq-bar-entry zq-hit"
-          style={{ ...entry, marginLeft: u(13), marginRight: u(16) }}
+          className="zq-bar-entry zq-bar-entry--episodes zq-hit"
           onClick={openEpisodePanel}
         >
           选集

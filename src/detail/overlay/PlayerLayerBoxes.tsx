@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { DanmakuLayer, type PlayerPageController } from '../../player';
-import { fu, u } from '../../ui/screenUnits';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 
 /** The danmaku view, clipped to the picture: 209 units high under 4 units in portrait. */
@@ -16,9 +15,8 @@ export const DanmakuLayerBox = observer(function DanmakuLayerBox({
 }) {
   return (
     <div
-      className="zq-danmaku-box"
+      className={fullScreen ? 'zq-danmaku-box zq-danmaku-box--full' : 'zq-danmaku-box'}
       data-testid="danmaku-box"
-      style={fullScreen ? { top: u(20), bottom: 0 } : { top: u(4), height: u(209) }}
     >
       <DanmakuLayer controller={player.danmaku} />
     </div>
@@ -35,10 +33,9 @@ export const SubtitleLayer = observer(function SubtitleLayer({
 }) {
   const text = player.subtitleText;
   if (text === '') return null;
-  const look = { fontSize: fu(fullScreen ? 18 : 14), bottom: u(fullScreen ? 20 : 12) };
   return (
-    <div className="zq-subtitle" style={look} data-testid="subtitle">
-      <span className="zq-subtitle-outline" aria-hidden="true" style={{ WebkitTextStrokeWidth: u(2) }}>
+    <div className={fullScreen ? 'zq-subtitle zq-subtitle--full' : 'zq-subtitle'} data-testid="subtitle">
+      <span className="zq-subtitle-outline" aria-hidden="true">
         {text}
       </span>
       <span className="zq-subtitle-fill">{text}</span>
@@ -57,13 +54,10 @@ export const LoadingCover = observer(function LoadingCover({
   if (!player.cover || player.error) return null;
   return (
     <div
-      className="zq-loading-cover"
+      className={player.fullScreen ? 'zq-loading-cover' : 'zq-loading-cover zq-loading-cover--inline'}
       data-testid="loading-cover"
-      style={player.fullScreen ? undefined : { height: u(210) }}
     >
-      <div className="zq-player-topbar" style={{ height: u(40), paddingLeft: u(16) }}>
-        {backButton}
-      </div>
+      <div className="zq-player-topbar">{backButton}</div>
       <div className="zq-loading-cover-ring">
         <ProgressRing size={24} stroke={1.5} color="#ffffff" />
       </div>

@@ -2,7 +2,7 @@
 // wider row of network, clock and battery. Both redraw on each refresh of the player's status.
 import { observer } from 'mobx-react-lite';
 import type { PlayerStatusController } from '../../player';
-import { fu, u } from '../../ui/screenUnits';
+import { u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { batteryFill, networkLabel } from './statusIndicatorValues';
 
@@ -16,21 +16,11 @@ const BatteryIcon = observer(function BatteryIcon({ status }: { status: PlayerSt
       data-testid="battery"
       data-fill={fill.width}
       data-charging={String(fill.charging)}
-      style={{ width: u(26.5), height: u(11.5) }}
     >
       <AppResImage name="images/icon_power.png" width={26.5} height={11.5} />
-      <span
-        className="zq-battery-fill"
-        style={{
-          left: u(2),
-          width: u(fill.width),
-          height: u(7.5),
-          borderRadius: u(0.5),
-          background: fill.charging ? '#32D74B' : '#ffffff',
-        }}
-      />
+      <span className="zq-battery-fill" style={{ width: u(fill.width) }} />
       {fill.charging ? (
-        <span className="zq-battery-light" style={{ right: u(2) }}>
+        <span className="zq-battery-light">
           <AppResImage name="images/power_light.png" width={9.5} height={26} />
         </span>
       ) : null}
@@ -50,36 +40,27 @@ export const BatteryClockIndicator = observer(function BatteryClockIndicator({
       aria-label={`电量${status.batteryLevel}% ${status.clockText}`}
     >
       <BatteryIcon status={status} />
-      <span className="zq-status-text" style={{ marginTop: u(2), fontSize: fu(10) }}>
-        {status.clockText}
-      </span>
+      <span className="zq-status-text zq-battery-clock-text">{status.clockText}</span>
     </span>
   );
 });
 
 export const StatusRow = observer(function StatusRow({ status }: { status: PlayerStatusController }) {
   const label = networkLabel(status.networkKind);
-  const text = { fontSize: fu(12) };
   return (
-    <div className="zq-status-row" style={{ height: u(15) }} data-testid="status-row" data-network={label}>
+    <div className="zq-status-row" data-testid="status-row" data-network={label}>
       <span className="zq-status-left">
         {label === 'wifi' ? (
           <AppResImage name="images/icon_wifi.png" width={15} height={10} />
         ) : label === 'flow' ? (
           <AppResImage name="images/icon_datanet.png" width={12.5} height={10} />
         ) : (
-          <span className="zq-status-text" style={text}>
-            {NO_NETWORK_TEXT}
-          </span>
+          <span className="zq-status-text">{NO_NETWORK_TEXT}</span>
         )}
       </span>
-      <span className="zq-status-clock zq-status-text" style={text}>
-        {status.clockText}
-      </span>
+      <span className="zq-status-clock zq-status-text">{status.clockText}</span>
       <span className="zq-status-right">
-        <span className="zq-status-text" style={{ ...text, marginRight: u(3) }}>
-          {`${status.batteryLevel}%`}
-        </span>
+        <span className="zq-status-text zq-status-level">{`${status.batteryLevel}%`}</span>
         <BatteryIcon status={status} />
       </span>
     </div>

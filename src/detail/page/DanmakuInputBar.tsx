@@ -1,7 +1,6 @@
 // The danmaku pill beside the tab bar: while danmaku are on, "点我发弹幕" and the switch; while
 // they are off, the switch alone. The hidden layer takes no taps, so one tap never acts twice.
 import { observer } from 'mobx-react-lite';
-import { fu, u } from '../../ui/screenUnits';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 
 export const DANMAKU_PROMPT = '点我发弹幕';
@@ -16,18 +15,11 @@ export const DanmakuInputBar = observer(function DanmakuInputBar({
   onOpenInput: () => void;
 }) {
   const on = state.danmakuOpen;
-  const pill = { height: u(30), borderRadius: u(16), borderWidth: u(0.5) };
   return (
-    <div className="zq-dm-bar" style={{ marginRight: u(15) }} data-testid="danmaku-bar" data-on={String(on)}>
-      <div className="zq-dm-bar-box" style={{ width: u(120), height: u(30) }}>
-        <div className="zq-dm-layer zq-dm-pill" style={{ ...pill, opacity: on ? 1 : 0 }} aria-hidden={!on}>
-          <button
-            type="button"
-            className="zq-dm-prompt zq-hit"
-            style={{ width: u(80), fontSize: fu(12), paddingLeft: u(12) }}
-            tabIndex={on ? 0 : -1}
-            onClick={onOpenInput}
-          >
+    <div className="zq-dm-bar" data-testid="danmaku-bar" data-on={String(on)}>
+      <div className="zq-dm-bar-box">
+        <div className="zq-dm-layer zq-dm-pill" aria-hidden={!on}>
+          <button type="button" className="zq-dm-prompt zq-hit" tabIndex={on ? 0 : -1} onClick={onOpenInput}>
             {DANMAKU_PROMPT}
           </button>
           <button
@@ -40,12 +32,11 @@ export const DanmakuInputBar = observer(function DanmakuInputBar({
             <ThemedAssetImage name="images/video_detail_vertical_dm_open.png" width={24} height={24} />
           </button>
         </div>
-        <div className="zq-dm-layer" style={{ opacity: on ? 0 : 1 }} aria-hidden={on}>
-          <span style={{ width: u(80) }} />
+        <div className="zq-dm-layer" aria-hidden={on}>
+          <span className="zq-dm-gap" />
           <button
             type="button"
             className="zq-dm-switch zq-dm-pill zq-hit"
-            style={pill}
             aria-label="开启弹幕"
             tabIndex={on ? -1 : 0}
             onClick={onToggle}

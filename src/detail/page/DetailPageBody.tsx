@@ -1,7 +1,6 @@
 // The area under the player: nothing in full screen, else loading, the error view or the tabs,
 // each under the 210 units the player takes.
 import { observer } from 'mobx-react-lite';
-import { u } from '../../ui/screenUnits';
 import type { DetailPageParts, DetailSectionProps } from './detailPageParts';
 import { DetailErrorView, DetailLoadingView } from './DetailStatusViews';
 import { DetailTabsView } from './DetailTabsView';
@@ -28,7 +27,7 @@ export const DetailPageBody = observer(function DetailPageBody({
   if (kind === 'empty') return null;
   return (
     <div className="zq-detail-body" data-testid="detail-body" data-kind={kind}>
-      <div style={{ height: u(210), flex: 'none' }} />
+      <div className="zq-detail-player-space" />
       <div className="zq-detail-rest">
         {kind === 'loading' ? (
           <DetailLoadingView />

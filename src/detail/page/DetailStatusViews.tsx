@@ -1,6 +1,5 @@
 // The two states of the area under the player before the title's tabs show: loading, and the
 // error view that tries again on a tap anywhere.
-import { u, fu } from '../../ui/screenUnits';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 
@@ -8,9 +7,9 @@ export const DETAIL_LOADING_TEXT = '正在全力加载';
 
 export function DetailLoadingView() {
   return (
-    <div className="zq-detail-loading" style={{ paddingTop: u(40) }} role="status" aria-live="polite">
+    <div className="zq-detail-loading" role="status" aria-live="polite">
       <ProgressRing size={20} stroke={1.5} color="var(--app-highlight)" />
-      <span style={{ marginLeft: u(8), fontSize: fu(14) }}>{DETAIL_LOADING_TEXT}</span>
+      <span className="zq-detail-loading-text">{DETAIL_LOADING_TEXT}</span>
     </div>
   );
 }
@@ -19,7 +18,7 @@ export function DetailErrorView({ message, onRetry }: { message: string; onRetry
   return (
     <button type="button" className="zq-detail-error" data-testid="detail-error" onClick={onRetry}>
       <ThemedAssetImage name="images/network_error.png" width={140} />
-      <span style={{ marginTop: u(24), fontSize: fu(12) }}>{message}</span>
+      <span className="zq-detail-error-text">{message}</span>
     </button>
   );
 }

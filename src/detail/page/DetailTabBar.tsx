@@ -1,6 +1,5 @@
 // The tab bar under the player: "视频" and "评论", the second with the comment count.
 import { observer } from 'mobx-react-lite';
-import { fu, u } from '../../ui/screenUnits';
 import { tabLabel, type DetailPageTabsController } from './pageTabs';
 
 export const DETAIL_TAB_TITLES = ['视频', '评论'] as const;
@@ -15,12 +14,7 @@ export const DetailTabBar = observer(function DetailTabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div
-      className="zq-detail-tabbar"
-      role="tablist"
-      aria-label="详情分栏"
-      style={{ paddingLeft: u(15), paddingTop: u(10), paddingBottom: u(9) }}
-    >
+    <div className="zq-detail-tabbar" role="tablist" aria-label="详情分栏">
       {DETAIL_TAB_TITLES.map((title, i) => {
         const selected = tabs.index === i;
         return (
@@ -32,15 +26,10 @@ export const DetailTabBar = observer(function DetailTabBar({
             aria-selected={selected}
             aria-controls={`zq-detail-tabpanel-${i}`}
             className={selected ? 'zq-detail-tab zq-hit zq-detail-tab-on' : 'zq-detail-tab zq-hit'}
-            style={{ fontSize: fu(14), marginRight: u(20) }}
             onClick={() => onSelect(i)}
           >
             <span>{tabLabel(title, commentCount)}</span>
-            <span
-              className="zq-detail-tab-indicator"
-              aria-hidden="true"
-              style={{ width: u(24), height: u(2), bottom: 0 }}
-            />
+            <span className="zq-detail-tab-indicator" aria-hidden="true" />
           </button>
         );
       })}

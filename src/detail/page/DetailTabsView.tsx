@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { SnapPager, type SnapPagerHandle } from '../../browse';
 import { useRouteController } from '../../ui/navigation/routeScope';
-import { u } from '../../ui/screenUnits';
 import { toggleDanmaku } from '../danmakuSwitch';
 import { DanmakuInputBar } from './DanmakuInputBar';
 import type { DetailPageParts, DetailSectionProps } from './detailPageParts';
@@ -40,7 +39,7 @@ export const DetailTabsView = observer(function DetailTabsView({
             }}
           />
         </div>
-        <div className="zq-detail-divider" style={{ height: u(0.5) }} />
+        <div className="zq-detail-divider" />
         <SnapPager
           ref={pager}
           className="zq-detail-pager"

@@ -1,6 +1,5 @@
 // The first tab: one scrolling column of the title's sections in their fixed order. Each section
 // decides itself whether it shows; the tab adds only the insets.
-import { u } from '../../ui/screenUnits';
 import type { DetailSectionProps, VideoTabSections } from './detailPageParts';
 
 type Inset = 'both' | 'left' | 'none';
@@ -14,11 +13,6 @@ const ORDER: readonly (readonly [keyof VideoTabSections, Inset])[] = [
   ['related', 'left'],
 ];
 
-const insetStyle = (inset: Inset) => ({
-  paddingLeft: inset === 'none' ? 0 : u(15),
-  paddingRight: inset === 'both' ? u(15) : 0,
-});
-
 export function VideoTabContent({
   detail,
   player,
@@ -26,12 +20,12 @@ export function VideoTabContent({
 }: DetailSectionProps & { sections: VideoTabSections }) {
   return (
     <div className="zq-video-tab" data-testid="video-tab">
-      <div style={{ paddingTop: u(15), paddingBottom: u(15) }}>
+      <div className="zq-video-tab-column">
         {ORDER.map(([key, inset]) => {
           const Section = sections[key];
           if (!Section) return null;
           return (
-            <section key={key} data-section={key} style={insetStyle(inset)}>
+            <section key={key} data-section={key} className={`zq-video-section zq-video-section--${inset}`}>
               <Section detail={detail} player={player} />
             </section>
           );

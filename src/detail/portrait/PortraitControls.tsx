@@ -45,7 +45,9 @@ export function InlineTopBar({
     <div className="zq-inline-bar zq-inline-bar--top">
       <div className="zq-inline-shade" style={barFade(!hidden)} />
       <PlayerBackButton onPress={onBack} />
-      <div style={{ position: 'relative', ...barFade(!hidden) }}>{castControl}</div>
+      <div className="zq-inline-cast" style={barFade(!hidden)}>
+        {castControl}
+      </div>
     </div>
   );
 }
@@ -85,7 +87,7 @@ export const InlineBottomBar = observer(function InlineBottomBar({
       </span>
       <div className="zq-inline-progress">{slot.progressBar}</div>
       {duration !== '' ? (
-        <span className="zq-inline-time" data-testid="duration-text" style={{ marginLeft: u(4) }}>
+        <span className="zq-inline-time zq-inline-time--duration" data-testid="duration-text">
           {duration}
         </span>
       ) : null}

@@ -16,6 +16,7 @@ import {
   posterCanvas,
 } from './posterArt';
 import './share.css';
+import { report } from '../../foundation/report';
 
 export const SAVED_TEXT = '保存成功';
 export const SAVE_FAILED_TEXT = '保存失败，请检查相册权限';
@@ -51,7 +52,7 @@ export async function savePoster(canvas: HTMLCanvasElement | null, saver: Poster
   try {
     saved = await saver.savePicture(await pngBytes(canvas));
   } catch (error) {
-    console.error('the poster could not be saved:', error);
+    report.failure('the poster could not be saved:', error);
   }
   saver.toast(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
 }
@@ -69,7 +70,7 @@ function usePosterCanvas(draw: () => Promise<HTMLCanvasElement>) {
         holder.current?.replaceChildren(drawn);
         setCanvas(drawn);
       },
-      (error: unknown) => console.error('the poster could not be drawn:', error),
+      (error: unknown) => report.failure('the poster could not be drawn:', error),
     );
     return () => {
       live = false;
@@ -99,29 +100,13 @@ function PosterFrame({
     <section className="zq-poster-dialog" role="dialog" aria-label={label}>
       {background}
       <div className="zq-poster-content">
-        <button
-          type="button"
-          className="zq-poster-close zq-hit"
-          aria-label="关闭海报"
-          style={{ marginTop: pu(56.5), width: pu(24), height: pu(24) }}
-          onClick={onClose}
-        >
-          <AppResImage name="images/poster_close.png" style={{ width: '100%', height: '100%' }} />
+        <button type="button" className="zq-poster-close zq-hit" aria-label="关闭海报" onClick={onClose}>
+          <AppResImage name="images/poster_close.png" className="zq-poster-close-image" />
         </button>
-        <div className="zq-poster-scroll" style={{ marginTop: pu(32) }}>
-          {children}
-        </div>
-        <button
-          type="button"
-          className="zq-poster-save"
-          style={{ marginTop: pu(40) }}
-          disabled={saveBusy}
-          onClick={onSave}
-        >
-          <AppResImage name="images/poster_download.png" style={{ width: pu(44), height: pu(44) }} />
-          <span style={{ marginTop: pu(10), fontSize: pu(14), color: 'rgba(255, 255, 255, 0.8)' }}>
-            保存到本地
-          </span>
+        <div className="zq-poster-scroll">{children}</div>
+        <button type="button" className="zq-poster-save" disabled={saveBusy} onClick={onSave}>
+          <AppResImage name="images/poster_download.png" className="zq-poster-save-image" />
+          <span className="zq-poster-save-text">保存到本地</span>
         </button>
       </div>
     </section>
@@ -173,7 +158,8 @@ export const PosterDialog = observer(function PosterDialog({
         className="zq-poster-card"
         role="img"
         aria-label={`${title}的分享海报`}
-        style={{ width: pu(POSTER_WIDTH), height: pu(TITLE_CARD_HEIGHT), borderRadius: pu(8) }}
+        // The card's size is the canvas's, in poster units.
+        style={{ width: pu(POSTER_WIDTH), height: pu(TITLE_CARD_HEIGHT) }}
       />
     </PosterFrame>
   );
@@ -229,7 +215,7 @@ export const AppPosterDialog = observer(function AppPosterDialog({
         className="zq-poster-card"
         role="img"
         aria-label="澜帆影视的分享海报"
-        style={{ width: pu(POSTER_WIDTH), height: pu(POSTCARD_HEIGHT), borderRadius: pu(8) }}
+        style={{ width: pu(POSTER_WIDTH), height: pu(POSTCARD_HEIGHT) }}
       />
     </PosterFrame>
   );

@@ -5,14 +5,12 @@ import { useId } from 'react';
 import type { ShareConfig } from '../../data/config/holders';
 import { closeRoute, showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
-import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import { isDarkMode } from '../../ui/theme/theme';
-import { surfaceColor, textColor } from '../../ui/views/look';
 import type { VideoDetailController } from '../videoDetailController';
 import { AppPosterDialog, PosterDialog, type PosterSaver } from './PosterDialog';
 import { type Sharer, appLink, shareText, showsInviteCode, titleLink } from './shareLinks';
 import './share.css';
+import { report } from '../../foundation/report';
 
 export const COPIED_TEXT = '复制成功';
 export const COPY_FAILED_TEXT = '复制失败';
@@ -40,7 +38,7 @@ async function copyLink(link: string, services: ShareServices, done: () => void)
   try {
     await services.copyText(text);
   } catch (error) {
-    console.warn('copying the share link failed:', error);
+    report.warning('copying the share link failed:', error);
     services.toast(COPY_FAILED_TEXT);
     return;
   }
@@ -113,28 +111,24 @@ interface Choice {
 
 const ShareMethodSheet = observer(function ShareMethodSheet({
   choices,
-  labelColor,
+  greyLabels,
 }: {
   choices: readonly Choice[];
-  labelColor: string;
+  greyLabels: boolean;
 }) {
   const entry = useRouteEntry();
   const headingId = useId();
   const close = () => closeRoute(entry);
   return (
     <section
-      className="zq-share-method"
+      className={greyLabels ? 'zq-share-method zq-share-method--grey' : 'zq-share-method'}
       role="dialog"
       aria-labelledby={headingId}
-      style={{ background: surfaceColor(), paddingBottom: u(40) }}
     >
-      <h2
-        id={headingId}
-        style={{ fontSize: fu(14), fontWeight: 500, color: textColor(), margin: `${u(20)} 0 0` }}
-      >
+      <h2 id={headingId} className="zq-share-method-heading">
         选择分享方式
       </h2>
-      <div className="zq-share-method-row" style={{ marginTop: u(20), gap: u(84) }}>
+      <div className="zq-share-method-row">
         {choices.map((choice) => (
           <button
             key={choice.label}
@@ -143,7 +137,7 @@ const ShareMethodSheet = observer(function ShareMethodSheet({
             onClick={() => choice.run(close)}
           >
             <AppResImage name={choice.icon} width={44} height={44} />
-            <span style={{ marginTop: u(10), fontSize: fu(12), color: labelColor }}>{choice.label}</span>
+            <span className="zq-share-method-label">{choice.label}</span>
           </button>
         ))}
       </div>
@@ -151,8 +145,8 @@ const ShareMethodSheet = observer(function ShareMethodSheet({
   );
 });
 
-function shareSheet(choices: Choice[], labelColor: string, name: string): DialogHandle {
-  return showDialogRoute(<ShareMethodSheet choices={choices} labelColor={labelColor} />, {
+function shareSheet(choices: Choice[], greyLabels: boolean, name: string): DialogHandle {
+  return showDialogRoute(<ShareMethodSheet choices={choices} greyLabels={greyLabels} />, {
     name,
     kind: 'sheet',
   });
@@ -164,8 +158,6 @@ export function openShareSheet(
   services: ShareServices,
 ): DialogHandle {
   const share = shareStateOf(detail);
-  // The fixed grey of the labels reads on the light sheet only.
-  const labelColor = isDarkMode() ? textColor(75) : '#666666';
   return shareSheet(
     [
       {
@@ -182,7 +174,7 @@ export function openShareSheet(
         },
       },
     ],
-    labelColor,
+    true,
     'shareSheet',
   );
 }
@@ -205,7 +197,7 @@ export function openAppShareSheet(services: ShareServices): DialogHandle {
         },
       },
     ],
-    textColor(75),
+    false,
     'appShareSheet',
   );
 }

@@ -1,6 +1,7 @@
 // The two posters drawn on a canvas 750 pixels wide: the title poster card and the app postcard,
 // each with its QR code. The canvas on screen is the picture that is saved.
 import QRCode from 'qrcode';
+import { report } from '../../foundation/report';
 
 /** Poster width in poster units; the canvas is always this many pixels wide. */
 export const POSTER_WIDTH = 280;
@@ -211,7 +212,7 @@ export function loadPicture(src: string): Promise<HTMLImageElement | null> {
     picture.decoding = 'async';
     picture.onload = () => resolve(picture);
     picture.onerror = () => {
-      console.warn('a poster picture could not be loaded:', src);
+      report.warning('a poster picture could not be loaded:', src);
       resolve(null);
     };
     picture.src = src;

@@ -10,16 +10,7 @@ import {
 } from '../../downloads';
 import { closeRoute, showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
-import { fu, u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
-import {
-  highlightColor,
-  highlightFillColor,
-  secondaryTextColor,
-  textColor,
-  surfaceColor,
-  withOpacity,
-} from '../../ui/views/look';
 import {
   type DownloadSheetServices,
   type DownloadSheetState,
@@ -69,7 +60,7 @@ const StateMark = observer(function StateMark({
   const label =
     status === DownloadStatus.complete ? '已下载' : icon.name.includes('error') ? '下载失败' : '下载中';
   return (
-    <span className="zq-download-mark" role="img" aria-label={label} style={{ right: u(6), bottom: u(4) }}>
+    <span className="zq-download-mark" role="img" aria-label={label}>
       <AppResImage name={icon.name} width={icon.width} height={icon.height} />
     </span>
   );
@@ -85,12 +76,8 @@ const UnfinishedBadge = observer(function UnfinishedBadge({
   const n = rows ? unfinishedDownloadCount(rows.list, sheet.videoId, sheet.sourceCode) : 0;
   if (n === 0) return null;
   return (
-    <span
-      className="zq-download-badge"
-      aria-label={`${n}个未完成`}
-      style={{ width: u(14), height: u(14), background: highlightFillColor() }}
-    >
-      <span style={{ fontSize: fu(10) }}>{n < 10 ? n : '··'}</span>
+    <span className="zq-download-badge" aria-label={`${n}个未完成`}>
+      <span className="zq-download-badge-count">{n < 10 ? n : '··'}</span>
     </span>
   );
 });
@@ -113,16 +100,10 @@ export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
     const unit = el.getBoundingClientRect().width / 375;
     el.scrollTop = sheet.scrollTop * (unit || 1);
   }, [sheet]);
-  const text = textColor();
   return (
-    <section
-      className="zq-download-sheet"
-      role="dialog"
-      aria-labelledby={headingId}
-      style={{ background: surfaceColor(), height: `calc(100cqh - ${u(210)})` }}
-    >
-      <div className="zq-download-header" style={{ padding: `${u(14)} ${u(15)} ${u(10)} ${u(14.5)}` }}>
-        <h2 id={headingId} style={{ fontSize: fu(16), fontWeight: 500, color: text, margin: 0 }}>
+    <section className="zq-download-sheet" role="dialog" aria-labelledby={headingId}>
+      <div className="zq-download-header">
+        <h2 id={headingId} className="zq-download-heading">
           全部剧集
         </h2>
         <button
@@ -136,9 +117,7 @@ export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
             width={12}
             height={12}
           />
-          <span style={{ fontSize: fu(14), color: secondaryTextColor(45), marginLeft: u(4) }}>
-            {sheet.descending ? '倒序' : '正序'}
-          </span>
+          <span className="zq-download-sort-text">{sheet.descending ? '倒序' : '正序'}</span>
         </button>
         <button
           type="button"
@@ -149,7 +128,7 @@ export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
           <AppResImage name="images/v_info_x.png" width={10} height={10} />
         </button>
       </div>
-      <div ref={area} className="zq-download-area" style={{ paddingLeft: u(14.5) }}>
+      <div ref={area} className="zq-download-area">
         {sheet.list.map((episode, i) => {
           const current = i === sheet.currentIndex;
           return (
@@ -158,45 +137,28 @@ export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
               type="button"
               className="zq-download-cell"
               aria-current={current ? 'true' : undefined}
-              style={{
-                width: u(165),
-                height: u(50),
-                marginRight: u(14.5),
-                marginBottom: u(15),
-                background: withOpacity(text, 2.5),
-              }}
               onClick={() => void sheet.download(i)}
             >
               {current ? (
-                <span className="zq-download-playing" style={{ left: u(6), bottom: u(4) }}>
+                <span className="zq-download-playing">
                   <AppResImage name="images/playing.png" width={11} height={9} />
                 </span>
               ) : null}
-              <span
-                className="zq-download-name"
-                style={{
-                  fontSize: fu(12),
-                  fontWeight: 500,
-                  padding: `0 ${u(16)}`,
-                  color: current ? highlightColor() : text,
-                }}
-              >
-                {episode.name.trim()}
-              </span>
+              <span className="zq-download-name">{episode.name.trim()}</span>
               <StateMark rows={rows} sheet={sheet} url={episode.url} />
             </button>
           );
         })}
       </div>
-      <div style={{ height: 1, background: secondaryTextColor(12) }} />
-      <div className="zq-download-bottom" style={{ height: u(80), padding: `0 ${u(15)}` }}>
+      <div className="zq-sources-rule" />
+      <div className="zq-download-bottom">
         <button type="button" className="zq-download-half" onClick={() => void sheet.downloadAll()}>
-          <span style={{ fontSize: fu(14), color: text }}>全部下载</span>
+          <span className="zq-download-action">全部下载</span>
         </button>
-        <span className="zq-download-split" style={{ height: u(28), background: secondaryTextColor(20) }} />
+        <span className="zq-download-split" />
         <button type="button" className="zq-download-half" onClick={() => services.openDownloadTasks()}>
           <span className="zq-download-tasks">
-            <span style={{ fontSize: fu(14), color: text }}>查看下载列表</span>
+            <span className="zq-download-action">查看下载列表</span>
             <UnfinishedBadge rows={rows} sheet={sheet} />
           </span>
         </button>

@@ -5,8 +5,6 @@ import { useId, useState } from 'react';
 import { findController } from '../../foundation/registry';
 import { closeRoute, showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { useRouteEntry } from '../../ui/navigation/routeScope';
-import { fu, u } from '../../ui/screenUnits';
-import { highlightColor, secondaryTextColor, surfaceColor, textColor } from '../../ui/views/look';
 import { VideoDetailController } from '../videoDetailController';
 import { type SourceLine, sourceLinesOf } from './sourceLines';
 import './sources.css';
@@ -38,7 +36,6 @@ export const SourceChooserSheet = observer(function SourceChooserSheet({
     lines: sourceLinesOf(host.state.playSources),
     current: host.state.sourceIndex,
   }));
-  const divider = { height: 1, background: secondaryTextColor(12) };
   const tap = (index: number) => {
     const choice = sourceChoice(lines, current, index);
     if (choice === 'ignore') return;
@@ -46,20 +43,11 @@ export const SourceChooserSheet = observer(function SourceChooserSheet({
     if (choice === 'switch') host.switchPlaySource(index);
   };
   return (
-    <section
-      className="zq-source-chooser"
-      role="dialog"
-      aria-labelledby={headingId}
-      style={{ background: surfaceColor() }}
-    >
-      <h2
-        id={headingId}
-        className="zq-source-heading"
-        style={{ fontSize: fu(14), color: secondaryTextColor(40), padding: `${u(16)} 0` }}
-      >
+    <section className="zq-source-chooser" role="dialog" aria-labelledby={headingId}>
+      <h2 id={headingId} className="zq-source-heading">
         请选择播放源
       </h2>
-      <div style={divider} />
+      <div className="zq-sources-rule" />
       <div className="zq-source-rows">
         {lines.map((line, i) => (
           <div key={i}>
@@ -68,17 +56,12 @@ export const SourceChooserSheet = observer(function SourceChooserSheet({
               className="zq-source-row"
               aria-current={i === current ? 'true' : undefined}
               aria-disabled={line.episodeCount === 0 ? 'true' : undefined}
-              style={{ padding: `${u(10)} 0` }}
               onClick={() => tap(i)}
             >
-              <span style={{ fontSize: fu(14), color: i === current ? highlightColor() : textColor() }}>
-                {line.name}
-              </span>
-              <span style={{ fontSize: fu(11), color: secondaryTextColor(40), marginTop: u(4) }}>
-                共{line.episodeCount}集
-              </span>
+              <span className="zq-source-name">{line.name}</span>
+              <span className="zq-source-count">共{line.episodeCount}集</span>
             </button>
-            {i < lines.length - 1 ? <div style={divider} /> : null}
+            {i < lines.length - 1 ? <div className="zq-sources-rule" /> : null}
           </div>
         ))}
       </div>

@@ -3,6 +3,7 @@
 // episode lists.
 import type { ItemMap } from '../../foundation/itemMap';
 import { neededPermission, purchaseEnabled } from '../playPermission';
+import { report } from '../../foundation/report';
 
 /** The detail controller as the prompts read and drive it. */
 export interface PermissionHost {
@@ -57,5 +58,5 @@ export function askForPlayPermission(host: PermissionHost): void {
 
 /** A prompt step started from a tap: nobody waits for it, so its failure is only logged. */
 export function runStep(step: Promise<unknown>): void {
-  step.catch((error: unknown) => console.error('the permission step failed:', error));
+  step.catch((error: unknown) => report.failure('the permission step failed:', error));
 }

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { CODE_SUCCESS, toldByClient } from '../../data/api/envelope';
 import type { PlaySource, TitleInfo } from '../../data/title/titleDetail';
+import { report } from '../../foundation/report';
 
 export const PROBLEM_REMOVED = '视频不存在';
 export const PROBLEM_UNPLAYABLE = '无法播放';
@@ -77,7 +78,7 @@ export async function reportProblem(
   try {
     answer = await services.saveLeaveMessage(problemReportText(state, problem));
   } catch (error) {
-    console.error('the problem report was not sent:', error);
+    report.failure('the problem report was not sent:', error);
     services.toast(REPORT_FAILED_TEXT);
     return;
   }

@@ -8,13 +8,10 @@ import { type DownloadLists, reloadDownloadLists } from '../downloadListControll
 import type { DownloadSectionRow } from '../downloadStores';
 import type { DownloadPageServices } from './downloadPageServices';
 import { KeySelection } from './keySelection';
+import { report } from '../../foundation/report';
 
 /** The loading overlay goes this long after an action, whatever the action did. */
 export const OVERLAY_HIDE_MS = 400;
-
-function report(error: unknown): void {
-  console.error('error', error);
-}
 
 export abstract class DownloadListPage<Entry> extends Controller {
   manageMode = false;
@@ -99,7 +96,7 @@ export abstract class DownloadListPage<Entry> extends Controller {
     try {
       await work();
     } catch (error) {
-      report(error);
+      report.caught(error);
     } finally {
       this.services.clock.after(OVERLAY_HIDE_MS, () => this.services.hideLoading());
     }
@@ -128,7 +125,7 @@ export abstract class DownloadListPage<Entry> extends Controller {
       try {
         await this.services.remove(row.taskId);
       } catch (error) {
-        report(error);
+        report.caught(error);
       }
     }
     await this.services.deleteSection(row.id);

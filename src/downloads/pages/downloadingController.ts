@@ -5,10 +5,7 @@ import type { DownloadSectionRow } from '../downloadStores';
 import { type RestartKind, type RestartPorts, restartSection } from '../downloadRestart';
 import { DownloadListPage, OVERLAY_HIDE_MS } from './downloadListPage';
 import { tapActionOf } from './downloadLook';
-
-function report(error: unknown): void {
-  console.error('error', error);
-}
+import { report } from '../../foundation/report';
 
 export class DownloadingController extends DownloadListPage<DownloadSectionRow> {
   get entries(): readonly DownloadSectionRow[] {
@@ -35,7 +32,7 @@ export class DownloadingController extends DownloadListPage<DownloadSectionRow> 
           : action === 'pause'
             ? this.pauseOrCancelTask(row)
             : Promise.resolve();
-    started.catch(report);
+    started.catch(report.caught);
     this.services.clock.after(OVERLAY_HIDE_MS, () => this.services.hideLoading());
   }
 
@@ -67,12 +64,12 @@ export class DownloadingController extends DownloadListPage<DownloadSectionRow> 
       const id = row.taskId;
       const stopped =
         row.status === DownloadStatus.running ? this.services.pause(id) : this.services.cancel(id);
-      stopped.catch(report);
+      stopped.catch(report.caught);
     }
     try {
       await this.services.resetStatus(row.id);
     } catch (error) {
-      report(error);
+      report.caught(error);
     }
     this.reloadDownloadLists();
   }

@@ -12,6 +12,7 @@ import {
   type PlayerCommandArgs,
   type PlayerNetworkConfig,
 } from '../../platform/contracts/player';
+import { report } from '../../foundation/report';
 
 /** The handlers an event can reach; every parameter may be absent, the last is the player id. */
 export interface PlayerHandlers {
@@ -186,7 +187,7 @@ export function dispatchPlayerEvent(player: NativePlayer, event: unknown): void 
       return h.loadingProgress?.(intOf(e.percent), realOf(e.netSpeed), playerId);
     case 'onLoadingEnd':
       if (!h.loadingEnd) return;
-      console.log('onLoadingEnd');
+      report.note('onLoadingEnd');
       return h.loadingEnd(playerId);
     case 'onInfo':
       return h.info?.(intOf(e.infoCode), intOf(e.extraValue), textOf(e.extraMsg), playerId);

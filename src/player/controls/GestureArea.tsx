@@ -7,6 +7,7 @@ import {
   type GestureTimers,
   type Point,
 } from '../gestures/recognizer';
+import './gestureArea.css';
 
 /** Whether the player's frame is turned a quarter clockwise (full screen on an upright device). */
 export const TurnedFrame = createContext(false);
@@ -29,11 +30,12 @@ export function localPoint(el: HTMLElement, clientX: number, clientY: number, tu
 interface Props {
   handlers: GestureHandlers;
   children?: ReactNode;
-  style?: React.CSSProperties;
+  /** A class that adjusts the area's look, after its own. */
+  className?: string;
   testId?: string;
 }
 
-export function GestureArea({ handlers, children, style, testId }: Props) {
+export function GestureArea({ handlers, children, className, testId }: Props) {
   const turned = useContext(TurnedFrame);
   const el = useRef<HTMLDivElement>(null);
   const [recognizer] = useState(() => new GestureRecognizer(handlers, browserTimers));
@@ -45,7 +47,7 @@ export function GestureArea({ handlers, children, style, testId }: Props) {
     <div
       ref={el}
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', ...style }}
+      className={className ? `zq-gesture-area ${className}` : 'zq-gesture-area'}
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         el.current?.setPointerCapture?.(event.pointerId);

@@ -1,11 +1,10 @@
 // The seek bar of the player's bottom bars, in the portrait and the full-screen form alike.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
-import { u } from '../../ui/screenUnits';
 import type { PlayerPageController } from '../playerPageController';
 import { playTimeText } from './format';
 import type { PlayerOverlayController } from './playerOverlayController';
-import { BAR_HEIGHT_UNITS, ProgressBarGestures } from './progressBar';
+import { ProgressBarGestures } from './progressBar';
 import './playerProgressBar.css';
 
 /** A tap seeks, a drag previews and seeks where it ends. */
@@ -60,7 +59,6 @@ export const PlayerProgressBar = observer(function PlayerProgressBar({
       tabIndex={0}
       data-testid="progress-bar"
       className="zq-player-progress"
-      style={{ height: u(BAR_HEIGHT_UNITS) }}
       onPointerDown={(event) => {
         event.stopPropagation();
         el.current?.setPointerCapture?.(event.pointerId);

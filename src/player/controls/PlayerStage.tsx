@@ -3,10 +3,10 @@
 // while the device is still held upright, so the picture lies along the long side.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { u } from '../../ui/screenUnits';
-import { TURNED_FRAME_STYLE, holdTurnedScreen } from '../../ui/turnedScreen';
+import { TURNED_FRAME_CLASS, holdTurnedScreen } from '../../ui/turnedScreen';
 import type { PlayerPageController } from '../playerPageController';
 import { TurnedFrame } from './GestureArea';
+import './playerStage.css';
 
 function useUpright(): boolean {
   const read = () => typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
@@ -53,15 +53,8 @@ export function LandscapeFrame({
     <div
       data-testid={testId}
       data-turned={String(turned)}
-      style={{
-        position: 'fixed',
-        left: 0,
-        top: 0,
-        zIndex,
-        background,
-        overflow: 'hidden',
-        ...(turned ? TURNED_FRAME_STYLE : { width: '100vw', height: '100vh' }),
-      }}
+      className={`zq-landscape-frame ${turned ? TURNED_FRAME_CLASS : 'zq-landscape-frame--window'}`}
+      style={{ zIndex, background }}
     >
       <TurnedFrame.Provider value={turned}>{children}</TurnedFrame.Provider>
     </div>
@@ -79,16 +72,7 @@ export const PlayerStage = observer(function PlayerStage({
   useBrowserFullScreen(full);
   if (!full) {
     return (
-      <div
-        data-testid="player-stage"
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: u(210),
-          background: '#000',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-testid="player-stage" className="zq-player-stage">
         <TurnedFrame.Provider value={false}>{children}</TurnedFrame.Provider>
       </div>
     );

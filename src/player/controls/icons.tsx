@@ -1,6 +1,4 @@
 // The player's white line icons, drawn in place so they need no picture files.
-import type { CSSProperties } from 'react';
-
 const PATHS = {
   play: 'M8 5v14l11-7z',
   pause: 'M6 5h4v14H6zM14 5h4v14h-4z',
@@ -24,26 +22,9 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon({
-  name,
-  size,
-  color = '#fff',
-  style,
-}: {
-  name: IconName;
-  size: string;
-  color?: string;
-  style?: CSSProperties;
-}) {
+export function Icon({ name, size, color = '#fff' }: { name: IconName; size: string; color?: string }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill={color}
-      aria-hidden="true"
-      style={{ display: 'block', ...style }}
-    >
+    <svg viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true" display="block">
       <path d={PATHS[name]} />
     </svg>
   );

@@ -5,6 +5,7 @@ import { Controller } from '../../foundation/controller';
 import type { ItemMap } from '../../foundation/emptiness';
 import type { PlayerPageController } from '../playerPageController';
 import type { PlayerDetailState } from '../playerPorts';
+import { report } from '../../foundation/report';
 
 export const AUTO_HIDE_MS = 5000;
 /** After a full-screen switch the bars show again this much later. */
@@ -144,7 +145,7 @@ export class PlayerOverlayController extends Controller {
     this.hidden = true;
     runInAction(() => (this.page.pictureInPicture = true));
     this.page.nativePlayer?.enablePip(this.page.paused).catch((error: unknown) => {
-      console.error('picture-in-picture failed:', error);
+      report.failure('picture-in-picture failed:', error);
       runInAction(() => (this.page.pictureInPicture = false));
     });
   }

@@ -1,9 +1,9 @@
 // The seek bar of the bottom bars: a touch seeks at once, a drag previews and its end seeks.
 import type { PlayerPageController } from '../playerPageController';
+import { report } from '../../foundation/report';
 
 /** Room at each end of the bar for the thumb, in design units. */
 export const BAR_END_UNITS = 3;
-export const BAR_HEIGHT_UNITS = 40;
 
 /** Where a touch at x (within a bar this wide) points, in milliseconds. */
 export function progressTarget(x: number, barWidth: number, unit: number, durationMs: number): number {
@@ -31,7 +31,7 @@ export class ProgressBarGestures {
   private seek(ms: number): void {
     const whole = Math.trunc(ms);
     // Issued before the bar moves, so the player starts seeking at once.
-    this.page.seekPlayback(whole).catch((error: unknown) => console.error('seek failed:', error));
+    this.page.seekPlayback(whole).catch((error: unknown) => report.failure('seek failed:', error));
     this.page.setPosition(whole);
   }
 

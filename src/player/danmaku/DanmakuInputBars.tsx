@@ -2,7 +2,7 @@
 // full-screen player and the portrait bar under the inline one, each with its colour panel.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { fu, u } from '../../ui/screenUnits';
+import { u } from '../../ui/screenUnits';
 import { useKeyboardInset } from '../../ui/views/useKeyboardInset';
 import { Icon } from '../controls/icons';
 import { LandscapeFrame } from '../controls/PlayerStage';
@@ -13,6 +13,7 @@ import {
   type DanmakuInputForm,
   type DanmakuInputPorts,
 } from './danmakuInput';
+import './danmakuInputBars.css';
 
 export interface DanmakuInputBarsProps {
   initialColor: string;
@@ -21,11 +22,6 @@ export interface DanmakuInputBarsProps {
   /** One design unit in pixels, to read the keyboard's height in units. */
   unit(): number;
 }
-
-const SIZES: Record<DanmakuInputForm, { swatch: number; ring: number; border: number }> = {
-  landscape: { swatch: 30, ring: 40, border: 1 },
-  portrait: { swatch: 40, ring: 50, border: 1.5 },
-};
 
 function useInputState(form: DanmakuInputForm, props: DanmakuInputBarsProps) {
   const [{ state, field }] = useState(() => {
@@ -43,28 +39,15 @@ function useInputState(form: DanmakuInputForm, props: DanmakuInputBarsProps) {
   return { state, field };
 }
 
-const ColorPanel = observer(function ColorPanel({
-  state,
-  dark,
-}: {
-  state: DanmakuInputState;
-  dark: boolean;
-}) {
-  const size = SIZES[state.form];
+const ColorPanel = observer(function ColorPanel({ state }: { state: DanmakuInputState }) {
   return (
     <div
       data-testid="danmaku-color-panel"
-      style={{
-        height: u(state.panelHeight),
-        padding: `${u(12)} ${u(16)}`,
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-      }}
+      className="zq-danmaku-colours"
+      style={{ height: u(state.panelHeight) }}
     >
-      <div style={{ fontSize: fu(12), color: dark ? 'rgba(255,255,255,0.7)' : '#666', marginBottom: u(10) }}>
-        弹幕颜色
-      </div>
-      <div role="radiogroup" aria-label="弹幕颜色" style={{ display: 'flex', flexWrap: 'wrap', gap: u(6) }}>
+      <div className="zq-danmaku-colours-title">弹幕颜色</div>
+      <div role="radiogroup" aria-label="弹幕颜色" className="zq-danmaku-swatches">
         {danmakuSwatches.map((swatch) => {
           const colour = cssColorOf(parseRgbColor(swatch));
           const chosen = state.selectedColor === swatch;
@@ -76,29 +59,10 @@ const ColorPanel = observer(function ColorPanel({
               aria-checked={chosen}
               aria-label={swatch}
               onClick={() => state.chooseColor(swatch)}
-              style={{
-                width: `max(44px, ${u(size.ring)})`,
-                height: `max(44px, ${u(size.ring)})`,
-                borderRadius: '50%',
-                border: `${u(size.border)} solid ${chosen ? colour : 'transparent'}`,
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className="zq-danmaku-swatch"
+              style={{ '--zq-danmaku-swatch': colour } as CSSProperties}
             >
-              <span
-                style={{
-                  display: 'block',
-                  width: u(size.swatch),
-                  height: u(size.swatch),
-                  borderRadius: '50%',
-                  background: colour,
-                  boxShadow: 'inset 0 0 0 1px rgba(0,0,0,0.15)',
-                }}
-              />
+              <span className="zq-danmaku-swatch-dot" />
             </button>
           );
         })}
@@ -107,56 +71,10 @@ const ColorPanel = observer(function ColorPanel({
   );
 });
 
-const fieldStyle = (dark: boolean): CSSProperties => ({
-  flex: 1,
-  minWidth: 0,
-  // Taller than the pill it sits in, for a finger; the pill draws the field.
-  height: 44,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  color: dark ? '#fff' : '#222',
-  fontSize: fu(14),
-});
-
-const iconButton: CSSProperties = {
-  position: 'relative',
-  border: 0,
-  background: 'transparent',
-  padding: 0,
-  minWidth: 44,
-  minHeight: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
-interface BarLook {
-  dark: boolean;
-  background: string;
-  shadow?: string;
-  padding: number;
-  iconSize: number;
-  pill: { height: number; background: string };
-}
-
-const LOOKS: Record<DanmakuInputForm, BarLook> = {
-  landscape: {
-    dark: true,
-    background: '#141414',
-    padding: 16,
-    iconSize: 22,
-    pill: { height: 30, background: 'rgba(255,255,255,0.12)' },
-  },
-  portrait: {
-    dark: false,
-    background: '#fff',
-    shadow: '0 -1px 4px rgba(0,0,0,0.08)',
-    padding: 12,
-    iconSize: 24,
-    pill: { height: 34, background: '#f2f2f2' },
-  },
+/** The icons' look of each bar; the rest of its look is in the stylesheet. */
+const LOOKS: Record<DanmakuInputForm, { dark: boolean; iconSize: number }> = {
+  landscape: { dark: true, iconSize: 22 },
+  portrait: { dark: false, iconSize: 24 },
 };
 
 /** The row and the room under it; a tap beside the bar closes it. */
@@ -178,36 +96,17 @@ const InputBar = observer(function InputBar({
   return (
     <>
       <div
-        style={{ position: 'absolute', inset: 0 }}
+        className="zq-danmaku-input-shade"
         onClick={(event) => {
           if (event.target === event.currentTarget) props.ports.close();
         }}
       />
-      <section
-        aria-label="发送弹幕"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: look.background,
-          boxShadow: look.shadow,
-        }}
-      >
-        <div
-          style={{
-            height: u(state.barHeight),
-            minHeight: 44,
-            display: 'flex',
-            alignItems: 'center',
-            gap: u(10),
-            padding: `0 ${u(look.padding)}`,
-          }}
-        >
+      <section aria-label="发送弹幕" className={`zq-danmaku-input zq-danmaku-input--${form}`}>
+        <div className="zq-danmaku-input-row" style={{ height: u(state.barHeight) }}>
           <button
             type="button"
             aria-label={state.panelOpen ? '收起颜色' : '弹幕颜色'}
-            style={iconButton}
+            className="zq-danmaku-input-icon"
             onClick={() => state.toggleColorPanel()}
           >
             <Icon
@@ -216,17 +115,7 @@ const InputBar = observer(function InputBar({
               color={look.dark ? '#fff' : '#555'}
             />
           </button>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              height: u(look.pill.height),
-              background: look.pill.background,
-              borderRadius: u(look.pill.height / 2),
-              padding: `0 ${u(12)}`,
-            }}
-          >
+          <div className="zq-danmaku-input-pill">
             <input
               ref={field}
               aria-label="弹幕内容"
@@ -239,14 +128,14 @@ const InputBar = observer(function InputBar({
               onKeyDown={(event) => {
                 if (event.key === 'Enter') state.send();
               }}
-              style={fieldStyle(look.dark)}
+              className="zq-danmaku-input-field"
             />
             {extras.after}
           </div>
           {sendButton(state)}
         </div>
         <div style={{ height: state.panelOpen ? undefined : u(state.reservedHeight) }}>
-          {state.panelOpen ? <ColorPanel state={state} dark={look.dark} /> : null}
+          {state.panelOpen ? <ColorPanel state={state} /> : null}
         </div>
       </section>
     </>
@@ -263,10 +152,7 @@ export function LandscapeDanmakuInput(props: DanmakuInputBarsProps) {
         fieldExtras={(state) => ({
           maxLength: DANMAKU_TEXT_LIMIT,
           after: (
-            <span
-              data-testid="danmaku-remaining"
-              style={{ color: 'rgba(255,255,255,0.6)', fontSize: fu(12) }}
-            >
+            <span data-testid="danmaku-remaining" className="zq-danmaku-input-remaining">
               {state.remaining}
             </span>
           ),
@@ -276,17 +162,7 @@ export function LandscapeDanmakuInput(props: DanmakuInputBarsProps) {
             type="button"
             disabled={!state.sendEnabled}
             onClick={() => state.send()}
-            style={{
-              width: u(60),
-              height: u(30),
-              minHeight: 44,
-              border: 0,
-              borderRadius: u(15),
-              background: state.sendEnabled ? '#11a536' : 'rgba(255,255,255,0.2)',
-              color: '#fff',
-              fontSize: fu(14),
-              cursor: state.sendEnabled ? 'pointer' : 'default',
-            }}
+            className="zq-danmaku-input-send"
           >
             发送
           </button>
@@ -299,7 +175,7 @@ export function LandscapeDanmakuInput(props: DanmakuInputBarsProps) {
 /** Under the inline player. */
 export function PortraitDanmakuInput(props: DanmakuInputBarsProps) {
   return (
-    <div data-testid="danmaku-input" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="danmaku-input" className="zq-danmaku-input-portrait">
       <InputBar
         form="portrait"
         props={props}
@@ -309,7 +185,7 @@ export function PortraitDanmakuInput(props: DanmakuInputBarsProps) {
             type="button"
             aria-label="发送"
             disabled={!state.sendEnabled}
-            style={iconButton}
+            className="zq-danmaku-input-icon"
             onClick={() => state.send()}
           >
             <Icon name="send" size={u(24)} color={state.sendEnabled ? '#11a536' : '#bbb'} />

@@ -1,4 +1,5 @@
 // Danmaku colours travel as texts "rgb(r, g, b)"; the engine draws opaque 32-bit ARGB colours.
+import { report } from '../../foundation/report';
 
 export const DEFAULT_DANMAKU_COLOR = 'rgb(255, 255, 255)';
 export const DANMAKU_COLOR_KEY = 'zq_dm_color';
@@ -34,7 +35,7 @@ export function parseRgbColor(text: string): number {
     }) as [number, number, number];
     return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   } catch (error) {
-    console.error('rgb fomatter exception : ', error);
+    report.failure('rgb fomatter exception : ', error);
     return WHITE;
   }
 }

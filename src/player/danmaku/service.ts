@@ -9,6 +9,7 @@ import type { PlayerDetailState } from '../playerPorts';
 import { DEFAULT_DANMAKU_COLOR, parseRgbColor } from './colors';
 import type { DanmakuController } from './controller';
 import type { DanmakuEntry } from './entry';
+import { report } from '../../foundation/report';
 
 export type { DanmakuEntry } from './entry';
 
@@ -160,7 +161,7 @@ export class DanmakuService {
         });
       }
     } catch (error) {
-      console.error('external danmaku failed:', error);
+      report.failure('external danmaku failed:', error);
     }
     return result;
   }
@@ -184,7 +185,7 @@ export class DanmakuService {
       });
       entries = danmakuEntriesOf(answer);
     } catch (error) {
-      console.error('loadDmData exception', error);
+      report.failure('loadDmData exception', error);
     }
     if (generation !== this.loadGeneration) return;
     runInAction(() => {

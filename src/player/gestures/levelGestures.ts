@@ -3,6 +3,7 @@
 // serves the portrait layer and the full-screen one; the full-screen one also knows the lock.
 import { action, makeObservable, observable } from 'mobx';
 import type { Point } from './recognizer';
+import { report } from '../../foundation/report';
 
 /** What the gestures need of the player page. */
 export interface GesturePlayer {
@@ -149,7 +150,7 @@ export class LevelGestures {
         this.publish(level);
         if (moved !== 0) this.applyStep(moved);
       }),
-      (error: unknown) => console.error('reading the level failed:', error),
+      (error: unknown) => report.failure('reading the level failed:', error),
     );
   }
 
@@ -203,7 +204,7 @@ export class LevelGestures {
     if (!this.player.seeking || target === null) return;
     this.player.endSeekDrag();
     this.player.setPosition(target);
-    this.player.seekPlayback(target).catch((error: unknown) => console.error('seek failed:', error));
+    this.player.seekPlayback(target).catch((error: unknown) => report.failure('seek failed:', error));
   }
 
   private publish(level: number): void {

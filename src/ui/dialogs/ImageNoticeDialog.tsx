@@ -5,14 +5,6 @@ import type { ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/routeScope';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import { isDarkMode } from '../theme/theme';
-import {
-  highlightFillColor,
-  hitShift,
-  secondaryTextColor,
-  surfaceColor,
-  textColor,
-  textStyle,
-} from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
 import './dialogs.css';
 
@@ -47,28 +39,17 @@ export const ImageNoticeDialog = observer(function ImageNoticeDialog({
   hideClose = false,
 }: ImageNoticeDialogProps) {
   const entry = useRouteEntry();
-  const surface = surfaceColor();
   return (
     <div className="zq-image-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
-      <div className="zq-image-dialog-backing" style={{ background: surface }} />
+      <div className="zq-image-dialog-backing" />
       <div className="zq-image-dialog-picture">{picture}</div>
-      <div className="zq-image-dialog-box" style={{ background: surface }}>
-        <div className="zq-image-dialog-title" style={textStyle(5)}>
-          {title}
-        </div>
-        <div className="zq-image-dialog-body" style={textStyle(9, { color: textColor(70) })}>
-          {body}
-        </div>
+      <div className="zq-image-dialog-box">
+        <div className="zq-image-dialog-title">{title}</div>
+        <div className="zq-image-dialog-body">{body}</div>
         <button
           type="button"
-          className="zq-image-dialog-main zq-hit"
+          className={`zq-image-dialog-main zq-hit${singleButton ? ' zq-image-dialog-main--single' : ''}`}
           onClick={onMain}
-          // Its touch area reaches up over the body rather than down into the button below.
-          style={textStyle(12, {
-            ...hitShift(-5.5),
-            background: highlightFillColor(),
-            marginBottom: `calc(${singleButton ? 30 : 15} * var(--u))`,
-          })}
         >
           {mainText}
         </button>
@@ -77,7 +58,6 @@ export const ImageNoticeDialog = observer(function ImageNoticeDialog({
             type="button"
             className="zq-image-dialog-secondary zq-hit"
             onClick={() => (onSecondary ? onSecondary() : closeRoute(entry))}
-            style={textStyle(9, { color: secondaryTextColor(45) })}
           >
             {secondaryText}
           </button>

@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/routeScope';
-import { highlightColor, secondaryTextColor, surfaceColor, textStyle } from '../views/look';
+import { highlightColor, secondaryTextColor, textStyle } from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
 import { launchOrCopy } from '../outsideLinks';
 import './dialogs.css';
@@ -69,14 +69,8 @@ export const DialogFrame = observer(function DialogFrame({
 }) {
   const messageId = useId();
   return (
-    <div
-      className="zq-dialog"
-      role={role}
-      aria-modal="true"
-      aria-labelledby={messageId}
-      style={{ background: surfaceColor() }}
-    >
-      <div id={messageId} className="zq-dialog-message" style={textStyle(7)}>
+    <div className="zq-dialog" role={role} aria-modal="true" aria-labelledby={messageId}>
+      <div id={messageId} className="zq-dialog-message">
         {message}
       </div>
       <div className="zq-dialog-actions">{children}</div>

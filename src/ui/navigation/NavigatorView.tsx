@@ -20,6 +20,7 @@ import {
   type Transition,
 } from './routes';
 import './navigation.css';
+import { report } from '../../foundation/report';
 
 const ENTER_FRAMES: Record<Transition, Keyframe[]> = {
   fade: [{ opacity: 0 }, { opacity: 1 }],
@@ -46,7 +47,7 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    console.error(`page of route "${this.props.name}" failed:`, error);
+    report.failure(`page of route "${this.props.name}" failed:`, error);
   }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;

@@ -3,6 +3,7 @@
 // first entry of a route whose page loads on demand waits for its code, in the order asked.
 import { appRegistry, type Registry } from '../../foundation/registry';
 import { isOpaque, type RouteDefinition, type RouteEntry, type SavedRoute } from './routes';
+import { report } from '../../foundation/report';
 
 export type StackAction = 'push' | 'pop' | 'replace' | 'remove';
 
@@ -50,7 +51,7 @@ export class Navigator {
     routes: readonly RouteDefinition[] = [],
     private readonly registry: Registry = appRegistry,
     /** Where the navigator's diagnostics go. */
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly log: (line: string) => void = (line) => report.note(line),
   ) {
     for (const route of routes) this.routes.set(route.name, route);
   }
@@ -246,7 +247,7 @@ export class Navigator {
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       const definition = this.routes.get(target);
       if (!definition) {
-        console.error(`no route named "${target}"`);
+        report.failure(`no route named "${target}"`);
         return null;
       }
       seen.add(target);
@@ -254,12 +255,12 @@ export class Navigator {
       if (redirect === null) return definition;
       this.log(`Redirect to ${redirect}`);
       if (seen.has(redirect)) {
-        console.error(`route guards redirect in a circle at "${redirect}"`);
+        report.failure(`route guards redirect in a circle at "${redirect}"`);
         return null;
       }
       target = redirect;
     }
-    console.error(`too many redirects from "${name}"`);
+    report.failure(`too many redirects from "${name}"`);
     return null;
   }
 
@@ -282,7 +283,7 @@ export class Navigator {
     this.arriving.push(definition.name);
     // Boxed, so that the queue moves on once the page is built, not once it closes.
     const entered = wait
-      .catch((error: unknown) => console.error(`loading route "${definition.name}" failed:`, error))
+      .catch((error: unknown) => report.failure(`loading route "${definition.name}" failed:`, error))
       .then(() => {
         this.waiting--;
         this.arriving.shift();
@@ -310,7 +311,7 @@ export class Navigator {
       draft.page = this.registry.withOwner(id, () => definition.build(decoded));
     } catch (error) {
       this.registry.releaseOwnedBy(id);
-      console.error(`building route "${definition.name}" failed:`, error);
+      report.failure(`building route "${definition.name}" failed:`, error);
       return Promise.resolve(undefined);
     } finally {
       this.building = outer;
@@ -356,7 +357,7 @@ export class Navigator {
       try {
         listener(change);
       } catch (error) {
-        console.error('route listener failed:', error);
+        report.failure('route listener failed:', error);
       }
     }
     this.changedView();

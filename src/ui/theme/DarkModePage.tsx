@@ -2,10 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ownController } from '../../foundation/registry';
-import { currentTheme } from './theme';
-import { u } from '../screenUnits';
 import { SharedAppBar } from '../views/SharedAppBar';
-import { secondaryTextColor, surfaceColor, textStyle } from '../views/look';
 import { RowDivider } from '../views/RowDivider';
 import { DarkModeController } from './darkModeController';
 import { ThemeSwitch } from './ThemeSwitch';
@@ -15,21 +12,17 @@ export const DARK_MODE_TITLE = '深色模式';
 export const FOLLOW_SYSTEM_TEXT = '跟随系统';
 export const FOLLOW_SYSTEM_HINT = '开启后，将跟随系统打开或关闭深色模式';
 
-const rowStyle = () => ({ backgroundColor: surfaceColor(), padding: `${u(15)} ${u(20)}` });
-
 export const DarkModePage = observer(function DarkModePage({
   controller,
 }: {
   controller: DarkModeController;
 }) {
   return (
-    <div className="zq-dark-page" style={{ backgroundColor: currentTheme().colors.pageBackground }}>
+    <div className="zq-dark-page">
       <SharedAppBar title={DARK_MODE_TITLE} />
       <main>
-        <div className="zq-dark-row" style={rowStyle()}>
-          <p className="zq-dark-row-text" style={textStyle(9)}>
-            {DARK_MODE_TITLE}
-          </p>
+        <div className="zq-dark-row">
+          <p className="zq-dark-row-text">{DARK_MODE_TITLE}</p>
           <ThemeSwitch
             checked={controller.darkFocus}
             label={DARK_MODE_TITLE}
@@ -37,12 +30,10 @@ export const DarkModePage = observer(function DarkModePage({
           />
         </div>
         <RowDivider />
-        <div className="zq-dark-row" style={rowStyle()}>
+        <div className="zq-dark-row">
           <div className="zq-dark-row-text">
-            <p style={{ ...textStyle(9), margin: 0 }}>{FOLLOW_SYSTEM_TEXT}</p>
-            <p style={{ ...textStyle(9, { color: secondaryTextColor(40) }), margin: `${u(5)} 0 0` }}>
-              {FOLLOW_SYSTEM_HINT}
-            </p>
+            <p className="zq-dark-row-line">{FOLLOW_SYSTEM_TEXT}</p>
+            <p className="zq-dark-row-line zq-dark-row-hint">{FOLLOW_SYSTEM_HINT}</p>
           </div>
           <ThemeSwitch
             checked={controller.followSystem}

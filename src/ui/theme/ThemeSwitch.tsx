@@ -1,13 +1,8 @@
 // The switch of the dark-mode rows: 40 x 20 units, an 18-unit knob at 70 % white, the brand
 // colour when on and the text colour at 15 % when off.
-import { observer } from 'mobx-react-lite';
-import { currentTheme } from './theme';
-import { u } from '../screenUnits';
-import { textColor, withOpacity } from '../views/look';
-import { resolvedTheme } from './themeMode';
 import './darkMode.css';
 
-export const ThemeSwitch = observer(function ThemeSwitch({
+export function ThemeSwitch({
   checked,
   label,
   onToggle,
@@ -16,8 +11,6 @@ export const ThemeSwitch = observer(function ThemeSwitch({
   label: string;
   onToggle: () => void;
 }) {
-  // Read so that the switch redraws with the theme.
-  currentTheme();
   return (
     <button
       type="button"
@@ -26,23 +19,8 @@ export const ThemeSwitch = observer(function ThemeSwitch({
       aria-label={label}
       className="zq-theme-switch zq-hit"
       onClick={onToggle}
-      style={{
-        width: u(40),
-        height: u(20),
-        padding: u(1),
-        borderRadius: u(10),
-        backgroundColor: checked ? resolvedTheme().scheme.primary : textColor(15),
-      }}
     >
-      <span
-        className="zq-theme-switch-knob"
-        style={{
-          width: u(18),
-          height: u(18),
-          backgroundColor: withOpacity('#ffffff', 70),
-          transform: checked ? `translateX(${u(20)})` : 'translateX(0)',
-        }}
-      />
+      <span className="zq-theme-switch-knob" />
     </button>
   );
-});
+}

@@ -4,6 +4,7 @@
 // reads them back from the unpacked folder; only a name the bundle lacks is looked up there, once,
 // when a page first asks for it, and resolves to nothing (an empty image) until then or if absent.
 import { observable, runInAction } from 'mobx';
+import { report } from '../../foundation/report';
 
 // Taken in as text and made into addresses here: SVG text packs far smaller in the compressed
 // script than the Base64 addresses the build would inline.
@@ -87,7 +88,7 @@ async function readUnpacked(from: UnpackedResourceFolder, key: string): Promise<
       runInAction(() => unpacked.set(key, url));
       return;
     } catch (error) {
-      console.warn(`resource picture ${path} is unreadable`, error);
+      report.warning(`resource picture ${path} is unreadable`, error);
     }
   }
 }

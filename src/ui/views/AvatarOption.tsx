@@ -4,6 +4,7 @@ import { isWebAddress } from '../../foundation/decode';
 import { AppResImage } from '../theme/AppResImage';
 import { u } from '../screenUnits';
 import { NetworkImage } from './NetworkImage';
+import './views.css';
 
 export const DEFAULT_AVATAR = 'images/default_avatar.png';
 
@@ -18,14 +19,7 @@ export function AvatarOption({ url, size }: { url: string; size: number }) {
     <span
       className="zq-avatar"
       data-avatar={address ?? 'default'}
-      style={{
-        width: u(size),
-        height: u(size),
-        borderRadius: '50%',
-        overflow: 'hidden',
-        display: 'block',
-        flexShrink: 0,
-      }}
+      style={{ width: u(size), height: u(size) }}
     >
       {address === null ? (
         <AppResImage name={DEFAULT_AVATAR} width={size} height={size} fit="cover" />

@@ -1,8 +1,5 @@
 // One home banner entry that is not an advert of the advert plug-in: picture, shade and caption.
 import { observer } from 'mobx-react-lite';
-import { isDarkMode } from '../theme/theme';
-import { u } from '../screenUnits';
-import { surfaceColor, textColor, textStyle, withOpacity } from './look';
 import { NetworkImage } from './NetworkImage';
 import './views.css';
 
@@ -28,23 +25,11 @@ export const BannerImageCard = observer(function BannerImageCard({
 }: BannerImageCardProps) {
   const picture = typeof entry.content === 'string' ? entry.content : '';
   const caption = typeof entry.name === 'string' ? entry.name : '';
-  const shade = isDarkMode() ? surfaceColor() : textColor();
   return (
-    <div className="zq-banner-card" role="link" onClick={() => onOpen(entry)} style={{ height: u(190) }}>
+    <div className="zq-banner-card" role="link" onClick={() => onOpen(entry)}>
       <NetworkImage url={picture} localPlaceholder={landscapePlaceholder} />
-      <div
-        className="zq-banner-shade"
-        style={{
-          height: u(50),
-          background: `linear-gradient(to bottom, ${withOpacity(shade, 0)}, ${withOpacity(shade, 20)})`,
-        }}
-      />
-      <div
-        className="zq-banner-caption"
-        style={textStyle(8, { height: u(24), lineHeight: u(24), left: u(15), right: u(16), bottom: u(16) })}
-      >
-        {caption}
-      </div>
+      <div className="zq-banner-shade" />
+      <div className="zq-banner-caption">{caption}</div>
     </div>
   );
 });

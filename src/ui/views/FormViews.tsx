@@ -3,7 +3,7 @@ import { Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { u } from '../screenUnits';
-import { highlightFillColor, secondaryTextColor, textColor, textStyle } from './look';
+import { highlightFillColor, textStyle } from './look';
 import type { TextController } from './textController';
 import './views.css';
 
@@ -39,6 +39,8 @@ interface InputRowProps {
   controller: TextController;
   keyboard?: KeyboardKind;
   maxLength?: number;
+  /** A class that places the row, after its own. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -47,11 +49,11 @@ const InputRow = observer(function InputRow({
   controller,
   keyboard = 'text',
   maxLength,
+  className,
   style,
 }: InputRowProps) {
-  const text = textStyle(9, { lineHeight: 1.4 });
   return (
-    <div className="zq-input-row" style={style}>
+    <div className={className ? `zq-input-row ${className}` : 'zq-input-row'} style={style}>
       <Input
         className="zq-input"
         value={controller.text}
@@ -61,14 +63,8 @@ const InputRow = observer(function InputRow({
         maxLength={maxLength}
         inputMode={INPUT_MODE[keyboard]}
         type={keyboard === 'email' ? 'email' : 'text'}
-        style={{
-          ...text,
-          '--font-size': String(text.fontSize),
-          '--color': String(text.color),
-          '--placeholder-color': secondaryTextColor(40),
-        }}
       />
-      <div className="zq-input-divider" style={{ height: u(1), background: textColor(10) }} />
+      <div className="zq-input-divider" />
     </div>
   );
 });
@@ -79,7 +75,7 @@ export function InviteCodeField({ controller }: { controller: TextController }) 
       hint="邀请码（选填）"
       controller={controller}
       maxLength={INVITE_CODE_MAX_LENGTH}
-      style={{ marginTop: u(12) }}
+      className="zq-input-row--invite"
     />
   );
 }

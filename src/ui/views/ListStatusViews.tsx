@@ -2,9 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ThemedAssetImage } from '../theme/AppResImage';
-import { u } from '../screenUnits';
 import { ProgressRing } from './LoadingIndicatorBox';
-import { highlightColor, secondaryTextColor, textStyle } from './look';
+import { highlightColor } from './look';
 import './views.css';
 
 /** What the status views read of a list's paging controller. */
@@ -15,7 +14,7 @@ export interface PagingErrorSource {
 
 export const ListLoadingView = observer(function ListLoadingView() {
   return (
-    <div className="zq-list-status zq-list-loading" style={{ paddingBottom: u(80) }}>
+    <div className="zq-list-status zq-list-loading">
       <ProgressRing size={30} stroke={1.5} color={highlightColor()} />
     </div>
   );
@@ -23,23 +22,19 @@ export const ListLoadingView = observer(function ListLoadingView() {
 
 const StatusBlock = observer(function StatusBlock({
   message,
-  gap,
+  kind,
   extra,
 }: {
   message: string;
-  gap: number;
+  /** The error's text sits nearer its picture than the empty list's. */
+  kind: 'error' | 'empty';
   extra?: ReactNode;
 }) {
   return (
-    <div className="zq-list-status zq-list-block" style={{ height: u(160), marginBottom: u(80) }}>
+    <div className="zq-list-status zq-list-block">
       <ThemedAssetImage name="images/empty_search.png" width={120} />
-      <div
-        className="zq-list-status-text"
-        style={textStyle(11, { color: secondaryTextColor(40), marginTop: u(gap) })}
-      >
-        {message}
-      </div>
-      {extra ? <div style={{ marginTop: u(8) }}>{extra}</div> : null}
+      <div className={`zq-list-status-text zq-list-status-text--${kind}`}>{message}</div>
+      {extra ? <div className="zq-list-status-extra">{extra}</div> : null}
     </div>
   );
 });
@@ -49,19 +44,15 @@ export const ListErrorView = observer(function ListErrorView({
 }: {
   controller: PagingErrorSource;
 }) {
-  return <StatusBlock message={controller.errorText} gap={16} />;
+  return <StatusBlock message={controller.errorText} kind="error" />;
 });
 
 export function ListEmptyView({ message, extra }: { message: string; extra?: ReactNode }) {
-  return <StatusBlock message={message} gap={24} extra={extra} />;
+  return <StatusBlock message={message} kind="empty" extra={extra} />;
 }
 
 export const ListLoadingMoreView = observer(function ListLoadingMoreView() {
-  return (
-    <div className="zq-list-more" style={textStyle(11, { padding: `${u(16)} 0` })}>
-      加载中...
-    </div>
-  );
+  return <div className="zq-list-more">加载中...</div>;
 });
 
 export const ListLoadMoreErrorView = observer(function ListLoadMoreErrorView({
@@ -69,9 +60,5 @@ export const ListLoadMoreErrorView = observer(function ListLoadMoreErrorView({
 }: {
   controller: PagingErrorSource;
 }) {
-  return (
-    <div className="zq-list-more" style={textStyle(11, { paddingTop: u(16) })}>
-      {controller.errorText}
-    </div>
-  );
+  return <div className="zq-list-more zq-list-more--error">{controller.errorText}</div>;
 });

@@ -1,20 +1,12 @@
 // The box inside the loading overlay: a spinning ring on a dark square.
 import { observer } from 'mobx-react-lite';
-import { isDarkMode } from '../theme/theme';
 import { u } from '../screenUnits';
 import { highlightColor, surfaceColor } from './look';
 import './views.css';
 
 export const LoadingIndicatorBox = observer(function LoadingIndicatorBox() {
   return (
-    <div
-      className="zq-loading-indicator"
-      style={{
-        padding: u(15),
-        borderRadius: u(8),
-        background: isDarkMode() ? '#000000' : 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
+    <div className="zq-loading-indicator">
       <ProgressRing size={36} stroke={4} color={highlightColor()} track={surfaceColor()} />
     </div>
   );

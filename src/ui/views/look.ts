@@ -37,12 +37,6 @@ export function highlightColor(): string {
   return currentTheme().colors.highlight;
 }
 
-/** The accent for a text on a faint tint: in the light theme the accent itself reads just short. */
-export function accentOnTintColor(): string {
-  const accent = highlightColor();
-  return currentTheme().brightness === 'dark' ? accent : `color-mix(in srgb, ${accent} 85%, #000)`;
-}
-
 /** The fill of a button with a white label. */
 export function highlightFillColor(): string {
   return currentTheme().colors.highlightFill;

@@ -1,0 +1,2 @@
+// The casting page, which loads on first entry.
+export const castPage = () => import('./castPageRoute');
