@@ -23,6 +23,7 @@ import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { openMemoryConnection } from '../../data/db/wasmEngine';
 import { shownToasts } from '../../ui/toast';
 import { SAVE_FAILURE_TEXT } from './saveFailureNotice';
+import { historyEntryOf } from '../../testing/historyKit';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
 function isStandIn(member: (...args: never[]) => unknown): boolean {
@@ -129,17 +130,7 @@ describe('the composition root', () => {
     const conn = await openMemoryConnection();
     await openTestDatabase({ ...conn, run: () => Promise.reject(new Error('database or disk is full')) });
     try {
-      await ports.recentHistory.store.saveLocalHistory({
-        id: 1,
-        videoName: '山海长歌',
-        videoImage: '/p.jpg',
-        watchTime: 1000,
-        totalTime: 2000,
-        lastPlayTime: 1,
-        videoSelectionName: '第1集',
-        videoSelectionIndex: 0,
-        playerCode: 'yun',
-      });
+      await ports.recentHistory.store.saveLocalHistory(historyEntryOf(1));
       expect(shownToasts()).toEqual([SAVE_FAILURE_TEXT.writeFailed]);
     } finally {
       await closeTestDatabase();

@@ -4,6 +4,7 @@ import { closeLocalDatabase, installDatabaseConnector, openLocalDatabase } from 
 import { openMemoryConnection } from './wasmEngine';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { WatchHistoryStore } from '../history/watchHistoryStore';
+import { historyEntryOf } from '../../testing/historyKit';
 
 afterEach(async () => {
   await closeTestDatabase();
@@ -11,17 +12,7 @@ afterEach(async () => {
 });
 
 describe('a lost save', () => {
-  const entry = (id: number) => ({
-    id,
-    videoName: '山海长歌',
-    videoImage: '/p.jpg',
-    watchTime: 1000,
-    totalTime: 2000,
-    lastPlayTime: 1,
-    videoSelectionName: '第1集',
-    videoSelectionIndex: 0,
-    playerCode: 'yun',
-  });
+  const entry = historyEntryOf;
 
   /** The shared handle absent (the open failed), or open on a file whose writes fail. */
   async function losingDatabase(failure: string | null): Promise<void> {
