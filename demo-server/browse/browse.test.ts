@@ -14,6 +14,7 @@ import { clientListServices } from '../../src/testing/browseKit';
 import { demoServerForFile } from '../../src/testing/demoServer';
 import { CATEGORIES, browseTitles } from './catalogue';
 import { RECOMMEND_BLOCKS } from './blocks';
+import { advertList } from '../../src/foundation/advertEntry';
 
 demoServerForFile();
 
@@ -47,7 +48,8 @@ describe('the home tabs and blocks', () => {
     expect(nav.tabs.map((t) => t.name)).toEqual(['推荐', ...CATEGORIES.map((c) => c.type_name)]);
     const index = new HomeIndexController({
       fetchRecommendBlocks: () => services.titles.fetchRecommendBlocks(),
-      fetchBannerAdverts: () => apiGet('/advert', { position: 2, pkid: 'x' }),
+      fetchBannerAdverts: async () =>
+        advertList((await apiGet('/advert', { position: 2, pkid: 'x' })).data, 'data'),
     });
     await index.loadHomeIndex();
     expect(index.blocks.length).toBe(RECOMMEND_BLOCKS.length);

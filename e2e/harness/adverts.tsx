@@ -16,8 +16,14 @@ import type { AdvertDetailPort, AdvertPlayerPort } from '../../src/ads/playerPor
 import { PauseAdvertBox } from '../../src/ads/pause/PauseAdvertBox';
 import { PrerollAdvertOverlay } from '../../src/ads/preroll/PrerollAdvertOverlay';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../../src/ads/requests/advertEntry';
-import { AdvertPosition, fetchAdverts } from '../../src/ads/requests/fetchAdverts';
+import {
+  PLUGIN_ADVERT_TYPE,
+  type AdvertEntry,
+  advertEntries,
+  advertEntry,
+  isPluginAdvert,
+} from '../../src/foundation/advertEntry';
+import { AdvertPosition, fetchAdverts, fetchAdvertsOrFail } from '../../src/ads/requests/fetchAdverts';
 import { BannerAdvertBlock, withoutEntry } from '../../src/ads/views/BannerAdvertBlock';
 import { DetailAdvertSlot } from '../../src/ads/views/DetailAdvertSlot';
 import { Navigator } from '../../src/ui/navigation/navigator';
@@ -87,10 +93,12 @@ const detailPort: AdvertDetailPort = {
 };
 const cardHost: AdFreeCardHost = { privilege: state, player: playerPort, detail: detailPort };
 const preroll = new PrerollAdvertController(state, playerPort, detailPort);
-const slot = makeAutoObservable({ slotEntry: {} });
-const banner = makeAutoObservable({ entries: [] as ItemMap[] });
+const slot = makeAutoObservable({ slotEntry: null as AdvertEntry | null });
+const banner = makeAutoObservable({ entries: [] as AdvertEntry[] });
+// The detail answer's pre-rolls as sent, so that a test can give one other times.
+let initAdverts: ItemMap[] = [];
 const bannerOwner = {
-  removeBannerAdvert: (entry: ItemMap) =>
+  removeBannerAdvert: (entry: AdvertEntry) =>
     runInAction(() => (banner.entries = withoutEntry(banner.entries, entry))),
 };
 
@@ -110,7 +118,7 @@ const PlayerBox = observer(function PlayerBox() {
 const pauseForm = query.get('pause');
 
 const PausePicture = observer(function PausePicture() {
-  const picture = state.initAdvertList.find((e) => advertReqType(e) !== PLUGIN_ADVERT_TYPE);
+  const picture = state.initAdvertList.find((e) => !isPluginAdvert(e));
   if (!picture) return null;
   const box = (
     <PauseAdvertBox advert={picture} fullScreen={pauseForm === 'full'} onOpen={() => {}} onClose={() => {}} />
@@ -134,8 +142,8 @@ const AdvertsPage = observer(function AdvertsPage() {
       <section aria-label="首页轮播" data-testid="banner" style={{ padding: `${u(12)} 0` }}>
         {banner.entries.map((entry) => (
           <div key={String(entry.id)} data-entry={String(entry.id)} style={{ marginBottom: u(8) }}>
-            {advertReqType(entry) === PLUGIN_ADVERT_TYPE ? (
-              <BannerAdvertBlock entry={entry} owner={bannerOwner} />
+            {isPluginAdvert(entry) ? (
+              <BannerAdvertBlock entry={entry} onClose={() => bannerOwner.removeBannerAdvert(entry)} />
             ) : (
               <div style={{ height: u(190) }}>
                 <BannerImageCard entry={entry} onOpen={(e) => void AdvertClickHandler(e)} />
@@ -175,9 +183,9 @@ window.adverts = {
   back: () => void navigator.pop(),
   bannerIds: () => banner.entries.map((e) => String(e.id)),
   startPreroll: (time, skip) => {
-    const first = state.initAdvertList.find((e) => advertReqType(e) !== PLUGIN_ADVERT_TYPE) ?? {};
+    const first = initAdverts.find((e) => e.req_type !== PLUGIN_ADVERT_TYPE) ?? {};
     const advert = time === undefined ? first : { ...first, time, skip_time: skip };
-    const shown = preroll.startPreroll(advert);
+    const shown = preroll.startPreroll(advertEntry(advert, 'preroll'));
     if (!shown) playerPort.resumePlayback();
     return shown;
   },
@@ -206,19 +214,19 @@ async function start(): Promise<void> {
 
   const detail = await fetchVideoDetail(101);
   const info = isItemMap(detail.data) && isItemMap(detail.data.advert_info) ? detail.data.advert_info : {};
-  const list = (key: string) => (Array.isArray(info[key]) ? (info[key] as unknown[]).filter(isItemMap) : []);
-  const slotEntries = (await fetchAdverts(AdvertPosition.detailSlot)).data;
-  const bannerEntries = (await fetchAdverts(AdvertPosition.homeBanner)).data;
+  const maps = (value: unknown) => (Array.isArray(value) ? value.filter(isItemMap) : []);
+  initAdverts = maps(info.init_advert_list);
+  const slots = await fetchAdverts(AdvertPosition.detailSlot);
+  const bannerEntries = (await fetchAdvertsOrFail(AdvertPosition.homeBanner)).data;
   runInAction(() => {
-    state.initAdvertList = list('init_advert_list');
-    state.pauseAdvertList = list('pause_advert_list');
-    state.closeAdvertList = list('close_advert_list');
+    state.initAdvertList = advertEntries(info.init_advert_list);
+    state.pauseAdvertList = advertEntries(info.pause_advert_list);
+    state.closeAdvertList = advertEntries(info.close_advert_list);
     state.closeAdvertEndTime =
       typeof info.close_advert_end_time === 'number' ? info.close_advert_end_time : 0;
-    const slots = Array.isArray(slotEntries) ? slotEntries.filter(isItemMap) : [];
     const wanted = query.get('slot') === 'picture' ? 4 : PLUGIN_ADVERT_TYPE;
-    slot.slotEntry = slots.find((e) => advertReqType(e) === wanted) ?? {};
-    banner.entries = Array.isArray(bannerEntries) ? bannerEntries.filter(isItemMap) : [];
+    slot.slotEntry = slots.find((e) => e.reqType === wanted) ?? null;
+    banner.entries = advertEntries(bannerEntries);
   });
   window.adverts.ready = true;
 }

@@ -20,8 +20,8 @@ const token = params.get('token') ?? '';
 showTheme(params.get('dark') === '1');
 
 const services = mineServices({
-  fetchAdverts: async () => ({ code: -1 }),
-  pickRandomAdvert: () => ({}),
+  fetchAdverts: async () => [],
+  pickRandomAdvert: () => null,
   requestAdvertsIfAllowed: () => {},
   dismissKeyboard: () => {},
 });

@@ -37,6 +37,7 @@ import { TextController } from '../../src/ui/views/textController';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
+import { advertEntry } from '../../src/foundation/advertEntry';
 import { showTheme } from './harnessTheme';
 
 const darkTheme = buildDarkTheme();
@@ -73,11 +74,14 @@ function Gallery({ section }: { section: string }) {
       ) : (
         <div>
           <BannerImageCard
-            entry={{
-              content: '/demo-media/posters/101.svg',
-              name: '山海长歌：少年走出山村，踏上寻找父亲下落的旅程',
-              req_type: 1,
-            }}
+            entry={advertEntry(
+              {
+                content: '/demo-media/posters/101.svg',
+                name: '山海长歌：少年走出山村，踏上寻找父亲下落的旅程',
+                req_type: 1,
+              },
+              'banner',
+            )}
             onOpen={() => {}}
           />
           <div style={{ display: 'flex', gap: 'calc(10 * var(--u))', padding: 'calc(12 * var(--u))' }}>

@@ -3,6 +3,7 @@
 // "localhost" while this page runs on 127.0.0.1, so they are a foreign origin as in the app.
 import { createRoot } from 'react-dom/client';
 import { AdvertClickHandler } from '../../src/ads/jump/advertClickHandler';
+import { advertEntry } from '../../src/foundation/advertEntry';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import type { RouteDefinition } from '../../src/ui/navigation/routes';
@@ -72,7 +73,7 @@ declare global {
 }
 
 window.webHarness = {
-  open: (entry) => void AdvertClickHandler(entry),
+  open: (entry) => void AdvertClickHandler(advertEntry(entry, 'entry')),
   back: () => void navigator.pop(),
   route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
   opened,

@@ -15,6 +15,11 @@ export { newAdvertCallbacks } from './advertCallbacks';
 export { countAdvertApply, countAdvertError, reportAdvertShown } from './advertCounters';
 export { AdvertClickHandler } from './jump/advertClickHandler';
 export { openAdvertLanding } from './jump/advertLanding';
-export { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqContent, advertReqType } from './requests/advertEntry';
-export { AdvertPosition, fetchAdverts, fetchAdvertsOrFail, pickRandomAdvert } from './requests/fetchAdverts';
+export {
+  AdvertPosition,
+  fetchAdvertListOrFail,
+  fetchAdvertSlots,
+  fetchAdverts,
+  fetchAdvertsOrFail,
+} from './requests/fetchAdverts';
 export { advertsWaivedForUser, requestAdvertsIfAllowed } from './requests/requestAdverts';

@@ -1,12 +1,13 @@
 // What the adverts around the player need of the player page and of the detail page. The
 // detail route fills these ports with its controllers; tests and test pages bring their own.
+import type { AdvertEntry } from '../foundation/advertEntry';
 import type { ItemMap } from '../foundation/itemMap';
 
 /** What the advert decisions read and change of the open title. */
 export interface AdvertTitle {
   readonly permissionInfo: ItemMap;
-  readonly initAdvertList: readonly ItemMap[];
-  alertAdvertList: ItemMap[];
+  readonly initAdvertList: readonly AdvertEntry[];
+  alertAdvertList: AdvertEntry[];
 }
 
 export interface AdvertPlayerPort {

@@ -2,14 +2,14 @@
 // makes the production member; tests pass fakes.
 import type { ComponentType } from 'react';
 import type { OpenRoute } from '../foundation/routes';
-import type { ItemMap } from '../foundation/itemMap';
+import type { AdvertEntry } from '../foundation/advertEntry';
 import type { PagedListServices } from './paging/listServices';
 import type { AppLifecycleChange, HomeServices } from './home/homeServices';
 import type { RankServices } from './rank/rankListController';
 
 /** Whoever holds a native banner advert's entry: closing the advert takes the entry out. */
 interface BannerAdvertOwner {
-  removeBannerAdvert(entry: ItemMap): void;
+  removeBannerAdvert(entry: AdvertEntry): void;
 }
 
 export interface BrowseServices {
@@ -28,8 +28,8 @@ export interface BrowseServices {
   portraitPlaceholder(): string | null;
   landscapePlaceholder(): string | null;
   /** Opens the target of an image banner. */
-  openAdvert(entry: ItemMap): void;
+  openAdvert(entry: AdvertEntry): void;
   /** The advert plug-in's native banner in a banner's box. */
-  NativeBanner: ComponentType<{ entry: ItemMap; owner: BannerAdvertOwner }>;
+  NativeBanner: ComponentType<{ entry: AdvertEntry; owner: BannerAdvertOwner }>;
   watchLifecycle(listener: (change: AppLifecycleChange) => void): () => void;
 }

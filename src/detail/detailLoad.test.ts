@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, sourcesData, titleData } from '../testing/detailKit';
+import { advertEntry } from '../foundation/advertEntry';
 
 const fail = (code: number, msg = '失败'): ServerEnvelope => ({ code, msg });
 
@@ -148,7 +149,7 @@ describe('the load chain', () => {
     await rig.start();
     expect(rig.state.closeAdvertEndTime).toBe(90);
     await rig.controller.resetAndReload();
-    expect(rig.state.closeAdvertList).toEqual([{ id: 'c' }]);
+    expect(rig.state.closeAdvertList).toEqual([advertEntry({ id: 'c' }, '')]);
     expect(rig.state.initAdvertList).toEqual([]);
     expect(rig.state.closeAdvertEndTime).toBe(0);
   });

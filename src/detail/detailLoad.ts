@@ -3,6 +3,7 @@
 // episode to start with (a downloaded section's, or where the user stopped).
 import { runInAction } from 'mobx';
 import { isItemMap, type ItemMap } from '../foundation/itemMap';
+import { advertEntries } from '../foundation/advertEntry';
 import { decodeTitleDetail } from '../data/title/titleDetail';
 import { MalformedDetailError, trialMinutes, wholeNumberOf } from './playPermission';
 import type { VideoDetailServices } from './videoDetailServices';
@@ -55,10 +56,6 @@ export async function readDetailAnswer(
 }
 
 /** The answer's lists and counts, read or failing with the field that was wrong. */
-function advertList(value: unknown): ItemMap[] {
-  return Array.isArray(value) ? value.filter(isItemMap) : [];
-}
-
 function countOf(data: ItemMap, key: string): number {
   const value = data[key];
   if (value === undefined || value === null) return 0;
@@ -91,10 +88,10 @@ export function fillDetailState(s: VideoDetailState, answer: ItemMap): void {
     s.playSources = title.sources;
     s.permissionInfo = permissionInfo;
     if (Object.keys(adverts).length > 0) {
-      s.initAdvertList = advertList(adverts.init_advert_list);
-      s.alertAdvertList = advertList(adverts.alert_advert_list);
-      s.pauseAdvertList = advertList(adverts.pause_advert_list);
-      s.closeAdvertList = advertList(adverts.close_advert_list);
+      s.initAdvertList = advertEntries(adverts.init_advert_list);
+      s.alertAdvertList = advertEntries(adverts.alert_advert_list);
+      s.pauseAdvertList = advertEntries(adverts.pause_advert_list);
+      s.closeAdvertList = advertEntries(adverts.close_advert_list);
       s.closeAdvertEndTime = endTime;
     }
     s.isCollect = isCollect;

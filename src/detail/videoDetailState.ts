@@ -3,6 +3,7 @@
 // player. The fields the player reads keep the player's own names (see PlayerDetailState).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ItemMap } from '../foundation/itemMap';
+import type { AdvertEntry } from '../foundation/advertEntry';
 import { EMPTY_TITLE_INFO, type Episode, type PlaySource, type TitleInfo } from '../data/title/titleDetail';
 import type { DanmakuEntry, PlayerDetailState } from '../player';
 
@@ -12,10 +13,10 @@ function initialValues() {
     detailJson: '',
     vodInfo: EMPTY_TITLE_INFO,
     permissionInfo: {} as ItemMap,
-    initAdvertList: [] as ItemMap[],
-    alertAdvertList: [] as ItemMap[],
-    pauseAdvertList: [] as ItemMap[],
-    closeAdvertList: [] as ItemMap[],
+    initAdvertList: [] as AdvertEntry[],
+    alertAdvertList: [] as AdvertEntry[],
+    pauseAdvertList: [] as AdvertEntry[],
+    closeAdvertList: [] as AdvertEntry[],
     closeAdvertEndTime: 0,
     isCollect: 0,
     commentCount: 0,
@@ -77,10 +78,10 @@ export class VideoDetailState implements PlayerDetailState, StateValues {
   detailJson = '';
   vodInfo: TitleInfo = EMPTY_TITLE_INFO;
   permissionInfo: ItemMap = {};
-  initAdvertList: ItemMap[] = [];
-  alertAdvertList: ItemMap[] = [];
-  pauseAdvertList: ItemMap[] = [];
-  closeAdvertList: ItemMap[] = [];
+  initAdvertList: AdvertEntry[] = [];
+  alertAdvertList: AdvertEntry[] = [];
+  pauseAdvertList: AdvertEntry[] = [];
+  closeAdvertList: AdvertEntry[] = [];
   closeAdvertEndTime = 0;
   isCollect = 0;
   commentCount = 0;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BLANK_ADVERT, advertEntry } from './advertEntry';
 import { boardMessageOf, noticeDetailArgsOf } from './noticeAndMessageArgs';
 import { ROUTE_ARG_DECODERS } from './routeArgDecoders';
 import type { RouteArgs } from './routes';
@@ -8,9 +9,9 @@ type Case = { [R in keyof RouteArgs]: [R, RouteArgs[R]] }[keyof RouteArgs];
 
 // A typed argument of each route, as the pages open it.
 const OPENED: readonly Case[] = [
-  ['/startImg', { req_type: 1 }],
-  ['/startAdvertSdk', { req_content: 'slot-1' }],
-  ['/advertWebView', { name: '活动页', req_content: 'https://ads.example/a' }],
+  ['/startImg', advertEntry({ req_type: 1, content: '/p.png', time: 3 }, '')],
+  ['/startAdvertSdk', advertEntry({ req_type: 6, req_content: 'slot-1' }, '')],
+  ['/advertWebView', advertEntry({ name: '活动页', req_type: 2, req_content: 'https://ads.example/a' }, '')],
   ['/search', { query: '山海' }],
   ['/search', undefined],
   ['/videoDetail', new VideoDetailArgs(12, 3)],
@@ -61,6 +62,8 @@ describe('the decoders of route arguments', () => {
     ['/topic', { topic: [1] }, { id: null, name: '', picture: '', size: '' }],
     ['/indexRecommendVideoList', 'x', { name: '', recommendId: 0 }],
     ['/downloadSection', [1], {}],
+    ['/advertWebView', { req_type: 2, req_content: 'https://ads.example/a' }, BLANK_ADVERT],
+    ['/startImg', null, BLANK_ADVERT],
   ] as const)('read a wrong stored argument of %s (%j) as %j', (name, raw, expected) => {
     const decode = ROUTE_ARG_DECODERS[name] as (raw: unknown) => unknown;
     expect(decode(raw)).toEqual(expected);

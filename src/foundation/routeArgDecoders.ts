@@ -1,6 +1,7 @@
 // How each route reads an argument that comes back from stored or serialised state (a restored
 // stack): a wrong or missing argument gives what the page shows without one, never a failure.
 import { type Decoder, decode, digitsTextOrEmpty, int, orElse, record, textOrEmpty } from './decode';
+import { storedAdvertEntry } from './advertEntry';
 import { type ItemMap, isItemMap } from './itemMap';
 import type { BoardMessage, NoticeDetailArgs } from './noticeAndMessageArgs';
 import { noticeDetailArgsOf } from './noticeAndMessageArgs';
@@ -11,6 +12,8 @@ import { VideoDetailArgs } from './videoDetailArgs';
 export type RouteArgDecoders = { readonly [R in keyof RouteArgs]: (raw: unknown) => RouteArgs[R] };
 
 const mapOrEmpty = (raw: unknown): ItemMap => (isItemMap(raw) ? raw : {});
+
+const storedAdvert = (raw: unknown) => storedAdvertEntry(raw, 'arguments');
 
 function textField(raw: unknown, key: string): string {
   return isItemMap(raw) ? textOrEmpty(raw[key], key) : '';
@@ -37,9 +40,9 @@ const storedBoardMessage = record<BoardMessage>({
 const EMPTY_MESSAGE: BoardMessage = { content: '', time: 0, reply: '', replyTime: 0 };
 
 export const ROUTE_ARG_DECODERS: RouteArgDecoders = {
-  '/startImg': mapOrEmpty,
-  '/startAdvertSdk': mapOrEmpty,
-  '/advertWebView': mapOrEmpty,
+  '/startImg': storedAdvert,
+  '/startAdvertSdk': storedAdvert,
+  '/advertWebView': storedAdvert,
   '/search': (raw) => {
     const query = textField(raw, 'query');
     return query === '' ? undefined : { query };

@@ -1,5 +1,6 @@
 // The names of the app's routes, and the argument each one is opened with. Pages push and replace
 // routes through these names only, so a misspelt name or a wrong argument fails to compile.
+import type { AdvertEntry } from './advertEntry';
 import type { ItemMap } from './itemMap';
 import type { BoardMessage, NoticeDetailArgs } from './noticeAndMessageArgs';
 import type { VideoDetailArgs } from './videoDetailArgs';
@@ -88,10 +89,10 @@ export interface ChangeAvatarArgs {
 
 /** The argument of each route that takes one; every other route is opened without one. */
 export interface RouteArgs {
-  '/startImg': ItemMap;
-  '/startAdvertSdk': ItemMap;
+  '/startImg': AdvertEntry;
+  '/startAdvertSdk': AdvertEntry;
   /** The advert entry whose page is shown. */
-  '/advertWebView': ItemMap;
+  '/advertWebView': AdvertEntry;
   '/search': SearchRouteArgs | undefined;
   '/videoDetail': VideoDetailArgs;
   '/noticeDetail': NoticeDetailArgs;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerErrorCode } from '../platform/contracts/player';
 import { playerRig, type PlayerRig, type RigOptions } from '../testing/playerKit';
+import { advertEntry } from '../foundation/advertEntry';
 
 let rig: PlayerRig;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -388,7 +389,7 @@ describe('loading reports', () => {
 });
 
 describe('the pre-roll advert', () => {
-  const picture = { req_type: 1, content: '/ad.png', time: 5, skip_time: 3 };
+  const picture = advertEntry({ req_type: 1, content: '/ad.png', time: 5, skip_time: 3 }, '');
 
   it('a picture pre-roll that runs holds playback; its own countdown resumes it', async () => {
     await preparedRig({ prerollDue: true, preroll: picture });
@@ -398,7 +399,7 @@ describe('the pre-roll advert', () => {
   });
 
   it('a pre-roll that cannot run (no usable "time") lets the episode play at once', async () => {
-    await preparedRig({ prerollDue: true, preroll: { ...picture, time: 0 }, prerollStarts: false });
+    await preparedRig({ prerollDue: true, preroll: { ...picture, seconds: 0 }, prerollStarts: false });
     expect(rig.methods()).toContain('play');
   });
 
@@ -410,7 +411,7 @@ describe('the pre-roll advert', () => {
   });
 
   it('a plug-in pre-roll is handed to its own overlay and holds playback', async () => {
-    const plugin = { req_type: 6, req_content: 'a;b' };
+    const plugin = advertEntry({ req_type: 6, req_content: 'a;b' }, '');
     await preparedRig({ prerollDue: true, preroll: plugin });
     expect(rig.preroll.showPluginPreroll).toHaveBeenCalledExactlyOnceWith(plugin);
     expect(rig.state.prerollAdvertShown).toBe(true);

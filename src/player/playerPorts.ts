@@ -2,7 +2,7 @@
 // advert steps implement these; the composition root wires the real services.
 import type { DanmakuTextMetrics } from './danmaku/measure';
 import type { Countdown } from '../foundation/countdown';
-import type { ItemMap } from '../foundation/emptiness';
+import type { AdvertEntry } from '../foundation/advertEntry';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import type { SourceEntry } from '../data/parse/sourceSettings';
 import type { PlaySource, TitleInfo } from '../data/title/titleDetail';
@@ -80,9 +80,9 @@ export interface PrerollAdvertPort {
    * Shows a picture pre-roll with its countdown, which resumes playback at its end; false when
    * the advert cannot run (no usable "time"), and the episode plays at once.
    */
-  startPreroll(advert: ItemMap): boolean;
+  startPreroll(advert: AdvertEntry): boolean;
   /** An advert of the advert plug-in: its own overlay takes over and resumes playback. */
-  showPluginPreroll(advert: ItemMap): void;
+  showPluginPreroll(advert: AdvertEntry): void;
 }
 
 /** The advert decisions of the player page. */
@@ -94,9 +94,9 @@ export interface PlayerAdvertPort {
   /** Whether the title's popup advert is due (requests it when so; at most once per detail). */
   popupDue(): boolean;
   /** The pre-roll to show at prepare, or null: any advert, or only picture adverts. */
-  pickPreroll(fullScreen: boolean): ItemMap | null;
+  pickPreroll(fullScreen: boolean): AdvertEntry | null;
   /** An advert of the advert plug-in, shown by its own overlay rather than as a picture. */
-  isPluginAdvert(advert: ItemMap): boolean;
+  isPluginAdvert(advert: AdvertEntry): boolean;
   /** The pause step: shows the held plug-in pause advert when one is due. */
   showPauseAdvert(fullScreen: boolean, width: number): void;
 }

@@ -20,7 +20,7 @@ export function quietBrowseServices(change: Partial<BrowseServices> = {}): Brows
     home: {
       fetchCategoryTabs: (max) => titles.fetchCategoryTabs(max),
       fetchRecommendBlocks: () => titles.fetchRecommendBlocks(),
-      fetchBannerAdverts: emptyList,
+      fetchBannerAdverts: async () => [],
       fetchRecentWatchHistory: async () => ({ data: [], has_more: false }),
       clock: new ManualClock(),
     },

@@ -10,6 +10,7 @@ import { mountRoutes } from './pageKit';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { titleLists } from '../data/lists/titleLists';
 import type { ItemMap } from '../foundation/itemMap';
+import { advertEntries } from '../foundation/advertEntry';
 import { EnvelopeError } from '../data/api/apiClient';
 import { observable } from 'mobx';
 import type { DatabaseAbsence } from '../data/db/databaseStatus';
@@ -81,7 +82,7 @@ export function listPageFakes(): ListPageFakes {
     fetchMessageBoardAdverts: async () => {
       calls.push({ method: 'get', path: '/advert', params: { position: 11 } });
       if (adverts.slot instanceof Error) throw adverts.slot;
-      return adverts.slot as Record<string, unknown>[];
+      return advertEntries(adverts.slot);
     },
     startRewardVideo: (id) => void adverts.rewardVideos.push(id),
     dismissKeyboard: () => void (adverts.keyboardDismissed += 1),
@@ -172,10 +173,10 @@ export function searchFakes(options: { ios?: boolean; topics?: boolean } = {}) {
       fakes.calls.push({ method: 'get', path: '/advert', params: { position: 10 } });
       await Promise.resolve();
       if (searchAdverts.slot instanceof Error) throw searchAdverts.slot;
-      return searchAdverts.slot;
+      return advertEntries(searchAdverts.slot);
     },
     askSearchAlert: () => void (searchAdverts.alertsAsked += 1),
-    AdvertSlot: ({ entry }) => createElement('aside', { 'aria-label': '广告' }, String(entry.name)),
+    AdvertSlot: ({ entry }) => createElement('aside', { 'aria-label': '广告' }, entry.name),
   };
   return { ...fakes, search: services, prefs, searchAdverts };
 }

@@ -3,6 +3,7 @@
 import { EnvelopeError } from '../data/api/apiClient';
 import type { ServerEnvelope } from '../data/api/envelope';
 import type { ItemMap } from '../foundation/itemMap';
+import { advertSlots } from '../foundation/advertEntry';
 import { readUserProfile } from '../data/session/userProfile';
 import type { MineServices } from '../account/mine/mineServices';
 
@@ -32,12 +33,12 @@ export function fakeMineServices(change: Partial<FakeMineServices> = {}): FakeMi
     async fetchAdverts(position) {
       fake.events.push(`adverts:${position}`);
       try {
-        return await fake.get('/advert');
-      } catch (error) {
-        return error instanceof EnvelopeError ? error.envelope : { code: -1 };
+        return advertSlots((await fake.get('/advert')).data);
+      } catch {
+        return [];
       }
     },
-    pickRandomAdvert: (list) => (Array.isArray(list) && list.length > 0 ? (list[0] as ItemMap) : {}),
+    pickRandomAdvert: (list) => (list[0]?.blank === false ? list[0] : null),
     requestAdvertsIfAllowed: (position, place) => void fake.events.push(`popup:${position}:${place}`),
     async notices() {
       try {

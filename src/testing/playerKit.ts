@@ -24,6 +24,7 @@ import {
 import { anyOverlayShown } from '../player/playerStatusController';
 import { sourceEntry, sourcesOf, titleOf } from './titleKit';
 import { systemClock } from '../foundation/clock';
+import { type AdvertEntry, isPluginAdvert } from '../foundation/advertEntry';
 
 export interface Sent {
   method: string;
@@ -37,7 +38,7 @@ export interface RigOptions {
   downloaded?: string;
   resolved?: Partial<ParsedSource>;
   prerollDue?: boolean;
-  preroll?: Record<string, unknown> | null;
+  preroll?: AdvertEntry | null;
   /** What the pre-roll holder answers when asked to start a picture advert. */
   prerollStarts?: boolean;
   android?: boolean;
@@ -100,7 +101,7 @@ export function playerRig(options: RigOptions = {}) {
       prerollDue: () => options.prerollDue ?? false,
       popupDue: () => false,
       pickPreroll: () => options.preroll ?? null,
-      isPluginAdvert: (advert) => advert.req_type === 6,
+      isPluginAdvert,
       showPauseAdvert: pauseAdvert,
     },
     screen: {

@@ -1,5 +1,6 @@
 // A recording stand-in for the start-up services, for the splash tests.
-import type { ItemMap } from '../foundation/emptiness';
+import { type AdvertEntry, advertEntries } from '../foundation/advertEntry';
+import { isItemMap } from '../foundation/itemMap';
 import type {
   AdvertInitCallbacks,
   ConnectionKind,
@@ -178,13 +179,15 @@ export class FakeStartupServices implements StartupServices {
   advertSdkChannel(): string {
     return this.keptAdvertChannel;
   }
-  fetchAdverts(position: number): Promise<unknown> {
+  /** Decodes the whole answer that `advertAnswer` gives, as the production port does. */
+  async fetchAdverts(position: number): Promise<readonly AdvertEntry[]> {
     this.call('fetchAdverts');
     this.calls.push(`fetchAdverts(${position})`);
-    return this.advertAnswer();
+    const answer = await this.advertAnswer();
+    return advertEntries(isItemMap(answer) ? answer.data : undefined);
   }
-  pickRandomAdvert(items: readonly ItemMap[]): ItemMap {
-    return items[0] ?? {};
+  pickRandomAdvert(items: readonly AdvertEntry[]): AdvertEntry | null {
+    return items[0] ?? null;
   }
 
   goToRoute(name: string, args?: unknown): void {

@@ -3,6 +3,7 @@ import type { ServerEnvelope } from '../../data/api/envelope';
 import { fakeMineServices } from '../../testing/mineKit';
 import { MineAdvertController, MineBadgeController } from './mineControllers';
 import { countUnreadNotices } from './unreadNotices';
+import { advertEntry } from '../../foundation/advertEntry';
 
 describe('countUnreadNotices', () => {
   it.each([
@@ -39,10 +40,11 @@ describe('MineAdvertController', () => {
   const slot = { id: 801, req_type: 6, req_content: 'a;i' };
 
   it.each([
-    { case: 'one advert', answer: { code: 1, data: [slot] }, advert: slot },
-    { case: 'an empty list', answer: { code: 1, data: [] }, advert: {} },
-    { case: 'no list', answer: { code: 1 }, advert: {} },
-    { case: 'a failed request', answer: { code: -1, msg: '网络异常' }, advert: {} },
+    { case: 'one advert', answer: { code: 1, data: [slot] }, advert: advertEntry(slot, '') },
+    { case: 'an empty list', answer: { code: 1, data: [] }, advert: null },
+    { case: 'no list', answer: { code: 1 }, advert: null },
+    { case: 'a failed request', answer: { code: -1, msg: '网络异常' }, advert: null },
+    { case: 'an entry that is no map', answer: { code: 1, data: ['x', slot] }, advert: null },
   ])('takes the slot advert of position 8 from $case', async ({ answer, advert }) => {
     const services = fakeMineServices({ answer: () => answer });
     const controller = new MineAdvertController(services);
@@ -87,6 +89,6 @@ describe('MineAdvertController', () => {
     controller.onClose();
     answer({ code: 1, data: [slot] });
     await load;
-    expect(controller.advert).toEqual({});
+    expect(controller.advert).toBeNull();
   });
 });

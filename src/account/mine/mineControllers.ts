@@ -2,7 +2,7 @@
 // main page drives both as the mine tab is entered and left.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { countUnreadNotices } from './unreadNotices';
 import { report } from '../../foundation/report';
@@ -13,15 +13,15 @@ export const MINE_POPUP_POSITION = 14;
 export const MINE_POPUP_PLACE = 'mine_info_alert';
 
 export interface MineAdvertServices {
-  /** "/advert" of a position; a failure answers with its envelope, which has no "data". */
-  fetchAdverts(position: number): Promise<ServerEnvelope>;
-  /** One entry at random; an empty map for an empty or absent list. */
-  pickRandomAdvert(list: unknown): ItemMap;
+  /** "/advert" of a position, every member in its place; a failure answers none. */
+  fetchAdverts(position: number): Promise<readonly AdvertEntry[]>;
+  /** One entry at random; null for an empty list or a blank entry. */
+  pickRandomAdvert(list: readonly AdvertEntry[]): AdvertEntry | null;
   requestAdvertsIfAllowed(position: number, place: string): void | Promise<void>;
 }
 
 export class MineAdvertController extends Controller {
-  advert: ItemMap = {};
+  advert: AdvertEntry | null = null;
   tabShown = false;
   /** Counts the entries into the tab, so that each one builds the native advert view anew. */
   shownCount = 0;
@@ -49,17 +49,17 @@ export class MineAdvertController extends Controller {
 
   /** A failed request leaves the slot empty. */
   async loadMineAdvert(): Promise<void> {
-    let data: unknown;
+    let adverts: readonly AdvertEntry[];
     try {
-      data = (await this.services.fetchAdverts(MINE_ADVERT_POSITION)).data;
+      adverts = await this.services.fetchAdverts(MINE_ADVERT_POSITION);
     } catch (error) {
       report.failure('the mine advert could not be requested:', error);
       return;
     }
-    this.takeAdvert(this.services.pickRandomAdvert(data));
+    this.takeAdvert(this.services.pickRandomAdvert(adverts));
   }
 
-  private takeAdvert(advert: ItemMap): void {
+  private takeAdvert(advert: AdvertEntry | null): void {
     if (!this.closed) this.advert = advert;
   }
 

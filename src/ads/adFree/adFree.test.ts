@@ -16,6 +16,7 @@ import { advertWorld, type AdvertWorld } from '../../testing/advertKit';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege, refreshAdFreePrivilege } from './adFreePrivilege';
 import { claimAdFreeByRewardVideo, type AdFreeCardHost } from './claimByRewardVideo';
 import { formatAdFreeRemaining } from './formatAdFreeRemaining';
+import { advertEntry } from '../../foundation/advertEntry';
 
 const dialogs = vi.hoisted(() => [] as { message: string; confirmText?: string }[]);
 vi.mock('../../ui/dialogs/NoticeDialog', () => ({
@@ -44,9 +45,9 @@ describe('formatAdFreeRemaining', () => {
   });
 });
 
-const plugin = { req_type: 6, req_content: 'demo-int-a;demo-int-i' };
-const picture = { req_type: 2, req_content: '/x', content: '/p.svg', time: 5, skip_time: 3 };
-const reward = { req_type: 6, req_content: 'rew-a;rew-i' };
+const plugin = advertEntry({ req_type: 6, req_content: 'demo-int-a;demo-int-i' }, '');
+const picture = advertEntry({ req_type: 2, req_content: '/x', content: '/p.svg', time: 5, skip_time: 3 }, '');
+const reward = advertEntry({ req_type: 6, req_content: 'rew-a;rew-i' }, '');
 
 let server: RunningDemoServer;
 let world: AdvertWorld;
@@ -198,7 +199,7 @@ describe('the privilege on the server', () => {
     await refreshAdFreePrivilege(privilege);
     expect(privilege.closeAdvertEndTime).toBeGreaterThanOrEqual(89);
     expect(formatAdFreeRemaining(privilege.closeAdvertEndTime)).toBe('1分钟');
-    expect(privilege.initAdvertList.map((e) => e.req_type)).toEqual([2]);
+    expect(privilege.initAdvertList.map((e) => e.reqType)).toEqual([2]);
     expect(privilege.pauseAdvertList).toEqual([]);
   });
 

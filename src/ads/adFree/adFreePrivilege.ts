@@ -3,21 +3,21 @@
 // keeps what the server last said.
 import { runInAction } from 'mobx';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { type AdvertEntry, advertList, isPluginAdvert } from '../../foundation/advertEntry';
+import { type Decoder, DecodeError, decode, orElse, record } from '../../foundation/decode';
 import { apiGet } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appConfig } from '../../data/config/holders';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
 import { report } from '../../foundation/report';
 
 /** The fields of the detail state that the privilege reads and writes. */
 export interface AdFreePrivilegeHolder {
   /** Seconds of privilege left; below 1 none. */
   closeAdvertEndTime: number;
-  initAdvertList: ItemMap[];
-  pauseAdvertList: ItemMap[];
+  initAdvertList: AdvertEntry[];
+  pauseAdvertList: AdvertEntry[];
   /** The privilege card's reward adverts. */
-  closeAdvertList: ItemMap[];
+  closeAdvertList: AdvertEntry[];
 }
 
 export const CLAIM_FAILED_TEXT = '抱歉，特权领取失败，请稍后再试';
@@ -26,15 +26,27 @@ export function claimedText(hours: number): string {
   return `恭喜您成功领取${hours}小时免广告特权`;
 }
 
-function wholeNumber(value: unknown): number | null {
+/** Seconds left: an integer, or its digits with blanks around them. */
+const secondsLeft: Decoder<number> = (value, path) => {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return null;
+  throw new DecodeError(path, 'whole seconds');
+};
+
+/** "/user_close_time": what the answer holds replaces what the page holds; anything else keeps it. */
+interface PrivilegeAnswer {
+  remaining: number | null;
+  init: AdvertEntry[] | null;
+  pause: AdvertEntry[] | null;
 }
 
-function advertList(value: unknown): ItemMap[] | null {
-  return Array.isArray(value) ? value.filter(isItemMap) : null;
-}
+const privilegeAnswer = record<PrivilegeAnswer>({
+  remaining: ['close_advert_end_time', orElse<number | null>(secondsLeft, null)],
+  init: ['init_advert_list', orElse<AdvertEntry[] | null>(advertList, null)],
+  pause: ['pause_advert_list', orElse<AdvertEntry[] | null>(advertList, null)],
+});
+
+const claimedSeconds = orElse<number | null>(secondsLeft, null);
 
 /** GET "/user_close_time": the remaining time and the player's advert lists. Silent on failure. */
 export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Promise<void> {
@@ -45,10 +57,9 @@ export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Pro
     report.warning('the ad-free privilege could not be refreshed:', error);
     return;
   }
-  if (!isItemMap(data)) return;
-  const remaining = wholeNumber(data.close_advert_end_time);
-  const init = advertList(data.init_advert_list);
-  const pause = advertList(data.pause_advert_list);
+  const answer = decode(privilegeAnswer, data, 'data');
+  if (!answer.ok) return;
+  const { remaining, init, pause } = answer.value;
   runInAction(() => {
     if (remaining !== null) holder.closeAdvertEndTime = remaining;
     if (init) holder.initAdvertList = init;
@@ -64,8 +75,7 @@ export function requestAdFreePrivilege(nowMs: number = Date.now()): Promise<Serv
   );
 }
 
-const withoutPluginAdverts = (list: ItemMap[]) =>
-  list.filter((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
+const withoutPluginAdverts = (list: AdvertEntry[]) => list.filter((entry) => !isPluginAdvert(entry));
 
 /**
  * Claims the privilege after a verified reward video. On success the player's plug-in adverts go
@@ -81,7 +91,7 @@ export async function claimAdFreePrivilege(holder: AdFreePrivilegeHolder): Promi
     return false;
   }
   showNoticeDialog(claimedText(appConfig.advert.config_video_close_advert_hour), { hideCancel: true });
-  const remaining = wholeNumber(envelope.data);
+  const remaining = claimedSeconds(envelope.data, 'data');
   runInAction(() => {
     if (remaining !== null) holder.closeAdvertEndTime = remaining;
     holder.initAdvertList = withoutPluginAdverts(holder.initAdvertList);

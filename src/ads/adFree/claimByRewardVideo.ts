@@ -7,7 +7,6 @@ import { rewardUserId, showRewardVideo } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
-import { advertReqContent } from '../requests/advertEntry';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
 import { report } from '../../foundation/report';
 
@@ -52,7 +51,7 @@ export async function claimAdFreeByRewardVideo(host: AdFreeCardHost): Promise<vo
     onShow: () => reportAdvertShown(DISABLE_ADVERT_PLACE),
   });
   try {
-    await showRewardVideo(rewardUserId(), callbacks, advertReqContent(reward));
+    await showRewardVideo(rewardUserId(), callbacks, reward.reqContent);
   } catch (error) {
     report.failure('the reward video could not be asked for:', error);
     callbacks.onError();

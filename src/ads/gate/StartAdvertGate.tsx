@@ -1,6 +1,6 @@
 // The box over the player that asks for a reward video before the episode plays.
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { watchStartAdvert, type StartAdvertGatePorts } from './startAdvertWatch';
 import './playerCovers.css';
@@ -13,7 +13,7 @@ export function StartAdvertGate({
   backButton = null,
 }: {
   /** The picked start advert of the pre-roll holder. */
-  advert: ItemMap;
+  advert: AdvertEntry;
   ports: StartAdvertGatePorts;
   /** The player's back control, which closes the detail page. */
   backButton?: ReactNode;

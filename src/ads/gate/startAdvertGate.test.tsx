@@ -5,6 +5,7 @@ import type { AdvertCallbacks } from '../advertCallbacks';
 import { PauseAdvertBox } from '../pause/PauseAdvertBox';
 import { StartAdvertGate } from './StartAdvertGate';
 import { START_ADVERT_PLACE, countStartAdvertShown, type StartAdvertGatePorts } from './startAdvertWatch';
+import { advertEntry } from '../../foundation/advertEntry';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ function gatePorts(now = new Date(2027, 0, 11, 9), stored: Record<string, number
   return { ports, steps, prefs, callbacks: () => callbacks! };
 }
 
-const ADVERT = { req_type: 6, req_content: 'android-id;ios-id' };
+const ADVERT = advertEntry({ req_type: 6, req_content: 'android-id;ios-id' }, '');
 
 describe('the start-advert gate', () => {
   it('asks for a reward video with the user id, after counting the request and hiding itself', () => {
@@ -84,7 +85,10 @@ describe('the pause advert box', () => {
   it('opens the advert on its picture and closes on its close mark', () => {
     const opened: unknown[] = [];
     const onClose = vi.fn();
-    const advert = { content: 'http://img/pause.png', name: '夏日饮品', req_type: 1, req_content: 'x' };
+    const advert = advertEntry(
+      { content: 'http://img/pause.png', name: '夏日饮品', req_type: 1, req_content: 'x' },
+      '',
+    );
     render(
       <PauseAdvertBox advert={advert} fullScreen={false} onOpen={(a) => opened.push(a)} onClose={onClose} />,
     );

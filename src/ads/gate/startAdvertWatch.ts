@@ -1,8 +1,7 @@
 // The start-advert gate's step: the tap on "观看广告" starts a reward video of the advert
 // plug-in, and each one shown counts towards today's number of start adverts.
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { newAdvertCallbacks, type AdvertCallbacks } from '../advertCallbacks';
-import { advertReqContent } from '../requests/advertEntry';
 import { DAILY_KEY_PREFIX, startAdvertDayKey } from '../requests/detailAdverts';
 import { report } from '../../foundation/report';
 
@@ -37,7 +36,7 @@ export function countStartAdvertShown(ports: Pick<StartAdvertGatePorts, 'prefs' 
 }
 
 /** The tap on the gate's button. */
-export function watchStartAdvert(advert: ItemMap, ports: StartAdvertGatePorts): void {
+export function watchStartAdvert(advert: AdvertEntry, ports: StartAdvertGatePorts): void {
   ports.countAdvertApply(START_ADVERT_PLACE);
   ports.hideGate();
   const callbacks = newAdvertCallbacks({
@@ -51,7 +50,7 @@ export function watchStartAdvert(advert: ItemMap, ports: StartAdvertGatePorts): 
       ports.countAdvertError(START_ADVERT_PLACE);
     },
   });
-  ports.showRewardVideo(ports.userId(), callbacks, advertReqContent(advert)).catch((error: unknown) => {
+  ports.showRewardVideo(ports.userId(), callbacks, advert.reqContent).catch((error: unknown) => {
     report.failure('the start advert could not be asked for:', error);
     callbacks.onError();
   });

@@ -1,13 +1,11 @@
 // The jump dispatcher: opens the target that an advert entry (or a notice or push entry with
 // the same two fields) names by "req_type" and "req_content".
-import { isEmptyValue, type ItemMap } from '../../foundation/emptiness';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
 import { ROUTE } from '../../foundation/routes';
-import { isItemMap } from '../../foundation/itemMap';
-import { advertReqContent, advertReqType } from '../requests/advertEntry';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { report } from '../../foundation/report';
 
 /** The kinds of target an entry's "req_type" names; 6 and unknown kinds open nothing. */
@@ -35,11 +33,11 @@ async function push(closed: Promise<unknown>, wait: boolean): Promise<void> {
   if (wait) await closed;
 }
 
-async function jump(entry: ItemMap, wait: boolean): Promise<void> {
-  const kind = advertReqType(entry);
+async function jump(entry: AdvertEntry, wait: boolean): Promise<void> {
+  const kind = entry.reqType;
   if (kind === null) return;
-  const content = advertReqContent(entry);
-  if (kind < JumpKind.richText && isEmptyValue(content)) return;
+  const content = entry.reqContent;
+  if (kind < JumpKind.richText && content === '') return;
   switch (kind) {
     case JumpKind.title:
       return push(pushNamedRoute(ROUTE.videoDetail, new VideoDetailArgs(videoIdOf(content), 0)), wait);
@@ -56,9 +54,11 @@ async function jump(entry: ItemMap, wait: boolean): Promise<void> {
 }
 
 /** Opens the entry's target. Never fails towards the caller: a failure is only logged. */
-export async function AdvertClickHandler(entry: unknown, options: AdvertClickOptions = {}): Promise<void> {
+export async function AdvertClickHandler(
+  entry: AdvertEntry,
+  options: AdvertClickOptions = {},
+): Promise<void> {
   try {
-    if (!isItemMap(entry)) return;
     await jump(entry, options.waitForPage ?? false);
   } catch (error) {
     report.failure('广告跳转失败:', error, error instanceof Error ? error.stack : '');

@@ -1,6 +1,7 @@
 // Where the advert plug-in's landing pages open: pages of the app's own server in the in-app web
 // page, any other address outside the app.
 import { apiClient } from '../../data/api/apiClient';
+import { advertEntry } from '../../foundation/advertEntry';
 import { AdvertClickHandler, JumpKind } from './advertClickHandler';
 
 function originOf(address: string): string | null {
@@ -26,9 +27,8 @@ function ownOrigins(): Set<string> {
 export function openAdvertLanding(address: string, title: string): Promise<void> {
   const origin = originOf(address);
   const inApp = origin !== null && ownOrigins().has(origin);
-  return AdvertClickHandler(
-    inApp
-      ? { req_type: JumpKind.webPage, req_content: address, name: title }
-      : { req_type: JumpKind.outside, req_content: address },
-  );
+  const entry = inApp
+    ? { req_type: JumpKind.webPage, req_content: address, name: title }
+    : { req_type: JumpKind.outside, req_content: address };
+  return AdvertClickHandler(advertEntry(entry, 'landing'));
 }

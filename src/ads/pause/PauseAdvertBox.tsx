@@ -1,5 +1,5 @@
 // The pause advert's picture over the paused player, with its close control.
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { AdvertLabel } from '../views/AdvertLabel';
@@ -11,17 +11,16 @@ export function PauseAdvertBox({
   onOpen,
   onClose,
 }: {
-  /** The held pause advert: "content" is its picture. */
-  advert: ItemMap;
+  /** The held pause advert. */
+  advert: AdvertEntry;
   /** The full-screen form: a larger box, raised a little, with a larger close image. */
   fullScreen: boolean;
   /** Opens the advert's target. */
-  onOpen: (advert: ItemMap) => void;
+  onOpen: (advert: AdvertEntry) => void;
   /** Clears `pauseAdvertShown`; playback stays paused. */
   onClose: () => void;
 }) {
-  const picture = typeof advert.content === 'string' ? advert.content : '';
-  const name = typeof advert.name === 'string' && advert.name !== '' ? advert.name : '广告';
+  const name = advert.name !== '' ? advert.name : '广告';
   return (
     <div
       className={fullScreen ? 'zq-pause-box zq-pause-box--full' : 'zq-pause-box'}
@@ -29,7 +28,7 @@ export function PauseAdvertBox({
       data-form={fullScreen ? 'fullScreen' : 'portrait'}
     >
       <button type="button" className="zq-pause-picture" aria-label={name} onClick={() => onOpen(advert)}>
-        <NetworkImage url={picture} fit="cover" />
+        <NetworkImage url={advert.picture} fit="cover" />
       </button>
       <AdvertLabel />
       <button type="button" className="zq-pause-close zq-hit" aria-label="关闭广告" onClick={onClose}>

@@ -5,17 +5,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSession } from '../../data/session/userSession';
 import { PortraitPrerollAdvertOverlay } from './PortraitPrerollAdvertOverlay';
 import { PrerollAdvertController } from './prerollAdvertController';
+import { advertEntry } from '../../foundation/advertEntry';
 
 let steps: string[];
 let controller: PrerollAdvertController;
-const ADVERT = {
-  req_type: 2,
-  req_content: 'https://ads.example/a',
-  content: 'https://ads.example/p.png',
-  name: '新品',
-  time: 5,
-  skip_time: 2,
-};
+const ADVERT = advertEntry(
+  {
+    req_type: 2,
+    req_content: 'https://ads.example/a',
+    content: 'https://ads.example/p.png',
+    name: '新品',
+    time: 5,
+    skip_time: 2,
+  },
+  '',
+);
 
 beforeEach(() => {
   vi.useFakeTimers();

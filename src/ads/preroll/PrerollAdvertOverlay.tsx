@@ -35,9 +35,8 @@ export function PrerollPicture({
   controller: PrerollAdvertController;
   onOpen: () => void;
 }) {
-  const picture = typeof controller.advert.content === 'string' ? controller.advert.content : '';
-  const name =
-    typeof controller.advert.name === 'string' && controller.advert.name ? controller.advert.name : '广告';
+  const { picture, name: advertName } = controller.advert;
+  const name = advertName !== '' ? advertName : '广告';
   return (
     <>
       <button type="button" className="zq-preroll-picture" aria-label={name} onClick={onOpen}>

@@ -2,6 +2,7 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSession } from '../../data/session/userSession';
 import { PrerollAdvertController } from './prerollAdvertController';
+import { advertEntry } from '../../foundation/advertEntry';
 
 const clicks = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../jump/advertClickHandler', () => ({
@@ -44,13 +45,17 @@ afterEach(() => {
   userSession().loggedIn = false;
 });
 
-const advert = (time: unknown, skip: unknown) => ({
-  req_type: 2,
-  req_content: 'https://ads.example/landing',
-  content: 'https://ads.example/p.png',
-  time,
-  skip_time: skip,
-});
+const advert = (time: unknown, skip: unknown) =>
+  advertEntry(
+    {
+      req_type: 2,
+      req_content: 'https://ads.example/landing',
+      content: 'https://ads.example/p.png',
+      time,
+      skip_time: skip,
+    },
+    '',
+  );
 
 /** What the chip shows: the skip wait, or the seconds left with the skip offer. */
 const chip = () =>

@@ -2,7 +2,7 @@
 // the skip offer and the countdown, and the three taps the overlay offers.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import type { ItemMap } from '../../foundation/emptiness';
+import { type AdvertEntry, BLANK_ADVERT } from '../../foundation/advertEntry';
 import { Countdown, cancelCountdown, startCountdown } from '../../foundation/countdown';
 import { userSession } from '../../data/session/userSession';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
@@ -18,7 +18,7 @@ export interface PrerollFlag {
 }
 
 export class PrerollAdvertController extends Controller {
-  advert: ItemMap = {};
+  advert: AdvertEntry = BLANK_ADVERT;
   remainingSeconds = 0;
   skipCountdown = 0;
   countdown: Countdown | null = null;
@@ -45,7 +45,7 @@ export class PrerollAdvertController extends Controller {
    * Shows a picture pre-roll and starts its countdown. An entry whose times cannot be read is
    * not shown: false, and the caller plays the episode.
    */
-  startPreroll(advert: ItemMap): boolean {
+  startPreroll(advert: AdvertEntry): boolean {
     this.cancelPreroll();
     const timing = prerollTiming(advert);
     if (!timing) {
@@ -111,7 +111,7 @@ export class PrerollAdvertController extends Controller {
   }
 
   /** Opens the advert's target and completes when the page it opened has closed. */
-  openPrerollAdvert(advert: ItemMap): Promise<void> {
+  openPrerollAdvert(advert: AdvertEntry): Promise<void> {
     return AdvertClickHandler(advert, { waitForPage: true });
   }
 

@@ -14,9 +14,13 @@ import {
 import * as requests from './requestAdverts';
 import { advertWorld } from '../../testing/advertKit';
 import { detailRig } from '../../testing/detailKit';
+import { advertEntry } from '../../foundation/advertEntry';
 
-const pluginEntry = { req_type: 6, req_content: 'a;b' };
-const pictureEntry = { req_type: 1, req_content: '101', content: 'https://ads.example/p.png', time: 5 };
+const pluginEntry = advertEntry({ req_type: 6, req_content: 'a;b' }, '');
+const pictureEntry = advertEntry(
+  { req_type: 1, req_content: '101', content: 'https://ads.example/p.png', time: 5 },
+  '',
+);
 
 function openTitle(loadAdvert: unknown = 1): VideoDetailState {
   const { state } = detailRig().controller;

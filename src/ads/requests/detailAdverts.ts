@@ -1,12 +1,11 @@
 // The advert decisions around the player page of the open title, and the daily limit of
 // plug-in pre-rolls.
 import { runInAction } from 'mobx';
-import { pickRandomItem } from '../../foundation/emptiness';
 import { appConfig } from '../../data/config/holders';
 import { prefsGetInt } from '../../data/prefs/preferences';
 import type { AdvertTitle } from '../playerPort';
 import { sdkReady } from '../advertBridge';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from './advertEntry';
+import { isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import { AdvertPosition } from './fetchAdverts';
 import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts';
 import { report } from '../../foundation/report';
@@ -26,8 +25,7 @@ export function detailAdvertsEnabled(title: AdvertTitle | null): boolean {
 export function showDetailAlertAdvertOnce(title: AdvertTitle): boolean {
   try {
     if (!detailAdvertsEnabled(title)) return false;
-    const picked = pickRandomItem(title.alertAdvertList);
-    if (Object.keys(picked).length === 0) return false;
+    if (!pickRandomAdvert(title.alertAdvertList)) return false;
     void requestAdvertsIfAllowed(AdvertPosition.detailPopup, DETAIL_POPUP_PLACE);
     runInAction(() => {
       title.alertAdvertList = [];
@@ -48,7 +46,7 @@ export function hasPrerollAdvert(title: AdvertTitle, playerInFullScreen: boolean
     if (!detailAdvertsEnabled(title)) return false;
     const list = title.initAdvertList;
     if (!playerInFullScreen && sdkReady() && underStartAdvertDailyLimit()) return list.length > 0;
-    return list.some((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
+    return list.some((entry) => !isPluginAdvert(entry));
   } catch (error) {
     report.failure('the pre-roll decision failed:', error);
     return false;

@@ -1,9 +1,8 @@
-// The adverts of one numbered position, and the random pick most callers keep.
-import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
+// The adverts of one numbered position, decoded where they arrive.
 import { apiGet, envelopeOf } from '../../data/api/apiClient';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appInfo } from '../../data/appInfo/appInfo';
-import { isItemMap } from '../../foundation/itemMap';
+import { type AdvertEntry, advertEntries, advertSlots } from '../../foundation/advertEntry';
 
 /** The server's numbers of the advert slots the app asks for. */
 export const AdvertPosition = {
@@ -26,23 +25,26 @@ export function fetchAdvertsOrFail(position: number): Promise<ServerEnvelope> {
   return apiGet('/advert', { position, pkid: appInfo().packageInfo.packageName });
 }
 
-/**
- * GET "/advert" for a position. A refused or failed request yields its envelope (without
- * "data"), so callers only ever look at "data".
- */
-export async function fetchAdverts(position: number): Promise<ServerEnvelope> {
+/** GET "/advert" for a position: its maps; a refused or failed request rejects. */
+export async function fetchAdvertListOrFail(position: number): Promise<AdvertEntry[]> {
+  return advertEntries((await fetchAdvertsOrFail(position)).data);
+}
+
+async function leniently(position: number, read: (data: unknown) => AdvertEntry[]): Promise<AdvertEntry[]> {
   try {
-    return await fetchAdvertsOrFail(position);
+    return read((await fetchAdvertsOrFail(position)).data);
   } catch (error) {
-    const envelope = envelopeOf(error);
-    if (envelope) return envelope;
+    if (envelopeOf(error)) return [];
     throw error;
   }
 }
 
-/** One entry of the list at random; an empty map for an empty list or an entry that is no map. */
-export function pickRandomAdvert(list: unknown, random: () => number = Math.random): ItemMap {
-  if (!Array.isArray(list)) return {};
-  const maps = list.map((entry: unknown) => (isItemMap(entry) ? entry : {}));
-  return pickRandomItem(maps, random);
+/** GET "/advert" for a position: its maps; a refused or failed request yields none. */
+export function fetchAdverts(position: number): Promise<AdvertEntry[]> {
+  return leniently(position, advertEntries);
+}
+
+/** As `fetchAdverts`, for taking its first or a random member: every member in its place. */
+export function fetchAdvertSlots(position: number): Promise<AdvertEntry[]> {
+  return leniently(position, advertSlots);
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { userSession } from '../../data/session/userSession';
-import { fetchAdverts, pickRandomAdvert } from './fetchAdverts';
+import { fetchAdvertSlots, fetchAdverts } from './fetchAdverts';
+import { advertEntry, advertSlots, pickRandomAdvert } from '../../foundation/advertEntry';
 import { requestAdvertsIfAllowed } from './requestAdverts';
 import { startApiPeer } from '../../testing/apiPeer';
 import { advertWorld, sendInterstitialEvent, type AdvertWorld } from '../../testing/advertKit';
@@ -37,33 +38,44 @@ const plugin = { req_type: 6, req_content: 'and-1;ios-1' };
 const picture = { req_type: 2, req_content: 'https://ads.example/p', content: 'https://ads.example/p.png' };
 
 describe('fetchAdverts', () => {
-  it('asks for the position with the package name and the login token', async () => {
-    answer = { status: 200, body: { code: 1, data: [picture] } };
-    const envelope = await fetchAdverts(9);
-    expect(envelope.data).toEqual([picture]);
+  it('asks for the position with the package name and the login token, and decodes the maps', async () => {
+    answer = { status: 200, body: { code: 1, data: [picture, 'x', plugin] } };
+    const entries = await fetchAdverts(9);
+    expect(entries).toEqual([advertEntry(picture, ''), advertEntry(plugin, '')]);
+    expect(entries[1]).toMatchObject({ reqType: 6, reqText: 'and-1;ios-1' });
     expect(queries[0]).toMatchObject({ position: '9', pkid: 'cn.lanfan.vod', token: 'login-token' });
   });
 
+  it('keeps each member in its place when the first or a random one is taken', async () => {
+    answer = { status: 200, body: { code: 1, data: ['x', plugin] } };
+    const slots = await fetchAdvertSlots(9);
+    expect(slots.map((e) => [e.blank, e.reqType])).toEqual([
+      [true, null],
+      [false, 6],
+    ]);
+  });
+
   it.each([
-    ['a refusal', { status: 200, body: { code: 0, msg: '无广告' } }, 0],
-    ['a server error', { status: 500, body: 'down' }, -1],
-  ])('yields the envelope of %s instead of failing', async (_name, reply, code) => {
+    ['a refusal', { status: 200, body: { code: 0, msg: '无广告' } }],
+    ['a server error', { status: 500, body: 'down' }],
+    ['data that is no list', { status: 200, body: { code: 1, data: { req_type: 6 } } }],
+  ])('yields no adverts for %s instead of failing', async (_name, reply) => {
     answer = reply;
-    const envelope = await fetchAdverts(2);
-    expect(envelope.code).toBe(code);
-    expect(envelope.data).toBeUndefined();
+    expect(await fetchAdverts(2)).toEqual([]);
+    expect(await fetchAdvertSlots(2)).toEqual([]);
   });
 });
 
 describe('pickRandomAdvert', () => {
   it.each([
-    ['an empty list', [], 0.3, {}],
-    ['no list', { a: 1 }, 0.3, {}],
-    ['the first third', [{ id: 1 }, { id: 2 }, { id: 3 }], 0.1, { id: 1 }],
-    ['the last third', [{ id: 1 }, { id: 2 }, { id: 3 }], 0.99, { id: 3 }],
-    ['an entry that is no map', ['x'], 0, {}],
-  ])('picks from %s', (_name, list, random, expected) => {
-    expect(pickRandomAdvert(list, () => random)).toEqual(expected);
+    ['an empty list', [], 0.3, null],
+    ['no list', { a: 1 }, 0.3, null],
+    ['the first third', [{ id: 1 }, { id: 2 }, { id: 3 }], 0.1, '1'],
+    ['the last third', [{ id: 1 }, { id: 2 }, { id: 3 }], 0.99, '3'],
+    ['an entry that is no map', ['x'], 0, null],
+    ['an empty map', [{}], 0, null],
+  ])('picks from %s', (_name, list, random, id) => {
+    expect(pickRandomAdvert(advertSlots(list), () => random)?.id ?? null).toBe(id);
   });
 });
 

@@ -4,9 +4,8 @@ import { isUserTypeTwo, userSession } from '../../data/session/userSession';
 import { sdkReady, showInterstitial } from '../advertBridge';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
-import { isItemMap } from '../../foundation/itemMap';
-import { PLUGIN_ADVERT_TYPE, advertEntriesOf, advertReqType } from './advertEntry';
-import { fetchAdverts } from './fetchAdverts';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
+import { fetchAdvertSlots } from './fetchAdverts';
 import { report } from '../../foundation/report';
 
 /** Users of type 2 see no adverts when the configuration says so. */
@@ -20,18 +19,16 @@ export function advertsWaivedForUser(): boolean {
  */
 export async function requestAdvertsIfAllowed(position: number, place: string): Promise<void> {
   if (advertsWaivedForUser()) return;
-  let data: unknown;
+  let first: AdvertEntry | undefined;
   try {
-    data = (await fetchAdverts(position)).data;
+    [first] = await fetchAdvertSlots(position);
   } catch (error) {
     report.failure(`advert position ${position} could not be requested:`, error);
     return;
   }
-  const first = advertEntriesOf(data)?.[0];
-  if (!isItemMap(first)) return;
-  if (advertReqType(first) !== PLUGIN_ADVERT_TYPE || !sdkReady()) return;
-  const advertId = first.req_content;
-  if (typeof advertId !== 'string') return;
+  if (!first || !isPluginAdvert(first) || !sdkReady()) return;
+  const advertId = first.reqText;
+  if (advertId === null) return;
 
   countAdvertApply(place);
   const callbacks = newAdvertCallbacks({

@@ -2,37 +2,38 @@
 // box. Closing it takes exactly this entry out of the banner list, so the banner goes on
 // without it.
 import { useEffect } from 'react';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
-import { advertReqContent } from '../requests/advertEntry';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
 import '../adverts.css';
 
 export const BANNER_PLACE = 'banner';
 
-/** Whoever holds the banner's advert list (the home page's controller). */
-export interface BannerAdvertOwner {
-  removeBannerAdvert(entry: ItemMap): void;
-}
-
 /** The list without this very entry (by identity: two entries may look alike). */
-export function withoutEntry(list: readonly ItemMap[], entry: ItemMap): ItemMap[] {
+export function withoutEntry<T>(list: readonly T[], entry: T): T[] {
   const at = list.indexOf(entry);
   return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
 }
 
-export function BannerAdvertBlock({ entry, owner }: { entry: ItemMap; owner: BannerAdvertOwner }) {
+export function BannerAdvertBlock({
+  entry,
+  onClose,
+}: {
+  entry: AdvertEntry;
+  /** Takes this entry out of the banner's list. */
+  onClose: () => void;
+}) {
   // Once per block on the screen, not per render.
   useEffect(() => countAdvertApply(BANNER_PLACE), []);
   const callbacks = newAdvertCallbacks({
     onShow: () => reportAdvertShown(BANNER_PLACE),
     onError: () => countAdvertError(BANNER_PLACE),
-    onClose: () => owner.removeBannerAdvert(entry),
+    onClose,
   });
   return (
     <div className="zq-banner-advert">
-      <SizedAdvertPlatformView advertId={advertReqContent(entry)} callbacks={callbacks} width={375} />
+      <SizedAdvertPlatformView advertId={entry.reqContent} callbacks={callbacks} width={375} />
     </div>
   );
 }

@@ -1,10 +1,9 @@
 // The advert slot under the detail page's player: the slot's entry as a native advert of the
 // plug-in, or as a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/emptiness';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
 import type { AdvertPlayerPort } from '../playerPort';
-import { PLUGIN_ADVERT_TYPE, advertReqType } from '../requests/advertEntry';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { NativeSlotAdvert, PictureSlotAdvert } from './SlotAdverts';
 
@@ -12,7 +11,7 @@ export const DETAIL_SLOT_PLACE = 'video_info';
 
 /** Holds the slot's entry (picked at random from its position); empty when there is none. */
 export interface DetailAdvertSlotSource {
-  readonly slotEntry: ItemMap;
+  readonly slotEntry: AdvertEntry | null;
 }
 
 export const DetailAdvertSlot = observer(function DetailAdvertSlot({
@@ -24,8 +23,8 @@ export const DetailAdvertSlot = observer(function DetailAdvertSlot({
 }) {
   if (advertsWaivedForUser()) return null;
   const entry = source.slotEntry;
-  if (Object.keys(entry).length === 0) return null;
-  if (advertReqType(entry) === PLUGIN_ADVERT_TYPE) {
+  if (!entry) return null;
+  if (isPluginAdvert(entry)) {
     return (
       <NativeSlotAdvert
         entry={entry}

@@ -1,14 +1,14 @@
 // The advert slot of the "mine" page: a native advert of the plug-in while the mine tab is shown,
 // made anew on each entry into the tab, or a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { PageSlotAdvert } from './SlotAdverts';
 
 export const MINE_SLOT_PLACE = 'mine_info';
 
 /** What the slot reads of its controller. */
 export interface MineAdvertSource {
-  readonly advert: ItemMap;
+  readonly advert: AdvertEntry | null;
   /** True while the mine tab is the current tab. */
   readonly tabShown: boolean;
   /** Grows with each entry into the tab. */

@@ -1,9 +1,9 @@
 // The advert slot of the search page, under the history and the hot words.
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { PageSlotAdvert } from './SlotAdverts';
 
 export const SEARCH_SLOT_PLACE = 'search';
 
-export function SearchAdvertSlot({ entry }: { entry: ItemMap }) {
+export function SearchAdvertSlot({ entry }: { entry: AdvertEntry }) {
   return <PageSlotAdvert entry={entry} place={SEARCH_SLOT_PLACE} />;
 }

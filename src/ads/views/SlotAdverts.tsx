@@ -2,13 +2,12 @@
 // place, or a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import type { ItemMap } from '../../foundation/emptiness';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { appConfig } from '../../data/config/holders';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
-import { PLUGIN_ADVERT_TYPE, advertReqContent, advertReqType } from '../requests/advertEntry';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
@@ -21,7 +20,7 @@ export function NativeSlotAdvert({
   width,
   className,
 }: {
-  entry: ItemMap;
+  entry: AdvertEntry;
   place: string;
   /** Design units. */
   width: number;
@@ -35,7 +34,7 @@ export function NativeSlotAdvert({
   });
   return (
     <div className={`zq-slot-native ${className}`}>
-      <SizedAdvertPlatformView advertId={advertReqContent(entry)} callbacks={callbacks} width={width} />
+      <SizedAdvertPlatformView advertId={entry.reqContent} callbacks={callbacks} width={width} />
     </div>
   );
 }
@@ -45,18 +44,17 @@ export function PictureSlotAdvert({
   onOpen,
   className,
 }: {
-  entry: ItemMap;
+  entry: AdvertEntry;
   onOpen: () => void;
   /** The slot's size and place on its page. */
   className: string;
 }) {
-  const picture = typeof entry.content === 'string' ? entry.content : '';
   // The name holds the label's visible "广告", so that what is read is what is shown.
-  const name = typeof entry.name === 'string' && entry.name !== '' ? `${entry.name} 广告` : '广告';
+  const name = entry.name !== '' ? `${entry.name} 广告` : '广告';
   return (
     <button type="button" className={`zq-slot-picture ${className}`} aria-label={name} onClick={onOpen}>
       <NetworkImage
-        url={picture}
+        url={entry.picture}
         height={130}
         localPlaceholder={appConfig.image.landscapeLoadingPath}
         placeholderName="images/img_loading.png"
@@ -67,8 +65,8 @@ export function PictureSlotAdvert({
 }
 
 export interface PageSlotAdvertProps {
-  /** The slot's advert; an empty map shows nothing. */
-  entry: ItemMap;
+  /** The slot's advert; none or a blank one shows nothing. */
+  entry: AdvertEntry | null;
   /** Where the native advert's events are counted. */
   place: string;
   /** False keeps a native advert away while its page is not shown. */
@@ -87,8 +85,8 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
   nativeShown = true,
   nativeKey,
 }: PageSlotAdvertProps) {
-  if (advertsWaivedForUser() || Object.keys(entry).length === 0) return null;
-  if (advertReqType(entry) === PLUGIN_ADVERT_TYPE) {
+  if (advertsWaivedForUser() || !entry || entry.blank) return null;
+  if (isPluginAdvert(entry)) {
     if (!nativeShown) return null;
     return (
       <NativeSlotAdvert

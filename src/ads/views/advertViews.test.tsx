@@ -15,6 +15,7 @@ import { advertWorld, type AdvertWorld } from '../../testing/advertKit';
 import { BannerAdvertBlock, withoutEntry } from './BannerAdvertBlock';
 import { DetailAdvertSlot } from './DetailAdvertSlot';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
+import { type AdvertEntry, advertEntry } from '../../foundation/advertEntry';
 
 const NATIVE = 'cn.zq.advert/NativeAdView';
 
@@ -93,9 +94,10 @@ describe('BannerAdvertBlock', () => {
   it('counts its application once, its show, and leaves the list on close', async () => {
     const entry = { req_type: 6, req_content: 'nat-a;nat-i' };
     let list: ItemMap[] = [{ req_type: 1, req_content: '101' }, entry];
-    const owner = { removeBannerAdvert: (e: ItemMap) => (list = withoutEntry(list, e)) };
-    const { rerender } = render(<BannerAdvertBlock entry={entry} owner={owner} />);
-    rerender(<BannerAdvertBlock entry={entry} owner={owner} />);
+    const advert = advertEntry(entry, '');
+    const onClose = () => (list = withoutEntry(list, entry));
+    const { rerender } = render(<BannerAdvertBlock entry={advert} onClose={onClose} />);
+    rerender(<BannerAdvertBlock entry={advert} onClose={onClose} />);
     await send('onShow', '376');
     await send('onClose');
     expect(list).toEqual([{ req_type: 1, req_content: '101' }]);
@@ -116,8 +118,11 @@ describe('DetailAdvertSlot', () => {
       },
     };
   };
-  const native = { req_type: 6, req_content: 'nat-a;nat-i' };
-  const picture = { req_type: 3, req_content: 'https://ads.example/x', content: '/p.svg', name: '会员专享' };
+  const native = advertEntry({ req_type: 6, req_content: 'nat-a;nat-i' }, '');
+  const picture = advertEntry(
+    { req_type: 3, req_content: 'https://ads.example/x', content: '/p.svg', name: '会员专享' },
+    '',
+  );
 
   afterEach(() => {
     userSession().userMap = {};
@@ -153,7 +158,7 @@ describe('DetailAdvertSlot', () => {
   });
 
   it.each([
-    ['no entry', {}, {}, '1'],
+    ['no entry', null, {}, '1'],
     ['a member of type 2 while members see no adverts', picture, { user_type: 2 }, '0'],
   ])('shows nothing for %s', (_name, entry, user, vipAdvert) => {
     userSession().userMap = user;
@@ -168,9 +173,9 @@ describe('AdFreeRewardCard', () => {
     const steps: string[] = [];
     const privilege = observable({
       closeAdvertEndTime: remaining,
-      initAdvertList: [] as ItemMap[],
-      pauseAdvertList: [] as ItemMap[],
-      closeAdvertList: [{ req_type: 6, req_content: 'rew-a' }] as ItemMap[],
+      initAdvertList: [] as AdvertEntry[],
+      pauseAdvertList: [] as AdvertEntry[],
+      closeAdvertList: [advertEntry({ req_type: 6, req_content: 'rew-a' }, '')],
     });
     const noop = () => {};
     return {

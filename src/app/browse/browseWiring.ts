@@ -1,4 +1,5 @@
 // The production member of the browsing pages' port.
+import { createElement } from 'react';
 import { type BrowseServices, HomeNavController, defaultPagedListServices } from '../../browse';
 import {
   AdvertPosition,
@@ -22,6 +23,7 @@ import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
 import { MineBadgeController, READ_NOTICE_LIST_KEY } from '../../account';
 import { writeStringListPreference } from '../../data/prefs/preferences';
+import { advertList } from '../../foundation/advertEntry';
 import { report } from '../../foundation/report';
 
 function registered<T extends object>(type: ControllerType<T>): T | null {
@@ -52,6 +54,9 @@ function watchVisibility(listener: (change: 'resumed' | 'paused') => void): () =
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
+const NativeBanner: BrowseServices['NativeBanner'] = ({ entry, owner }) =>
+  createElement(BannerAdvertBlock, { entry, onClose: () => owner.removeBannerAdvert(entry) });
+
 function localPicture(path: string): string | null {
   return path === '' ? null : path;
 }
@@ -66,7 +71,8 @@ export function browseServices(): BrowseServices {
     home: {
       fetchCategoryTabs: (max) => lists.titles.fetchCategoryTabs(max),
       fetchRecommendBlocks: () => lists.titles.fetchRecommendBlocks(),
-      fetchBannerAdverts: () => fetchAdvertsOrFail(AdvertPosition.homeBanner),
+      fetchBannerAdverts: async () =>
+        advertList((await fetchAdvertsOrFail(AdvertPosition.homeBanner)).data, 'data'),
       fetchRecentWatchHistory: (limit) => watchHistoryService().fetchRecentWatchHistory(limit),
       clock: systemClock,
     },
@@ -84,7 +90,7 @@ export function browseServices(): BrowseServices {
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
     openAdvert: (entry) => void AdvertClickHandler(entry).catch(report.caught),
-    NativeBanner: BannerAdvertBlock,
+    NativeBanner,
     watchLifecycle: watchVisibility,
   };
 }

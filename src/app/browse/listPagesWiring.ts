@@ -16,7 +16,6 @@ import {
 } from '../../ads';
 import { SearchAdvertSlot } from '../../ads/views';
 import { apiPost } from '../../data/api/apiClient';
-import { isItemMap } from '../../foundation/itemMap';
 import { apiGet } from '../../data/api/apiClient';
 import { prefsGetString, prefsRemove, prefsSetString } from '../../data/prefs/preferences';
 import { isIOS } from '../../platform/platform';
@@ -31,12 +30,6 @@ import { report } from '../../foundation/report';
 
 const MESSAGE_BOARD_PLACE = 'leave_msg';
 const SEARCH_ALERT_PLACE = 'search_alert';
-
-/** The adverts of a position; a refused answer has none. */
-async function advertsAt(position: number) {
-  const { data } = await fetchAdverts(position);
-  return Array.isArray(data) ? data.filter(isItemMap) : [];
-}
 
 function startRewardVideo(advertId: string): void {
   countAdvertApply(MESSAGE_BOARD_PLACE);
@@ -64,7 +57,7 @@ export function listPageServices(lists: PagedListServices): ListPageServices {
     landscapePlaceholder: () => appConfig.image.landscapeLoadingPath || null,
     clock: systemClock,
     messageAdvertPromptOn: () => !advertsWaivedForUser() && appConfig.advert.config_leave_msg !== '0',
-    fetchMessageBoardAdverts: () => advertsAt(AdvertPosition.messageBoard),
+    fetchMessageBoardAdverts: () => fetchAdverts(AdvertPosition.messageBoard),
     startRewardVideo,
     dismissKeyboard,
   };
@@ -82,7 +75,7 @@ export function searchServices(lists: PagedListServices): SearchServices {
     isIOS,
     dismissKeyboard,
     portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
-    fetchSlotAdverts: () => advertsAt(AdvertPosition.search),
+    fetchSlotAdverts: () => fetchAdverts(AdvertPosition.search),
     askSearchAlert: () => void requestAdvertsIfAllowed(AdvertPosition.searchPopup, SEARCH_ALERT_PLACE),
     AdvertSlot: SearchAdvertSlot,
   };

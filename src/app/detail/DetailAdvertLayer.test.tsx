@@ -3,16 +3,19 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrerollAdvertController } from '../../ads/preroll/prerollAdvertController';
-import type { ItemMap } from '../../foundation/itemMap';
 import type { PlayerPageController, PlayerStatusController } from '../../player';
 import { detailRig } from '../../testing/detailKit';
 import { AppFrame } from '../../ui/AppFrame';
 import { detailAdvertLayer } from './DetailAdvertLayer';
+import { type AdvertEntry, advertEntry } from '../../foundation/advertEntry';
 
 afterEach(cleanup);
 
-const picture: ItemMap = { req_type: 1, req_content: '101', content: '/a.png', time: 5, skip_time: 3 };
-const plugin: ItemMap = { req_type: 6, req_content: 'demo-a;demo-i' };
+const picture = advertEntry(
+  { req_type: 1, req_content: '101', content: '/a.png', time: 5, skip_time: 3 },
+  '',
+);
+const plugin = advertEntry({ req_type: 6, req_content: 'demo-a;demo-i' }, '');
 
 function layerRig(fullScreen: boolean) {
   const rig = detailRig();
@@ -27,7 +30,7 @@ function layerRig(fullScreen: boolean) {
     },
     { playWithPermissionCheck: vi.fn(), openVipPage: vi.fn(), loginAndReload: vi.fn() },
   );
-  const pauseAdvert: { advert: ItemMap | null } = { advert: null };
+  const pauseAdvert: { advert: AdvertEntry | null } = { advert: null };
   const Layer = detailAdvertLayer(preroll, pauseAdvert, {
     batteryLevel: 50,
     clockText: '',

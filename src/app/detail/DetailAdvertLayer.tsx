@@ -10,8 +10,6 @@ import {
   reportAdvertShown,
   rewardUserId,
   AdvertClickHandler,
-  PLUGIN_ADVERT_TYPE,
-  advertReqType,
 } from '../../ads';
 import {
   StartAdvertGate,
@@ -21,6 +19,7 @@ import {
   PrerollAdvertOverlay,
   type PrerollAdvertController,
 } from '../../ads/detailParts';
+import { isPluginAdvert } from '../../foundation/advertEntry';
 import { prefsGetInt, prefsKeysWithPrefix, prefsRemove, prefsSetInt } from '../../data/prefs/preferences';
 import { type PlayerPartProps, StatusRow } from '../../detail';
 import type { PauseAdvertHolder } from '../player/playerWiring';
@@ -55,7 +54,7 @@ export function detailAdvertLayer(
     const { detail, player, fullScreen, backButton } = props;
     const state = detail.state;
     if (state.prerollAdvertShown) {
-      if (advertReqType(preroll.advert) === PLUGIN_ADVERT_TYPE) {
+      if (isPluginAdvert(preroll.advert)) {
         return <StartAdvertGate advert={preroll.advert} ports={gatePorts(props)} backButton={backButton} />;
       }
       return fullScreen ? (
@@ -69,7 +68,7 @@ export function detailAdvertLayer(
       );
     }
     const advert = pauseAdvert.advert;
-    if (!state.pauseAdvertShown || !advert || advertReqType(advert) === PLUGIN_ADVERT_TYPE) return null;
+    if (!state.pauseAdvertShown || !advert || isPluginAdvert(advert)) return null;
     return (
       <PauseAdvertBox
         advert={advert}

@@ -8,10 +8,9 @@ import {
   countAdvertApply,
   countAdvertError,
   reportAdvertShown,
-  advertEntriesOf,
-  advertReqContent,
-  fetchAdverts,
+  fetchAdvertSlots,
 } from '../../ads';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { apiPost } from '../../data/api/apiClient';
 import { appConfig } from '../../data/config/holders';
 import { localFileStore } from '../../data/files/initLocalFileStore';
@@ -32,7 +31,6 @@ import {
   saveDownloadVideo,
   enqueueDownload,
 } from '../../downloads';
-import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
 import { decodeIfPercentEncoded, resolveEpisodeAddress } from '../../player';
@@ -61,14 +59,15 @@ export async function withRewardAdvert(
   then: () => void,
   detail: Pick<VideoDetailController, 'awayForPrompt'>,
 ): Promise<void> {
-  let first: unknown;
+  let slots: readonly AdvertEntry[];
   try {
-    first = advertEntriesOf((await fetchAdverts(slot.position)).data)?.[0];
+    slots = await fetchAdvertSlots(slot.position);
   } catch (error) {
     report.warning('the reward advert could not be asked for:', error);
-    first = undefined;
+    slots = [];
   }
-  if (!isItemMap(first)) {
+  const first = slots[0];
+  if (!first || first.blank) {
     then();
     return;
   }
@@ -84,7 +83,7 @@ export async function withRewardAdvert(
           ended();
         },
       });
-      showRewardVideo(rewardUserId(), callbacks, advertReqContent(first)).catch((error: unknown) => {
+      showRewardVideo(rewardUserId(), callbacks, first.reqContent).catch((error: unknown) => {
         report.warning('the reward advert could not be shown:', error);
         ended();
       });

@@ -6,7 +6,7 @@ import { md5HexOfText } from '../../data/codecs/md5';
 import { appConfig } from '../../data/config/holders';
 import { externalRequest } from '../../data/danmaku/externalRequest';
 import { userSession } from '../../data/session/userSession';
-import { pickRandomItem } from '../../foundation/emptiness';
+import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { ContractChannel } from '../../platform/channel';
 import { BRIGHTNESS_VOLUME } from '../../platform/contracts/brightnessVolume';
 import { hapticSignal } from '../../platform/web/brightnessVolume';
@@ -75,8 +75,7 @@ export function playerLayerServices(
     refreshPlayerStatus,
     pickPauseAdvert: () => {
       if (!detailAdvertsEnabled(pauseAdvert.title)) return null;
-      const pick = pickRandomItem(pauseAdvert.pauseAdverts());
-      return Object.keys(pick).length > 0 ? pick : null;
+      return pickRandomAdvert(pauseAdvert.pauseAdverts());
     },
     holdPauseAdvert: (advert) => {
       pauseAdvert.advert = advert;

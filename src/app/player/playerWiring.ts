@@ -1,6 +1,7 @@
 // The real services of the player page: the native player, the parse service, the watch history,
 // the advert steps, the screen and the status sources.
 import { runInAction } from 'mobx';
+import { type AdvertEntry, isPluginAdvert, pickRandomAdvert } from '../../foundation/advertEntry';
 import {
   browserTextMetrics,
   resolveEpisodeAddress,
@@ -24,8 +25,6 @@ import {
   countAdvertApply,
   countAdvertError,
   reportAdvertShown,
-  PLUGIN_ADVERT_TYPE,
-  advertReqType,
 } from '../../ads';
 import {
   type AdvertTitle,
@@ -50,7 +49,6 @@ import { isAndroid } from '../../platform/platform';
 import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/battery';
 import { checkConnectivity } from '../../platform/web/connectivity';
 import { allowAnyOrientation, allowPortraitOnly, enterFullScreenUi } from '../root/systemUi';
-import { pickRandomItem, type ItemMap } from '../../foundation/emptiness';
 import { consumeBackAction, addBackAction } from './backActions';
 import { systemClock } from '../../foundation/clock';
 import { report } from '../../foundation/report';
@@ -90,12 +88,12 @@ export const playerSources: PlayerSourcePort = {
 
 /** The open title the adverts around the player decide on, and the pause advert the control layer's play/pause step picked. */
 export class PauseAdvertHolder {
-  advert: ItemMap | null = null;
+  advert: AdvertEntry | null = null;
 
   /** Without a title (the bench, the bare player page) no advert is due and no flag is cleared. */
   constructor(readonly title: OpenAdvertTitle | null) {}
 
-  pauseAdverts(): readonly ItemMap[] {
+  pauseAdverts(): readonly AdvertEntry[] {
     return this.title?.pauseAdvertList ?? [];
   }
 
@@ -122,17 +120,15 @@ export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort 
     pickPreroll: (fullScreen) => {
       const list = pauseAdvert.title?.initAdvertList ?? [];
       const any = !fullScreen && sdkReady() && underStartAdvertDailyLimit();
-      const choices = any ? list : list.filter((entry) => advertReqType(entry) !== PLUGIN_ADVERT_TYPE);
-      const pick = pickRandomItem(choices);
-      return Object.keys(pick).length > 0 ? pick : null;
+      return pickRandomAdvert(any ? list : list.filter((entry) => !isPluginAdvert(entry)));
     },
-    isPluginAdvert: (advert) => advertReqType(advert) === PLUGIN_ADVERT_TYPE,
+    isPluginAdvert,
     showPauseAdvert: (fullScreen, width) => {
       const advert = pauseAdvert.advert;
-      if (!sdkReady() || !advert || advertReqType(advert) !== PLUGIN_ADVERT_TYPE) return;
+      if (!sdkReady() || !advert || !isPluginAdvert(advert)) return;
       if (!detailAdvertsEnabled(pauseAdvert.title)) return;
-      const advertId = advert.req_content;
-      if (typeof advertId !== 'string') return;
+      const advertId = advert.reqText;
+      if (advertId === null) return;
       countAdvertApply(PAUSE_PLACE);
       const callbacks = newAdvertCallbacks({
         isFullScreen: fullScreen,

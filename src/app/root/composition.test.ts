@@ -152,9 +152,9 @@ describe('the composition root', () => {
       const landing = `${peerOrigin(peer)}/advert_detail_view?id=3`;
       ports.openAdvertLanding(landing, '限时活动');
       await vi.waitFor(() => expect(navigator.currentRouteName).toBe(ROUTE.advertWebView));
-      expect(navigator.stack.at(-1)?.arguments).toEqual({
-        req_type: 2,
-        req_content: landing,
+      expect(navigator.stack.at(-1)?.arguments).toMatchObject({
+        reqType: 2,
+        reqContent: landing,
         name: '限时活动',
       });
     } finally {

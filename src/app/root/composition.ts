@@ -8,7 +8,8 @@ import {
   type MembershipServices,
   membershipServices,
 } from '../../account';
-import { openAdvertLanding, fetchAdverts, pickRandomAdvert, requestAdvertsIfAllowed } from '../../ads';
+import { openAdvertLanding, fetchAdvertSlots, requestAdvertsIfAllowed } from '../../ads';
+import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { createApiClient } from '../../data/api/apiClient';
 import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import type { ApiHooks } from '../../data/api/hooks';
@@ -118,7 +119,7 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     mine: mineServices({
-      fetchAdverts,
+      fetchAdverts: fetchAdvertSlots,
       pickRandomAdvert: (list) => pickRandomAdvert(list),
       requestAdvertsIfAllowed,
       dismissKeyboard,

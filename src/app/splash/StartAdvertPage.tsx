@@ -1,21 +1,16 @@
 // The image start advert: the picture fills the page; the skip button counts the seconds down.
 import { observer } from 'mobx-react-lite';
-import { imageAddressOrNone } from '../../foundation/decode';
 import { isIOS } from '../../platform/platform';
 import { u } from '../../ui/screenUnits';
 import type { StartAdvertController } from './startAdvertController';
 import './splash.css';
-
-function pictureOf(advert: Record<string, unknown>): string {
-  return imageAddressOrNone(advert.content, 'content');
-}
 
 export const StartAdvertPage = observer(function StartAdvertPage({
   controller,
 }: {
   controller: StartAdvertController;
 }) {
-  const picture = pictureOf(controller.advert);
+  const picture = controller.advert.picture;
   const label = controller.skipLabel;
   return (
     <main className="start-advert-page" data-testid="start-advert-page">

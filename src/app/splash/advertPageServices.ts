@@ -2,7 +2,7 @@
 // to its module (navigation, the advert jump dispatcher, the advert counters, the advert views).
 import type { OpenRoute } from '../../foundation/routes';
 import type { ReactNode } from 'react';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views';
 
 export type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../../ads/views';
@@ -10,8 +10,8 @@ export type { PlainAdvertViewCallbacks as SplashAdvertViewCallbacks } from '../.
 export interface AdvertPageServices {
   goToRoute: OpenRoute;
   currentRouteName(): string;
-  /** Opens the target of an advert entry (its "req_type" and "req_content"). */
-  openAdvertTarget(advert: ItemMap): void;
+  /** Opens the target of an advert entry. */
+  openAdvertTarget(advert: AdvertEntry): void;
   countAdvertApply(place: string): void;
   reportAdvertShown(place: string): void;
   countAdvertError(place: string): void;

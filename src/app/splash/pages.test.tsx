@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../../platform/platform';
 import { Navigator } from '../../ui/navigation/navigator';
 import { appRegistry, findController } from '../../foundation/registry';
-import type { ItemMap } from '../../foundation/emptiness';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
 import { SdkSplashAdvertController } from './sdkSplashAdvertController';
@@ -16,11 +15,12 @@ import { splashRoutes } from './splashRoutes';
 import { StartAdvertController } from './startAdvertController';
 import { StartAdvertPage } from './StartAdvertPage';
 import { FakeStartupServices } from '../../testing/startupKit';
+import { type AdvertEntry, advertEntry } from '../../foundation/advertEntry';
 
 class FakeAdvertPages implements AdvertPageServices {
   route = '/startImg';
   readonly routes: [string, number][] = [];
-  readonly opened: ItemMap[] = [];
+  readonly opened: AdvertEntry[] = [];
   readonly counted: string[] = [];
   readonly viewsMade: string[] = [];
   private readonly start = Date.now();
@@ -31,7 +31,7 @@ class FakeAdvertPages implements AdvertPageServices {
   currentRouteName(): string {
     return this.route;
   }
-  openAdvertTarget(advert: ItemMap): void {
+  openAdvertTarget(advert: AdvertEntry): void {
     this.opened.push(advert);
   }
   countAdvertApply(place: string): void {
@@ -129,7 +129,7 @@ describe('StartAdvertPage', () => {
   const advert = { req_type: 2, id: 3, content: 'http://img/start.png', time: '3', req_content: 'http://x' };
 
   function show(time: unknown, services = new FakeAdvertPages()) {
-    const controller = new StartAdvertController({ ...advert, time }, services);
+    const controller = new StartAdvertController(advertEntry({ ...advert, time }, ''), services);
     controller.onReady();
     render(<StartAdvertPage controller={controller} />);
     return { controller, services };
@@ -172,7 +172,7 @@ describe('StartAdvertPage', () => {
 
   it('an empty entry still counts down and can be skipped', async () => {
     const services = new FakeAdvertPages();
-    const controller = new StartAdvertController({}, services);
+    const controller = new StartAdvertController(advertEntry({}, ''), services);
     controller.onReady();
     render(<StartAdvertPage controller={controller} />);
     await advance(1000);
@@ -198,7 +198,7 @@ describe('StartAdvertPage', () => {
   it('a tap on the picture opens the advert with its whole entry', () => {
     const { services } = show('3');
     fireEvent.click(screen.getByRole('button', { name: '广告' }));
-    expect(services.opened).toEqual([{ ...advert, time: '3' }]);
+    expect(services.opened).toEqual([advertEntry({ ...advert, time: '3' }, '')]);
     expect(services.routes).toEqual([]);
   });
 
@@ -307,19 +307,34 @@ describe('the routes', () => {
     const adverts = new FakeAdvertPages();
     const navigator = new Navigator(splashRoutes(startup, adverts));
     setAppNavigator(navigator);
-    const advert = { req_type: 2, content: 'http://img/a.png', time: 4 };
-    void navigator.push('/startImg', advert);
+    const advert = advertEntry({ req_type: 2, content: 'http://img/a.png', time: 4 }, '');
+    // As a restored stack hands it back: the entry's stored JSON.
+    void navigator.push('/startImg', JSON.parse(JSON.stringify(advert)) as AdvertEntry);
     render(<>{navigator.top?.page}</>);
     await advance(0);
     expect(findController(StartAdvertController).advert).toEqual(advert);
     expect(skipText()).toBe('跳过 4');
     cleanup();
 
-    void navigator.replace('/startAdvertSdk', { req_type: 6, req_content: 'a-9;i-9' });
+    void navigator.replace('/startAdvertSdk', advertEntry({ req_type: 6, req_content: 'a-9;i-9' }, ''));
     render(<>{navigator.top?.page}</>);
     await advance(0);
     expect(adverts.viewsMade).toEqual(['a-9;i-9']);
     expect(() => findController(StartAdvertController)).toThrow();
     expect(findController(SdkSplashAdvertController)).toBeInstanceOf(SdkSplashAdvertController);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['a map that is no stored entry', { req_type: 2, time: 3 }],
+    ['a stored entry with a field of the wrong kind', { ...advertEntry({ time: 3 }, ''), seconds: '3' }],
+  ])('run the start advert as long as the splash with %s', async (_name, args) => {
+    const navigator = new Navigator(splashRoutes(new FakeStartupServices(), new FakeAdvertPages()));
+    setAppNavigator(navigator);
+    void navigator.push('/startImg', args);
+    render(<>{navigator.top?.page}</>);
+    await advance(0);
+    expect(findController(StartAdvertController).advert).toEqual(advertEntry({}, ''));
+    expect(skipText()).toBe('跳过 5');
   });
 });

@@ -3,6 +3,7 @@ import { configurePlatform } from '../../platform/platform';
 import { SplashController } from './splashController';
 import { answerAfter, failAfter, FakeStartupServices } from '../../testing/startupKit';
 import { ManualClock } from '../../testing/manualClock';
+import { advertEntry } from '../../foundation/advertEntry';
 
 // The console lines of the departure decision, word for word.
 const L = {
@@ -301,7 +302,8 @@ describe('the departure from the splash', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(s.departures).toHaveLength(1);
     expect(s.departures[0]).toMatchObject({ route, at, line });
-    if (withAdvert) expect(s.departures[0]?.args).toEqual(withAdvert);
+    // The start page gets the entry decoded.
+    if (withAdvert) expect(s.departures[0]?.args).toEqual(advertEntry(withAdvert, ''));
     expect(controller.countdown?.running).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

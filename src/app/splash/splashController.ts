@@ -10,8 +10,7 @@ import { platformName, isAndroid } from '../../platform/platform';
 import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
-import type { ItemMap } from '../../foundation/emptiness';
-import { isItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { AdvertPosition } from '../../ads';
 import { BUILD_CHANNEL, recordInstallChannel } from './installChannel';
 import { SplashImageSource } from './splashImageSource';
@@ -263,12 +262,10 @@ export class SplashController extends Controller {
       .catch((error: unknown) => this.logError(error));
   }
 
-  private onAdvertAnswer(answer: unknown): void {
+  private onAdvertAnswer(adverts: readonly AdvertEntry[]): void {
     if (this.state.kind !== 'countdown') return;
     const s = this.services;
-    const data = isItemMap(answer) ? answer.data : undefined;
-    const adverts = Array.isArray(data) ? data.filter(isItemMap) : [];
-    const advert: ItemMap | null = adverts.length > 0 ? s.pickRandomAdvert(adverts) : null;
+    const advert = adverts.length > 0 ? s.pickRandomAdvert(adverts) : null;
     this.dispatch({
       type: 'answer',
       advert,

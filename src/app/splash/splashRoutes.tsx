@@ -4,7 +4,7 @@ import { ROUTE } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { registerController } from '../../foundation/registry';
-import type { ItemMap } from '../../foundation/emptiness';
+import { type AdvertEntry, storedAdvertEntry } from '../../foundation/advertEntry';
 import { routeArguments } from '../../ui/navigation/appNavigator';
 import type { AdvertPageServices } from './advertPageServices';
 import { SdkSplashAdvertController } from './sdkSplashAdvertController';
@@ -15,9 +15,9 @@ import { StartAdvertController } from './startAdvertController';
 import { StartAdvertPage } from './StartAdvertPage';
 import type { StartupServices } from './startupServices';
 
-function argumentMap(): ItemMap {
-  const args = routeArguments();
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as ItemMap) : {};
+/** The advert the page was opened with; the blank entry when there is none. */
+function advertArgument(): AdvertEntry {
+  return storedAdvertEntry(routeArguments(), 'arguments');
 }
 
 export function buildSplashPage(services: StartupServices): ReactNode {
@@ -33,17 +33,16 @@ export function buildSplashPage(services: StartupServices): ReactNode {
 export function buildStartAdvertPage(services: AdvertPageServices): ReactNode {
   const controller = registerController(
     StartAdvertController,
-    new StartAdvertController(argumentMap(), services),
+    new StartAdvertController(advertArgument(), services),
   );
   return <StartAdvertPage controller={controller} />;
 }
 
 export function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNode {
-  const content = argumentMap().req_content;
   const controller = registerController(SdkSplashAdvertController, new SdkSplashAdvertController(services));
   return (
     <SdkSplashAdvertPage
-      advertId={typeof content === 'string' ? content : ''}
+      advertId={advertArgument().reqText ?? ''}
       controller={controller}
       splashAdvertView={(id, callbacks) => services.splashAdvertView(id, callbacks)}
     />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { advertEntry } from '../../foundation/advertEntry';
 import {
   onAdvertAnswer,
   onCountdownTick,
@@ -9,9 +10,10 @@ import {
   type SplashState,
 } from './splashState';
 
-const IMAGE = { req_type: 2, id: 7 };
-const PLUGIN = { req_type: 6, id: 8, req_content: 'android-slot;ios-slot' };
-const PLUGIN_AS_TEXT = { ...PLUGIN, req_type: '6' };
+const PLUGIN_MAP = { req_type: 6, id: 8, req_content: 'android-slot;ios-slot' };
+const IMAGE = advertEntry({ req_type: 2, id: 7 }, '');
+const PLUGIN = advertEntry(PLUGIN_MAP, '');
+const PLUGIN_AS_TEXT = advertEntry({ ...PLUGIN_MAP, req_type: '6' }, '');
 
 const plugin = {
   off: { enabled: false, ready: false, failed: false },

@@ -2,8 +2,7 @@
 // controller feeds each event in with what the advert plug-in reports at that moment, and carries
 // out the departure the transition names.
 import { ROUTE } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/emptiness';
-import { PLUGIN_ADVERT_TYPE } from '../../ads';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 
 /** The console lines of the departure decision. */
 export const SPLASH_LINES = {
@@ -43,7 +42,7 @@ interface Countdown {
   /** The advert request has answered or failed. */
   answered: boolean;
   /** The plug-in advert picked from the answer. */
-  sdkAdvert: ItemMap | null;
+  sdkAdvert: AdvertEntry | null;
 }
 
 export type SplashState =
@@ -68,7 +67,7 @@ export type SplashEvent =
   | { type: 'sdkReady' }
   | { type: 'countdownStarted' }
   /** The advert picked from the answer, null when it held none. */
-  | { type: 'answer'; advert: ItemMap | null; plugin: PluginFacts }
+  | { type: 'answer'; advert: AdvertEntry | null; plugin: PluginFacts }
   | { type: 'answerFailed' }
   | { type: 'tick'; remainingMs: number; plugin: Pick<PluginFacts, 'failed'> }
   /** The page closed: nothing more leaves. */
@@ -77,7 +76,7 @@ export type SplashEvent =
 /** The main page, or a start-advert page with the advert it shows. */
 export type Departure =
   | { route: typeof ROUTE.index }
-  | { route: typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk; advert: ItemMap };
+  | { route: typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk; advert: AdvertEntry };
 
 export interface Transition {
   state: SplashState;
@@ -98,13 +97,12 @@ function depart(line: SplashLine, departure: Departure): Transition {
 
 const toIndex: Departure = { route: ROUTE.index };
 
-/** Whether the advert is the plug-in's: the number 6, not the text. */
-export function isPluginAdvert(advert: ItemMap): boolean {
-  return advert.req_type === PLUGIN_ADVERT_TYPE;
-}
-
 /** The answer of the start-advert request, while the countdown runs. */
-export function onAdvertAnswer(state: Countdown, advert: ItemMap | null, plugin: PluginFacts): Transition {
+export function onAdvertAnswer(
+  state: Countdown,
+  advert: AdvertEntry | null,
+  plugin: PluginFacts,
+): Transition {
   const answered: Countdown = { ...state, answered: true };
   if (!advert) {
     if (!plugin.enabled) return depart(SPLASH_LINES.sdkOff, toIndex);

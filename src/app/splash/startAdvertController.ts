@@ -4,16 +4,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { type Clock, DisposerBag, systemClock } from '../../foundation/clock';
 import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { AdvertPageServices } from './advertPageServices';
 import { SPLASH_COUNTDOWN_MS } from './splashController';
 
 export const SKIP_PREFIX = '跳过 ';
 
 /** A time that says nothing (absent, null, blank, not a text or number) runs as long as the splash. */
-function timeText(value: unknown): string {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  return text.trim() === '' ? String(SPLASH_COUNTDOWN_MS / 1000) : text;
+function timeText(time: string): string {
+  return time.trim() === '' ? String(SPLASH_COUNTDOWN_MS / 1000) : time;
 }
 
 /** Whole numbers only: "3" and 3 count, "3.5", "3s" and "" do not. */
@@ -29,7 +28,7 @@ export class StartAdvertController extends Controller {
   private readonly started = new DisposerBag();
 
   constructor(
-    readonly advert: ItemMap,
+    readonly advert: AdvertEntry,
     private readonly services: Pick<
       AdvertPageServices,
       'goToRoute' | 'currentRouteName' | 'openAdvertTarget'

@@ -2,7 +2,7 @@
 // The application root maps each member to the module that does the work; tests hand in fakes.
 import type { ConnectionKind } from '../../platform/contracts/connectivity';
 import type { OpenRoute } from '../../foundation/routes';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 
 /** What the connectivity service reports. */
 export type { ConnectionKind };
@@ -95,9 +95,10 @@ export interface StartupServices extends StartupPreferences {
   loadAdvertSdkChannel(): Promise<void>;
   /** The kept answer, "" before it came. */
   advertSdkChannel(): string;
-  /** The server's answer for one position, adverts under "data"; rejects when the request failed. */
-  fetchAdverts(position: number): Promise<unknown>;
-  pickRandomAdvert(items: readonly ItemMap[]): ItemMap;
+  /** The adverts of one position; rejects when the request failed. */
+  fetchAdverts(position: number): Promise<readonly AdvertEntry[]>;
+  /** One of a non-empty list, a blank one too: the start page shows even an empty entry. */
+  pickRandomAdvert(items: readonly AdvertEntry[]): AdvertEntry | null;
 
   // navigation
   goToRoute: OpenRoute;

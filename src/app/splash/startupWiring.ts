@@ -11,7 +11,7 @@ import {
   countAdvertError,
   reportAdvertShown,
   AdvertClickHandler,
-  fetchAdvertsOrFail,
+  fetchAdvertListOrFail,
 } from '../../ads';
 import { PlainAdvertPlatformView } from '../../ads/views';
 import { analyticsSupported, enableAnalyticsDebug, setAnalyticsUser, setupAnalytics } from '../../analytics';
@@ -39,8 +39,8 @@ import { showNoNetworkDialog } from '../../ui/dialogs/NoNetworkDialog';
 import { setUnpackedResourceFolder } from '../../ui/theme/resourceImages';
 import { setPushTags, setupPush } from '../push/pushHandlers';
 import { exitApp } from '../root/appExit';
+import { pickAnyAdvert } from '../../foundation/advertEntry';
 import { PrivacyConsentView } from '../settings/PrivacyConsentView';
-import { pickRandomItem } from '../../foundation/emptiness';
 import {
   currentRouteName,
   goToRouteDropping,
@@ -141,9 +141,8 @@ export function realStartupServices(session: SessionHooks): StartupServices {
     advertSdkFailed: sdkFailed,
     loadAdvertSdkChannel,
     advertSdkChannel,
-    // The whole answer: the splash decision reads its "data" list itself.
-    fetchAdverts: fetchAdvertsOrFail,
-    pickRandomAdvert: (items) => pickRandomItem(items),
+    fetchAdverts: fetchAdvertListOrFail,
+    pickRandomAdvert: (items) => pickAnyAdvert(items),
 
     goToRoute: leaveStartPage,
     pushNamedRoute,

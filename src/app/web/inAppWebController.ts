@@ -1,7 +1,6 @@
-// The controller of the in-app web page of an advert entry: the entry's map, the address it
-// names and the request headers it asks for.
-import { isItemMap } from '../../foundation/itemMap';
-import type { ItemMap } from '../../foundation/emptiness';
+// The controller of the in-app web page of an advert entry: the entry, the address it names and
+// the request headers it asks for.
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import {
   baseDomainOf,
   loadableAddress,
@@ -14,37 +13,31 @@ import { report } from '../../foundation/report';
 
 export const ADVERT_DETAIL_VIEW = '/advert_detail_view?id=';
 
-function entryId(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
-  return null;
-}
-
 /**
  * The address an advert entry's page opens: the server's advert detail view of "id" for kinds 4
  * and 5, else "req_content" when it is a web address. Null when neither can load.
  */
-export function inAppWebAddress(entry: ItemMap, baseDomain: string | null): string | null {
-  const kind = entry.req_type;
+export function inAppWebAddress(entry: AdvertEntry, baseDomain: string | null): string | null {
+  const kind = entry.reqType;
   if (kind === 4 || kind === 5) {
-    const id = entryId(entry.id);
+    const { id } = entry;
     return id === null ? null : serverPageAddress(baseDomain, ADVERT_DETAIL_VIEW + encodeURIComponent(id));
   }
-  return loadableAddress(entry.req_content);
+  return loadableAddress(entry.reqText);
 }
 
 export type InAppWebOptions = WebPageOptions;
 
 export class InAppWebController extends WebPageController {
-  readonly args: ItemMap;
   /** Requested by the entry; a frame load cannot send headers, so the browser build drops them. */
   readonly headers: Record<string, string>;
 
-  constructor(args: unknown, options: InAppWebOptions) {
-    const entry = isItemMap(args) ? args : {};
+  constructor(
+    readonly entry: AdvertEntry,
+    options: InAppWebOptions,
+  ) {
     const baseDomain = baseDomainOf(options);
     super(inAppWebAddress(entry, baseDomain), baseDomain, options);
-    this.args = entry;
     this.headers = parseWebHeaders(entry.headers);
   }
 
@@ -55,7 +48,6 @@ export class InAppWebController extends WebPageController {
   }
 
   get title(): string {
-    const name = this.args.name;
-    return typeof name === 'string' ? name : '';
+    return this.entry.name;
   }
 }

@@ -1,4 +1,4 @@
-// The route of the in-app web page: the entry's map is its argument.
+// The route of the in-app web page: the advert entry is its argument.
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { ownController } from '../../foundation/registry';
 import { InAppWebController } from './inAppWebController';

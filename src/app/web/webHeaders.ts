@@ -9,9 +9,9 @@ import { report } from '../../foundation/report';
  * name is the text before the first colon, the value the rest trimmed; a later line with the
  * same name replaces an earlier one.
  */
-export function parseWebHeaders(text: unknown): Record<string, string> {
+export function parseWebHeaders(text: string): Record<string, string> {
   const headers = Object.create(null) as Record<string, string>;
-  if (typeof text !== 'string' || text === '') return headers;
+  if (text === '') return headers;
   for (const line of text.split('\n')) {
     const colon = line.indexOf(':');
     if (colon < 1) continue;

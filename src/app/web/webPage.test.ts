@@ -8,6 +8,7 @@ import { setOutsideOpening } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage } from './framePolicy';
 import { parseWebHeaders } from './webHeaders';
 import { browserReachability } from './frameReachability';
+import { advertEntry } from '../../foundation/advertEntry';
 
 const SERVER = 'https://api.example.com/base';
 const APP = 'https://localhost';
@@ -29,7 +30,7 @@ describe('the advert headers of a web page', () => {
     ['no text', 42, {}],
   ])('%s', (_name, text, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect({ ...parseWebHeaders(text) }).toEqual(expected);
+    expect({ ...parseWebHeaders(advertEntry({ headers: text }, '').headers) }).toEqual(expected);
   });
 
   it('keeps a header named like an object key', () => {
@@ -59,11 +60,11 @@ describe('the address of the in-app web page', () => {
     ['a content that is no web address', { req_type: 2, req_content: 'javascript:alert(1)' }, null],
     ['a content of a file', { req_type: 2, req_content: 'file:///x.html' }, null],
   ])('%s', (_name, entry, address) => {
-    expect(inAppWebAddress(entry, SERVER)).toBe(address);
+    expect(inAppWebAddress(advertEntry(entry, ''), SERVER)).toBe(address);
   });
 
   it('loads no server view before the base domain is known', () => {
-    expect(inAppWebAddress({ req_type: 4, id: 1 }, null)).toBeNull();
+    expect(inAppWebAddress(advertEntry({ req_type: 4, id: 1 }, ''), null)).toBeNull();
   });
 });
 
@@ -127,7 +128,10 @@ describe('InAppWebController', () => {
 
   function foreignPage() {
     return new InAppWebController(
-      { req_type: 2, req_content: 'https://ads.example/a', name: '活动页', headers: 'X-Ad: 1' },
+      advertEntry(
+        { req_type: 2, req_content: 'https://ads.example/a', name: '活动页', headers: 'X-Ad: 1' },
+        '',
+      ),
       { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability },
     );
   }
@@ -178,10 +182,11 @@ describe('InAppWebController', () => {
   });
 
   it('expects the server page to post from its own origin', () => {
-    const web = new InAppWebController(
-      { req_type: 4, id: 3 },
-      { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability },
-    );
+    const web = new InAppWebController(advertEntry({ req_type: 4, id: 3 }, ''), {
+      baseDomain: SERVER,
+      appOrigin: APP,
+      reachability: browserReachability,
+    });
     web.pageLoaded();
     web.noteFrameTap();
     const data = navigate('https://zqapp.invalid/video?id=9');
@@ -193,10 +198,10 @@ describe('InAppWebController', () => {
   });
 
   it('shows nothing for an entry that names no web address', () => {
-    const web = new InAppWebController(
-      { req_type: 2, req_content: 'data:text/html,x' },
-      { baseDomain: SERVER, reachability: browserReachability },
-    );
+    const web = new InAppWebController(advertEntry({ req_type: 2, req_content: 'data:text/html,x' }, ''), {
+      baseDomain: SERVER,
+      reachability: browserReachability,
+    });
     expect([web.address, web.framePolicy]).toEqual([null, null]);
     expect(
       web.receiveFrameMessage({ source: frame, origin: 'null', data: navigate('https://x.example') }, frame),

@@ -13,6 +13,7 @@ import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { browserReachability } from './frameReachability';
+import { advertEntry } from '../../foundation/advertEntry';
 
 const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';
@@ -318,10 +319,10 @@ describe('links a framed page asks for', () => {
 describe('closing a web page', () => {
   it('drops the frame of the in-app page', () => {
     const web = loaded(
-      new InAppWebController(
-        { req_type: 2, req_content: FIND },
-        { baseDomain: SERVER, reachability: browserReachability },
-      ),
+      new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), {
+        baseDomain: SERVER,
+        reachability: browserReachability,
+      }),
     );
     expect(web.frameWindow).toBe(frame);
     web.onClose();

@@ -13,6 +13,7 @@ import { InAppWebController } from './inAppWebController';
 import { buildInAppWebRoute } from './inAppWebRoute';
 import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from './webRoutes';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
+import { advertEntry } from '../../foundation/advertEntry';
 import { namedRoute } from '../../ui/navigation/namedRoute';
 
 const SERVER = 'https://api.example.com';
@@ -68,7 +69,7 @@ describe('the web page routes', () => {
       InAppWebController,
       '活动页',
       'https://ads.example/a',
-      { name: '活动页', req_type: 2, req_content: 'https://ads.example/a' },
+      advertEntry({ name: '活动页', req_type: 2, req_content: 'https://ads.example/a' }, ''),
     ],
   ] as const)(
     '%s shows its page and closes its controller when left',

@@ -2,7 +2,7 @@
 // dots in the bottom-right corner. Native advert entries get the advert plug-in's view.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { BannerImageCard, isBannerCardEntry } from '../../ui/views/BannerImageCard';
 import { useRouteCovered } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
@@ -17,7 +17,7 @@ function BannerEntryView({
   services,
   index,
 }: {
-  entry: ItemMap;
+  entry: AdvertEntry;
   services: BrowseServices;
   index: HomeIndexController;
 }) {
@@ -52,7 +52,7 @@ const LoopedPager = observer(function LoopedPager({
   services,
   index,
 }: {
-  player: BannerAutoPlayer<ItemMap>;
+  player: BannerAutoPlayer<AdvertEntry>;
   services: BrowseServices;
   index: HomeIndexController;
 }) {
@@ -145,7 +145,7 @@ function FreshPager({
   services,
   index,
 }: {
-  banners: readonly ItemMap[];
+  banners: readonly AdvertEntry[];
   services: BrowseServices;
   index: HomeIndexController;
 }) {

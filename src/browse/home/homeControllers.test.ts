@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { titleLists } from '../../data/lists/titleLists';
 import { ManualClock } from '../../testing/manualClock';
+import { advertEntry, advertList } from '../../foundation/advertEntry';
 import {
   ContinueWatchingController,
   HomeIndexController,
@@ -103,8 +104,12 @@ describe('the home tabs', () => {
 });
 
 describe('the recommendation tab', () => {
+  // The banner's answers as sent, decoded as the production port does.
   function index(banners: () => Promise<ServerEnvelope>, blocks: () => Promise<ServerEnvelope>) {
-    return new HomeIndexController({ fetchBannerAdverts: banners, ...titleLists(blocks) });
+    return new HomeIndexController({
+      fetchBannerAdverts: async () => advertList((await banners()).data, 'data'),
+      ...titleLists(blocks),
+    });
   }
   const block = { name: '热播', vlist: [{ vod_id: 1 }] };
   const names = (controller: HomeIndexController) => controller.blocks.map((b) => b.name);
@@ -143,28 +148,27 @@ describe('the recommendation tab', () => {
     const later = () => new Promise<ServerEnvelope>((resolve) => held.push(resolve));
     let round = 0;
     const controller = index(
-      () => (round === 1 ? later() : Promise.resolve({ code: 1, data: [{ id: 'new' }] })),
+      () => (round === 1 ? later() : Promise.resolve({ code: 1, data: [{ name: 'new' }] })),
       () => (round === 1 ? later() : Promise.resolve({ code: 1, data: [{ name: '新' }] })),
     );
     round = 1;
     const older = controller.loadHomeIndex();
     round = 2;
     await controller.loadHomeIndex();
-    held.forEach((resolve, i) => resolve({ code: 1, data: [i === 0 ? { id: 'old' } : { name: '旧' }] }));
+    held.forEach((resolve, i) => resolve({ code: 1, data: [{ name: i === 0 ? 'old' : '旧' }] }));
     await older;
-    expect([controller.banners, names(controller)]).toEqual([[{ id: 'new' }], ['新']]);
+    expect([controller.banners.map((b) => b.name), names(controller)]).toEqual([['new'], ['新']]);
   });
 
   it('a closed native banner leaves the list; an unknown one changes nothing', async () => {
-    const a = { req_type: 6 };
-    const b = { req_type: 6 };
     const controller = index(
-      async () => ({ code: 1, data: [a, b] }),
+      async () => ({ code: 1, data: [{ req_type: 6 }, { req_type: 6 }] }),
       async () => ({ code: 1, data: [] }),
     );
     await controller.loadHomeIndex();
-    controller.removeBannerAdvert(b);
-    controller.removeBannerAdvert({ req_type: 6 });
+    const [a, b] = controller.banners;
+    controller.removeBannerAdvert(b!);
+    controller.removeBannerAdvert(advertEntry({ req_type: 6 }, ''));
     expect(controller.banners).toEqual([a]);
     expect(controller.banners[0]).toBe(a);
   });

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import type { CancelTimer } from '../../foundation/clock';
 import { type HistoryRow, historyRowOf } from '../../data/history/historyEntry';
-import { type ItemMap, isItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import { PAGE_ENTRY_MAX, TAB_MAX } from '../../data/lists/listCaps';
 import { type CategoryTab, NO_FILTERS } from '../../data/lists/listTabs';
 import type { RecommendBlock } from '../../data/lists/recommendBlock';
@@ -128,17 +128,12 @@ export class HomeNavController extends Controller {
   }
 }
 
-function mapsOf(value: unknown, name: string): ItemMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value.filter(isItemMap).slice(0, PAGE_ENTRY_MAX);
-}
-
 /**
  * The banner adverts and the recommendation blocks. The two load side by side: a failed advert
  * request never hides the blocks, and a failed block request shows the error view.
  */
 export class HomeIndexController extends Controller {
-  banners: readonly ItemMap[] = [];
+  banners: readonly AdvertEntry[] = [];
   blocks: readonly RecommendBlock[] = [];
   /** The blocks failed to load and none are shown. */
   blocksFailed = false;
@@ -177,8 +172,7 @@ export class HomeIndexController extends Controller {
   private async loadBanners(): Promise<void> {
     const ask = ++this.bannerAsk;
     try {
-      const answer = await this.services.fetchBannerAdverts();
-      const banners = mapsOf(answer.data, 'the banner adverts');
+      const banners = (await this.services.fetchBannerAdverts()).slice(0, PAGE_ENTRY_MAX);
       if (ask === this.bannerAsk) this.setBanners(banners);
     } catch (error) {
       report.failure('the home banner failed to load:', error);
@@ -196,7 +190,7 @@ export class HomeIndexController extends Controller {
     }
   }
 
-  private setBanners(banners: ItemMap[]): void {
+  private setBanners(banners: readonly AdvertEntry[]): void {
     this.banners = banners;
     this.bannerRound += 1;
   }
@@ -207,7 +201,7 @@ export class HomeIndexController extends Controller {
   }
 
   /** A native banner advert that the user closed leaves the banner. */
-  removeBannerAdvert(entry: ItemMap): void {
+  removeBannerAdvert(entry: AdvertEntry): void {
     const at = this.banners.indexOf(entry);
     if (at < 0) return;
     this.banners = [...this.banners.slice(0, at), ...this.banners.slice(at + 1)];

@@ -1,6 +1,6 @@
 // What the home tab's controllers reach outside themselves; the composition root makes the
 // production member, tests pass fakes.
-import type { ServerEnvelope } from '../../data/api/envelope';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { CategoryTab } from '../../data/lists/listTabs';
 import type { RecommendBlock } from '../../data/lists/recommendBlock';
 import type { HistoryAnswer } from '../../data/history/watchHistoryService';
@@ -11,7 +11,8 @@ export interface HomeServices {
   fetchCategoryTabs(max: number): Promise<CategoryTab[]>;
   fetchRecommendBlocks(): Promise<RecommendBlock[]>;
   /** The adverts of the home banner's position. */
-  fetchBannerAdverts(): Promise<ServerEnvelope>;
+  /** The banner's adverts; rejects when the request failed or its answer holds no list. */
+  fetchBannerAdverts(): Promise<readonly AdvertEntry[]>;
   /** The newest `limit` watch-history rows (the server's or the device's). */
   fetchRecentWatchHistory(limit: number): Promise<HistoryAnswer>;
   clock: Clock;

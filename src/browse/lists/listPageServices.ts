@@ -4,7 +4,7 @@
 import type { ServerEnvelope } from '../../data/api/envelope';
 import type { DatabaseAbsence } from '../../data/db/databaseStatus';
 import type { Clock } from '../../foundation/clock';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { OpenRoute } from '../../foundation/routes';
 import type { PagedListServices } from '../paging/listServices';
 
@@ -27,7 +27,7 @@ export interface ListPageServices {
   /** The message board asks for a reward video before the form: adverts are on for this user. */
   messageAdvertPromptOn(): boolean;
   /** The adverts of the message board's slot; none when the request failed. */
-  fetchMessageBoardAdverts(): Promise<ItemMap[]>;
+  fetchMessageBoardAdverts(): Promise<readonly AdvertEntry[]>;
   /** Counts the advert and starts its reward video without waiting for it. */
   startRewardVideo(advertId: string): void;
   dismissKeyboard(): void;

@@ -48,8 +48,7 @@ export class MessageBoardPageController extends Controller {
     let advertId: string | null = null;
     try {
       const [first] = await this.services.fetchMessageBoardAdverts();
-      const content = first?.req_content;
-      if (typeof content === 'string' || typeof content === 'number') advertId = String(content);
+      if (first) advertId = first.reqText ?? (first.reqContent === '' ? null : first.reqContent);
     } catch (error) {
       report.warning('the message board advert could not be asked for:', error);
     }

@@ -160,7 +160,7 @@ const AdvertSection = observer(function AdvertSection({
   services: SearchServices;
 }) {
   const { advert, hidden } = page.advert;
-  if (hidden || Object.keys(advert).length === 0) return null;
+  if (hidden || !advert) return null;
   const { AdvertSlot } = services;
   return <AdvertSlot entry={advert} />;
 });

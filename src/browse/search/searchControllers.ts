@@ -4,8 +4,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { decode, text } from '../../foundation/decode';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
-import { pickRandomItem } from '../../foundation/emptiness';
+import { isItemMap } from '../../foundation/itemMap';
+import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import type { TitleCard, TopicCard } from '../../data/lists/titleCard';
@@ -90,7 +90,7 @@ export class HotSearchController extends Controller {
 
 /** The page's advert slot: one advert of its position, drawn at random. */
 export class SearchAdvertController extends Controller {
-  advert: ItemMap = {};
+  advert: AdvertEntry | null = null;
   hidden = false;
 
   constructor(
@@ -104,7 +104,7 @@ export class SearchAdvertController extends Controller {
   override async onStart(): Promise<void> {
     try {
       const adverts = await this.services.fetchSlotAdverts();
-      this.setAdvert(pickRandomItem(adverts, this.random));
+      this.setAdvert(pickRandomAdvert(adverts, this.random));
     } catch (error) {
       report.warning('the search advert could not be loaded:', error);
     }
@@ -114,7 +114,7 @@ export class SearchAdvertController extends Controller {
     this.hidden = hidden;
   }
 
-  setAdvert(advert: ItemMap): void {
+  setAdvert(advert: AdvertEntry | null): void {
     this.advert = advert;
   }
 }

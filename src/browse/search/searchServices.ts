@@ -2,7 +2,7 @@
 // member; tests pass fakes.
 import type { ComponentType } from 'react';
 import type { ServerEnvelope } from '../../data/api/envelope';
-import type { ItemMap } from '../../foundation/itemMap';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { OpenRoute } from '../../foundation/routes';
 import type { PagedListServices } from '../paging/listServices';
 
@@ -19,9 +19,9 @@ export interface SearchServices {
   dismissKeyboard(): void;
   portraitPlaceholder(): string | null;
   /** The adverts of the page's slot; a failed request rejects. */
-  fetchSlotAdverts(): Promise<readonly ItemMap[]>;
+  fetchSlotAdverts(): Promise<readonly AdvertEntry[]>;
   /** Asks for the page's interstitial advert, which shows itself when there is one. */
   askSearchAlert(): void;
   /** Draws the slot's advert; it shows nothing to a user whom adverts spare. */
-  AdvertSlot: ComponentType<{ entry: ItemMap }>;
+  AdvertSlot: ComponentType<{ entry: AdvertEntry }>;
 }

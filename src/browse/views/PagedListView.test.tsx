@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ItemMap } from '../../foundation/itemMap';
 import { PagedListController } from '../paging/pagedListController';
 import { PagedListView } from './PagedListView';
@@ -56,5 +56,47 @@ describe('the state under the rows', () => {
     });
     expect(asked).toEqual([key]);
     expect(screen.queryByText('抱歉，网络出现错误~')).toBeNull();
+  });
+});
+
+describe('asking for the next page', () => {
+  /** An observer that tells the state it finds when it starts to watch, as a browser's does. */
+  class ObserverAtEnd {
+    static made = 0;
+    constructor(private readonly tell: IntersectionObserverCallback) {
+      ObserverAtEnd.made += 1;
+    }
+    observe(target: Element) {
+      queueMicrotask(() =>
+        this.tell([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never),
+      );
+    }
+    disconnect() {}
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks again when the end is back in view as a page arrives', async () => {
+    vi.stubGlobal('IntersectionObserver', ObserverAtEnd);
+    // The box is far from its end when the page is put in; the end comes into view only after.
+    let farReads = 0;
+    const geometry = {
+      clientHeight: { get: () => 600 },
+      scrollHeight: { get: () => (farReads-- > 0 ? 5000 : 800) },
+      scrollTop: { get: () => 0, set: () => {} },
+    };
+    const list = new PagedListController<ItemMap>();
+    const asked: number[] = [];
+    list.addPageLoadListener((key) => {
+      asked.push(key);
+    });
+    list.appendPage([{ vod_id: 1, vod_name: '山海' }], 2);
+    shown(list);
+    Object.defineProperties(document.querySelector('.zq-paged-list-box')!, geometry);
+    await act(async () => {});
+    expect(asked).toEqual([2]);
+    farReads = 1;
+    await act(async () => list.appendPage([{ vod_id: 2, vod_name: '云起' }], 3));
+    expect(asked).toContain(3);
   });
 });

@@ -118,7 +118,9 @@ export const PagedListView = observer(function PagedListView<T>({
     return () => observer.disconnect();
   }, [askWhenNearEnd]);
   // The end coming near is told by an observer, after layout: a scroll handler that measured the
-  // box would make the browser lay out the page again on every scroll event.
+  // box would make the browser lay out the page again on every scroll event. The observer is made
+  // anew with each page, as it tells only changes: rows added and the end scrolled back into view
+  // within one frame would otherwise pass unseen, and the list would stop.
   const end = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = box.current;
@@ -131,7 +133,7 @@ export const PagedListView = observer(function PagedListView<T>({
     );
     observer.observe(end.current);
     return () => observer.disconnect();
-  }, [askWhenNearEnd]);
+  }, [askWhenNearEnd, status, count]);
 
   const setBox = useCallback(
     (element: HTMLDivElement | null) => {

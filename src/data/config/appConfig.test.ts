@@ -6,10 +6,11 @@ import { demoServerForFile } from '../../testing/demoServer';
 import { configurePlatform } from '../../platform/platform';
 import { applyAppConfig, loadAppConfig } from './appConfig';
 import {
+  NO_PICTURES,
   cacheConfigImages,
   cacheFileNameOf,
   type ConfigImageFiles,
-  type ConfigPictures,
+  type ConfigPictureCache,
 } from './configImages';
 import { appConfig, resetAppConfigForTests } from './holders';
 
@@ -153,8 +154,8 @@ describe('cacheConfigImages', () => {
       }),
     };
     const told: string[] = [];
-    const pictures: ConfigPictures = { files: () => files, loadingPictureCached: (path) => told.push(path) };
-    return { pictures, downloads, deleted, told };
+    const cache: ConfigPictureCache = { files: () => files, loadingPictureCached: (path) => told.push(path) };
+    return { cache, downloads, deleted, told };
   }
 
   beforeEach(() =>
@@ -163,47 +164,42 @@ describe('cacheConfigImages', () => {
   afterEach(() => unloadPreferences());
 
   it('fetches no picture again whose address is cached, however often the configuration loads', async () => {
-    const { pictures, downloads } = fakeFiles();
+    const { cache, downloads } = fakeFiles();
     const section = {
-      portrait_img_loading_default: 'https://p/x.png',
-      landscape_img_loading_default: 'https://l/y.png',
-      splash_img: 'https://s/splash.jpg',
+      ...NO_PICTURES,
+      portrait: 'https://p/x.png',
+      landscape: 'https://l/y.png',
+      splash: 'https://s/splash.jpg',
     };
-    await Promise.all([cacheConfigImages(section, pictures), cacheConfigImages(section, pictures)]);
-    await cacheConfigImages(section, pictures);
+    await Promise.all([cacheConfigImages(section, cache), cacheConfigImages(section, cache)]);
+    await cacheConfigImages(section, cache);
     expect(downloads.map((d) => d[0])).toEqual([
       'https://p/x.png',
       'https://l/y.png',
       'https://s/splash.jpg',
     ]);
     expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
-    await cacheConfigImages({ ...section, splash_img: 'https://s/new.jpg' }, pictures);
+    await cacheConfigImages({ ...section, splash: 'https://s/new.jpg' }, cache);
     expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
   });
 
   it('tells the path of each loading picture it cached, not of one that failed', async () => {
-    const { pictures, told } = fakeFiles(['https://l/y.png']);
+    const { cache, told } = fakeFiles(['https://l/y.png']);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await cacheConfigImages(
-      {
-        portrait_img_loading_default: 'https://p/x.png',
-        landscape_img_loading_default: 'https://l/y.png',
-      },
-      pictures,
+      { ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' },
+      cache,
     );
     log.mockRestore();
     expect(told).toEqual(['/base/img_cache/' + cacheFileNameOf('https://p/x.png')]);
   });
 
   it('names cached pictures by digest, so an address cannot choose the path', async () => {
-    const { pictures, downloads } = fakeFiles();
+    const { cache, downloads } = fakeFiles();
     const evil = 'https://img.example/../../zqapp.db';
     await cacheConfigImages(
-      {
-        portrait_img_loading_default: evil,
-        landscape_img_loading_default: 'https://img.example/a/l.PNG?x=1',
-      },
-      pictures,
+      { ...NO_PICTURES, portrait: evil, landscape: 'https://img.example/a/l.PNG?x=1' },
+      cache,
     );
     expect(downloads[0]![1]).toMatch(/^\/img_cache\/[0-9a-f]{32}$/);
     expect(downloads[1]![1]).toBe('/img_cache/' + cacheFileNameOf('https://img.example/a/l.PNG?x=1'));
@@ -213,24 +209,21 @@ describe('cacheConfigImages', () => {
 
   it('keeps the old portrait path when its download fails and still fetches the landscape one', async () => {
     appConfig.image.portraitLoadingPath = '/old.png';
-    const { pictures, downloads } = fakeFiles(['https://p/x.png']);
+    const { cache, downloads } = fakeFiles(['https://p/x.png']);
     await cacheConfigImages(
-      {
-        portrait_img_loading_default: 'https://p/x.png',
-        landscape_img_loading_default: 'https://l/y.png',
-      },
-      pictures,
+      { ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' },
+      cache,
     );
     expect(appConfig.image.portraitLoadingPath).toBe('/old.png');
     expect(downloads.map((d) => d[0])).toEqual(['https://p/x.png', 'https://l/y.png']);
   });
 
   it('downloads the splash picture, or deletes the cached one when the address is empty', async () => {
-    const { pictures, downloads, deleted } = fakeFiles();
-    await cacheConfigImages({ splash_img: 'https://s/splash.jpg', rank_img: 'https://r.png' }, pictures);
+    const { cache, downloads, deleted } = fakeFiles();
+    await cacheConfigImages({ ...NO_PICTURES, splash: 'https://s/splash.jpg', rank: 'https://r.png' }, cache);
     expect(downloads).toEqual([['https://s/splash.jpg', '/img_cache/splash_img.png']]);
     expect(appConfig.image.rankImage).toBe('https://r.png');
-    await cacheConfigImages({ splash_img: '' }, pictures);
+    await cacheConfigImages({ ...NO_PICTURES, splash: '' }, cache);
     expect(deleted).toEqual(['/base/img_cache/splash_img.png']);
     expect(appConfig.image.rankImage).toBe('');
   });

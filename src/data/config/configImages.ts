@@ -23,7 +23,7 @@ export const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
 const SPLASH_RELATIVE_PATH = '/img_cache/splash_img.png';
 
 /** Where the configured pictures are cached, and who hears of them. */
-export interface ConfigPictures {
+export interface ConfigPictureCache {
   /** The local file store; null while it is not made yet (the next load caches the pictures). */
   files(): ConfigImageFiles | null;
   /** Told the full path of each loading picture once it is in the cache, so views can show it. */
@@ -91,36 +91,47 @@ async function download(
 /** A digest-named file holds its own address. */
 const byName = async () => true;
 
-function textOf(section: Record<string, unknown>, key: string): string {
-  const value = section[key];
-  return typeof value === 'string' ? value : '';
+/** The picture addresses of "img_config", "" for none. */
+export interface ConfigPictures {
+  /** "rank_img", the rankings' header. */
+  rank: string;
+  /** "portrait_img_loading_default" */
+  portrait: string;
+  /** "landscape_img_loading_default" */
+  landscape: string;
+  /** "splash_img" */
+  splash: string;
 }
 
-/** Without `pictures` (a loader made without a cache) only the rankings picture's address is kept. */
+export const NO_PICTURES: ConfigPictures = Object.freeze({
+  rank: '',
+  portrait: '',
+  landscape: '',
+  splash: '',
+});
+
+/** Without a `cache` (a loader made without one) only the rankings picture's address is kept. */
 export async function cacheConfigImages(
-  section: Record<string, unknown> | null | undefined,
-  pictures: ConfigPictures | null,
+  pictures: ConfigPictures,
+  cache: ConfigPictureCache | null,
 ): Promise<void> {
-  if (!section) return;
-  const store = pictures?.files() ?? null;
+  const store = cache?.files() ?? null;
   if (store) {
-    const portrait = textOf(section, 'portrait_img_loading_default');
+    const { portrait, landscape, splash } = pictures;
     if (portrait !== '') {
       const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
       if (path !== '') {
         appConfig.image.portraitLoadingPath = path;
-        pictures?.loadingPictureCached(path);
+        cache?.loadingPictureCached(path);
       }
     }
-    const landscape = textOf(section, 'landscape_img_loading_default');
     if (landscape !== '') {
       const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
       if (path !== '') {
         appConfig.image.landscapeLoadingPath = path;
-        pictures?.loadingPictureCached(path);
+        cache?.loadingPictureCached(path);
       }
     }
-    const splash = textOf(section, 'splash_img');
     if (splash !== '') {
       const fromSameAddress = async () => prefsGetString(SPLASH_ADDRESS_KEY, '') === splash;
       const path = await download(store, splash, SPLASH_RELATIVE_PATH, fromSameAddress);
@@ -134,5 +145,5 @@ export async function cacheConfigImages(
       }
     }
   }
-  appConfig.image.rankImage = textOf(section, 'rank_img');
+  appConfig.image.rankImage = pictures.rank;
 }

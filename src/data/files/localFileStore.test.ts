@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { configurePlatform } from '../../platform/platform';
 import { UnsafePathError, joinUnder, pathSegments } from '../../platform/files';
-import { cacheConfigImages, type ConfigPictures } from '../config/configImages';
+import { type ConfigPictureCache, NO_PICTURES, cacheConfigImages } from '../config/configImages';
 import { appConfig } from '../config/holders';
 import { installFileStoreEnvironment, initLocalFileStore, localFileStore } from './initLocalFileStore';
 import { HttpStatusError, LocalFileStore, PictureRefusedError } from './localFileStore';
@@ -213,7 +213,7 @@ describe('initLocalFileStore', () => {
   });
 
   // As the composition root hands the store to the configuration's pictures.
-  const intoTheStore: ConfigPictures = { files: () => localFileStore(), loadingPictureCached: () => {} };
+  const intoTheStore: ConfigPictureCache = { files: () => localFileStore(), loadingPictureCached: () => {} };
 
   it('is what the configured pictures are cached into', async () => {
     const files = new MemoryFileSystem();
@@ -221,14 +221,15 @@ describe('initLocalFileStore', () => {
     await initLocalFileStore();
     await cacheConfigImages(
       {
-        portrait_img_loading_default: `${origin}/pic/a.png`,
-        splash_img: `${origin}/splash.png`,
+        ...NO_PICTURES,
+        portrait: `${origin}/pic/a.png`,
+        splash: `${origin}/splash.png`,
       },
       intoTheStore,
     );
     expect(appConfig.image.portraitLoadingPath).toMatch(/^\/external\/img_cache\/[0-9a-f]{32}\.png$/);
     expect(await files.readBytes('/external/img_cache/splash_img.png')).toEqual(PNG);
-    await cacheConfigImages({ splash_img: '' }, intoTheStore);
+    await cacheConfigImages({ ...NO_PICTURES, splash: '' }, intoTheStore);
     expect(await files.exists('/external/img_cache/splash_img.png')).toBe(false);
   });
 
@@ -238,9 +239,10 @@ describe('initLocalFileStore', () => {
     install(files, { external: '/external' });
     await initLocalFileStore();
     const section = {
-      portrait_img_loading_default: `${origin}/big.png`,
-      splash_img: `${origin}/streamed.png`,
-      landscape_img_loading_default: `${origin}/page.png`,
+      ...NO_PICTURES,
+      portrait: `${origin}/big.png`,
+      splash: `${origin}/streamed.png`,
+      landscape: `${origin}/page.png`,
     };
     for (let load = 0; load < 3; load++) await cacheConfigImages(section, intoTheStore);
     // a page instead of a picture may be a passing fault: it is asked for again

@@ -12,6 +12,7 @@ import {
 } from './episodeGrid';
 import { headerDetailLine, introLines } from './infoTexts';
 import { DetailAdvertSlotController, RelatedVideosController } from './relatedTitles';
+import { advertEntry } from '../../foundation/advertEntry';
 import { titleLists } from '../../data/lists/titleLists';
 
 describe('the info texts', () => {
@@ -218,17 +219,17 @@ describe('the related titles', () => {
 });
 
 describe('the detail advert slot', () => {
-  const three = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  const three = [{ id: 1 }, { id: 2 }, { id: 3 }].map((entry) => advertEntry(entry, ''));
   it.each([
-    ['the first of three', { code: 1, data: three }, 0, { id: 1 }],
-    ['the last of three', { code: 1, data: three }, 0.99, { id: 3 }],
-    ['nothing for an empty list', { code: 1, data: [] }, 0, {}],
-    ['nothing for a refused answer', { code: 0, msg: '失败' }, 0, {}],
-  ])('holds %s', async (_name, answer, random, entry) => {
-    const slot = new DetailAdvertSlotController({ fetchAdverts: async () => answer, random: () => random });
+    ['the first of three', three, 0, '1'],
+    ['the last of three', three, 0.99, '3'],
+    ['nothing for an empty list', [], 0, null],
+    ['nothing for an empty entry', [advertEntry({}, '')], 0, null],
+  ])('holds %s', async (_name, adverts, random, id) => {
+    const slot = new DetailAdvertSlotController({ fetchAdverts: async () => adverts, random: () => random });
     slot.onStart();
     await settle();
-    expect(slot.slotEntry).toEqual(entry);
+    expect(slot.slotEntry?.id ?? null).toBe(id);
   });
 
   it('stays empty when the request fails', async () => {
@@ -238,6 +239,6 @@ describe('the detail advert slot', () => {
     slot.onStart();
     await settle();
     expect(fetchAdverts).toHaveBeenCalledWith(7);
-    expect(slot.slotEntry).toEqual({});
+    expect(slot.slotEntry).toBeNull();
   });
 });

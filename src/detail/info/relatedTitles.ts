@@ -3,11 +3,9 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../foundation/controller';
 import { DisposerBag } from '../../foundation/clock';
-import { pickRandomItem } from '../../foundation/emptiness';
-import { isItemMap, type ItemMap } from '../../foundation/itemMap';
+import { type AdvertEntry, pickRandomAdvert } from '../../foundation/advertEntry';
 import type { TitleCard } from '../../data/lists/titleCard';
 import type { TitleLists } from '../../data/lists/titleLists';
-import type { ServerEnvelope } from '../../data/api/envelope';
 import type { VideoDetailState } from '../videoDetailState';
 import { report } from '../../foundation/report';
 
@@ -81,8 +79,8 @@ export class RelatedVideosController extends Controller {
 }
 
 export interface AdvertSlotServices {
-  /** GET "/advert" of a position; the envelope whatever its code (its "data" is the list). */
-  fetchAdverts(position: number): Promise<ServerEnvelope>;
+  /** GET "/advert" of a position: its adverts, none when refused. */
+  fetchAdverts(position: number): Promise<readonly AdvertEntry[]>;
   random?: () => number;
 }
 
@@ -90,7 +88,7 @@ export const DETAIL_SLOT_POSITION = 7;
 
 /** The advert of the video tab's slot: one of its position's adverts, each equally likely. */
 export class DetailAdvertSlotController extends Controller {
-  slotEntry: ItemMap = {};
+  slotEntry: AdvertEntry | null = null;
   private closed = false;
 
   constructor(private readonly services: AdvertSlotServices) {
@@ -107,16 +105,15 @@ export class DetailAdvertSlotController extends Controller {
   }
 
   async loadSlotAdvert(): Promise<void> {
-    let answer: ServerEnvelope;
+    let adverts: readonly AdvertEntry[];
     try {
-      answer = await this.services.fetchAdverts(DETAIL_SLOT_POSITION);
+      adverts = await this.services.fetchAdverts(DETAIL_SLOT_POSITION);
     } catch (error) {
       report.failure('the detail advert slot could not be loaded:', error);
       return;
     }
     if (this.closed) return;
-    const adverts = Array.isArray(answer.data) ? answer.data.filter(isItemMap) : [];
-    const entry = pickRandomItem(adverts, this.services.random);
+    const entry = pickRandomAdvert(adverts, this.services.random);
     action(() => (this.slotEntry = entry))();
   }
 }

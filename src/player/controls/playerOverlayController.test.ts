@@ -3,6 +3,7 @@ import { ManualClock } from '../../testing/manualClock';
 import { playerRig, type PlayerRig } from '../../testing/playerKit';
 import { PlayerOverlayController } from './playerOverlayController';
 import { ProgressBarGestures, progressTarget } from './progressBar';
+import { type AdvertEntry, advertEntry } from '../../foundation/advertEntry';
 
 let rig: PlayerRig;
 let clock: ManualClock;
@@ -17,13 +18,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function overlay(pick: Record<string, unknown> | null = null) {
-  const held: (Record<string, unknown> | null)[] = [];
+function overlay(pick: AdvertEntry | null = null) {
+  const held: (AdvertEntry | null)[] = [];
   const services = {
     after: (ms: number, run: () => void) => clock.after(ms, run),
     refreshPlayerStatus: vi.fn(),
     pickPauseAdvert: () => pick,
-    holdPauseAdvert: (advert: Record<string, unknown> | null) => held.push(advert),
+    holdPauseAdvert: (advert: AdvertEntry | null) => held.push(advert),
     clearPausedFlag: vi.fn(() => (rig.state.pauseAdvertShown = false)),
   };
   const controller = new PlayerOverlayController(rig.page, rig.state, services);
@@ -86,7 +87,11 @@ describe('showing and hiding the bars', () => {
 
 describe('play and pause', () => {
   it.each([
-    ['an advert picked is held and marks the pause advert shown', { req_type: 6, req_content: 'x' }, true],
+    [
+      'an advert picked is held and marks the pause advert shown',
+      advertEntry({ req_type: 6, req_content: 'x' }, ''),
+      true,
+    ],
     ['no advert empties the holder of an earlier one', null, false],
   ])('pausing: %s', (_name, advert, shown) => {
     rig.page.resumePlayback();
@@ -100,7 +105,7 @@ describe('play and pause', () => {
   });
 
   it('resuming clears the pause-advert flag and plays without an advert', () => {
-    const { controller, services } = overlay({ req_type: 6 });
+    const { controller, services } = overlay(advertEntry({ req_type: 6 }, ''));
     rig.state.pauseAdvertShown = true;
     controller.doubleTap();
     expect(services.clearPausedFlag).toHaveBeenCalled();

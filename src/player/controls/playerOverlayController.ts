@@ -2,7 +2,7 @@
 // auto-hide, play/pause with the pause advert, the full-screen switch and picture-in-picture.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../foundation/controller';
-import type { ItemMap } from '../../foundation/emptiness';
+import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { PlayerPageController } from '../playerPageController';
 import type { PlayerDetailState } from '../playerPorts';
 import { report } from '../../foundation/report';
@@ -17,9 +17,9 @@ export interface OverlayServices {
   /** The clock, battery and network of the full-screen bars. */
   refreshPlayerStatus(): void;
   /** A pause advert of the title when adverts are on, else null. */
-  pickPauseAdvert(): ItemMap | null;
+  pickPauseAdvert(): AdvertEntry | null;
   /** The holder the pause step reads; null empties it. */
-  holdPauseAdvert(advert: ItemMap | null): void;
+  holdPauseAdvert(advert: AdvertEntry | null): void;
   clearPausedFlag(): void;
 }
 

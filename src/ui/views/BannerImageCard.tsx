@@ -1,21 +1,20 @@
 // One home banner entry that is not an advert of the advert plug-in: picture, shade and caption.
 import { observer } from 'mobx-react-lite';
+import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { NetworkImage } from './NetworkImage';
 import './views.css';
 
-export type BannerEntry = Record<string, unknown>;
-
-/** The banner entries that become cards: those of the advert plug-in (6) get its own view. */
-export function isBannerCardEntry(entry: BannerEntry): boolean {
-  return entry.req_type !== 6;
+/** The banner entries that become cards: those of the advert plug-in get its own view. */
+export function isBannerCardEntry(entry: AdvertEntry): boolean {
+  return !isPluginAdvert(entry);
 }
 
 export interface BannerImageCardProps {
-  entry: BannerEntry;
+  entry: AdvertEntry;
   /** The landscape loading picture of the start-up configuration, when it was cached. */
   landscapePlaceholder?: string | null;
   /** Opens the entry's target (the advert click handler). */
-  onOpen: (entry: BannerEntry) => void;
+  onOpen: (entry: AdvertEntry) => void;
 }
 
 export const BannerImageCard = observer(function BannerImageCard({
@@ -23,13 +22,11 @@ export const BannerImageCard = observer(function BannerImageCard({
   landscapePlaceholder = null,
   onOpen,
 }: BannerImageCardProps) {
-  const picture = typeof entry.content === 'string' ? entry.content : '';
-  const caption = typeof entry.name === 'string' ? entry.name : '';
   return (
     <div className="zq-banner-card" role="link" onClick={() => onOpen(entry)}>
-      <NetworkImage url={picture} localPlaceholder={landscapePlaceholder} />
+      <NetworkImage url={entry.picture} localPlaceholder={landscapePlaceholder} />
       <div className="zq-banner-shade" />
-      <div className="zq-banner-caption">{caption}</div>
+      <div className="zq-banner-caption">{entry.name}</div>
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { LocalFileLookupContext, NetworkImage } from './NetworkImage';
 import { SharedAppBar } from './SharedAppBar';
 import { TextController } from './textController';
 import { releaseKeepAlive } from './keepAlive';
+import { advertEntry } from '../../foundation/advertEntry';
 
 afterEach(() => {
   cleanup();
@@ -194,12 +195,15 @@ describe('banner card', () => {
     [{ req_type: 1 }, true],
     [{}, true],
   ])('entry %j becomes a card: %s', (entry, card) => {
-    expect(isBannerCardEntry(entry)).toBe(card);
+    expect(isBannerCardEntry(advertEntry(entry, ''))).toBe(card);
   });
 
   it('shows the caption and hands the entry to the click handler', () => {
     const open = vi.fn();
-    const entry = { content: 'https://img.example/b.jpg', name: '山海长歌', req_type: 1, req_content: '101' };
+    const entry = advertEntry(
+      { content: 'https://img.example/b.jpg', name: '山海长歌', req_type: 1, req_content: '101' },
+      '',
+    );
     render(<BannerImageCard entry={entry} onOpen={open} />);
     void act(() => fireEvent.click(screen.getByText('山海长歌')));
     expect(open).toHaveBeenCalledWith(entry);
