@@ -3,10 +3,10 @@
 import { type FetchLimits, requestLimited } from './limitedHttp';
 import { XmlError, childNamed, childrenNamed, parseXml, textAt, type XmlElement } from './xml';
 
-export const AV_TRANSPORT = 'urn:schemas-upnp-org:service:AVTransport:1';
-export const RENDERING_CONTROL = 'urn:schemas-upnp-org:service:RenderingControl:1';
+const AV_TRANSPORT = 'urn:schemas-upnp-org:service:AVTransport:1';
+const RENDERING_CONTROL = 'urn:schemas-upnp-org:service:RenderingControl:1';
 
-export interface ServiceRef {
+interface ServiceRef {
   /** The type as the renderer names it (its version may be above 1). */
   serviceType: string;
   controlUrl: string;
@@ -26,7 +26,7 @@ export class DescriptionError extends Error {
   }
 }
 
-export const DESCRIPTION_LIMITS: FetchLimits = { timeoutMs: 3000, maxBytes: 64 * 1024 };
+const DESCRIPTION_LIMITS: FetchLimits = { timeoutMs: 3000, maxBytes: 64 * 1024 };
 
 /** A service address of the description, kept to the renderer's own host. */
 function serviceUrl(relative: string, base: URL, host: string): string {

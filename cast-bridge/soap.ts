@@ -3,7 +3,7 @@
 import { type FetchLimits, requestLimited } from './limitedHttp';
 import { XmlError, childNamed, escapeXml, parseXml, textAt } from './xml';
 
-export const SOAP_LIMITS: FetchLimits = { timeoutMs: 5000, maxBytes: 64 * 1024 };
+const SOAP_LIMITS: FetchLimits = { timeoutMs: 5000, maxBytes: 64 * 1024 };
 
 /** The renderer refused the action: its UPnP error code and description. */
 export class SoapFault extends Error {

@@ -72,7 +72,7 @@ function maxAgeOf(cacheControl: string | undefined): number {
  * The description address, when it is a plain http address on the host that sent the message:
  * a renderer describes itself, and a datagram must not send us to fetch from anywhere else.
  */
-export function trustedLocation(location: string | undefined, sender: string): string | null {
+function trustedLocation(location: string | undefined, sender: string): string | null {
   if (!location) return null;
   let url: URL;
   try {

@@ -29,7 +29,7 @@ import { registerDownloadRoutes } from './routes/downloads';
  * Files whose names carry the hash of their content never change under that name; everything
  * else (the page itself, the packaged files) is asked again each time.
  */
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}(\.[a-z0-9]+)+$/.test(path)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DeploymentSettings } from './deployment';
 import { protectAnswer } from './protect';
 
-export interface ProtectionSwitch {
+interface ProtectionSwitch {
   all: boolean;
   paths: Set<string>;
 }

@@ -71,7 +71,7 @@ function sprinkle(text: string, noise: string): string {
 }
 
 /** Hides the production domain so that the app's three decoding passes give it back. */
-export function hideProductionDomain(domain: string, rule: number[], analyticsKey: string): string {
+function hideProductionDomain(domain: string, rule: number[], analyticsKey: string): string {
   const md5 = createHash('md5').update(analyticsKey, 'utf8').digest('hex');
   const inner = sprinkle(scrambleText(domain, rule), md5);
   const middle = sprinkle(scrambleText(inner, rule), analyticsKey);

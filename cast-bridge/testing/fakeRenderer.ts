@@ -22,7 +22,7 @@ export interface FakeRendererOptions {
   slow?: Readonly<Record<string, number>>;
 }
 
-export interface RecordedAction {
+interface RecordedAction {
   service: 'AVTransport' | 'RenderingControl';
   action: string;
   args: Record<string, string>;

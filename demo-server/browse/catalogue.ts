@@ -53,9 +53,9 @@ export const CATEGORIES: readonly Category[] = [
   { type_id: 6, type_name: '会员专区', vipOnly: true },
 ];
 
-export const FIRST_BROWSE_ID = 1000;
+const FIRST_BROWSE_ID = 1000;
 /** Enough for every category to page, and for a grid of 300 cards in each. */
-export const BROWSE_TITLE_COUNT = 1800;
+const BROWSE_TITLE_COUNT = 1800;
 
 /** A small fixed-seed generator (mulberry32), so the catalogue is the same on every start. */
 function seeded(seed: number): () => number {

@@ -8,8 +8,8 @@ import { type BrowseTitle, CATEGORIES, browseTitle, browseTitles, categoryOf, po
 import { posterCard as card, resultCard } from './wholeCatalogue';
 
 /** Titles a page of the lists holds. */
-export const PAGE_LIMIT = 18;
-export const MORE_PAGE_LIMIT = 10;
+const PAGE_LIMIT = 18;
+const MORE_PAGE_LIMIT = 10;
 
 function pageOf<T>(list: readonly T[], page: number, limit: number): T[] {
   return list.slice((page - 1) * limit, page * limit);

@@ -24,7 +24,7 @@ export const RANKINGS: readonly Ranking[] = [
 
 /** The series of the schedule: day `sort` (Monday 1) gets every seventh of them. */
 const SERIES = browseTitles.filter((t) => t.type_id === 2 || t.type_id === 3 || t.type_id === 4);
-export const DAY_TITLES = 15;
+const DAY_TITLES = 15;
 
 export function titlesOfDay(sort: number): BrowseTitle[] {
   return SERIES.filter((_, i) => i % 7 === sort - 1).slice(0, DAY_TITLES);
@@ -65,10 +65,10 @@ export function registerRankRoutes({ api, state }: ApiContext): void {
   });
 }
 
-export const RANK_HEADER_PATH = '/demo-rank/header.svg';
+const RANK_HEADER_PATH = '/demo-rank/header.svg';
 
 /** The rankings' header: a 375 x 162 band of the brand's greens with a few bars. */
-export function rankHeaderSvg(): string {
+function rankHeaderSvg(): string {
   const bars = [54, 86, 70, 110, 64]
     .map(
       (h, i) =>

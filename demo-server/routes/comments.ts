@@ -11,7 +11,7 @@ import { chinaTimeText } from '../chinaTime';
 export const COMMENT_PAGE_SIZE = 10;
 export const REPLY_PAGE_SIZE = 10;
 /** Longest comment or reply kept, in characters. */
-export const COMMENT_MAX_LENGTH = 200;
+const COMMENT_MAX_LENGTH = 200;
 /** Code of a refusal that the app shows and that empties its input. */
 const REFUSED = 3;
 

@@ -14,7 +14,7 @@ export const seededDanmaku = JSON.parse(
   episodes: Record<string, SeedComment[]>;
 };
 
-export interface DanmakuRow {
+interface DanmakuRow {
   id: string;
   content: string;
   color: string;
@@ -24,7 +24,7 @@ export interface DanmakuRow {
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** The key of "vid:sid" as the app forms it: characters 6 to 31 of the digest. */
-export const groupKeyOf = (vid: string, sid: string) => md5(`${vid}:${sid}`).substring(6, 32);
+const groupKeyOf = (vid: string, sid: string) => md5(`${vid}:${sid}`).substring(6, 32);
 
 const lists = new WeakMap<DemoState, Map<string, DanmakuRow[]>>();
 
@@ -51,7 +51,7 @@ function listsOf(state: DemoState): Map<string, DanmakuRow[]> {
 
 const RGB = /^rgb\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*\)$/;
 const TIME = /^\d{1,6}\.\d{3}$/;
-export const MAX_DANMAKU_LENGTH = 100;
+const MAX_DANMAKU_LENGTH = 100;
 
 export function registerDanmakuRoutes({ api, state }: ApiContext): void {
   api.get('/dm_list', async (request, reply) => {

@@ -19,7 +19,7 @@ const ROW_FIELDS = [
 ] as const;
 
 /** Page size of the history page; the recent strip asks for its own "limit". */
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 const MAX_LIMIT = 50;
 /** One upload holds at most this many rows; the app sends one row per title. */
 const MAX_UPLOAD_ROWS = 5000;
@@ -27,7 +27,7 @@ const MAX_UPLOAD_ROWS = 5000;
 const BAD_PARAMS = fail(0, '参数错误');
 
 /** A row of the nine fields with their kinds, or null; extra keys are dropped. */
-export function checkedHistoryRow(value: unknown): HistoryRow | null {
+function checkedHistoryRow(value: unknown): HistoryRow | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const source = value as Record<string, unknown>;
   const row = {} as HistoryRow;

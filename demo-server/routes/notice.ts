@@ -7,7 +7,7 @@ interface NoticeSeed {
   notices: Record<string, unknown>[];
 }
 
-export function seededNotices(): NoticeSeed {
+function seededNotices(): NoticeSeed {
   return JSON.parse(readFileSync(new URL('../seed/notices.json', import.meta.url), 'utf8')) as NoticeSeed;
 }
 

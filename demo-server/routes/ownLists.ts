@@ -5,9 +5,9 @@ import { type ApiContext, type DemoState, fail, ok, paramsOf, positiveInt } from
 import { demoUsers, forUser } from './user';
 import { titleCard } from '../browse/wholeCatalogue';
 
-export const OWN_LIST_PAGE_SIZE = 10;
+const OWN_LIST_PAGE_SIZE = 10;
 /** Longest message the board keeps, in characters. */
-export const MESSAGE_MAX_LENGTH = 500;
+const MESSAGE_MAX_LENGTH = 500;
 
 const BAD_PARAMS = fail(0, '参数错误');
 

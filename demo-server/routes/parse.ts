@@ -8,7 +8,7 @@ import { releasedKind } from './titleAccess';
 const EPISODE = /^demo-episode-(\d+)-(\d+)(?:\?secret=([\w%-]+))?$/;
 
 /** The address of the committed test media that a seeded episode address stands for. */
-export function demoMediaFor(episode: string, origin: string): string | null {
+function demoMediaFor(episode: string, origin: string): string | null {
   const match = EPISODE.exec(episode);
   if (!match) return null;
   const media = Number(match[2]) % 2 === 1 ? '/demo-media/clip.mp4' : '/demo-media/hls/index.m3u8';
@@ -38,7 +38,7 @@ function parserAnswer(request: FastifyRequest, episode: string): object {
 }
 
 /** The play-source clips by kind: "play-<kind>-<episode>" episode addresses resolve to these. */
-export const PLAY_MEDIA: Record<string, { url: string; subtitle?: string }> = {
+const PLAY_MEDIA: Record<string, { url: string; subtitle?: string }> = {
   mp4: { url: '/demo-media/play/clip.mp4' },
   ts: { url: '/demo-media/play/hls-ts/index.m3u8' },
   fmp4: { url: '/demo-media/play/hls-fmp4/index.m3u8' },

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type ApiContext, type DemoState, SCRIPT_PATH, paramsOf } from '../context';
 import { escapeHtml, render, sendPage } from './webPages';
 
-export const DEMO_PAY_PATH = '/demo-pay';
+const DEMO_PAY_PATH = '/demo-pay';
 
 /** Where each kind of order comes back to; the app knows these paths. */
 export const RETURN_PATHS = {

@@ -6,8 +6,8 @@ import { type ApiContext, type DemoState, fail, ok, paramsOf, sendEnvelope } fro
 import { type DemoUser, userOfRequest } from './user';
 
 /** The stock pictures under /demo-media/avatars/, in the order the list offers them. */
-export const STOCK_AVATARS = [1, 2, 3, 4, 5, 6].map((n) => `/demo-media/avatars/avatar-${n}.svg`);
-export const MAX_NICKNAME = 10;
+const STOCK_AVATARS = [1, 2, 3, 4, 5, 6].map((n) => `/demo-media/avatars/avatar-${n}.svg`);
+const MAX_NICKNAME = 10;
 
 type TradeSeed = Record<string, Record<string, unknown>[]>;
 

@@ -5,7 +5,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiContext, DemoState } from '../context';
 
-export const PUSH_PATH = '/__demo/push';
+const PUSH_PATH = '/__demo/push';
 
 const streams = new WeakMap<DemoState, Set<FastifyReply>>();
 
@@ -76,9 +76,4 @@ function registerPushBroadcast({ api, state }: ApiContext): void {
     },
     handler: async () => ({}),
   });
-}
-
-/** How many browsers listen for pushes now. */
-export function pushListenerCount(state: DemoState): number {
-  return listeners(state).size;
 }

@@ -5,7 +5,7 @@ import { posterCard, wholeCatalogue } from '../browse/wholeCatalogue';
 export const RELATED_COUNT = 6;
 
 /** Titles of the category that follow the open one in the whole catalogue, so each title has its own list. */
-export function relatedTitles(typeId: number, videoId: number) {
+function relatedTitles(typeId: number, videoId: number) {
   const same = wholeCatalogue.filter((t) => t.type_id === typeId);
   const at = same.findIndex((t) => t.vod_id === videoId);
   const after = at < 0 ? same : [...same.slice(at + 1), ...same.slice(0, at)];

@@ -5,9 +5,9 @@ import { type ApiContext, fail, ok, paramsOf, positiveInt, sendEnvelope } from '
 import { topicMaps } from '../browse/routes';
 import { resultCard, wholeCatalogue } from '../browse/wholeCatalogue';
 
-export const SEARCH_PAGE_SIZE = 10;
+const SEARCH_PAGE_SIZE = 10;
 /** Each finds a title by its name. */
-export const HOT_WORDS = ['山海', '城市微光', '片场', '星河', '雾港'];
+const HOT_WORDS = ['山海', '城市微光', '片场', '星河', '雾港'];
 
 function queryOf(params: Record<string, unknown>): string | null {
   const text = params.text;

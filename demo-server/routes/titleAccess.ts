@@ -9,7 +9,7 @@ import type { FastifyRequest } from 'fastify';
 import { type DemoState, paramsOf } from '../context';
 import { guestTokenTitle, userOfRequest, type DemoUser } from './user';
 
-export type AccessRule = 'free' | 'login' | 'vip' | 'purchase' | 'none';
+type AccessRule = 'free' | 'login' | 'vip' | 'purchase' | 'none';
 
 interface TitleSource {
   name: string;
@@ -126,7 +126,7 @@ function signature(state: DemoState, episode: string, expires: number): string {
     .slice(0, 22);
 }
 
-export function episodeAddress(title: AccessTitle, source: TitleSource, episode: number): string {
+function episodeAddress(title: AccessTitle, source: TitleSource, episode: number): string {
   return `title-${title.vod_id}-${source.kind}-${episode}`;
 }
 

@@ -47,7 +47,7 @@ function browseVideo(id: number): SeedVideo | undefined {
   };
 }
 
-export function videoDetailData(
+function videoDetailData(
   video: SeedVideo,
   history: object = {},
   advertInfo: object = {},

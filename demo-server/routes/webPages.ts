@@ -6,7 +6,7 @@ import { type ApiContext, type DemoState, SCRIPT_PATH } from '../context';
 import { WEB_CHANNEL_SCRIPT } from '../pages/webChannelScript';
 
 /** The app's link host of the development build; the pages' app links use it. */
-export const DEMO_APP_LINK_HOST = 'zqapp.invalid';
+const DEMO_APP_LINK_HOST = 'zqapp.invalid';
 
 interface PageLink {
   text: string;
@@ -103,7 +103,7 @@ function findPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
  * The seeded find address names a page of this server ("self:" and its path); it becomes an
  * address at the deployment's domain, where the development app finds this server.
  */
-export function resolveFindAddress(state: DemoState): void {
+function resolveFindAddress(state: DemoState): void {
   const section = state.appConfig.find_config;
   if (typeof section !== 'object' || section === null) return;
   const find = section as Record<string, unknown>;

@@ -9,7 +9,7 @@ import { settled } from './poll';
  * Rules whose moderate or minor findings a walk lets pass, each with the reason beside it.
  * A critical or serious finding fails whatever this says.
  */
-export const ALLOWED_RULES: Readonly<Record<string, string>> = {};
+const ALLOWED_RULES: Readonly<Record<string, string>> = {};
 
 export interface AccessibleOptions {
   /** More allowed rules for one page, each with its reason. */
@@ -107,7 +107,7 @@ export interface TouchTarget {
 }
 
 /** The smallest touch area, in CSS pixels, of anything the user can tap. */
-export const MIN_TOUCH = 44;
+const MIN_TOUCH = 44;
 
 // Runs inside a frame: no imports, no closures over the test's scope.
 function measureSmallTargets(min: number): TouchTarget[] {
@@ -196,7 +196,7 @@ export async function smallTouchTargets(page: Page, min = MIN_TOUCH): Promise<To
 }
 
 /** Fails when anything tappable on the page has a touch area under 44 x 44 px. */
-export async function expectTouchTargets(page: Page, label: string): Promise<void> {
+async function expectTouchTargets(page: Page, label: string): Promise<void> {
   const small = await smallTouchTargets(page);
   if (small.length === 0) return;
   const lines = small.map((s) => `  ${s.target} "${s.text}": ${s.width} x ${s.height}`);

@@ -8,7 +8,7 @@ import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext, type AppContextOptions } from './app';
 import { settled } from './poll';
 
-export const walkShots = fileURLToPath(new URL('../../test-results/walk', import.meta.url));
+const walkShots = fileURLToPath(new URL('../../test-results/walk', import.meta.url));
 
 export interface WalkOptions extends AppContextOptions {
   /** Runs in the page before the app, on the first load only (a reload keeps what the app stored). */

@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite';
 import { DEFAULT_DLNA_BRIDGE_URL } from '../../src/platform/contracts/dlna';
 
-export const BRIDGE_SLOT = "'dlna-bridge'";
+const BRIDGE_SLOT = "'dlna-bridge'";
 
 /** The policy source of a plug-in address: its scheme, host and port. */
 export function bridgeSource(address: string): string {

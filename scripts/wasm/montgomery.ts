@@ -12,11 +12,11 @@
 // pow(out, table, digits, count, mod) raises by fixed windows: table holds the 2^WINDOW powers
 // base^0 … base^(2^WINDOW − 1) in Montgomery form, digits one byte per window, top first.
 
-export const LIMBS = 18;
-export const LIMB_BITS = 29;
-export const WINDOW = 5;
+const LIMBS = 18;
+const LIMB_BITS = 29;
+const WINDOW = 5;
 /** Bytes between numbers in memory: the limbs plus room for the modulus's extra word. */
-export const STRIDE = (LIMBS + 2) * 8;
+const STRIDE = (LIMBS + 2) * 8;
 
 const MASK = (1n << BigInt(LIMB_BITS)) - 1n;
 

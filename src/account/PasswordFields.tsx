@@ -8,7 +8,7 @@ import type { TextController } from '../ui/views/textController';
 import './account.css';
 
 /** The most characters a password row takes, whatever is typed or pasted into it. */
-export const PASSWORD_MAX_LENGTH = 128;
+const PASSWORD_MAX_LENGTH = 128;
 
 export interface PasswordInputProps {
   hint: string;

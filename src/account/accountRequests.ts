@@ -49,7 +49,7 @@ export function register(
 export type CodeChannel = 1 | 2;
 
 /** "phone:type:ms" as one RSA block, Base64: the signature of an SMS code request. */
-export function smsRequestSign(s: AccountServices, phone: string, codeType: string): Promise<string> {
+function smsRequestSign(s: AccountServices, phone: string, codeType: string): Promise<string> {
   return s.sign(`${phone}:${codeType}:${Math.floor(s.now())}`);
 }
 

@@ -10,8 +10,8 @@ import { sendCode, type CodeChannel } from './accountRequests';
 import { isValidEmail } from './emailCheck';
 import { reportFailure } from './failures';
 
-export const CODE_IDLE_LABEL = '获取验证码';
-export const CODE_SENDING_LABEL = '发送中';
+const CODE_IDLE_LABEL = '获取验证码';
+const CODE_SENDING_LABEL = '发送中';
 const CODE_INTERVAL_MS = 1000;
 const CODE_WAIT_MS = 60000;
 const PHONE_LENGTH = 11;

@@ -3,7 +3,7 @@ import { ROUTE } from '../foundation/routes';
 import type { RouteDefinition } from '../ui/navigation/routes';
 import { isDarkMode } from '../ui/theme/theme';
 
-export function loginVeilColor(dark: boolean): string {
+function loginVeilColor(dark: boolean): string {
   return dark ? 'rgba(0, 0, 0, 0.72)' : 'rgba(0, 0, 0, 0.36)';
 }
 

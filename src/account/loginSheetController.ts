@@ -12,9 +12,9 @@ import { firstFailure, type FormRule } from './formChecks';
 import { isLoginResult, loginResult, type LoginResult } from './loginResult';
 
 /** Pixels of the screen, not design units. */
-export const DRAG_CLOSE_DISTANCE = 120;
-export const DRAG_CLOSE_SPEED = 900;
-export const DRAG_MAX = 320;
+const DRAG_CLOSE_DISTANCE = 120;
+const DRAG_CLOSE_SPEED = 900;
+const DRAG_MAX = 320;
 const AFTER_REGISTRATION_WAIT_MS = 200;
 
 export interface SheetConfig {

@@ -177,7 +177,7 @@ function noHolder(kind: string): never {
 }
 
 /** Calls from the plug-in; every one is answered with null. */
-export function dispatchAdvertCallback(method: string, args: unknown): null {
+function dispatchAdvertCallback(method: string, args: unknown): null {
   const event = eventText(args);
   if (typeof event !== 'string') return null;
   if (method === advertCallbackMethod(INIT_METHOD)) {

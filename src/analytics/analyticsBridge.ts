@@ -6,9 +6,7 @@ import { ContractChannel } from '../platform/channel';
 import { ANALYTICS } from '../platform/contracts/analytics';
 import { isAndroid, isIOS, isReleaseBuild, platformName } from '../platform/platform';
 import { report } from '../foundation/report';
-
-export const ANALYTICS_CHANNEL = ANALYTICS.name;
-export const ANALYTICS_DISTRIBUTION_CHANNEL = 'APP_DRP';
+const ANALYTICS_DISTRIBUTION_CHANNEL = 'APP_DRP';
 
 type AnalyticsMethods = NonNullable<typeof ANALYTICS.methods>;
 

@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { installMethodHandler, invokeCallback, answerCallbacks } from '../platform/channel';
 import { DLNA, DLNA_CALLBACKS } from '../platform/contracts/dlna';
 import { unparsedSource } from '../data/parse/parsedSource';
 import { ManualClock } from '../testing/manualClock';
-import { mountRoutes } from '../testing/pageKit';
+import { routesPerTest } from '../testing/pageKit';
 import { CastController } from './castController';
 import { type CastDevicePageServices } from './castDevicePageController';
 import { buildCastPageRoute } from './castPageRoute';
 import { namedRoute } from '../ui/navigation/namedRoute';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-  cleanup();
+const mounted = routesPerTest(() => {
   installMethodHandler(DLNA.name, null);
   answerCallbacks(DLNA_CALLBACKS, null);
 });
@@ -51,9 +47,9 @@ async function openPage(options: { deviceUuid?: string; cast?: boolean; platform
     clock,
     showToast: (message) => toasts.push(message),
     castController: () => cast,
-    closePage: () => kit!.navigator.maybePop(),
+    closePage: () => mounted.kit.navigator.maybePop(),
   };
-  kit = mountRoutes(
+  mounted.mount(
     [
       { name: '/detail', build: () => <main>详情</main> },
       namedRoute('/pushScreenSearch', (args) => buildCastPageRoute(args, services)),
@@ -61,7 +57,7 @@ async function openPage(options: { deviceUuid?: string; cast?: boolean; platform
     '/detail',
   );
   await flush();
-  void kit.navigator.push('/pushScreenSearch', { deviceUuid: options.deviceUuid ?? '' });
+  void mounted.kit.navigator.push('/pushScreenSearch', { deviceUuid: options.deviceUuid ?? '' });
   await flush();
   const report = async (devices: unknown) => {
     await act(async () => {
@@ -116,20 +112,20 @@ describe('the casting page', () => {
     expect(current.getAttribute('aria-current')).toBe('true');
     expect(current.querySelector('[data-res="images/push_screen_select.png"]')).toBeTruthy();
     expect(screen.getByRole('button', { name: '卧室盒子' }).querySelector('[data-res]')).toBeNull();
-    kit!.tap('客厅电视');
+    mounted.kit.tap('客厅电视');
     expect(castCalls).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(kit!.names().at(-1)).toBe('/pushScreenSearch');
+    expect(mounted.kit.names().at(-1)).toBe('/pushScreenSearch');
   });
 
   it('casts to another device with "开始投屏" and goes back to the player', async () => {
     const { report, castCalls, toasts } = await openPage();
     await report(TWO);
-    kit!.tap('卧室盒子');
+    mounted.kit.tap('卧室盒子');
     await flush();
     expect(toasts).toEqual(['开始投屏']);
     expect(castCalls).toEqual([['uuid:b', '卧室盒子']]);
-    expect(kit!.names()).toEqual(['/detail']);
+    expect(mounted.kit.names()).toEqual(['/detail']);
   });
 
   it.each(['android', 'ios'] as const)(
@@ -144,7 +140,7 @@ describe('the casting page', () => {
       await report([TWO[0]]);
       const back = screen.getByRole('button', { name: '客厅电视' });
       expect(back.getAttribute('aria-current')).toBeNull();
-      kit!.tap('客厅电视');
+      mounted.kit.tap('客厅电视');
       await flush();
       expect(castCalls).toEqual([['uuid:a', '客厅电视']]);
     },
@@ -161,7 +157,7 @@ describe('the casting page', () => {
     'on %s stops the search when closed, and ignores lists that come later',
     async (platform) => {
       const { calls, report, clock } = await openPage({ platform });
-      act(() => kit!.back());
+      act(() => mounted.kit.back());
       await flush();
       if (platform === 'android') expect(calls.at(-1)).toBe('stopSearchWithTimer');
       const searches = calls.filter((c) => c === 'search').length;

@@ -9,10 +9,10 @@ import { SharedAppBar } from '../ui/views/SharedAppBar';
 import type { CastDevicePageController } from './castDevicePageController';
 import './cast.css';
 
-export const CAST_PAGE_TITLE = '投屏';
+const CAST_PAGE_TITLE = '投屏';
 
 /** A step label on a rounded badge. */
-export function CastHelpStepBadge({ label }: { label: string }) {
+function CastHelpStepBadge({ label }: { label: string }) {
   return <div className="zq-cast-badge">{label}</div>;
 }
 

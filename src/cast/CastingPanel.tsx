@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { CastController } from './castController';
+import '../ui/playerCover.css';
 import './castingPanel.css';
 
 const NO_DEVICE_TEXT = '请选择投屏设备';
@@ -37,8 +38,8 @@ export const CastingPanel = observer(function CastingPanel({
   const named = cast.selectedDeviceId !== '';
   return (
     <div className="zq-casting" data-testid="casting-panel">
-      <div className="zq-casting-bar">{backButton}</div>
-      <div className="zq-casting-centre">
+      <div className="zq-cover-bar">{backButton}</div>
+      <div className="zq-cover-centre">
         <p className="zq-casting-name" aria-live="polite">
           {named ? cast.selectedDeviceName : NO_DEVICE_TEXT}
         </p>

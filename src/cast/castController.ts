@@ -13,9 +13,9 @@ import { DlnaChannel } from './dlnaChannel';
 import { report } from '../foundation/report';
 
 const CAST_ADDRESS_FAILED = '播放地址获取失败，请重试';
-export const CAST_DEVICE_GONE = '投屏设备已断开，请重新选择';
+const CAST_DEVICE_GONE = '投屏设备已断开，请重新选择';
 /** A TV shows a line of the title; a longer one from the server is cut (in characters). */
-export const CAST_TITLE_MAX = 100;
+const CAST_TITLE_MAX = 100;
 
 function castTitle(title: string): string {
   return cutText(title, CAST_TITLE_MAX);

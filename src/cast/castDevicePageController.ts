@@ -9,8 +9,8 @@ import type { CastController } from './castController';
 import { readDeviceList, type DlnaChannel } from './dlnaChannel';
 import { report } from '../foundation/report';
 
-export const CAST_START_MESSAGE = '开始投屏';
-export const SEARCH_REFRESH_MS = 5000;
+const CAST_START_MESSAGE = '开始投屏';
+const SEARCH_REFRESH_MS = 5000;
 
 export interface CastDevicePageServices {
   clock: Clock;

@@ -12,11 +12,7 @@ function methodNote(method: PayMethod): string {
   return method === 'wxpay' ? '推荐微信内快速完成支付' : '支持支付宝安全支付';
 }
 
-export const PayMethodSheet = observer(function PayMethodSheet({
-  methods,
-}: {
-  methods: readonly PayMethod[];
-}) {
+const PayMethodSheet = observer(function PayMethodSheet({ methods }: { methods: readonly PayMethod[] }) {
   const entry = useRouteEntry();
   const titleId = useId();
   return (

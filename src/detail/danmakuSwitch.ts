@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { writePrefBool } from '../data/prefs/preferences';
 
-export const DANMAKU_OPEN_KEY = 'zq_dm_open';
+const DANMAKU_OPEN_KEY = 'zq_dm_open';
 
 export interface DanmakuSwitchState {
   danmakuOpen: boolean;

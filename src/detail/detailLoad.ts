@@ -10,7 +10,7 @@ import type { VideoDetailServices } from './videoDetailServices';
 import type { VideoDetailState } from './videoDetailState';
 import { report } from '../foundation/report';
 
-export const REMOVED_TEXT = '抱歉，该视频已下架';
+const REMOVED_TEXT = '抱歉，该视频已下架';
 export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
 
 type LoadServices = Pick<

@@ -6,9 +6,9 @@ import { needsVipAfterLogin } from './playPermission';
 import type { VideoDetailServices } from './videoDetailServices';
 import type { VideoDetailState } from './videoDetailState';
 
-export const NEEDS_VIP_TEXT = '当前视频需开通会员观看';
+const NEEDS_VIP_TEXT = '当前视频需开通会员观看';
 /** The VIP page opens this long after the toast that says why. */
-export const VIP_PAGE_DELAY_MS = 200;
+const VIP_PAGE_DELAY_MS = 200;
 
 type PromptServices = Pick<VideoDetailServices, 'player' | 'openPromptRoute' | 'session' | 'toast' | 'clock'>;
 

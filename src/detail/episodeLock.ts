@@ -45,7 +45,7 @@ export function requestEpisode(
 }
 
 /** The download task status of a finished download. */
-export const DOWNLOAD_FINISHED = 3;
+const DOWNLOAD_FINISHED = 3;
 
 export function isDownloadFinished(status: unknown): boolean {
   return status === DOWNLOAD_FINISHED;

@@ -12,10 +12,10 @@ import { wholeNumberOf } from './playPermission';
 import type { VideoDetailState } from './videoDetailState';
 import { report } from '../foundation/report';
 
-export const PAY_METHODS = ['alipay', 'wxpay'] as const;
+const PAY_METHODS = ['alipay', 'wxpay'] as const;
 export type PayMethod = (typeof PAY_METHODS)[number];
 
-export const PURCHASE_TEXT = {
+const PURCHASE_TEXT = {
   noMethod: '当前暂无可用支付方式',
   failed: '购买失败',
   bought: '购买成功',
@@ -75,7 +75,7 @@ export function payMethodLabel(method: string): string {
   return method === 'wxpay' ? '微信支付' : '支付宝';
 }
 
-export function titlePurchasePrice(permissionInfo: ItemMap): string {
+function titlePurchasePrice(permissionInfo: ItemMap): string {
   const price = permissionInfo.vod_purchase_price;
   if (typeof price === 'number' && Number.isFinite(price)) return String(price);
   return typeof price === 'string' && price !== '' ? price : '0';
@@ -86,12 +86,12 @@ export function confirmationText(price: string, method: string): string {
 }
 
 /** The server's purchase code of a failure; 0 when it carries none. */
-export function purchaseErrorCode(error: unknown): number {
+function purchaseErrorCode(error: unknown): number {
   const envelope = envelopeIn(error);
   return envelope ? (wholeNumberOf(envelope.code) ?? 0) : 0;
 }
 
-export function purchaseErrorText(error: unknown): string {
+function purchaseErrorText(error: unknown): string {
   const msg = envelopeIn(error)?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : PURCHASE_TEXT.failed;
 }

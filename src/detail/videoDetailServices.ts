@@ -34,7 +34,7 @@ export type DetailPlayer = Pick<
   | 'prerollCountdown'
 > & { readonly danmaku: Pick<PlayerPageController['danmaku'], 'stopAndClearDanmaku'> };
 
-export interface PlacePair {
+interface PlacePair {
   sourceIndex: number;
   episodeIndex: number;
 }

@@ -8,9 +8,9 @@ import { DownloadStatus } from './downloadTask';
 import type { DownloadSectionRow, DownloadSectionValues, DownloadVideoRow } from './downloadStores';
 import { report } from '../foundation/report';
 
-export const NO_DOWNLOAD_ADDRESS_TEXT = '下载地址获取失败，请重试';
+const NO_DOWNLOAD_ADDRESS_TEXT = '下载地址获取失败，请重试';
 /** The loading overlay stays this long after a tap, whatever follows. */
-export const LOADING_HIDE_MS = 400;
+const LOADING_HIDE_MS = 400;
 
 interface DownloadEpisode {
   name: string;
@@ -106,7 +106,7 @@ export function requestHeaders(headerText: string, userAgent: string): Map<strin
 }
 
 /** The file's name: the MD5 of the title id, source code, position and episode name. */
-export function downloadFileName(videoId: number, code: string, position: number, name: string): string {
+function downloadFileName(videoId: number, code: string, position: number, name: string): string {
   return md5HexOfLowBytes(`${videoId}${code}${position}${name}`);
 }
 

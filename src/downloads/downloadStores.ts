@@ -175,7 +175,7 @@ export async function findDownloadSection(id: number): Promise<DownloadSectionRo
 export type DownloadSectionValues = Omit<DownloadSectionRow, 'id'>;
 
 /** A where clause matching these columns, a missing value by IS NULL ("=" never matches NULL). */
-export function sameKey(values: Record<string, string | number | null>): {
+function sameKey(values: Record<string, string | number | null>): {
   where: string;
   whereArgs: (string | number)[];
 } {

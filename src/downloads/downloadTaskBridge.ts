@@ -10,13 +10,13 @@ const channel = new ContractChannel(DOWNLOAD_TASK);
 
 // The plug-in reports progress to no callback of ours: the lists poll it. The first element of
 // "initialize" names the callback that would take such reports; none is registered.
-export const NO_CALLBACK_HANDLE = 0;
+const NO_CALLBACK_HANDLE = 0;
 
 // The plug-in makes its ids; anything else in a stored row is refused rather than quoted, so a
 // row can never change what the query asks.
 const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function isDownloadTaskId(id: string): boolean {
+function isDownloadTaskId(id: string): boolean {
   return TASK_ID.test(id);
 }
 

@@ -33,8 +33,6 @@ export class DecodeError extends Error {
 /** Decodes the value found at `path`; throws a DecodeError naming that path. */
 export type Decoder<T> = (value: unknown, path: string) => T;
 
-export type Decoded<D> = D extends Decoder<infer T> ? T : never;
-
 const HIDDEN_CHARACTERS = /(?![\t\n\r])[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
 
 /** The text without control characters (but tab, line feed and carriage return) and bidi controls. */

@@ -35,10 +35,6 @@ export function installMethodHandler(channel: string, handler: NativeMethodHandl
   else nativeHandlers.delete(channel);
 }
 
-export function hasMethodHandler(channel: string): boolean {
-  return nativeHandlers.has(channel);
-}
-
 /** Lets a native implementation call back into the app on its channel. */
 export async function invokeAppMethod(channel: string, method: string, args?: ChannelArgs): Promise<unknown> {
   const handler = appHandlers.get(channel);
@@ -127,7 +123,7 @@ export class EventChannel {
 // implementation is checked against it, so the two cannot drift apart. Values still cross the
 // boundary as copies, and the app side still checks what a real plug-in could get wrong.
 
-export interface MethodSpec {
+interface MethodSpec {
   args: unknown;
   answer: unknown;
 }
@@ -163,7 +159,7 @@ export type MethodImplementation<M extends MethodMap> = {
   readonly [K in keyof M]: (args: M[K]['args']) => M[K]['answer'] | Promise<M[K]['answer']>;
 };
 
-export const UNIMPLEMENTED = 'unimplemented';
+const UNIMPLEMENTED = 'unimplemented';
 
 /** Installs (or with `null` removes) an implementation of every method of a contract. */
 export function implementMethods<M extends MethodMap>(

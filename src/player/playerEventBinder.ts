@@ -10,7 +10,7 @@ import type { PlayerPageController } from './playerPageController';
 import type { PlayerAdvertPort, PlayerDetailPort, PrerollAdvertPort } from './playerPorts';
 import { report } from '../foundation/report';
 
-export const retryableErrorCodes: ReadonlySet<number> = new Set([
+const retryableErrorCodes: ReadonlySet<number> = new Set([
   PlayerErrorCode.networkTimeout,
   PlayerErrorCode.networkUnreachable,
   PlayerErrorCode.networkFailed,
@@ -20,20 +20,20 @@ export const retryableErrorCodes: ReadonlySet<number> = new Set([
 ]);
 
 /** Failures of the network rather than of the source: the user is told so. */
-export const networkErrorCodes: ReadonlySet<number> = new Set([
+const networkErrorCodes: ReadonlySet<number> = new Set([
   PlayerErrorCode.loadingTimeout,
   PlayerErrorCode.networkTimeout,
   PlayerErrorCode.networkUnreachable,
   PlayerErrorCode.networkFailed,
 ]);
 
-export const INTRO_SKIPPED_TEXT = '已为您跳过片头';
-export const OUTRO_SKIP_TEXT = '即将为您跳过片尾';
+const INTRO_SKIPPED_TEXT = '已为您跳过片头';
+const OUTRO_SKIP_TEXT = '即将为您跳过片尾';
 /** How long the intro notice stays. */
-export const INTRO_NOTICE_MS = 3000;
-export const OUTRO_NOTICE_MS = 3000;
+const INTRO_NOTICE_MS = 3000;
+const OUTRO_NOTICE_MS = 3000;
 /** A replay after a retryable error starts this much before the last saved position. */
-export const REPLAY_BACKOFF_MS = 5000;
+const REPLAY_BACKOFF_MS = 5000;
 
 export interface BinderServices {
   adverts: PlayerAdvertPort;
@@ -60,7 +60,7 @@ export function installNoticeHandlers(detail: PlayerDetailPort, playNext: () => 
   });
 }
 
-export class PlayerEventBinder {
+class PlayerEventBinder {
   constructor(
     readonly detail: PlayerDetailPort,
     readonly preroll: PrerollAdvertPort,

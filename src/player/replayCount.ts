@@ -3,9 +3,9 @@
 // their replays and one that comes back at the same point ends in the error state.
 
 /** Replays with no healthy stretch between them, before the error state shows. */
-export const MAX_REPLAYS_PER_STRETCH = 3;
+const MAX_REPLAYS_PER_STRETCH = 3;
 /** Playback this far past the point of the last fault is healthy again: its replays start afresh. */
-export const HEALTHY_STRETCH_MS = 10_000;
+const HEALTHY_STRETCH_MS = 10_000;
 
 export class ReplayCount {
   private episode = '';

@@ -49,7 +49,7 @@ export function decodeIfPercentEncoded(text: string): string {
  * Only the app's own downloads play from files: a server's address with a scheme other than the
  * web's ("file:", "javascript:", "data:" ...) is refused; one without a scheme is on the server.
  */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
   return scheme === undefined || scheme === 'http' || scheme === 'https';
 }

@@ -5,7 +5,7 @@ import type { ServerEnvelope } from '../data/api/envelope';
 import type { AccountServices } from '../account/accountServices';
 import type { FormFields } from '../account/distributionFields';
 
-export interface SentRequest {
+interface SentRequest {
   path: string;
   fields: FormFields;
 }

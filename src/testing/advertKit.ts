@@ -5,7 +5,7 @@ import { newAdvertCallbacks } from '../ads/advertCallbacks';
 import { installMethodHandler, invokeAppMethod } from '../platform/channel';
 import { configurePlatform } from '../platform/platform';
 
-export interface PluginCall {
+interface PluginCall {
   method: string;
   args: unknown;
 }

@@ -13,7 +13,7 @@ export const fixedTextMetrics: DanmakuTextMetrics = {
   lineHeight: (fontSize) => fontSize * 1.25,
 };
 
-export class ManualTicker implements DanmakuTicker {
+class ManualTicker implements DanmakuTicker {
   isActive = false;
   disposed = false;
 

@@ -11,7 +11,7 @@ import { VideoDetailState } from '../detail/videoDetailState';
 import { ManualClock } from './manualClock';
 
 /** A player page that records the calls the detail controller makes. */
-export function fakeDetailPlayer() {
+function fakeDetailPlayer() {
   const calls: string[] = [];
   const player = {
     paused: true,
@@ -193,5 +193,3 @@ export function detailRig(options: DetailRigOptions = {}) {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
-
-export type DetailRig = ReturnType<typeof detailRig>;

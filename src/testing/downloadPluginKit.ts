@@ -19,7 +19,7 @@ interface Served {
   etag?: string;
 }
 
-export class FakeMediaServer {
+class FakeMediaServer {
   readonly files = new Map<string, Served>();
   /** Bytes sent per path. */
   readonly sent = new Map<string, number>();

@@ -16,7 +16,7 @@ import { observable } from 'mobx';
 import type { DatabaseAbsence } from '../data/db/databaseStatus';
 import { ManualClock } from './manualClock';
 
-export type Answer = ServerEnvelope | Error | ((params: Record<string, unknown>) => ServerEnvelope | Error);
+type Answer = ServerEnvelope | Error | ((params: Record<string, unknown>) => ServerEnvelope | Error);
 
 export interface ListPageFakes {
   services: ListPageServices;
@@ -110,7 +110,7 @@ export async function settle(turns = 5): Promise<void> {
  * The test document lays nothing out, so a list's scroll box would be 0 px high and ask for no
  * page: give the boxes a phone's height. Returns the undo.
  */
-export function layOutListBoxes(height = 700): () => void {
+function layOutListBoxes(height = 700): () => void {
   const proto = HTMLElement.prototype;
   const original = Object.getOwnPropertyDescriptor(proto, 'clientHeight');
   Object.defineProperty(proto, 'clientHeight', {

@@ -9,13 +9,13 @@ import type { FormFields } from '../account/distributionFields';
 import type { MembershipServices } from '../account/membership/membershipServices';
 import type { NoticeDialogOptions } from '../ui/dialogs/NoticeDialog';
 
-export interface SentRequest {
+interface SentRequest {
   method: 'get' | 'post';
   path: string;
   fields: FormFields;
 }
 
-export interface ShownNotice {
+interface ShownNotice {
   message: string;
   options: NoticeDialogOptions;
   closed: boolean;

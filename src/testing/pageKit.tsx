@@ -1,7 +1,7 @@
 // A navigator with real routes, drawn into the test document, for page and dialog tests, driven
 // as a user would: by the texts and roles on screen, the back key and the passing of time.
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, vi } from 'vitest';
 import { appRegistry, type Registry } from '../foundation/registry';
 import { AppFrame } from '../ui/AppFrame';
 import { setAppNavigator } from '../ui/navigation/appNavigator';
@@ -68,6 +68,32 @@ export function mountRoutes(routes: RouteDefinition[], first: string, registry: 
       act(() => view.unmount());
       setAppNavigator(null);
       registry.releaseAll();
+    },
+  };
+}
+
+export type RouteKit = ReturnType<typeof mountRoutes>;
+
+/**
+ * The navigator of each test in a file: `mount` draws it, `kit` reaches it, and after each test it
+ * is unmounted and the test document cleared, then `teardown` undoes what else the file set up.
+ */
+export function routesPerTest(teardown: () => void = () => {}) {
+  let current: RouteKit | null = null;
+  afterEach(() => {
+    current?.unmount();
+    current = null;
+    cleanup();
+    teardown();
+  });
+  return {
+    mount(routes: RouteDefinition[], first: string, registry?: Registry): RouteKit {
+      current = mountRoutes(routes, first, registry);
+      return current;
+    },
+    get kit(): RouteKit {
+      if (!current) throw new Error('no routes are mounted in this test');
+      return current;
     },
   };
 }

@@ -9,7 +9,7 @@ export interface ScriptedAnswer {
   delayMs?: number;
 }
 
-export interface AskedRequest {
+interface AskedRequest {
   path: string;
   /** The request target exactly as sent, query included. */
   url: string;

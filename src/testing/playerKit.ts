@@ -26,7 +26,7 @@ import { sourceEntry, sourcesOf, titleOf } from './titleKit';
 import { systemClock } from '../foundation/clock';
 import { type AdvertEntry, isPluginAdvert } from '../foundation/advertEntry';
 
-export interface Sent {
+interface Sent {
   method: string;
   arg: unknown;
 }

@@ -4,7 +4,7 @@
 import { showToast } from './toast';
 import { report } from '../foundation/report';
 
-export const ACTION_LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
+const ACTION_LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 
 export function onDemandAction<M, A extends unknown[]>(
   fetch: () => Promise<M>,

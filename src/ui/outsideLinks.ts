@@ -32,8 +32,8 @@ export function outsideAddressKind(address: string): OutsideAddressKind {
 }
 
 export const REFUSED_LINK_TOAST = '不支持打开此链接';
-export const LAUNCH_FAILED_TOAST = '启动失败\n内容已复制至剪切板';
-export const LAUNCH_FAILED_ONLY_TOAST = '启动失败';
+const LAUNCH_FAILED_TOAST = '启动失败\n内容已复制至剪切板';
+const LAUNCH_FAILED_ONLY_TOAST = '启动失败';
 
 /** Hands an address to the system; false when the system would not open it. */
 export type SystemOpener = (address: string) => boolean;

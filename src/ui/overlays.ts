@@ -9,12 +9,12 @@ export const LOADING_GROUP = '_loadKey';
 export const TOAST_ANIMATION_MS = 256;
 export const LOADING_ANIMATION_MS = 300;
 
-export interface ToastLook {
+interface ToastLook {
   readonly text: ScaledTextStyle;
   readonly background: string;
 }
 
-export type OverlayContent =
+type OverlayContent =
   { kind: 'toast'; message: string; look: ToastLook; centred?: boolean } | { kind: 'loading' };
 
 export interface Overlay {
@@ -25,7 +25,7 @@ export interface Overlay {
   closing: boolean;
 }
 
-export class OverlayStore {
+class OverlayStore {
   overlays: Overlay[] = [];
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();

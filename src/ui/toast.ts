@@ -2,7 +2,7 @@
 import { TOAST_GROUP, overlayStore } from './overlays';
 import { isDarkMode, scaledTextStyle, textStyleAt } from './theme/theme';
 
-export const DEFAULT_TOAST_MS = 2000;
+const DEFAULT_TOAST_MS = 2000;
 
 export function showToast(message: string, durationMs = DEFAULT_TOAST_MS, centred = false): void {
   const text = { ...scaledTextStyle(textStyleAt(9)), color: '#ffffff' };

@@ -16,7 +16,7 @@ import {
 } from './tradeRecords';
 import './bills.css';
 
-export const PULL_TEXTS = {
+const PULL_TEXTS = {
   pullingText: '下拉刷新',
   canReleaseText: '释放立即刷新',
   refreshingText: '加载中…',

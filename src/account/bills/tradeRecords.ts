@@ -7,7 +7,7 @@ import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { report } from '../../foundation/report';
 
-export const BILLS_ERROR_TEXT = '抱歉，网络出现错误~';
+const BILLS_ERROR_TEXT = '抱歉，网络出现错误~';
 
 export type BillType = 'all' | 'points' | 'member';
 
@@ -31,7 +31,7 @@ const POINTS_SPENT = 8;
 // that is no text reads as absent.
 const shownText = orElse(printedText, '');
 
-export interface BillAmount {
+interface BillAmount {
   readonly text: string;
   /** Cash and gained points stand out; spent points take the plain text style. */
   readonly highlighted: boolean;

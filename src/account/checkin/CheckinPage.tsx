@@ -16,7 +16,7 @@ import type { CheckinController } from './checkinController';
 import { CalendarCard } from './CheckinCalendar';
 import './checkin.css';
 
-export const RANK_ROWS = 10;
+const RANK_ROWS = 10;
 
 const StatusCard = observer(function StatusCard({ checkin }: { checkin: CheckinController }) {
   const info = checkin.info;

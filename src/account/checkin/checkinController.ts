@@ -8,8 +8,8 @@ import type { MembershipServices } from '../membership/membershipServices';
 import { type CheckinInfo, NO_CHECKIN_RECORD, readCheckinInfo } from './checkinInfo';
 import { report } from '../../foundation/report';
 
-export const CHECKIN_LOAD_FAILED = '签到信息加载失败，请稍后重试';
-export const CHECKIN_SUBMIT_FAILED = '签到失败，请稍后重试';
+const CHECKIN_LOAD_FAILED = '签到信息加载失败，请稍后重试';
+const CHECKIN_SUBMIT_FAILED = '签到失败，请稍后重试';
 
 export class CheckinController {
   loading = true;

@@ -47,7 +47,7 @@ export interface CheckinInfo {
 }
 
 /** A flag of the record: set only when its text is "1". */
-export function isFlagSet(value: unknown): boolean {
+function isFlagSet(value: unknown): boolean {
   return textForm(value) === '1';
 }
 

@@ -22,7 +22,7 @@ import { showToast } from '../../ui/toast';
 import type { FormFields } from '../distributionFields';
 
 /** The user as the pages show it; observable where the main page's user controller is. */
-export interface MemberState {
+interface MemberState {
   readonly vip: boolean;
   readonly profile: UserProfile;
 }

@@ -12,7 +12,7 @@ export function cashierAddressOf(answer: ServerEnvelope): string | null {
 }
 
 /** The answer's "msg" when it has one. */
-export function messageOf(answer: ServerEnvelope): string {
+function messageOf(answer: ServerEnvelope): string {
   return typeof answer.msg === 'string' ? answer.msg : '';
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The member pages as a user sees them in each state of their controllers.
-import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { appRegistry } from '../../foundation/registry';
 import { ROUTE } from '../../foundation/routes';
@@ -12,23 +12,18 @@ import {
   settle,
   type FakeMembershipServices,
 } from '../../testing/membershipKit';
-import { mountRoutes } from '../../testing/pageKit';
+import { routesPerTest } from '../../testing/pageKit';
 import { overlayStore } from '../../ui/overlays';
 import { buildCheckinRoute, buildRechargeRoute, buildVipRoute, buildWalletRoute } from './routes';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-  cleanup();
+const mounted = routesPerTest(() => {
   overlayStore.clear();
   appRegistry.releaseAll();
   vi.restoreAllMocks();
 });
 
 async function open(route: string, build: () => React.ReactNode): Promise<void> {
-  kit = mountRoutes([{ name: route, build }], route);
+  mounted.mount([{ name: route, build }], route);
   await act(settle);
 }
 
@@ -92,7 +87,7 @@ describe('the check-in page', () => {
     screen.getByText('签到信息加载失败，请稍后重试');
     expect(signBar()).toBe(null);
     s.answer = () => ok(record);
-    kit!.tap('重新加载');
+    mounted.kit.tap('重新加载');
     await act(settle);
     screen.getByText('2026年12月签到日历');
   });
@@ -103,14 +98,14 @@ describe('the check-in page', () => {
       path === '/checkin_submit' ? new Promise((r) => (answer = r)) : ok(record),
     );
     await open(ROUTE.checkin, () => buildCheckinRoute(s));
-    kit!.tap('今日签到');
+    mounted.kit.tap('今日签到');
     expect(screen.getByRole('button', { name: '签到提交中...' })).toBeTruthy();
     await act(async () => {
       answer(ok({ ...record, signed_today: '1', serial_days: 3, reward_points: 30 }));
       await settle();
     });
     screen.getByText('今天已完成签到');
-    kit!.tap('今日已签到');
+    mounted.kit.tap('今日已签到');
     await act(settle);
     expect(s.sent.filter((r) => r.path === '/checkin_submit').length).toBe(1);
   });

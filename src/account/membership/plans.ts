@@ -3,7 +3,7 @@
 import { isItemMap, type ItemMap } from '../../foundation/itemMap';
 import { parseIntOrZero, textForm } from '../../data/session/distribution';
 
-export const DEFAULT_PLAN_PERIOD = 'halfyear';
+const DEFAULT_PLAN_PERIOD = 'halfyear';
 
 export interface MemberPlan {
   readonly groupId: number;
@@ -48,7 +48,7 @@ export function plansOfAnswer(answer: ItemMap): MemberPlan[] {
 }
 
 /** The first "halfyear" plan, else the first. */
-export function defaultPlanIndex(plans: readonly MemberPlan[]): number {
+function defaultPlanIndex(plans: readonly MemberPlan[]): number {
   const index = plans.findIndex((p) => p.period === DEFAULT_PLAN_PERIOD);
   return index < 0 ? 0 : index;
 }

@@ -20,7 +20,7 @@ export function rechargeModeOf(payType: number): RechargeMode {
 }
 
 export const CARD_FIELD_MAX_LENGTH = 30;
-export const PAY_FAILED = '支付失败，请联系客服';
+const PAY_FAILED = '支付失败，请联系客服';
 
 export class CardRechargeController {
   readonly cardNumber = new TextController();

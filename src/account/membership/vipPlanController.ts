@@ -13,18 +13,18 @@ import { reportFailure } from '../failures';
 import { cashierAddressOf, reportMissingCashier } from './orderAnswers';
 import { report } from '../../foundation/report';
 
-export const PLAN_LOAD_FAILED = '会员套餐加载失败，请稍后重试';
+const PLAN_LOAD_FAILED = '会员套餐加载失败，请稍后重试';
 export const NO_PLANS = '暂无可购买会员套餐';
 const PAY_FAILED = '支付失败，请联系客服';
 
 export type PayMethod = 'alipay' | 'wxpay';
 
-export function payMethodName(method: string): string {
+function payMethodName(method: string): string {
   return method === 'wxpay' ? '微信支付' : '支付宝';
 }
 
 /** The configured pay platforms that the VIP centre offers, in configured order. */
-export function availablePayMethods(platforms: readonly string[]): PayMethod[] {
+function availablePayMethods(platforms: readonly string[]): PayMethod[] {
   return platforms.filter((p): p is PayMethod => p === 'alipay' || p === 'wxpay');
 }
 

@@ -9,13 +9,13 @@ import type { MembershipServices } from './membershipServices';
 import { plansOfAnswer, type MemberPlan } from './plans';
 import { report } from '../../foundation/report';
 
-export const WALLET_LOAD_FAILED = '钱包信息加载失败';
-export const NO_EXCHANGE_PLANS = '暂无可兑换会员套餐';
-export const NOT_EXCHANGEABLE = '当前套餐暂不支持积分兑换';
-export const TOO_FEW_POINTS = '当前积分不足，请先充值';
+const WALLET_LOAD_FAILED = '钱包信息加载失败';
+const NO_EXCHANGE_PLANS = '暂无可兑换会员套餐';
+const NOT_EXCHANGEABLE = '当前套餐暂不支持积分兑换';
+const TOO_FEW_POINTS = '当前积分不足，请先充值';
 
 /** A top-up method: open only when "enabled" reads "1"; named by its "title", else its "name". */
-export interface TopUpMethod {
+interface TopUpMethod {
   readonly open: boolean;
   readonly name: string;
 }

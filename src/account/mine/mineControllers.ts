@@ -8,9 +8,9 @@ import { countUnreadNotices } from './unreadNotices';
 import { report } from '../../foundation/report';
 
 /** The slot's advert position, and the popup asked for on each entry into the tab. */
-export const MINE_ADVERT_POSITION = 8;
-export const MINE_POPUP_POSITION = 14;
-export const MINE_POPUP_PLACE = 'mine_info_alert';
+const MINE_ADVERT_POSITION = 8;
+const MINE_POPUP_POSITION = 14;
+const MINE_POPUP_PLACE = 'mine_info_alert';
 
 export interface MineAdvertServices {
   /** "/advert" of a position, every member in its place; a failure answers none. */

@@ -8,7 +8,7 @@ export const HEADER_WITH_CARD = 275;
 export const HEADER_PLAIN = 215;
 export const COLLAPSED_BAR = 44;
 /** From this share of the scroll range on, the collapsed bar takes over from the header. */
-export const COLLAPSE_THRESHOLD = 0.99;
+const COLLAPSE_THRESHOLD = 0.99;
 
 const clamp01 = (r: number) => Math.min(1, Math.max(0, r));
 
@@ -54,7 +54,7 @@ export function badgeText(count: number): string | null {
   return count < 10 ? String(count) : '··';
 }
 
-export type MenuAction = { kind: 'route'; route: PlainRoute } | { kind: 'share' };
+type MenuAction = { kind: 'route'; route: PlainRoute } | { kind: 'share' };
 
 export interface MineMenuEntry {
   readonly label: string;

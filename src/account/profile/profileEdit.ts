@@ -12,8 +12,8 @@ import { loginResult, isLoginResult } from '../loginResult';
 import type { CloseRoute } from '../routeCloser';
 import { report } from '../../foundation/report';
 
-export const NICKNAME_MAX_LENGTH = 10;
-export const SAVED_TEXT = '保存成功';
+const NICKNAME_MAX_LENGTH = 10;
+const SAVED_TEXT = '保存成功';
 
 /** The nickname cut to its first ten characters (code points). */
 export function limitNickname(text: string): string {
@@ -104,7 +104,7 @@ export interface AvatarEntry {
 }
 
 /** The first entry: no picture, which shows and stores the default avatar. */
-export const DEFAULT_AVATAR_ENTRY: AvatarEntry = { img_url: '', origin_img_url: '' };
+const DEFAULT_AVATAR_ENTRY: AvatarEntry = { img_url: '', origin_img_url: '' };
 
 /** The server's stock avatars after the default one; entries without a picture are left out. */
 export function avatarEntriesOf(data: unknown): AvatarEntry[] {

@@ -7,7 +7,7 @@ import { type AdFreeCardHost, claimAdFreeByRewardVideo } from './claimByRewardVi
 import { formatAdFreeRemaining } from './formatAdFreeRemaining';
 import '../adverts.css';
 
-export const ALREADY_CLAIMED_TOAST = '您已经领取该权益，请到期后再领取';
+const ALREADY_CLAIMED_TOAST = '您已经领取该权益，请到期后再领取';
 
 export const AdFreeRewardCard = observer(function AdFreeRewardCard({ host }: { host: AdFreeCardHost }) {
   const hours = appConfig.advert.config_video_close_advert_hour;

@@ -20,9 +20,9 @@ export interface AdFreePrivilegeHolder {
   closeAdvertList: AdvertEntry[];
 }
 
-export const CLAIM_FAILED_TEXT = '抱歉，特权领取失败，请稍后再试';
+const CLAIM_FAILED_TEXT = '抱歉，特权领取失败，请稍后再试';
 
-export function claimedText(hours: number): string {
+function claimedText(hours: number): string {
   return `恭喜您成功领取${hours}小时免广告特权`;
 }
 
@@ -68,7 +68,7 @@ export async function refreshAdFreePrivilege(holder: AdFreePrivilegeHolder): Pro
 }
 
 /** GET "/add_user_close_time" with "s_time", the current seconds sealed like the request token. */
-export function requestAdFreePrivilege(nowMs: number = Date.now()): Promise<ServerEnvelope> {
+function requestAdFreePrivilege(nowMs: number = Date.now()): Promise<ServerEnvelope> {
   // The RSA engine loads with the first request that needs it, not with the first screen.
   return import('../../data/protection/rsaText').then((rsa) =>
     apiGet('/add_user_close_time', { s_time: rsa.requestToken(nowMs) }),

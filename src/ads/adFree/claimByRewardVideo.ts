@@ -10,10 +10,10 @@ import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
 import { type AdFreePrivilegeHolder, claimAdFreePrivilege } from './adFreePrivilege';
 import { report } from '../../foundation/report';
 
-export const DISABLE_ADVERT_PLACE = 'disable_advert';
-export const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
-export const REWARD_FAILED_TEXT = '抱歉，广告播放失败，请稍后再试';
-export const REWARD_UNWATCHED_TEXT = '您需要完整的观看视频才可以获取奖励';
+const DISABLE_ADVERT_PLACE = 'disable_advert';
+const NO_REWARD_ADVERT_TOAST = '抱歉，暂时无法领取免广告特权，请稍后再试';
+const REWARD_FAILED_TEXT = '抱歉，广告播放失败，请稍后再试';
+const REWARD_UNWATCHED_TEXT = '您需要完整的观看视频才可以获取奖励';
 
 export interface AdFreeCardHost {
   privilege: AdFreePrivilegeHolder;

@@ -5,7 +5,7 @@ import { AppResImage } from '../../ui/theme/AppResImage';
 import { watchStartAdvert, type StartAdvertGatePorts } from './startAdvertWatch';
 import './playerCovers.css';
 
-export const START_ADVERT_GATE_TEXT = '您需要观看一条广告后才能观影';
+const START_ADVERT_GATE_TEXT = '您需要观看一条广告后才能观影';
 
 export function StartAdvertGate({
   advert,

@@ -7,7 +7,7 @@ import { AdvertLabel } from '../views/AdvertLabel';
 import type { PrerollAdvertController } from './prerollAdvertController';
 import './preroll.css';
 
-export const PrerollCountdownChip = observer(function PrerollCountdownChip({
+const PrerollCountdownChip = observer(function PrerollCountdownChip({
   controller,
 }: {
   controller: PrerollAdvertController;

@@ -10,7 +10,7 @@ import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
 import { prerollTiming } from './prerollAdvert';
 import { report } from '../../foundation/report';
 
-export const PREROLL_TICK_MS = 1000;
+const PREROLL_TICK_MS = 1000;
 
 /** The detail state's flag: the overlay shows while it is set. */
 export interface PrerollFlag {

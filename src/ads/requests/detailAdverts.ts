@@ -10,7 +10,7 @@ import { AdvertPosition } from './fetchAdverts';
 import { advertsWaivedForUser, requestAdvertsIfAllowed } from './requestAdverts';
 import { report } from '../../foundation/report';
 
-export const DETAIL_POPUP_PLACE = 'video_info_alert';
+const DETAIL_POPUP_PLACE = 'video_info_alert';
 
 /** Whether the open title allows adverts; false when no title is open. */
 export function detailAdvertsEnabled(title: AdvertTitle | null): boolean {

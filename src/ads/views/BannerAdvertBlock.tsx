@@ -8,7 +8,7 @@ import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advert
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
 import '../adverts.css';
 
-export const BANNER_PLACE = 'banner';
+const BANNER_PLACE = 'banner';
 
 /** The list without this very entry (by identity: two entries may look alike). */
 export function withoutEntry<T>(list: readonly T[], entry: T): T[] {

@@ -7,7 +7,7 @@ import type { AdvertPlayerPort } from '../playerPort';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { NativeSlotAdvert, PictureSlotAdvert } from './SlotAdverts';
 
-export const DETAIL_SLOT_PLACE = 'video_info';
+const DETAIL_SLOT_PLACE = 'video_info';
 
 /** Holds the slot's entry (picked at random from its position); empty when there is none. */
 export interface DetailAdvertSlotSource {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { AdvertEntry } from '../../foundation/advertEntry';
 import { PageSlotAdvert } from './SlotAdverts';
 
-export const MINE_SLOT_PLACE = 'mine_info';
+const MINE_SLOT_PLACE = 'mine_info';
 
 /** What the slot reads of its controller. */
 export interface MineAdvertSource {

@@ -2,7 +2,7 @@
 import type { AdvertEntry } from '../../foundation/advertEntry';
 import { PageSlotAdvert } from './SlotAdverts';
 
-export const SEARCH_SLOT_PLACE = 'search';
+const SEARCH_SLOT_PLACE = 'search';
 
 export function SearchAdvertSlot({ entry }: { entry: AdvertEntry }) {
   return <PageSlotAdvert entry={entry} place={SEARCH_SLOT_PLACE} />;

@@ -4,9 +4,9 @@
 import { PlatformException } from '../../platform/channel';
 
 /** Height offered to a native view that has not reported yet. */
-export const OFFERED_HEIGHT = 9999;
+const OFFERED_HEIGHT = 9999;
 /** What a collapsed view keeps: never 0, so that the native view stays alive. */
-export const COLLAPSED_HEIGHT = 1;
+const COLLAPSED_HEIGHT = 1;
 
 export interface NativeAdvertSize {
   /** Height offered to the native view. */
@@ -48,7 +48,7 @@ const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
  * The logical height an "onShow" argument reports (Android sends physical pixels), or null when
  * it is no decimal number or no height the screen could show.
  */
-export function reportedHeight(argument: unknown, screen: ScreenFacts): number | null {
+function reportedHeight(argument: unknown, screen: ScreenFacts): number | null {
   let raw: number;
   if (typeof argument === 'number') raw = argument;
   else if (typeof argument === 'string' && DECIMAL.test(argument)) raw = Number(argument);

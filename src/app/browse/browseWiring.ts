@@ -30,7 +30,7 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
 }
 
-export function reloadStartupDataAndHomeTabs(): Promise<void> {
+function reloadStartupDataAndHomeTabs(): Promise<void> {
   return refreshMainData({
     restoreUserSession,
     loadAppConfig,

@@ -11,7 +11,7 @@ import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { showToast } from '../../ui/toast';
 
-export const castServices: CastServices = {
+const castServices: CastServices = {
   platform: platformName,
   clock: systemClock,
   showToast: (message) => showToast(message),
@@ -20,7 +20,7 @@ export const castServices: CastServices = {
 };
 
 /** What plays on the page now, as the cast service reads it. */
-export function castEpisodeOf(state: VideoDetailState): CastEpisodePort {
+function castEpisodeOf(state: VideoDetailState): CastEpisodePort {
   return {
     titleName: () => state.vodInfo.name,
     episodeName: () => state.episodeName,

@@ -54,7 +54,7 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
  * plays over what it opened, with the title paused until it closes. An empty or failed answer runs
  * `then` alone.
  */
-export async function withRewardAdvert(
+async function withRewardAdvert(
   slot: RewardSlot,
   then: () => void,
   detail: Pick<VideoDetailController, 'awayForPrompt'>,
@@ -91,7 +91,7 @@ export async function withRewardAdvert(
   });
 }
 
-export function downloadCreationServices(): DownloadCreationServices {
+function downloadCreationServices(): DownloadCreationServices {
   return {
     rows: () => registered(DownloadSectionListController)?.list ?? [],
     reloadRows: () =>
@@ -124,7 +124,7 @@ function confirmDialog(message: string, confirmText: string, cancelText: string)
   return dialog.closed.then(() => confirmed);
 }
 
-export function downloadSheetServices(detail: VideoDetailController): EpisodeDownloadSheetServices {
+function downloadSheetServices(detail: VideoDetailController): EpisodeDownloadSheetServices {
   return {
     creation: downloadCreationServices(),
     confirm: confirmDialog,

@@ -35,19 +35,19 @@ export async function saveLeaveMessage(content: string): Promise<ServerEnvelope>
   }
 }
 
-export const problemReportServices: ProblemReportServices = {
+const problemReportServices: ProblemReportServices = {
   saveLeaveMessage,
   toast: (text) => showToast(text),
 };
 
-export function statusOverlayPorts(
+function statusOverlayPorts(
   parts: Pick<StatusOverlayPorts, 'openSourceChooser' | 'StatusRow' | 'panels'> = {},
 ): StatusOverlayPorts {
   return { report: problemReportServices, isIos: isIOS, ...parts };
 }
 
 /** The stack's blocking overlay with these services. */
-export function statusOverlayWith(ports: StatusOverlayPorts): ComponentType<BlockingOverlayProps> {
+function statusOverlayWith(ports: StatusOverlayPorts): ComponentType<BlockingOverlayProps> {
   return function DetailStatusOverlay(props: BlockingOverlayProps) {
     return <BlockingStatusOverlay {...props} ports={ports} />;
   };

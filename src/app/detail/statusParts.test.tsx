@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../data/config/holders';
 import type { CastHandOver } from '../../detail/overlay/castHandOver';
 import type { PlayerPageController, PlayerStatusController, PortraitControlSlot } from '../../player';
+import { restingControlsPlayer } from '../../testing/controlsPlayerKit';
 import { detailRig } from '../../testing/detailKit';
 import { detailStatusParts } from './statusOverlayWiring';
 
@@ -12,15 +12,7 @@ afterEach(cleanup);
 
 function portraitBars() {
   const rig = detailRig();
-  const player = observable({
-    position: 0,
-    duration: 0,
-    loading: false,
-    loadingPercent: 0,
-    seeking: false,
-    seekTarget: null,
-    paused: false,
-  }) as unknown as PlayerPageController;
+  const player = restingControlsPlayer() as PlayerPageController;
   const startCasting = vi.fn();
   const parts = detailStatusParts({
     detail: rig.controller,

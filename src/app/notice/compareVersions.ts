@@ -3,7 +3,7 @@
 import { appInfo } from '../../data/appInfo/appInfo';
 import { report } from '../../foundation/report';
 
-export class VersionFormatError extends Error {
+class VersionFormatError extends Error {
   constructor(text: string) {
     super(`not a version of three whole numbers: "${text}"`);
     this.name = 'VersionFormatError';

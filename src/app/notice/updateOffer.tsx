@@ -26,7 +26,7 @@ export interface NoticeFlowDeps {
   hasCurrentPage(): boolean;
 }
 
-export const defaultNoticeFlowDeps: NoticeFlowDeps = {
+const defaultNoticeFlowDeps: NoticeFlowDeps = {
   requests: serverNoticeRequests,
   compare: compareVersions,
   showDialog: showImageNoticeDialog,

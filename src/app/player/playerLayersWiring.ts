@@ -58,7 +58,7 @@ export const danmakuServicePorts: DanmakuServicePorts = {
 const levels = new ContractChannel(BRIGHTNESS_VOLUME);
 const level = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export const gestureDevice: GestureDevice = {
+const gestureDevice: GestureDevice = {
   readBrightness: async () => level(await levels.invoke('brightness')),
   readVolume: async () => level(await levels.invoke('volume')),
   writeBrightness: (brightness) => void levels.invoke('setBrightness', { brightness }).catch(() => {}),

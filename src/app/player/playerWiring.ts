@@ -66,7 +66,7 @@ function apiHosts(): string[] {
   }
 }
 
-export function builtInPlayerHeaders(address: string, hosts: readonly string[] = apiHosts()): string[] {
+function builtInPlayerHeaders(address: string, hosts: readonly string[] = apiHosts()): string[] {
   if (!isOnHosts(address, hosts)) return [];
   const key = analyticsAppKey();
   const s1 = decodeScrambledText(hiddenSettings().playerValue);
@@ -79,7 +79,7 @@ export function builtInPlayerHeaders(address: string, hosts: readonly string[] =
   ];
 }
 
-export const playerSources: PlayerSourcePort = {
+const playerSources: PlayerSourcePort = {
   findDownloadedFilePath,
   resolve: resolveEpisodeAddress,
   applyParseSettings,
@@ -106,7 +106,7 @@ export class PauseAdvertHolder {
 
 type OpenAdvertTitle = AdvertTitle & Pick<VideoDetailState, 'pauseAdvertList' | 'pauseAdvertShown'>;
 
-export function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort {
+function playerAdverts(pauseAdvert: PauseAdvertHolder): PlayerAdvertPort {
   return {
     enabled: () => detailAdvertsEnabled(pauseAdvert.title),
     prerollDue: (fullScreen) => {
@@ -198,7 +198,7 @@ export const playerScreen: PlayerScreenPort = {
 };
 
 /** The page being hidden is the app going inactive; shown again, it has resumed. */
-export function watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+function watchAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
   const changed = () => listener(document.visibilityState === 'hidden' ? 'inactive' : 'resumed');
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);

@@ -7,9 +7,9 @@ import { isAndroid, isIOS, platformName } from '../../platform/platform';
 import { decodePushMessage } from './pushMessage';
 import { report } from '../../foundation/report';
 
-export const PUSH_CHANNEL = PUSH.name;
-export const UNRECOGNIZED_EVENT = 'Unrecognized Event';
-export const PUSH_NOTICE_PICTURE = 'images/top_notice_bg.png';
+const PUSH_CHANNEL = PUSH.name;
+const UNRECOGNIZED_EVENT = 'Unrecognized Event';
+const PUSH_NOTICE_PICTURE = 'images/top_notice_bg.png';
 
 /** What the notification dialog shows. */
 export interface PushNotice {
@@ -64,7 +64,7 @@ function detailLinkOf(reqType: string, reqContent: string): string | null {
   return null;
 }
 
-export function handlePushNotification(message: unknown, show: PushNoticePresenter): void {
+function handlePushNotification(message: unknown, show: PushNoticePresenter): void {
   if (!isAndroid() && !isIOS()) return;
   try {
     const content = decodePushMessage(message, platformName());
@@ -87,7 +87,7 @@ export interface PushHandlerPorts {
   beforeOpen(): Promise<void>;
 }
 
-export async function onOpenPushNotification(message: unknown, ports: PushHandlerPorts): Promise<void> {
+async function onOpenPushNotification(message: unknown, ports: PushHandlerPorts): Promise<void> {
   try {
     await ports.beforeOpen();
   } catch (error) {

@@ -10,7 +10,7 @@ export interface PushContent {
   reqContent: string;
 }
 
-export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
 export class PushMessageError extends Error {
   constructor(message: string) {

@@ -22,7 +22,6 @@ import { VideoDetailState } from '../../detail';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { openMemoryConnection } from '../../data/db/wasmEngine';
 import { shownToasts } from '../../ui/toast';
-import { SAVE_FAILURE_TEXT } from './saveFailureNotice';
 import { historyEntryOf } from '../../testing/historyKit';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
@@ -131,7 +130,7 @@ describe('the composition root', () => {
     await openTestDatabase({ ...conn, run: () => Promise.reject(new Error('database or disk is full')) });
     try {
       await ports.recentHistory.store.saveLocalHistory(historyEntryOf(1));
-      expect(shownToasts()).toEqual([SAVE_FAILURE_TEXT.writeFailed]);
+      expect(shownToasts()).toEqual(['存储空间不足，观看记录未能保存']);
     } finally {
       await closeTestDatabase();
       vi.restoreAllMocks();

@@ -17,7 +17,7 @@ export interface RoutingServices {
   later(run: () => void): void;
 }
 
-export const defaultRoutingServices: RoutingServices = {
+const defaultRoutingServices: RoutingServices = {
   allowPortraitOnly,
   enterFullScreenUi,
   restoreSystemUi,

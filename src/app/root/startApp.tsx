@@ -17,7 +17,7 @@ import { platformPorts, wireAppPorts } from './composition';
 import { attachRoutingCallback } from './routingCallback';
 import { allowPortraitOnly, restoreSystemUi } from './systemUi';
 
-export const APP_TITLE = '澜帆影视';
+const APP_TITLE = '澜帆影视';
 
 function transparentStatusBar(): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

@@ -1,8 +1,8 @@
 // What the page shows when the app could not start at all: plain DOM, because the views, the
 // theme and perhaps the stylesheet are what failed. Its own colours keep it readable in either
 // theme, and its button reloads the page.
-export const START_FAILURE_TEXT = '启动失败，请刷新页面重试';
-export const START_FAILURE_BUTTON = '刷新';
+const START_FAILURE_TEXT = '启动失败，请刷新页面重试';
+const START_FAILURE_BUTTON = '刷新';
 
 const LOOKS = {
   light: { background: '#ffffff', text: '#333333', button: '#0958d9', buttonText: '#ffffff' },

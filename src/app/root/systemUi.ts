@@ -2,21 +2,9 @@
 // (a page cannot hide the OS bars without a gesture), the orientation is locked where the browser
 // allows it, and the soft keyboard closes by taking the focus away.
 
-export type SystemUiMode = 'edgeToEdge' | 'hidden';
-
-let uiMode: SystemUiMode = 'hidden';
-let portraitOnly = true;
-
-export function systemUiMode(): SystemUiMode {
-  return uiMode;
-}
-
-export function isPortraitOnly(): boolean {
-  return portraitOnly;
-}
+type SystemUiMode = 'edgeToEdge' | 'hidden';
 
 function markMode(mode: SystemUiMode): void {
-  uiMode = mode;
   if (typeof document !== 'undefined') document.documentElement.dataset.systemUi = mode;
 }
 
@@ -36,7 +24,6 @@ interface LockableOrientation {
 
 /** Allows only portrait-up. Browsers refuse the lock outside full screen; that is not an error. */
 export function allowPortraitOnly(): void {
-  portraitOnly = true;
   if (typeof screen === 'undefined') return;
   const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
   if (typeof orientation?.lock !== 'function') return;
@@ -45,7 +32,7 @@ export function allowPortraitOnly(): void {
 
 /** The player page alone may turn the screen. */
 export function allowAnyOrientation(): void {
-  portraitOnly = false;
+  // A browser has no lock to lift here; the player keeps asking through its port.
 }
 
 /** Closes the soft keyboard when a text field has the focus. */

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountRoutes } from '../../testing/pageKit';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { routesPerTest } from '../../testing/pageKit';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { onDemandPage } from './onDemandPage';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-  cleanup();
+const mounted = routesPerTest(() => {
   vi.restoreAllMocks();
 });
 
@@ -33,21 +28,21 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 describe('a page that loads its code on first entry', () => {
   it('shows the page once its module is here, and fetches it only once', async () => {
     const { route, fetches } = settingsRoute(0);
-    kit = mountRoutes([index, route], '/index');
-    act(() => void kit!.navigator.push('/settings'));
+    mounted.mount([index, route], '/index');
+    act(() => void mounted.kit.navigator.push('/settings'));
     await settle();
     expect(screen.getByText('设置页')).toBeTruthy();
-    kit.back();
-    act(() => void kit!.navigator.push('/settings'));
-    expect(kit.names()).toEqual(['/index', '/settings']);
+    mounted.kit.back();
+    act(() => void mounted.kit.navigator.push('/settings'));
+    expect(mounted.kit.names()).toEqual(['/index', '/settings']);
     expect(fetches()).toBe(1);
   });
 
   it('shows the error view with the title when its module fails to load, and a tap tries again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { route, fetches } = settingsRoute(1);
-    kit = mountRoutes([index, route], '/index');
-    act(() => void kit!.navigator.push('/settings'));
+    mounted.mount([index, route], '/index');
+    act(() => void mounted.kit.navigator.push('/settings'));
     await settle();
     expect(screen.getByText('抱歉，网络出现错误~')).toBeTruthy();
     expect(screen.getByText('网络错误，请点击屏幕重试')).toBeTruthy();
@@ -57,7 +52,7 @@ describe('a page that loads its code on first entry', () => {
     act(() => screen.getByText('抱歉，网络出现错误~').closest('button')!.click());
     await settle();
     expect(fetches()).toBe(2);
-    expect(kit.names()).toEqual(['/index', '/settings']);
+    expect(mounted.kit.names()).toEqual(['/index', '/settings']);
     expect(screen.getByText('设置页')).toBeTruthy();
     expect(screen.queryByText('抱歉，网络出现错误~')).toBeNull();
   });

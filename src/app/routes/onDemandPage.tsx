@@ -35,13 +35,7 @@ export function onDemandPage<M, A>(
 }
 
 /** Tapping the error view enters the route again, which fetches its code again. */
-export const PageLoadFailed = observer(function PageLoadFailed({
-  route,
-  title,
-}: {
-  route: string;
-  title: string;
-}) {
+const PageLoadFailed = observer(function PageLoadFailed({ route, title }: { route: string; title: string }) {
   const entry = useRouteEntry();
   const retry = () => {
     const navigator = appNavigator();

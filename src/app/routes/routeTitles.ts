@@ -3,13 +3,13 @@
 import { isItemMap } from '../../foundation/itemMap';
 import type { RouteName } from '../../foundation/routes';
 
-export interface PlaceholderTitle {
+interface PlaceholderTitle {
   readonly title: string;
   /** The argument whose text, when present, replaces the title. */
   readonly fromArgument?: string;
 }
 
-export const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderTitle>>> = {
+const PLACEHOLDER_TITLES: Readonly<Partial<Record<RouteName, PlaceholderTitle>>> = {
   '/advertWebView': { title: '', fromArgument: 'name' },
   '/search': { title: '搜索' },
   '/settings': { title: '设置' },

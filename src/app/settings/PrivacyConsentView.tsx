@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import './settings.css';
 
-export const PRIVACY_TITLE = '隐私协议与免责声明';
+const PRIVACY_TITLE = '隐私协议与免责声明';
 
 export interface PrivacyConsentViewProps {
   /** The configuration's agreement text; shown as plain text. */

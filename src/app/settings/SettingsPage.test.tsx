@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ownController, registerController } from '../../foundation/registry';
-import { mountRoutes } from '../../testing/pageKit';
+import { routesPerTest } from '../../testing/pageKit';
 import { overlayStore } from '../../ui/overlays';
 import { shownToasts } from '../../ui/toast';
 import { quietSessionHooks } from '../../testing/sessionKit';
@@ -14,12 +14,7 @@ import { SettingsController } from './settingsController';
 import { SettingsPage } from './SettingsPage';
 import { defaultSettingsServices } from './settingsServices';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-  cleanup();
+const mounted = routesPerTest(() => {
   overlayStore.clear();
 });
 
@@ -38,7 +33,7 @@ async function mountSettings(loggedIn: boolean, files = new MemoryFileSystem(), 
     },
   };
   const user = new UserController(quietSessionHooks);
-  kit = mountRoutes(
+  mounted.mount(
     [
       {
         name: '/settings',
@@ -83,13 +78,13 @@ describe('the settings page', () => {
     await files.writeBytes('/e/img_cache/splash_img.png', new Uint8Array(1536));
     await mountSettings(false, files);
     expect(screen.getByText('1.50K')).toBeTruthy();
-    kit!.tap('清除缓存');
+    mounted.kit.tap('清除缓存');
     expect(screen.getByText('确定要清理缓存吗？')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('清理'));
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(kit!.names()).toEqual(['/settings']);
+    expect(mounted.kit.names()).toEqual(['/settings']);
     expect(files.paths()).toEqual([]);
     expect(shownToasts()).toEqual(['清理成功']);
     expect(screen.getByText('0.00B')).toBeTruthy();
@@ -99,9 +94,9 @@ describe('the settings page', () => {
     const files = new MemoryFileSystem();
     await files.writeBytes('/e/img_cache/splash_img.png', new Uint8Array(1536));
     await mountSettings(false, files);
-    kit!.tap('清除缓存');
-    kit!.back();
-    kit!.expectRoute('/settings');
+    mounted.kit.tap('清除缓存');
+    mounted.kit.back();
+    mounted.kit.expectRoute('/settings');
     expect(screen.queryByText('确定要清理缓存吗？')).toBeNull();
     expect(files.paths()).toEqual(['/e/img_cache/splash_img.png']);
   });
@@ -110,7 +105,7 @@ describe('the settings page', () => {
     const logouts: string[] = [];
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await mountSettings(true, new MemoryFileSystem(), logouts);
-    kit!.tap('退出登录');
+    mounted.kit.tap('退出登录');
     await act(async () => {
       fireEvent.click(screen.getByText('确定'));
       await new Promise((r) => setTimeout(r, 0));

@@ -20,7 +20,7 @@ export interface CacheFolderTree {
 }
 
 /** The browser's stand-in for the platform's temporary folder. */
-export const TEMPORARY_FOLDER = '/tmp';
+const TEMPORARY_FOLDER = '/tmp';
 
 export async function entrySize(tree: CacheFolderTree, entry: CacheEntry): Promise<number> {
   if (entry.kind === 'file') return entry.size;
@@ -43,7 +43,7 @@ async function opfsFolder(path: string): Promise<FileSystemDirectoryHandle> {
 }
 
 /** Folders of the origin-private file system. */
-export const opfsFolderTree: CacheFolderTree = {
+const opfsFolderTree: CacheFolderTree = {
   async folderExists(path) {
     try {
       await opfsFolder(path);

@@ -11,10 +11,10 @@ import { formatByteSize } from '../../foundation/byteSize';
 import { defaultSettingsServices, type SettingsServices } from './settingsServices';
 import { report } from '../../foundation/report';
 
-export const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
-export const CLEARED_MESSAGE = '清理成功';
-export const CLEAR_FAILED_MESSAGE = '清理失败，请稍后重试';
-export const COPIED_MESSAGE = '复制成功';
+const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
+const CLEARED_MESSAGE = '清理成功';
+const CLEAR_FAILED_MESSAGE = '清理失败，请稍后重试';
+const COPIED_MESSAGE = '复制成功';
 
 async function folderSize(locations: CacheLocations, path: string): Promise<number> {
   if (!(await locations.tree.folderExists(path))) return 0;

@@ -9,9 +9,9 @@ import { AdvertPosition } from '../../ads';
 import type { ShellServices } from './shellServices';
 import { report } from '../../foundation/report';
 
-export const EXIT_PROMPT = '再按一次退出';
-export const EXIT_WINDOW_MS = 2000;
-export const DOWNLOAD_RESYNC_MS = 5000;
+const EXIT_PROMPT = '再按一次退出';
+const EXIT_WINDOW_MS = 2000;
+const DOWNLOAD_RESYNC_MS = 5000;
 
 /** Starts an operation that is not waited for; a failure is printed. */
 function detach(run: () => void | Promise<void>): void {

@@ -9,9 +9,9 @@ import '../../assets/splash/firstPaint.css';
 import { SplashImageSource } from './splashImageSource';
 import './splash.css';
 
-export const PACKAGED_SPLASH_MARKUP = packagedSplash;
+const PACKAGED_SPLASH_MARKUP = packagedSplash;
 
-export const SPLASH_NETWORK_ERROR = '网络错误，请点击屏幕重试';
+const SPLASH_NETWORK_ERROR = '网络错误，请点击屏幕重试';
 
 export interface SplashNetworkError {
   readonly shown: IObservableValue<boolean>;

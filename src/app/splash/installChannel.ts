@@ -5,7 +5,7 @@ import type { StartupConfigValues, StartupPreferences, StartupServices } from '.
 /** The channel every build of this app is made for. */
 export const BUILD_CHANNEL = 'APP_DRP';
 
-export const INSTALL_CHANNEL_KEYS = {
+const INSTALL_CHANNEL_KEYS = {
   market: 'app_drp_market_channel',
   build: 'app_drp_build_channel',
   code: 'app_drp_channel_code',

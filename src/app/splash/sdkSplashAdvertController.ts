@@ -6,9 +6,9 @@ import { Controller } from '../../foundation/controller';
 import { cancelCountdown, Countdown, setCountdownTick, startCountdown } from '../../foundation/countdown';
 import type { AdvertPageServices, SplashAdvertViewCallbacks } from './advertPageServices';
 
-export const SPLASH_ADVERT_PLACE = 'splash';
-export const SPLASH_ADVERT_FALLBACK_MS = 10000;
-export const LEAVE_DELAY_MS = 500;
+const SPLASH_ADVERT_PLACE = 'splash';
+const SPLASH_ADVERT_FALLBACK_MS = 10000;
+const LEAVE_DELAY_MS = 500;
 
 export class SdkSplashAdvertController extends Controller {
   countdown: Countdown | null = null;

@@ -18,14 +18,12 @@ import { isAdvertPhase, splashTransition, type SplashEvent, type SplashState } f
 import { StartupRunner, type StartupStep, type StepOutcome } from './startupRunner';
 import type { ClosableView, ConnectionKind, StartupServices } from './startupServices';
 
-export { SPLASH_LINES } from './splashState';
-
 export const SPLASH_COUNTDOWN_MS = 5000;
 /** From the resources step to the unpack: past the main page's entrance, even on a slow phone. */
-export const RESOURCE_UNPACK_DELAY_MS = 4000;
-export const SPLASH_TICK_MS = 1000;
+const RESOURCE_UNPACK_DELAY_MS = 4000;
+const SPLASH_TICK_MS = 1000;
 
-export const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
+const PRIVACY_SHEET_TITLE = '隐私协议与免责声明';
 const PRIVACY_KEY = 'agree_privacy_sp_key';
 const FIRST_START_KEY = 'first_start_app_sp_key';
 const ANALYTICS_SIGN_IN_KEY = 'analytics_last_is_sign_in';

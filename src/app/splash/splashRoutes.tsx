@@ -20,7 +20,7 @@ function advertArgument(): AdvertEntry {
   return storedAdvertEntry(routeArguments(), 'arguments');
 }
 
-export function buildSplashPage(services: StartupServices): ReactNode {
+function buildSplashPage(services: StartupServices): ReactNode {
   const controller = registerController(SplashController, new SplashController(services));
   return (
     <SplashPage
@@ -30,7 +30,7 @@ export function buildSplashPage(services: StartupServices): ReactNode {
   );
 }
 
-export function buildStartAdvertPage(services: AdvertPageServices): ReactNode {
+function buildStartAdvertPage(services: AdvertPageServices): ReactNode {
   const controller = registerController(
     StartAdvertController,
     new StartAdvertController(advertArgument(), services),
@@ -38,7 +38,7 @@ export function buildStartAdvertPage(services: AdvertPageServices): ReactNode {
   return <StartAdvertPage controller={controller} />;
 }
 
-export function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNode {
+function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNode {
   const controller = registerController(SdkSplashAdvertController, new SdkSplashAdvertController(services));
   return (
     <SdkSplashAdvertPage

@@ -22,9 +22,9 @@ export const SPLASH_LINES = {
   noSdkAdvertAtEnd: '没有sdk广告，进入首页',
 } as const;
 
-export type SplashLine = (typeof SPLASH_LINES)[keyof typeof SPLASH_LINES];
+type SplashLine = (typeof SPLASH_LINES)[keyof typeof SPLASH_LINES];
 
-export type StartRoute = typeof ROUTE.index | typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk;
+type StartRoute = typeof ROUTE.index | typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk;
 
 /** What the plug-in says of itself when asked. */
 export interface PluginFacts {
@@ -74,7 +74,7 @@ export type SplashEvent =
   | { type: 'closed' };
 
 /** The main page, or a start-advert page with the advert it shows. */
-export type Departure =
+type Departure =
   | { route: typeof ROUTE.index }
   | { route: typeof ROUTE.startImg | typeof ROUTE.startAdvertSdk; advert: AdvertEntry };
 

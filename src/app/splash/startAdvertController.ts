@@ -8,7 +8,7 @@ import type { AdvertEntry } from '../../foundation/advertEntry';
 import type { AdvertPageServices } from './advertPageServices';
 import { SPLASH_COUNTDOWN_MS } from './splashController';
 
-export const SKIP_PREFIX = '跳过 ';
+const SKIP_PREFIX = '跳过 ';
 
 /** A time that says nothing (absent, null, blank, not a text or number) runs as long as the splash. */
 function timeText(time: string): string {

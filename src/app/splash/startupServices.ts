@@ -7,7 +7,7 @@ import type { AdvertEntry } from '../../foundation/advertEntry';
 /** What the connectivity service reports. */
 export type { ConnectionKind };
 
-export interface Cancellable {
+interface Cancellable {
   cancel(): void;
 }
 

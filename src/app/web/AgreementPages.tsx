@@ -2,8 +2,8 @@
 import type { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { WebPageLayout } from './WebPageLayout';
 
-export const PRIVACY_AGREEMENT_TITLE = '隐私协议';
-export const DISCLAIMER_TITLE = '免责声明';
+const PRIVACY_AGREEMENT_TITLE = '隐私协议';
+const DISCLAIMER_TITLE = '免责声明';
 
 export function PrivacyAgreementPage({ controller }: { controller: PrivacyAgreementWebController }) {
   return <WebPageLayout controller={controller} title={PRIVACY_AGREEMENT_TITLE} />;

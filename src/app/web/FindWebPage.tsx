@@ -5,7 +5,7 @@ import { AppResImage } from '../../ui/theme/AppResImage';
 import type { FindWebController } from './findWebController';
 import { WebPageLayout } from './WebPageLayout';
 
-export const REFRESH_IMAGE = 'images/webview_refresh.png';
+const REFRESH_IMAGE = 'images/webview_refresh.png';
 // Square, so that the tap area stays when the resource folder lacks the picture.
 const REFRESH_IMAGE_SIZE = 22;
 

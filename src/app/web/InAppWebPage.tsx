@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { InAppWebController } from './inAppWebController';
 import { WebPageLayout } from './WebPageLayout';
 
-export { UNAVAILABLE_PAGE_TEXT } from './WebFrame';
-
 export const InAppWebPage = observer(function InAppWebPage({
   controller,
 }: {

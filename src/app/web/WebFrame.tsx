@@ -10,7 +10,7 @@ import { highlightColor } from '../../ui/views/look';
 import type { WebPageController } from './webPageController';
 import './webPage.css';
 
-export const UNAVAILABLE_PAGE_TEXT = '无法打开此页面';
+const UNAVAILABLE_PAGE_TEXT = '无法打开此页面';
 
 export interface WebFrameProps {
   controller: WebPageController;

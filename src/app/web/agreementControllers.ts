@@ -1,8 +1,8 @@
 // The controllers of the two agreement pages: each shows one page of the server.
 import { baseDomainOf, serverPageAddress, WebPageController, type WebPageOptions } from './webPageController';
 
-export const PRIVACY_AGREEMENT_VIEW = '/privacy_agreement_view';
-export const RESPONSIBILITY_VIEW = '/responsibility_view';
+const PRIVACY_AGREEMENT_VIEW = '/privacy_agreement_view';
+const RESPONSIBILITY_VIEW = '/responsibility_view';
 
 export class PrivacyAgreementWebController extends WebPageController {
   constructor(options: WebPageOptions) {

@@ -10,14 +10,10 @@ import { report } from '../../foundation/report';
 const DEFAULT_APP_LINK_HOST = 'zqapp.invalid';
 
 /** The app's link host, a setting of the build; not a host of the server. */
-export function appLinkHost(): string {
+function appLinkHost(): string {
   const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
   const host = env.VITE_ZQ_APP_LINK_HOST;
   return typeof host === 'string' && host !== '' ? host.toLowerCase() : DEFAULT_APP_LINK_HOST;
-}
-
-export function appLinkPrefix(): string {
-  return `https://${appLinkHost()}`;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';

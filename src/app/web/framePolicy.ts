@@ -2,11 +2,11 @@
 // only the server's own pages, on an origin other than the app's, keep their origin. The frame
 // reaches the app only through postMessage, and only from that frame and that origin.
 
-export const WEB_CHANNEL = 'zq_web';
-export const FOREIGN_SANDBOX = 'allow-scripts allow-forms';
-export const SERVER_PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const WEB_CHANNEL = 'zq_web';
+const FOREIGN_SANDBOX = 'allow-scripts allow-forms';
+const SERVER_PAGE_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 /** The origin that a frame without "allow-same-origin" posts from. */
-export const OPAQUE_ORIGIN = 'null';
+const OPAQUE_ORIGIN = 'null';
 
 const MAX_ADDRESS_LENGTH = 8192;
 

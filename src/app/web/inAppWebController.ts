@@ -11,7 +11,7 @@ import {
 import { parseWebHeaders } from './webHeaders';
 import { report } from '../../foundation/report';
 
-export const ADVERT_DETAIL_VIEW = '/advert_detail_view?id=';
+const ADVERT_DETAIL_VIEW = '/advert_detail_view?id=';
 
 /**
  * The address an advert entry's page opens: the server's advert detail view of "id" for kinds 4

@@ -2,7 +2,7 @@
 import type { NoticeDetailArgs } from '../../foundation/noticeAndMessageArgs';
 import { baseDomainOf, serverPageAddress, WebPageController, type WebPageOptions } from './webPageController';
 
-export const NOTICE_DETAIL_VIEW = '/notice_detail_view?id=';
+const NOTICE_DETAIL_VIEW = '/notice_detail_view?id=';
 
 /** The detail view of the notice; none without an id (its argument holds only digits). */
 export function noticeDetailAddress(notice: NoticeDetailArgs, baseDomain: string | null): string | null {

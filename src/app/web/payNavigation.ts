@@ -3,7 +3,7 @@
 // server's own origin and under one of its return paths; a payment app's scheme opens outside
 // only when the deployment allows that scheme; everything else is refused.
 
-export const PAYMENT_RETURN_PATHS = [
+const PAYMENT_RETURN_PATHS = [
   '/payment/back/pay_type/',
   '/zqapp.php/v1/easypay_return_notify',
   '/zqapp.php/v1/codepay_return_notify',

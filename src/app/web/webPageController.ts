@@ -13,7 +13,7 @@ import { outsideAddressKind } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
 import { report } from '../../foundation/report';
 
-export function currentBaseDomain(): string | null {
+function currentBaseDomain(): string | null {
   try {
     return apiClient().hasBaseDomain ? apiClient().baseDomain : null;
   } catch {
@@ -52,9 +52,9 @@ export interface WebPageOptions {
 }
 
 /** How long a page may take to load before the error view replaces it. */
-export const FRAME_LOAD_TIMEOUT_MS = 20000;
+const FRAME_LOAD_TIMEOUT_MS = 20000;
 /** Links to app routes or outside the app that a page may ask for: one a second at most. */
-export const FRAME_LINK_INTERVAL_MS = 1000;
+const FRAME_LINK_INTERVAL_MS = 1000;
 
 /** checking: asking whether the page can be reached; showing: framed; failed: the error view. */
 export type FramePhase = 'checking' | 'showing' | 'failed';

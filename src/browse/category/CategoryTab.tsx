@@ -17,9 +17,9 @@ import {
   videoListTag,
 } from './categoryControllers';
 
-export const CATEGORY_EMPTY_TEXT = '抱歉，没有找到相关影片~';
+const CATEGORY_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 
-export const FilterPanel = observer(function FilterPanel({ filters }: { filters: CategoryFilterController }) {
+const FilterPanel = observer(function FilterPanel({ filters }: { filters: CategoryFilterController }) {
   if (filters.rows.length === 0) return null;
   return (
     <div className="zq-filter-panel">

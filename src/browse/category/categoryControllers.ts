@@ -6,16 +6,12 @@ import type { CategoryTitleCard } from '../../data/lists/titleCard';
 import type { CategoryPage, TitleLists } from '../../data/lists/titleLists';
 import { TitlePageMember } from '../paging/titleListMembers';
 
-export const NO_CATEGORY_PERMISSION_TEXT = '您没有权限查看该分类~';
+const NO_CATEGORY_PERMISSION_TEXT = '您没有权限查看该分类~';
 
-export type FilterName = 'filterClass' | 'filterArea' | 'filterLang' | 'filterYear';
+type FilterName = 'filterClass' | 'filterArea' | 'filterLang' | 'filterYear';
 
 /** The rows in the order they are offered: the key in "type_extend", its all-entry, its filter. */
-export const FILTER_ROWS: readonly (readonly [
-  key: keyof CategoryFilterOffer,
-  all: string,
-  name: FilterName,
-])[] = [
+const FILTER_ROWS: readonly (readonly [key: keyof CategoryFilterOffer, all: string, name: FilterName])[] = [
   ['class', '全部类型', 'filterClass'],
   ['area', '全部地区', 'filterArea'],
   ['lang', '全部语种', 'filterLang'],

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
+import { serveHeldList } from '../../testing/heldListKit';
 import { buildFavouritesRoute } from '../listRoutes';
 
 const pages = listPageTests();
@@ -20,15 +21,10 @@ const favourite = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 function favouritesServer(fakes: ListPageFakes, entries: ReturnType<typeof favourite>[]) {
-  let held = [...entries];
-  fakes.answer('/vod_collection_list', () => ({ code: 1, data: held, limit: 10 }));
-  fakes.answer('/vod_collection_delete', (params) => {
-    held = held.filter((f) => f.id !== params.collection_id);
-    return { code: 1 };
-  });
-  fakes.answer('/vod_collection_clear', () => {
-    held = [];
-    return { code: 1 };
+  serveHeldList(fakes, entries, {
+    paths: ['/vod_collection_list', '/vod_collection_delete', '/vod_collection_clear'],
+    paging: { limit: 10 },
+    named: (f, params) => f.id === params.collection_id,
   });
 }
 

@@ -13,11 +13,11 @@ import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
 import type { FavouritesPageController } from './favouritesPageController';
 
-export const FAVOURITES_EMPTY_TEXT = '您还没有收藏任何影片~';
-export const FAVOURITES_CLEAR_QUESTION = '确定要清空收藏的影片吗';
+const FAVOURITES_EMPTY_TEXT = '您还没有收藏任何影片~';
+const FAVOURITES_CLEAR_QUESTION = '确定要清空收藏的影片吗';
 
 /** "<area> <year>年上映". */
-export function releaseLine(card: FavouriteCard): string {
+function releaseLine(card: FavouriteCard): string {
   return `${card.area} ${card.year}年上映`;
 }
 

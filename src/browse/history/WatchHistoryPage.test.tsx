@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
+import { serveHeldList } from '../../testing/heldListKit';
 import { buildWatchHistoryRoute } from '../listRoutes';
 
 const pages = listPageTests();
@@ -21,15 +22,10 @@ const row = (id: number, watch: number, total: number) => ({
 
 /** The server's history store: rows go when deleted or cleared. */
 function historyServer(fakes: ListPageFakes, rows: ReturnType<typeof row>[]) {
-  let held = [...rows];
-  fakes.answer('/vod_history_list', () => ({ code: 1, data: held, has_more: false }));
-  fakes.answer('/vod_history_delete', (params) => {
-    held = held.filter((r) => r.vod_id !== params.id);
-    return { code: 1 };
-  });
-  fakes.answer('/vod_history_clear', () => {
-    held = [];
-    return { code: 1 };
+  serveHeldList(fakes, rows, {
+    paths: ['/vod_history_list', '/vod_history_delete', '/vod_history_clear'],
+    paging: { has_more: false },
+    named: (r, params) => r.vod_id === params.id,
   });
 }
 

@@ -15,13 +15,13 @@ import type { ListPageServices } from '../lists/listPageServices';
 import { SwipeRow, SwipeRowGroup } from '../lists/SwipeRow';
 import type { WatchHistoryPageController } from './watchHistoryPageController';
 
-export const HISTORY_EMPTY_TEXT = '您还没有观看过影片~';
+const HISTORY_EMPTY_TEXT = '您还没有观看过影片~';
 /** In place of the empty list's text while the device's history cannot be read in this tab. */
-export const HISTORY_ABSENT_TEXT: Readonly<Record<DatabaseAbsence, string>> = {
+const HISTORY_ABSENT_TEXT: Readonly<Record<DatabaseAbsence, string>> = {
   elsewhere: '应用已在其他窗口打开，此窗口不记录观看历史',
   unavailable: '本地存储不可用，暂时无法查看观看记录',
 };
-export const HISTORY_CLEAR_QUESTION = '确定要清空观看历史吗';
+const HISTORY_CLEAR_QUESTION = '确定要清空观看历史吗';
 
 export const WatchHistoryPage = observer(function WatchHistoryPage({
   page,

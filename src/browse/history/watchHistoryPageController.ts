@@ -8,7 +8,7 @@ import type { ListPageServices } from '../lists/listPageServices';
 import { report } from '../../foundation/report';
 
 /** The store settles a removal a little after it answers; the list reloads after this pause. */
-export const RELOAD_AFTER_DELETE_MS = 300;
+const RELOAD_AFTER_DELETE_MS = 300;
 
 export class WatchHistoryPageController extends Controller {
   private readonly bag = new DisposerBag();

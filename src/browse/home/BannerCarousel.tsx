@@ -31,13 +31,7 @@ function BannerEntryView({
   );
 }
 
-export const BannerDots = observer(function BannerDots({
-  count,
-  current,
-}: {
-  count: number;
-  current: number;
-}) {
+const BannerDots = observer(function BannerDots({ count, current }: { count: number; current: number }) {
   return (
     <div className="zq-banner-dots" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (

@@ -26,7 +26,7 @@ import {
 import { RecommendTab } from './RecommendTab';
 import './home.css';
 
-export const SEARCH_HINT = '请输入关键字';
+const SEARCH_HINT = '请输入关键字';
 
 const HomeTopBar = observer(function HomeTopBar({ services }: { services: BrowseServices }) {
   return (
@@ -95,10 +95,10 @@ const HomeTabBar = observer(function HomeTabBar({ nav }: { nav: HomeNavControlle
   );
 });
 
-export const TAB_RUN_MS = 300;
+const TAB_RUN_MS = 300;
 
 /** Where a run to a chosen tab starts: beside it when it is far, so the pages between are skipped. */
-export function tabRunStart(from: number, to: number): number {
+function tabRunStart(from: number, to: number): number {
   if (Math.abs(to - from) <= 1) return from;
   return to > from ? to - 1 : to + 1;
 }

@@ -5,10 +5,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CancelTimer, Clock } from '../../foundation/clock';
 import type { AppLifecycleChange } from './homeServices';
 
-export const BANNER_INTERVAL_MS = 5000;
+const BANNER_INTERVAL_MS = 5000;
 export const BANNER_ANIMATION_MS = 800;
 /** Lets the page animation end before the silent jump, so the loop shows no seam. */
-export const BANNER_JUMP_DELAY_MS = 400;
+const BANNER_JUMP_DELAY_MS = 400;
 
 /** last, items…, first; one item alone; none for none. */
 export function loopedPages<T>(items: readonly T[]): T[] {

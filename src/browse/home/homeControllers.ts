@@ -66,7 +66,7 @@ export class HomeNetworkErrorController extends FlagController {
 }
 
 export const RECOMMEND_TYPE_ID = -1;
-export const RECOMMEND_TAB: CategoryTab = Object.freeze({
+const RECOMMEND_TAB: CategoryTab = Object.freeze({
   typeId: RECOMMEND_TYPE_ID,
   name: '推荐',
   filters: NO_FILTERS,
@@ -209,7 +209,7 @@ export class HomeIndexController extends Controller {
   }
 }
 
-export const CONTINUE_SECONDS = 10;
+const CONTINUE_SECONDS = 10;
 
 /** The most recent watch-history entry, offered for ten seconds after the home tab starts. */
 export class ContinueWatchingController extends Controller {

@@ -2,6 +2,7 @@
 // text sits at its bottom right, and a column of texts beside it. A tap opens the title.
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../ui/views/NetworkImage';
+import '../views/browse.css';
 import './lists.css';
 
 export interface LandscapeRowProps {
@@ -17,7 +18,7 @@ export interface LandscapeRowProps {
 
 export function LandscapeRow({ picture, stripText, placeholder, children, onOpen }: LandscapeRowProps) {
   return (
-    <button type="button" className="zq-landscape-row" onClick={onOpen}>
+    <button type="button" className="zq-row-button zq-landscape-row" onClick={onOpen}>
       <span className="zq-landscape-poster">
         <NetworkImage url={picture} localPlaceholder={placeholder} lazy />
         <span className="zq-landscape-strip">

@@ -4,8 +4,8 @@ import type { PagedListController } from '../paging/pagedListController';
 import type { ListPageServices } from './listPageServices';
 import { report } from '../../foundation/report';
 
-export const CLEARED_TEXT = '清空成功';
-export const CLEAR_FAILED_TEXT = '清空失败';
+const CLEARED_TEXT = '清空成功';
+const CLEAR_FAILED_TEXT = '清空失败';
 
 /** A refused removal is silent: the API client has shown why, and the row stays. */
 export async function removeFromList(

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { boardMessageOf } from '../../foundation/noticeAndMessageArgs';
 import { ROUTE } from '../../foundation/routes';
 import { listPageFakes, listPageTests, settle, type ListPageFakes } from '../../testing/listPageKit';
+import { serveHeldList } from '../../testing/heldListKit';
 import { buildMessageBoardRoute, buildMessageDetailRoute, buildSubmitMessageRoute } from '../listRoutes';
 
 const pages = listPageTests();
@@ -26,15 +27,10 @@ const MESSAGES = [
 ];
 
 function boardServer(fakes: ListPageFakes) {
-  let held = [...MESSAGES];
-  fakes.answer('/leave_msg_list', () => ({ code: 1, data: held, limit: 10 }));
-  fakes.answer('/delete_leave_msg', (params) => {
-    held = held.filter((m) => m.gbook_id !== params.gid);
-    return { code: 1 };
-  });
-  fakes.answer('/clear_mine_msg', () => {
-    held = [];
-    return { code: 1 };
+  serveHeldList(fakes, MESSAGES, {
+    paths: ['/leave_msg_list', '/delete_leave_msg', '/clear_mine_msg'],
+    paging: { limit: 10 },
+    named: (m, params) => m.gbook_id === params.gid,
   });
 }
 

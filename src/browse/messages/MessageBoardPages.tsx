@@ -17,10 +17,10 @@ import { formatUnixTime } from './formatUnixTime';
 import type { MessageBoardPageController, SubmitMessageController } from './messageBoardControllers';
 import './messages.css';
 
-export const MESSAGES_EMPTY_TEXT = '您还没有留下建议~';
-export const MESSAGES_CLEAR_QUESTION = '确定要清空我的留言吗';
-export const ADVERT_QUESTION = '我们将接受您宝贵的建议，但为了生存,需要您观看一段广告';
-export const MESSAGE_HINT = '想看什么大片？在这里告诉我们吧';
+const MESSAGES_EMPTY_TEXT = '您还没有留下建议~';
+const MESSAGES_CLEAR_QUESTION = '确定要清空我的留言吗';
+const ADVERT_QUESTION = '我们将接受您宝贵的建议，但为了生存,需要您观看一段广告';
+const MESSAGE_HINT = '想看什么大片？在这里告诉我们吧';
 
 /** The message, its time and, once answered, the operator's reply; `lines` bounds each text. */
 const MessageBody = observer(function MessageBody({
@@ -110,7 +110,7 @@ export const MessageBoardPage = observer(function MessageBoardPage({
             >
               <button
                 type="button"
-                className="zq-message-card"
+                className="zq-list-card zq-message-card"
                 onClick={() => services.openRoute(ROUTE.leaveMsgDetail, message)}
               >
                 <MessageBody message={message} lines={2} />
@@ -158,7 +158,7 @@ export const MessageDetailPage = observer(function MessageDetailPage({ message }
     <div className="zq-message-page">
       <SharedAppBar title="详情" />
       <main>
-        <article className="zq-message-card">
+        <article className="zq-list-card zq-message-card">
           <MessageBody message={message} lines={20} />
         </article>
       </main>

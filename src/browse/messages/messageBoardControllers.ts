@@ -9,9 +9,9 @@ import type { ListPageServices } from '../lists/listPageServices';
 import { clearList, removeFromList } from '../lists/listActions';
 import { report } from '../../foundation/report';
 
-export const EMPTY_MESSAGE_TEXT = '请输入内容';
-export const SUBMITTED_TEXT = '提交成功';
-export const SUBMIT_FAILED_TEXT = '提交失败';
+const EMPTY_MESSAGE_TEXT = '请输入内容';
+const SUBMITTED_TEXT = '提交成功';
+const SUBMIT_FAILED_TEXT = '提交失败';
 
 export class MessageBoardPageController extends Controller {
   constructor(

@@ -11,9 +11,9 @@ import type { ListPageServices } from '../lists/listPageServices';
 import type { NoticeListController } from '../paging/listMembers';
 import { fieldText } from '../views/cardText';
 
-export const NOTICES_EMPTY_TEXT = '暂时没有任何消息~';
+const NOTICES_EMPTY_TEXT = '暂时没有任何消息~';
 
-export function hasDetail(notice: ItemMap): boolean {
+function hasDetail(notice: ItemMap): boolean {
   return notice.content_empty !== 1;
 }
 
@@ -78,11 +78,16 @@ const NoticeItem = observer(function NoticeItem({
         {fieldText(notice, 'create_time')}
       </p>
       {openable ? (
-        <button type="button" className="zq-notice-card" style={cardStyle} onClick={() => onOpen(notice)}>
+        <button
+          type="button"
+          className="zq-list-card zq-notice-card"
+          style={cardStyle}
+          onClick={() => onOpen(notice)}
+        >
           {body}
         </button>
       ) : (
-        <div className="zq-notice-card" style={cardStyle}>
+        <div className="zq-list-card zq-notice-card" style={cardStyle}>
           {body}
         </div>
       )}

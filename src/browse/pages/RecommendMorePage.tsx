@@ -10,7 +10,7 @@ import { PagedListView } from '../views/PagedListView';
 import { ResultCard } from '../views/ResultCard';
 import './pages.css';
 
-export const MORE_EMPTY_TEXT = '抱歉，内容走丢了~';
+const MORE_EMPTY_TEXT = '抱歉，内容走丢了~';
 
 export const RecommendMorePage = observer(function RecommendMorePage({
   args,

@@ -18,7 +18,7 @@ import { ResultCard } from '../views/ResultCard';
 import { TOPIC_BAR_HEIGHT, TOPIC_HEADER_HEIGHT, topicBarFraction } from './topicBar';
 import './pages.css';
 
-export const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
+const TOPIC_EMPTY_TEXT = '抱歉，没有找到相关影片~';
 
 const TopicHeader = observer(function TopicHeader({ topic }: { topic: TopicPageArgs }) {
   return (

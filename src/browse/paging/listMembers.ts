@@ -8,10 +8,10 @@ import type { CommentCountSink, PagedListServices } from './listServices';
 import { type EndRule, ListMember, NETWORK_ERROR_TEXT, nextAfterPage, onePageRule } from './listMember';
 
 export { NETWORK_ERROR_TEXT };
-export const HISTORY_ERROR_TEXT = '抱歉，加载出现错误~';
+const HISTORY_ERROR_TEXT = '抱歉，加载出现错误~';
 
 /** The history list shows at most this many pages. */
-export const HISTORY_PAGE_CAP = 4;
+const HISTORY_PAGE_CAP = 4;
 
 export interface PageReply {
   readonly envelope: Record<string, unknown>;
@@ -26,7 +26,7 @@ function rowHasNameAndPoster(entry: ItemMap): boolean {
 }
 
 /** The envelope's "limit" decides, read only by the lists that page by it. */
-export const limitRule: EndRule<PageReply> = (reply, pageKey, firstPageSize) =>
+const limitRule: EndRule<PageReply> = (reply, pageKey, firstPageSize) =>
   nextAfterPage(reply.entries.length, read(limitOf, reply.envelope.limit, 'limit'), pageKey, firstPageSize);
 
 export abstract class PagedListMember extends ListMember<ItemMap, PageReply> {
@@ -67,7 +67,7 @@ export class CommentListController extends PagedListMember {
 }
 
 /** "has_more" decides, and the list stops after four pages whatever it says. */
-export const historyRule: EndRule<PageReply> = (reply, pageKey) => {
+const historyRule: EndRule<PageReply> = (reply, pageKey) => {
   if (!read(truth, reply.envelope.has_more, 'has_more')) return null;
   const next = pageKey + 1;
   return next > HISTORY_PAGE_CAP ? null : next;

@@ -11,7 +11,7 @@ import type { TitleLists } from '../../data/lists/titleLists';
 import { type EndRule, ListMember, NETWORK_ERROR_TEXT, nextAfterPage, onePageRule } from './listMember';
 
 /** The page's "limit" decides. */
-export const pageLimitRule: EndRule<Page<unknown>> = (page, pageKey, firstPageSize) =>
+const pageLimitRule: EndRule<Page<unknown>> = (page, pageKey, firstPageSize) =>
   nextAfterPage(page.entries.length, page.limit, pageKey, firstPageSize);
 
 /** A list of pages from the title-list port. */

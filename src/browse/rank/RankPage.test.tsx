@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { titleLists } from '../../data/lists/titleLists';
 import { quietBrowseServices } from '../../testing/browseKit';
-import { mountRoutes } from '../../testing/pageKit';
+import { routesPerTest } from '../../testing/pageKit';
 import { RankPage } from './RankPage';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-});
+const mounted = routesPerTest();
 
 async function openPage(rankList: () => Promise<ServerEnvelope>) {
   const base = quietBrowseServices();
@@ -25,7 +20,7 @@ async function openPage(rankList: () => Promise<ServerEnvelope>) {
     rank: { ...base.rank, fetchRankTabs: () => titleLists(get).fetchRankTabs() },
     lists: { ...base.lists, get: listGet, titles: titleLists(listGet) },
   };
-  kit = mountRoutes([{ name: '/index', build: () => <RankPage services={services} /> }], '/index');
+  mounted.mount([{ name: '/index', build: () => <RankPage services={services} /> }], '/index');
   await act(async () => {});
   return { get, listGet, services };
 }
@@ -49,7 +44,7 @@ describe('the rankings page', () => {
     expect(screen.getByText('网络错误，请点击屏幕重试')).toBeTruthy();
     expect(tabNames()).toEqual([]);
     fail = false;
-    await act(async () => kit!.tap('网络错误，请点击屏幕重试'));
+    await act(async () => mounted.kit.tap('网络错误，请点击屏幕重试'));
     await act(async () => {});
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('网络错误，请点击屏幕重试')).toBeNull();
@@ -69,7 +64,7 @@ describe('the rankings page', () => {
     const asked = () => listGet.mock.calls.filter(([path]) => path === '/rank_video_list');
     expect(asked().length).toBeGreaterThan(0);
     expect(asked().length).toBeLessThanOrEqual(3);
-    await act(async () => kit!.tap('榜40'));
+    await act(async () => mounted.kit.tap('榜40'));
     await act(async () => {});
     expect(asked().map(([, params]) => params.id)).toContain(40);
     expect(asked().length).toBeLessThanOrEqual(4);

@@ -19,10 +19,10 @@ import { RankedVideoRow } from './RankedVideoRow';
 import { RankListController, RankLoadingController, RankNetworkErrorController } from './rankListController';
 import './rank.css';
 
-export const RANK_HINT = '根据当前热度整理 不定时更新';
-export const RANK_EMPTY_TEXT = '抱歉，没有找到相关影片~';
-export const HEADER_HEIGHT = 162.5;
-export const TAB_BAR_HEIGHT = 46;
+const RANK_HINT = '根据当前热度整理 不定时更新';
+const RANK_EMPTY_TEXT = '抱歉，没有找到相关影片~';
+const HEADER_HEIGHT = 162.5;
+const TAB_BAR_HEIGHT = 46;
 /** Behind the white labels while the picture loads or when it fails. */
 const HEADER_GROUND = '#0b4d2c';
 

@@ -6,6 +6,7 @@ import { AppResImage } from '../../ui/theme/AppResImage';
 import { fu } from '../../ui/screenUnits';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import { placeBadge, rankTags } from './rankLayout';
+import '../views/browse.css';
 
 export const RankedVideoRow = observer(function RankedVideoRow({
   entry,
@@ -23,7 +24,7 @@ export const RankedVideoRow = observer(function RankedVideoRow({
   const blurb = entry.blurb;
   const director = entry.director;
   return (
-    <button type="button" className="zq-ranked-row" onClick={() => onOpen(entry)}>
+    <button type="button" className="zq-row-button zq-ranked-row" onClick={() => onOpen(entry)}>
       <span className="zq-ranked-poster">
         <NetworkImage url={entry.pic} localPlaceholder={placeholder} fit="cover" lazy />
         {badge ? (

@@ -6,7 +6,7 @@ import type { MeasureText } from './rankLayout';
 let canvas: HTMLCanvasElement | null = null;
 
 /** Medium weight, as the labels are drawn; sizes in px are design units at the design width. */
-export function canvasMeasure(fontFamily: string): MeasureText | null {
+function canvasMeasure(fontFamily: string): MeasureText | null {
   canvas ??= document.createElement('canvas');
   const context = canvas.getContext('2d');
   if (!context) return null;

@@ -5,9 +5,9 @@ import type { TitleCard } from '../../data/lists/titleCard';
 export const LABEL_SIZE = 16;
 export const CURRENT_LABEL_SIZE = 22;
 /** Labels are measured on one line at most this wide. */
-export const LABEL_MEASURE_WIDTH = 999;
+const LABEL_MEASURE_WIDTH = 999;
 
-export interface TextSize {
+interface TextSize {
   width: number;
   height: number;
 }

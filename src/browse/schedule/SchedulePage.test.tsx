@@ -1,23 +1,18 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appRegistry } from '../../foundation/registry';
 import type { ServerEnvelope } from '../../data/api/envelope';
 import { titleLists } from '../../data/lists/titleLists';
 import { quietBrowseServices } from '../../testing/browseKit';
 import { ManualClock } from '../../testing/manualClock';
-import { mountRoutes } from '../../testing/pageKit';
+import { routesPerTest } from '../../testing/pageKit';
 import { WeekdayVideoListController } from '../paging/titleListMembers';
 import { videoListTag } from '../category/categoryControllers';
 import { SchedulePage } from './SchedulePage';
 import { WeekdayTabsModel } from './weekdayTabsModel';
 
-let kit: ReturnType<typeof mountRoutes> | null = null;
-
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
-});
+const mounted = routesPerTest();
 
 function services() {
   // Friday 1 January 2027, noon local time.
@@ -40,7 +35,7 @@ function services() {
 describe('the schedule page', () => {
   it('marks the week with today, and the tab and its route share one week and day lists', async () => {
     const { browse } = services();
-    kit = mountRoutes(
+    mounted.mount(
       [
         { name: '/index', build: () => <SchedulePage services={browse} /> },
         { name: '/weekday', build: () => <SchedulePage services={browse} /> },
@@ -64,16 +59,16 @@ describe('the schedule page', () => {
     const dayList = appRegistry.find(WeekdayVideoListController, videoListTag(5));
 
     await act(async () => {
-      void kit!.navigator.push('/weekday');
+      void mounted.kit.navigator.push('/weekday');
     });
-    expect(kit.names()).toEqual(['/index', '/weekday']);
+    expect(mounted.kit.names()).toEqual(['/index', '/weekday']);
     expect(appRegistry.find(WeekdayTabsModel)).toBe(tabModel);
     expect(appRegistry.find(WeekdayVideoListController, videoListTag(5))).toBe(dayList);
 
     // Leaving the route releases nothing the tab holds.
-    kit.back();
+    mounted.kit.back();
     await act(async () => {});
-    expect(kit.names()).toEqual(['/index']);
+    expect(mounted.kit.names()).toEqual(['/index']);
     expect(appRegistry.find(WeekdayTabsModel)).toBe(tabModel);
     expect(appRegistry.find(WeekdayVideoListController, videoListTag(5))).toBe(dayList);
     expect(dayList.list.accepts(dayList.list.ticket())).toBe(true);

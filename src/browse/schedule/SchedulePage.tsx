@@ -16,9 +16,9 @@ import { SnapPager, type SnapPagerHandle } from '../views/SnapPager';
 import { WeekdayTabsModel, type WeekDay } from './weekdayTabsModel';
 import './schedule.css';
 
-export const SCHEDULE_TITLE = '排期表';
-export const DAY_EMPTY_TEXT = '抱歉，没有找到相关影片~';
-export const JUMP_MS = 300;
+const SCHEDULE_TITLE = '排期表';
+const DAY_EMPTY_TEXT = '抱歉，没有找到相关影片~';
+const JUMP_MS = 300;
 
 const DayItem = observer(function DayItem({
   day,

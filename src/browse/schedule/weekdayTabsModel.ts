@@ -13,8 +13,8 @@ export interface WeekDay {
   readonly sort: number;
 }
 
-export const WEEK_NAMES = ['一', '二', '三', '四', '五', '六', '日'] as const;
-export const TODAY_MARK = '今';
+const WEEK_NAMES = ['一', '二', '三', '四', '五', '六', '日'] as const;
+const TODAY_MARK = '今';
 
 /** The week around `now` in local time, counted on the calendar (a DST change moves no date). */
 export function markWeek(now: number): { days: WeekDay[]; todayIndex: number } {

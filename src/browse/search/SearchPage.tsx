@@ -9,8 +9,8 @@ import type { SearchServices } from './searchServices';
 import { SearchResults } from './SearchResults';
 import './search.css';
 
-export const SEARCH_HINT = '请输入关键字';
-export const CLEAR_HISTORY_QUESTION = '确定清空搜索记录吗';
+const SEARCH_HINT = '请输入关键字';
+const CLEAR_HISTORY_QUESTION = '确定清空搜索记录吗';
 
 const SearchBar = observer(function SearchBar({
   page,

@@ -14,8 +14,8 @@ import type { SearchPageController } from './searchControllers';
 import type { SearchServices } from './searchServices';
 import { highlightSegments, topicCountText } from './searchText';
 
-export const NO_TITLES_TEXT = '抱歉，没有找到相关影片~';
-export const NO_TOPICS_TEXT = '抱歉，没有找到相关专辑~';
+const NO_TITLES_TEXT = '抱歉，没有找到相关影片~';
+const NO_TOPICS_TEXT = '抱歉，没有找到相关专辑~';
 
 const HighlightedTitle = observer(function HighlightedTitle({
   title,

@@ -1,6 +1,6 @@
 // The pure rules of search: the stored history list and the highlighted title.
 
-export const SEARCH_HISTORY_LIMIT = 6;
+const SEARCH_HISTORY_LIMIT = 6;
 /** The most characters of a query: the field, a hot word or a link may bring more. */
 export const SEARCH_MAX_LENGTH = 50;
 

@@ -2,10 +2,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 
-export const BACK_TO_TOP_MS = 300;
+const BACK_TO_TOP_MS = 300;
 
 /** Scrolls `element` to 0 in `ms` on the ease curve; a native smooth scroll has no set length. */
-export function scrollToTop(element: HTMLElement, ms = BACK_TO_TOP_MS): void {
+function scrollToTop(element: HTMLElement, ms = BACK_TO_TOP_MS): void {
   const from = element.scrollTop;
   if (from <= 0) return;
   const start = performance.now();
@@ -18,7 +18,7 @@ export function scrollToTop(element: HTMLElement, ms = BACK_TO_TOP_MS): void {
   requestAnimationFrame(step);
 }
 
-export function BackToTopButton({ onTap, search = false }: { onTap: () => void; search?: boolean }) {
+function BackToTopButton({ onTap, search = false }: { onTap: () => void; search?: boolean }) {
   return (
     <button type="button" className="zq-back-to-top zq-hit" aria-label="回到顶部" onClick={onTap}>
       <ThemedAssetImage name={search ? 'images/search_top.png' : 'images/top.png'} width={36} height={36} />

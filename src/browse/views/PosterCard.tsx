@@ -46,7 +46,7 @@ export const VideoCaption = observer(function VideoCaption<T extends TitleCard>(
   onOpen,
 }: VideoCaptionProps<T>) {
   return (
-    <button type="button" className="zq-video-caption" onClick={() => onOpen(entry)}>
+    <button type="button" className="zq-row-button zq-video-caption" onClick={() => onOpen(entry)}>
       <span className="zq-video-caption-poster">
         <PosterWithRemarks entry={entry} placeholder={placeholder} />
       </span>
@@ -65,7 +65,7 @@ function VideoGrid({ children }: { children: React.ReactNode }) {
  * draws it in parts one under the other: the 15 units above each part are the gap between rows,
  * and only the `last` part keeps the 15 below.
  */
-export function PosterGrid<T extends TitleCard>({
+function PosterGrid<T extends TitleCard>({
   items,
   placeholder,
   onOpen,

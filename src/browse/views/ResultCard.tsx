@@ -30,7 +30,7 @@ export const ResultCard = observer(function ResultCard({
   return (
     <button
       type="button"
-      className="zq-result-card"
+      className="zq-row-button zq-result-card"
       onClick={() => onOpen(entry)}
       style={{ marginTop: u(topSpace) }}
     >

@@ -7,9 +7,9 @@ import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 import { highlightColor } from '../../ui/views/look';
 import './browse.css';
 
-export const NETWORK_RETRY_TEXT = '网络错误，请点击屏幕重试';
+const NETWORK_RETRY_TEXT = '网络错误，请点击屏幕重试';
 
-export const LoadingOverlay = observer(function LoadingOverlay() {
+const LoadingOverlay = observer(function LoadingOverlay() {
   return (
     <div className="zq-state-overlay" role="status" aria-label="加载中">
       <ProgressRing size={30} stroke={1.5} color={highlightColor()} />

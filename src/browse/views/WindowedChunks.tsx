@@ -6,7 +6,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** Rows per chunk; a multiple of the poster grids' three columns, so a chunk ends a grid row. */
-export const WINDOW_CHUNK = 21;
+const WINDOW_CHUNK = 21;
 
 export interface WindowedChunksProps<T> {
   items: readonly T[];

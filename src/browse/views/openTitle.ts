@@ -4,7 +4,7 @@ import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import type { CategoryTitleCard, TitleCard } from '../../data/lists/titleCard';
 import { report } from '../../foundation/report';
 
-export const NO_CONTENT_PERMISSION_TEXT = '您没有权限观看该影片';
+const NO_CONTENT_PERMISSION_TEXT = '您没有权限观看该影片';
 
 /** True when the title opened; a card without a whole-number id opens nothing. */
 export function openTitle(openRoute: OpenRoute, card: TitleCard): boolean {

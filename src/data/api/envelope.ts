@@ -9,8 +9,8 @@ export interface ServerEnvelope {
 }
 
 export const FAILURE_MESSAGE = '网络异常';
-export const SERVICE_ERROR_MESSAGE = '服务异常';
-export const BAD_STATUS_MESSAGE = '状态码非200-300';
+const SERVICE_ERROR_MESSAGE = '服务异常';
+const BAD_STATUS_MESSAGE = '状态码非200-300';
 
 export const CODE_SUCCESS = 1;
 export const CODE_FAILURE = -1;

@@ -5,7 +5,7 @@ import { isReleaseBuild, platformName, platformVersion } from '../../platform/pl
 import { TransferWatchdog, type TransferTimeouts } from './transferTimeouts';
 import { report } from '../../foundation/report';
 
-export const APP_DISPLAY_NAME = '澜帆影视';
+const APP_DISPLAY_NAME = '澜帆影视';
 
 const watchdogs = new WeakMap<object, TransferWatchdog>();
 
@@ -39,7 +39,7 @@ function endWatch(config: object | undefined, error?: unknown): Error | null {
   return error instanceof Error ? error : new Error('request failed');
 }
 
-export function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function addClientHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('client-name', encodeBase64Text(APP_DISPLAY_NAME));
   config.headers.set('platform', platformName());
   config.headers.set('platform-version', platformVersion());

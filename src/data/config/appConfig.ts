@@ -244,7 +244,7 @@ const appliers: [string, Applier][] = [
   ['history_config', settingsOf(() => appConfig.history, HISTORY, 'history_config')],
 ];
 
-export function requestAppConfig(): Promise<ServerEnvelope> {
+function requestAppConfig(): Promise<ServerEnvelope> {
   return apiGet('/app_config', { pkid: appInfo().packageInfo.packageName });
 }
 

@@ -19,7 +19,7 @@ export interface ConfigImageFiles {
 }
 
 /** The address the cached splash picture came from: its file name cannot tell. */
-export const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
+const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
 const SPLASH_RELATIVE_PATH = '/img_cache/splash_img.png';
 
 /** Where the configured pictures are cached, and who hears of them. */

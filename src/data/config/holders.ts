@@ -43,7 +43,7 @@ export interface DistributionConfig {
   prefer_build_channel: boolean;
 }
 
-export interface ImageConfig {
+interface ImageConfig {
   portraitLoadingPath: string;
   landscapeLoadingPath: string;
   rankImage: string;

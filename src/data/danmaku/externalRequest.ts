@@ -32,7 +32,3 @@ export async function externalRequest(
   }
   return reply as ExternalAnswer;
 }
-
-export const externalGet = (address: string) => externalRequest(address, 'get');
-export const externalPost = (address: string, params: Record<string, unknown>) =>
-  externalRequest(address, 'post', params);

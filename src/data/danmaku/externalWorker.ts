@@ -32,7 +32,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * Only https goes out; plain http only to this machine (the demo source). The source is a third
  * party, so nothing of the user's session or cookies goes with it.
  */
-export function isAllowedExternalAddress(address: string): boolean {
+function isAllowedExternalAddress(address: string): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -44,7 +44,7 @@ export function isAllowedExternalAddress(address: string): boolean {
   return url.protocol === 'http:' && LOOPBACK.has(url.hostname);
 }
 
-export async function performExternalRequest(
+async function performExternalRequest(
   address: string,
   method: ExternalMethod,
   params: Record<string, unknown>,
@@ -81,7 +81,7 @@ function parseMessage(message: unknown): ExternalMessage | null {
   return { address, reply, method, params, timeouts };
 }
 
-export function handleExternalMessage(message: unknown): void {
+function handleExternalMessage(message: unknown): void {
   const request = parseMessage(message);
   if (!request) {
     const reply = replyPortOf(message);

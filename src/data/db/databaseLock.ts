@@ -11,9 +11,9 @@ export interface LockRequester {
   request(name: string, callback: () => Promise<void>): Promise<unknown>;
 }
 
-export const DATABASE_LOCK_NAME = 'zqapp.db';
+const DATABASE_LOCK_NAME = 'zqapp.db';
 /** Right after a reload the page before may still hold the lock for a moment. */
-export const LOCK_WAIT_MS = 3000;
+const LOCK_WAIT_MS = 3000;
 
 /** The claim through `locks`; without a lock manager every tab holds it, as before. */
 export function lockClaim(

@@ -59,7 +59,7 @@ export class LocalDatabase {
   }
 }
 
-export class DatabaseUpgradeError extends Error {
+class DatabaseUpgradeError extends Error {
   constructor(
     readonly fromVersion: number,
     override readonly cause: unknown,
@@ -81,7 +81,7 @@ export async function schemaVersionOf(connection: SqlConnection): Promise<number
  * Brings the file to the current version in one transaction. A failure rolls everything back, the
  * stored version included, so the next start tries the same upgrade again.
  */
-export async function migrate(connection: SqlConnection): Promise<'created' | 'upgraded' | 'current'> {
+async function migrate(connection: SqlConnection): Promise<'created' | 'upgraded' | 'current'> {
   const version = await schemaVersionOf(connection);
   const steps =
     version === 0 ? createStatements() : version < SCHEMA_VERSION ? upgradeStatements(version) : [];

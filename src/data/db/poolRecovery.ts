@@ -19,10 +19,10 @@ export interface PoolFiles {
 export type KeepAside = (fileName: string, bytes: Uint8Array) => Promise<void>;
 
 /** The database, its log and its journal, beside a statement journal or two. */
-export const FREE_SLOTS = 4;
+const FREE_SLOTS = 4;
 
 /** The pool's names of the database file and the files that belong to it. */
-export function databaseFileNames(pool: PoolFiles, databasePath: string): string[] {
+function databaseFileNames(pool: PoolFiles, databasePath: string): string[] {
   return pool.getFileNames().filter((name) => name === databasePath || name.startsWith(`${databasePath}-`));
 }
 

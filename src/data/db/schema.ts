@@ -31,10 +31,10 @@ function createTable(table: string, columns: string): string {
   return 'CREATE TABLE ' + table + ' (' + columns + ')';
 }
 
-export const CREATE_HISTORY = createTable(HISTORY_TABLE, HISTORY_COLUMNS);
-export const CREATE_DOWNLOAD_VIDEO = createTable(DOWNLOAD_VIDEO_TABLE, DOWNLOAD_VIDEO_COLUMNS);
-export const CREATE_DOWNLOAD_SECTION = createTable(DOWNLOAD_SECTION_TABLE, DOWNLOAD_SECTION_COLUMNS);
-export const CREATE_SKIP_SETTINGS = createTable(SKIP_SETTINGS_TABLE, SKIP_SETTINGS_COLUMNS);
+const CREATE_HISTORY = createTable(HISTORY_TABLE, HISTORY_COLUMNS);
+const CREATE_DOWNLOAD_VIDEO = createTable(DOWNLOAD_VIDEO_TABLE, DOWNLOAD_VIDEO_COLUMNS);
+const CREATE_DOWNLOAD_SECTION = createTable(DOWNLOAD_SECTION_TABLE, DOWNLOAD_SECTION_COLUMNS);
+const CREATE_SKIP_SETTINGS = createTable(SKIP_SETTINGS_TABLE, SKIP_SETTINGS_COLUMNS);
 
 /** The recent-history strip reads the newest rows first; without this it sorts the whole table. */
 export const HISTORY_RECENT_INDEX =

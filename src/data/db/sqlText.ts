@@ -12,7 +12,7 @@ export class SqlTextError extends Error {
   }
 }
 
-export function checkIdentifier(name: string): string {
+function checkIdentifier(name: string): string {
   if (!IDENT.test(name)) throw new SqlTextError(`not a plain SQL name: ${JSON.stringify(name)}`);
   return name;
 }
@@ -31,7 +31,7 @@ function columnText(column: string): string {
 const WHERE_TOKEN = /\s*(<=|>=|<>|!=|=|<|>|\(|\)|,|\?|[A-Za-z_][A-Za-z0-9_]*)/y;
 
 /** Checks a where text and returns its number of "?" placeholders. */
-export function checkWhere(where: string): number {
+function checkWhere(where: string): number {
   WHERE_TOKEN.lastIndex = 0;
   let placeholders = 0;
   let at = 0;
@@ -50,7 +50,7 @@ export function checkWhere(where: string): number {
 
 const ORDER_TERM = /^([A-Za-z_][A-Za-z0-9_]*)(?:\s+(asc|desc))?$/i;
 
-export function checkOrder(orderBy: string): string {
+function checkOrder(orderBy: string): string {
   return orderBy
     .split(',')
     .map((term) => {

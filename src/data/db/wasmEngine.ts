@@ -221,7 +221,7 @@ export class WasmDatabase {
 }
 
 /** The synchronous engine as an asynchronous connection, for use in the same thread. */
-export function asConnection(db: WasmDatabase): SqlConnection {
+function asConnection(db: WasmDatabase): SqlConnection {
   return {
     all: async (sql, args) => db.all(sql, args),
     run: async (sql, args) => db.run(sql, args),

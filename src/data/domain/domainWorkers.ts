@@ -57,7 +57,7 @@ function serve<T>(
   });
 }
 
-export async function fetchDomainListHere(url: string, timeouts: TransferTimeouts): Promise<DomainListReply> {
+async function fetchDomainListHere(url: string, timeouts: TransferTimeouts): Promise<DomainListReply> {
   try {
     const response = await clientFor(timeouts).get<string>(url);
     const status = response.status ?? 0;
@@ -75,7 +75,7 @@ export async function fetchDomainListHere(url: string, timeouts: TransferTimeout
   }
 }
 
-export async function probeHere(url: string, timeouts: TransferTimeouts): Promise<number> {
+async function probeHere(url: string, timeouts: TransferTimeouts): Promise<number> {
   try {
     const response = await clientFor(timeouts).get<string>(url);
     return response.status ?? PROBE_FAILURE;

@@ -8,7 +8,7 @@ import { report } from '../../foundation/report';
 export type { EpisodeIndexPair };
 
 /** The DownloadSection row with this id, or an empty map; a failed lookup counts as no row. */
-export async function findDownloadSection(id: number): Promise<SqlRow> {
+async function findDownloadSection(id: number): Promise<SqlRow> {
   try {
     const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, { where: 'id=?', whereArgs: [id] });
     return rows[0] ?? {};

@@ -2,11 +2,11 @@
 // resource base folder (unpacked image resources), and the file operations other parts use.
 import { type FileSystem, joinUnder, normalPath } from '../../platform/files';
 
-export const RESOURCE_FOLDER = '/app_res';
+const RESOURCE_FOLDER = '/app_res';
 export const IMAGE_CACHE_FOLDER = '/img_cache';
-export const SPLASH_FILE = '/splash_img.png';
-export const DOWNLOAD_FOLDER = '/video_download/';
-export const DOWNLOAD_MARKER = '.init';
+const SPLASH_FILE = '/splash_img.png';
+const DOWNLOAD_FOLDER = '/video_download/';
+const DOWNLOAD_MARKER = '.init';
 
 export type FetchLike = (url: string) => Promise<Response>;
 
@@ -30,7 +30,7 @@ export class HttpStatusError extends Error {
 }
 
 /** The largest configured picture taken; a bigger one is refused before it is all read. */
-export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 
 /** An answer that is not a picture the app keeps: wrong type, or too large. */
 export class PictureRefusedError extends Error {

@@ -6,8 +6,8 @@ export interface PackagedAssets {
   load(name: string): Promise<Uint8Array>;
 }
 
-export const PACKAGED_FOLDER = 'packaged/';
-export const MANIFEST_NAME = 'assets.json';
+const PACKAGED_FOLDER = 'packaged/';
+const MANIFEST_NAME = 'assets.json';
 
 /** The build's packaged files under `baseUrl` (the app's own address). */
 export function webPackagedAssets(

@@ -7,7 +7,7 @@
 export type ArchiveEntry =
   { name: string; ok: true; bytes: Uint8Array } | { name: string; ok: false; error: unknown };
 
-export class ArchiveError extends Error {
+class ArchiveError extends Error {
   constructor(message: string) {
     super(`resource archive: ${message}`);
     this.name = 'ArchiveError';

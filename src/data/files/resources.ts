@@ -8,10 +8,10 @@ import type { PackagedAssets } from './packagedAssets';
 import { report } from '../../foundation/report';
 
 export const RESOURCE_ARCHIVE = 'images/rs.png';
-export const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
+const UNPACKED_FLAG_PREFIX = 'dynamic_resource_unzip_success_';
 
 /** Packaged pictures are small: an entry or a whole archive beyond these is not a resource. */
-export const RESOURCE_LIMITS = { entryBytes: 8 * 1024 * 1024, totalBytes: 32 * 1024 * 1024 };
+const RESOURCE_LIMITS = { entryBytes: 8 * 1024 * 1024, totalBytes: 32 * 1024 * 1024 };
 
 export interface UnpackOptions {
   store: LocalFileStore;

@@ -56,7 +56,7 @@ export function historyEntryToRow(entry: HistoryEntry): Record<keyof HistoryEntr
 }
 
 /** A record under the server's names (a local row or the server's); every field must be there. */
-export const historyEntry: Decoder<HistoryEntry> = record(FIELDS);
+const historyEntry: Decoder<HistoryEntry> = record(FIELDS);
 
 /** Reads a record under the server's names; a field missing or of the wrong kind fails with its path. */
 export function historyEntryFromRecord(value: unknown): HistoryEntry {

@@ -58,7 +58,7 @@ export interface ResumePoint {
   position: number;
 }
 
-export const EMPTY_RESUME_POINT: ResumePoint = Object.freeze({
+const EMPTY_RESUME_POINT: ResumePoint = Object.freeze({
   sourceIndex: 0,
   episodeIndex: 0,
   position: 0,

@@ -15,12 +15,12 @@ import { report } from '../../foundation/report';
 /** lastPlayTime of the newest local row the server has accepted. */
 export const LAST_SYNC_KEY = 'last_sync_offline_video_play_time';
 /** The local delete and clear keep the overlay up this long, so it does not just flicker. */
-export const LOCAL_OVERLAY_MS = 300;
+const LOCAL_OVERLAY_MS = 300;
 
 export type HistoryAnswer = ServerEnvelope | HistoryListResult;
 
 /** The recent strip on the "mine" page shows this many rows at most. */
-export const RECENT_HISTORY_LIMIT = 6;
+const RECENT_HISTORY_LIMIT = 6;
 
 function isShowable(row: unknown): boolean {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
@@ -31,7 +31,7 @@ function isShowable(row: unknown): boolean {
 }
 
 /** The rows the strip shows (a picture, an id and an episode name), in the order they came. */
-export function recentRowsOf(list: unknown): HistoryRow[] {
+function recentRowsOf(list: unknown): HistoryRow[] {
   if (!Array.isArray(list)) throw new TypeError('the recent history "data" is not a list');
   const rows: HistoryRow[] = [];
   for (const member of list) {

@@ -20,7 +20,7 @@ import {
 export type ApiGet = (path: string, params: Record<string, unknown>) => Promise<ServerEnvelope>;
 
 /** The filters of a category page; "" sends no restriction. */
-export interface CategoryQuery {
+interface CategoryQuery {
   readonly typeId: number;
   readonly class: string;
   readonly area: string;
@@ -57,7 +57,7 @@ function wholeNumber(id: number | null, name: string): number {
 }
 
 /** "data" must be a list; entries that are not maps, or name no title id, are left out. */
-export function openableTitleCards(answer: unknown): TitleCard[] {
+function openableTitleCards(answer: unknown): TitleCard[] {
   const data = answerMap(answer).data;
   if (!Array.isArray(data)) throw new DecodeError('data', 'a list');
   return data

@@ -23,7 +23,7 @@ export interface GetMessage {
 const clientFor = httpClientsFor('origin');
 
 /** The worker's failure answer {"code": -1, "msg": "网络异常"}; the cause is only logged. */
-export function workerErrorMap(failure: unknown): GetAnswer {
+function workerErrorMap(failure: unknown): GetAnswer {
   return { ...errorEnvelope(failure) };
 }
 
@@ -41,7 +41,7 @@ function parseGetMessage(message: unknown): GetMessage | null {
  * The answer body as a JSON object. Parser services may protect it with RSA blocks (no
  * descrambling here); a body that does not decrypt is read as it came.
  */
-export function decodeGetBody(raw: string): GetAnswer {
+function decodeGetBody(raw: string): GetAnswer {
   let body = raw.trim();
   if (body !== '' && !body.startsWith('{')) {
     try {
@@ -55,7 +55,7 @@ export function decodeGetBody(raw: string): GetAnswer {
   return decoded;
 }
 
-export async function performGet(
+async function performGet(
   address: string,
   query: Record<string, unknown>,
   headers: Record<string, string>,

@@ -31,7 +31,7 @@ function isProtected(name: string): boolean {
 }
 
 /** The header lines a parser answer may set: well-formed, and none of the protected ones. */
-export function withoutProtectedHeaders(text: string): string {
+function withoutProtectedHeaders(text: string): string {
   return text
     .split(/\r\n|\r|\n/)
     .filter((line) => {

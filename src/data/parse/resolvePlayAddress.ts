@@ -55,7 +55,7 @@ export async function resolvePlayAddress(
  * appended raw, as parser services expect it ("…?url=" + address). A line beginning with one "/"
  * names a parser on the app's own server.
  */
-export function parserRequestAddress(line: string, address: string): string {
+function parserRequestAddress(line: string, address: string): string {
   const full = line + address;
   if (!full.startsWith('/') || full.startsWith('//')) return full;
   return apiClient().hasBaseDomain ? apiClient().baseDomain + full : full;
@@ -71,7 +71,7 @@ async function askLine(
   return readParserAnswer(answer, subtitleKey);
 }
 
-export async function runParserLines(
+async function runParserLines(
   address: string,
   lastLineIndex: number | null,
   linesText: string,

@@ -135,10 +135,6 @@ export function loadPreferences(
   return loading;
 }
 
-export function preferencesLoaded(): boolean {
-  return holder !== null;
-}
-
 /** Resolves once every write made so far has been persisted. */
 export function flushPreferences(): Promise<void> {
   return holder?.flush() ?? Promise.resolve();

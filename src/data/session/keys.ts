@@ -11,12 +11,8 @@ export const DRP_CAPTURE_TIME_KEY = 'app_drp_capture_time';
 export const DRP_SOURCE_KEY = 'app_drp_source';
 export const DRP_SOURCE_SERVER_BIND = 'server_bind';
 
-export const GUEST_VOD_ACCESS_PREFIX = 'guest_vod_access_';
+const GUEST_VOD_ACCESS_PREFIX = 'guest_vod_access_';
 export const GUEST_VOD_ACCESS_INDEX_KEY = 'guest_vod_access_index';
-
-/** Pay-method codes: the keys and values of the payment choice's map of methods. */
-export const PAY_METHOD_ALIPAY = 'alipay';
-export const PAY_METHOD_WXPAY = 'wxpay';
 
 export function guestVodAccessKey(id: number): string {
   return `${GUEST_VOD_ACCESS_PREFIX}${id}`;

@@ -211,7 +211,7 @@ export const copySessionToController = action((controller: UserController, sessi
   controller.userMap = session.userMap;
 });
 
-export const resetUserController = action((controller: UserController): void => {
+const resetUserController = action((controller: UserController): void => {
   controller.token = '';
   controller.loggedIn = false;
   controller.userTypeTwo = false;

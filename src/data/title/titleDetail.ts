@@ -96,7 +96,7 @@ export const TITLE_TEXT_FIELDS: FieldTable<
   blurb: ['vod_blurb', digitsTextOrEmpty],
 };
 
-export const titleInfo: Decoder<TitleInfo> = record<TitleInfo>({
+const titleInfo: Decoder<TitleInfo> = record<TitleInfo>({
   ...TITLE_TEXT_FIELDS,
   id: ['vod_id', withDefault(int, null)],
   pic: ['vod_pic', imageAddressOrNone],
@@ -113,7 +113,7 @@ export function splitEpisodes(episodesText: string): Episode[] {
   });
 }
 
-export const playSource: Decoder<PlaySource> = (value, path) => {
+const playSource: Decoder<PlaySource> = (value, path) => {
   const settings = itemMap(value, path);
   const episodesText = withDefault(text, '')(settings.url, `${path}.url`);
   return {
@@ -127,7 +127,7 @@ export const playSource: Decoder<PlaySource> = (value, path) => {
 };
 
 /** "vod_url_with_player": an absent list is no sources; a list of the wrong shape fails. */
-export const playSources: Decoder<PlaySource[]> = withDefault(list(playSource), []);
+const playSources: Decoder<PlaySource[]> = withDefault(list(playSource), []);
 
 /** The title map of a detail answer ("vod_info"); throws a DecodeError naming the wrong field. */
 export function decodeTitleDetail(value: unknown, path = 'vod_info'): TitleDetail {

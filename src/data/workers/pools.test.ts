@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WorkerPool } from '../../platform/workers/pool';
 import { DATA_WORKER_LOADED } from './loadedNote';
 
 /** Stands in for the browser's Worker: records what is made and what each one is sent. */
@@ -27,7 +28,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const ignore = () => undefined;
+/** Sends the pool an entry that stays unanswered: the tests look only at what reaches the workers. */
+function send(pool: WorkerPool, entry: string): void {
+  pool.request(entry, () => ({})).catch(() => undefined);
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the data workers', () => {
@@ -35,18 +39,9 @@ describe('the data workers', () => {
     const pools = await import('./pools');
     pools.prepareDataWorker();
     // the resolver's first worker is the prepared one; every other waits for its script
-    pools
-      .resolverWorkerPool()
-      .request('domainList', () => ({}))
-      .catch(ignore);
-    pools
-      .requestWorkerPool()
-      .request('request', () => ({}))
-      .catch(ignore);
-    pools
-      .requestWorkerPool()
-      .request('request', () => ({}))
-      .catch(ignore);
+    send(pools.resolverWorkerPool(), 'domainList');
+    send(pools.requestWorkerPool(), 'request');
+    send(pools.requestWorkerPool(), 'request');
     await settle();
     expect(FakeWorker.made.map((w) => w.url.pathname.split('/').pop())).toEqual(['dataWorker.ts']);
     expect(FakeWorker.made[0]!.sent).toEqual(['domainList']);
@@ -61,14 +56,8 @@ describe('the data workers', () => {
 
   it('still makes the others when the first worker fails to load', async () => {
     const pools = await import('./pools');
-    pools
-      .requestWorkerPool()
-      .request('request', () => ({}))
-      .catch(ignore);
-    pools
-      .requestWorkerPool()
-      .request('request', () => ({}))
-      .catch(ignore);
+    send(pools.requestWorkerPool(), 'request');
+    send(pools.requestWorkerPool(), 'request');
     expect(FakeWorker.made).toHaveLength(1);
     FakeWorker.made[0]!.dispatchEvent(new Event('error'));
     await settle();

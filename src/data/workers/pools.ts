@@ -3,7 +3,7 @@ import { DEFAULT_TRANSFER_TIMEOUTS, longestRequestMs, type TransferTimeouts } fr
 import { isDataWorkerLoaded } from './loadedNote';
 
 /** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
-export const WORKER_REPLY_MARGIN_MS = 10000;
+const WORKER_REPLY_MARGIN_MS = 10000;
 
 /** How long a request sent with these time-outs may wait for its worker's reply. */
 export function replyDeadlineMs(timeouts: Readonly<TransferTimeouts>): number {

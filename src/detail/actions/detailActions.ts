@@ -31,20 +31,20 @@ export function actionWidth(count: number): number {
   return WIDTHS[count] ?? 69;
 }
 
-export const LOGIN_NEEDED_TEXT = '您需要登录账号';
-export const COLLECT_DONE_TEXT = '收藏成功';
-export const COLLECT_FAILED_TEXT = '收藏失败';
-export const URGE_DONE_TEXT = '催更成功';
-export const URGE_FAILED_TEXT = '催更失败';
-export const URGE_TOAST_MS = 5000;
-export const URGE_ADVERT_TEXT = '我们将为您加急更新,但为了生存,需要您观看一段广告';
-export const DOWNLOAD_ADVERT_TEXT = '为了我们持续不断的生存,需要您观看一段广告再进行下载视频';
-export const ADVERT_YES = '没问题';
-export const ADVERT_NO = '不了，谢谢';
+const LOGIN_NEEDED_TEXT = '您需要登录账号';
+const COLLECT_DONE_TEXT = '收藏成功';
+const COLLECT_FAILED_TEXT = '收藏失败';
+const URGE_DONE_TEXT = '催更成功';
+const URGE_FAILED_TEXT = '催更失败';
+const URGE_TOAST_MS = 5000;
+const URGE_ADVERT_TEXT = '我们将为您加急更新,但为了生存,需要您观看一段广告';
+const DOWNLOAD_ADVERT_TEXT = '为了我们持续不断的生存,需要您观看一段广告再进行下载视频';
+const ADVERT_YES = '没问题';
+const ADVERT_NO = '不了，谢谢';
 
 /** Reward-advert positions and the place names their counts go under. */
-export const DOWNLOAD_REWARD = { position: 5, place: 'video_download' } as const;
-export const URGE_REWARD = { position: 6, place: 'urge' } as const;
+const DOWNLOAD_REWARD = { position: 5, place: 'video_download' } as const;
+const URGE_REWARD = { position: 6, place: 'urge' } as const;
 export type RewardSlot = typeof DOWNLOAD_REWARD | typeof URGE_REWARD;
 
 export interface AdvertSwitchValues {

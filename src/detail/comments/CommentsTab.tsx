@@ -7,7 +7,7 @@ import type { CommentPanel } from './commentPanel';
 import { CommentInputBar, CommentItem, InputBarSpace } from './CommentRows';
 import { openReplySheet } from './ReplySheetView';
 
-export const COMMENTS_EMPTY_TEXT = '快来说一句吧~';
+const COMMENTS_EMPTY_TEXT = '快来说一句吧~';
 
 export interface CommentsTabProps {
   panel: CommentPanel;

@@ -16,9 +16,9 @@ import { CommentInputBar, InputBarSpace, ReplyItem } from './CommentRows';
 import { ReplyCountController, ReplySheet } from './replySheet';
 
 export const REPLY_SHEET_ROUTE = 'replySheet';
-export const REPLIES_EMPTY_TEXT = '快来留下你的足迹~';
+const REPLIES_EMPTY_TEXT = '快来留下你的足迹~';
 
-export const ReplySheetView = observer(function ReplySheetView({
+const ReplySheetView = observer(function ReplySheetView({
   sheet,
   height,
 }: {

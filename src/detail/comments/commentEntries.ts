@@ -10,7 +10,7 @@ import { type ItemMap, isItemMap } from '../../foundation/itemMap';
 export const COMMENT_MAX_LENGTH = 200;
 
 /** One reply line under a comment: "name：text". */
-export interface PreviewLine {
+interface PreviewLine {
   readonly key: number;
   readonly text: string;
 }

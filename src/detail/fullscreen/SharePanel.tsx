@@ -9,7 +9,7 @@ import './fullScreenPanels.css';
 
 export const SHARE_SHEET_ROUTE = 'fullScreenShare';
 /** The poster opens this long after full screen was left, once the page stands upright. */
-export const POSTER_AFTER_MS = 400;
+const POSTER_AFTER_MS = 400;
 
 /** The share steps of the page's share state. */
 export interface FullScreenSharePorts {

@@ -7,7 +7,7 @@ import { EpisodePanel, PictureSizePanel, SourcePanel, SpeedPanel, type Downloade
 import type { VideoDetailController } from '../videoDetailController';
 
 /** Panel widths in design units. */
-export const PANEL_WIDTH = {
+const PANEL_WIDTH = {
   source: 253,
   episode: 278,
   speed: 253,

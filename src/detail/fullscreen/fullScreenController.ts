@@ -14,8 +14,8 @@ export const DANMAKU_SIZE_KEY = 'zq_dm_full_screen_size';
 export const DANMAKU_AREA_KEY = 'zq_dm_full_screen_area';
 export const DANMAKU_OPACITY_KEY = 'zq_dm_full_screen_font_opacity';
 
-export const SKIP_ON_TEXT = '已开启跳过片头片尾';
-export const SKIP_OFF_TEXT = '已关闭跳过片头片尾';
+const SKIP_ON_TEXT = '已开启跳过片头片尾';
+const SKIP_OFF_TEXT = '已关闭跳过片头片尾';
 
 /** The longest intro or outro the sliders offer, in seconds. */
 export const SKIP_MAX_SECONDS = 300;
@@ -42,7 +42,7 @@ export interface PanelHandle {
   readonly closed: Promise<unknown>;
 }
 
-export interface SkipSettingsRow {
+interface SkipSettingsRow {
   videoId: number;
   enable: number;
   startSecond: number;

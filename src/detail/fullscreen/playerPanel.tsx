@@ -6,8 +6,8 @@ import { showDialogRoute, type DialogHandle } from '../../ui/dialogs/dialogRoute
 import './fullScreenBars.css';
 import './fullScreenPanels.css';
 
-export const PLAYER_PANEL_ROUTE = 'playerPanel';
-export const PANEL_BARRIER = 'rgba(0, 0, 0, 0.9)';
+const PLAYER_PANEL_ROUTE = 'playerPanel';
+const PANEL_BARRIER = 'rgba(0, 0, 0, 0.9)';
 
 export function showPlayerPanel(width: number, panel: ReactNode, label: string): DialogHandle {
   let handle: DialogHandle | null = null;

@@ -208,7 +208,7 @@ function requestEpisodeOf(detail: VideoDetailController, ports: EpisodeListPorts
 }
 
 /** The full grid, two cells a row, in the source's order or reversed. */
-export const EpisodeGrid = observer(function EpisodeGrid({
+const EpisodeGrid = observer(function EpisodeGrid({
   detail,
   ports,
   grid,

@@ -21,7 +21,7 @@ export type InfoSectionServices = RelatedTitleServices &
   };
 
 /** The strip's scrolling and the grid's order, kept for the page while it stays open. */
-export class EpisodeListViews extends Controller {
+class EpisodeListViews extends Controller {
   readonly scroller = new EpisodeStripScroller();
   readonly grid = new EpisodeGridState();
 }

@@ -84,7 +84,7 @@ export interface AdvertSlotServices {
   random?: () => number;
 }
 
-export const DETAIL_SLOT_POSITION = 7;
+const DETAIL_SLOT_POSITION = 7;
 
 /** The advert of the video tab's slot: one of its position's adverts, each equally likely. */
 export class DetailAdvertSlotController extends Controller {

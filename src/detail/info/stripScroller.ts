@@ -4,7 +4,7 @@ import { cubicBezier } from '../../browse';
 import { prefersReducedMotion } from '../../platform/platform';
 import type { EpisodeFollower } from '../detailEpisodes';
 
-export const STRIP_SCROLL_MS = 200;
+const STRIP_SCROLL_MS = 200;
 const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 export interface FrameClock {

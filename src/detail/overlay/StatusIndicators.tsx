@@ -6,7 +6,7 @@ import { u } from '../../ui/screenUnits';
 import { AppResImage } from '../../ui/theme/AppResImage';
 import { batteryFill, networkLabel } from './statusIndicatorValues';
 
-export const NO_NETWORK_TEXT = '未联网';
+const NO_NETWORK_TEXT = '未联网';
 
 const BatteryIcon = observer(function BatteryIcon({ status }: { status: PlayerStatusController }) {
   const fill = batteryFill(status.batteryLevel, status.batteryState);

@@ -6,8 +6,8 @@
 import { runInAction } from 'mobx';
 import { DisposerBag } from '../../foundation/clock';
 
-export const CAST_SEARCH_DELAY_MS = 200;
-export const CAST_AFTER_FULL_SCREEN_MS = 300;
+const CAST_SEARCH_DELAY_MS = 200;
+const CAST_AFTER_FULL_SCREEN_MS = 300;
 
 export interface CastHandOverPorts {
   after(ms: number, run: () => void): () => void;

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 
-export const DANMAKU_PROMPT = '点我发弹幕';
+const DANMAKU_PROMPT = '点我发弹幕';
 
 export const DanmakuInputBar = observer(function DanmakuInputBar({
   state,

@@ -3,7 +3,7 @@
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { ProgressRing } from '../../ui/views/LoadingIndicatorBox';
 
-export const DETAIL_LOADING_TEXT = '正在全力加载';
+const DETAIL_LOADING_TEXT = '正在全力加载';
 
 export function DetailLoadingView() {
   return (

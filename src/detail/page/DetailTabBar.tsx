@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { tabLabel, type DetailPageTabsController } from './pageTabs';
 
-export const DETAIL_TAB_TITLES = ['视频', '评论'] as const;
+const DETAIL_TAB_TITLES = ['视频', '评论'] as const;
 
 export const DetailTabBar = observer(function DetailTabBar({
   tabs,

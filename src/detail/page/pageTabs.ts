@@ -3,7 +3,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../foundation/controller';
 
 export const VIDEO_TAB = 0;
-export const COMMENT_TAB = 1;
 
 export class DetailPageTabsController extends Controller {
   index = VIDEO_TAB;

@@ -3,21 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PortraitControlSlot } from '../../player';
+import { restingControlsPlayer } from '../../testing/controlsPlayerKit';
 import { NonWifiNotice, PortraitControlLayer, type ControlsPlayer } from './PortraitControls';
 
 afterEach(cleanup);
 
 function mount(change: Partial<ControlsPlayer> = {}, options: { hidden?: boolean } = {}) {
-  const page = observable<ControlsPlayer>({
-    position: 0,
-    duration: 0,
-    loading: false,
-    loadingPercent: 0,
-    seeking: false,
-    seekTarget: null,
-    paused: false,
-    ...change,
-  });
+  const page = restingControlsPlayer(change);
   const state = observable({ noticeShown: false, noticeText: '', prePlayCountdown: false });
   const calls: string[] = [];
   const slot = observable<PortraitControlSlot>(

@@ -17,8 +17,8 @@ import { dragTarget, durationText, positionLabel } from '../overlay/timeLabels';
 import type { VideoDetailState } from '../videoDetailState';
 import './portraitControls.css';
 
-export const NON_WIFI_TEXT = '非WiFi网络，播放可能产生流量费用';
-export const BUFFERING_TEXT = '正在缓冲中...';
+const NON_WIFI_TEXT = '非WiFi网络，播放可能产生流量费用';
+const BUFFERING_TEXT = '正在缓冲中...';
 /** The playback fields the controls read. */
 export type ControlsPlayer = Pick<
   PlayerPageController,
@@ -31,7 +31,7 @@ function positionText(page: ControlsPlayer, now: () => Date): { text: string; wi
   return { text: label.text, width: label.timeOfDay ? 68 : 60 };
 }
 
-export function InlineTopBar({
+function InlineTopBar({
   hidden,
   onBack,
   castControl = null,
@@ -60,7 +60,7 @@ function BarImageButton({ image, label, onPress }: { image: string; label: strin
   );
 }
 
-export const InlineBottomBar = observer(function InlineBottomBar({
+const InlineBottomBar = observer(function InlineBottomBar({
   page,
   slot,
   now = () => new Date(),
@@ -97,7 +97,7 @@ export const InlineBottomBar = observer(function InlineBottomBar({
 });
 
 /** The percent and "正在缓冲中..." while a started episode waits for data. */
-export const BufferingIndicator = observer(function BufferingIndicator({ page }: { page: ControlsPlayer }) {
+const BufferingIndicator = observer(function BufferingIndicator({ page }: { page: ControlsPlayer }) {
   if (!page.loading || page.position === 0 || page.loadingPercent >= 100) return null;
   return (
     <div className="zq-inline-centre" role="status" data-testid="buffering">
@@ -110,7 +110,7 @@ export const BufferingIndicator = observer(function BufferingIndicator({ page }:
 });
 
 /** The drag target over the length while the progress bar is dragged. */
-export const SeekPreview = observer(function SeekPreview({ page }: { page: ControlsPlayer }) {
+const SeekPreview = observer(function SeekPreview({ page }: { page: ControlsPlayer }) {
   const target = dragTarget(page);
   if (target === null) return null;
   return (
@@ -123,7 +123,7 @@ export const SeekPreview = observer(function SeekPreview({ page }: { page: Contr
 });
 
 /** The short message in the middle of the player ("已为您跳过片头"). */
-export const PlayerMessageBox = observer(function PlayerMessageBox({
+const PlayerMessageBox = observer(function PlayerMessageBox({
   state,
 }: {
   state: Pick<VideoDetailState, 'noticeShown' | 'noticeText'>;

@@ -18,11 +18,11 @@ import {
 import './share.css';
 import { report } from '../../foundation/report';
 
-export const SAVED_TEXT = '保存成功';
-export const SAVE_FAILED_TEXT = '保存失败，请检查相册权限';
+const SAVED_TEXT = '保存成功';
+const SAVE_FAILED_TEXT = '保存失败，请检查相册权限';
 
 /** A length of `n` poster units: posters scale with the screen's height. */
-export function pu(n: number): string {
+function pu(n: number): string {
   return `calc(${n} * 100cqh / 812)`;
 }
 

@@ -12,8 +12,8 @@ import { type Sharer, appLink, shareText, showsInviteCode, titleLink } from './s
 import './share.css';
 import { report } from '../../foundation/report';
 
-export const COPIED_TEXT = '复制成功';
-export const COPY_FAILED_TEXT = '复制失败';
+const COPIED_TEXT = '复制成功';
+const COPY_FAILED_TEXT = '复制失败';
 
 export interface ShareServices extends PosterSaver {
   settings(): ShareConfig;
@@ -51,7 +51,7 @@ export function copyShareLink(share: ShareState, services: ShareServices, done: 
   return copyLink(titleLink(services.settings(), share.videoId), services, done);
 }
 
-export function copyAppShareLink(services: ShareServices, done: () => void): Promise<void> {
+function copyAppShareLink(services: ShareServices, done: () => void): Promise<void> {
   return copyLink(appLink(services.settings()), services, done);
 }
 
@@ -90,7 +90,7 @@ export function showPosterDialog(
   return handle;
 }
 
-export function openAppPosterDialog(services: ShareServices): DialogHandle {
+function openAppPosterDialog(services: ShareServices): DialogHandle {
   const settings = services.settings();
   return posterRoute(
     <AppPosterDialog

@@ -5,17 +5,17 @@ import { report } from '../../foundation/report';
 
 /** Poster width in poster units; the canvas is always this many pixels wide. */
 export const POSTER_WIDTH = 280;
-export const CANVAS_WIDTH = 750;
+const CANVAS_WIDTH = 750;
 export const TITLE_CARD_HEIGHT = 531;
 export const POSTCARD_HEIGHT = 461.5;
 const SCALE = CANVAS_WIDTH / POSTER_WIDTH;
 
 const INK = '#111111';
 const FONT = '"PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif';
-export const APP_NAME = '澜帆影视';
+const APP_NAME = '澜帆影视';
 
 /** The dark modules of a QR code (error correction L, the smallest version that holds the text). */
-export function qrModules(text: string): { size: number; dark: (row: number, col: number) => boolean } {
+function qrModules(text: string): { size: number; dark: (row: number, col: number) => boolean } {
   const code = QRCode.create(text === '' ? ' ' : text, { errorCorrectionLevel: 'L' });
   const { size, data } = code.modules;
   return { size, dark: (row, col) => data[row * size + col] === 1 };
@@ -35,7 +35,7 @@ function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: numbe
 }
 
 /** The text cut with "…" to fit `width`, measured with the context's current font. */
-export function fitText(measure: (text: string) => number, text: string, width: number): string {
+function fitText(measure: (text: string) => number, text: string, width: number): string {
   if (measure(text) <= width) return text;
   const chars = [...text];
   let low = 0;

@@ -82,7 +82,7 @@ const UnfinishedBadge = observer(function UnfinishedBadge({
   );
 });
 
-export const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
+const EpisodeDownloadSheet = observer(function EpisodeDownloadSheet({
   sheet,
   services,
 }: {

@@ -24,11 +24,7 @@ export function sourceChoice(lines: readonly SourceLine[], current: number, inde
   return index === current ? 'close' : 'switch';
 }
 
-export const SourceChooserSheet = observer(function SourceChooserSheet({
-  host,
-}: {
-  host: SourceChooserHost;
-}) {
+const SourceChooserSheet = observer(function SourceChooserSheet({ host }: { host: SourceChooserHost }) {
   const entry = useRouteEntry();
   const headingId = useId();
   // Drawn from the values of the moment it opens: a later change does not move the rows.

@@ -6,9 +6,9 @@ import { createDownloadTask } from '../../downloads';
 import type { Episode } from '../../data/title/titleDetail';
 import type { VideoDetailState } from '../videoDetailState';
 
-export const ALL_CREATED_TEXT = '下载任务已全部创建';
+const ALL_CREATED_TEXT = '下载任务已全部创建';
 /** Each full row of two cells above the current episode's row scrolls the list by this much. */
-export const ROW_PITCH = 64;
+const ROW_PITCH = 64;
 
 export type DownloadSheetState = Pick<
   VideoDetailState,

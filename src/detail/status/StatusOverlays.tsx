@@ -24,11 +24,12 @@ import {
   reportProblem,
   type ProblemReportServices,
 } from './problemReport';
+import '../../ui/playerCover.css';
 import './statusOverlays.css';
 
-export const REMOVED_MESSAGE = '抱歉，该视频已下架';
-export const NETWORK_MESSAGE = '抱歉，网络出现问题';
-export const LOAD_FAILED_MESSAGE = '加载失败，请尝试更换播放源';
+const REMOVED_MESSAGE = '抱歉，该视频已下架';
+const NETWORK_MESSAGE = '抱歉，网络出现问题';
+const LOAD_FAILED_MESSAGE = '加载失败，请尝试更换播放源';
 
 export interface StatusOverlayPorts {
   /** "换源": the play-source chooser, where the page offers one. */
@@ -115,7 +116,7 @@ function Frame({
         {backButton}
         {barEnd}
       </div>
-      <div className="zq-status-centre">
+      <div className="zq-cover-centre">
         <p className="zq-status-message" role="status">
           {message}
         </p>

@@ -7,10 +7,10 @@ import { CODE_SUCCESS, toldByClient } from '../../data/api/envelope';
 import type { PlaySource, TitleInfo } from '../../data/title/titleDetail';
 import { report } from '../../foundation/report';
 
-export const PROBLEM_REMOVED = '视频不存在';
+const PROBLEM_REMOVED = '视频不存在';
 export const PROBLEM_UNPLAYABLE = '无法播放';
-export const REPORT_SENT_TEXT = '反馈成功';
-export const REPORT_FAILED_TEXT = '反馈失败';
+const REPORT_SENT_TEXT = '反馈成功';
+const REPORT_FAILED_TEXT = '反馈失败';
 
 export interface ProblemReportServices {
   /**

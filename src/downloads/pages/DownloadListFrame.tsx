@@ -157,7 +157,7 @@ export const TwoButtonBar = observer(function TwoButtonBar({
 });
 
 /** The check mark of a row in manage mode. */
-export function CheckMark({ selected }: { selected: boolean }) {
+function CheckMark({ selected }: { selected: boolean }) {
   return (
     <AppResImage
       className="zq-dl-check"

@@ -48,10 +48,7 @@ export function cachedText(finished: readonly Pick<DownloadSectionRow, 'total'>[
 }
 
 /** The plug-in's record of the row's task, when it lists one. */
-export function findDownloadTask(
-  tasks: readonly DownloadTask[],
-  taskId: string | null,
-): DownloadTask | undefined {
+function findDownloadTask(tasks: readonly DownloadTask[], taskId: string | null): DownloadTask | undefined {
   if (taskId === null || taskId === '') return undefined;
   return tasks.find((t) => t.taskId === taskId);
 }

@@ -23,7 +23,7 @@ export interface DownloadedVideoEntry {
 
 export type DownloadGroupEntry = DownloadingGroupEntry | DownloadedVideoEntry;
 
-export const DOWNLOADING_KEY = 'downloading';
+const DOWNLOADING_KEY = 'downloading';
 
 /** The entries of the page from the lists: titles in the title list's order, the group first. */
 export function buildDownloadGroups(

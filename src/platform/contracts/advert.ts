@@ -26,7 +26,7 @@ export function advertWireName(name: WireName): string {
 
 export const INIT_METHOD = 'init';
 export const CHANNEL_METHOD = 'channel';
-export const CALLBACK_SUFFIX = 'CallBack';
+const CALLBACK_SUFFIX = 'CallBack';
 /** The "channel" answer of a plug-in that has no advert source. */
 export const EMPTY_ANSWER = 'empty';
 /** What a request answers when the plug-in is not ready. */
@@ -39,19 +39,19 @@ export function advertRequestMethod<N extends AdvertRequest>(name: N): N {
   return advertWireName(name) as N;
 }
 
-export interface AdvertInitArgs {
+interface AdvertInitArgs {
   appId: string;
   appName: string;
 }
 
-export interface InterstitialArgs {
+interface InterstitialArgs {
   adId: string;
   /** Logical pixels; 0 leaves the size to the plug-in. */
   width: number;
   isFull: boolean;
 }
 
-export interface RewardVideoArgs {
+interface RewardVideoArgs {
   /** The user's id, never a credential. */
   userId: string;
   adId: string;
@@ -66,9 +66,9 @@ export type AdvertMethods = {
   rewardVideo: { args: RewardVideoArgs; answer: string };
 };
 
-export type AdvertInitEvent = 'onSuccess' | 'onError';
-export type InterstitialEvent = 'onShow' | 'onClose' | 'onClick' | 'onError';
-export type RewardVideoEvent =
+type AdvertInitEvent = 'onSuccess' | 'onError';
+type InterstitialEvent = 'onShow' | 'onClose' | 'onClick' | 'onError';
+type RewardVideoEvent =
   'onShow' | 'onRewardVerify:true' | 'onRewardVerify:false' | 'onClose' | 'onClick' | 'onError';
 
 /** Each callback is "<method>CallBack" with the event under "args". */
@@ -77,8 +77,6 @@ export type AdvertCallbackMethods = {
   interstitialCallBack: { args: InterstitialEvent };
   rewardVideoCallBack: { args: RewardVideoEvent };
 };
-
-export type AdvertCallbackMethod = keyof AdvertCallbackMethods;
 
 /** The callback of a method given by its wire name. */
 export function advertCallbackMethod<N extends 'init' | AdvertRequest>(method: N): `${N}CallBack` {

@@ -27,7 +27,7 @@ export type DlnaMethods = {
 
 export type DlnaMethodName = keyof DlnaMethods;
 
-export const DLNA_CHANNEL_NAME = 'zq/dlna';
+const DLNA_CHANNEL_NAME = 'zq/dlna';
 
 export const DLNA = methodContract<DlnaMethods>(DLNA_CHANNEL_NAME);
 

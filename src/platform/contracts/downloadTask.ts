@@ -16,7 +16,7 @@ export const TASK_STATUS = {
 /** One of the listed status numbers. */
 export type ListedTaskStatus = (typeof TASK_STATUS)[keyof typeof TASK_STATUS];
 /** Any other number a peer sends or a row holds: kept as it came, it reads as an error. */
-export type UnlistedTaskStatus = number & { readonly unlisted: true };
+type UnlistedTaskStatus = number & { readonly unlisted: true };
 /** A task's status: the listed numbers, or one outside them. */
 export type TaskStatusCode = ListedTaskStatus | UnlistedTaskStatus;
 

@@ -2,7 +2,7 @@
 // "orientationCallback" calls with the code as text (1 and 2 upright, 3 and 4 the landscape sides).
 import { callbackContract, methodContract } from '../channel';
 
-export const ORIENTATION_CHANNEL = 'flutter_screen_orientation';
+const ORIENTATION_CHANNEL = 'flutter_screen_orientation';
 
 export const ORIENTATION = methodContract<{
   init: { args: undefined; answer: null };

@@ -75,8 +75,6 @@ export interface PlayerCommandArgs {
   enablePip: boolean;
 }
 
-export type PlayerCommand = keyof PlayerCommandArgs;
-
 /** Scaling modes: the whole picture inside the view, the view filled and cropped, stretched. */
 export const ScalingMode = { fit: 0, fill: 1, stretch: 2 } as const;
 
@@ -119,11 +117,6 @@ export interface PlayerEventFields {
 }
 
 export type PlayerEventMethod = keyof PlayerEventFields;
-
-export type PlayerEvent<M extends PlayerEventMethod = PlayerEventMethod> = {
-  method: M;
-  playerId: string;
-} & PlayerEventFields[M];
 
 /** Creation parameters of the render view. */
 export interface RenderViewParams {

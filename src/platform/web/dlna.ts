@@ -13,7 +13,7 @@ import {
   type DlnaWireReply,
 } from '../contracts/dlna';
 /** A call the plug-in has not answered by then has failed. */
-export const DLNA_CALL_TIMEOUT_MS = 15_000;
+const DLNA_CALL_TIMEOUT_MS = 15_000;
 
 export interface SocketLike {
   readonly readyState: number;

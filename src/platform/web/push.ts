@@ -6,7 +6,7 @@ import { PUSH } from '../contracts/push';
 import { isAndroid } from '../platform';
 
 /** The demo server's stream of push messages, on the page's own origin. */
-export const PUSH_STREAM_PATH = '/zqapp.php/v3/__demo/push/stream';
+const PUSH_STREAM_PATH = '/zqapp.php/v3/__demo/push/stream';
 
 export interface PushDelivery {
   title: string;
@@ -37,7 +37,7 @@ function connectEventSource(url: string, onMessage: (data: string) => void): () 
 }
 
 /** A delivery from the stream, checked; null when it is not one. */
-export function parsePushDelivery(data: string): PushDelivery | null {
+function parsePushDelivery(data: string): PushDelivery | null {
   let raw: unknown;
   try {
     raw = JSON.parse(data);
@@ -60,7 +60,7 @@ export function parsePushDelivery(data: string): PushDelivery | null {
 }
 
 /** The message as the plug-in of the running platform shapes it. */
-export function platformPushMessage(delivery: PushDelivery): Record<string, unknown> {
+function platformPushMessage(delivery: PushDelivery): Record<string, unknown> {
   if (isAndroid())
     return {
       title: delivery.title,

@@ -14,7 +14,7 @@ export interface WorkerLike {
 /** What a worker runs when asked: it receives the start port and answers on it. */
 export type WorkerEntry = (start: MessagePort) => void;
 
-export interface StartMessage {
+interface StartMessage {
   entry: string;
   start: MessagePort;
 }

@@ -12,7 +12,7 @@ interface Props extends RenderViewParams {
   onViewCreated: (viewId: number) => void;
 }
 
-export function renderViewType(): string {
+function renderViewType(): string {
   return isIOS() ? iosRenderViewType() : androidRenderViewType();
 }
 

@@ -20,7 +20,7 @@ const browserTimers: GestureTimers = {
 };
 
 /** The point of a touch in the element's own (untransformed) frame. */
-export function localPoint(el: HTMLElement, clientX: number, clientY: number, turned: boolean): Point {
+function localPoint(el: HTMLElement, clientX: number, clientY: number, turned: boolean): Point {
   const rect = el.getBoundingClientRect();
   return turned
     ? { x: clientY - rect.top, y: rect.right - clientX }

@@ -7,7 +7,7 @@ import { Icon, type IconName } from './icons';
 import './levelIndicator.css';
 
 /** A translucent box with the level's icon and a thin bar filled to the level. */
-export function LevelIndicator({ kind, level }: { kind: LevelKind; level: number }) {
+function LevelIndicator({ kind, level }: { kind: LevelKind; level: number }) {
   const icon: IconName = kind === 'brightness' ? 'sun' : level <= 0 ? 'mute' : 'speaker';
   const name = kind === 'brightness' ? '亮度' : '音量';
   return (

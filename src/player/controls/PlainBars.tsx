@@ -32,7 +32,7 @@ const Times = observer(function Times({
 });
 
 /** "正在缓冲中..." with the percentage, or the seek preview, over the middle of the picture. */
-export const ProgressSlot = observer(function ProgressSlot({ page }: { page: PlayerPageController }) {
+const ProgressSlot = observer(function ProgressSlot({ page }: { page: PlayerPageController }) {
   let content: ReactNode = null;
   if (page.seeking && page.seekTarget !== null) {
     content = (

@@ -7,9 +7,9 @@ import type { PlayerPageController } from '../playerPageController';
 import type { PlayerDetailState } from '../playerPorts';
 import { report } from '../../foundation/report';
 
-export const AUTO_HIDE_MS = 5000;
+const AUTO_HIDE_MS = 5000;
 /** After a full-screen switch the bars show again this much later. */
-export const RESHOW_MS = 100;
+const RESHOW_MS = 100;
 export const FADE_MS = 100;
 
 export interface OverlayServices {

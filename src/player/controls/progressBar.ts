@@ -3,7 +3,7 @@ import type { PlayerPageController } from '../playerPageController';
 import { report } from '../../foundation/report';
 
 /** Room at each end of the bar for the thumb, in design units. */
-export const BAR_END_UNITS = 3;
+const BAR_END_UNITS = 3;
 
 /** Where a touch at x (within a bar this wide) points, in milliseconds. */
 export function progressTarget(x: number, barWidth: number, unit: number, durationMs: number): number {

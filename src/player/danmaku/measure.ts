@@ -11,7 +11,7 @@ export interface DanmakuSize {
 }
 
 /** Rough metrics for places without a canvas: full-width for CJK, half-width otherwise. */
-export const estimatedTextMetrics: DanmakuTextMetrics = {
+const estimatedTextMetrics: DanmakuTextMetrics = {
   lineWidth(text, fontSize) {
     let width = 0;
     for (const ch of text) width += (ch.codePointAt(0) ?? 0) > 0x2e7f ? fontSize : fontSize * 0.55;

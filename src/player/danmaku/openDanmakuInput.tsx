@@ -8,7 +8,7 @@ import { type DanmakuInputBarsProps, LandscapeDanmakuInput, PortraitDanmakuInput
 import { DANMAKU_INPUT_ROUTE } from './danmakuInput';
 import type { DanmakuService } from './service';
 
-export const LOGIN_AFTER_FULL_SCREEN_MS = 400;
+const LOGIN_AFTER_FULL_SCREEN_MS = 400;
 
 export interface DanmakuOpenerPorts {
   service: DanmakuService;

@@ -39,11 +39,11 @@ export interface DanmakuServicePorts {
   after(ms: number, run: () => void): () => void;
 }
 
-export const DANMAKU_OFF_TEXT = '弹幕功能已关闭';
-export const SEND_FAILED_TEXT = '弹幕发送失败';
-export const EXTERNAL_TEXT_LIMIT = 15;
+const DANMAKU_OFF_TEXT = '弹幕功能已关闭';
+const SEND_FAILED_TEXT = '弹幕发送失败';
+const EXTERNAL_TEXT_LIMIT = 15;
 /** The list is loaded again this long after a comment was sent. */
-export const RELOAD_AFTER_SEND_MS = 1000;
+const RELOAD_AFTER_SEND_MS = 1000;
 
 const idText: Decoder<string> = (value, path) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : textOrEmpty(value, path);
@@ -59,7 +59,7 @@ const entry: Decoder<DanmakuEntry> = record<DanmakuEntry>({
 });
 
 /** The entries of an answer's "data"; a list that does not read gives none. */
-export function danmakuEntriesOf(answer: unknown): DanmakuEntry[] {
+function danmakuEntriesOf(answer: unknown): DanmakuEntry[] {
   if (!isItemMap(answer)) return [];
   const read = decode(list(entry), answer.data, 'data');
   return read.ok ? read.value.filter((e) => e.content !== '') : [];
@@ -75,7 +75,7 @@ export function danmakuGroupKey(
 }
 
 /** How the external source names an episode, before encoding; null for an unknown naming. */
-export function externalEpisodeName(externalType: string, digest: string): string | null {
+function externalEpisodeName(externalType: string, digest: string): string | null {
   if (externalType === '1') return digest.substring(12, 32) + ' P';
   if (externalType === '2') return digest;
   return null;
@@ -90,7 +90,7 @@ export function sendTimeText(positionMs: number): string {
 const WHOLE = /^[+-]?\d+$/;
 
 /** The whole second of a "v_time", or null when the part before "." is not an integer. */
-export function wholeSecondOf(vTime: string): number | null {
+function wholeSecondOf(vTime: string): number | null {
   const head = vTime.split('.')[0] ?? '';
   return WHOLE.test(head) ? Number.parseInt(head, 10) : null;
 }

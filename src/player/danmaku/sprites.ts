@@ -5,7 +5,7 @@ import { fontLineBox, measuringContext, type Context2D } from './canvasMetrics';
 import { danmakuFont } from './font';
 import type { DanmakuItem } from './items';
 
-export const OUTLINE_COLOR = 0xff111111;
+const OUTLINE_COLOR = 0xff111111;
 
 /** Room around the text for the 2-unit outline and the own-comment frame (4 units out). */
 const PAD_X = 6;
@@ -28,7 +28,7 @@ export interface DanmakuSpriteStyle {
 const cssColors = new Map<string, string>();
 
 /** An ARGB colour as CSS, its alpha replaced by the opacity. */
-export function cssColor(argb: number, opacity: number): string {
+function cssColor(argb: number, opacity: number): string {
   const key = `${argb}/${opacity}`;
   let css = cssColors.get(key);
   if (css === undefined) {
@@ -49,12 +49,7 @@ function newCanvas(width: number, height: number): HTMLCanvasElement {
  * Draws one comment with its top left at (0, 0) in screen units: the dark outline, then the
  * fill, then for the user's own comments a frame 4 units wider than the text on each side.
  */
-export function drawDanmakuText(
-  ctx: Context2D,
-  item: DanmakuItem,
-  style: DanmakuSpriteStyle,
-  ascent: number,
-): void {
+function drawDanmakuText(ctx: Context2D, item: DanmakuItem, style: DanmakuSpriteStyle, ascent: number): void {
   const outline = cssColor(OUTLINE_COLOR, style.opacity);
   const fill = cssColor(item.color, style.opacity);
   ctx.font = danmakuFont(style.fontSize);

@@ -4,7 +4,7 @@ import { newDanmakuKey, type DanmakuKey } from './items';
 /** Space left below a track before the next one starts. */
 export const TRACK_GAP = 6;
 /** Further space for each track already laid, so that the lower tracks spread out. */
-export const TRACK_SPREAD = 4;
+const TRACK_SPREAD = 4;
 
 export interface DanmakuTrack {
   readonly id: DanmakuKey;

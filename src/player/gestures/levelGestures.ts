@@ -40,17 +40,17 @@ export interface GestureFrame {
 }
 
 /** Above this length seek drags slow down. */
-export const LONG_VIDEO_MS = 600000;
-export const LONG_PRESS_RATE = 3;
+const LONG_VIDEO_MS = 600000;
+const LONG_PRESS_RATE = 3;
 /** A vertical drag of this many design units covers the whole range. */
-export const LEVEL_DRAG_UNITS = 210;
+const LEVEL_DRAG_UNITS = 210;
 /** Vertical drags that start this close to the middle change nothing. */
-export const MIDDLE_GAP_UNITS = 40;
+const MIDDLE_GAP_UNITS = 40;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** How many times slower than the finger a seek drag moves, by form and duration. */
-export function seekDivisor(form: GestureForm, durationMs: number): number {
+function seekDivisor(form: GestureForm, durationMs: number): number {
   if (durationMs < LONG_VIDEO_MS) return 2;
   return Math.max(durationMs / LONG_VIDEO_MS, form === 'fullScreen' ? 8 : 4);
 }

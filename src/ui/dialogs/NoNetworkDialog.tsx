@@ -6,7 +6,7 @@ import { showDialogRoute, type DialogHandle } from './dialogRoute';
 import { DialogFrame, TextButton } from './NoticeDialog';
 import './dialogs.css';
 
-export const NO_NETWORK_TEXT = '检测到您的设备无法连接到网络，请检查网络设置是否正确。';
+const NO_NETWORK_TEXT = '检测到您的设备无法连接到网络，请检查网络设置是否正确。';
 
 export interface NoNetworkDialogProps {
   /** Kept for the caller; the dialog always draws its fixed text. */
@@ -15,7 +15,7 @@ export interface NoNetworkDialogProps {
   onButton?: (() => void) | null;
 }
 
-export const NoNetworkDialog = observer(function NoNetworkDialog({
+const NoNetworkDialog = observer(function NoNetworkDialog({
   buttonText = '',
   onButton,
 }: NoNetworkDialogProps) {

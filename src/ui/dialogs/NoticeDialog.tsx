@@ -8,7 +8,7 @@ import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
 import { launchOrCopy } from '../outsideLinks';
 import './dialogs.css';
 
-export interface NoticeDialogProps {
+interface NoticeDialogProps {
   /** Address opened by the default confirm action. */
   link?: string | null;
   message: string;
@@ -21,7 +21,7 @@ export interface NoticeDialogProps {
   hideCancel?: boolean;
 }
 
-export const NoticeDialog = observer(function NoticeDialog({
+const NoticeDialog = observer(function NoticeDialog({
   link,
   message,
   onCancel,

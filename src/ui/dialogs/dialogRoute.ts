@@ -4,8 +4,6 @@ import type { ReactNode } from 'react';
 import { DIALOG_BARRIER, DIALOG_TRANSITION_MS, type RouteEntry } from '../navigation/routes';
 import { appNavigator } from '../navigation/appNavigator';
 
-export { DIALOG_BARRIER, DIALOG_TRANSITION_MS };
-
 export interface DialogOptions {
   /** Route name of the dialog, for diagnostics and for `currentRouteName`. */
   name: string;

@@ -5,7 +5,7 @@ import { appRegistry, type Registry } from '../../foundation/registry';
 import { isOpaque, type RouteDefinition, type RouteEntry, type SavedRoute } from './routes';
 import { report } from '../../foundation/report';
 
-export type StackAction = 'push' | 'pop' | 'replace' | 'remove';
+type StackAction = 'push' | 'pop' | 'replace' | 'remove';
 
 export interface StackChange {
   readonly action: StackAction;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 export type Transition = 'fade' | 'slide' | 'slideUp';
 
 /** A page fills the screen; dialogs and sheets sit over a barrier with the page below visible. */
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface RouteGuard {
   /** Lower runs first. */

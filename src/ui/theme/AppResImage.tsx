@@ -56,12 +56,3 @@ export function themedAssetImage(
 ): React.JSX.Element {
   return <ThemedAssetImage name={path} width={width} height={height} fit={fit} />;
 }
-
-export function appResImage(
-  name: string,
-  width?: number,
-  height?: number,
-  fit?: ImageFit,
-): React.JSX.Element {
-  return <AppResImage name={name} width={width} height={height} fit={fit} />;
-}

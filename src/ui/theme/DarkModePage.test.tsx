@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installTheme } from './themeMode';
 import { isDarkMode, setCurrentTheme } from './theme';
 import { loadPreferences, readPrefBool, unloadPreferences } from '../../data/prefs/preferences';
 import { MemoryPreferenceStore, MemorySecureStore, type PrefValue } from '../../platform/storage';
-import { mountRoutes } from '../../testing/pageKit';
+import { routesPerTest } from '../../testing/pageKit';
 import { buildDarkModeRoute } from './DarkModePage';
 
 let stopTheme: (() => void) | null = null;
-let kit: ReturnType<typeof mountRoutes> | null = null;
-
 async function openPage(stored: Record<string, PrefValue>, systemDark = false) {
   unloadPreferences();
   await loadPreferences({ preferences: new MemoryPreferenceStore(stored), secure: new MemorySecureStore() });
@@ -18,18 +16,16 @@ async function openPage(stored: Record<string, PrefValue>, systemDark = false) {
   stopTheme = installTheme('system', document.documentElement, {
     matchMedia: () => system as unknown as MediaQueryList,
   });
-  kit = mountRoutes([{ name: '/darkSettings', build: buildDarkModeRoute }], '/darkSettings');
+  mounted.mount([{ name: '/darkSettings', build: buildDarkModeRoute }], '/darkSettings');
   // The controller reads the preferences in its start step; let the page draw with them.
   await act(async () => {});
-  return kit;
+  return mounted.kit;
 }
 
 const checked = () =>
   ['跟随系统', '深色模式'].map((name) => screen.getByRole('switch', { name }).getAttribute('aria-checked'));
 
-afterEach(() => {
-  kit?.unmount();
-  kit = null;
+const mounted = routesPerTest(() => {
   stopTheme?.();
   setCurrentTheme(null);
   unloadPreferences();

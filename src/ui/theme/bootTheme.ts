@@ -5,7 +5,7 @@
 import { DARK_FOCUS_KEY, DARK_FOLLOW_SYSTEM_KEY } from './themeKeys';
 
 /** Preferences are stored under this prefix, tagged with their kind. */
-export const STORED_PREF_PREFIX = 'pref:';
+const STORED_PREF_PREFIX = 'pref:';
 
 /** The script's text; it never fails, and anything unreadable counts as its default. */
 export function bootThemeScript(): string {

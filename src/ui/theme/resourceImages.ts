@@ -99,8 +99,3 @@ export function forgetUnpackedResources(): void {
   asked.clear();
   folder = null;
 }
-
-/** Names of every resource picture, for diagnostics and tests. */
-export function appResImageNames(): string[] {
-  return [...byName.keys()].map((n) => `${n}.png`);
-}

@@ -31,12 +31,8 @@ export function themeMode(): ThemeMode {
   return mode.get();
 }
 
-export function systemPrefersDark(): boolean {
-  return systemDark.get();
-}
-
 /** The theme the mode gives with the system's brightness as it is now. */
-export function resolvedTheme(): FullTheme {
+function resolvedTheme(): FullTheme {
   const current = mode.get();
   const isDark = current === 'dark' || (current === 'system' && systemDark.get());
   return isDark ? dark : light;

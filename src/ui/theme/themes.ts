@@ -29,7 +29,7 @@ export interface AppTheme {
   };
 }
 
-export interface ColorScheme {
+interface ColorScheme {
   readonly primary: string;
   readonly primaryVariant: string;
   readonly secondary: string;

@@ -6,10 +6,10 @@ import { u } from '../screenUnits';
 import { NetworkImage } from './NetworkImage';
 import './views.css';
 
-export const DEFAULT_AVATAR = 'images/default_avatar.png';
+const DEFAULT_AVATAR = 'images/default_avatar.png';
 
 /** The address an avatar loads, or null for the default avatar. */
-export function avatarAddress(url: string): string | null {
+function avatarAddress(url: string): string | null {
   return isWebAddress(url) ? url.trim() : null;
 }
 

@@ -7,7 +7,7 @@ import { highlightFillColor, textStyle } from './look';
 import type { TextController } from './textController';
 import './views.css';
 
-export const INVITE_CODE_MAX_LENGTH = 6;
+const INVITE_CODE_MAX_LENGTH = 6;
 
 export const FormHeading = observer(function FormHeading({ text }: { text: string }) {
   return (

@@ -9,9 +9,9 @@ import { isNotEmptyValue } from '../../foundation/emptiness';
 import { u } from '../screenUnits';
 import './views.css';
 
-export const DEFAULT_PLACEHOLDER = 'images/img_loading.png';
-export const IMAGE_TRIES = 3;
-export const RETRY_DELAY_MS = 100;
+const DEFAULT_PLACEHOLDER = 'images/img_loading.png';
+const IMAGE_TRIES = 3;
+const RETRY_DELAY_MS = 100;
 
 export type LoadState = 'loading' | 'failed' | 'loaded';
 
@@ -28,7 +28,7 @@ export interface Placeholder {
 }
 
 /** The view for a load state: the placeholder while loading or failed, none once loaded. */
-export function networkImageStateView(state: LoadState, placeholder: Placeholder): ReactNode {
+function networkImageStateView(state: LoadState, placeholder: Placeholder): ReactNode {
   if (state === 'loaded') return null;
   if (placeholder.file !== null) return <img className="zq-net-image-fill" src={placeholder.file} alt="" />;
   if (placeholder.name === DEFAULT_PLACEHOLDER) {
@@ -122,11 +122,4 @@ export function NetworkImage({
       )}
     </div>
   );
-}
-
-export function buildNetworkImage(
-  url: string,
-  options: Omit<NetworkImageProps, 'url'> = {},
-): React.JSX.Element {
-  return <NetworkImage url={url} {...options} />;
 }

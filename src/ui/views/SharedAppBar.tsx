@@ -5,7 +5,7 @@ import { goBack } from '../dialogs/dialogRoute';
 import { ThemedAssetImage } from '../theme/AppResImage';
 import './views.css';
 
-export type StatusBarStyle = 'light' | 'dark';
+type StatusBarStyle = 'light' | 'dark';
 
 export interface SharedAppBarProps {
   title?: string;
@@ -19,8 +19,6 @@ export interface SharedAppBarProps {
   leading?: ReactNode;
   titleView?: ReactNode;
 }
-
-export const SHARED_APP_BAR_HEIGHT = 44;
 
 export const SharedAppBar = observer(function SharedAppBar({
   title = '',

@@ -1,7 +1,7 @@
 // List and tab states that stay alive while scrolled out of view hold a handle; releasing it
 // lets their list drop them again.
 
-export interface KeepAliveHandle {
+interface KeepAliveHandle {
   release(): void;
 }
 

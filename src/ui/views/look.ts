@@ -41,11 +41,3 @@ export function highlightColor(): string {
 export function highlightFillColor(): string {
   return currentTheme().colors.highlightFill;
 }
-
-/**
- * Moves the touch area of a `zq-hit` control (see screen.css) by `y` (and `x`) px from its centre,
- * where a neighbour sits close on one side.
- */
-export function hitShift(y: number, x = 0): CSSProperties {
-  return { '--hit-shift-x': `${x}px`, '--hit-shift-y': `${y}px` } as CSSProperties;
-}

@@ -55,9 +55,9 @@ export interface AdvertPluginOptions {
 }
 
 /** The plug-in's source channel, which the app puts into its advert counter ids. */
-export const WEB_ADVERT_SOURCE = 'web';
-export const ACCEPTED_ANSWER = 'ok';
-export const DEFAULT_LOAD_TIMEOUT_MS = 8000;
+const WEB_ADVERT_SOURCE = 'web';
+const ACCEPTED_ANSWER = 'ok';
+const DEFAULT_LOAD_TIMEOUT_MS = 8000;
 
 export class LoadTimeoutError extends Error {
   constructor() {

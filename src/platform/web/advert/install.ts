@@ -5,7 +5,7 @@ import { registerAdvertViewFactories } from './nativeViews';
 import { readAdvertFailureModes } from './switches';
 
 /** The demo server's creative catalogue, on the page's own origin. */
-export const ADVERT_CATALOGUE_PATH = '/demo-media/ads/catalogue.json';
+const ADVERT_CATALOGUE_PATH = '/demo-media/ads/catalogue.json';
 
 export function installAdvertPlugin(
   openLanding: AdvertLandingOpener,

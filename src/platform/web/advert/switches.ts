@@ -7,7 +7,7 @@
 //   timeout  creatives never finish loading, so the load time-out fires
 //   reward   a fully watched reward video reports "onRewardVerify:false"
 
-export const ADVERT_FAILURE_KEY = 'zq_advert_fail';
+const ADVERT_FAILURE_KEY = 'zq_advert_fail';
 
 export type AdvertFailureMode = 'init' | 'empty' | 'load' | 'timeout' | 'reward';
 

@@ -31,11 +31,11 @@ export interface EnginePorts {
   newId(): string;
 }
 
-export const MAX_RUNNING = 3;
+const MAX_RUNNING = 3;
 /** Waits before the tries after a transient failure; then the task fails. */
-export const RETRY_WAITS_MS = [1000, 3000, 9000];
+const RETRY_WAITS_MS = [1000, 3000, 9000];
 /** Below this much free space a new or restarted download is refused. */
-export const LOW_STORAGE_BYTES = 32 * 1024 * 1024;
+const LOW_STORAGE_BYTES = 32 * 1024 * 1024;
 const SAVE_EVERY_MS = 500;
 const STALL_MS = 30_000;
 

@@ -5,8 +5,6 @@ import { DOWNLOAD_TASK, type DownloadMethod, type DownloadMethods } from '../../
 import { PlatformException, implementMethods } from '../../channel';
 import type { WorkerCall, WorkerReply } from './protocol';
 
-export { idsOfTaskQuery } from './taskRow';
-
 /** What the plug-in needs of its worker: a message port. */
 export interface WorkerLink {
   postMessage(call: WorkerCall): void;

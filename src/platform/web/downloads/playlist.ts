@@ -3,7 +3,7 @@
 import { DownloadFailure } from './transfer';
 
 export const MAX_PLAYLIST_BYTES = 10 * 1024 * 1024;
-export const MAX_SEGMENTS = 20_000;
+const MAX_SEGMENTS = 20_000;
 
 export function looksLikePlaylist(contentType: string | null, firstBytes?: Uint8Array): boolean {
   const type = (contentType ?? '').toLowerCase();
