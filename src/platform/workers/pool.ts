@@ -28,7 +28,7 @@ export class WorkerRequestError extends Error {
 }
 
 export interface WorkerPoolOptions {
-  /** How long one request may wait for its reply, read at each request. */
+  /** How long one request may wait for its reply, read at each request that names none. */
   deadlineMs(): number;
   /** A worker in this thread for when a worker cannot be made. */
   fallback?: () => WorkerLike;
@@ -120,12 +120,16 @@ export class WorkerPool {
   /**
    * One request: runs `entry` on the least busy worker, sends the message built around a fresh
    * reply port on the start channel right behind it, and waits for the one reply, never longer
-   * than the deadline.
+   * than the deadline (the request's own, else the pool's).
    */
-  async request(entry: string, buildMessage: (reply: MessagePort) => unknown): Promise<unknown> {
+  async request(
+    entry: string,
+    buildMessage: (reply: MessagePort) => unknown,
+    deadlineMs?: number,
+  ): Promise<unknown> {
     const slots = this.ensure();
     const slot = slots.reduce((a, b) => (b.busy < a.busy ? b : a));
-    const deadline = this.options.deadlineMs();
+    const deadline = deadlineMs ?? this.options.deadlineMs();
     const ports: MessagePort[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     let endOnFailure: ((error: Error) => void) | undefined;
