@@ -10,6 +10,7 @@ import { AppFrame } from '../../src/ui/AppFrame';
 import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
 import { apiClientAt } from '../../src/testing/apiKit';
+import { testWatchHistory } from '../../src/testing/historyKit';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
@@ -37,6 +38,7 @@ async function start(): Promise<void> {
   installPlatform(testPlatformPorts);
   await loadAppInfo();
   apiClientAt(location.origin);
+  testWatchHistory();
   showTheme(params.get('dark') === '1');
   setAppNavigator(navigator);
   void navigator.push('/home');

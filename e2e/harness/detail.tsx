@@ -19,6 +19,7 @@ import { appConfig } from '../../src/data/config/holders';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { loadPreferences } from '../../src/data/prefs/preferences';
 import { sessionApiClientAt } from '../../src/testing/apiKit';
+import { testWatchHistory } from '../../src/testing/historyKit';
 import { uiApiHooks } from '../../src/ui/apiHooks';
 import { userSession } from '../../src/data/session/userSession';
 import { VideoDetailController, VideoDetailState } from '../../src/detail';
@@ -247,6 +248,7 @@ async function start(): Promise<void> {
   await openLocalDatabase();
   await loadPreferences();
   sessionApiClientAt(location.origin, uiApiHooks());
+  testWatchHistory();
   appConfig.pay.pay_platform = ['alipay', 'wxpay'];
   const user = query.get('user');
   if (user) await startDemoSession(user);

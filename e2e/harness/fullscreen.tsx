@@ -44,6 +44,7 @@ import {
 import { danmakuParams } from '../../src/player/danmaku/params';
 import { danmakuOpenerPorts } from '../../src/app/player/playerLayersWiring';
 import { sessionApiClientAt } from '../../src/testing/apiKit';
+import { testWatchHistory } from '../../src/testing/historyKit';
 import { uiApiHooks } from '../../src/ui/apiHooks';
 import { currentRouteName, routeArguments } from '../../src/ui/navigation/appNavigator';
 import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
@@ -199,6 +200,7 @@ async function start(): Promise<void> {
   await openLocalDatabase();
   await loadPreferences();
   sessionApiClientAt(location.origin, uiApiHooks());
+  testWatchHistory();
   await loadAppConfig();
   const user = query.get('user');
   if (user) await startDemoSession(user);

@@ -1,17 +1,14 @@
 // Watch history on the real database worker and the origin-private file system.
 import { autorun } from 'mobx';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
-import {
-  type SaveFailure,
-  databaseAvailability,
-  installSaveFailureNotice,
-} from '../../src/data/db/databaseStatus';
+import { type SaveFailure, databaseAvailability } from '../../src/data/db/databaseStatus';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import {
   findResumePoint,
   saveLocalPlayPosition,
   type ResumePoint,
 } from '../../src/data/history/playPosition';
+import { createWatchHistory } from '../../src/data/history/watchHistoryService';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
@@ -49,7 +46,7 @@ installPlatform(testPlatformPorts);
 
 installLocalDataWeb();
 const saveFailures: SaveFailure[] = [];
-installSaveFailureNotice((failure) => void saveFailures.push(failure));
+const { store } = createWatchHistory((failure) => void saveFailures.push(failure));
 const out = document.getElementById('out')!;
 
 async function start(): Promise<void> {
@@ -66,9 +63,10 @@ async function start(): Promise<void> {
         },
         positionMs,
         2_400_000,
+        store,
       );
     },
-    resumePoint: (titleId) => findResumePoint(SOURCES, null, titleId, { usesServerHistory: false }),
+    resumePoint: (titleId) => findResumePoint(SOURCES, null, titleId, { usesServerHistory: false }, store),
     async writeFile(relativePath, text) {
       const path = files.baseFolder + relativePath;
       await files.files.writeBytes(path, new TextEncoder().encode(text));
@@ -79,7 +77,7 @@ async function start(): Promise<void> {
       return new TextDecoder().decode(await files.files.readBytes(path));
     },
     saveFailures,
-    bench: timeHistoryWork,
+    bench: (rows, minMs) => timeHistoryWork(store, rows, minMs),
   };
   // "ready", or why there is no database: "elsewhere" (another tab holds it) or "unavailable";
   // it changes when this tab takes the database over.

@@ -16,6 +16,7 @@ import { preparePlayerView } from '../../src/player/playerEventBinder';
 import { PlayerPageController } from '../../src/player/playerPageController';
 import { newPlayerDetailState, type PlayerDetailState } from '../../src/player/playerPorts';
 import { decodeTitleDetail } from '../../src/data/title/titleDetail';
+import { testWatchHistory } from '../../src/testing/historyKit';
 
 export interface TickResult {
   all: number[];
@@ -82,6 +83,7 @@ async function bare(url: string): Promise<number> {
 async function ticks(count: number): Promise<TickResult> {
   clear();
   await openLocalDatabase();
+  testWatchHistory();
   const title = decodeTitleDetail({
     vod_id: 990,
     vod_name: '基准片',

@@ -9,6 +9,7 @@ import {
   PauseAdvertHolder,
 } from '../../src/app/player/playerWiring';
 import { apiClientAt } from '../../src/testing/apiKit';
+import { testWatchHistory } from '../../src/testing/historyKit';
 import type { ApiHooks } from '../../src/data/api/hooks';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
@@ -44,6 +45,7 @@ export function playerBudgetsOfQuery(): { openMs?: number; stallMs?: number } {
 export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   await loadAppInfo();
   apiClientAt(location.origin, hooks);
+  const history = testWatchHistory();
   await openLocalDatabase();
   const videoId = num('vid', 103);
   const envelope = await fetchVideoDetail(videoId);
@@ -51,7 +53,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   const { info, sources } = decodeTitleDetail(data?.vod_info ?? {});
   const sourceIndex = num('source', 0);
   const episodeIndex = num('episode', 0);
-  const resume = await findResumePoint(sources, null, videoId, { usesServerHistory: false });
+  const resume = await findResumePoint(sources, null, videoId, { usesServerHistory: false }, history.store);
   const resumed = resume.sourceIndex === sourceIndex && resume.episodeIndex === episodeIndex;
 
   const state: PlayerDetailState = observable(

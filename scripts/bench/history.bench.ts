@@ -23,6 +23,7 @@ import { harnessDir } from '../../e2e/support/harness';
 import { median } from './figures';
 import { startAppServer } from '../../e2e/support/server';
 import { timeHistoryWork } from './historyWork';
+import { WatchHistoryStore } from '../../src/data/history/watchHistoryStore';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 
@@ -59,7 +60,11 @@ async function inNode(connect: () => Promise<SqlConnection>, rows: number) {
   const conn = await connect();
   installDatabaseConnector(async () => conn);
   await openLocalDatabase();
-  const result = await timeHistoryWork(rows);
+  // A lost save fails the bench: every row must be written.
+  const store = new WatchHistoryStore((failure) => {
+    throw new Error(`a save was lost (${failure})`);
+  });
+  const result = await timeHistoryWork(store, rows);
   await closeLocalDatabase();
   return result;
 }

@@ -3,7 +3,7 @@
 import { localDatabase } from '../../src/data/db/localDatabase';
 import type { SqlStatement } from '../../src/data/db/sqlConnection';
 import { saveLocalPlayPosition } from '../../src/data/history/playPosition';
-import { watchHistoryStore } from '../../src/data/history/watchHistoryStore';
+import type { WatchHistoryStore } from '../../src/data/history/watchHistoryStore';
 import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 
 const { sources: SOURCES } = decodeTitleDetail({
@@ -48,6 +48,7 @@ let clock = 1_700_000_000_000;
 
 /** Both operations over a seeded table of `rows`, in microseconds per call. */
 export async function timeHistoryWork(
+  store: WatchHistoryStore,
   rows: number,
   minMs = 400,
 ): Promise<{ save: number; recent: number; trip: number }> {
@@ -64,13 +65,13 @@ export async function timeHistoryWork(
         },
         61_000,
         2_400_000,
-        undefined,
+        store,
         () => clock++,
       ),
     minMs,
   );
   const recent = await timeCalls(async () => {
-    const list = await watchHistoryStore.listLocalHistory(6);
+    const list = await store.listLocalHistory(6);
     if (list.data.length !== 6) throw new Error('recent list is not 6 rows');
   }, minMs);
   // The least a statement costs: on the app's path, the round trip to the worker and back.

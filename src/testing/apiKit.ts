@@ -2,6 +2,7 @@
 // nothing; the session's real ones come with `sessionApiClientAt`.
 import { type ApiClient, createApiClient, envelopeOf } from '../data/api/apiClient';
 import type { ApiHooks } from '../data/api/hooks';
+import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from '../data/api/transferTimeouts';
 import { sessionApiHooks } from '../data/session/apiHooks';
 
 export function quietApiHooks(change: Partial<ApiHooks> = {}): ApiHooks {
@@ -19,8 +20,13 @@ export function quietApiHooks(change: Partial<ApiHooks> = {}): ApiHooks {
   };
 }
 
-export function apiClientAt(origin: string, hooks: Partial<ApiHooks> = {}): ApiClient {
-  const client = createApiClient(quietApiHooks(hooks));
+/** `timeouts` are the app's unless a test shortens them. */
+export function apiClientAt(
+  origin: string,
+  hooks: Partial<ApiHooks> = {},
+  timeouts: Readonly<TransferTimeouts> = DEFAULT_TRANSFER_TIMEOUTS,
+): ApiClient {
+  const client = createApiClient(quietApiHooks(hooks), timeouts);
   client.baseDomain = origin;
   return client;
 }

@@ -1,5 +1,5 @@
 // Main page ports for page tests: the production shell services with the steps that reach the
-// server, the database or the update offer quieted, and no history sync.
+// server, the database or the update offer quieted, and no history sync or recent rows.
 import type { MainPagePorts } from '../app/shell/mainTabsRoute';
 import { type ShellServices, defaultShellServices } from '../app/shell/shellServices';
 import { quietBrowseServices } from './browseKit';
@@ -15,6 +15,7 @@ export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePort
     mine: fakeMineServices(),
     downloadLists: heldDownloadLists(),
     frameReachability: new ScriptedReachability(),
+    recentHistory: { loadRecentRows: async () => [] },
     shell: {
       ...defaultShellServices(quietSessionHooks),
       checkForUpdate: async () => {},

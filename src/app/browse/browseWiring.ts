@@ -73,7 +73,7 @@ export function browseServices(): BrowseServices {
       fetchRecommendBlocks: () => lists.titles.fetchRecommendBlocks(),
       fetchBannerAdverts: async () =>
         advertList((await fetchAdvertsOrFail(AdvertPosition.homeBanner)).data, 'data'),
-      fetchRecentWatchHistory: (limit) => watchHistoryService.fetchRecentWatchHistory(limit),
+      fetchRecentWatchHistory: (limit) => watchHistoryService().fetchRecentWatchHistory(limit),
       clock: systemClock,
     },
     rank: {

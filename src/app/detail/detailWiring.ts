@@ -9,6 +9,7 @@ import { loadAppConfig } from '../../data/config/appConfig';
 import { type EpisodeList, matchEpisode } from '../../data/history/episodeMatch';
 import { usesServerHistory } from '../../data/history/historyMode';
 import { findResumePoint } from '../../data/history/playPosition';
+import { watchHistoryService } from '../../data/history/watchHistoryService';
 import {
   prefsGetString,
   prefsRemove,
@@ -128,9 +129,13 @@ export function videoDetailServices(
     fetchVideoDetail,
     findDownloadVideo,
     findResumePoint: (sources, vodHistory, videoId) =>
-      findResumePoint(sources, vodHistory, videoId, {
-        usesServerHistory: userSession().loggedIn && usesServerHistory(),
-      }),
+      findResumePoint(
+        sources,
+        vodHistory,
+        videoId,
+        { usesServerHistory: userSession().loggedIn && usesServerHistory() },
+        watchHistoryService().store,
+      ),
     downloadedSectionsOf,
     reportVideoHeat: (id) => {
       apiPost('/vod_heat_add', { id }).catch(() => {});

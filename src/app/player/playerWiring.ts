@@ -219,7 +219,7 @@ export function playerPageServices(
     refreshPlayerStatus,
     anyOverlayShown,
     saveProgress: (state, positionMs, durationMs) =>
-      watchHistoryService.saveLocalPlayPosition(state, positionMs, durationMs),
+      watchHistoryService().saveLocalPlayPosition(state, positionMs, durationMs),
     watchAppLifecycle,
   };
 }

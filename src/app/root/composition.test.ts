@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAdvertBridge } from '../../ads/advertBridge';
 import { apiClient } from '../../data/api/apiClient';
+import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import { resetAppConfigForTests } from '../../data/config/holders';
+import { appConfigLoader } from '../../data/config/appConfig';
 import { installMethodHandler, invokeAppMethod } from '../../platform/channel';
 import { configurePlatform } from '../../platform/platform';
 import { advertWireName } from '../../platform/contracts/advert';
@@ -17,6 +19,10 @@ import { platformPorts, wireAppPorts } from './composition';
 import { PauseAdvertHolder, playerPageServices } from '../player/playerWiring';
 import { playerLayerServices } from '../player/playerLayersWiring';
 import { VideoDetailState } from '../../detail';
+import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
+import { openMemoryConnection } from '../../data/db/wasmEngine';
+import { shownToasts } from '../../ui/toast';
+import { historyEntryOf } from '../../testing/historyKit';
 
 /** A member whose whole body does nothing or answers a constant: what a stand-in looks like. */
 function isStandIn(member: (...args: never[]) => unknown): boolean {
@@ -99,8 +105,12 @@ describe('the composition root', () => {
   it('leaves no port member standing in', () => {
     const ports = wireAppPorts();
     expect(standIns(ports)).toEqual([]);
-    // The requests go through the hooks the root made, not a set of their own.
+    // The configuration's pictures go into the file store and are told to the placeholders.
+    expect(standIns({ configLoader: appConfigLoader() })).toEqual([]);
+    expect(appConfigLoader()).toMatchObject({ pictures: expect.any(Object) as unknown });
+    // The requests go through the hooks the root made, not a set of their own, with the app's time-outs.
     expect(apiClient().hooks).toBe(ports.api);
+    expect(apiClient().timeouts).toEqual(DEFAULT_TRANSFER_TIMEOUTS);
   });
 
   it('leaves no stand-in in the services the detail route makes for its player and layers', () => {
@@ -111,6 +121,20 @@ describe('the composition root', () => {
       layers: playerLayerServices(refresh, holder),
     };
     expect(standIns(route)).toEqual([]);
+  });
+
+  it('tells a save the watch history lost with its toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ports = wireAppPorts();
+    const conn = await openMemoryConnection();
+    await openTestDatabase({ ...conn, run: () => Promise.reject(new Error('database or disk is full')) });
+    try {
+      await ports.recentHistory.store.saveLocalHistory(historyEntryOf(1));
+      expect(shownToasts()).toEqual(['存储空间不足，观看记录未能保存']);
+    } finally {
+      await closeTestDatabase();
+      vi.restoreAllMocks();
+    }
   });
 
   it('fills the plug-ins’ ports: an advert landing page of the app’s server opens in its web page', async () => {

@@ -11,9 +11,10 @@ import {
 import { openAdvertLanding, fetchAdvertSlots, requestAdvertsIfAllowed } from '../../ads';
 import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { createApiClient } from '../../data/api/apiClient';
+import { DEFAULT_TRANSFER_TIMEOUTS } from '../../data/api/transferTimeouts';
 import type { ApiHooks } from '../../data/api/hooks';
 import type { PlatformPorts } from '../../platform/web/install';
-import { watchHistoryService } from '../../data/history/watchHistoryService';
+import { type WatchHistoryService, createWatchHistory } from '../../data/history/watchHistoryService';
 import { sessionApiHooks } from '../../data/session/apiHooks';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import { uiApiHooks } from '../../ui/apiHooks';
@@ -29,7 +30,6 @@ import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryController';
 import { showPushNotice } from './pushNoticeDialog';
-import { installSaveFailureNotice } from '../../data/db/databaseStatus';
 import { toastSaveFailure } from './saveFailureNotice';
 import { dismissKeyboard } from './systemUi';
 import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
@@ -41,7 +41,7 @@ import { type FrameReachability, browserReachability } from '../web/frameReachab
 import { type DownloadPageServices, type DownloadListServices, storedDownloadLists } from '../../downloads';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
 import { systemClock } from '../../foundation/clock';
-import { onLoadingPictureCached } from '../../data/config/configImages';
+import { createAppConfigLoader } from '../../data/config/appConfig';
 import { localFileStore } from '../../data/files/initLocalFileStore';
 import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
@@ -68,6 +68,8 @@ export interface AppPorts {
   frameReachability: FrameReachability;
   /** Where pictures find their local placeholder files. */
   localFileLookup: LocalFileLookup;
+  /** The watch history, the mine page's recent strip reads it. */
+  recentHistory: WatchHistoryService;
 }
 
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
@@ -79,21 +81,25 @@ export function platformPorts(): PlatformPorts {
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
-  createApiClient(api);
+  createApiClient(api, DEFAULT_TRANSFER_TIMEOUTS);
   const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
   registerPushHandlers(push);
-  installSaveFailureNotice(toastSaveFailure);
+  const history = createWatchHistory(toastSaveFailure);
   const session: SessionHooks = {
-    syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
+    syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(history),
   };
-  const placeholders = localPlaceholders(() => {
+  const madeFileStore = () => {
     try {
-      return localFileStore().files;
+      return localFileStore();
     } catch {
       return null; // The store is made during the start.
     }
+  };
+  const placeholders = localPlaceholders(() => madeFileStore()?.files ?? null);
+  createAppConfigLoader({
+    files: madeFileStore,
+    loadingPictureCached: (path) => void placeholders.prepare(path),
   });
-  onLoadingPictureCached((path) => void placeholders.prepare(path));
   const startup = realStartupServices(session);
   const browse = browseServices();
   return {
@@ -127,5 +133,6 @@ export function wireAppPorts(): AppPorts {
     downloadLists: storedDownloadLists(systemClock),
     frameReachability: browserReachability,
     localFileLookup: placeholders.lookup,
+    recentHistory: history,
   };
 }

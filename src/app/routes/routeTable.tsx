@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { RouteDefinition, Transition } from '../../ui/navigation/routes';
 import { consumeBackAction } from '../player/backActions';
 import { buildMainTabsRoute } from '../shell/mainTabsRoute';
+import type { RecentHistoryLoader } from '../../data/history/recentHistoryController';
 import type { ShellServices } from '../shell/shellServices';
 import type { SessionHooks } from '../../data/session/sessionHooks';
 import type { AdvertPageServices } from '../splash/advertPageServices';
@@ -46,6 +47,7 @@ export interface RouteTableServices {
   downloadPages: DownloadPageServices;
   downloadLists: DownloadListServices;
   frameReachability: FrameReachability;
+  recentHistory: RecentHistoryLoader;
 }
 
 /** A route's page: how it is built (with its typed argument) from the route table's services. */

@@ -83,6 +83,24 @@ describe('the main page', () => {
     expect(findController(MineAdvertController).tabShown).toBe(false);
   });
 
+  it("asks for the home tab's blocks before its tabs", () => {
+    const asked: string[] = [];
+    const home = mainPage.browse.home;
+    mainPage.browse.home = {
+      ...home,
+      fetchRecommendBlocks: () => {
+        asked.push('blocks');
+        return home.fetchRecommendBlocks();
+      },
+      fetchCategoryTabs: (max) => {
+        asked.push('tabs');
+        return home.fetchCategoryTabs(max);
+      },
+    };
+    mount();
+    expect(asked).toEqual(['blocks', 'tabs']);
+  });
+
   it('draws the dark pictures in dark mode', () => {
     setCurrentTheme({ ...fallbackTheme, brightness: 'dark' });
     mount();

@@ -4,8 +4,10 @@
 import type { ReactElement } from 'react';
 import { registerController } from '../../foundation/registry';
 import { ConfigReloadController } from './configReloadController';
-import { RecentHistoryController } from '../../data/history/recentHistoryController';
-import { watchHistoryService } from '../../data/history/watchHistoryService';
+import {
+  RecentHistoryController,
+  type RecentHistoryLoader,
+} from '../../data/history/recentHistoryController';
 import { UserController } from '../../data/session/userSession';
 import {
   DownloadSectionListController,
@@ -28,13 +30,15 @@ export interface MainPagePorts {
   mine: MineServices;
   downloadLists: DownloadListServices;
   frameReachability: FrameReachability;
+  /** Where the mine page's recent strip reads its rows. */
+  recentHistory: RecentHistoryLoader;
 }
 
 export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   registerController(DownloadSectionListController, new DownloadSectionListController(ports.downloadLists));
   registerController(DownloadTaskListController, new DownloadTaskListController(ports.downloadLists));
   registerController(DownloadVideoListController, new DownloadVideoListController(ports.downloadLists));
-  registerController(RecentHistoryController, new RecentHistoryController(watchHistoryService));
+  registerController(RecentHistoryController, new RecentHistoryController(ports.recentHistory));
   const shell = registerController(MainShellController, new MainShellController(ports.shell));
   registerController(UserController, new UserController(ports.session));
   registerController(ConfigReloadController, new ConfigReloadController());

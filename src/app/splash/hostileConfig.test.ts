@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { apiClientAt } from '../../testing/apiKit';
 import { seededAppConfig } from '../../../demo-server/routes/config';
 import { SCRIPT_PATH } from '../../data/api/apiClient';
-import { setHttpTimeoutForTests } from '../../data/api/httpClient';
+import { uniformTimeouts } from '../../data/api/transferTimeouts';
 import { loadAppInfo } from '../../data/appInfo/appInfo';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { resetAppConfigForTests } from '../../data/config/holders';
@@ -41,12 +41,10 @@ afterAll(() => server.close());
 beforeEach(() => {
   configurePlatform({ os: 'android' });
   resetAppConfigForTests();
-  apiClientAt(server.origin);
-  setHttpTimeoutForTests(TIMEOUT_MS);
+  apiClientAt(server.origin, {}, uniformTimeouts(TIMEOUT_MS));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  setHttpTimeoutForTests(null);
   server.reset();
   vi.restoreAllMocks();
 });

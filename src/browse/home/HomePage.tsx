@@ -170,15 +170,16 @@ const HomeTabPages = observer(function HomeTabPages({
 });
 
 export const HomePage = observer(function HomePage({ services }: { services: BrowseServices }) {
-  // The flags come first: the tab load raises and lowers them as soon as it starts.
+  // The blocks ask first: their answer, the larger, is then mostly in when the tabs' answer draws
+  // the recommendation tab, which draws them with it.
+  useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
+  // The flags come before the tabs: the tab load raises and lowers them as soon as it starts.
   const loading = useRouteController(HomeLoadingController, () => new HomeLoadingController());
   const error = useRouteController(HomeNetworkErrorController, () => new HomeNetworkErrorController());
   const nav = useRouteController(
     HomeNavController,
     () => new HomeNavController(services.home, loading, error),
   );
-  // The blocks load beside the tabs, not after them.
-  useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
   const continuing = useRouteController(
     ContinueWatchingController,
     () => new ContinueWatchingController(services.home),

@@ -15,6 +15,7 @@ import { VideoCaption } from '../views/PosterCard';
 import { PULL_DISTANCE } from '../views/PagedListView';
 import { NetworkErrorOverlay } from '../views/StateOverlays';
 import { HomeBanner } from './BannerCarousel';
+import { FIRST_SCREEN_CARDS, firstScreenBlocks, useDrawnWhole } from './firstScreen';
 import { HomeIndexController, type HomeNavController } from './homeControllers';
 
 /** The "more" link: a category tab (1) or the block's own list page (2). */
@@ -28,15 +29,18 @@ export function openMore(block: Block, nav: HomeNavController, services: BrowseS
 
 const RecommendBlock = observer(function RecommendBlock({
   block,
+  cards,
   nav,
   services,
 }: {
   block: Block;
+  /** How many of its cards to draw; all when not given. */
+  cards?: number;
   nav: HomeNavController;
   services: BrowseServices;
 }) {
-  const titles = block.titles;
-  if (titles.length === 0) return null;
+  if (block.titles.length === 0) return null;
+  const titles = cards === undefined ? block.titles : block.titles.slice(0, cards);
   const placeholder = services.portraitPlaceholder();
   return (
     <section className="zq-recommend-block">
@@ -75,6 +79,8 @@ export const RecommendTab = observer(function RecommendTab({
   services: BrowseServices;
 }) {
   const index = useController(HomeIndexController);
+  const whole = useDrawnWhole(index.blocks.length);
+  const blocks = whole ? index.blocks : firstScreenBlocks(index.blocks);
   return (
     <div className="zq-home-scroll" data-tab-page="recommend">
       <PullRefresh
@@ -88,8 +94,14 @@ export const RecommendTab = observer(function RecommendTab({
           <NetworkErrorOverlay inPlace onRetry={() => index.refreshHomeIndex()} />
         ) : (
           <div className="zq-recommend-blocks">
-            {index.blocks.map((block, i) => (
-              <RecommendBlock key={i} block={block} nav={nav} services={services} />
+            {blocks.map((block, i) => (
+              <RecommendBlock
+                key={i}
+                block={block}
+                cards={whole ? undefined : FIRST_SCREEN_CARDS}
+                nav={nav}
+                services={services}
+              />
             ))}
           </div>
         )}

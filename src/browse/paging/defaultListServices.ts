@@ -11,7 +11,7 @@ export function defaultPagedListServices(
   return {
     get: (path, params) => apiGet(path, params),
     titles: titleLists((path, params) => apiGet(path, params)),
-    fetchWatchHistoryPage: (page) => watchHistoryService.fetchWatchHistoryPage(page),
+    fetchWatchHistoryPage: (page) => watchHistoryService().fetchWatchHistoryPage(page),
     storeReadNoticeIds: (ids) => notices.storeReadNoticeIds(ids),
     clearUnreadNotices: () => notices.clearUnreadNotices(),
   };

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { apiClient, apiGet, apiPost, apiRequest, envelopeOf } from './apiClient';
 import { checkResponseEnvelope } from './envelope';
-import { setHttpTimeoutForTests } from './httpClient';
+import { uniformTimeouts } from './transferTimeouts';
 import { fetchVideoDetail, requestSecretParseUrl } from './videoDetail';
 import { buildDemoServer } from '../../../demo-server/app';
 import { testDeployment } from '../../testing/deployment';
@@ -60,10 +60,6 @@ beforeEach(() => {
   apiClient().buildTime = BUILD_TIME;
   server.state.protection.all = false;
   seen.length = 0;
-});
-
-afterEach(() => {
-  setHttpTimeoutForTests(null);
 });
 
 const BUILD_TIME = '2026-12-31 06:00:00';
@@ -252,8 +248,16 @@ describe('envelope codes', () => {
     expect(await response.json()).toMatchObject({ code: 999 });
   });
 
+  it('sends its own time-outs with each request: a slow answer past them fails with the failure envelope', async () => {
+    useRaw(200, '{"code":1}', 600);
+    apiClientAt(rawOrigin, hooks, uniformTimeouts(150));
+    expect(await failure(apiGet('/slow'))).toEqual({ code: -1, msg: '网络异常' });
+    // The same answer comes in time under the app's time-outs.
+    useRaw(200, '{"code":1}', 600);
+    await expect(apiGet('/slow')).resolves.toMatchObject({ code: 1 });
+  });
+
   it('a time-out fails with the failure envelope', async () => {
-    setHttpTimeoutForTests(150);
     useRaw(200, '{"code":1}', 600);
     const { performRequest } = await import('./requestWorker');
     const envelope = await performRequest({
@@ -262,6 +266,7 @@ describe('envelope codes', () => {
       params: {},
       headers: {},
       inBody: false,
+      timeouts: uniformTimeouts(150),
     });
     expect(envelope).toEqual({ code: -1, msg: '网络异常' });
   });

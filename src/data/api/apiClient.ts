@@ -1,7 +1,7 @@
 // The one client through which every subsystem talks to the server.
 import { ROUTE } from '../../foundation/routes';
 import { appInfo } from '../appInfo/appInfo';
-import { requestWorkerPool } from '../workers/pools';
+import { replyDeadlineMs, requestWorkerPool } from '../workers/pools';
 import {
   CODE_MESSAGE,
   CODE_SESSION_EXPIRED,
@@ -13,6 +13,7 @@ import {
 } from './envelope';
 import type { ApiHooks } from './hooks';
 import type { RequestMessage } from './requestWorker';
+import type { TransferTimeouts } from './transferTimeouts';
 
 export const SCRIPT_PATH = '/zqapp.php/v3';
 const HIDE_LOADING_DELAY_MS = 200;
@@ -36,11 +37,17 @@ export class ApiClient {
   /** The login whose expiry has been told ("" while a guest's is being told). */
   private expiredToken: string | null = null;
 
-  /** `hooks` are the session and the UI as the pipeline sees them, made by the composition root. */
   /** The build-time text every request names; set with the base domain at start-up. */
   buildTime = '';
 
-  constructor(readonly hooks: ApiHooks) {}
+  /**
+   * `hooks` are the session and the UI as the pipeline sees them, made by the composition root;
+   * `timeouts` go with each request to its worker.
+   */
+  constructor(
+    readonly hooks: ApiHooks,
+    readonly timeouts: Readonly<TransferTimeouts>,
+  ) {}
 
   get baseDomain(): string {
     if (this.domain === null) throw new Error('ApiClient base domain read before initApiClient stored it');
@@ -80,14 +87,19 @@ export class ApiClient {
 
     let envelope: ServerEnvelope;
     try {
-      const reply = await requestWorkerPool().request('request', (reply): RequestMessage => ({
-        url,
-        reply,
-        method,
-        params,
-        headers,
-        inBody: asBody !== false,
-      }));
+      const reply = await requestWorkerPool().request(
+        'request',
+        (reply): RequestMessage => ({
+          url,
+          reply,
+          method,
+          params,
+          headers,
+          inBody: asBody !== false,
+          timeouts: this.timeouts,
+        }),
+        replyDeadlineMs(this.timeouts),
+      );
       envelope = isEnvelope(reply) ? reply : errorEnvelope('worker reply is not an envelope');
     } catch (error) {
       envelope = errorEnvelope(error);
@@ -136,8 +148,8 @@ export function apiClient(): ApiClient {
 }
 
 /** Makes the process-wide client with its hooks; the composition root calls this once. */
-export function createApiClient(hooks: ApiHooks): ApiClient {
-  client = new ApiClient(hooks);
+export function createApiClient(hooks: ApiHooks, timeouts: Readonly<TransferTimeouts>): ApiClient {
+  client = new ApiClient(hooks, timeouts);
   return client;
 }
 

@@ -2,25 +2,25 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { encodeBase64Text } from '../codecs/base64';
 import { isReleaseBuild, platformName, platformVersion } from '../../platform/platform';
-import { httpTimeouts } from './httpTimeout';
-import { TransferWatchdog } from './transferTimeouts';
+import { TransferWatchdog, type TransferTimeouts } from './transferTimeouts';
 import { report } from '../../foundation/report';
 
 const APP_DISPLAY_NAME = '澜帆影视';
 
-export { setHttpTimeoutForTests } from './httpTimeout';
-
 const watchdogs = new WeakMap<object, TransferWatchdog>();
 
 /** Puts a request under the connect, send and receive time-outs. */
-function watchTransfer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function watchTransfer(
+  config: InternalAxiosRequestConfig,
+  timeouts: Readonly<TransferTimeouts>,
+): InternalAxiosRequestConfig {
   const controller = new AbortController();
   const outer = config.signal;
   if (outer && 'aborted' in outer) {
     if (outer.aborted) controller.abort();
     else outer.addEventListener?.('abort', () => controller.abort(), { once: true });
   }
-  const watchdog = new TransferWatchdog(httpTimeouts(), (error) => controller.abort(error));
+  const watchdog = new TransferWatchdog(timeouts, (error) => controller.abort(error));
   config.timeout = 0;
   config.signal = controller.signal;
   config.onUploadProgress = (event) => watchdog.uploadProgress(event.loaded, event.total);
@@ -84,14 +84,17 @@ export function redactedRequestLine(
   return `${method.toUpperCase()} ${path}${keys ? ` [${keys}]` : ''}`;
 }
 
-export function createHttpClient(logging: AddressLogging = 'redacted'): AxiosInstance {
+export function createHttpClient(
+  timeouts: Readonly<TransferTimeouts>,
+  logging: AddressLogging = 'redacted',
+): AxiosInstance {
   const client = axios.create({
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     // Status is judged by the envelope check, which logs "状态码非200-300".
     validateStatus: () => true,
   });
-  client.interceptors.request.use((config) => addClientHeaders(watchTransfer(config)));
+  client.interceptors.request.use((config) => addClientHeaders(watchTransfer(config, timeouts)));
   client.interceptors.response.use(
     (response) => {
       endWatch(response.config);
@@ -115,4 +118,23 @@ export function createHttpClient(logging: AddressLogging = 'redacted'): AxiosIns
     });
   }
   return client;
+}
+
+/**
+ * A worker's clients, one for each set of time-outs its messages carry (the app sends one set;
+ * tests send shorter ones), each made at its first request.
+ */
+export function httpClientsFor(
+  logging: AddressLogging = 'redacted',
+): (timeouts: TransferTimeouts) => AxiosInstance {
+  const clients = new Map<string, AxiosInstance>();
+  return (timeouts) => {
+    const key = `${timeouts.connectMs}/${timeouts.sendMs}/${timeouts.receiveMs}`;
+    let client = clients.get(key);
+    if (!client) {
+      client = createHttpClient(timeouts, logging);
+      clients.set(key, client);
+    }
+    return client;
+  };
 }

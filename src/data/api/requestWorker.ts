@@ -1,12 +1,12 @@
 // Runs inside a request worker: adds "csrf", sends the request, undoes the answer's
 // protection and decodes the envelope. Nothing a server sends can leave a request unanswered: an
 // answer that cannot be copied back to the page is replaced by the failure envelope.
-import type { AxiosInstance } from 'axios';
 import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { descrambleResponse } from '../protection/descramble';
 import { requestToken, rsaDecryptTextSync } from '../protection/rsaText';
 import { checkResponseEnvelope, errorEnvelope, type ServerEnvelope } from './envelope';
-import { createHttpClient } from './httpClient';
+import { httpClientsFor } from './httpClient';
+import { readTransferTimeouts, type TransferTimeouts } from './transferTimeouts';
 import { isItemMap } from '../../foundation/itemMap';
 import { report } from '../../foundation/report';
 
@@ -18,9 +18,10 @@ export interface RequestMessage {
   headers: Record<string, string>;
   /** The parameters go in a form body instead of the query. */
   inBody: boolean;
+  timeouts: TransferTimeouts;
 }
 
-let client: AxiosInstance | null = null;
+const clientFor = httpClientsFor();
 
 /** A protected body becomes plain JSON text; an unprotected or undecodable one stays as it came. */
 export function unprotectBody(raw: string): string {
@@ -36,20 +37,20 @@ export function unprotectBody(raw: string): string {
 function parseMessage(message: unknown): RequestMessage | null {
   if (!isItemMap(message)) return null;
   const { url, reply, method, params, headers, inBody } = message;
+  const timeouts = readTransferTimeouts(message.timeouts);
   if (typeof url !== 'string' || !(reply instanceof MessagePort)) return null;
   if (method !== 'get' && method !== 'post') return null;
   if (!isItemMap(params) || !isItemMap(headers)) return null;
   if (!Object.values(headers).every((v) => typeof v === 'string')) return null;
-  if (typeof inBody !== 'boolean') return null;
-  return { url, reply, method, params, headers: headers as Record<string, string>, inBody };
+  if (typeof inBody !== 'boolean' || !timeouts) return null;
+  return { url, reply, method, params, headers: headers as Record<string, string>, inBody, timeouts };
 }
 
 export async function performRequest(message: Omit<RequestMessage, 'reply'>): Promise<ServerEnvelope> {
-  const { url, method, params, headers, inBody } = message;
+  const { url, method, params, headers, inBody, timeouts } = message;
   try {
-    client ??= createHttpClient();
     if (!('csrf' in params)) params.csrf = requestToken();
-    const response = await client.request<string>({
+    const response = await clientFor(timeouts).request<string>({
       url,
       method,
       headers,

@@ -1,7 +1,13 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, setHttpTimeoutForTests } from './httpClient';
-import { DEFAULT_TRANSFER_TIMEOUTS, TransferWatchdog, type TransferTimeoutError } from './transferTimeouts';
+import { createHttpClient, httpClientsFor } from './httpClient';
+import {
+  DEFAULT_TRANSFER_TIMEOUTS,
+  readTransferTimeouts,
+  TransferWatchdog,
+  uniformTimeouts,
+  type TransferTimeoutError,
+} from './transferTimeouts';
 
 describe('the watchdog of one request', () => {
   afterEach(() => vi.useRealTimers());
@@ -60,6 +66,25 @@ describe('the watchdog of one request', () => {
   });
 });
 
+describe('the time-outs a worker message carries', () => {
+  it.each([
+    ['the app’s', DEFAULT_TRANSFER_TIMEOUTS, DEFAULT_TRANSFER_TIMEOUTS],
+    [
+      'three different limits',
+      { connectMs: 1, sendMs: 2, receiveMs: 3 },
+      { connectMs: 1, sendMs: 2, receiveMs: 3 },
+    ],
+    ['none', undefined, null],
+    ['a list', [1, 2, 3], null],
+    ['a missing limit', { connectMs: 1, sendMs: 2 }, null],
+    ['a limit sent as text', { connectMs: '1', sendMs: 2, receiveMs: 3 }, null],
+    ['a limit of zero', { ...uniformTimeouts(5), sendMs: 0 }, null],
+    ['an endless limit', { ...uniformTimeouts(5), receiveMs: Infinity }, null],
+  ])('reads %s', (_case, value, expected) => {
+    expect(readTransferTimeouts(value)).toEqual(expected);
+  });
+});
+
 describe('requests under the time-outs', () => {
   let server: Server;
   let origin = '';
@@ -80,7 +105,6 @@ describe('requests under the time-outs', () => {
 
   afterEach(() => {
     for (const t of timers.splice(0)) clearTimeout(t);
-    setHttpTimeoutForTests(null);
   });
 
   /** Sends `chunks` pieces `gapMs` apart, then ends the answer unless told to stall. */
@@ -97,7 +121,7 @@ describe('requests under the time-outs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       let outcome: unknown = 'waiting';
-      createHttpClient()
+      createHttpClient(DEFAULT_TRANSFER_TIMEOUTS)
         .get(`${origin}/x`)
         .then(
           () => (outcome = 'answered'),
@@ -122,13 +146,24 @@ describe('requests under the time-outs', () => {
     { case: 'a server that never answers', answer: () => {}, error: /connect time-out/ },
   ])('$case', async (c) => {
     // The client reports progress at most three times a second: the limit stays well above that.
-    setHttpTimeoutForTests(1000);
     answer = c.answer;
-    const request = createHttpClient().get<string>(`${origin}/x`);
+    const request = createHttpClient(uniformTimeouts(1000)).get<string>(`${origin}/x`);
     if (c.error === null) {
       await expect(request).resolves.toMatchObject({ status: 200, data: 'x'.repeat(64 * 10) });
     } else {
       await expect(request).rejects.toThrow(c.error);
     }
+  });
+
+  it('gives a worker one client for each set of time-outs, each cut off by its own', async () => {
+    answer = () => {};
+    const clientFor = httpClientsFor();
+    expect(clientFor(uniformTimeouts(300))).toBe(clientFor({ connectMs: 300, sendMs: 300, receiveMs: 300 }));
+    await expect(clientFor(uniformTimeouts(300)).get(`${origin}/x`)).rejects.toThrow(
+      /connect time-out after 300 ms/,
+    );
+    await expect(clientFor({ ...uniformTimeouts(300), connectMs: 600 }).get(`${origin}/x`)).rejects.toThrow(
+      /connect time-out after 600 ms/,
+    );
   });
 });

@@ -16,6 +16,27 @@ export const DEFAULT_TRANSFER_TIMEOUTS: Readonly<TransferTimeouts> = Object.free
   receiveMs: 15000,
 });
 
+/** The same limit for all three steps. */
+export function uniformTimeouts(ms: number): TransferTimeouts {
+  return { connectMs: ms, sendMs: ms, receiveMs: ms };
+}
+
+/** How long a request takes at most when each of its steps uses its whole time-out once. */
+export function longestRequestMs(timeouts: Readonly<TransferTimeouts>): number {
+  return timeouts.connectMs + timeouts.sendMs + timeouts.receiveMs;
+}
+
+const isLimit = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** The time-outs a worker message carries; null when they are missing or not positive numbers. */
+export function readTransferTimeouts(value: unknown): TransferTimeouts | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { connectMs, sendMs, receiveMs } = value as Partial<Record<keyof TransferTimeouts, unknown>>;
+  if (!isLimit(connectMs) || !isLimit(sendMs) || !isLimit(receiveMs)) return null;
+  return { connectMs, sendMs, receiveMs };
+}
+
 export type TransferPhase = 'connect' | 'send' | 'receive';
 
 export class TransferTimeoutError extends Error {

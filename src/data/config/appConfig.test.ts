@@ -9,9 +9,8 @@ import {
   NO_PICTURES,
   cacheConfigImages,
   cacheFileNameOf,
-  installConfigImageFiles,
-  onLoadingPictureCached,
   type ConfigImageFiles,
+  type ConfigPictureCache,
 } from './configImages';
 import { appConfig, resetAppConfigForTests } from './holders';
 
@@ -20,7 +19,6 @@ beforeEach(() => {
   resetAppConfigForTests();
   configurePlatform({ os: 'android' });
   apiClientAt(server().origin);
-  installConfigImageFiles(null);
 });
 
 describe('loadAppConfig', () => {
@@ -155,7 +153,9 @@ describe('cacheConfigImages', () => {
         stored.delete(p);
       }),
     };
-    return { files, downloads, deleted };
+    const told: string[] = [];
+    const cache: ConfigPictureCache = { files: () => files, loadingPictureCached: (path) => told.push(path) };
+    return { cache, downloads, deleted, told };
   }
 
   beforeEach(() =>
@@ -164,43 +164,43 @@ describe('cacheConfigImages', () => {
   afterEach(() => unloadPreferences());
 
   it('fetches no picture again whose address is cached, however often the configuration loads', async () => {
-    const { files, downloads } = fakeFiles();
-    installConfigImageFiles(files);
+    const { cache, downloads } = fakeFiles();
     const section = {
       ...NO_PICTURES,
       portrait: 'https://p/x.png',
       landscape: 'https://l/y.png',
       splash: 'https://s/splash.jpg',
     };
-    await Promise.all([cacheConfigImages(section), cacheConfigImages(section)]);
-    await cacheConfigImages(section);
+    await Promise.all([cacheConfigImages(section, cache), cacheConfigImages(section, cache)]);
+    await cacheConfigImages(section, cache);
     expect(downloads.map((d) => d[0])).toEqual([
       'https://p/x.png',
       'https://l/y.png',
       'https://s/splash.jpg',
     ]);
     expect(appConfig.image.portraitLoadingPath).toBe('/base/img_cache/' + cacheFileNameOf('https://p/x.png'));
-    await cacheConfigImages({ ...section, splash: 'https://s/new.jpg' });
+    await cacheConfigImages({ ...section, splash: 'https://s/new.jpg' }, cache);
     expect(downloads.map((d) => d[0]).slice(3)).toEqual(['https://s/new.jpg']);
   });
 
   it('tells the path of each loading picture it cached, not of one that failed', async () => {
-    const { files } = fakeFiles(['https://l/y.png']);
-    installConfigImageFiles(files);
-    const told: string[] = [];
-    onLoadingPictureCached((path) => told.push(path));
+    const { cache, told } = fakeFiles(['https://l/y.png']);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await cacheConfigImages({ ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' });
-    onLoadingPictureCached(null);
+    await cacheConfigImages(
+      { ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' },
+      cache,
+    );
     log.mockRestore();
     expect(told).toEqual(['/base/img_cache/' + cacheFileNameOf('https://p/x.png')]);
   });
 
   it('names cached pictures by digest, so an address cannot choose the path', async () => {
-    const { files, downloads } = fakeFiles();
-    installConfigImageFiles(files);
+    const { cache, downloads } = fakeFiles();
     const evil = 'https://img.example/../../zqapp.db';
-    await cacheConfigImages({ ...NO_PICTURES, portrait: evil, landscape: 'https://img.example/a/l.PNG?x=1' });
+    await cacheConfigImages(
+      { ...NO_PICTURES, portrait: evil, landscape: 'https://img.example/a/l.PNG?x=1' },
+      cache,
+    );
     expect(downloads[0]![1]).toMatch(/^\/img_cache\/[0-9a-f]{32}$/);
     expect(downloads[1]![1]).toBe('/img_cache/' + cacheFileNameOf('https://img.example/a/l.PNG?x=1'));
     expect(downloads[1]![1]).toMatch(/\.png$/);
@@ -209,20 +209,21 @@ describe('cacheConfigImages', () => {
 
   it('keeps the old portrait path when its download fails and still fetches the landscape one', async () => {
     appConfig.image.portraitLoadingPath = '/old.png';
-    const { files, downloads } = fakeFiles(['https://p/x.png']);
-    installConfigImageFiles(files);
-    await cacheConfigImages({ ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' });
+    const { cache, downloads } = fakeFiles(['https://p/x.png']);
+    await cacheConfigImages(
+      { ...NO_PICTURES, portrait: 'https://p/x.png', landscape: 'https://l/y.png' },
+      cache,
+    );
     expect(appConfig.image.portraitLoadingPath).toBe('/old.png');
     expect(downloads.map((d) => d[0])).toEqual(['https://p/x.png', 'https://l/y.png']);
   });
 
   it('downloads the splash picture, or deletes the cached one when the address is empty', async () => {
-    const { files, downloads, deleted } = fakeFiles();
-    installConfigImageFiles(files);
-    await cacheConfigImages({ ...NO_PICTURES, splash: 'https://s/splash.jpg', rank: 'https://r.png' });
+    const { cache, downloads, deleted } = fakeFiles();
+    await cacheConfigImages({ ...NO_PICTURES, splash: 'https://s/splash.jpg', rank: 'https://r.png' }, cache);
     expect(downloads).toEqual([['https://s/splash.jpg', '/img_cache/splash_img.png']]);
     expect(appConfig.image.rankImage).toBe('https://r.png');
-    await cacheConfigImages({ ...NO_PICTURES, splash: '' });
+    await cacheConfigImages({ ...NO_PICTURES, splash: '' }, cache);
     expect(deleted).toEqual(['/base/img_cache/splash_img.png']);
     expect(appConfig.image.rankImage).toBe('');
   });

@@ -6,7 +6,7 @@ import { platformPiece } from '../../platform/platform';
 import { appInfo } from '../appInfo/appInfo';
 import { apiGet } from '../api/apiClient';
 import type { ServerEnvelope } from '../api/envelope';
-import { type ConfigPictures, NO_PICTURES, cacheConfigImages } from './configImages';
+import { type ConfigPictureCache, type ConfigPictures, NO_PICTURES, cacheConfigImages } from './configImages';
 import {
   type AdvertConfig,
   type ContactConfig,
@@ -191,7 +191,7 @@ function sectionOf(data: Section, name: string): Section | null {
 }
 
 /** A section's applier: an absent section (null) keeps what the holders have. */
-type Applier = (section: Section | null, data: Section) => void;
+type Applier = (section: Section | null, data: Section, cache: ConfigPictureCache | null) => void;
 
 function settingsOf<T extends object>(holder: () => T, fields: FieldTable<T>, name: string): Applier {
   return (section) => {
@@ -229,13 +229,13 @@ const appliers: [string, Applier][] = [
   ],
   [
     'img_config',
-    (s) => {
+    (s, _data, cache) => {
       if (!s) return;
       // The pictures are checked whole before any is fetched, in the background.
       const pictures: ConfigPictures = { ...NO_PICTURES };
       applySettings(pictures, PICTURES, s, 'img_config');
       appConfig.image.rankImage = pictures.rank;
-      void cacheConfigImages(pictures);
+      void cacheConfigImages(pictures, cache);
     },
   ],
   ['find_config', settingsOf(() => appConfig.find, FIND, 'find_config')],
@@ -252,12 +252,12 @@ function requestAppConfig(): Promise<ServerEnvelope> {
  * Applies one answer's sections in their fixed order, each on its own; gives the failure of each
  * section that could not be applied whole. Only an answer that is no map at all fails outright.
  */
-export function applyAppConfig(data: unknown): ConfigFormatError[] {
+export function applyAppConfig(data: unknown, cache: ConfigPictureCache | null = null): ConfigFormatError[] {
   if (!isItemMap(data)) throw new ConfigFormatError('', 'data', 'not a map');
   const failures: ConfigFormatError[] = [];
   for (const [name, apply] of appliers) {
     try {
-      apply(name === 'reg_type' ? null : sectionOf(data, name), data);
+      apply(name === 'reg_type' ? null : sectionOf(data, name), data, cache);
     } catch (error) {
       if (!(error instanceof ConfigFormatError)) throw error;
       failures.push(error);
@@ -266,8 +266,31 @@ export function applyAppConfig(data: unknown): ConfigFormatError[] {
   return failures;
 }
 
-/** Fails when no answer could be had; a section that could not be applied is only printed. */
-export async function loadAppConfig(): Promise<void> {
-  const envelope = await requestAppConfig();
-  for (const failure of applyAppConfig(envelope.data)) report.failure('error', failure);
+export class AppConfigLoader {
+  constructor(private readonly pictures: ConfigPictureCache | null) {}
+
+  /** Fails when no answer could be had; a section that could not be applied is only printed. */
+  async load(): Promise<void> {
+    const envelope = await requestAppConfig();
+    for (const failure of applyAppConfig(envelope.data, this.pictures)) report.failure('error', failure);
+  }
+}
+
+// Until the composition root makes the app's loader (and in tests that need no pictures), the
+// configuration loads without caching its pictures.
+let loader = new AppConfigLoader(null);
+
+/** Makes the process-wide loader with its pictures' cache; the composition root calls this once. */
+export function createAppConfigLoader(pictures: ConfigPictureCache): AppConfigLoader {
+  loader = new AppConfigLoader(pictures);
+  return loader;
+}
+
+export function appConfigLoader(): AppConfigLoader {
+  return loader;
+}
+
+/** A load through the process-wide loader. */
+export function loadAppConfig(): Promise<void> {
+  return loader.load();
 }

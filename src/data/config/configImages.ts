@@ -22,17 +22,12 @@ export interface ConfigImageFiles {
 const SPLASH_ADDRESS_KEY = 'config_splash_img_address';
 const SPLASH_RELATIVE_PATH = '/img_cache/splash_img.png';
 
-let files: ConfigImageFiles | null = null;
-
-export function installConfigImageFiles(store: ConfigImageFiles | null): void {
-  files = store;
-}
-
-let onLoadingPicture: (path: string) => void = () => {};
-
-/** Told the full path of each loading picture once it is in the cache, so views can show it. */
-export function onLoadingPictureCached(listener: ((path: string) => void) | null): void {
-  onLoadingPicture = listener ?? (() => {});
+/** Where the configured pictures are cached, and who hears of them. */
+export interface ConfigPictureCache {
+  /** The local file store; null while it is not made yet (the next load caches the pictures). */
+  files(): ConfigImageFiles | null;
+  /** Told the full path of each loading picture once it is in the cache, so views can show it. */
+  loadingPictureCached(path: string): void;
 }
 
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bmp']);
@@ -115,22 +110,26 @@ export const NO_PICTURES: ConfigPictures = Object.freeze({
   splash: '',
 });
 
-export async function cacheConfigImages(pictures: ConfigPictures): Promise<void> {
-  const store = files;
+/** Without a `cache` (a loader made without one) only the rankings picture's address is kept. */
+export async function cacheConfigImages(
+  pictures: ConfigPictures,
+  cache: ConfigPictureCache | null,
+): Promise<void> {
+  const store = cache?.files() ?? null;
   if (store) {
     const { portrait, landscape, splash } = pictures;
     if (portrait !== '') {
       const path = await download(store, portrait, '/img_cache/' + cacheFileNameOf(portrait), byName);
       if (path !== '') {
         appConfig.image.portraitLoadingPath = path;
-        onLoadingPicture(path);
+        cache?.loadingPictureCached(path);
       }
     }
     if (landscape !== '') {
       const path = await download(store, landscape, '/img_cache/' + cacheFileNameOf(landscape), byName);
       if (path !== '') {
         appConfig.image.landscapeLoadingPath = path;
-        onLoadingPicture(path);
+        cache?.loadingPictureCached(path);
       }
     }
     if (splash !== '') {

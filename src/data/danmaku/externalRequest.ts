@@ -1,6 +1,7 @@
 // The page side of the external danmaku source: the request goes to the source's own worker and
 // the first map that comes back is the answer.
-import { externalDanmakuWorkerPool } from '../workers/pools';
+import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from '../api/transferTimeouts';
+import { externalDanmakuWorkerPool, replyDeadlineMs } from '../workers/pools';
 import {
   externalErrorMap,
   type ExternalAnswer,
@@ -14,15 +15,15 @@ export async function externalRequest(
   address: string,
   method: ExternalMethod,
   params: Record<string, unknown> = {},
+  timeouts: Readonly<TransferTimeouts> = DEFAULT_TRANSFER_TIMEOUTS,
 ): Promise<ExternalAnswer> {
   let reply: unknown;
   try {
-    reply = await externalDanmakuWorkerPool().request('externalDanmaku', (reply): ExternalMessage => ({
-      address,
-      reply,
-      method,
-      params,
-    }));
+    reply = await externalDanmakuWorkerPool().request(
+      'externalDanmaku',
+      (reply): ExternalMessage => ({ address, reply, method, params, timeouts }),
+      replyDeadlineMs(timeouts),
+    );
   } catch (error) {
     return externalErrorMap(error);
   }

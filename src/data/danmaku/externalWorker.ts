@@ -1,10 +1,10 @@
 // Runs inside the external danmaku worker: one GET, or one POST with a JSON body, to the danmaku
 // source the start-up configuration names. The answer is the decoded JSON object, or the error
 // map; the worker never lets a failure escape.
-import type { AxiosInstance } from 'axios';
 import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { errorEnvelope } from '../api/envelope';
-import { createHttpClient } from '../api/httpClient';
+import { httpClientsFor } from '../api/httpClient';
+import { readTransferTimeouts, type TransferTimeouts } from '../api/transferTimeouts';
 import { isItemMap } from '../../foundation/itemMap';
 import { report } from '../../foundation/report';
 
@@ -16,9 +16,10 @@ export interface ExternalMessage {
   reply: MessagePort;
   method: ExternalMethod;
   params: Record<string, unknown>;
+  timeouts: TransferTimeouts;
 }
 
-let client: AxiosInstance | null = null;
+const clientFor = httpClientsFor('origin');
 
 /** {"code": -1, "msg": "网络异常", "data": []}; the cause is logged under "error". */
 export function externalErrorMap(failure: unknown): ExternalAnswer {
@@ -47,10 +48,11 @@ async function performExternalRequest(
   address: string,
   method: ExternalMethod,
   params: Record<string, unknown>,
+  timeouts: TransferTimeouts,
 ): Promise<ExternalAnswer> {
   try {
     if (!isAllowedExternalAddress(address)) throw new Error('not an https address');
-    client ??= createHttpClient('origin');
+    const client = clientFor(timeouts);
     const response =
       method === 'post'
         ? await client.post<unknown>(address, JSON.stringify(params), {
@@ -72,10 +74,11 @@ async function performExternalRequest(
 function parseMessage(message: unknown): ExternalMessage | null {
   if (!isItemMap(message)) return null;
   const { address, reply, method, params } = message;
-  if (typeof address !== 'string' || !(reply instanceof MessagePort)) return null;
+  const timeouts = readTransferTimeouts(message.timeouts);
+  if (typeof address !== 'string' || !(reply instanceof MessagePort) || !timeouts) return null;
   if (method !== 'get' && method !== 'post') return null;
   if (!isItemMap(params)) return null;
-  return { address, reply, method, params };
+  return { address, reply, method, params, timeouts };
 }
 
 function handleExternalMessage(message: unknown): void {
@@ -86,8 +89,8 @@ function handleExternalMessage(message: unknown): void {
     else report.failure('external danmaku worker: a message without a reply port');
     return;
   }
-  const { address, reply, method, params } = request;
-  void performExternalRequest(address, method, params).then(
+  const { address, reply, method, params, timeouts } = request;
+  void performExternalRequest(address, method, params, timeouts).then(
     (answer) => sendReply(reply, answer, externalErrorMap),
     (error: unknown) => sendReply(reply, externalErrorMap(error), externalErrorMap),
   );

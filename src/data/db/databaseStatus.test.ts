@@ -1,28 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installSaveFailureNotice } from './databaseStatus';
+import type { SaveFailure } from './databaseStatus';
 import { closeLocalDatabase, installDatabaseConnector, openLocalDatabase } from './localDatabase';
 import { openMemoryConnection } from './wasmEngine';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { WatchHistoryStore } from '../history/watchHistoryStore';
+import { historyEntryOf } from '../../testing/historyKit';
 
 afterEach(async () => {
-  installSaveFailureNotice(null);
   await closeTestDatabase();
   vi.restoreAllMocks();
 });
 
 describe('a lost save', () => {
-  const entry = (id: number) => ({
-    id,
-    videoName: '山海长歌',
-    videoImage: '/p.jpg',
-    watchTime: 1000,
-    totalTime: 2000,
-    lastPlayTime: 1,
-    videoSelectionName: '第1集',
-    videoSelectionIndex: 0,
-    playerCode: 'yun',
-  });
+  const entry = historyEntryOf;
 
   /** The shared handle absent (the open failed), or open on a file whose writes fail. */
   async function losingDatabase(failure: string | null): Promise<void> {
@@ -42,9 +32,8 @@ describe('a lost save', () => {
   ])('is told once %s, and again after the database has opened anew', async (_name, failure, told) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const notices: string[] = [];
-    installSaveFailureNotice((reason) => void notices.push(reason));
-    const store = new WatchHistoryStore();
+    const notices: SaveFailure[] = [];
+    const store = new WatchHistoryStore((reason) => void notices.push(reason));
     await losingDatabase(failure);
     for (let id = 1; id <= 5; id++) await store.saveLocalHistory(entry(id));
     await store.insertLocalHistory(entry(6));
@@ -59,10 +48,9 @@ describe('a lost save', () => {
 
   it('is not told before the database has been tried: nothing is known of the storage yet', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const notices: string[] = [];
-    installSaveFailureNotice((reason) => void notices.push(reason));
+    const notices: SaveFailure[] = [];
     await closeTestDatabase();
-    await new WatchHistoryStore().saveLocalHistory(entry(8));
+    await new WatchHistoryStore((reason) => void notices.push(reason)).saveLocalHistory(entry(8));
     expect(notices).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ export type DatabaseAbsence = 'elsewhere' | 'unavailable';
 export type DatabaseAvailability = 'pending' | 'open' | DatabaseAbsence;
 /** Why a save was lost: no database in this tab, or a write that failed (a full storage, mostly). */
 export type SaveFailure = DatabaseAbsence | 'writeFailed';
+/** How the user hears of a lost save. */
+export type SaveFailureNotice = (failure: SaveFailure) => void;
 
 class AvailabilityBox {
   value: DatabaseAvailability = 'pending';
@@ -21,8 +23,8 @@ class AvailabilityBox {
 }
 
 const availability = new AvailabilityBox();
-let tell: ((failure: SaveFailure) => void) | null = null;
-let told = false;
+/** How many times the database has opened in this run. */
+let openings = 0;
 
 export function databaseAvailability(): DatabaseAvailability {
   return availability.value;
@@ -35,24 +37,21 @@ export function databaseAbsence(): DatabaseAbsence | null {
 }
 
 export function setDatabaseAvailability(value: DatabaseAvailability): void {
-  // A database that opens again may fail again, and that is worth a word again.
-  if (value === 'open') told = false;
+  if (value === 'open') openings++;
   availability.set(value);
 }
 
-/** How the user hears of a lost save; the composition root puts the toast here. */
-export function installSaveFailureNotice(notice: ((failure: SaveFailure) => void) | null): void {
-  tell = notice;
-  told = false;
-}
-
 /**
- * A save was lost: the first one (until the database opens again) is told, the rest only logged.
+ * Reports lost saves to `notice`: the first one until the database opens again is told, the rest
+ * only logged (a database that opens again may fail again, and that is worth a word again).
  * Before the database has been tried there is nothing to tell of the storage.
  */
-export function reportFailedSave(absent: boolean): void {
-  const failure: SaveFailure | null = absent ? databaseAbsence() : 'writeFailed';
-  if (told || tell === null || failure === null) return;
-  told = true;
-  tell(failure);
+export function saveFailureReporter(notice: SaveFailureNotice): (absent: boolean) => void {
+  let toldAt: number | null = null;
+  return (absent) => {
+    const failure: SaveFailure | null = absent ? databaseAbsence() : 'writeFailed';
+    if (failure === null || toldAt === openings) return;
+    toldAt = openings;
+    notice(failure);
+  };
 }

@@ -1,13 +1,19 @@
 import { resolverWorkerPool } from '../workers/pools';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCandidateServer } from '../../../demo-server/candidate';
 import { encryptBlocks } from '../../../demo-server/protect';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { testDeployment, installTestDeployment } from '../../testing/deployment';
-import { setHttpTimeoutForTests } from '../api/httpClient';
+import { DEFAULT_TRANSFER_TIMEOUTS, uniformTimeouts } from '../api/transferTimeouts';
 import { apiClient, createApiClient } from '../api/apiClient';
 import { quietApiHooks } from '../../testing/apiKit';
-import { isAcceptableCandidate, loopbackTwin, MAX_PROBED_CANDIDATES, resolveDomain } from './domainResolver';
+import {
+  isAcceptableCandidate,
+  loopbackTwin,
+  MAX_PROBED_CANDIDATES,
+  RESOLUTION_BUDGET_MS,
+  resolveDomain,
+} from './domainResolver';
 import { initApiClient, resetApiClientStart } from './initApiClient';
 import { buildProductionDomain } from './productionDomain';
 
@@ -48,8 +54,6 @@ beforeEach(() => {
   server.state.protectDomainList = false;
 });
 
-afterEach(() => setHttpTimeoutForTests(null));
-
 const list = () => server.origin + '/';
 
 describe('resolveDomain', () => {
@@ -68,18 +72,18 @@ describe('resolveDomain', () => {
   });
 
   it('takes the next candidate when an earlier one times out', async () => {
-    setHttpTimeoutForTests(300);
     live.setMode('hang');
     server.state.domainList = [live.origin, other.origin];
-    await expect(resolveDomain(list(), list())).resolves.toBe(other.origin);
+    const shortened = uniformTimeouts(300);
+    await expect(resolveDomain(list(), list(), RESOLUTION_BUDGET_MS, shortened)).resolves.toBe(other.origin);
   });
 
   it('probes the candidates side by side, so silent ones cost one wait, not one each', async () => {
-    setHttpTimeoutForTests(400);
     const silent = await Promise.all([1, 2, 3].map(() => startCandidateServer('hang')));
     server.state.domainList = [...silent.map((c) => c.origin), other.origin];
     const started = Date.now();
-    await expect(resolveDomain(list(), list())).resolves.toBe(other.origin);
+    const shortened = uniformTimeouts(400);
+    await expect(resolveDomain(list(), list(), RESOLUTION_BUDGET_MS, shortened)).resolves.toBe(other.origin);
     expect(Date.now() - started).toBeLessThan(1000);
     await Promise.all(silent.map((c) => c.close()));
   });
@@ -190,7 +194,7 @@ describe('resolveDomain', () => {
 
 describe('initApiClient', () => {
   // The composition root makes the client without a domain; the start-up step gives it one.
-  beforeAll(() => void createApiClient(quietApiHooks()));
+  beforeAll(() => void createApiClient(quietApiHooks(), DEFAULT_TRANSFER_TIMEOUTS));
 
   it('decodes the production domain and the build time, then resolves', async () => {
     installTestDeployment({ productionDomain: server.origin, buildTime: '2026-12-31 05:00:00' });
@@ -229,6 +233,20 @@ describe('initApiClient', () => {
     resetApiClientStart();
     await expect(initApiClient()).resolves.toBeUndefined();
     expect(apiClient().buildTime).toBe('');
+    installTestDeployment();
+  });
+
+  it('asks the candidates with the client’s own time-outs', async () => {
+    installTestDeployment({ productionDomain: server.origin });
+    live.setMode('hang');
+    server.state.domainList = [live.origin, other.origin];
+    createApiClient(quietApiHooks(), uniformTimeouts(300));
+    resetApiClientStart();
+    const started = Date.now();
+    await initApiClient();
+    expect(apiClient().baseDomain).toBe(other.origin);
+    // Under the app's time-outs the silent candidate would hold the resolution for its whole budget.
+    expect(Date.now() - started).toBeLessThan(RESOLUTION_BUDGET_MS / 2);
     installTestDeployment();
   });
 });

@@ -2,21 +2,27 @@
 // answers, else the initial value. The candidates are probed side by side, the first in list
 // order that answers wins, and the whole resolution ends within one time budget.
 import { SCRIPT_PATH } from '../api/apiClient';
-import { resolverWorkerPool } from '../workers/pools';
+import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from '../api/transferTimeouts';
+import { replyDeadlineMs, resolverWorkerPool } from '../workers/pools';
 import type { DomainListReply, DomainRequestMessage } from './domainWorkers';
 import { report } from '../../foundation/report';
 
-function askResolverWorker(entry: string, url: string): Promise<unknown> {
+type Timeouts = Readonly<TransferTimeouts>;
+
+function askResolverWorker(entry: string, url: string, timeouts: Timeouts): Promise<unknown> {
   return resolverWorkerPool()
-    .request(entry, (reply): DomainRequestMessage => ({ url, reply }))
+    .request(entry, (reply): DomainRequestMessage => ({ url, reply, timeouts }), replyDeadlineMs(timeouts))
     .catch((error: unknown) => {
       report.failure('error', error instanceof Error ? error.message : String(error));
       return null;
     });
 }
 
-export async function fetchDomainList(url: string): Promise<DomainListReply> {
-  const reply = await askResolverWorker('domainList', url);
+export async function fetchDomainList(
+  url: string,
+  timeouts: Timeouts = DEFAULT_TRANSFER_TIMEOUTS,
+): Promise<DomainListReply> {
+  const reply = await askResolverWorker('domainList', url, timeouts);
   if (reply && typeof reply === 'object' && typeof (reply as DomainListReply).success === 'boolean') {
     const { success, body, decoded } = reply as DomainListReply;
     const answer: DomainListReply = { success, body: typeof body === 'string' ? body : '' };
@@ -26,8 +32,11 @@ export async function fetchDomainList(url: string): Promise<DomainListReply> {
   return { success: false, body: '' };
 }
 
-export async function probeDomain(url: string): Promise<boolean> {
-  const status = await askResolverWorker('probe', url);
+export async function probeDomain(
+  url: string,
+  timeouts: Timeouts = DEFAULT_TRANSFER_TIMEOUTS,
+): Promise<boolean> {
+  const status = await askResolverWorker('probe', url, timeouts);
   return typeof status === 'number' && status >= 200 && status <= 299;
 }
 
@@ -47,7 +56,7 @@ export function isAcceptableCandidate(candidate: string): boolean {
 }
 
 /** The longest the whole resolution may take before the initial value is used. */
-const RESOLUTION_BUDGET_MS = 10000;
+export const RESOLUTION_BUDGET_MS = 10000;
 /** How many candidates are probed at most, all at once. */
 export const MAX_PROBED_CANDIDATES = 8;
 
@@ -88,6 +97,8 @@ class DomainResolver {
   /** Each probe's answer once it has come. */
   private readonly answers: (boolean | undefined)[] = [];
 
+  constructor(private readonly timeouts: Timeouts) {}
+
   /** The first candidate in list order known to answer, when the ones before it are known not to. */
   private winner(): number | null | undefined {
     for (let i = 0; i < this.probed.length; i++) {
@@ -110,7 +121,7 @@ class DomainResolver {
         if (winner !== undefined) resolve(winner);
       };
       this.probed.forEach((candidate, i) => {
-        void probeDomain(candidate + SCRIPT_PATH + '/actuator_info').then((ok) => {
+        void probeDomain(candidate + SCRIPT_PATH + '/actuator_info', this.timeouts).then((ok) => {
           this.answers[i] = ok;
           decide();
         });
@@ -121,10 +132,10 @@ class DomainResolver {
 
   async resolve(listUrl: string, fallbackListUrl: string): Promise<Resolution> {
     let candidate = listUrl;
-    let reply = await fetchDomainList(listUrl);
+    let reply = await fetchDomainList(listUrl, this.timeouts);
     if (!reply.success) {
       candidate = fallbackListUrl;
-      reply = await fetchDomainList(fallbackListUrl);
+      reply = await fetchDomainList(fallbackListUrl, this.timeouts);
     }
     const unconfirmed = { domain: candidate, confirmed: false };
     let body = reply.body.trim();
@@ -158,9 +169,10 @@ export function resolveDomainWithin(
   listUrl: string,
   fallbackListUrl: string,
   budgetMs = RESOLUTION_BUDGET_MS,
+  timeouts: Timeouts = DEFAULT_TRANSFER_TIMEOUTS,
 ): Promise<Resolution> {
   // A resolver of its own per call: a late probe of an earlier start changes nothing here.
-  const current = new DomainResolver();
+  const current = new DomainResolver(timeouts);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const outOfTime = new Promise<Resolution>((resolve) => {
     timer = setTimeout(() => {
@@ -178,6 +190,7 @@ export async function resolveDomain(
   listUrl: string,
   fallbackListUrl: string,
   budgetMs = RESOLUTION_BUDGET_MS,
+  timeouts: Timeouts = DEFAULT_TRANSFER_TIMEOUTS,
 ): Promise<string> {
-  return (await resolveDomainWithin(listUrl, fallbackListUrl, budgetMs)).domain;
+  return (await resolveDomainWithin(listUrl, fallbackListUrl, budgetMs, timeouts)).domain;
 }

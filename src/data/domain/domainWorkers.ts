@@ -1,8 +1,8 @@
 // Worker side of the domain resolver: the list fetch and the candidate probe.
-import type { AxiosInstance } from 'axios';
 import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { isItemMap } from '../../foundation/itemMap';
-import { createHttpClient } from '../api/httpClient';
+import { httpClientsFor } from '../api/httpClient';
+import { readTransferTimeouts, type TransferTimeouts } from '../api/transferTimeouts';
 import { rsaDecryptTextSync } from '../protection/rsaText';
 import { report } from '../../foundation/report';
 
@@ -20,22 +20,28 @@ export interface DomainListReply {
 export interface DomainRequestMessage {
   url: string;
   reply: MessagePort;
+  timeouts: TransferTimeouts;
 }
 
 const LIST_FAILURE: DomainListReply = { success: false, body: '' };
 const PROBE_FAILURE = 500;
 
-let client: AxiosInstance | null = null;
+const clientFor = httpClientsFor();
 
 function requestOf(message: unknown): DomainRequestMessage | null {
   if (!isItemMap(message)) return null;
   const { url, reply } = message;
-  if (typeof url !== 'string' || !(reply instanceof MessagePort)) return null;
-  return { url, reply };
+  const timeouts = readTransferTimeouts(message.timeouts);
+  if (typeof url !== 'string' || !(reply instanceof MessagePort) || !timeouts) return null;
+  return { url, reply, timeouts };
 }
 
 /** Runs `work` for each well-formed message; every message with a reply port gets one answer. */
-function serve<T>(start: MessagePort, work: (url: string) => Promise<T>, failure: T): void {
+function serve<T>(
+  start: MessagePort,
+  work: (url: string, timeouts: TransferTimeouts) => Promise<T>,
+  failure: T,
+): void {
   openRequestChannel(start, (message) => {
     const request = requestOf(message);
     if (!request) {
@@ -44,17 +50,16 @@ function serve<T>(start: MessagePort, work: (url: string) => Promise<T>, failure
       if (reply) sendReply(reply, failure, () => failure);
       return;
     }
-    void work(request.url).then(
+    void work(request.url, request.timeouts).then(
       (value) => sendReply(request.reply, value, () => failure),
       () => sendReply(request.reply, failure, () => failure),
     );
   });
 }
 
-async function fetchDomainListHere(url: string): Promise<DomainListReply> {
+async function fetchDomainListHere(url: string, timeouts: TransferTimeouts): Promise<DomainListReply> {
   try {
-    client ??= createHttpClient();
-    const response = await client.get<string>(url);
+    const response = await clientFor(timeouts).get<string>(url);
     const status = response.status ?? 0;
     if (status < 200 || status > 299) throw new Error(`status ${status}`);
     const body = typeof response.data === 'string' ? response.data.trim() : '';
@@ -70,10 +75,9 @@ async function fetchDomainListHere(url: string): Promise<DomainListReply> {
   }
 }
 
-async function probeHere(url: string): Promise<number> {
+async function probeHere(url: string, timeouts: TransferTimeouts): Promise<number> {
   try {
-    client ??= createHttpClient();
-    const response = await client.get<string>(url);
+    const response = await clientFor(timeouts).get<string>(url);
     return response.status ?? PROBE_FAILURE;
   } catch {
     return PROBE_FAILURE;

@@ -1,7 +1,7 @@
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { apiClient } from '../api/apiClient';
 import { decodeScrambledText } from '../protection/scrambledText';
-import { loopbackTwin, resolveDomainWithin } from './domainResolver';
+import { loopbackTwin, RESOLUTION_BUDGET_MS, resolveDomainWithin } from './domainResolver';
 import { buildProductionDomain } from './productionDomain';
 import { report } from '../../foundation/report';
 
@@ -33,7 +33,8 @@ async function startApiClient(): Promise<void> {
     // local demo server, so there is no separate debug address.
     const initial = loopbackTwin(buildProductionDomain(), pageOrigin());
     client.baseDomain = initial;
-    const resolution = await resolveDomainWithin(initial, initial);
+    // The resolution asks the servers with the client's own time-outs.
+    const resolution = await resolveDomainWithin(initial, initial, RESOLUTION_BUDGET_MS, client.timeouts);
     client.baseDomain = resolution.domain;
     settled = resolution.confirmed;
     client.buildTime = decodeScrambledText(hiddenSettings().buildTime);

@@ -2,7 +2,6 @@
 // whether a cached splash picture is present.
 import { isIOS } from '../../platform/platform';
 import type { FileSystem, PlatformFolders } from '../../platform/files';
-import { installConfigImageFiles } from '../config/configImages';
 import { type FetchLike, LocalFileStore } from './localFileStore';
 import { report } from '../../foundation/report';
 
@@ -68,11 +67,5 @@ export async function initLocalFileStore(): Promise<LocalFileStore> {
     report.failure(error);
   }
   shared = store;
-  installConfigImageFiles({
-    downloadToFile: (url, relativePath) => store.downloadToFile(url, relativePath),
-    cachedFile: (relativePath) => store.cachedFile(relativePath),
-    splashImagePath: () => store.splashImagePath(),
-    deleteIfExists: (path) => store.deleteIfExists(path),
-  });
   return store;
 }

@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { configurePlatform } from '../../platform/platform';
 import { UnsafePathError, joinUnder, pathSegments } from '../../platform/files';
-import { NO_PICTURES, cacheConfigImages } from '../config/configImages';
+import { type ConfigPictureCache, NO_PICTURES, cacheConfigImages } from '../config/configImages';
 import { appConfig } from '../config/holders';
-import { installFileStoreEnvironment, initLocalFileStore } from './initLocalFileStore';
+import { installFileStoreEnvironment, initLocalFileStore, localFileStore } from './initLocalFileStore';
 import { HttpStatusError, LocalFileStore, PictureRefusedError } from './localFileStore';
 import { MemoryFileSystem } from './memoryFileSystem';
 
@@ -212,18 +212,24 @@ describe('initLocalFileStore', () => {
     await expect(pending).resolves.toBeInstanceOf(LocalFileStore);
   });
 
+  // As the composition root hands the store to the configuration's pictures.
+  const intoTheStore: ConfigPictureCache = { files: () => localFileStore(), loadingPictureCached: () => {} };
+
   it('is what the configured pictures are cached into', async () => {
     const files = new MemoryFileSystem();
     install(files, { external: '/external' });
     await initLocalFileStore();
-    await cacheConfigImages({
-      ...NO_PICTURES,
-      portrait: `${origin}/pic/a.png`,
-      splash: `${origin}/splash.png`,
-    });
+    await cacheConfigImages(
+      {
+        ...NO_PICTURES,
+        portrait: `${origin}/pic/a.png`,
+        splash: `${origin}/splash.png`,
+      },
+      intoTheStore,
+    );
     expect(appConfig.image.portraitLoadingPath).toMatch(/^\/external\/img_cache\/[0-9a-f]{32}\.png$/);
     expect(await files.readBytes('/external/img_cache/splash_img.png')).toEqual(PNG);
-    await cacheConfigImages({ ...NO_PICTURES, splash: '' });
+    await cacheConfigImages({ ...NO_PICTURES, splash: '' }, intoTheStore);
     expect(await files.exists('/external/img_cache/splash_img.png')).toBe(false);
   });
 
@@ -238,7 +244,7 @@ describe('initLocalFileStore', () => {
       splash: `${origin}/streamed.png`,
       landscape: `${origin}/page.png`,
     };
-    for (let load = 0; load < 3; load++) await cacheConfigImages(section);
+    for (let load = 0; load < 3; load++) await cacheConfigImages(section, intoTheStore);
     // a page instead of a picture may be a passing fault: it is asked for again
     expect(hits.sort()).toEqual(['/big.png', '/page.png', '/page.png', '/page.png', '/streamed.png']);
     expect(files.paths()).toEqual(['/external/video_download/.init']);

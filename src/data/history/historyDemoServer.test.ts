@@ -12,8 +12,8 @@ import { prefsGetInt } from '../prefs/preferences';
 import { freshSessionWorld } from '../../testing/sessionKit';
 import { restoreUserSession, userSession } from '../session/userSession';
 import { usesServerHistory } from './historyMode';
-import { saveLocalPlay } from '../../testing/historyKit';
-import { LAST_SYNC_KEY, WatchHistoryService } from './watchHistoryService';
+import { saveLocalPlay, testWatchHistory } from '../../testing/historyKit';
+import { LAST_SYNC_KEY } from './watchHistoryService';
 
 let server: RunningDemoServer;
 
@@ -47,7 +47,7 @@ const ids = (answer: { data?: unknown }) => (answer.data as { vod_id: number }[]
 describe('history against the demo server', () => {
   it('lists, uploads, pages, deletes and clears the signed-in user’s history', async () => {
     await session('linxiao');
-    const history = new WatchHistoryService();
+    const history = testWatchHistory();
     expect(ids(await history.fetchRecentWatchHistory(6))).toEqual([101, 102]);
 
     // Watched while signed out: kept on the device only.
@@ -89,7 +89,7 @@ describe('history against the demo server', () => {
   it('refuses an expired session: the delete fails and the row stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await session('linxiao');
-    const history = new WatchHistoryService();
+    const history = testWatchHistory();
     await saveLocalPlay(301, 1_790_000_000_000);
     await history.syncOfflineHistory();
     expireSessions(server.state, 'linxiao');

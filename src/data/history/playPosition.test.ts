@@ -3,7 +3,7 @@ import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import type { SqlConnection } from '../db/sqlConnection';
 import { DecodeError } from '../../foundation/decode';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
-import { watchHistoryStore } from './watchHistoryStore';
+import { WatchHistoryStore } from './watchHistoryStore';
 import type { PlaySource } from '../title/titleDetail';
 import { sourceEntry, sourcesOf, titleOf } from '../../testing/titleKit';
 
@@ -29,6 +29,8 @@ function playing(change: Partial<PlayingTitle> = {}): PlayingTitle {
   };
 }
 
+// The notice of lost saves has tests of its own (databaseStatus.test.ts).
+const store = new WatchHistoryStore(() => {});
 let conn: SqlConnection;
 beforeEach(async () => {
   conn = await openTestDatabase();
@@ -41,14 +43,14 @@ afterEach(async () => {
 describe('saveLocalPlayPosition', () => {
   it('writes a title without a usable picture with an empty one', async () => {
     const detail = playing({ vodInfo: titleOf({ vod_id: 101, vod_name: '片', vod_pic: 'ftp://x/p.jpg' }) });
-    await saveLocalPlayPosition(detail, 1000, 10_000);
+    await saveLocalPlayPosition(detail, 1000, 10_000, store);
     expect(await conn.all('SELECT videoName, videoImage FROM History')).toEqual([
       { videoName: '片', videoImage: '' },
     ]);
   });
 
   it('writes the title, episode, source and position, in whole milliseconds', async () => {
-    await saveLocalPlayPosition(playing(), 61_000.7, 2_400_000.2, undefined, () => 1_700_000_000_000);
+    await saveLocalPlayPosition(playing(), 61_000.7, 2_400_000.2, store, () => 1_700_000_000_000);
     expect(await conn.all('SELECT * FROM History')).toEqual([
       {
         id: 101,
@@ -65,12 +67,12 @@ describe('saveLocalPlayPosition', () => {
   });
 
   it('keeps one row per title with the later position and time', async () => {
-    await saveLocalPlayPosition(playing(), 10_000, 100_000, undefined, () => 1);
+    await saveLocalPlayPosition(playing(), 10_000, 100_000, store, () => 1);
     await saveLocalPlayPosition(
       playing({ sourceIndex: 0, episodeIndex: 1 }),
       20_000,
       100_000,
-      undefined,
+      store,
       () => 2,
     );
     expect(
@@ -92,7 +94,7 @@ describe('saveLocalPlayPosition', () => {
     ],
   ];
   it.each(skipped)('writes nothing for %s', async (_name, detail, length) => {
-    expect(await saveLocalPlayPosition(detail, 5000, length)).toEqual({});
+    expect(await saveLocalPlayPosition(detail, 5000, length, store)).toEqual({});
     expect(await conn.all('SELECT * FROM History')).toEqual([]);
   });
 
@@ -120,7 +122,7 @@ describe('saveLocalPlayPosition', () => {
     ],
   ];
   it.each(bad)('fails on %s', async (_name, detail, message) => {
-    const saving = saveLocalPlayPosition(detail, 5000, 10_000);
+    const saving = saveLocalPlayPosition(detail, 5000, 10_000, store);
     await expect(saving).rejects.toThrow(DecodeError);
     await expect(saving).rejects.toThrow(message);
     expect(await conn.all('SELECT * FROM History')).toEqual([]);
@@ -182,17 +184,17 @@ describe('findResumePoint', () => {
   ];
 
   it.each(cases)('server history: %s', async (_name, rec, sources, expected) => {
-    expect(await findResumePoint(sources, rec, 101, { usesServerHistory: true })).toEqual(expected);
+    expect(await findResumePoint(sources, rec, 101, { usesServerHistory: true }, store)).toEqual(expected);
   });
 
   it('reads the local row when the server history is not in use, not the record passed', async () => {
-    await saveLocalPlayPosition(playing({ sourceIndex: 0, episodeIndex: 1 }), 33_000, 100_000);
-    expect(await findResumePoint(SOURCES, record(), 101, { usesServerHistory: false })).toEqual({
+    await saveLocalPlayPosition(playing({ sourceIndex: 0, episodeIndex: 1 }), 33_000, 100_000, store);
+    expect(await findResumePoint(SOURCES, record(), 101, { usesServerHistory: false }, store)).toEqual({
       sourceIndex: 0,
       episodeIndex: 1,
       position: 33_000,
     });
-    expect(await findResumePoint(SOURCES, record(), 202, { usesServerHistory: false })).toEqual({
+    expect(await findResumePoint(SOURCES, record(), 202, { usesServerHistory: false }, store)).toEqual({
       sourceIndex: 0,
       episodeIndex: 0,
       position: 0,
@@ -200,21 +202,21 @@ describe('findResumePoint', () => {
   });
 
   it('gives the empty point for an empty record and fails on one of the wrong shape', async () => {
-    expect(await findResumePoint(SOURCES, {}, 101, { usesServerHistory: true })).toEqual({
+    expect(await findResumePoint(SOURCES, {}, 101, { usesServerHistory: true }, store)).toEqual({
       sourceIndex: 0,
       episodeIndex: 0,
       position: 0,
     });
-    expect(await findResumePoint(SOURCES, null, 101, { usesServerHistory: true })).toEqual({
+    expect(await findResumePoint(SOURCES, null, 101, { usesServerHistory: true }, store)).toEqual({
       sourceIndex: 0,
       episodeIndex: 0,
       position: 0,
     });
     await expect(
-      findResumePoint(SOURCES, record({ watch_time: '75' }), 101, { usesServerHistory: true }),
+      findResumePoint(SOURCES, record({ watch_time: '75' }), 101, { usesServerHistory: true }, store),
     ).rejects.toThrow(new DecodeError('history.watch_time', 'an integer'));
     const { vod_pic: _gone, ...missing } = record();
-    await expect(findResumePoint(SOURCES, missing, 101, { usesServerHistory: true })).rejects.toThrow(
+    await expect(findResumePoint(SOURCES, missing, 101, { usesServerHistory: true }, store)).rejects.toThrow(
       'history.vod_pic: expected text',
     );
   });
@@ -227,7 +229,7 @@ describe('WatchHistoryStore', () => {
         playing({ vodInfo: titleOf({ vod_id: i, vod_name: `片${i}`, vod_pic: `/p${i}.jpg` }) }),
         i * 1000,
         100_000,
-        undefined,
+        store,
         // Saved out of time order, so the listing must sort.
         () => 1_000_000 + ((i * 7) % count) * 10,
       );
@@ -236,7 +238,7 @@ describe('WatchHistoryStore', () => {
 
   it('lists the newest rows under the server names, with and without a limit', async () => {
     await seed(20);
-    const all = await watchHistoryStore.listAllLocalHistory();
+    const all = await store.listAllLocalHistory();
     expect(all.has_more).toBe(false);
     expect(all.data).toHaveLength(20);
     const times = all.data.map((r) => r.last_play_time as number);
@@ -252,34 +254,34 @@ describe('WatchHistoryStore', () => {
       'video_section_index',
       'player_code',
     ]);
-    const recent = await watchHistoryStore.listLocalHistory(6);
+    const recent = await store.listLocalHistory(6);
     expect(recent).toEqual({ has_more: false, data: all.data.slice(0, 6) });
   });
 
   it('finds rows newer than a time, newest first, and single rows by id', async () => {
     await seed(5);
-    const newer = await watchHistoryStore.localHistoryNewerThan(1_000_020);
+    const newer = await store.localHistoryNewerThan(1_000_020);
     expect(newer.map((r) => r.last_play_time)).toEqual([1_000_040, 1_000_030]);
-    expect((await watchHistoryStore.findLocalHistory(3)).vod_name).toBe('片3');
-    expect(await watchHistoryStore.findLocalHistory(99)).toEqual({});
+    expect((await store.findLocalHistory(3)).vod_name).toBe('片3');
+    expect(await store.findLocalHistory(99)).toEqual({});
   });
 
   it('deletes one row, clears the rest with their count', async () => {
     await seed(4);
-    await watchHistoryStore.deleteLocalHistory(2);
-    expect(await watchHistoryStore.findLocalHistory(2)).toEqual({});
-    expect(await watchHistoryStore.clearLocalHistory()).toBe(3);
-    expect((await watchHistoryStore.listAllLocalHistory()).data).toEqual([]);
+    await store.deleteLocalHistory(2);
+    expect(await store.findLocalHistory(2)).toEqual({});
+    expect(await store.clearLocalHistory()).toBe(3);
+    expect((await store.listAllLocalHistory()).data).toEqual([]);
   });
 
   it('reads empty without a database but passes delete and clear failures on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await closeTestDatabase();
-    expect(await watchHistoryStore.listLocalHistory(6)).toEqual({ has_more: false, data: [] });
-    expect(await watchHistoryStore.localHistoryNewerThan(0)).toEqual([]);
-    expect(await watchHistoryStore.findLocalHistory(1)).toEqual({});
-    await expect(saveLocalPlayPosition(playing(), 1, 2)).resolves.toEqual({});
-    await expect(watchHistoryStore.deleteLocalHistory(1)).rejects.toThrow('not open');
-    await expect(watchHistoryStore.clearLocalHistory()).rejects.toThrow('not open');
+    expect(await store.listLocalHistory(6)).toEqual({ has_more: false, data: [] });
+    expect(await store.localHistoryNewerThan(0)).toEqual([]);
+    expect(await store.findLocalHistory(1)).toEqual({});
+    await expect(saveLocalPlayPosition(playing(), 1, 2, store)).resolves.toEqual({});
+    await expect(store.deleteLocalHistory(1)).rejects.toThrow('not open');
+    await expect(store.clearLocalHistory()).rejects.toThrow('not open');
   });
 });

@@ -4,7 +4,7 @@ import type { PlaySource, TitleInfo } from '../title/titleDetail';
 import { requireTitleId } from '../title/titleDetail';
 import { type EpisodeList, matchEpisode } from './episodeMatch';
 import { type HistoryEntry, historyEntryFromRecord } from './historyEntry';
-import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
+import type { WatchHistoryStore } from './watchHistoryStore';
 
 /** What a save reads of the video-detail state. */
 export interface PlayingTitle {
@@ -23,7 +23,7 @@ export async function saveLocalPlayPosition(
   detail: PlayingTitle,
   positionMs: number,
   lengthMs: number,
-  store: WatchHistoryStore = watchHistoryStore,
+  store: WatchHistoryStore,
   now: () => number = Date.now,
 ): Promise<Record<string, never>> {
   const totalTime = Math.trunc(lengthMs);
@@ -73,7 +73,7 @@ export async function findResumePoint(
   record: Readonly<Record<string, unknown>> | null | undefined,
   titleId: number,
   mode: { usesServerHistory: boolean },
-  store: WatchHistoryStore = watchHistoryStore,
+  store: WatchHistoryStore,
 ): Promise<ResumePoint> {
   const found = mode.usesServerHistory ? (record ?? {}) : await store.findLocalHistory(titleId);
   if (Object.keys(found).length === 0) return { ...EMPTY_RESUME_POINT };

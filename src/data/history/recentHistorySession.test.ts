@@ -6,8 +6,7 @@ import seedUsers from '../../../demo-server/seed/users.json';
 import { issueSessionToken } from '../../../demo-server/routes/user';
 import { resetAppConfigForTests } from '../../data/config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
-import { saveLocalPlay } from '../../testing/historyKit';
-import { watchHistoryService } from './watchHistoryService';
+import { saveLocalPlay, testWatchHistory } from '../../testing/historyKit';
 import { freshSessionWorld } from '../../testing/sessionKit';
 import {
   UserController,
@@ -36,17 +35,15 @@ afterEach(async () => {
 
 describe('the recent strip across a login and a logout', () => {
   it('the registered strip shows the answer of the new session each time', async () => {
+    const history = testWatchHistory();
     await saveLocalPlay(301, 1_700_000_000_000);
     registerController(
       UserController,
       new UserController({
-        syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(watchHistoryService),
+        syncAndReloadRecentHistory: () => syncAndReloadRecentHistory(history),
       }),
     );
-    const strip = registerController(
-      RecentHistoryController,
-      new RecentHistoryController(watchHistoryService),
-    );
+    const strip = registerController(RecentHistoryController, new RecentHistoryController(history));
     const shown = () => strip.recentHistory.map((r) => r.id);
     await vi.waitFor(() => expect(shown()).toEqual([301]));
 

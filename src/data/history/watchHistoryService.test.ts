@@ -9,9 +9,8 @@ import { sourcesOf } from '../../testing/titleKit';
 import { restoreUserSession } from '../session/userSession';
 import type { HistoryRowMap } from './historyEntry';
 import { usesServerHistory } from './historyMode';
-import { saveLocalPlay } from '../../testing/historyKit';
+import { saveLocalPlay, testWatchHistory } from '../../testing/historyKit';
 import { LAST_SYNC_KEY, WatchHistoryService } from './watchHistoryService';
-import { watchHistoryStore } from './watchHistoryStore';
 
 type Answer = ServerEnvelope | Promise<ServerEnvelope>;
 
@@ -36,9 +35,11 @@ let server: FakeServer;
 let serverMode: boolean;
 let overlay: { open: number; shows: number };
 let slept: number[];
+let history: WatchHistoryService;
 
 function service(): WatchHistoryService {
   return new WatchHistoryService({
+    store: history.store,
     usesServerHistory: () => serverMode,
     get: server.get,
     post: server.post,
@@ -80,6 +81,7 @@ function deferred<T>() {
 beforeEach(async () => {
   await freshSessionWorld();
   await openTestDatabase();
+  history = testWatchHistory();
   resetAppConfigForTests();
   server = new FakeServer();
   serverMode = true;
@@ -147,7 +149,7 @@ describe('server or local history', () => {
       ['post', '/vod_history_delete', { id: 7 }],
       ['post', '/vod_history_clear', {}],
     ]);
-    expect(await watchHistoryStore.findLocalHistory(7)).not.toEqual({});
+    expect(await history.store.findLocalHistory(7)).not.toEqual({});
     expect(overlay).toEqual({ open: 0, shows: 2 });
     expect(slept).toEqual([]);
   });
@@ -157,9 +159,9 @@ describe('server or local history', () => {
     for (const id of [1, 2, 3]) await saveLocalPlay(id, id);
     const s = service();
     await s.deleteWatchHistory(2);
-    expect((await watchHistoryStore.listAllLocalHistory()).data.map((r) => r.vod_id)).toEqual([3, 1]);
+    expect((await history.store.listAllLocalHistory()).data.map((r) => r.vod_id)).toEqual([3, 1]);
     expect(await s.clearWatchHistory()).toEqual({});
-    expect((await watchHistoryStore.listAllLocalHistory()).data).toEqual([]);
+    expect((await history.store.listAllLocalHistory()).data).toEqual([]);
     expect(slept).toEqual([300, 300]);
     expect(overlay).toEqual({ open: 0, shows: 2 });
     expect(server.calls).toEqual([]);

@@ -8,7 +8,8 @@ import { type HistoryListResult, type HistoryRow, historyRowOf } from './history
 import { usesServerHistory } from './historyMode';
 import type { EpisodeList } from './episodeMatch';
 import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
-import { type WatchHistoryStore, watchHistoryStore } from './watchHistoryStore';
+import type { SaveFailureNotice } from '../db/databaseStatus';
+import { WatchHistoryStore } from './watchHistoryStore';
 import { report } from '../../foundation/report';
 
 /** lastPlayTime of the newest local row the server has accepted. */
@@ -41,7 +42,7 @@ function recentRowsOf(list: unknown): HistoryRow[] {
   return rows;
 }
 
-/** What the service reaches beyond the local table; tests replace parts of it. */
+/** What the service reaches beyond the local table; tests replace parts of it, never the table. */
 export interface HistoryServiceDeps {
   store: WatchHistoryStore;
   usesServerHistory(): boolean;
@@ -54,8 +55,7 @@ export interface HistoryServiceDeps {
   sleep(ms: number): Promise<void>;
 }
 
-const defaultDeps: HistoryServiceDeps = {
-  store: watchHistoryStore,
+const defaultDeps: Omit<HistoryServiceDeps, 'store'> = {
   usesServerHistory,
   get: (path, params) => apiGet(path, params),
   post: (path, params) => apiPost(path, params),
@@ -73,8 +73,13 @@ export class WatchHistoryService {
   private readonly deps: HistoryServiceDeps;
   private syncing: Promise<void> | null = null;
 
-  constructor(deps: Partial<HistoryServiceDeps> = {}) {
+  constructor(deps: Partial<HistoryServiceDeps> & Pick<HistoryServiceDeps, 'store'>) {
     this.deps = { ...defaultDeps, ...deps };
+  }
+
+  /** The local table the service keeps its rows in. */
+  get store(): WatchHistoryStore {
+    return this.deps.store;
   }
 
   /** The newest `limit` rows: the recent strip asks for 6, the continue-watching prompt for 1. */
@@ -175,4 +180,15 @@ export class WatchHistoryService {
   }
 }
 
-export const watchHistoryService = new WatchHistoryService();
+let history: WatchHistoryService | null = null;
+
+/** Makes the app's watch history with its notice of lost saves; the composition root calls this once. */
+export function createWatchHistory(notice: SaveFailureNotice): WatchHistoryService {
+  history = new WatchHistoryService({ store: new WatchHistoryStore(notice) });
+  return history;
+}
+
+export function watchHistoryService(): WatchHistoryService {
+  if (!history) throw new Error('watch history used before the composition root made it');
+  return history;
+}

@@ -1,6 +1,6 @@
 // The local watch history: the table History, read under the server's field names.
 import { DatabaseAbsentError, localDatabase } from '../db/localDatabase';
-import { reportFailedSave } from '../db/databaseStatus';
+import { type SaveFailureNotice, saveFailureReporter } from '../db/databaseStatus';
 import { HISTORY_TABLE } from '../db/schema';
 import {
   HISTORY_QUERY_COLUMNS,
@@ -15,13 +15,20 @@ function logged(operation: string, error: unknown): void {
   report.failure(`${operation} failed`, error);
 }
 
-/** A lost save is logged, and the first one is told: the progress of the session is not kept. */
-function lostSave(operation: string, error: unknown): void {
-  logged(operation, error);
-  reportFailedSave(error instanceof DatabaseAbsentError);
-}
-
 export class WatchHistoryStore {
+  private readonly reportLostSave: (absent: boolean) => void;
+
+  /** `notice` tells the user of a lost save. */
+  constructor(notice: SaveFailureNotice) {
+    this.reportLostSave = saveFailureReporter(notice);
+  }
+
+  /** A lost save is logged, and the first one is told: the progress of the session is not kept. */
+  private lostSave(operation: string, error: unknown): void {
+    logged(operation, error);
+    this.reportLostSave(error instanceof DatabaseAbsentError);
+  }
+
   /** The newest rows first, at most `limit`. */
   async listLocalHistory(limit: number): Promise<HistoryListResult> {
     try {
@@ -83,7 +90,7 @@ export class WatchHistoryStore {
     try {
       await localDatabase().insert(HISTORY_TABLE, historyEntryToRow(entry));
     } catch (error) {
-      lostSave('insertLocalHistory', error);
+      this.lostSave('insertLocalHistory', error);
     }
   }
 
@@ -91,7 +98,7 @@ export class WatchHistoryStore {
     try {
       await localDatabase().update(HISTORY_TABLE, historyEntryToRow(entry), 'id=?', [entry.id]);
     } catch (error) {
-      lostSave('updateLocalHistory', error);
+      this.lostSave('updateLocalHistory', error);
     }
   }
 
@@ -100,7 +107,7 @@ export class WatchHistoryStore {
     try {
       await localDatabase().upsert(HISTORY_TABLE, historyEntryToRow(entry), 'id');
     } catch (error) {
-      lostSave('saveLocalHistory', error);
+      this.lostSave('saveLocalHistory', error);
     }
   }
 
@@ -114,5 +121,3 @@ export class WatchHistoryStore {
     return localDatabase().delete(HISTORY_TABLE);
   }
 }
-
-export const watchHistoryStore = new WatchHistoryStore();

@@ -3,7 +3,7 @@ import { encryptBlocks, protectAnswer } from '../../../demo-server/protect';
 import { testDeployment } from '../../testing/deployment';
 import { encodeBase64Text } from '../codecs/base64';
 import { loadAppInfo } from '../appInfo/appInfo';
-import { setHttpTimeoutForTests } from '../api/httpClient';
+import { DEFAULT_TRANSFER_TIMEOUTS, uniformTimeouts } from '../api/transferTimeouts';
 import { backgroundGetWorkerPool, requestWorkerPool } from '../workers/pools';
 import { backgroundGet, backgroundGetJson, workerErrorCode } from './backgroundGet';
 import { handleGetMessage } from './getWorker';
@@ -21,7 +21,6 @@ afterAll(() => parser.close());
 beforeEach(() => parser.reset());
 
 afterEach(() => {
-  setHttpTimeoutForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -95,10 +94,9 @@ describe('backgroundGet', () => {
   });
 
   it('answers the error map on a time-out and logs the failure as "error"', async () => {
-    setHttpTimeoutForTests(150);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     parser.answer('/slow', { body: '{"url":"late"}', delayMs: 1000 });
-    await expect(backgroundGet(parser.origin, '/slow')).resolves.toEqual(ERROR_MAP);
+    await expect(backgroundGet(parser.origin, '/slow', uniformTimeouts(150))).resolves.toEqual(ERROR_MAP);
     expect(log).toHaveBeenCalledWith('error', expect.stringContaining('time-out'));
     expect(workerErrorCode).toBe(-1);
   });
@@ -142,21 +140,41 @@ describe('handleGetMessage', () => {
     return answer;
   }
 
+  const timeouts = DEFAULT_TRANSFER_TIMEOUTS;
   it.each([
     [
       'an address that is not a text',
-      (reply: MessagePort) => ({ address: 42, reply, query: {}, headers: {} }),
+      (reply: MessagePort) => ({ address: 42, reply, query: {}, headers: {}, timeouts }),
     ],
     ['a list in place of the message', (reply: MessagePort) => ({ ...['http://127.0.0.1:9/'], reply })],
     [
       'a query that is not a map',
-      (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: [], headers: {} }),
+      (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: [], headers: {}, timeouts }),
     ],
     [
       'a header that is not a text',
-      (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: {}, headers: { version: 1 } }),
+      (reply: MessagePort) => ({
+        address: 'http://127.0.0.1:9/',
+        reply,
+        query: {},
+        headers: { version: 1 },
+        timeouts,
+      }),
     ],
-    ['a missing item', (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: {} })],
+    [
+      'a missing item',
+      (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: {}, timeouts }),
+    ],
+    [
+      'time-outs that are not numbers',
+      (reply: MessagePort) => ({
+        address: 'http://127.0.0.1:9/',
+        reply,
+        query: {},
+        headers: {},
+        timeouts: { connectMs: 'soon' },
+      }),
+    ],
   ])('answers the error map for %s, without a request', async (_name, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(reply(message)).resolves.toEqual(ERROR_MAP);

@@ -1,9 +1,9 @@
 // Runs inside the background-GET worker: a plain GET of a full address whose answer must be a
 // JSON object. Every failure ends in the error map, so a caller never sees a network exception.
-import type { AxiosInstance } from 'axios';
 import { openRequestChannel, replyPortOf, sendReply } from '../../platform/workers/pool';
 import { errorEnvelope } from '../api/envelope';
-import { createHttpClient } from '../api/httpClient';
+import { httpClientsFor } from '../api/httpClient';
+import { readTransferTimeouts, type TransferTimeouts } from '../api/transferTimeouts';
 import { rsaDecryptTextSync } from '../protection/rsaText';
 import { isWebAddress } from '../../foundation/decode';
 import { isItemMap } from '../../foundation/itemMap';
@@ -16,9 +16,11 @@ export interface GetMessage {
   reply: MessagePort;
   query: Record<string, unknown>;
   headers: Record<string, string>;
+  timeouts: TransferTimeouts;
 }
 
-let client: AxiosInstance | null = null;
+// Parser addresses carry the episode address, which may be a secret one: the log names the server.
+const clientFor = httpClientsFor('origin');
 
 /** The worker's failure answer {"code": -1, "msg": "网络异常"}; the cause is only logged. */
 function workerErrorMap(failure: unknown): GetAnswer {
@@ -28,10 +30,11 @@ function workerErrorMap(failure: unknown): GetAnswer {
 function parseGetMessage(message: unknown): GetMessage | null {
   if (!isItemMap(message)) return null;
   const { address, reply, query, headers } = message;
-  if (typeof address !== 'string' || !(reply instanceof MessagePort)) return null;
+  const timeouts = readTransferTimeouts(message.timeouts);
+  if (typeof address !== 'string' || !(reply instanceof MessagePort) || !timeouts) return null;
   if (!isItemMap(query) || !isItemMap(headers)) return null;
   if (!Object.values(headers).every((v) => typeof v === 'string')) return null;
-  return { address, reply, query, headers: headers as Record<string, string> };
+  return { address, reply, query, headers: headers as Record<string, string>, timeouts };
 }
 
 /**
@@ -56,13 +59,12 @@ async function performGet(
   address: string,
   query: Record<string, unknown>,
   headers: Record<string, string>,
+  timeouts: TransferTimeouts,
 ): Promise<GetAnswer> {
   try {
     // A data: or file: address could otherwise forge its own answer.
     if (!isWebAddress(address)) throw new Error('not an http(s) address');
-    // Parser addresses carry the episode address, which may be a secret one: the log names the server.
-    client ??= createHttpClient('origin');
-    const response = await client.get<unknown>(address, { params: query, headers });
+    const response = await clientFor(timeouts).get<unknown>(address, { params: query, headers });
     const status = response.status ?? 0;
     if (status < 200 || status > 299) throw new Error(`status ${status}`);
     return decodeGetBody(typeof response.data === 'string' ? response.data : '');
@@ -80,8 +82,8 @@ export function handleGetMessage(message: unknown): void {
     else report.failure('background GET worker: a message without a reply port');
     return;
   }
-  const { address, reply, query, headers } = request;
-  void performGet(address, query, headers).then(
+  const { address, reply, query, headers, timeouts } = request;
+  void performGet(address, query, headers, timeouts).then(
     (answer) => sendReply(reply, answer, workerErrorMap),
     (error: unknown) => sendReply(reply, workerErrorMap(error), workerErrorMap),
   );

@@ -4,7 +4,7 @@ import { encryptBlocks } from '../../../demo-server/protect';
 import { startTestDemoServer, type RunningDemoServer } from '../../testing/demoServer';
 import { testDeployment } from '../../testing/deployment';
 import { EnvelopeError } from '../api/apiClient';
-import { setHttpTimeoutForTests } from '../api/httpClient';
+import { uniformTimeouts } from '../api/transferTimeouts';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { resolvePlayAddress } from './resolvePlayAddress';
 import {
@@ -35,7 +35,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setHttpTimeoutForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -235,10 +234,10 @@ describe('walking the parser lines', () => {
   });
 
   it('passes over a line that times out', async () => {
-    setHttpTimeoutForTests(150);
     parser.answer('/slow', { ...found('http://media.example/late.m3u8'), delayMs: 1000 });
     parser.answer('/ok', found('http://media.example/ok.m3u8'));
-    const result = await resolvePlayAddress(source([line('slow'), line('ok')]), EPISODE);
+    const lines = source([line('slow'), line('ok')]);
+    const result = await resolvePlayAddress(lines, EPISODE, null, uniformTimeouts(150));
     expect(result).toMatchObject({ address: 'http://media.example/ok.m3u8', parserLineIndex: 1 });
   });
 

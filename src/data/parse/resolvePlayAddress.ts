@@ -1,6 +1,7 @@
 // Turns an episode address into the address to play, through the play source's parser lines
 // when its settings ask for it. Lines are tried strictly one after another.
 import { apiClient } from '../api/apiClient';
+import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from '../api/transferTimeouts';
 import { requestSecretParseUrl } from '../api/videoDetail';
 import { backgroundGetUrl } from './backgroundGet';
 import { type ParsedSource, unparsedSource } from './parsedSource';
@@ -22,6 +23,7 @@ export async function resolvePlayAddress(
   source: SourceEntry,
   address: string,
   lastLineIndex: number | null = null,
+  timeouts: Readonly<TransferTimeouts> = DEFAULT_TRANSFER_TIMEOUTS,
 ): Promise<ParsedSource> {
   let linesText = requiredText(source, 'parse_api');
   const extra = optionalText(source, 'extra_parse_api');
@@ -40,6 +42,7 @@ export async function resolvePlayAddress(
       optionalFlag(source, 'parse_secret'),
       requiredText(source, 'code'),
       subtitleKey,
+      timeouts,
     );
 
   if (unLinkFeatures !== '' && containsAnyFragment(address, unLinkFeatures)) return parse();
@@ -58,8 +61,14 @@ function parserRequestAddress(line: string, address: string): string {
   return apiClient().hasBaseDomain ? apiClient().baseDomain + full : full;
 }
 
-async function askLine(line: string, address: string, subtitleKey: string): Promise<ParserHit | null> {
-  return readParserAnswer(await backgroundGetUrl(parserRequestAddress(line, address)), subtitleKey);
+async function askLine(
+  line: string,
+  address: string,
+  subtitleKey: string,
+  timeouts: Readonly<TransferTimeouts>,
+): Promise<ParserHit | null> {
+  const answer = await backgroundGetUrl(parserRequestAddress(line, address), timeouts);
+  return readParserAnswer(answer, subtitleKey);
 }
 
 async function runParserLines(
@@ -69,6 +78,7 @@ async function runParserLines(
   useSecret: boolean,
   code: string,
   subtitleKey: string,
+  timeouts: Readonly<TransferTimeouts>,
 ): Promise<ParsedSource> {
   const lines = linesText.split('\n');
   let target = address;
@@ -82,7 +92,7 @@ async function runParserLines(
   let used = -1;
   for (let i = 0; i < lines.length; i++) {
     if (lastLineIndex !== null && i <= lastLineIndex) continue;
-    hit = await askLine((lines[i] ?? '').trim(), target, subtitleKey);
+    hit = await askLine((lines[i] ?? '').trim(), target, subtitleKey, timeouts);
     if (hit) {
       used = i;
       break;

@@ -1,9 +1,14 @@
 import { createDeferredWorker, WorkerPool, type WorkerLike } from '../../platform/workers/pool';
-import { longestRequestMs } from '../api/httpTimeout';
+import { DEFAULT_TRANSFER_TIMEOUTS, longestRequestMs, type TransferTimeouts } from '../api/transferTimeouts';
 import { isDataWorkerLoaded } from './loadedNote';
 
 /** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
 const WORKER_REPLY_MARGIN_MS = 10000;
+
+/** How long a request sent with these time-outs may wait for its worker's reply. */
+export function replyDeadlineMs(timeouts: Readonly<TransferTimeouts>): number {
+  return longestRequestMs(timeouts) + WORKER_REPLY_MARGIN_MS;
+}
 
 function newDataWorker(name: string): Worker {
   return new Worker(new URL('./dataWorker.ts', import.meta.url), { type: 'module', name });
@@ -89,7 +94,7 @@ function whenLoaded(loaded: Promise<void>, make: () => Worker): WorkerLike {
 
 function dataPool(name: string, size: number): WorkerPool {
   return new WorkerPool(name, size, spawnDataWorker(name), {
-    deadlineMs: () => longestRequestMs() + WORKER_REPLY_MARGIN_MS,
+    deadlineMs: () => replyDeadlineMs(DEFAULT_TRANSFER_TIMEOUTS),
     // Where no worker can be made, the same entries run in the page, still behind copied messages.
     fallback: () => createDeferredWorker(() => import('./entries').then((m) => m.dataWorkerEntries)),
   });

@@ -105,6 +105,25 @@ describe('WorkerPool', () => {
     expect(replies.map((r) => (r as { n: number }).n)).toEqual(Array.from({ length: 20 }, (_, n) => n));
   });
 
+  it('sends the request behind the start message, so the worker needs no answer of the page to begin', async () => {
+    // A worker that never writes on its start port: it only reads the request that follows there.
+    const started: string[] = [];
+    const worker: WorkerLike = {
+      postMessage(message) {
+        const { entry, start } = message as { entry: string; start: MessagePort };
+        started.push(entry);
+        start.onmessage = (event: MessageEvent) => {
+          const { reply, payload } = event.data as EchoMessage;
+          sendReply(reply, payload, () => 'failed');
+          start.close();
+        };
+      },
+    };
+    const pool = new WorkerPool('echo', 1, () => worker, { deadlineMs: () => 500 });
+    await expect(ask(pool, 'echo', 6)).resolves.toMatchObject({ n: 6 });
+    expect(started).toEqual(['echo']);
+  });
+
   it('gives up on a worker that never answers once the deadline has passed', async () => {
     const { pool } = echoPool(1, 0, 80);
     const started = Date.now();

@@ -28,7 +28,7 @@ export class WorkerRequestError extends Error {
 }
 
 export interface WorkerPoolOptions {
-  /** How long one request may wait for its reply, read at each request. */
+  /** How long one request may wait for its reply, read at each request that names none. */
   deadlineMs(): number;
   /** A worker in this thread for when a worker cannot be made. */
   fallback?: () => WorkerLike;
@@ -118,14 +118,18 @@ export class WorkerPool {
   }
 
   /**
-   * One request: runs `entry` on the least busy worker, waits for the request port it sends back
-   * on the start channel, sends the message built around a fresh reply port, and waits for the
-   * one reply, never longer than the deadline.
+   * One request: runs `entry` on the least busy worker, sends the message built around a fresh
+   * reply port on the start channel right behind it, and waits for the one reply, never longer
+   * than the deadline (the request's own, else the pool's).
    */
-  async request(entry: string, buildMessage: (reply: MessagePort) => unknown): Promise<unknown> {
+  async request(
+    entry: string,
+    buildMessage: (reply: MessagePort) => unknown,
+    deadlineMs?: number,
+  ): Promise<unknown> {
     const slots = this.ensure();
     const slot = slots.reduce((a, b) => (b.busy < a.busy ? b : a));
-    const deadline = this.options.deadlineMs();
+    const deadline = deadlineMs ?? this.options.deadlineMs();
     const ports: MessagePort[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     let endOnFailure: ((error: Error) => void) | undefined;
@@ -139,17 +143,14 @@ export class WorkerPool {
     });
     const exchange = async () => {
       const startChannel = new MessageChannel();
-      ports.push(startChannel.port1);
-      const requestPortPromise = firstMessage(startChannel.port1, this.name);
+      const replyChannel = new MessageChannel();
+      ports.push(startChannel.port1, replyChannel.port1);
+      const replyPromise = firstMessage(replyChannel.port1, this.name);
       const start: StartMessage = { entry, start: startChannel.port2 };
       slot.worker.postMessage(start, [startChannel.port2]);
-      const requestPort = (await requestPortPromise) as MessagePort;
-      ports.push(requestPort);
-
-      const replyChannel = new MessageChannel();
-      ports.push(replyChannel.port1);
-      const replyPromise = firstMessage(replyChannel.port1, this.name);
-      requestPort.postMessage(buildMessage(replyChannel.port2), [replyChannel.port2]);
+      // The request waits on the start port, so the worker sends it out without a round trip
+      // through this thread, which may be busy drawing the page.
+      startChannel.port1.postMessage(buildMessage(replyChannel.port2), [replyChannel.port2]);
       return await replyPromise;
     };
     slot.busy++;
@@ -229,13 +230,12 @@ export function createDeferredWorker(load: () => Promise<Record<string, WorkerEn
   };
 }
 
-/** Opens a request channel for one run of an entry and hands each message to `handle`. */
+/** Hands the one request of a run of an entry, which follows on its start port, to `handle`. */
 export function openRequestChannel(start: MessagePort, handle: (message: unknown) => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = (event: MessageEvent) => handle(event.data);
-  channel.port1.addEventListener?.('close', () => channel.port1.close());
-  start.postMessage(channel.port2, [channel.port2]);
-  start.close();
+  start.onmessage = (event: MessageEvent) => {
+    start.close();
+    handle(event.data);
+  };
 }
 
 /**
