@@ -1,9 +1,8 @@
 // The find and mine tabs' pages; the browsing tabs' pages come from browsing.
 import { observer } from 'mobx-react-lite';
-import { useController, useRouteController } from '../../ui/navigation/routeScope';
+import { useRouteController } from '../../ui/navigation/routeScope';
 import { MineAdvertSlot } from '../../ads/views';
-import { MinePage, MineAdvertController } from '../../account';
-import { UserController } from '../../data/session/userSession';
+import { MinePage, type MineAdvertController, type MinePageControllers } from '../../account';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import type { FrameReachability } from '../web/frameReachability';
@@ -23,13 +22,18 @@ export function FindTabPage({ frameReachability }: { frameReachability: FrameRea
   return <FindWebPage controller={controller} />;
 }
 
-export const MineTabPage = observer(function MineTabPage() {
-  const advert = useController(MineAdvertController);
+/** The mine tab's controllers, made and registered by the main page's builder. */
+export interface MineTabControllers extends MinePageControllers {
+  advert: MineAdvertController;
+}
+
+export const MineTabPage = observer(function MineTabPage({ mine }: { mine: MineTabControllers }) {
   // Members may see no advert: the slot is drawn again when the membership changes.
-  const member = useController(UserController).userTypeTwo;
+  const member = mine.user.userTypeTwo;
   return (
     <MinePage
-      advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={advert} />}
+      controllers={mine}
+      advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={mine.advert} />}
       onShare={() => void openAppShare()}
     />
   );
