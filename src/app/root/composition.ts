@@ -21,7 +21,7 @@ import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
 import { type PushHandlerPorts, registerPushHandlers } from '../push/pushHandlers';
 import { beforeNotificationOpens } from '../push/notificationOpening';
-import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
+import { type SettingsServices, settingsServices } from '../settings/settingsServices';
 import { type ShellServices, defaultShellServices } from '../shell/shellServices';
 import type { AdvertPageServices } from '../splash/advertPageServices';
 import type { StartupServices } from '../splash/startupServices';
@@ -37,7 +37,9 @@ import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { browseServices } from '../browse/browseWiring';
 import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
-import { type FrameReachability, browserReachability } from '../web/frameReachability';
+import { browserReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
+import { type OutsideOpening, browserOutsideOpening } from '../../ui/outsideLinks';
 import { type DownloadPageServices, type DownloadListServices, storedDownloadLists } from '../../downloads';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
 import { systemClock } from '../../foundation/clock';
@@ -65,7 +67,9 @@ export interface AppPorts {
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
   downloadLists: DownloadListServices;
-  frameReachability: FrameReachability;
+  webPages: WebPagePorts;
+  /** How addresses leave the app for the system, from a user's tap. */
+  outsideOpening: OutsideOpening;
   /** Where pictures find their local placeholder files. */
   localFileLookup: LocalFileLookup;
   /** The watch history, the mine page's recent strip reads it. */
@@ -75,14 +79,18 @@ export interface AppPorts {
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
 export function platformPorts(): PlatformPorts {
   // The advert plug-in's landing pages open in the app's own web page (or outside, for others).
-  return { openAdvertLanding: (url, title) => void openAdvertLanding(url, title) };
+  return { openAdvertLanding: (url, title) => void openAdvertLanding(url, title, browserOutsideOpening) };
 }
 
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
+  const opening = browserOutsideOpening;
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api, DEFAULT_TRANSFER_TIMEOUTS);
-  const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
+  const push: PushHandlerPorts = {
+    show: (notice) => showPushNotice(notice, opening),
+    beforeOpen: beforeNotificationOpens,
+  };
   registerPushHandlers(push);
   const history = createWatchHistory(toastSaveFailure);
   const session: SessionHooks = {
@@ -101,15 +109,15 @@ export function wireAppPorts(): AppPorts {
     loadingPictureCached: (path) => void placeholders.prepare(path),
   });
   const startup = realStartupServices(session);
-  const browse = browseServices();
+  const browse = browseServices(opening);
   return {
     api,
     push,
     session,
-    shell: defaultShellServices(session),
+    shell: defaultShellServices(session, opening),
     startup,
-    adverts: realAdvertPageServices(),
-    settings: defaultSettingsServices,
+    adverts: realAdvertPageServices(opening),
+    settings: settingsServices(opening),
     darkMode: defaultDarkModeServices,
     account: accountServices({
       recordInstallChannel: () =>
@@ -125,13 +133,14 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     listPages: listPageServices(browse.lists),
-    search: searchServices(browse.lists),
+    search: searchServices(browse.lists, opening),
     browse,
-    payWeb: defaultPayWebServices(),
-    membership: membershipServices({ dismissKeyboard }),
+    payWeb: defaultPayWebServices(opening),
+    membership: membershipServices({ dismissKeyboard, opening }),
     downloadPages: downloadPageServices(),
     downloadLists: storedDownloadLists(systemClock),
-    frameReachability: browserReachability,
+    webPages: { reachability: browserReachability, opening },
+    outsideOpening: opening,
     localFileLookup: placeholders.lookup,
     recentHistory: history,
   };

@@ -15,7 +15,7 @@ import {
   DownloadVideoListController,
   type DownloadListServices,
 } from '../../downloads';
-import type { FrameReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
@@ -29,7 +29,7 @@ export interface MainPagePorts {
   browse: BrowseServices;
   mine: MineServices;
   downloadLists: DownloadListServices;
-  frameReachability: FrameReachability;
+  webPages: WebPagePorts;
   /** Where the mine page's recent strip reads its rows. */
   recentHistory: RecentHistoryLoader;
 }
@@ -45,5 +45,5 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   // The mine page's controllers live as long as its tab, which stays mounted with the main page.
   registerController(MineAdvertController, new MineAdvertController(ports.mine));
   registerController(MineBadgeController, new MineBadgeController(ports.mine));
-  return <MainTabsPage browse={ports.browse} frameReachability={ports.frameReachability} shell={shell} />;
+  return <MainTabsPage browse={ports.browse} webPages={ports.webPages} shell={shell} />;
 }

@@ -6,7 +6,7 @@ import { MinePage, MineAdvertController } from '../../account';
 import { UserController } from '../../data/session/userSession';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
-import type { FrameReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
 import { appConfig } from '../../data/config/holders';
 import { onDemandAction } from '../../ui/onDemandAction';
 
@@ -15,21 +15,23 @@ const openAppShare = onDemandAction(
   (module) => module.openAppShare(),
 );
 
-export function FindTabPage({ frameReachability }: { frameReachability: FrameReachability }) {
+export function FindTabPage({ webPages }: { webPages: WebPagePorts }) {
   const controller = useRouteController(
     FindWebController,
-    () => new FindWebController(appConfig.find, { reachability: frameReachability }),
+    () => new FindWebController(appConfig.find, { ...webPages }),
   );
   return <FindWebPage controller={controller} />;
 }
 
-export const MineTabPage = observer(function MineTabPage() {
+export const MineTabPage = observer(function MineTabPage({ webPages }: { webPages: WebPagePorts }) {
   const advert = useController(MineAdvertController);
   // Members may see no advert: the slot is drawn again when the membership changes.
   const member = useController(UserController).userTypeTwo;
   return (
     <MinePage
-      advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={advert} />}
+      advertSlot={
+        <MineAdvertSlot key={member ? 'member' : 'user'} source={advert} opening={webPages.opening} />
+      }
       onShare={() => void openAppShare()}
     />
   );
