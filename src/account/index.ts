@@ -4,6 +4,6 @@
 export { accountServices, type AccountServices } from './accountServices';
 export { loginSheetRoute } from './loginRoute';
 export { membershipServices, type MembershipServices } from './membership/membershipServices';
-export { MinePage } from './mine/MinePage';
+export { MinePage, type MinePageControllers } from './mine/MinePage';
 export { MineAdvertController, MineBadgeController } from './mine/mineControllers';
 export { READ_NOTICE_LIST_KEY, mineServices, type MineServices } from './mine/mineServices';

@@ -2,16 +2,15 @@
 import { observer } from 'mobx-react-lite';
 import { appConfig } from '../../data/config/holders';
 import type { HistoryRow } from '../../data/history/historyEntry';
-import { RecentHistoryController } from '../../data/history/recentHistoryController';
+import type { RecentHistoryController } from '../../data/history/recentHistoryController';
 import { formatPlayDuration } from '../../foundation/playDuration';
 import { ROUTE } from '../../foundation/routes';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
-import { useController } from '../../ui/navigation/routeScope';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { NetworkImage } from '../../ui/views/NetworkImage';
 import type { PlainRoute } from '../accountServices';
-import { MineBadgeController } from './mineControllers';
+import type { MineBadgeController } from './mineControllers';
 import { type MineMenuEntry, badgeText, mineMenuEntries } from './mineLook';
 
 export function open(route: PlainRoute): void {
@@ -43,8 +42,11 @@ const RecentHistoryItem = observer(function RecentHistoryItem({ entry }: { entry
   );
 });
 
-export const RecentHistoryStrip = observer(function RecentHistoryStrip() {
-  const history = useController(RecentHistoryController);
+export const RecentHistoryStrip = observer(function RecentHistoryStrip({
+  history,
+}: {
+  history: RecentHistoryController;
+}) {
   const rows = history.recentHistory;
   if (rows.length === 0) return null;
   return (
@@ -62,8 +64,7 @@ export const RecentHistoryStrip = observer(function RecentHistoryStrip() {
   );
 });
 
-const MenuBadge = observer(function MenuBadge() {
-  const badge = useController(MineBadgeController);
+const MenuBadge = observer(function MenuBadge({ badge }: { badge: MineBadgeController }) {
   const text = badgeText(badge.unreadCount);
   if (text === null) return null;
   return (
@@ -75,9 +76,11 @@ const MenuBadge = observer(function MenuBadge() {
 
 const MenuEntry = observer(function MenuEntry({
   entry,
+  badge,
   onShare,
 }: {
   entry: MineMenuEntry;
+  badge: MineBadgeController;
   onShare: () => void;
 }) {
   const tap = () => {
@@ -89,7 +92,7 @@ const MenuEntry = observer(function MenuEntry({
       <button type="button" className="zq-menu-entry" onClick={tap}>
         <span className="zq-menu-icon">
           <ThemedAssetImage name={entry.icon} width={22} height={entry.badge ? 24 : 22} />
-          {entry.badge ? <MenuBadge /> : null}
+          {entry.badge ? <MenuBadge badge={badge} /> : null}
         </span>
         <span className="zq-menu-label">{entry.label}</span>
       </button>
@@ -97,14 +100,20 @@ const MenuEntry = observer(function MenuEntry({
   );
 });
 
-export const MineMenuCard = observer(function MineMenuCard({ onShare }: { onShare: () => void }) {
+export const MineMenuCard = observer(function MineMenuCard({
+  badge,
+  onShare,
+}: {
+  badge: MineBadgeController;
+  onShare: () => void;
+}) {
   const entries = mineMenuEntries(appConfig.modules);
   return (
     <section className="zq-mine-card zq-mine-card--menu" aria-label="常用功能">
       <h2 className="zq-mine-card-title zq-mine-card-title--menu">常用功能</h2>
       <ul className="zq-menu-grid">
         {entries.map((entry) => (
-          <MenuEntry key={entry.label} entry={entry} onShare={onShare} />
+          <MenuEntry key={entry.label} entry={entry} badge={badge} onShare={onShare} />
         ))}
       </ul>
     </section>

@@ -39,14 +39,19 @@ function mount(world: World = {}): void {
           session.token = session.loggedIn ? 't' : '';
           session.userMap = world.user ?? {};
           copySessionToController(user, session);
-          registerController(
+          const history = registerController(
             RecentHistoryController,
             new RecentHistoryController({ loadRecentRows: async () => world.history ?? [] }),
           );
-          registerController(MineBadgeController, new MineBadgeController(fakeMineServices())).setUnreadCount(
-            world.unread ?? 0,
+          const badge = registerController(MineBadgeController, new MineBadgeController(fakeMineServices()));
+          badge.setUnreadCount(world.unread ?? 0);
+          return (
+            <MinePage
+              controllers={{ user, history, badge }}
+              advertSlot={null}
+              onShare={() => void shared++}
+            />
           );
-          return <MinePage advertSlot={null} onShare={() => void shared++} />;
         },
       },
       ...[

@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { appConfig } from '../../data/config/holders';
-import { UserController } from '../../data/session/userSession';
+import type { UserController } from '../../data/session/userSession';
+import type { RecentHistoryController } from '../../data/history/recentHistoryController';
 import { ROUTE } from '../../foundation/routes';
-import { useController } from '../../ui/navigation/routeScope';
 import { u } from '../../ui/screenUnits';
 import { AppResImage, ThemedAssetImage } from '../../ui/theme/AppResImage';
 import { AvatarOption } from '../../ui/views/AvatarOption';
@@ -21,10 +21,17 @@ import {
   vipExpiryText,
 } from './mineLook';
 import { MineMenuCard, RecentHistoryStrip, open } from './MineCards';
+import type { MineBadgeController } from './mineControllers';
 import './mine.css';
 
-const UserRow = observer(function UserRow() {
-  const user = useController(UserController);
+/** The controllers the page draws, made and registered by the main page's builder. */
+export interface MinePageControllers {
+  user: UserController;
+  history: RecentHistoryController;
+  badge: MineBadgeController;
+}
+
+const UserRow = observer(function UserRow({ user }: { user: UserController }) {
   const loggedIn = user.loggedIn;
   const profile = user.profile;
   const portrait = loggedIn ? profile.portrait : '';
@@ -73,8 +80,7 @@ function CardPillButton({ label }: { label: string }) {
   );
 }
 
-const MemberWalletCard = observer(function MemberWalletCard() {
-  const user = useController(UserController);
+const MemberWalletCard = observer(function MemberWalletCard({ user }: { user: UserController }) {
   const vip = user.loggedIn && user.userTypeTwo;
   const half = (side: 'vip' | 'wallet', children: ReactNode, onTap: () => void) => (
     <button type="button" className="zq-card-half" data-half={side} onClick={onTap}>
@@ -124,7 +130,15 @@ const MemberWalletCard = observer(function MemberWalletCard() {
   );
 });
 
-function MineHeader({ withCard, opacity }: { withCard: boolean; opacity: number }) {
+function MineHeader({
+  withCard,
+  opacity,
+  user,
+}: {
+  withCard: boolean;
+  opacity: number;
+  user: UserController;
+}) {
   return (
     <section
       className="zq-mine-header"
@@ -147,8 +161,8 @@ function MineHeader({ withCard, opacity }: { withCard: boolean; opacity: number 
           <AppResImage name="images/mine_top_settings_bt.png" width={24} height={24} />
         </button>
       </div>
-      <UserRow />
-      {withCard ? <MemberWalletCard /> : null}
+      <UserRow user={user} />
+      {withCard ? <MemberWalletCard user={user} /> : null}
     </section>
   );
 }
@@ -159,9 +173,11 @@ function unitOf(element: HTMLElement): number {
 }
 
 export const MinePage = observer(function MinePage({
+  controllers,
   advertSlot,
   onShare,
 }: {
+  controllers: MinePageControllers;
   advertSlot: ReactNode;
   onShare: () => void;
 }) {
@@ -186,9 +202,9 @@ export const MinePage = observer(function MinePage({
           setOffset(element.scrollTop / unitOf(element));
         }}
       >
-        <MineHeader withCard={withCard} opacity={fade.header} />
-        <RecentHistoryStrip />
-        <MineMenuCard onShare={onShare} />
+        <MineHeader withCard={withCard} opacity={fade.header} user={controllers.user} />
+        <RecentHistoryStrip history={controllers.history} />
+        <MineMenuCard badge={controllers.badge} onShare={onShare} />
         {advertSlot}
         <div className="zq-mine-foot" />
       </main>

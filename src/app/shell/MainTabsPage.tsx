@@ -4,7 +4,7 @@ import { ROUTE } from '../../foundation/routes';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
-import { FindTabPage, MineTabPage } from '../tabs/TabPages';
+import { FindTabPage, MineTabPage, type MineTabControllers } from '../tabs/TabPages';
 import { type BrowseServices, HomePage, RankPage, SchedulePage } from '../../browse';
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { u } from '../../ui/screenUnits';
@@ -20,6 +20,7 @@ import './mainTabs.css';
 interface TabPageProps {
   browse: BrowseServices;
   webPages: WebPagePorts;
+  mine: MineTabControllers;
 }
 
 const TAB_PAGES: Record<MainTabKey, (props: TabPageProps) => ReactElement> = {

@@ -38,12 +38,22 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   registerController(DownloadSectionListController, new DownloadSectionListController(ports.downloadLists));
   registerController(DownloadTaskListController, new DownloadTaskListController(ports.downloadLists));
   registerController(DownloadVideoListController, new DownloadVideoListController(ports.downloadLists));
-  registerController(RecentHistoryController, new RecentHistoryController(ports.recentHistory));
+  const history = registerController(
+    RecentHistoryController,
+    new RecentHistoryController(ports.recentHistory),
+  );
   const shell = registerController(MainShellController, new MainShellController(ports.shell));
-  registerController(UserController, new UserController(ports.session));
+  const user = registerController(UserController, new UserController(ports.session));
   registerController(ConfigReloadController, new ConfigReloadController());
   // The mine page's controllers live as long as its tab, which stays mounted with the main page.
-  registerController(MineAdvertController, new MineAdvertController(ports.mine));
-  registerController(MineBadgeController, new MineBadgeController(ports.mine));
-  return <MainTabsPage browse={ports.browse} webPages={ports.webPages} shell={shell} />;
+  const advert = registerController(MineAdvertController, new MineAdvertController(ports.mine));
+  const badge = registerController(MineBadgeController, new MineBadgeController(ports.mine));
+  return (
+    <MainTabsPage
+      browse={ports.browse}
+      webPages={ports.webPages}
+      mine={{ user, history, badge, advert }}
+      shell={shell}
+    />
+  );
 }

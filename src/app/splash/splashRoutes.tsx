@@ -1,11 +1,11 @@
 // The page builders of the splash and the two start-advert routes: each registers its controller
-// and hands it to the page.
+// and hands it to the page; the advert routes take the entry their route decodes.
 import { ROUTE } from '../../foundation/routes';
 import type { ReactNode } from 'react';
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { registerController } from '../../foundation/registry';
-import { type AdvertEntry, storedAdvertEntry } from '../../foundation/advertEntry';
-import { routeArguments } from '../../ui/navigation/appNavigator';
+import type { AdvertEntry } from '../../foundation/advertEntry';
+import { namedRoute } from '../../ui/navigation/namedRoute';
 import type { AdvertPageServices } from './advertPageServices';
 import { SdkSplashAdvertController } from './sdkSplashAdvertController';
 import { SdkSplashAdvertPage } from './SdkSplashAdvertPage';
@@ -14,11 +14,6 @@ import { SplashPage } from './SplashPage';
 import { StartAdvertController } from './startAdvertController';
 import { StartAdvertPage } from './StartAdvertPage';
 import type { StartupServices } from './startupServices';
-
-/** The advert the page was opened with; the blank entry when there is none. */
-function advertArgument(): AdvertEntry {
-  return storedAdvertEntry(routeArguments(), 'arguments');
-}
 
 function buildSplashPage(services: StartupServices): ReactNode {
   const controller = registerController(SplashController, new SplashController(services));
@@ -30,19 +25,16 @@ function buildSplashPage(services: StartupServices): ReactNode {
   );
 }
 
-function buildStartAdvertPage(services: AdvertPageServices): ReactNode {
-  const controller = registerController(
-    StartAdvertController,
-    new StartAdvertController(advertArgument(), services),
-  );
+function buildStartAdvertPage(advert: AdvertEntry, services: AdvertPageServices): ReactNode {
+  const controller = registerController(StartAdvertController, new StartAdvertController(advert, services));
   return <StartAdvertPage controller={controller} />;
 }
 
-function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNode {
+function buildSdkSplashAdvertPage(advert: AdvertEntry, services: AdvertPageServices): ReactNode {
   const controller = registerController(SdkSplashAdvertController, new SdkSplashAdvertController(services));
   return (
     <SdkSplashAdvertPage
-      advertId={advertArgument().reqText ?? ''}
+      advertId={advert.reqText ?? ''}
       controller={controller}
       splashAdvertView={(id, callbacks) => services.splashAdvertView(id, callbacks)}
     />
@@ -53,7 +45,9 @@ function buildSdkSplashAdvertPage(services: AdvertPageServices): ReactNode {
 export function splashRoutes(startup: StartupServices, adverts: AdvertPageServices): RouteDefinition[] {
   return [
     { name: ROUTE.splash, transition: 'fade', build: () => buildSplashPage(startup) },
-    { name: ROUTE.startImg, transition: 'fade', build: () => buildStartAdvertPage(adverts) },
-    { name: ROUTE.startAdvertSdk, transition: 'fade', build: () => buildSdkSplashAdvertPage(adverts) },
+    namedRoute(ROUTE.startImg, (advert) => buildStartAdvertPage(advert, adverts), { transition: 'fade' }),
+    namedRoute(ROUTE.startAdvertSdk, (advert) => buildSdkSplashAdvertPage(advert, adverts), {
+      transition: 'fade',
+    }),
   ];
 }

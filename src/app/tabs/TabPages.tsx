@@ -1,9 +1,8 @@
 // The find and mine tabs' pages; the browsing tabs' pages come from browsing.
 import { observer } from 'mobx-react-lite';
-import { useController, useRouteController } from '../../ui/navigation/routeScope';
+import { useRouteController } from '../../ui/navigation/routeScope';
 import { MineAdvertSlot } from '../../ads/views';
-import { MinePage, MineAdvertController } from '../../account';
-import { UserController } from '../../data/session/userSession';
+import { MinePage, type MineAdvertController, type MinePageControllers } from '../../account';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
 import type { WebPagePorts } from '../web/webPagePorts';
@@ -23,14 +22,25 @@ export function FindTabPage({ webPages }: { webPages: WebPagePorts }) {
   return <FindWebPage controller={controller} />;
 }
 
-export const MineTabPage = observer(function MineTabPage({ webPages }: { webPages: WebPagePorts }) {
-  const advert = useController(MineAdvertController);
+/** The mine tab's controllers, made and registered by the main page's builder. */
+export interface MineTabControllers extends MinePageControllers {
+  advert: MineAdvertController;
+}
+
+export const MineTabPage = observer(function MineTabPage({
+  mine,
+  webPages,
+}: {
+  mine: MineTabControllers;
+  webPages: WebPagePorts;
+}) {
   // Members may see no advert: the slot is drawn again when the membership changes.
-  const member = useController(UserController).userTypeTwo;
+  const member = mine.user.userTypeTwo;
   return (
     <MinePage
+      controllers={mine}
       advertSlot={
-        <MineAdvertSlot key={member ? 'member' : 'user'} source={advert} opening={webPages.opening} />
+        <MineAdvertSlot key={member ? 'member' : 'user'} source={mine.advert} opening={webPages.opening} />
       }
       onShare={() => void openAppShare()}
     />

@@ -108,9 +108,11 @@ function tabRunStart(from: number, to: number): number {
  * view. The pager builds a page when it first comes into view.
  */
 const HomeTabPages = observer(function HomeTabPages({
+  index,
   nav,
   services,
 }: {
+  index: HomeIndexController;
   nav: HomeNavController;
   services: BrowseServices;
 }) {
@@ -157,7 +159,7 @@ const HomeTabPages = observer(function HomeTabPages({
           return (
             <div key={`${i}-${tab.typeId}`} className="zq-home-page" role="tabpanel" aria-label={tab.name}>
               {tab.typeId === RECOMMEND_TYPE_ID ? (
-                <RecommendTab nav={nav} services={services} />
+                <RecommendTab index={index} nav={nav} services={services} />
               ) : (
                 <CategoryTab category={tab} services={services} />
               )}
@@ -172,7 +174,7 @@ const HomeTabPages = observer(function HomeTabPages({
 export const HomePage = observer(function HomePage({ services }: { services: BrowseServices }) {
   // The blocks ask first: their answer, the larger, is then mostly in when the tabs' answer draws
   // the recommendation tab, which draws them with it.
-  useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
+  const index = useRouteController(HomeIndexController, () => new HomeIndexController(services.home));
   // The flags come before the tabs: the tab load raises and lowers them as soon as it starts.
   const loading = useRouteController(HomeLoadingController, () => new HomeLoadingController());
   const error = useRouteController(HomeNetworkErrorController, () => new HomeNetworkErrorController());
@@ -196,7 +198,7 @@ export const HomePage = observer(function HomePage({ services }: { services: Bro
           <HomeTabBar nav={nav} />
         </header>
         <main className="zq-home-main">
-          <HomeTabPages nav={nav} services={services} />
+          <HomeTabPages index={index} nav={nav} services={services} />
           <ContinueWatchingStrip controller={continuing} services={services} />
         </main>
       </div>

@@ -8,7 +8,6 @@ import {
   MORE_IN_OWN_LIST,
   type RecommendBlock as Block,
 } from '../../data/lists/recommendBlock';
-import { useController } from '../../ui/navigation/routeScope';
 import type { BrowseServices } from '../browseServices';
 import { openTitle } from '../views/openTitle';
 import { VideoCaption } from '../views/PosterCard';
@@ -16,7 +15,7 @@ import { PULL_DISTANCE } from '../views/PagedListView';
 import { NetworkErrorOverlay } from '../views/StateOverlays';
 import { HomeBanner } from './BannerCarousel';
 import { FIRST_SCREEN_CARDS, firstScreenBlocks, useDrawnWhole } from './firstScreen';
-import { HomeIndexController, type HomeNavController } from './homeControllers';
+import type { HomeIndexController, HomeNavController } from './homeControllers';
 
 /** The "more" link: a category tab (1) or the block's own list page (2). */
 export function openMore(block: Block, nav: HomeNavController, services: BrowseServices): void {
@@ -72,13 +71,14 @@ const RecommendBlock = observer(function RecommendBlock({
 });
 
 export const RecommendTab = observer(function RecommendTab({
+  index,
   nav,
   services,
 }: {
+  index: HomeIndexController;
   nav: HomeNavController;
   services: BrowseServices;
 }) {
-  const index = useController(HomeIndexController);
   const whole = useDrawnWhole(index.blocks.length);
   const blocks = whole ? index.blocks : firstScreenBlocks(index.blocks);
   return (

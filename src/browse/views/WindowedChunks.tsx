@@ -35,12 +35,16 @@ export function WindowedChunks<T>({ items, box, render }: WindowedChunksProps<T>
       // A box that is not laid out (a hidden tab) keeps what it has.
       if (element.clientHeight === 0) return;
       const view = element.getBoundingClientRect();
-      // One screen above and below stays drawn, so a fling finds its rows there.
-      const margin = element.clientHeight;
+      // One screen above and below stays drawn, so a fling finds its rows there. A chunk goes
+      // only past two screens: in the band between, a chunk whose drawn and put-away heights
+      // differ (margins, rounding) would otherwise move its neighbours across the line and back,
+      // one render after another, without end.
+      const screen = element.clientHeight;
       const next = new Map<number, number>();
       elements.current.slice(0, count).forEach((chunkElement, i) => {
         if (!chunkElement) return;
         const rect = chunkElement.getBoundingClientRect();
+        const margin = away.has(i) ? screen : 2 * screen;
         const far = rect.bottom < view.top - margin || rect.top > view.bottom + margin;
         const height = away.get(i) ?? chunkElement.offsetHeight;
         if (far && height > 0) next.set(i, height);

@@ -1,5 +1,5 @@
-// What a page knows of its own route: its entry, and the controllers that its parts find, register
-// or own. A page's own controllers and argument come from its route's builder, as props.
+// What a page knows of its own route: its entry, and the controllers that its parts register or
+// own. A page's own controllers and argument come from its route's builder, as props.
 import { createContext, useContext, useState } from 'react';
 import { appRegistry, type ControllerType } from '../../foundation/registry';
 import type { RouteEntry } from './routes';
@@ -15,15 +15,6 @@ export function useRouteCovered(): boolean {
 
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteScopeContext);
-}
-
-/**
- * Finds a controller by type once, when the component is first drawn, and keeps that
- * instance: a page still drawn while its route leaves does not look it up again.
- */
-export function useController<T extends object>(type: ControllerType<T>, tag?: string): T {
-  const [instance] = useState(() => appRegistry.find(type, tag));
-  return instance;
 }
 
 /**
