@@ -45,7 +45,7 @@ import {
 } from '../player/playerWiring';
 import type { OutsideOpening } from '../../ui/outsideLinks';
 import { detailPageSections } from './detailPageSections';
-import { DetailCastingPanel } from './DetailCastingPanel';
+import { detailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
 import { detailStatusParts } from './statusOverlayWiring';
@@ -181,7 +181,7 @@ export function buildVideoDetailRoute(args: VideoDetailArgs, opening: OutsideOpe
     },
     ...detailStatusParts({ detail, player, status, castHandOver: handOver, panels: fullScreenTaps }),
     AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status, opening),
-    CastingPanel: DetailCastingPanel,
+    CastingPanel: detailCastingPanel(detail.state),
     castHandOver: handOver,
     showSystemBars: (shown) => void (shown ? enterFullScreenUi() : restoreSystemUi()),
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),

@@ -1,13 +1,6 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
 // The title-detail page wires its own services (app/detail, app/player): they load with its route.
-import {
-  type AccountServices,
-  accountServices,
-  type MineServices,
-  mineServices,
-  type MembershipServices,
-  membershipServices,
-} from '../../account';
+import { accountServices, mineServices, membershipServices } from '../../account';
 import { openAdvertLanding, fetchAdvertSlots, requestAdvertsIfAllowed } from '../../ads';
 import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { createApiClient } from '../../data/api/apiClient';
@@ -21,10 +14,8 @@ import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
 import { type PushHandlerPorts, registerPushHandlers } from '../push/pushHandlers';
 import { beforeNotificationOpens } from '../push/notificationOpening';
-import { type SettingsServices, settingsServices } from '../settings/settingsServices';
-import { type ShellServices, defaultShellServices } from '../shell/shellServices';
-import type { AdvertPageServices } from '../splash/advertPageServices';
-import type { StartupServices } from '../splash/startupServices';
+import { settingsServices } from '../settings/settingsServices';
+import { defaultShellServices } from '../shell/shellServices';
 import { recordStoredInstallChannel } from '../splash/installChannel';
 import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
@@ -32,15 +23,12 @@ import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryCont
 import { showPushNotice } from './pushNoticeDialog';
 import { toastSaveFailure } from './saveFailureNotice';
 import { dismissKeyboard } from './systemUi';
-import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { browseServices } from '../browse/browseWiring';
-import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
 import { browserReachability } from '../web/frameReachability';
-import type { WebPagePorts } from '../web/webPagePorts';
-import { type OutsideOpening, browserOutsideOpening } from '../../ui/outsideLinks';
-import { type DownloadPageServices, type DownloadListServices, storedDownloadLists } from '../../downloads';
+import { browserOutsideOpening } from '../../ui/outsideLinks';
+import { storedDownloadLists } from '../../downloads';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
 import { systemClock } from '../../foundation/clock';
 import { createAppConfigLoader } from '../../data/config/appConfig';
@@ -48,28 +36,13 @@ import { localFileStore } from '../../data/files/initLocalFileStore';
 import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
 import { report } from '../../foundation/report';
+import type { RouteTableServices } from '../routes/routeTable';
 
-export interface AppPorts {
+/** The route table's services and what the root itself wires: the API, push, theme, pictures. */
+export interface AppPorts extends RouteTableServices {
   api: ApiHooks;
   push: PushHandlerPorts;
-  session: SessionHooks;
-  shell: ShellServices;
-  startup: StartupServices;
-  adverts: AdvertPageServices;
-  settings: SettingsServices;
   darkMode: DarkModeServices;
-  account: AccountServices;
-  mine: MineServices;
-  listPages: ListPageServices;
-  search: SearchServices;
-  browse: BrowseServices;
-  payWeb: PayWebServices;
-  membership: MembershipServices;
-  downloadPages: DownloadPageServices;
-  downloadLists: DownloadListServices;
-  webPages: WebPagePorts;
-  /** How addresses leave the app for the system, from a user's tap. */
-  outsideOpening: OutsideOpening;
   /** Where pictures find their local placeholder files. */
   localFileLookup: LocalFileLookup;
   /** The watch history, the mine page's recent strip reads it. */
