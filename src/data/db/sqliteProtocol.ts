@@ -1,36 +1,36 @@
-// Messages between the page and its database worker. Every request carries an id; the worker
-// answers each one, in order, with the same id.
+// Messages between the page and its database worker: short arrays of plain values, which cost
+// the least to copy across (less than an object with named fields, and less than a JSON text
+// inside one). The worker answers every request exactly once and strictly in the order sent, so
+// the page matches answers to requests by their order and no message carries an id.
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlConnection';
 
 export type SqliteRequest =
-  | { id: number; op: 'open' }
-  | { id: number; op: 'all'; sql: string; args: readonly SqlValue[] }
-  | { id: number; op: 'run'; sql: string; args: readonly SqlValue[] }
-  | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
-  | { id: number; op: 'close' };
+  | readonly ['open']
+  | readonly ['all', sql: string, args: readonly SqlValue[]]
+  | readonly ['run', sql: string, args: readonly SqlValue[]]
+  | readonly ['batch', statements: readonly SqlStatement[]]
+  | readonly ['close'];
 
-/**
- * Rows travel as their column names and one flat list of cells, row after row: far cheaper to
- * copy than an object per row. Cells that JSON carries unchanged travel as its text, cheaper still.
- */
-export type SqliteRows = { names: readonly string[] } & ({ cells: SqlValue[] } | { cellsJson: string });
+export type OpenRequest = Extract<SqliteRequest, readonly ['open']>;
 
-export type SqliteReply =
-  | { id: number; ok: true; result: RunResult | null }
-  | ({ id: number; ok: true } & SqliteRows)
-  | { id: number; ok: false; message: string };
+/** The rows of an "all": the column names, then every cell in one flat list, row after row. */
+export type SqliteRows = readonly [names: readonly string[], cells: readonly SqlValue[]];
 
-/** No blob and no infinite number: JSON gives the same cells back. */
-export function cellsFitJson(cells: readonly SqlValue[]): boolean {
-  for (const value of cells) {
-    if (value instanceof Uint8Array) return false;
-    if (typeof value === 'number' && !Number.isFinite(value)) return false;
-  }
-  return true;
+/** What a "run" changed. */
+export type SqliteRunReply = readonly [changes: number, lastInsertRowid: number];
+
+/** Why a request failed: the only answer that is an object. */
+export type SqliteFailure = { readonly failed: string };
+
+/** "open", "batch" and "close" answer null once they have succeeded. */
+export type SqliteReply = SqliteRows | SqliteRunReply | null | SqliteFailure;
+
+export function isFailure(reply: SqliteReply): reply is SqliteFailure {
+  return reply !== null && !Array.isArray(reply);
 }
 
-export function packRows(names: readonly string[], cells: SqlValue[]): SqliteRows {
-  return cellsFitJson(cells) ? { names, cellsJson: JSON.stringify(cells) } : { names, cells };
+export function failureOf(error: unknown): SqliteFailure {
+  return { failed: error instanceof Error ? error.message : String(error) };
 }
 
 /** Objects by column name from the flat cells; a later column of the same name wins, as in SQL. */
@@ -45,7 +45,12 @@ export function rowsOfCells(names: readonly string[], cells: readonly SqlValue[]
   return rows;
 }
 
-export function unpackRows(rows: SqliteRows): SqlRow[] {
-  const cells = 'cellsJson' in rows ? (JSON.parse(rows.cellsJson) as SqlValue[]) : rows.cells;
-  return rowsOfCells(rows.names, cells);
+export function rowsOfReply(reply: SqliteReply): SqlRow[] {
+  const [names, cells] = reply as SqliteRows;
+  return rowsOfCells(names, cells);
+}
+
+export function runResultOfReply(reply: SqliteReply): RunResult {
+  const [changes, lastInsertRowid] = reply as SqliteRunReply;
+  return { changes, lastInsertRowid };
 }
