@@ -14,10 +14,10 @@ export type SqliteRequest =
 export type OpenRequest = Extract<SqliteRequest, readonly ['open']>;
 
 /** The rows of an "all": the column names, then every cell in one flat list, row after row. */
-export type SqliteRows = readonly [names: readonly string[], cells: readonly SqlValue[]];
+type SqliteRows = readonly [names: readonly string[], cells: readonly SqlValue[]];
 
 /** What a "run" changed. */
-export type SqliteRunReply = readonly [changes: number, lastInsertRowid: number];
+type SqliteRunReply = readonly [changes: number, lastInsertRowid: number];
 
 /** Why a request failed: the only answer that is an object. */
 export type SqliteFailure = { readonly failed: string };
