@@ -150,6 +150,16 @@ describe('the database worker failing', () => {
     await expect(conn.run('SELECT 1')).rejects.toThrow('database worker failed: out of memory');
   });
 
+  it('answers a request it cannot read with a failure, in its turn', async () => {
+    const posted: SqliteReply[] = [];
+    const take = serveDatabase(openMemoryDatabase, (reply) => void posted.push(reply));
+    take(['open']);
+    take(null);
+    take(['all', 'SELECT 1 AS n', []]);
+    await expect.poll(() => posted.length).toBe(3);
+    expect(posted).toEqual([null, { failed: 'the request could not be read' }, [['n'], [1]]]);
+  });
+
   it('answers every request even when an answer cannot be posted', async () => {
     const posted: SqliteReply[] = [];
     let refuse = true;

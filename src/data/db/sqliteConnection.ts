@@ -26,6 +26,8 @@ function startDatabaseWorker(): DatabaseWorkerEnd {
     postMessage: (request) => worker.postMessage(request),
     listen(onReply, onCrash) {
       worker.onmessage = (event: MessageEvent<SqliteReply>) => onReply(event.data);
+      // Still the answer to the oldest request: the ones after it keep their own.
+      worker.onmessageerror = () => onReply({ failed: "the database worker's answer could not be read" });
       worker.onerror = (event) => onCrash(event.message);
     },
     terminate: () => worker.terminate(),

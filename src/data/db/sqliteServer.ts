@@ -4,11 +4,14 @@ import { requestLine } from './requestLine';
 import { type OpenRequest, type SqliteReply, type SqliteRequest, failureOf } from './sqliteProtocol';
 import type { WasmDatabase } from './wasmEngine';
 
+/** A request that arrived but could not be read: it is answered, in its turn, with a failure. */
+type Unreadable = null;
+
 /** Takes each request and posts its one answer; `open` makes the engine's database. */
 export function serveDatabase(
   open: () => Promise<WasmDatabase>,
   post: (reply: SqliteReply) => void,
-): (request: SqliteRequest) => void {
+): (request: SqliteRequest | Unreadable) => void {
   let db: WasmDatabase | null = null;
 
   function opened(): WasmDatabase {
@@ -16,7 +19,8 @@ export function serveDatabase(
     return db;
   }
 
-  function answer(request: Exclude<SqliteRequest, OpenRequest>): SqliteReply {
+  function answer(request: Exclude<SqliteRequest, OpenRequest> | Unreadable): SqliteReply {
+    if (request === null) return { failed: 'the request could not be read' };
     try {
       switch (request[0]) {
         case 'all': {
@@ -49,8 +53,8 @@ export function serveDatabase(
     }
   }
 
-  return requestLine<SqliteRequest, OpenRequest, SqliteReply>({
-    waits: (request): request is OpenRequest => request[0] === 'open',
+  return requestLine<SqliteRequest | Unreadable, OpenRequest, SqliteReply>({
+    waits: (request): request is OpenRequest => request?.[0] === 'open',
     now: answer,
     later: answerOpen,
     // The page pairs answers with requests by their order: every request must get one.

@@ -11,6 +11,7 @@ import { report } from '../../foundation/report';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  onmessageerror: (() => void) | null;
   postMessage(message: SqliteReply): void;
 };
 
@@ -101,4 +102,5 @@ async function open(): Promise<WasmDatabase> {
 }
 
 scope.onmessage = (event) => take(event.data);
+scope.onmessageerror = () => take(null);
 const take = serveDatabase(open, (reply) => scope.postMessage(reply));
