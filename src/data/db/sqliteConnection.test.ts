@@ -8,6 +8,8 @@ import { type WasmDatabase, openMemoryDatabase } from './wasmEngine';
 
 interface FakeWorker extends DatabaseWorkerEnd {
   terminated: boolean;
+  /** Every answer the page got, in order. */
+  replies: SqliteReply[];
   crash(message: string): void;
 }
 
@@ -23,11 +25,16 @@ function inProcessWorker(open: () => Promise<WasmDatabase> = openMemoryDatabase)
   const take = serveDatabase(open, (reply) => port2.postMessage(reply));
   port2.on('message', (request: SqliteRequest) => take(request));
   let onCrash: (message: string) => void = () => undefined;
+  const replies: SqliteReply[] = [];
   return {
     terminated: false,
+    replies,
     postMessage: (request) => port1.postMessage(request),
     listen(reply, crash) {
-      port1.on('message', (message: SqliteReply) => reply(message));
+      port1.on('message', (message: SqliteReply) => {
+        replies.push(message);
+        reply(message);
+      });
       onCrash = crash;
     },
     terminate() {
@@ -101,6 +108,30 @@ describe('statements through the database worker', () => {
     await conn.close();
   });
 
+  it('send the column names with a statement text only until the page has them', async () => {
+    const { conn, worker } = await connected();
+    const sql = 'SELECT ? AS a, ? AS b';
+    const [first, second] = await Promise.all([conn.all(sql, [1, 'x']), conn.all(sql, [2, null])]);
+    expect([first, second]).toEqual([[{ a: 1, b: 'x' }], [{ a: 2, b: null }]]);
+    expect(await conn.all(sql, [3, 'z'])).toEqual([{ a: 3, b: 'z' }]);
+    expect(worker.replies.slice(-3)).toEqual([
+      [
+        [1, 'x'],
+        ['a', 'b'],
+      ],
+      [[2, null]],
+      [[3, 'z']],
+    ]);
+    // Enough other texts that the engine lets the first one go and prepares it anew.
+    for (let i = 0; i < 70; i++) await conn.all(`SELECT ${i} AS n`);
+    expect(await conn.all(sql, [4, 'w'])).toEqual([{ a: 4, b: 'w' }]);
+    expect(worker.replies.at(-1)).toEqual([
+      [4, 'w'],
+      ['a', 'b'],
+    ]);
+    await conn.close();
+  });
+
   it('hand each caller its own answer, a failure included, when many are under way at once', async () => {
     const { conn } = await connected();
     const answers = await Promise.allSettled([
@@ -157,7 +188,7 @@ describe('the database worker failing', () => {
     take(null);
     take(['all', 'SELECT 1 AS n', []]);
     await expect.poll(() => posted.length).toBe(3);
-    expect(posted).toEqual([null, { failed: 'the request could not be read' }, [['n'], [1]]]);
+    expect(posted).toEqual([null, { failed: 'the request could not be read' }, [[1], ['n']]]);
   });
 
   it('answers every request even when an answer cannot be posted', async () => {

@@ -5,7 +5,7 @@ import {
   type SqliteReply,
   type SqliteRequest,
   isFailure,
-  rowsOfReply,
+  rowsReader,
   runResultOfReply,
 } from './sqliteProtocol';
 
@@ -35,11 +35,15 @@ function startDatabaseWorker(): DatabaseWorkerEnd {
 }
 
 interface Waiter {
-  resolve(reply: SqliteReply): void;
-  reject(error: Error): void;
+  /** Reads the answer at once, so that answers are read in the order they came. */
+  read(reply: SqliteReply): unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
 }
 
-function connect(worker: DatabaseWorkerEnd): (request: SqliteRequest) => Promise<SqliteReply> {
+type Send = <T>(request: SqliteRequest, read: (reply: SqliteReply) => T) => Promise<T>;
+
+function connect(worker: DatabaseWorkerEnd): Send {
   // Answers come in the order of the requests.
   const waiting: Waiter[] = [];
   let broken: Error | null = null;
@@ -47,43 +51,49 @@ function connect(worker: DatabaseWorkerEnd): (request: SqliteRequest) => Promise
     (reply) => {
       const waiter = waiting.shift();
       if (!waiter) return;
-      if (isFailure(reply)) waiter.reject(new Error(reply.failed));
-      else waiter.resolve(reply);
+      if (isFailure(reply)) {
+        waiter.reject(new Error(reply.failed));
+        return;
+      }
+      try {
+        waiter.resolve(waiter.read(reply));
+      } catch (error) {
+        waiter.reject(error);
+      }
     },
     (message) => {
       broken = new Error(`database worker failed: ${message}`);
       for (const waiter of waiting.splice(0)) waiter.reject(broken);
     },
   );
-  return (request) => {
+  return <T>(request: SqliteRequest, read: (reply: SqliteReply) => T) => {
     if (broken) return Promise.reject(broken);
-    return new Promise((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       // A request that cannot be sent is never answered: it waits for nothing.
       worker.postMessage(request);
-      waiting.push({ resolve, reject });
+      waiting.push({ read, resolve, reject });
     });
   };
 }
+
+const nothing = () => undefined;
 
 export async function openWorkerConnection(
   start: () => DatabaseWorkerEnd = startDatabaseWorker,
 ): Promise<SqlConnection> {
   const worker = start();
   const send = connect(worker);
+  const rowsOf = rowsReader();
   try {
-    await send(['open']);
+    await send(['open'], nothing);
   } catch (error) {
     worker.terminate();
     throw error;
   }
   return {
-    all: (sql, args = []) => send(['all', sql, args]).then(rowsOfReply),
-    run: (sql, args = []) => send(['run', sql, args]).then(runResultOfReply),
-    batch: async (statements) => {
-      await send(['batch', statements]);
-    },
-    close: async () => {
-      await send(['close']).finally(() => worker.terminate());
-    },
+    all: (sql, args = []) => send(['all', sql, args], (reply) => rowsOf(sql, reply)),
+    run: (sql, args = []) => send(['run', sql, args], runResultOfReply),
+    batch: (statements) => send(['batch', statements], nothing),
+    close: () => send(['close'], nothing).finally(() => worker.terminate()),
   };
 }

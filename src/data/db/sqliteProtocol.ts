@@ -13,8 +13,11 @@ export type SqliteRequest =
 
 export type OpenRequest = Extract<SqliteRequest, readonly ['open']>;
 
-/** The rows of an "all": the column names, then every cell in one flat list, row after row. */
-type SqliteRows = readonly [names: readonly string[], cells: readonly SqlValue[]];
+/**
+ * The rows of an "all": every cell in one flat list, row after row, then the column names, which
+ * come only when the page does not have them yet for that statement's text.
+ */
+type SqliteRows = readonly [cells: readonly SqlValue[], names?: readonly string[]];
 
 /** What a "run" changed. */
 type SqliteRunReply = readonly [changes: number, lastInsertRowid: number];
@@ -45,9 +48,29 @@ export function rowsOfCells(names: readonly string[], cells: readonly SqlValue[]
   return rows;
 }
 
-export function rowsOfReply(reply: SqliteReply): SqlRow[] {
-  const [names, cells] = reply as SqliteRows;
-  return rowsOfCells(names, cells);
+/**
+ * The worker's side of the column names: they go with a statement's first answer, and again
+ * whenever the engine prepared the text anew.
+ */
+export function columnNamesToSend(): (sql: string, names: readonly string[]) => SqliteRows[1] {
+  const sent = new Map<string, readonly string[]>();
+  return (sql, names) => {
+    if (sent.get(sql) === names) return undefined;
+    sent.set(sql, names);
+    return names;
+  };
+}
+
+/** The page's side: the rows of each answer, with the names last sent for its text. */
+export function rowsReader(): (sql: string, reply: SqliteReply) => SqlRow[] {
+  const known = new Map<string, readonly string[]>();
+  return (sql, reply) => {
+    const [cells, sent] = reply as SqliteRows;
+    if (sent) known.set(sql, sent);
+    const names = sent ?? known.get(sql);
+    if (!names) throw new Error(`no column names came for: ${sql}`);
+    return rowsOfCells(names, cells);
+  };
 }
 
 export function runResultOfReply(reply: SqliteReply): RunResult {

@@ -1,7 +1,13 @@
 // The worker's side of the database messages: the engine opens on the first request, and every
 // other request is answered within its own message, in the order they came.
 import { requestLine } from './requestLine';
-import { type OpenRequest, type SqliteReply, type SqliteRequest, failureOf } from './sqliteProtocol';
+import {
+  type OpenRequest,
+  type SqliteReply,
+  type SqliteRequest,
+  columnNamesToSend,
+  failureOf,
+} from './sqliteProtocol';
 import type { WasmDatabase } from './wasmEngine';
 
 /** A request that arrived but could not be read: it is answered, in its turn, with a failure. */
@@ -13,6 +19,7 @@ export function serveDatabase(
   post: (reply: SqliteReply) => void,
 ): (request: SqliteRequest | Unreadable) => void {
   let db: WasmDatabase | null = null;
+  const namesToSend = columnNamesToSend();
 
   function opened(): WasmDatabase {
     if (!db) throw new Error('the database is not open');
@@ -25,7 +32,8 @@ export function serveDatabase(
       switch (request[0]) {
         case 'all': {
           const { names, cells } = opened().cells(request[1], request[2]);
-          return [names, cells];
+          const newNames = namesToSend(request[1], names);
+          return newNames ? [cells, newNames] : [cells];
         }
         case 'run': {
           const { changes, lastInsertRowid } = opened().run(request[1], request[2]);
