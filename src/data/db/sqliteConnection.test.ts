@@ -11,6 +11,8 @@ interface FakeWorker extends DatabaseWorkerEnd {
   /** Every answer the page got, in order. */
   replies: SqliteReply[];
   crash(message: string): void;
+  /** The next answer reaches the page as a failure, as one that could not be read does. */
+  dropNextReply(): void;
 }
 
 const ports: { close(): void }[] = [];
@@ -26,6 +28,7 @@ function inProcessWorker(open: () => Promise<WasmDatabase> = openMemoryDatabase)
   port2.on('message', (request: SqliteRequest) => take(request));
   let onCrash: (message: string) => void = () => undefined;
   const replies: SqliteReply[] = [];
+  let dropNext = false;
   return {
     terminated: false,
     replies,
@@ -33,7 +36,10 @@ function inProcessWorker(open: () => Promise<WasmDatabase> = openMemoryDatabase)
     listen(reply, crash) {
       port1.on('message', (message: SqliteReply) => {
         replies.push(message);
-        reply(message);
+        if (dropNext) {
+          dropNext = false;
+          reply({ failed: 'the answer was lost' });
+        } else reply(message);
       });
       onCrash = crash;
     },
@@ -42,6 +48,7 @@ function inProcessWorker(open: () => Promise<WasmDatabase> = openMemoryDatabase)
       port1.close();
     },
     crash: (message) => onCrash(message),
+    dropNextReply: () => void (dropNext = true),
   };
 }
 
@@ -108,18 +115,22 @@ describe('statements through the database worker', () => {
     await conn.close();
   });
 
-  it('send the column names with a statement text only until the page has them', async () => {
+  it('send the column names with a statement text only while the page lacks them', async () => {
     const { conn, worker } = await connected();
     const sql = 'SELECT ? AS a, ? AS b';
     const [first, second] = await Promise.all([conn.all(sql, [1, 'x']), conn.all(sql, [2, null])]);
     expect([first, second]).toEqual([[{ a: 1, b: 'x' }], [{ a: 2, b: null }]]);
     expect(await conn.all(sql, [3, 'z'])).toEqual([{ a: 3, b: 'z' }]);
+    // Both of the first two asked before either was answered; the third knew them.
     expect(worker.replies.slice(-3)).toEqual([
       [
         [1, 'x'],
         ['a', 'b'],
       ],
-      [[2, null]],
+      [
+        [2, null],
+        ['a', 'b'],
+      ],
       [[3, 'z']],
     ]);
     // Enough other texts that the engine lets the first one go and prepares it anew.
@@ -129,6 +140,24 @@ describe('statements through the database worker', () => {
       [4, 'w'],
       ['a', 'b'],
     ]);
+    await conn.close();
+  });
+
+  it('ask for the column names again when the answer that carried them was lost', async () => {
+    const { conn, worker } = await connected();
+    const sql = 'SELECT ? AS a';
+    // The first answer for the text is lost on the way (as an unreadable message is).
+    const post = worker.postMessage;
+    let lose = true;
+    worker.postMessage = (request) => {
+      post(request);
+      if (lose && request[0] === 'all') {
+        lose = false;
+        worker.dropNextReply();
+      }
+    };
+    await expect(conn.all(sql, [1])).rejects.toThrow('lost');
+    expect(await conn.all(sql, [2])).toEqual([{ a: 2 }]);
     await conn.close();
   });
 
@@ -186,7 +215,7 @@ describe('the database worker failing', () => {
     const take = serveDatabase(openMemoryDatabase, (reply) => void posted.push(reply));
     take(['open']);
     take(null);
-    take(['all', 'SELECT 1 AS n', []]);
+    take(['all', 'SELECT 1 AS n', [], true]);
     await expect.poll(() => posted.length).toBe(3);
     expect(posted).toEqual([null, { failed: 'the request could not be read' }, [[1], ['n']]]);
   });
@@ -202,8 +231,8 @@ describe('the database worker failing', () => {
       posted.push(reply);
     });
     // Before the open, so each answer is a failure of its own.
-    take(['all', 'SELECT 1', []]);
-    take(['all', 'SELECT 1', []]);
+    take(['all', 'SELECT 1', [], true]);
+    take(['all', 'SELECT 1', [], true]);
     expect(posted).toEqual([{ failed: 'could not be cloned' }, { failed: 'the database is not open' }]);
   });
 });

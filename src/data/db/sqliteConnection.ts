@@ -91,7 +91,8 @@ export async function openWorkerConnection(
     throw error;
   }
   return {
-    all: (sql, args = []) => send(['all', sql, args], (reply) => rowsOf(sql, reply)),
+    all: (sql, args = []) =>
+      send(['all', sql, args, rowsOf.wantsNames(sql)], (reply) => rowsOf.rows(sql, reply)),
     run: (sql, args = []) => send(['run', sql, args], runResultOfReply),
     batch: (statements) => send(['batch', statements], nothing),
     close: () => send(['close'], nothing).finally(() => worker.terminate()),

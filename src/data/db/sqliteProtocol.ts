@@ -6,7 +6,7 @@ import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlConnection'
 
 export type SqliteRequest =
   | readonly ['open']
-  | readonly ['all', sql: string, args: readonly SqlValue[]]
+  | readonly ['all', sql: string, args: readonly SqlValue[], wantsNames: boolean]
   | readonly ['run', sql: string, args: readonly SqlValue[]]
   | readonly ['batch', statements: readonly SqlStatement[]]
   | readonly ['close'];
@@ -49,27 +49,38 @@ export function rowsOfCells(names: readonly string[], cells: readonly SqlValue[]
 }
 
 /**
- * The worker's side of the column names: they go with a statement's first answer, and again
- * whenever the engine prepared the text anew.
+ * The worker's side of the column names: they go when the page asks for them (it has none for
+ * the text, say because an answer that carried them was lost), and whenever the engine prepared
+ * the text anew.
  */
-export function columnNamesToSend(): (sql: string, names: readonly string[]) => SqliteRows[1] {
+export function columnNamesToSend(): (
+  sql: string,
+  names: readonly string[],
+  wanted: boolean,
+) => SqliteRows[1] {
   const sent = new Map<string, readonly string[]>();
-  return (sql, names) => {
-    if (sent.get(sql) === names) return undefined;
+  return (sql, names, wanted) => {
+    if (!wanted && sent.get(sql) === names) return undefined;
     sent.set(sql, names);
     return names;
   };
 }
 
-/** The page's side: the rows of each answer, with the names last sent for its text. */
-export function rowsReader(): (sql: string, reply: SqliteReply) => SqlRow[] {
+/** The page's side: whether to ask for a text's names, and the rows of each answer. */
+export function rowsReader(): {
+  wantsNames(sql: string): boolean;
+  rows(sql: string, reply: SqliteReply): SqlRow[];
+} {
   const known = new Map<string, readonly string[]>();
-  return (sql, reply) => {
-    const [cells, sent] = reply as SqliteRows;
-    if (sent) known.set(sql, sent);
-    const names = sent ?? known.get(sql);
-    if (!names) throw new Error(`no column names came for: ${sql}`);
-    return rowsOfCells(names, cells);
+  return {
+    wantsNames: (sql) => !known.has(sql),
+    rows: (sql, reply) => {
+      const [cells, sent] = reply as SqliteRows;
+      if (sent) known.set(sql, sent);
+      const names = sent ?? known.get(sql);
+      if (!names) throw new Error(`no column names came for: ${sql}`);
+      return rowsOfCells(names, cells);
+    },
   };
 }
 

@@ -32,7 +32,7 @@ export function serveDatabase(
       switch (request[0]) {
         case 'all': {
           const { names, cells } = opened().cells(request[1], request[2]);
-          const newNames = namesToSend(request[1], names);
+          const newNames = namesToSend(request[1], names, request[3]);
           return newNames ? [cells, newNames] : [cells];
         }
         case 'run': {
