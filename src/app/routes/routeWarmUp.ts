@@ -1,20 +1,22 @@
 // Most taps on the main page lead to a title's detail page: its code (with the player's and the
-// parse service's worker, which its load step starts) is fetched once the main page has come in
-// and the page is idle, so that the first tap does not wait for it.
+// parse service's worker, which its load step starts) is fetched once the main page has come in,
+// the database the first screen reads has opened and the page is idle, so that the first tap does
+// not wait for it and the first screen's own fetching does not share the network with it.
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { whenTopRouteSettles } from '../../ui/navigation/appNavigator';
 import { isStartRoute } from '../splash/startRoutes';
 import { whenIdle } from '../../platform/timers';
+import { whenDatabaseSettled } from '../../data/db/localDatabase';
 
 export interface WarmUpPorts {
-  /** Runs `run` once the first page after the start pages has come in and stopped moving. */
+  /** Runs `run` once the first page after the start pages has come in and the database opened. */
   whenStarted(run: () => void): void;
   /** Runs `run` when the page is next idle. */
   whenIdle(run: () => void): void;
 }
 
 const browserPorts: WarmUpPorts = {
-  whenStarted: (run) => whenTopRouteSettles(isStartRoute, run),
+  whenStarted: (run) => whenTopRouteSettles(isStartRoute, () => void whenDatabaseSettled().then(run)),
   whenIdle: (run) => whenIdle(run),
 };
 
