@@ -2,7 +2,7 @@
 // main-thread work of every animation frame. Every frame callback goes through the wrapped
 // requestAnimationFrame below, so both engines are timed the same way.
 import { browserTextMetrics } from '../../src/player/danmaku/measure';
-import { mountDanmakuLayer } from '../../src/player/danmaku/canvasLayer';
+import { mountDanmakuLayer } from '../../src/player/danmaku/layerMount';
 import { DanmakuController } from '../../src/player/danmaku/controller';
 import { danmakuFont } from '../../src/player/danmaku/font';
 import { resetDanmakuParams } from '../../src/player/danmaku/params';
@@ -110,12 +110,12 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function mountOurs(width: number, height: number) {
   sizeBox(width, height);
   resetDanmakuParams();
-  const canvas = document.createElement('canvas');
-  canvas.className = 'ours';
-  box.append(canvas);
+  const layerBox = document.createElement('div');
+  layerBox.className = 'ours';
+  box.append(layerBox);
   const controller = new DanmakuController(browserTextMetrics());
   controller.resizeArea({ width, height });
-  const layer = mountDanmakuLayer(canvas, controller);
+  const layer = mountDanmakuLayer(layerBox, controller);
   return { controller, layer };
 }
 
