@@ -55,17 +55,21 @@ interface Round {
   stillHeld: number;
 }
 
+/** Adds comments until the engine holds 500 again. */
+const topUp = () =>
+  page.evaluate(
+    (n) => window.layersHarness.flood(n - window.layersHarness.snapshot().items.length),
+    COMMENTS,
+  );
+
 /**
- * One round: the engine topped up to 500 comments held, then sampled at steady state, once the
+ * One round: the engine topped up to 500 comments held and sampled at steady state, once the
  * comments moving on screen have stopped growing in number (the tracks are full), which is what a
  * viewer of the flood then sees for minutes while the rest wait their turn. Right after a flood
  * most of them are still queued and the frames are light.
  */
 async function round(): Promise<Round> {
-  await page.evaluate(
-    (n) => window.layersHarness.flood(n - window.layersHarness.snapshot().items.length),
-    COMMENTS,
-  );
+  await topUp();
   const flooded = Date.now();
   let moving = 0;
   let grewAt = flooded;
@@ -80,6 +84,8 @@ async function round(): Promise<Round> {
     }
   }
   const settledAfter = (Date.now() - flooded) / 1000;
+  // Those that have left meanwhile are replaced, so that the sampling starts at 500 held.
+  await topUp();
   const frames: FrameSample[] = await page.evaluate((n) => window.layersHarness.frames(n), FRAMES);
   const work = frames.map((f) => f.settled - f.start).sort((a, b) => a - b);
   const at = (p: number) => work[Math.min(work.length - 1, Math.floor(work.length * p))] ?? 0;
