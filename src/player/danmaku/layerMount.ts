@@ -21,7 +21,7 @@ export type DanmakuSurfaceFactory = (canvas: HTMLCanvasElement, fail: () => void
 const CANVAS_STYLE = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block';
 
 /** On a worker where the browser allows it, else on the page. */
-export const createDanmakuSurface: DanmakuSurfaceFactory = (canvas, fail) => {
+const createDanmakuSurface: DanmakuSurfaceFactory = (canvas, fail) => {
   if (typeof Worker === 'undefined' || !('transferControlToOffscreen' in canvas)) {
     return new CanvasSurface(canvas.getContext('2d'));
   }

@@ -2,7 +2,7 @@
 import type { DanmakuSpriteStyle } from './sprites';
 
 /** A comment the worker has not drawn yet. */
-export interface AddedSprite {
+interface AddedSprite {
   id: number;
   text: string;
   color: number;
