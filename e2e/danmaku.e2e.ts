@@ -44,10 +44,13 @@ async function oneCommentOnScreen(text: string) {
 
 describe('the danmaku layer in the browser', () => {
   it('draws at the device pixel ratio over the whole box', async () => {
-    expect(await page.evaluate(() => window.danmaku.backingSize())).toEqual({
-      width: 750,
-      height: 422,
-    });
+    // Sized by the layer's worker, which the canvas follows once its first frame is shown.
+    await expect
+      .poll(() => page.evaluate(() => window.danmaku.backingSize()))
+      .toEqual({
+        width: 750,
+        height: 422,
+      });
     expect((await page.evaluate(() => window.danmaku.tracks())).length).toBeGreaterThan(3);
   });
 
