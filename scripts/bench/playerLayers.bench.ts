@@ -7,9 +7,11 @@ import { startAppServer } from '../../e2e/support/server';
 import type { FrameSample, LayersSnapshot } from '../../e2e/harness/player-layers';
 import { range } from './figures';
 import { buildTestPages } from './testPages';
+import { traceThreads } from './threadTime';
 
 const SLOT_MS = 1000 / 60;
 const FRAMES = 600;
+const TRACED_FRAMES = 180;
 const COMMENTS = 500;
 const TARGET_MS = 4;
 /** No more comments on screen for this long counts as steady. */
@@ -140,9 +142,22 @@ console.log(
     : `outside the target (every round's median under ${TARGET_MS} ms, no dropped frames); headless Chromium paces frames by a timer, and the figures move with the machine's load`,
 );
 
+const cdp = await context.newCDPSession(page);
+// The comments are drawn on the layer's worker where the browser allows it: that work is off the
+// main thread, but it is work all the same. One more spell of frames, traced, tells both.
+await topUp();
+const traced = await traceThreads(cdp, () =>
+  page.evaluate((n) => window.layersHarness.frames(n), TRACED_FRAMES),
+);
+const spell = traced.result.at(-1)!.start - traced.result[0]!.start;
+const perFrame = (ms: number) => ((ms / spell) * SLOT_MS).toFixed(2);
+console.log(
+  `traced, ${TRACED_FRAMES} frames: busy ms per 16.7 ms, main thread ${perFrame(traced.mainMs)}, ` +
+    `the danmaku layer's worker ${perFrame(traced.canvasWorkerMs)} (tracing adds its own cost)`,
+);
+
 // The heap after a forced collection while the flood plays on: growth that levels off is caches
 // filling (the comments' sprites); growth that goes on is a leak.
-const cdp = await context.newCDPSession(page);
 const heaps: string[] = [];
 for (let s = 0; s <= FLOOD_SECONDS; s += 20) {
   if (s > 0) await page.waitForTimeout(20_000);

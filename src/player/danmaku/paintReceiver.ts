@@ -1,6 +1,6 @@
-// The worker's side of the layer: keeps a copy of each comment in view and draws every frame
-// the page sends onto the canvas it was handed.
-import type { PaintMessage } from './paintMessages';
+// The worker's side of the layer: keeps a copy of each comment in view and draws the latest frame
+// the page has sent onto the canvas it was handed. Frames that came in meanwhile are skipped.
+import type { FramePaintMessage, PaintMessage } from './paintMessages';
 import type { DanmakuSpriteSource } from './sprites';
 import type { DanmakuSurface } from './surface';
 
@@ -11,6 +11,7 @@ export interface ForgettingSurface extends DanmakuSurface {
 export class DanmakuPaintReceiver {
   private surface: ForgettingSurface | null = null;
   private readonly sources = new Map<number, DanmakuSpriteSource>();
+  private pending: FramePaintMessage | null = null;
 
   constructor(private readonly createSurface: (canvas: OffscreenCanvas) => ForgettingSurface) {}
 
@@ -20,12 +21,11 @@ export class DanmakuPaintReceiver {
       this.surface = this.createSurface(message.canvas);
       return;
     }
-    const surface = this.surface;
     for (const id of message.gone) {
       const source = this.sources.get(id);
       if (!source) continue;
       this.sources.delete(id);
-      surface?.forget(source);
+      this.surface?.forget(source);
     }
     for (const a of message.added) {
       this.sources.set(a.id, {
@@ -35,7 +35,15 @@ export class DanmakuPaintReceiver {
         bulletSize: { width: a.width, height: a.height },
       });
     }
-    if (!surface) return;
+    this.pending = message;
+  }
+
+  /** Draws the latest frame received, if it has not been drawn. */
+  drawPending(): void {
+    const message = this.pending;
+    const surface = this.surface;
+    if (!message || !surface) return;
+    this.pending = null;
     surface.begin({ width: message.width, height: message.height }, message.style);
     const places = message.places;
     for (let i = 0; i + 2 < places.length; i += 3) {

@@ -62,6 +62,7 @@ function drawThroughWorker(frames: Frame[]) {
       const copy = structuredClone(m);
       sent.push(copy);
       receiver.receive(copy);
+      receiver.drawPending();
     },
   });
   for (const f of frames) {
@@ -152,6 +153,35 @@ describe('drawing on the worker', () => {
       B,
       'end',
       B,
+      'end',
+    ]);
+  });
+
+  it('draws only the latest of the frames that came in since it last drew', () => {
+    const drawn = new RecordingSurface();
+    const receiver = new DanmakuPaintReceiver(() => drawn);
+    receiver.receive({ kind: 'canvas', canvas: {} as OffscreenCanvas });
+    const page = new WorkerSurface({ postMessage: (m) => receiver.receive(structuredClone(m)) });
+    const a = item('前方高能');
+    const b = item('泪目');
+    for (const places of [
+      [[a, 10, 0]],
+      [
+        [a, 9, 0],
+        [b, 700, 44],
+      ],
+      [[b, 699, 44]],
+    ] as const) {
+      page.begin({ width: 750, height: 422 }, STYLE);
+      for (const [i, x, y] of places) page.place(i, x, y);
+      page.end();
+    }
+    receiver.drawPending();
+    receiver.drawPending();
+    expect(drawn.calls).toEqual([
+      'forget 前方高能',
+      'begin 750x422 16/1/2',
+      'place 泪目 4294901760 false 40x20 at 699,44',
       'end',
     ]);
   });
