@@ -7,6 +7,7 @@ interface TraceEvent {
   name: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -24,14 +25,17 @@ export async function traceThreads<T>(cdp: CDPSession, run: () => Promise<T>): P
   const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink',
+    transferMode: 'ReportEvents',
+  });
   const result = await run();
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
 
   const names = new Map<string, string>();
-  const busy = new Map<string, number>();
+  const tasks = new Map<string, [number, number][]>();
   const drawing = new Set<string>();
   for (const e of events) {
     const thread = `${e.pid}:${e.tid}`;
@@ -39,15 +43,30 @@ export async function traceThreads<T>(cdp: CDPSession, run: () => Promise<T>): P
     if (e.ph !== 'X' || !e.dur) continue;
     if (e.name === 'OffscreenCanvasRenderingContext2D::FinalizeFrame') drawing.add(thread);
     if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') {
-      busy.set(thread, (busy.get(thread) ?? 0) + e.dur / 1000);
+      const list = tasks.get(thread) ?? [];
+      list.push([e.ts, e.ts + e.dur]);
+      tasks.set(thread, list);
     }
   }
   let mainMs = 0;
   let canvasWorkerMs = 0;
-  for (const [thread, ms] of busy) {
+  for (const [thread, list] of tasks) {
     const name = names.get(thread) ?? '';
-    if (name === 'CrRendererMain') mainMs += ms;
-    else if (name.startsWith('DedicatedWorker') && drawing.has(thread)) canvasWorkerMs += ms;
+    if (name === 'CrRendererMain') mainMs += busyMs(list);
+    else if (name.startsWith('DedicatedWorker') && drawing.has(thread)) canvasWorkerMs += busyMs(list);
   }
   return { result, mainMs, canvasWorkerMs };
+}
+
+/** The time covered by spans in microseconds, counting nested and overlapping ones once. */
+function busyMs(spans: [number, number][]): number {
+  spans.sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
 }
