@@ -33,6 +33,8 @@ declare global {
   interface Window {
     bench: {
       ours(load: BenchLoad): Promise<BenchResult>;
+      oursReady(load: BenchLoad): Promise<void>;
+      oursRecord(): Promise<BenchResult>;
       peer(load: BenchLoad): Promise<BenchResult>;
       oursEmpty(ms: number): Promise<BenchResult>;
       peerEmpty(ms: number): Promise<BenchResult>;
@@ -119,7 +121,10 @@ function mountOurs(width: number, height: number) {
   return { controller, layer };
 }
 
-async function ours(load: BenchLoad): Promise<BenchResult> {
+let recordOurs: (() => Promise<BenchResult>) | null = null;
+
+/** Mounts our layer under the load and runs it to a full screen; `oursRecord` times it then. */
+async function oursReady(load: BenchLoad): Promise<void> {
   const { controller, layer } = mountOurs(load.width, load.height);
   let next = 0;
   const topUp = () => {
@@ -139,15 +144,31 @@ async function ours(load: BenchLoad): Promise<BenchResult> {
   }
   // Whatever the warm-up left idle goes on from here; the player tops up once a second.
   controller.startDanmakuEngine();
-  let frame = 0;
-  const frames = await recordFrames(load.frames, () => {
-    if (++frame % 60 === 0) topUp();
-    return layer.lastDrawn;
-  });
-  const held = controller.itemStore.size;
-  layer.unmount();
-  controller.dispose();
-  return { frames, held };
+  // A few frames for the layer's worker to take in the warm-up's messages.
+  await recordFrames(30, () => 0);
+  recordOurs = async () => {
+    let frame = 0;
+    const frames = await recordFrames(load.frames, () => {
+      if (++frame % 60 === 0) topUp();
+      return layer.lastDrawn;
+    });
+    const held = controller.itemStore.size;
+    layer.unmount();
+    controller.dispose();
+    return { frames, held };
+  };
+}
+
+function oursRecord(): Promise<BenchResult> {
+  const record = recordOurs;
+  recordOurs = null;
+  if (!record) throw new Error('oursReady first');
+  return record();
+}
+
+async function ours(load: BenchLoad): Promise<BenchResult> {
+  await oursReady(load);
+  return oursRecord();
 }
 
 type Peer = {
@@ -222,5 +243,5 @@ async function peerEmpty(ms: number): Promise<BenchResult> {
   return { frames, held: 0 };
 }
 
-window.bench = { ours, peer, oursEmpty, peerEmpty };
+window.bench = { ours, oursReady, oursRecord, peer, oursEmpty, peerEmpty };
 document.getElementById('out')!.textContent = 'ready';
