@@ -26,17 +26,28 @@ const layers = [
   ['main', '^src/main\\.tsx$'],
 ];
 
+// The reporter is the one way out for what the app logs, the platform's lines included; it
+// imports nothing, so the platform reaching up to it cannot pull the layers above along.
+const REPORTER = '^src/foundation/report\\.ts$';
+
 const upward = layers.slice(0, -1).map(([name, path], i) => ({
   name: `no-upward-from-${name}`,
   comment: `${name} imports only from itself and the layers below it`,
   severity: 'error',
   from: { path },
-  to: { path: layers.slice(i + 1).map(([, p]) => p) },
+  to: { path: layers.slice(i + 1).map(([, p]) => p), ...(name === 'platform' ? { pathNot: REPORTER } : {}) },
 }));
 
 module.exports = {
   forbidden: [
     ...upward,
+    {
+      name: 'reporter-stands-alone',
+      comment: 'the reporter imports nothing, since every layer may log through it',
+      severity: 'error',
+      from: { path: REPORTER },
+      to: {},
+    },
     {
       name: 'no-cycle',
       comment: 'imports never lead back to the module they started from',

@@ -40,10 +40,9 @@ export default tseslint.config(
     },
   },
   {
-    // Logging goes through src/foundation/report.ts; the platform layer sits below it and logs as a
-    // native plug-in would, on its own.
+    // Logging goes through src/foundation/report.ts, the platform layer's too.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/**', 'src/foundation/report.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/foundation/report.ts'],
     rules: { 'no-console': 'error' },
   },
   { files: ['eslint.config.js', '.dependency-cruiser.cjs'], ...tseslint.configs.disableTypeChecked },

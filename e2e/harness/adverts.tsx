@@ -37,7 +37,7 @@ import { shownToasts } from '../../src/ui/toast';
 import { BannerImageCard } from '../../src/ui/views/BannerImageCard';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
 import { browserReachability } from '../../src/app/web/frameReachability';
-import { setOutsideOpening } from '../../src/ui/outsideLinks';
+import { type OutsideOpening, userIsActing } from '../../src/ui/outsideLinks';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { isItemMap } from '../../src/foundation/itemMap';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
@@ -62,9 +62,13 @@ function page(title: string) {
 const state = new VideoDetailState();
 const player = makeAutoObservable({ playing: true });
 
+const opened: string[] = [];
+// Outside addresses are recorded instead of opened; the tap check stays the browser's own.
+const opening: OutsideOpening = { open: (address) => opened.push(address) > 0, userIsActing };
+
 const navigator = new Navigator([
   { name: '/index', build: () => <AdvertsPage /> },
-  inAppWebRoute(browserReachability),
+  inAppWebRoute({ reachability: browserReachability, opening }),
   { name: '/videoDetail', build: () => page('视频详情') },
   { name: '/login', build: () => page('登录') },
   { name: '/vip', build: () => page('开通会员') },
@@ -92,7 +96,7 @@ const detailPort: AdvertDetailPort = {
   loginAndReload: () => void navigator.push('/login'),
 };
 const cardHost: AdFreeCardHost = { privilege: state, player: playerPort, detail: detailPort };
-const preroll = new PrerollAdvertController(state, playerPort, detailPort);
+const preroll = new PrerollAdvertController(state, playerPort, detailPort, opening);
 const slot = makeAutoObservable({ slotEntry: null as AdvertEntry | null });
 const banner = makeAutoObservable({ entries: [] as AdvertEntry[] });
 // The detail answer's pre-rolls as sent, so that a test can give one other times.
@@ -137,7 +141,7 @@ const AdvertsPage = observer(function AdvertsPage() {
       <PlayerBox />
       <section aria-label="视频" style={{ padding: `${u(12)} 0` }}>
         <AdFreeRewardCard host={cardHost} />
-        <DetailAdvertSlot source={slot} player={playerPort} />
+        <DetailAdvertSlot source={slot} player={playerPort} opening={opening} />
       </section>
       <section aria-label="首页轮播" data-testid="banner" style={{ padding: `${u(12)} 0` }}>
         {banner.entries.map((entry) => (
@@ -146,7 +150,7 @@ const AdvertsPage = observer(function AdvertsPage() {
               <BannerAdvertBlock entry={entry} onClose={() => bannerOwner.removeBannerAdvert(entry)} />
             ) : (
               <div style={{ height: u(190) }}>
-                <BannerImageCard entry={entry} onOpen={(e) => void AdvertClickHandler(e)} />
+                <BannerImageCard entry={entry} onOpen={(e) => void AdvertClickHandler(e, opening)} />
               </div>
             )}
           </div>
@@ -171,9 +175,6 @@ declare global {
   }
 }
 
-const opened: string[] = [];
-setOutsideOpening((address) => opened.push(address) > 0);
-
 window.adverts = {
   ready: false,
   log,
@@ -192,7 +193,7 @@ window.adverts = {
 };
 
 async function start(): Promise<void> {
-  installPlatform({ openAdvertLanding: (url, title) => void openAdvertLanding(url, title) });
+  installPlatform({ openAdvertLanding: (url, title) => void openAdvertLanding(url, title, opening) });
   await loadAppInfo();
   sessionApiClientAt(location.origin);
   appConfig.advert.config_video_close_advert_hour = 2;

@@ -16,9 +16,10 @@ import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
 import { showTheme } from './harnessTheme';
 import { namedRoute } from '../../src/ui/navigation/namedRoute';
+import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 const params = new URLSearchParams(location.search);
-const services = browseServices();
+const services = browseServices(browserOutsideOpening);
 
 const navigator = new Navigator([
   { name: '/home', build: () => <main>首页</main> },

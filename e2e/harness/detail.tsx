@@ -45,6 +45,7 @@ import { shownToasts } from '../../src/ui/toast';
 import { logInAsDemoUser, startDemoSession } from './demoSession';
 import { showTheme } from './harnessTheme';
 import { namedRoute } from '../../src/ui/navigation/namedRoute';
+import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 const query = new URLSearchParams(location.search);
 const videoId = Number(query.get('vid') ?? 201);
@@ -202,7 +203,7 @@ function promptPage(title: string) {
 const routes: RouteDefinition[] = [
   namedRoute(ROUTE.videoDetail, (args) => {
     if (realPage) {
-      const built = buildVideoDetailRoute(args);
+      const built = buildVideoDetailRoute(args, browserOutsideOpening);
       page = findController(PlayerPageController);
       detail = findController(VideoDetailController);
       return built;
@@ -218,11 +219,16 @@ const routes: RouteDefinition[] = [
     );
     registerController(
       PrerollAdvertController,
-      new PrerollAdvertController(state, advertPlayerPort(page, state), {
-        playWithPermissionCheck: () => {},
-        openVipPage: () => {},
-        loginAndReload: () => {},
-      }),
+      new PrerollAdvertController(
+        state,
+        advertPlayerPort(page, state),
+        {
+          playWithPermissionCheck: () => {},
+          openVipPage: () => {},
+          loginAndReload: () => {},
+        },
+        browserOutsideOpening,
+      ),
     );
     const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
     detail = registerController(VideoDetailController, controller);
@@ -231,7 +237,12 @@ const routes: RouteDefinition[] = [
   }),
   namedRoute(
     ROUTE.payWebViewPage,
-    (args) => buildPayWebRoute(defaultPayWebServices(), browserReachability, args),
+    (args) =>
+      buildPayWebRoute(
+        defaultPayWebServices(browserOutsideOpening),
+        { reachability: browserReachability, opening: browserOutsideOpening },
+        args,
+      ),
     { transition: 'slide' },
   ),
   { name: ROUTE.login, build: () => promptPage('登录') },

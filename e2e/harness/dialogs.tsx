@@ -10,7 +10,7 @@ import { attachBrowserHistory } from '../../src/ui/navigation/historySync';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/NavigatorView';
 import { ThemedAssetImage } from '../../src/ui/theme/AppResImage';
-import { checkForUpdate } from '../../src/app/notice/updateOffer';
+import { checkForUpdate, noticeFlowDeps } from '../../src/app/notice/updateOffer';
 import { AppFrame } from '../../src/ui/AppFrame';
 import { showLoading } from '../../src/ui/loading';
 import { setAppNavigator } from '../../src/ui/navigation/appNavigator';
@@ -39,6 +39,7 @@ import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
 import { advertEntry } from '../../src/foundation/advertEntry';
 import { showTheme } from './harnessTheme';
+import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 const darkTheme = buildDarkTheme();
 
@@ -141,7 +142,7 @@ const harness = {
   updateCheck: async () => {
     await loadAppInfo();
     apiClientAt(location.origin);
-    await checkForUpdate(shell);
+    await checkForUpdate(shell, noticeFlowDeps(browserOutsideOpening));
   },
   loading: () => showLoading(),
 };

@@ -53,6 +53,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { showToast, shownToasts } from '../../src/ui/toast';
 import { startDemoSession } from './demoSession';
 import { PlayerPicture, installPlayerTestPage, markReady, runTestPage, showNavigator } from './playerPage';
+import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 const query = new URLSearchParams(location.search);
 
@@ -163,11 +164,16 @@ const routes = [
       if (!(args instanceof VideoDetailArgs)) throw new Error('the detail route takes VideoDetailArgs');
       registerController(
         PrerollAdvertController,
-        new PrerollAdvertController(state, advertPlayerPort(player, state), {
-          playWithPermissionCheck: () => {},
-          openVipPage: () => {},
-          loginAndReload: () => {},
-        }),
+        new PrerollAdvertController(
+          state,
+          advertPlayerPort(player, state),
+          {
+            playWithPermissionCheck: () => {},
+            openVipPage: () => {},
+            loginAndReload: () => {},
+          },
+          browserOutsideOpening,
+        ),
       );
       const controller = new VideoDetailController(videoDetailServices(listenOrientation), state).open(
         args.videoId,

@@ -26,6 +26,7 @@ import {
 } from '../../src/player/playerPorts';
 import { PlayerStatusController } from '../../src/player/playerStatusController';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
+import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 export const query = new URLSearchParams(location.search);
 export const num = (key: string, fallback: number) => {
@@ -97,11 +98,16 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
     if (next < (sources[state.sourceIndex]?.episodes.length ?? 0)) detail.playEpisodeAt(next);
   });
   // The adverts' own pre-roll controller; the title of this page allows no adverts.
-  const prerollController = new PrerollAdvertController(state, advertPlayerPort(page, state), {
-    playWithPermissionCheck: () => {},
-    openVipPage: () => {},
-    loginAndReload: () => {},
-  });
+  const prerollController = new PrerollAdvertController(
+    state,
+    advertPlayerPort(page, state),
+    {
+      playWithPermissionCheck: () => {},
+      openVipPage: () => {},
+      loginAndReload: () => {},
+    },
+    browserOutsideOpening,
+  );
   const preroll: PrerollAdvertPort = {
     startPreroll: (advert) => prerollController.startPreroll(advert),
     showPluginPreroll: (advert) => {

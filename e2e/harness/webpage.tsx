@@ -13,7 +13,7 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { shownToasts } from '../../src/ui/toast';
 import { inAppWebRoute } from '../../src/app/web/inAppWebRoute';
 import { browserReachability } from '../../src/app/web/frameReachability';
-import { setOutsideOpening } from '../../src/ui/outsideLinks';
+import { type OutsideOpening, userIsActing } from '../../src/ui/outsideLinks';
 import { apiClientAt } from '../../src/testing/apiKit';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { defaultPayWebServices } from '../../src/app/web/payWebServices';
@@ -21,9 +21,13 @@ import { ROUTE } from '../../src/foundation/routes';
 import { namedRoute } from '../../src/ui/navigation/namedRoute';
 import { showTheme } from './harnessTheme';
 
+const opened: string[] = [];
+// Outside addresses are recorded instead of opened; the tap check stays the browser's own.
+const opening: OutsideOpening = { open: (address) => opened.push(address) > 0, userIsActing };
+const webPorts = { reachability: browserReachability, opening };
 const payments = { refreshes: 0, results: [] as unknown[] };
 const payServices = {
-  ...defaultPayWebServices(),
+  ...defaultPayWebServices(opening),
   refreshUser: () => {
     payments.refreshes++;
   },
@@ -40,8 +44,8 @@ function page(title: string, detail: string) {
 
 const routes: RouteDefinition[] = [
   { name: '/index', build: () => page('澜帆影视 首页', '') },
-  inAppWebRoute(browserReachability),
-  namedRoute(ROUTE.payWebViewPage, (args) => buildPayWebRoute(payServices, browserReachability, args), {
+  inAppWebRoute(webPorts),
+  namedRoute(ROUTE.payWebViewPage, (args) => buildPayWebRoute(payServices, webPorts, args), {
     transition: 'slide',
   }),
   { name: '/videoDetail', build: () => page('视频详情', JSON.stringify(routeArguments())) },
@@ -51,10 +55,6 @@ const routes: RouteDefinition[] = [
 const navigator = new Navigator(routes);
 setAppNavigator(navigator);
 const client = apiClientAt(`${location.protocol}//localhost:${location.port}`);
-
-const opened: string[] = [];
-// Outside addresses are recorded instead of opened; the tap check stays the browser's own.
-setOutsideOpening((address) => opened.push(address) > 0);
 
 declare global {
   interface Window {
@@ -73,7 +73,7 @@ declare global {
 }
 
 window.webHarness = {
-  open: (entry) => void AdvertClickHandler(advertEntry(entry, 'entry')),
+  open: (entry) => void AdvertClickHandler(advertEntry(entry, 'entry'), opening),
   back: () => void navigator.pop(),
   route: () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments }),
   opened,

@@ -27,6 +27,9 @@ import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { installPlatform } from '../../src/platform/web/install';
 import { testPlatformPorts } from './testPlatformPorts';
 import { showTheme } from './harnessTheme';
+import { browserOutsideOpening } from '../../src/ui/outsideLinks';
+
+const webPorts = { reachability: browserReachability, opening: browserOutsideOpening };
 
 function page(title: string) {
   return (
@@ -41,11 +44,11 @@ const navigator = new Navigator([
   { name: '/index', build: () => page('澜帆影视 首页') },
   {
     name: '/privacyAgreement',
-    build: () => buildPrivacyAgreementRoute(browserReachability),
+    build: () => buildPrivacyAgreementRoute(webPorts),
     transition: 'slide',
   },
-  { name: '/responsibility', build: () => buildDisclaimerRoute(browserReachability), transition: 'slide' },
-  { name: '/find', build: () => buildFindRoute(browserReachability), transition: 'slide' },
+  { name: '/responsibility', build: () => buildDisclaimerRoute(webPorts), transition: 'slide' },
+  { name: '/find', build: () => buildFindRoute(webPorts), transition: 'slide' },
   { name: '/videoDetail', build: () => page('视频详情'), transition: 'slide' },
   { name: '/search', build: () => page('搜索'), transition: 'slide' },
 ]);
@@ -53,7 +56,7 @@ setAppNavigator(navigator);
 
 // The main page's controller as it stands with the find tab selected.
 const mainPage = new MainShellController({
-  ...defaultShellServices({ syncAndReloadRecentHistory: () => {} }),
+  ...defaultShellServices({ syncAndReloadRecentHistory: () => {} }, browserOutsideOpening),
   moduleSwitches: () => ({ find: 'on' }),
 });
 void mainPage.onStart();

@@ -80,6 +80,8 @@ export async function closePopupAdvert(page: Page, timeout = 3000): Promise<void
 
 /** How long no start notice may come before the start counts as quiet. */
 const START_NOTICES_QUIET_MS = 3000;
+/** Closing them all takes a few seconds; one that will not go must fail the walk by its name. */
+const START_NOTICES_DEADLINE_MS = 45000;
 
 /**
  * Closes what the demo server sends once the main page shows: the popup advert, the update offer
@@ -96,7 +98,10 @@ export async function dismissStartNotices(
     ...['暂不下载', '我知道了'].map((text) => [text, page.getByText(text, { exact: true })] as const),
   ] as const;
   const any = closers.map(([, closer]) => closer).reduce((a, b) => a.or(b));
+  const deadline = Date.now() + START_NOTICES_DEADLINE_MS;
+  const stuck: string[] = [];
   for (;;) {
+    if (Date.now() > deadline) throw new Error(`start notices would not close: ${stuck.join(', ')}`);
     try {
       await any.first().waitFor({ state: 'visible', timeout: START_NOTICES_QUIET_MS });
     } catch {
@@ -108,7 +113,8 @@ export async function dismissStartNotices(
       try {
         await closer.click({ timeout: 5000 });
         await closer.waitFor({ state: 'hidden', timeout: 10000 });
-      } catch {
+      } catch (error) {
+        stuck.push(`${name} (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
         // Something came over it meanwhile; the next round closes that first.
       }
       break;

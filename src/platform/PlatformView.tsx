@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { createPlatformView } from './channel';
+import { report } from '../foundation/report';
 
 interface Props {
   viewType: string;
@@ -24,7 +25,7 @@ export function PlatformView({ viewType, creationParams, onCreated, className, s
     if (!el) return;
     const view = createPlatformView(viewType, params.current);
     if (!view) {
-      console.warn(`no platform view factory for ${viewType}`);
+      report.warning(`no platform view factory for ${viewType}`);
       return;
     }
     el.appendChild(view.element);

@@ -3,6 +3,7 @@
 import { ContractChannel, MissingPluginException, PlatformException } from './channel';
 import { IMAGE_GALLERY, PERMISSIONS } from './contracts/gallery';
 import { isAndroid } from './platform';
+import { report } from '../foundation/report';
 
 const gallery = new ContractChannel(IMAGE_GALLERY);
 const permissions = new ContractChannel(PERMISSIONS);
@@ -12,7 +13,7 @@ async function askStoragePermission(): Promise<void> {
     if ((await permissions.invoke('checkStorage')) !== 'granted') await permissions.invoke('requestStorage');
   } catch (error) {
     if (!(error instanceof PlatformException || error instanceof MissingPluginException)) throw error;
-    console.warn('the storage permission could not be asked for:', error.message);
+    report.warning('the storage permission could not be asked for:', error.message);
   }
 }
 

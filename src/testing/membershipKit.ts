@@ -7,7 +7,7 @@ import type { UserMap } from '../data/session/userSession';
 import { readUserProfile } from '../data/session/userProfile';
 import type { FormFields } from '../account/distributionFields';
 import type { MembershipServices } from '../account/membership/membershipServices';
-import type { NoticeDialogOptions } from '../ui/dialogs/NoticeDialog';
+import type { NoticeDialogTextOptions } from '../ui/dialogs/NoticeDialog';
 
 interface SentRequest {
   method: 'get' | 'post';
@@ -17,7 +17,7 @@ interface SentRequest {
 
 interface ShownNotice {
   message: string;
-  options: NoticeDialogOptions;
+  options: NoticeDialogTextOptions & { link?: string };
   closed: boolean;
 }
 

@@ -7,6 +7,7 @@ import { heldDownloadLists } from './downloadKit';
 import { ScriptedReachability } from './webReachabilityKit';
 import { fakeMineServices } from './mineKit';
 import { quietSessionHooks } from './sessionKit';
+import { recordingOpening } from './outsideOpeningKit';
 
 export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePorts {
   return {
@@ -14,10 +15,10 @@ export function quietMainPage(change: Partial<ShellServices> = {}): MainPagePort
     browse: quietBrowseServices(),
     mine: fakeMineServices(),
     downloadLists: heldDownloadLists(),
-    frameReachability: new ScriptedReachability(),
+    webPages: { reachability: new ScriptedReachability(), opening: recordingOpening() },
     recentHistory: { loadRecentRows: async () => [] },
     shell: {
-      ...defaultShellServices(quietSessionHooks),
+      ...defaultShellServices(quietSessionHooks, recordingOpening()),
       checkForUpdate: async () => {},
       downloadLists: () => null,
       reloadAppConfig: async () => {},

@@ -36,7 +36,7 @@ const LAUNCH_FAILED_TOAST = '启动失败\n内容已复制至剪切板';
 const LAUNCH_FAILED_ONLY_TOAST = '启动失败';
 
 /** Hands an address to the system; false when the system would not open it. */
-export type SystemOpener = (address: string) => boolean;
+type SystemOpener = (address: string) => boolean;
 
 // A new browsing context that cannot reach back into the app: the blank window loses its opener
 // before it is sent to the address.
@@ -55,34 +55,33 @@ export function userIsActing(): boolean {
   return navigator.userActivation ? navigator.userActivation.isActive : true;
 }
 
-let systemOpener: SystemOpener = openInNewWindow;
-let hasUserGesture: () => boolean = userIsActing;
-
-/** A host (or a test) replaces how addresses reach the system and how a tap is recognised. */
-export function setOutsideOpening(opener: SystemOpener | null, gesture: (() => boolean) | null = null): void {
-  systemOpener = opener ?? openInNewWindow;
-  hasUserGesture = gesture ?? userIsActing;
+/** How addresses reach the system and how a tap is recognised; tests pass a recording one. */
+export interface OutsideOpening {
+  open: SystemOpener;
+  userIsActing: () => boolean;
 }
+
+export const browserOutsideOpening: OutsideOpening = { open: openInNewWindow, userIsActing };
 
 export type OpenOutcome = 'opened' | 'refused' | 'failed';
 
 /** Opens an address outside the app when its scheme is allowed and a tap asked for it. */
-export function openOutside(address: string): OpenOutcome {
+export function openOutside(address: string, opening: OutsideOpening): OpenOutcome {
   if (outsideAddressKind(address) === 'refused') {
     report.warning('refused to open an address outside the app: its scheme is not allowed');
     return 'refused';
   }
-  return openCheckedOutside(address);
+  return openCheckedOutside(address, opening);
 }
 
 /** Opens an address whose scheme the caller has already allowed, when a tap asked for it. */
-export function openCheckedOutside(address: string): OpenOutcome {
-  if (!hasUserGesture()) {
+export function openCheckedOutside(address: string, opening: OutsideOpening): OpenOutcome {
+  if (!opening.userIsActing()) {
     report.warning('refused to open an address outside the app without a tap');
     return 'refused';
   }
   try {
-    return systemOpener(address) ? 'opened' : 'failed';
+    return opening.open(address) ? 'opened' : 'failed';
   } catch (error) {
     report.failure('opening an address outside the app failed:', error);
     return 'failed';
@@ -90,8 +89,8 @@ export function openCheckedOutside(address: string): OpenOutcome {
 }
 
 /** Opens outside the app; when that fails, the address goes to the clipboard instead. */
-export async function launchOrCopy(address: string): Promise<void> {
-  const outcome = openOutside(address);
+export async function launchOrCopy(address: string, opening: OutsideOpening): Promise<void> {
+  const outcome = openOutside(address, opening);
   if (outcome === 'opened') return;
   report.failure(`launching the address failed (${outcome}); copying it instead`);
   try {

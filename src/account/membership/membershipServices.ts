@@ -14,7 +14,8 @@ import {
 import { readUserProfile, type UserProfile } from '../../data/session/userProfile';
 import { findController, isControllerRegistered } from '../../foundation/registry';
 import type { OpenRoute } from '../../foundation/routes';
-import { showNoticeDialog, type NoticeDialogOptions } from '../../ui/dialogs/NoticeDialog';
+import { showNoticeDialog, type NoticeDialogTextOptions } from '../../ui/dialogs/NoticeDialog';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { showLoading } from '../../ui/loading';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -38,7 +39,8 @@ export interface MembershipServices {
   user(): MemberState;
   payConfig(): PayConfig;
   showToast(text: string): void;
-  showNotice(message: string, options: NoticeDialogOptions): DialogHandle;
+  /** The notice dialog; its confirm opens the link outside the app. */
+  showNotice(message: string, options: NoticeDialogTextOptions & { link?: string }): DialogHandle;
   pushRoute: OpenRoute<Promise<unknown>>;
   dismissKeyboard(): void;
   /** The device's current time in milliseconds. */
@@ -47,6 +49,7 @@ export interface MembershipServices {
 
 export interface MembershipPorts {
   dismissKeyboard(): void;
+  opening: OutsideOpening;
 }
 
 function memberState(): MemberState {
@@ -70,7 +73,8 @@ export function membershipServices(ports: MembershipPorts): MembershipServices {
     user: memberState,
     payConfig: () => appConfig.pay,
     showToast,
-    showNotice: (message, options) => showNoticeDialog(message, options),
+    showNotice: (message, { link, ...texts }) =>
+      showNoticeDialog(message, link === undefined ? texts : { ...texts, link, opening: ports.opening }),
     pushRoute: (name, ...args) => pushNamedRoute(name, ...args),
     dismissKeyboard: () => ports.dismissKeyboard(),
     now: () => Date.now(),

@@ -5,12 +5,13 @@ import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { TOAST_GROUP, overlayStore } from '../../ui/overlays';
 import { shownToasts } from '../../ui/toast';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
-import { setOutsideOpening } from '../../ui/outsideLinks';
+import { type RecordingOpening, recordingOpening } from '../../testing/outsideOpeningKit';
 import { AdvertClickHandler, type AdvertClickOptions } from './advertClickHandler';
 import type { ItemMap } from '../../foundation/itemMap';
 import { advertEntry } from '../../foundation/advertEntry';
 
 let navigator: Navigator;
+let outside: RecordingOpening;
 let opened: string[];
 
 beforeEach(() => {
@@ -23,24 +24,17 @@ beforeEach(() => {
   ]);
   void navigator.push('/index');
   setAppNavigator(navigator);
-  opened = [];
-  setOutsideOpening(
-    (address) => {
-      opened.push(address);
-      return true;
-    },
-    () => true,
-  );
+  outside = recordingOpening();
+  opened = outside.opened;
 });
 afterEach(() => {
   setAppNavigator(null);
-  setOutsideOpening(null);
   vi.restoreAllMocks();
 });
 
 /** A tap on the entry as the server sent it. */
 const clickOn = (raw: ItemMap, options?: AdvertClickOptions) =>
-  AdvertClickHandler(advertEntry(raw, ''), options);
+  AdvertClickHandler(advertEntry(raw, ''), outside, options);
 
 const top = () => ({ name: navigator.currentRouteName, args: navigator.top?.arguments });
 
@@ -107,10 +101,7 @@ describe('AdvertClickHandler by "req_type"', () => {
 
   it('opens nothing outside without a tap', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setOutsideOpening(
-      (address) => opened.push(address) > 0,
-      () => false,
-    );
+    outside.acting = false;
     await clickOn({ req_type: 3, req_content: 'https://shop.example/x' });
     expect(opened).toEqual([]);
   });

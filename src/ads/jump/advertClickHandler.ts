@@ -3,7 +3,7 @@
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
-import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
+import { REFUSED_LINK_TOAST, openOutside, type OutsideOpening } from '../../ui/outsideLinks';
 import { ROUTE } from '../../foundation/routes';
 import type { AdvertEntry } from '../../foundation/advertEntry';
 import { report } from '../../foundation/report';
@@ -33,7 +33,7 @@ async function push(closed: Promise<unknown>, wait: boolean): Promise<void> {
   if (wait) await closed;
 }
 
-async function jump(entry: AdvertEntry, wait: boolean): Promise<void> {
+async function jump(entry: AdvertEntry, opening: OutsideOpening, wait: boolean): Promise<void> {
   const kind = entry.reqType;
   if (kind === null) return;
   const content = entry.reqContent;
@@ -46,7 +46,7 @@ async function jump(entry: AdvertEntry, wait: boolean): Promise<void> {
     case JumpKind.advertPage:
       return push(pushNamedRoute(ROUTE.advertWebView, entry), wait);
     case JumpKind.outside:
-      if (openOutside(content) === 'refused') showToast(REFUSED_LINK_TOAST);
+      if (openOutside(content, opening) === 'refused') showToast(REFUSED_LINK_TOAST);
       return;
     default:
       return;
@@ -56,10 +56,11 @@ async function jump(entry: AdvertEntry, wait: boolean): Promise<void> {
 /** Opens the entry's target. Never fails towards the caller: a failure is only logged. */
 export async function AdvertClickHandler(
   entry: AdvertEntry,
+  opening: OutsideOpening,
   options: AdvertClickOptions = {},
 ): Promise<void> {
   try {
-    await jump(entry, options.waitForPage ?? false);
+    await jump(entry, opening, options.waitForPage ?? false);
   } catch (error) {
     report.failure('广告跳转失败:', error, error instanceof Error ? error.stack : '');
   }

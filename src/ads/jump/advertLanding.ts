@@ -2,6 +2,7 @@
 // page, any other address outside the app.
 import { apiClient } from '../../data/api/apiClient';
 import { advertEntry } from '../../foundation/advertEntry';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { AdvertClickHandler, JumpKind } from './advertClickHandler';
 
 function originOf(address: string): string | null {
@@ -24,11 +25,11 @@ function ownOrigins(): Set<string> {
   return origins;
 }
 
-export function openAdvertLanding(address: string, title: string): Promise<void> {
+export function openAdvertLanding(address: string, title: string, opening: OutsideOpening): Promise<void> {
   const origin = originOf(address);
   const inApp = origin !== null && ownOrigins().has(origin);
   const entry = inApp
     ? { req_type: JumpKind.webPage, req_content: address, name: title }
     : { req_type: JumpKind.outside, req_content: address };
-  return AdvertClickHandler(advertEntry(entry, 'landing'));
+  return AdvertClickHandler(advertEntry(entry, 'landing'), opening);
 }

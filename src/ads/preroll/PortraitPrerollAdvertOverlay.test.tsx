@@ -6,9 +6,11 @@ import { userSession } from '../../data/session/userSession';
 import { PortraitPrerollAdvertOverlay } from './PortraitPrerollAdvertOverlay';
 import { PrerollAdvertController } from './prerollAdvertController';
 import { advertEntry } from '../../foundation/advertEntry';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 let steps: string[];
 let controller: PrerollAdvertController;
+const opening = recordingOpening();
 const ADVERT = advertEntry(
   {
     req_type: 2,
@@ -38,6 +40,7 @@ beforeEach(() => {
       openVipPage: () => steps.push('vip'),
       loginAndReload: () => steps.push('login'),
     },
+    opening,
   );
   controller.startPreroll(ADVERT);
   render(<PortraitPrerollAdvertOverlay controller={controller} />);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSession } from '../../data/session/userSession';
 import { PrerollAdvertController } from './prerollAdvertController';
 import { advertEntry } from '../../foundation/advertEntry';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 const clicks = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../jump/advertClickHandler', () => ({
@@ -16,6 +17,7 @@ let steps: string[];
 let overlay: boolean;
 let flag: { prerollAdvertShown: boolean };
 let controller: PrerollAdvertController;
+const opening = recordingOpening();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,6 +38,7 @@ beforeEach(() => {
       openVipPage: () => steps.push('vip'),
       loginAndReload: () => steps.push('login'),
     },
+    opening,
   );
 });
 
@@ -181,6 +184,6 @@ describe('the pre-roll taps', () => {
     controller.startPreroll(entry);
     await controller.openPrerollTarget();
     expect(steps).toEqual(['exit']);
-    expect(clicks).toEqual([[entry, { waitForPage: true }]]);
+    expect(clicks).toEqual([[entry, opening, { waitForPage: true }]]);
   });
 });

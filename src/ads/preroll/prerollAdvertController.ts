@@ -6,6 +6,7 @@ import { type AdvertEntry, BLANK_ADVERT } from '../../foundation/advertEntry';
 import { Countdown, cancelCountdown, startCountdown } from '../../foundation/countdown';
 import { userSession } from '../../data/session/userSession';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import type { AdvertDetailPort, AdvertPlayerPort } from '../playerPort';
 import { prerollTiming } from './prerollAdvert';
 import { report } from '../../foundation/report';
@@ -27,6 +28,7 @@ export class PrerollAdvertController extends Controller {
     private readonly flag: PrerollFlag,
     private readonly player: AdvertPlayerPort,
     private readonly detail: AdvertDetailPort,
+    private readonly opening: OutsideOpening,
   ) {
     super();
     makeObservable<this, 'tick' | 'hide'>(this, {
@@ -112,7 +114,7 @@ export class PrerollAdvertController extends Controller {
 
   /** Opens the advert's target and completes when the page it opened has closed. */
   openPrerollAdvert(advert: AdvertEntry): Promise<void> {
-    return AdvertClickHandler(advert, { waitForPage: true });
+    return AdvertClickHandler(advert, this.opening, { waitForPage: true });
   }
 
   prerollOpenVip(): void {

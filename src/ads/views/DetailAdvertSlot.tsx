@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type AdvertEntry, isPluginAdvert } from '../../foundation/advertEntry';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import type { AdvertPlayerPort } from '../playerPort';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { NativeSlotAdvert, PictureSlotAdvert } from './SlotAdverts';
@@ -17,9 +18,11 @@ export interface DetailAdvertSlotSource {
 export const DetailAdvertSlot = observer(function DetailAdvertSlot({
   source,
   player,
+  opening,
 }: {
   source: DetailAdvertSlotSource;
   player: AdvertPlayerPort;
+  opening: OutsideOpening;
 }) {
   if (advertsWaivedForUser()) return null;
   const entry = source.slotEntry;
@@ -36,7 +39,7 @@ export const DetailAdvertSlot = observer(function DetailAdvertSlot({
   }
   const open = () => {
     player.pauseWithoutAdvert();
-    void AdvertClickHandler(entry);
+    void AdvertClickHandler(entry, opening);
   };
   return <PictureSlotAdvert entry={entry} onOpen={open} className="zq-slot-picture--detail" />;
 });

@@ -2,6 +2,7 @@
 // made anew on each entry into the tab, or a picture advert whose tap opens its target.
 import { observer } from 'mobx-react-lite';
 import type { AdvertEntry } from '../../foundation/advertEntry';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { PageSlotAdvert } from './SlotAdverts';
 
 const MINE_SLOT_PLACE = 'mine_info';
@@ -15,9 +16,16 @@ export interface MineAdvertSource {
   readonly shownCount: number;
 }
 
-export const MineAdvertSlot = observer(function MineAdvertSlot({ source }: { source: MineAdvertSource }) {
+export const MineAdvertSlot = observer(function MineAdvertSlot({
+  source,
+  opening,
+}: {
+  source: MineAdvertSource;
+  opening: OutsideOpening;
+}) {
   return (
     <PageSlotAdvert
+      opening={opening}
       entry={source.advert}
       place={MINE_SLOT_PLACE}
       nativeShown={source.tabShown}

@@ -8,6 +8,7 @@ import { appConfig } from '../../data/config/holders';
 import { newAdvertCallbacks } from '../advertCallbacks';
 import { countAdvertApply, countAdvertError, reportAdvertShown } from '../advertCounters';
 import { AdvertClickHandler } from '../jump/advertClickHandler';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { advertsWaivedForUser } from '../requests/requestAdverts';
 import { AdvertLabel } from './AdvertLabel';
 import { SizedAdvertPlatformView } from './SizedAdvertPlatformView';
@@ -73,6 +74,8 @@ export interface PageSlotAdvertProps {
   nativeShown?: boolean;
   /** A new key makes the native advert anew. */
   nativeKey?: string | number;
+  /** How a picture advert's outside target leaves the app. */
+  opening: OutsideOpening;
 }
 
 /**
@@ -84,6 +87,7 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
   place,
   nativeShown = true,
   nativeKey,
+  opening,
 }: PageSlotAdvertProps) {
   if (advertsWaivedForUser() || !entry || entry.blank) return null;
   if (isPluginAdvert(entry)) {
@@ -102,7 +106,7 @@ export const PageSlotAdvert = observer(function PageSlotAdvert({
     <PictureSlotAdvert
       entry={entry}
       onOpen={() =>
-        void AdvertClickHandler(entry).catch((error: unknown) =>
+        void AdvertClickHandler(entry, opening).catch((error: unknown) =>
           report.failure(`the advert of "${place}" could not be opened:`, error),
         )
       }

@@ -4,7 +4,8 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../data/config/holders';
 import { userSession } from '../../data/session/userSession';
-import { setOutsideOpening } from '../../ui/outsideLinks';
+import type { OutsideOpening } from '../../ui/outsideLinks';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 import { shownToasts } from '../../ui/toast';
 import { AdFreeRewardCard } from '../adFree/AdFreeRewardCard';
 import type { ItemMap } from '../../foundation/emptiness';
@@ -130,7 +131,9 @@ describe('DetailAdvertSlot', () => {
   });
 
   it('shows a plug-in entry as a native advert and counts the place', async () => {
-    const { container } = render(<DetailAdvertSlot source={{ slotEntry: native }} player={player().port} />);
+    const { container } = render(
+      <DetailAdvertSlot source={{ slotEntry: native }} player={player().port} opening={recordingOpening()} />,
+    );
     expect(container.querySelector('.zq-native-advert')).not.toBeNull();
     await send('onShow', '360');
     expect(world.counted).toEqual(['zq_advert_apply_video_info_web', 'zq_advert_show_video_info_web']);
@@ -138,23 +141,26 @@ describe('DetailAdvertSlot', () => {
 
   it('still counts the application of a native entry while the plug-in is not ready', async () => {
     world = await advertWorld(false);
-    const { container } = render(<DetailAdvertSlot source={{ slotEntry: native }} player={player().port} />);
+    const { container } = render(
+      <DetailAdvertSlot source={{ slotEntry: native }} player={player().port} opening={recordingOpening()} />,
+    );
     expect(container.querySelector('.zq-native-advert')).toBeNull();
     expect(world.counted).toEqual(['zq_advert_apply_video_info_web']);
   });
 
   it('shows a picture entry with its label; a tap pauses without the pause advert, then opens it', async () => {
     const { port, steps } = player();
-    setOutsideOpening(
-      (address) => steps.push(`open ${address}`) > 0,
-      () => true,
+    const opening: OutsideOpening = {
+      open: (address) => steps.push(`open ${address}`) > 0,
+      userIsActing: () => true,
+    };
+    const { getByRole } = render(
+      <DetailAdvertSlot source={{ slotEntry: picture }} player={port} opening={opening} />,
     );
-    const { getByRole } = render(<DetailAdvertSlot source={{ slotEntry: picture }} player={port} />);
     const button = getByRole('button', { name: '会员专享 广告' });
     expect(button.textContent).toContain('广告');
     act(() => button.click());
     await vi.waitFor(() => expect(steps).toEqual(['pause', 'open https://ads.example/x']));
-    setOutsideOpening(null);
   });
 
   it.each([
@@ -163,7 +169,9 @@ describe('DetailAdvertSlot', () => {
   ])('shows nothing for %s', (_name, entry, user, vipAdvert) => {
     userSession().userMap = user;
     appConfig.advert.config_vip_advert = vipAdvert;
-    const { container } = render(<DetailAdvertSlot source={{ slotEntry: entry }} player={player().port} />);
+    const { container } = render(
+      <DetailAdvertSlot source={{ slotEntry: entry }} player={player().port} opening={recordingOpening()} />,
+    );
     expect(container.innerHTML).toBe('');
   });
 });

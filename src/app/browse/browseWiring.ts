@@ -18,7 +18,8 @@ import { systemClock } from '../../foundation/clock';
 import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
-import { checkForUpdate } from '../notice/updateOffer';
+import { checkForUpdate, noticeFlowDeps } from '../notice/updateOffer';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { MainShellController } from '../shell/mainShellController';
 import { refreshMainData } from '../shell/refreshMainData';
 import { MineBadgeController, READ_NOTICE_LIST_KEY } from '../../account';
@@ -30,7 +31,7 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
   return isControllerRegistered(type) ? findController(type) : null;
 }
 
-function reloadStartupDataAndHomeTabs(): Promise<void> {
+function reloadStartupDataAndHomeTabs(opening: OutsideOpening): Promise<void> {
   return refreshMainData({
     restoreUserSession,
     loadAppConfig,
@@ -42,7 +43,7 @@ function reloadStartupDataAndHomeTabs(): Promise<void> {
     reloadHomeNavTabs: () => registered(HomeNavController)?.loadNavTabs(),
     checkForUpdate: async () => {
       const shell = registered(MainShellController);
-      if (shell) await checkForUpdate(shell);
+      if (shell) await checkForUpdate(shell, noticeFlowDeps(opening));
     },
   });
 }
@@ -61,7 +62,7 @@ function localPicture(path: string): string | null {
   return path === '' ? null : path;
 }
 
-export function browseServices(): BrowseServices {
+export function browseServices(opening: OutsideOpening): BrowseServices {
   const lists = defaultPagedListServices({
     storeReadNoticeIds: (ids) => writeStringListPreference(READ_NOTICE_LIST_KEY, ids),
     clearUnreadNotices: () => registered(MineBadgeController)?.setUnreadCount(0),
@@ -86,10 +87,10 @@ export function browseServices(): BrowseServices {
     openRoute: (name, ...args) => void pushNamedRoute(name, ...args),
     showToast: (text) => showToast(text),
     downloadsOn: () => appConfig.modules.download === 'on',
-    refreshMainData: () => void reloadStartupDataAndHomeTabs().catch(report.caught),
+    refreshMainData: () => void reloadStartupDataAndHomeTabs(opening).catch(report.caught),
     portraitPlaceholder: () => localPicture(appConfig.image.portraitLoadingPath),
     landscapePlaceholder: () => localPicture(appConfig.image.landscapeLoadingPath),
-    openAdvert: (entry) => void AdvertClickHandler(entry).catch(report.caught),
+    openAdvert: (entry) => void AdvertClickHandler(entry, opening).catch(report.caught),
     NativeBanner,
     watchLifecycle: watchVisibility,
   };

@@ -14,6 +14,8 @@ import {
   advertsWaivedForUser,
   requestAdvertsIfAllowed,
 } from '../../ads';
+import type { OutsideOpening } from '../../ui/outsideLinks';
+import { createElement } from 'react';
 import { SearchAdvertSlot } from '../../ads/views';
 import { apiPost } from '../../data/api/apiClient';
 import { apiGet } from '../../data/api/apiClient';
@@ -63,7 +65,7 @@ export function listPageServices(lists: PagedListServices): ListPageServices {
   };
 }
 
-export function searchServices(lists: PagedListServices): SearchServices {
+export function searchServices(lists: PagedListServices, opening: OutsideOpening): SearchServices {
   return {
     lists,
     get: (path, params) => apiGet(path, params),
@@ -77,6 +79,6 @@ export function searchServices(lists: PagedListServices): SearchServices {
     portraitPlaceholder: () => appConfig.image.portraitLoadingPath || null,
     fetchSlotAdverts: () => fetchAdverts(AdvertPosition.search),
     askSearchAlert: () => void requestAdvertsIfAllowed(AdvertPosition.searchPopup, SEARCH_ALERT_PLACE),
-    AdvertSlot: SearchAdvertSlot,
+    AdvertSlot: ({ entry }) => createElement(SearchAdvertSlot, { entry, opening }),
   };
 }

@@ -8,6 +8,7 @@ import { detailRig } from '../../testing/detailKit';
 import { AppFrame } from '../../ui/AppFrame';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { type AdvertEntry, advertEntry } from '../../foundation/advertEntry';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 afterEach(cleanup);
 
@@ -29,12 +30,15 @@ function layerRig(fullScreen: boolean) {
       exitFullScreen: vi.fn(),
     },
     { playWithPermissionCheck: vi.fn(), openVipPage: vi.fn(), loginAndReload: vi.fn() },
+    recordingOpening(),
   );
   const pauseAdvert: { advert: AdvertEntry | null } = { advert: null };
-  const Layer = detailAdvertLayer(preroll, pauseAdvert, {
-    batteryLevel: 50,
-    clockText: '',
-  } as PlayerStatusController);
+  const Layer = detailAdvertLayer(
+    preroll,
+    pauseAdvert,
+    { batteryLevel: 50, clockText: '' } as PlayerStatusController,
+    recordingOpening(),
+  );
   render(
     <AppFrame>
       <Layer

@@ -25,6 +25,7 @@ import { type PlayerPartProps, StatusRow } from '../../detail';
 import type { PauseAdvertHolder } from '../player/playerWiring';
 import { isIOS } from '../../platform/platform';
 import type { PlayerStatusController } from '../../player';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 
 function gatePorts({ detail, player }: PlayerPartProps): StartAdvertGatePorts {
   return {
@@ -49,6 +50,7 @@ export function detailAdvertLayer(
   preroll: PrerollAdvertController,
   pauseAdvert: Pick<PauseAdvertHolder, 'advert'>,
   status: PlayerStatusController,
+  opening: OutsideOpening,
 ) {
   return observer(function DetailAdvertLayer(props: PlayerPartProps) {
     const { detail, player, fullScreen, backButton } = props;
@@ -75,7 +77,7 @@ export function detailAdvertLayer(
         fullScreen={fullScreen}
         onOpen={(entry) => {
           player.exitFullScreen();
-          void AdvertClickHandler(entry);
+          void AdvertClickHandler(entry, opening);
         }}
         onClose={() => runInAction(() => (state.pauseAdvertShown = false))}
       />

@@ -1,6 +1,8 @@
-// The casting slot of the detail page's player: the route's cast service, registered the first
-// time the panel shows (an existing one stays, so the chosen TV survives rebuilds), and its panel.
+// The casting slot of the detail page's player: the route's cast service, made with the route and
+// registered the first time the panel shows (registering starts the casting plug-in, which a page
+// that never casts should not pay for; an existing one stays, so the chosen TV survives rebuilds).
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { CastController, CastingPanel, type CastEpisodePort, type CastServices } from '../../cast';
 import { systemClock } from '../../foundation/clock';
 import { ROUTE } from '../../foundation/routes';
@@ -29,14 +31,11 @@ function castEpisodeOf(state: VideoDetailState): CastEpisodePort {
   };
 }
 
-export const DetailCastingPanel = observer(function DetailCastingPanel({
-  detail,
-  player,
-  backButton,
-}: PlayerPartProps) {
-  const cast = useRouteController(
-    CastController,
-    () => new CastController(castServices, castEpisodeOf(detail.state)),
-  );
-  return <CastingPanel cast={cast} state={detail.state} player={player} backButton={backButton} />;
-});
+/** The route's cast service over the page's state, and the panel part that shows it. */
+export function detailCastingPanel(state: VideoDetailState): ComponentType<PlayerPartProps> {
+  const made = new CastController(castServices, castEpisodeOf(state));
+  return observer(function DetailCastingPanel({ detail, player, backButton }: PlayerPartProps) {
+    const cast = useRouteController(CastController, () => made);
+    return <CastingPanel cast={cast} state={detail.state} player={player} backButton={backButton} />;
+  });
+}

@@ -5,13 +5,16 @@ import { AdFreeCardSection } from './AdFreeCardSection';
 import { DetailActionBarSection } from './DetailActionBarSection';
 import { DetailCommentsSection } from './DetailCommentsSection';
 import { infoTabSections } from './infoWiring';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 
-export function detailPageSections(): Pick<DetailPageParts, 'sections' | 'CommentsTab'> {
+export function detailPageSections(
+  opening: OutsideOpening,
+): Pick<DetailPageParts, 'sections' | 'CommentsTab'> {
   return {
     sections: {
       adFreeCard: AdFreeCardSection,
       actionBar: DetailActionBarSection,
-      ...infoTabSections(),
+      ...infoTabSections(opening),
     },
     CommentsTab: DetailCommentsSection,
   };

@@ -11,20 +11,24 @@ import {
 import { useRouteController } from '../../ui/navigation/routeScope';
 import { advertPlayerPort } from '../player/playerWiring';
 import { infoSectionServices } from './infoServices';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 
 /** The advert of the video tab's slot, picked once when the tab first shows it. */
-function DetailAdvertSlotSection({ detail, player }: DetailSectionProps) {
-  const slot = useRouteController(
-    DetailAdvertSlotController,
-    () => new DetailAdvertSlotController({ fetchAdverts }),
-  );
-  return <DetailAdvertSlot source={slot} player={advertPlayerPort(player, detail.state)} />;
+function advertSlotSection(opening: OutsideOpening) {
+  return function DetailAdvertSlotSection({ detail, player }: DetailSectionProps) {
+    const slot = useRouteController(
+      DetailAdvertSlotController,
+      () => new DetailAdvertSlotController({ fetchAdverts }),
+    );
+    return (
+      <DetailAdvertSlot source={slot} player={advertPlayerPort(player, detail.state)} opening={opening} />
+    );
+  };
 }
 
 /** The video tab's slots that show the title, its episodes, the slot's advert and related titles. */
-export function infoTabSections(): Pick<
-  VideoTabSections,
-  'infoHeader' | 'episodeStrip' | 'advertSlot' | 'related'
-> {
-  return { ...infoSections(infoSectionServices()), advertSlot: DetailAdvertSlotSection };
+export function infoTabSections(
+  opening: OutsideOpening,
+): Pick<VideoTabSections, 'infoHeader' | 'episodeStrip' | 'advertSlot' | 'related'> {
+  return { ...infoSections(infoSectionServices()), advertSlot: advertSlotSection(opening) };
 }

@@ -43,8 +43,9 @@ import {
   playerStatusServices,
   PauseAdvertHolder,
 } from '../player/playerWiring';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { detailPageSections } from './detailPageSections';
-import { DetailCastingPanel } from './DetailCastingPanel';
+import { detailCastingPanel } from './DetailCastingPanel';
 import { detailAdvertLayer } from './DetailAdvertLayer';
 import { videoDetailServices } from './detailWiring';
 import { detailStatusParts } from './statusOverlayWiring';
@@ -115,7 +116,7 @@ const DetailRoutePage = observer(function DetailRoutePage({
   );
 });
 
-export function buildVideoDetailRoute(args: VideoDetailArgs): ReactElement {
+export function buildVideoDetailRoute(args: VideoDetailArgs, opening: OutsideOpening): ReactElement {
   const navigator = appNavigator();
   const open = registered(VideoDetailController);
   if (open && navigator) {
@@ -145,6 +146,7 @@ export function buildVideoDetailRoute(args: VideoDetailArgs): ReactElement {
       detail.state,
       advertPlayerPort(player, detail.state),
       advertDetailPort(detail),
+      opening,
     ),
   );
   registerController(PlayerStatusController, status);
@@ -178,13 +180,13 @@ export function buildVideoDetailRoute(args: VideoDetailArgs): ReactElement {
       },
     },
     ...detailStatusParts({ detail, player, status, castHandOver: handOver, panels: fullScreenTaps }),
-    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status),
-    CastingPanel: DetailCastingPanel,
+    AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status, opening),
+    CastingPanel: detailCastingPanel(detail.state),
     castHandOver: handOver,
     showSystemBars: (shown) => void (shown ? enterFullScreenUi() : restoreSystemUi()),
     openDanmakuInput: () => void openDanmakuInput(player, detail.state, opener),
     FullScreenBars: fullScreenBarsPart(fullScreen, fullScreenTaps, layers, status),
-    ...detailPageSections(),
+    ...detailPageSections(opening),
   };
   return <DetailRoutePage detail={detail} player={player} parts={parts} />;
 }

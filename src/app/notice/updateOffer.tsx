@@ -2,7 +2,7 @@
 // top notice. The shell's noticeOpen flag keeps it to one of the two dialogs at a time.
 import { OpenRoute, ROUTE } from '../../foundation/routes';
 import { isWebAddress } from '../../foundation/decode';
-import { launchOrCopy } from '../../ui/outsideLinks';
+import { launchOrCopy, type OutsideOpening } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { appNavigator, pushNamedRoute } from '../../ui/navigation/appNavigator';
@@ -26,19 +26,16 @@ export interface NoticeFlowDeps {
   hasCurrentPage(): boolean;
 }
 
-const defaultNoticeFlowDeps: NoticeFlowDeps = {
+export const noticeFlowDeps = (opening: OutsideOpening): NoticeFlowDeps => ({
   requests: serverNoticeRequests,
   compare: compareVersions,
   showDialog: showImageNoticeDialog,
-  openLink: launchOrCopy,
+  openLink: (url) => launchOrCopy(url, opening),
   pushRoute: (name, ...args) => void pushNamedRoute(name, ...args),
   hasCurrentPage: () => (appNavigator()?.top ?? null) !== null,
-};
+});
 
-export async function checkForUpdate(
-  shell: NoticeOpenHolder,
-  deps: NoticeFlowDeps = defaultNoticeFlowDeps,
-): Promise<void> {
+export async function checkForUpdate(shell: NoticeOpenHolder, deps: NoticeFlowDeps): Promise<void> {
   if (!deps.hasCurrentPage()) return;
   const offer = readVersionOffer(await deps.requests.version());
   if (!offer) return showTopNotice(shell, deps);
@@ -76,10 +73,7 @@ export async function checkForUpdate(
   });
 }
 
-export async function showTopNotice(
-  shell: NoticeOpenHolder,
-  deps: NoticeFlowDeps = defaultNoticeFlowDeps,
-): Promise<void> {
+export async function showTopNotice(shell: NoticeOpenHolder, deps: NoticeFlowDeps): Promise<void> {
   const notice = readTopNotice(await deps.requests.topNotice());
   if (!notice || shell.noticeOpen) return;
   shell.setNoticeOpen(true);

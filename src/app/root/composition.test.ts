@@ -105,6 +105,13 @@ describe('the composition root', () => {
   it('leaves no port member standing in', () => {
     const ports = wireAppPorts();
     expect(standIns(ports)).toEqual([]);
+    // Addresses leave the app one way, a real one, wherever a page or dialog opens them.
+    expect(standIns({ outsideOpening: ports.outsideOpening })).toEqual([]);
+    expect(standIns({ stand: { open: () => true, userIsActing: () => true } })).toEqual([
+      'stand.open',
+      'stand.userIsActing',
+    ]);
+    expect(ports.webPages.opening).toBe(ports.outsideOpening);
     // The configuration's pictures go into the file store and are told to the placeholders.
     expect(standIns({ configLoader: appConfigLoader() })).toEqual([]);
     expect(appConfigLoader()).toMatchObject({ pictures: expect.any(Object) as unknown });

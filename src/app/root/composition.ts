@@ -1,13 +1,6 @@
 // The composition root: every port of the app gets its production member here, and nowhere else.
 // The title-detail page wires its own services (app/detail, app/player): they load with its route.
-import {
-  type AccountServices,
-  accountServices,
-  type MineServices,
-  mineServices,
-  type MembershipServices,
-  membershipServices,
-} from '../../account';
+import { accountServices, mineServices, membershipServices } from '../../account';
 import { openAdvertLanding, fetchAdvertSlots, requestAdvertsIfAllowed } from '../../ads';
 import { pickRandomAdvert } from '../../foundation/advertEntry';
 import { createApiClient } from '../../data/api/apiClient';
@@ -21,10 +14,8 @@ import { uiApiHooks } from '../../ui/apiHooks';
 import { type DarkModeServices, defaultDarkModeServices } from '../../ui/theme/darkModeController';
 import { type PushHandlerPorts, registerPushHandlers } from '../push/pushHandlers';
 import { beforeNotificationOpens } from '../push/notificationOpening';
-import { type SettingsServices, defaultSettingsServices } from '../settings/settingsServices';
-import { type ShellServices, defaultShellServices } from '../shell/shellServices';
-import type { AdvertPageServices } from '../splash/advertPageServices';
-import type { StartupServices } from '../splash/startupServices';
+import { settingsServices } from '../settings/settingsServices';
+import { defaultShellServices } from '../shell/shellServices';
 import { recordStoredInstallChannel } from '../splash/installChannel';
 import { isStartRoute } from '../splash/startRoutes';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
@@ -32,13 +23,12 @@ import { syncAndReloadRecentHistory } from '../../data/history/recentHistoryCont
 import { showPushNotice } from './pushNoticeDialog';
 import { toastSaveFailure } from './saveFailureNotice';
 import { dismissKeyboard } from './systemUi';
-import type { BrowseServices, ListPageServices, SearchServices } from '../../browse';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { browseServices } from '../browse/browseWiring';
-import type { PayWebServices } from '../web/payWebController';
 import { defaultPayWebServices } from '../web/payWebServices';
-import { type FrameReachability, browserReachability } from '../web/frameReachability';
-import { type DownloadPageServices, type DownloadListServices, storedDownloadLists } from '../../downloads';
+import { browserReachability } from '../web/frameReachability';
+import { browserOutsideOpening } from '../../ui/outsideLinks';
+import { storedDownloadLists } from '../../downloads';
 import { downloadPageServices } from '../downloads/downloadPagesWiring';
 import { systemClock } from '../../foundation/clock';
 import { createAppConfigLoader } from '../../data/config/appConfig';
@@ -46,26 +36,13 @@ import { localFileStore } from '../../data/files/initLocalFileStore';
 import type { LocalFileLookup } from '../../ui/views/NetworkImage';
 import { localPlaceholders } from './localPlaceholders';
 import { report } from '../../foundation/report';
+import type { RouteTableServices } from '../routes/routeTable';
 
-export interface AppPorts {
+/** The route table's services and what the root itself wires: the API, push, theme, pictures. */
+export interface AppPorts extends RouteTableServices {
   api: ApiHooks;
   push: PushHandlerPorts;
-  session: SessionHooks;
-  shell: ShellServices;
-  startup: StartupServices;
-  adverts: AdvertPageServices;
-  settings: SettingsServices;
   darkMode: DarkModeServices;
-  account: AccountServices;
-  mine: MineServices;
-  listPages: ListPageServices;
-  search: SearchServices;
-  browse: BrowseServices;
-  payWeb: PayWebServices;
-  membership: MembershipServices;
-  downloadPages: DownloadPageServices;
-  downloadLists: DownloadListServices;
-  frameReachability: FrameReachability;
   /** Where pictures find their local placeholder files. */
   localFileLookup: LocalFileLookup;
   /** The watch history, the mine page's recent strip reads it. */
@@ -75,14 +52,18 @@ export interface AppPorts {
 /** What the plug-ins ask of the app; made before the rest, since the platform is installed first. */
 export function platformPorts(): PlatformPorts {
   // The advert plug-in's landing pages open in the app's own web page (or outside, for others).
-  return { openAdvertLanding: (url, title) => void openAdvertLanding(url, title) };
+  return { openAdvertLanding: (url, title) => void openAdvertLanding(url, title, browserOutsideOpening) };
 }
 
 /** Fills every port with its production member and hands them over; runs once at start-up. */
 export function wireAppPorts(): AppPorts {
+  const opening = browserOutsideOpening;
   const api: ApiHooks = { ...sessionApiHooks(), ...uiApiHooks(isStartRoute) };
   createApiClient(api, DEFAULT_TRANSFER_TIMEOUTS);
-  const push: PushHandlerPorts = { show: showPushNotice, beforeOpen: beforeNotificationOpens };
+  const push: PushHandlerPorts = {
+    show: (notice) => showPushNotice(notice, opening),
+    beforeOpen: beforeNotificationOpens,
+  };
   registerPushHandlers(push);
   const history = createWatchHistory(toastSaveFailure);
   const session: SessionHooks = {
@@ -101,15 +82,15 @@ export function wireAppPorts(): AppPorts {
     loadingPictureCached: (path) => void placeholders.prepare(path),
   });
   const startup = realStartupServices(session);
-  const browse = browseServices();
+  const browse = browseServices(opening);
   return {
     api,
     push,
     session,
-    shell: defaultShellServices(session),
+    shell: defaultShellServices(session, opening),
     startup,
-    adverts: realAdvertPageServices(),
-    settings: defaultSettingsServices,
+    adverts: realAdvertPageServices(opening),
+    settings: settingsServices(opening),
     darkMode: defaultDarkModeServices,
     account: accountServices({
       recordInstallChannel: () =>
@@ -125,13 +106,14 @@ export function wireAppPorts(): AppPorts {
       dismissKeyboard,
     }),
     listPages: listPageServices(browse.lists),
-    search: searchServices(browse.lists),
+    search: searchServices(browse.lists, opening),
     browse,
-    payWeb: defaultPayWebServices(),
-    membership: membershipServices({ dismissKeyboard }),
+    payWeb: defaultPayWebServices(opening),
+    membership: membershipServices({ dismissKeyboard, opening }),
     downloadPages: downloadPageServices(),
     downloadLists: storedDownloadLists(systemClock),
-    frameReachability: browserReachability,
+    webPages: { reachability: browserReachability, opening },
+    outsideOpening: opening,
     localFileLookup: placeholders.lookup,
     recentHistory: history,
   };

@@ -7,6 +7,7 @@ describe('the dialog of a push notification', () => {
     const props = pushNoticeDialogProps(
       { title: '标题', body: '内容', picture: 'images/top_notice_bg.png', detailLink: null },
       () => closed++,
+      async () => {},
     );
     expect([props.title, props.body, props.mainText, props.singleButton]).toEqual([
       '标题',

@@ -1,6 +1,6 @@
 // A push notification shown in the picture dialog: "我知道了", and "查看详情" when it carries a
 // link, which opens outside the app.
-import { launchOrCopy } from '../../ui/outsideLinks';
+import { launchOrCopy, type OutsideOpening } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { ThemedAssetImage } from '../../ui/theme/AppResImage';
@@ -9,7 +9,7 @@ import type { PushNotice } from '../push/pushHandlers';
 export function pushNoticeDialogProps(
   notice: PushNotice,
   close: () => void,
-  openLink: (address: string) => Promise<void> = launchOrCopy,
+  openLink: (address: string) => Promise<void>,
 ): ImageNoticeDialogProps {
   const link = notice.detailLink;
   return {
@@ -32,7 +32,8 @@ export function pushNoticeDialogProps(
   };
 }
 
-export function showPushNotice(notice: PushNotice): void {
+export function showPushNotice(notice: PushNotice, opening: OutsideOpening): void {
   let dialog: DialogHandle | null = null;
-  dialog = showImageNoticeDialog(pushNoticeDialogProps(notice, () => dialog?.close()));
+  const open = (address: string) => launchOrCopy(address, opening);
+  dialog = showImageNoticeDialog(pushNoticeDialogProps(notice, () => dialog?.close(), open));
 }

@@ -9,6 +9,7 @@ import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { appConfig, resetAppConfigForTests } from '../../data/config/holders';
 import { realAdvertPageServices, realStartupServices } from '../splash/startupWiring';
 import { quietSessionHooks } from '../../testing/sessionKit';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 function mountSplash() {
   window.matchMedia = (media: string) =>
@@ -100,7 +101,7 @@ describe('the start-up services of the app', () => {
 
   it.each([
     ['the splash', () => realStartupServices(quietSessionHooks).goToRoute('/index')],
-    ['a start advert page', () => realAdvertPageServices().goToRoute('/index')],
+    ['a start advert page', () => realAdvertPageServices(recordingOpening()).goToRoute('/index')],
   ])('leave %s with no start page left under the main page', (_page, leave) => {
     const navigator = new Navigator(
       ['/splash', '/startImg', '/index', '/pushNotice'].map((name) => ({ name, build: () => null })),

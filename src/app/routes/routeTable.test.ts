@@ -30,6 +30,8 @@ import { defaultPayWebServices } from '../web/payWebServices';
 import { listPageServices, searchServices } from '../browse/listPagesWiring';
 import { fakeMembershipServices } from '../../testing/membershipKit';
 import { quietDownloadPageServices } from '../../testing/downloadPagesKit';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
+import { settingsServices } from '../settings/settingsServices';
 
 const adverts: AdvertPageServices = {
   goToRoute: () => {},
@@ -46,9 +48,11 @@ function table(): RouteDefinition[] {
     startup: new FakeStartupServices(),
     adverts,
     account: fakeAccountServices(),
-    payWeb: defaultPayWebServices(),
+    payWeb: defaultPayWebServices(recordingOpening()),
     listPages: listPageServices(quietMainPage().browse.lists),
-    search: searchServices(quietMainPage().browse.lists),
+    search: searchServices(quietMainPage().browse.lists, recordingOpening()),
+    settings: settingsServices(recordingOpening()),
+    outsideOpening: recordingOpening(),
     membership: fakeMembershipServices(),
     downloadPages: quietDownloadPageServices(),
     ...quietMainPage(),

@@ -22,7 +22,9 @@ import {
 import { type BrowseServices, type ListPageServices, type SearchServices, SchedulePage } from '../../browse';
 import type { PayWebServices } from '../web/payWebController';
 import type { DownloadPageServices, DownloadListServices } from '../../downloads';
-import type { FrameReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
+import type { SettingsServices } from '../settings/settingsServices';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { LoginGuard } from './loginGuard';
 import { onDemandPage, type OnDemandPage } from './onDemandPage';
 import { accountPages, membershipPages, minePages } from '../../account/pageLoaders';
@@ -46,7 +48,9 @@ export interface RouteTableServices {
   membership: MembershipServices;
   downloadPages: DownloadPageServices;
   downloadLists: DownloadListServices;
-  frameReachability: FrameReachability;
+  webPages: WebPagePorts;
+  settings: SettingsServices;
+  outsideOpening: OutsideOpening;
   recentHistory: RecentHistoryLoader;
 }
 
@@ -82,11 +86,11 @@ const onDemand =
 const webPages = () => import('../web/webRoutes');
 const inAppWeb = onDemand(
   () => import('../web/inAppWebRoute'),
-  (m, s, args: RouteArgs['/advertWebView']) => m.buildInAppWebRoute(s.frameReachability, args),
+  (m, s, args: RouteArgs['/advertWebView']) => m.buildInAppWebRoute(s.webPages, args),
 );
 const payWeb = onDemand(
   () => import('../web/payWebRoute'),
-  (m, s, args: RouteArgs['/payWebViewPage']) => m.buildPayWebRoute(s.payWeb, s.frameReachability, args),
+  (m, s, args: RouteArgs['/payWebViewPage']) => m.buildPayWebRoute(s.payWeb, s.webPages, args),
 );
 const vip = onDemand(membershipPages, (m, s) => m.buildVipRoute(s.membership));
 const wallet = onDemand(membershipPages, (m, s) => m.buildWalletRoute(s.membership));
@@ -94,7 +98,7 @@ const recharge = onDemand(membershipPages, (m, s) => m.buildRechargeRoute(s.memb
 const checkin = onDemand(membershipPages, (m, s) => m.buildCheckinRoute(s.membership));
 const settings = onDemand(
   () => import('../settings/settingsRoute'),
-  (m) => m.buildSettingsRoute(),
+  (m, s) => m.buildSettingsRoute(s.settings),
 );
 const darkMode = onDemand(
   () => import('../../ui/theme/DarkModePage'),
@@ -109,9 +113,9 @@ const avatarChoice = onDemand(minePages, (m, s, args: RouteArgs['/changeAvatar']
   m.buildAvatarChoiceRoute(s.mine, args),
 );
 const tradeRecord = onDemand(minePages, (m, s) => m.buildTradeRecordRoute(s.mine));
-const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.frameReachability));
-const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.frameReachability));
-const find = onDemand(webPages, (m, s) => m.buildFindRoute(s.frameReachability));
+const disclaimer = onDemand(webPages, (m, s) => m.buildDisclaimerRoute(s.webPages));
+const privacyAgreement = onDemand(webPages, (m, s) => m.buildPrivacyAgreementRoute(s.webPages));
+const find = onDemand(webPages, (m, s) => m.buildFindRoute(s.webPages));
 const watchHistory = onDemand(listPages, (m, s) => m.buildWatchHistoryRoute(s.listPages));
 const favourites = onDemand(listPages, (m, s) => m.buildFavouritesRoute(s.listPages));
 const notices = onDemand(listPages, (m, s) => m.buildNoticeListRoute(s.listPages));
@@ -123,7 +127,7 @@ const messageDetail = onDemand(listPages, (m, _s, args: RouteArgs['/leaveMsgDeta
 const search = onDemand(searchPage, (m, s, args: RouteArgs['/search']) => m.buildSearchRoute(s.search, args));
 const noticeDetail = onDemand(
   () => import('../web/noticeDetailRoute'),
-  (m, s, args: RouteArgs['/noticeDetail']) => m.buildNoticeDetailRoute(s.frameReachability, args),
+  (m, s, args: RouteArgs['/noticeDetail']) => m.buildNoticeDetailRoute(s.webPages, args),
 );
 const recommendMore = onDemand(browsePages, (m, s, args: RouteArgs['/indexRecommendVideoList']) =>
   m.buildRecommendMoreRoute(s.browse, args),
@@ -136,7 +140,7 @@ const videoDetailPage = onDemand(
     preloadPlayerCode();
     return import('../detail/videoDetailRoute');
   },
-  (m, _s, args: RouteArgs['/videoDetail']) => m.buildVideoDetailRoute(args),
+  (m, s, args: RouteArgs['/videoDetail']) => m.buildVideoDetailRoute(args, s.outsideOpening),
 );
 // The back key leaves the full-screen player first, and nothing while it is locked.
 const videoDetail: Page<RouteArgs['/videoDetail']> = (name, services) => ({

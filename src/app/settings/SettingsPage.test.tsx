@@ -12,7 +12,8 @@ import { memoryFolderTree } from './cacheFolders';
 import { PrivacyConsentView } from './PrivacyConsentView';
 import { SettingsController } from './settingsController';
 import { SettingsPage } from './SettingsPage';
-import { defaultSettingsServices } from './settingsServices';
+import { settingsServices } from './settingsServices';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 const mounted = routesPerTest(() => {
   overlayStore.clear();
@@ -20,7 +21,7 @@ const mounted = routesPerTest(() => {
 
 async function mountSettings(loggedIn: boolean, files = new MemoryFileSystem(), logouts: string[] = []) {
   const services = {
-    ...defaultSettingsServices,
+    ...settingsServices(recordingOpening()),
     cacheLocations: () => ({
       tree: memoryFolderTree(files),
       imageCacheFolder: '/e/img_cache',

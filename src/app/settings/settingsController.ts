@@ -8,7 +8,7 @@ import { Controller } from '../../foundation/controller';
 import { CODE_FAILURE, CODE_SUCCESS, FAILURE_MESSAGE, toldByClient } from '../../data/api/envelope';
 import { entrySize, type CacheLocations } from './cacheFolders';
 import { formatByteSize } from '../../foundation/byteSize';
-import { defaultSettingsServices, type SettingsServices } from './settingsServices';
+import type { SettingsServices } from './settingsServices';
 import { report } from '../../foundation/report';
 
 const LATEST_VERSION_MESSAGE = '您的软件已经是最新版本';
@@ -24,7 +24,7 @@ async function folderSize(locations: CacheLocations, path: string): Promise<numb
 export class SettingsController extends Controller {
   cacheText = '0.00B';
 
-  constructor(private readonly services: SettingsServices = defaultSettingsServices) {
+  constructor(private readonly services: SettingsServices) {
     super();
     makeObservable(this, { cacheText: observable, setCacheText: action });
   }

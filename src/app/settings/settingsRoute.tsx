@@ -2,9 +2,10 @@
 import type { ReactElement } from 'react';
 import { ownController } from '../../foundation/registry';
 import { SettingsController } from './settingsController';
+import type { SettingsServices } from './settingsServices';
 import { SettingsPage } from './SettingsPage';
 
-export function buildSettingsRoute(): ReactElement {
-  const settings = ownController(new SettingsController());
+export function buildSettingsRoute(services: SettingsServices): ReactElement {
+  const settings = ownController(new SettingsController(services));
   return <SettingsPage settings={settings} />;
 }

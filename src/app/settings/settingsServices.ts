@@ -1,7 +1,7 @@
 // What the settings page calls of the rest of the app; tests put fakes in their place.
 import { isWebAddress } from '../../foundation/decode';
 import { copyTextToClipboard } from '../../platform/web/clipboard';
-import { launchOrCopy } from '../../ui/outsideLinks';
+import { launchOrCopy, type OutsideOpening } from '../../ui/outsideLinks';
 import { showImageNoticeDialog, type ImageNoticeDialogProps } from '../../ui/dialogs/ImageNoticeDialog';
 import type { DialogHandle } from '../../ui/dialogs/dialogRoute';
 import { compareVersions } from '../notice/compareVersions';
@@ -31,7 +31,7 @@ export interface SettingsServices {
   isWebAddress(text: string): boolean;
 }
 
-export const defaultSettingsServices: SettingsServices = {
+export const settingsServices = (opening: OutsideOpening): SettingsServices => ({
   cacheLocations: appCacheLocations,
   showLoading,
   hideLoading,
@@ -43,6 +43,6 @@ export const defaultSettingsServices: SettingsServices = {
   showDialog: showImageNoticeDialog,
   contact: () => appConfig.contact,
   copyText: copyTextToClipboard,
-  launchOrCopy,
+  launchOrCopy: (address) => launchOrCopy(address, opening),
   isWebAddress,
-};
+});

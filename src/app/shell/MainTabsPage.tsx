@@ -13,13 +13,13 @@ import { attachMainBackGuard } from './backGuard';
 import { leaveApp } from './leaveApp';
 import type { MainShellController } from './mainShellController';
 import { MAIN_TAB_ITEMS, type MainTabKey } from './mainTabs';
-import type { FrameReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
 import './mainTabs.css';
 
 /** What the tabs' pages are made with. */
 interface TabPageProps {
   browse: BrowseServices;
-  frameReachability: FrameReachability;
+  webPages: WebPagePorts;
   mine: MineTabControllers;
 }
 

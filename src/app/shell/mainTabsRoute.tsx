@@ -15,7 +15,7 @@ import {
   DownloadVideoListController,
   type DownloadListServices,
 } from '../../downloads';
-import type { FrameReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
 import { MainShellController } from './mainShellController';
 import { MainTabsPage } from './MainTabsPage';
 import type { ShellServices } from './shellServices';
@@ -29,7 +29,7 @@ export interface MainPagePorts {
   browse: BrowseServices;
   mine: MineServices;
   downloadLists: DownloadListServices;
-  frameReachability: FrameReachability;
+  webPages: WebPagePorts;
   /** Where the mine page's recent strip reads its rows. */
   recentHistory: RecentHistoryLoader;
 }
@@ -51,7 +51,7 @@ export function buildMainTabsRoute(ports: MainPagePorts): ReactElement {
   return (
     <MainTabsPage
       browse={ports.browse}
-      frameReachability={ports.frameReachability}
+      webPages={ports.webPages}
       mine={{ user, history, badge, advert }}
       shell={shell}
     />

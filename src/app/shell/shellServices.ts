@@ -1,7 +1,8 @@
 // What the main shell calls of other parts of the app: the composition root makes the production
 // member once and hands it to the main page's builder; tests pass fakes.
 import { requestAdvertsIfAllowed } from '../../ads';
-import { checkForUpdate, type NoticeOpenHolder } from '../notice/updateOffer';
+import { checkForUpdate, noticeFlowDeps, type NoticeOpenHolder } from '../notice/updateOffer';
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { enterFullScreenUi } from '../root/systemUi';
 import { findController, isControllerRegistered, type ControllerType } from '../../foundation/registry';
 import { MineAdvertController, MineBadgeController } from '../../account';
@@ -54,7 +55,7 @@ function registered<T extends object>(type: ControllerType<T>): T | null {
 }
 
 /** The production member, wired by the composition root. */
-export function defaultShellServices(session: SessionHooks): ShellServices {
+export function defaultShellServices(session: SessionHooks, opening: OutsideOpening): ShellServices {
   return {
     now: () => Date.now(),
     showToast,
@@ -80,6 +81,6 @@ export function defaultShellServices(session: SessionHooks): ShellServices {
     reloadAppConfig: loadAppConfig,
     refreshUser: () => registered(UserController)?.syncUserController(),
     enterFullScreenUi,
-    checkForUpdate: (shell) => checkForUpdate(shell),
+    checkForUpdate: (shell) => checkForUpdate(shell, noticeFlowDeps(opening)),
   };
 }

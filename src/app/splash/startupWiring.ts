@@ -1,4 +1,5 @@
 // The real modules behind the start-up services and the start-advert pages' services.
+import type { OutsideOpening } from '../../ui/outsideLinks';
 import { createElement } from 'react';
 import {
   advertSdkChannel,
@@ -173,11 +174,11 @@ export function realStartupServices(session: SessionHooks): StartupServices {
   };
 }
 
-export function realAdvertPageServices(): AdvertPageServices {
+export function realAdvertPageServices(opening: OutsideOpening): AdvertPageServices {
   return {
     goToRoute: leaveStartPage,
     currentRouteName,
-    openAdvertTarget: (advert) => void AdvertClickHandler(advert),
+    openAdvertTarget: (advert) => void AdvertClickHandler(advert, opening),
     countAdvertApply,
     reportAdvertShown,
     countAdvertError,

@@ -5,7 +5,7 @@ import { MineAdvertSlot } from '../../ads/views';
 import { MinePage, type MineAdvertController, type MinePageControllers } from '../../account';
 import { FindWebController } from '../web/findWebController';
 import { FindWebPage } from '../web/FindWebPage';
-import type { FrameReachability } from '../web/frameReachability';
+import type { WebPagePorts } from '../web/webPagePorts';
 import { appConfig } from '../../data/config/holders';
 import { onDemandAction } from '../../ui/onDemandAction';
 
@@ -14,10 +14,10 @@ const openAppShare = onDemandAction(
   (module) => module.openAppShare(),
 );
 
-export function FindTabPage({ frameReachability }: { frameReachability: FrameReachability }) {
+export function FindTabPage({ webPages }: { webPages: WebPagePorts }) {
   const controller = useRouteController(
     FindWebController,
-    () => new FindWebController(appConfig.find, { reachability: frameReachability }),
+    () => new FindWebController(appConfig.find, { ...webPages }),
   );
   return <FindWebPage controller={controller} />;
 }
@@ -27,13 +27,21 @@ export interface MineTabControllers extends MinePageControllers {
   advert: MineAdvertController;
 }
 
-export const MineTabPage = observer(function MineTabPage({ mine }: { mine: MineTabControllers }) {
+export const MineTabPage = observer(function MineTabPage({
+  mine,
+  webPages,
+}: {
+  mine: MineTabControllers;
+  webPages: WebPagePorts;
+}) {
   // Members may see no advert: the slot is drawn again when the membership changes.
   const member = mine.user.userTypeTwo;
   return (
     <MinePage
       controllers={mine}
-      advertSlot={<MineAdvertSlot key={member ? 'member' : 'user'} source={mine.advert} />}
+      advertSlot={
+        <MineAdvertSlot key={member ? 'member' : 'user'} source={mine.advert} opening={webPages.opening} />
+      }
       onShare={() => void openAppShare()}
     />
   );

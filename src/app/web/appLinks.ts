@@ -3,7 +3,7 @@
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
-import { REFUSED_LINK_TOAST, openOutside } from '../../ui/outsideLinks';
+import { REFUSED_LINK_TOAST, openOutside, type OutsideOpening } from '../../ui/outsideLinks';
 import { ROUTE, type SearchRouteArgs } from '../../foundation/routes';
 import { report } from '../../foundation/report';
 
@@ -57,7 +57,7 @@ export function navigationKind(address: string): NavigationKind {
 }
 
 /** Decides one navigation that a web page is about to make. */
-export function handleAppLinkNavigation(address: string): NavigationDecision {
+export function handleAppLinkNavigation(address: string, opening: OutsideOpening): NavigationDecision {
   const kind = navigationKind(address);
   if (kind === 'app') {
     try {
@@ -68,6 +68,6 @@ export function handleAppLinkNavigation(address: string): NavigationDecision {
     return 'prevent';
   }
   if (kind === 'web') return 'navigate';
-  if (openOutside(address) === 'refused') showToast(REFUSED_LINK_TOAST);
+  if (openOutside(address, opening) === 'refused') showToast(REFUSED_LINK_TOAST);
   return 'prevent';
 }

@@ -4,17 +4,17 @@ import { ownController } from '../../foundation/registry';
 import { InAppWebController } from './inAppWebController';
 import { InAppWebPage } from './InAppWebPage';
 import { ROUTE, type RouteArgs } from '../../foundation/routes';
-import type { FrameReachability } from './frameReachability';
+import type { WebPagePorts } from './webPagePorts';
 
-export function buildInAppWebRoute(reachability: FrameReachability, entry: RouteArgs['/advertWebView']) {
-  const controller = ownController(new InAppWebController(entry, { reachability }));
+export function buildInAppWebRoute(web: WebPagePorts, entry: RouteArgs['/advertWebView']) {
+  const controller = ownController(new InAppWebController(entry, { ...web }));
   return <InAppWebPage controller={controller} />;
 }
 
-export function inAppWebRoute(reachability: FrameReachability): RouteDefinition<RouteArgs['/advertWebView']> {
+export function inAppWebRoute(web: WebPagePorts): RouteDefinition<RouteArgs['/advertWebView']> {
   return {
     name: ROUTE.advertWebView,
     transition: 'slide',
-    build: (entry) => buildInAppWebRoute(reachability, entry),
+    build: (entry) => buildInAppWebRoute(web, entry),
   };
 }

@@ -6,12 +6,12 @@ import { TOAST_GROUP, overlayStore } from '../../ui/overlays';
 import { shownToasts } from '../../ui/toast';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { handleAppLinkNavigation } from './appLinks';
-import { launchOrCopy, outsideAddressKind, setOutsideOpening } from '../../ui/outsideLinks';
+import { launchOrCopy, outsideAddressKind } from '../../ui/outsideLinks';
+import { type RecordingOpening, recordingOpening } from '../../testing/outsideOpeningKit';
 
 let navigator: Navigator;
+let outside: RecordingOpening;
 let opened: string[];
-let systemOpens: boolean;
-let tapped: boolean;
 
 beforeEach(() => {
   appRegistry.releaseAll();
@@ -21,22 +21,13 @@ beforeEach(() => {
   );
   void navigator.push('/index');
   setAppNavigator(navigator);
-  opened = [];
-  systemOpens = true;
-  tapped = true;
-  setOutsideOpening(
-    (address) => {
-      if (systemOpens) opened.push(address);
-      return systemOpens;
-    },
-    () => tapped,
-  );
+  outside = recordingOpening();
+  opened = outside.opened;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   setAppNavigator(null);
-  setOutsideOpening(null);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -78,7 +69,7 @@ describe('the navigation rule of web pages', () => {
     ['https://zqapp.invalid/video', '/index', undefined],
     ['https://zqapp.invalid/other', '/index', undefined],
   ])('%s stays in the page and opens %s', (address, route, args) => {
-    expect(handleAppLinkNavigation(address)).toBe('prevent');
+    expect(handleAppLinkNavigation(address, outside)).toBe('prevent');
     expect(top()).toEqual({ name: route, args });
     expect(opened).toEqual([]);
   });
@@ -89,17 +80,17 @@ describe('the navigation rule of web pages', () => {
     'http://zqapp.invalid/video?id=1',
     'https://example.com/https://zqapp.invalid/video?id=1',
   ])('%s is not an app link', (address) => {
-    expect(handleAppLinkNavigation(address)).toBe('navigate');
+    expect(handleAppLinkNavigation(address, outside)).toBe('navigate');
     expect(top().name).toBe('/index');
   });
 
   it.each(['https://example.com/page', 'http://example.com/page'])('%s loads in the page', (address) => {
-    expect(handleAppLinkNavigation(address)).toBe('navigate');
+    expect(handleAppLinkNavigation(address, outside)).toBe('navigate');
     expect(opened).toEqual([]);
   });
 
   it.each(['tel:4000000000', 'weixin://dl/chat'])('%s goes to the system', (address) => {
-    expect(handleAppLinkNavigation(address)).toBe('prevent');
+    expect(handleAppLinkNavigation(address, outside)).toBe('prevent');
     expect(opened).toEqual([address]);
     expect(shownToasts()).toEqual([]);
   });
@@ -107,15 +98,15 @@ describe('the navigation rule of web pages', () => {
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///x', 'unknown-scheme:x'])(
     '%s is refused with a toast',
     (address) => {
-      expect(handleAppLinkNavigation(address)).toBe('prevent');
+      expect(handleAppLinkNavigation(address, outside)).toBe('prevent');
       expect(opened).toEqual([]);
       expect(shownToasts()).toEqual(['不支持打开此链接']);
     },
   );
 
   it('sends no scheme outside without a tap', () => {
-    tapped = false;
-    expect(handleAppLinkNavigation('tel:4000000000')).toBe('prevent');
+    outside.acting = false;
+    expect(handleAppLinkNavigation('tel:4000000000', outside)).toBe('prevent');
     expect(opened).toEqual([]);
   });
 });
@@ -137,27 +128,27 @@ describe('launchOrCopy', () => {
   });
 
   it('opens the address and copies nothing', async () => {
-    await launchOrCopy('https://example.com/app.apk');
+    await launchOrCopy('https://example.com/app.apk', outside);
     expect(opened).toEqual(['https://example.com/app.apk']);
     expect(copied).toEqual([]);
     expect(shownToasts()).toEqual([]);
   });
 
   it.each([
-    ['the system cannot open it', 'https://example.com/x', () => (systemOpens = false)],
+    ['the system cannot open it', 'https://example.com/x', () => (outside.opens = false)],
     ['its scheme is refused', 'javascript:alert(1)', () => {}],
   ])('copies the address when %s', async (_name, address, arrange) => {
     arrange();
-    await launchOrCopy(address);
+    await launchOrCopy(address, outside);
     expect(opened).toEqual([]);
     expect(copied).toEqual([address]);
     expect(shownToasts()).toEqual(['启动失败\n内容已复制至剪切板']);
   });
 
   it('does not claim a copy the clipboard refused', async () => {
-    systemOpens = false;
+    outside.opens = false;
     clipboardWorks = false;
-    await launchOrCopy('https://example.com/x');
+    await launchOrCopy('https://example.com/x', outside);
     expect(shownToasts()).toEqual(['启动失败']);
   });
 });

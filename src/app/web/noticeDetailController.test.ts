@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { noticeDetailArgsOf } from '../../foundation/noticeAndMessageArgs';
 import { NoticeDetailController, noticeDetailAddress } from './noticeDetailController';
 import { browserReachability } from './frameReachability';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 const BASE = 'https://api.example';
 
@@ -26,11 +27,13 @@ describe('the address of a notice page', () => {
     const notice = new NoticeDetailController(noticeDetailArgsOf({ id: 1, title: '维护通知' }), {
       baseDomain: BASE,
       reachability: browserReachability,
+      opening: recordingOpening(),
     });
     expect(notice.title).toBe('维护通知');
     const broken = new NoticeDetailController(noticeDetailArgsOf('x'), {
       baseDomain: BASE,
       reachability: browserReachability,
+      opening: recordingOpening(),
     });
     expect([broken.title, broken.address]).toEqual(['', null]);
   });

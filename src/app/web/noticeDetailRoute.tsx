@@ -4,7 +4,7 @@ import { ownController } from '../../foundation/registry';
 import type { NoticeDetailArgs } from '../../foundation/noticeAndMessageArgs';
 import { NoticeDetailController } from './noticeDetailController';
 import { WebPageLayout } from './WebPageLayout';
-import type { FrameReachability } from './frameReachability';
+import type { WebPagePorts } from './webPagePorts';
 
 const NoticeDetailPage = observer(function NoticeDetailPage({
   controller,
@@ -14,7 +14,7 @@ const NoticeDetailPage = observer(function NoticeDetailPage({
   return <WebPageLayout controller={controller} title={controller.title} />;
 });
 
-export function buildNoticeDetailRoute(reachability: FrameReachability, notice: NoticeDetailArgs) {
-  const controller = ownController(new NoticeDetailController(notice, { reachability }));
+export function buildNoticeDetailRoute(web: WebPagePorts, notice: NoticeDetailArgs) {
+  const controller = ownController(new NoticeDetailController(notice, { ...web }));
   return <NoticeDetailPage controller={controller} />;
 }

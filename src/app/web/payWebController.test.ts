@@ -13,6 +13,7 @@ import { payNavigationRules } from './payNavigation';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { buildPayWebRoute } from './payWebRoute';
 import { namedRoute } from '../../ui/navigation/namedRoute';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 const SERVER = 'https://api.example.com';
 const CASHIER = 'https://cashier.example/pay?order=7';
@@ -70,7 +71,11 @@ beforeEach(() => {
     { name: ROUTE.index, build: () => null },
     { name: ROUTE.videoDetail, build: () => null },
     namedRoute(ROUTE.payWebViewPage, (args) =>
-      buildPayWebRoute(services(), new ScriptedReachability(), args),
+      buildPayWebRoute(
+        services(),
+        { reachability: new ScriptedReachability(), opening: recordingOpening() },
+        args,
+      ),
     ),
   ]);
   void navigator.push(ROUTE.index);

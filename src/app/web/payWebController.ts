@@ -69,7 +69,7 @@ export class PayWebController extends WebPageController {
         this.finishPayment();
         return 'prevent';
       case 'web':
-        return handleAppLinkNavigation(address);
+        return handleAppLinkNavigation(address, this.opening);
       case 'outside':
         this.services.openPaymentApp(address);
         return 'prevent';

@@ -7,14 +7,10 @@ import type { PayWebRouteArgs } from '../../foundation/routes';
 import { closerOfRouteBeingBuilt } from '../../ui/navigation/routeCloser';
 import { PayWebController, type PayWebServices } from './payWebController';
 import { PayWebPage } from './PayWebPage';
-import type { FrameReachability } from './frameReachability';
+import type { WebPagePorts } from './webPagePorts';
 
-export function buildPayWebRoute(
-  services: PayWebServices,
-  reachability: FrameReachability,
-  args: PayWebRouteArgs,
-) {
+export function buildPayWebRoute(services: PayWebServices, web: WebPagePorts, args: PayWebRouteArgs) {
   const close = closerOfRouteBeingBuilt({ dismissAbove: true });
-  const controller = ownController(new PayWebController(args, services, close, { reachability }));
+  const controller = ownController(new PayWebController(args, services, close, { ...web }));
   return <PayWebPage controller={controller} />;
 }

@@ -4,11 +4,11 @@ import { appRegistry } from '../../foundation/registry';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { VideoDetailArgs } from '../../foundation/videoDetailArgs';
 import { InAppWebController, inAppWebAddress } from './inAppWebController';
-import { setOutsideOpening } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage } from './framePolicy';
 import { parseWebHeaders } from './webHeaders';
 import { browserReachability } from './frameReachability';
 import { advertEntry } from '../../foundation/advertEntry';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 const SERVER = 'https://api.example.com/base';
 const APP = 'https://localhost';
@@ -115,14 +115,9 @@ describe('InAppWebController', () => {
     navigator = new Navigator(['/index', '/videoDetail'].map((name) => ({ name, build: () => null })));
     void navigator.push('/index');
     setAppNavigator(navigator);
-    setOutsideOpening(
-      () => true,
-      () => true,
-    );
   });
   afterEach(() => {
     setAppNavigator(null);
-    setOutsideOpening(null);
     vi.restoreAllMocks();
   });
 
@@ -132,7 +127,7 @@ describe('InAppWebController', () => {
         { req_type: 2, req_content: 'https://ads.example/a', name: '活动页', headers: 'X-Ad: 1' },
         '',
       ),
-      { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability },
+      { baseDomain: SERVER, appOrigin: APP, reachability: browserReachability, opening: recordingOpening() },
     );
   }
   const navigate = (url: string) => ({ channel: 'zq_web', kind: 'navigate', url });
@@ -186,6 +181,7 @@ describe('InAppWebController', () => {
       baseDomain: SERVER,
       appOrigin: APP,
       reachability: browserReachability,
+      opening: recordingOpening(),
     });
     web.pageLoaded();
     web.noteFrameTap();
@@ -201,6 +197,7 @@ describe('InAppWebController', () => {
     const web = new InAppWebController(advertEntry({ req_type: 2, req_content: 'data:text/html,x' }, ''), {
       baseDomain: SERVER,
       reachability: browserReachability,
+      opening: recordingOpening(),
     });
     expect([web.address, web.framePolicy]).toEqual([null, null]);
     expect(

@@ -9,7 +9,7 @@ import { apiClient, SCRIPT_PATH } from '../../data/api/apiClient';
 import { Controller } from '../../foundation/controller';
 import { handleAppLinkNavigation, navigationKind, type NavigationDecision } from './appLinks';
 import type { FrameReachability } from './frameReachability';
-import { outsideAddressKind } from '../../ui/outsideLinks';
+import { outsideAddressKind, type OutsideOpening } from '../../ui/outsideLinks';
 import { framePolicyFor, readWebChannelMessage, type FramePolicy, type ReceivedMessage } from './framePolicy';
 import { report } from '../../foundation/report';
 
@@ -47,6 +47,8 @@ export interface WebPageOptions {
   appOrigin?: string;
   /** How the page finds out whether it can load (the browser's network, in the app). */
   reachability: FrameReachability;
+  /** How the page's links reach the system outside the app. */
+  opening: OutsideOpening;
   /** The clock of the link rate limit. */
   now?: () => number;
 }
@@ -77,6 +79,7 @@ export abstract class WebPageController extends Controller {
   private readonly serverOrigin: string | null;
   private readonly appOrigin: string;
   private readonly reachability: FrameReachability;
+  protected readonly opening: OutsideOpening;
   private readonly now: () => number;
   private attempt = 0;
   private attemptAbort: AbortController | null = null;
@@ -99,6 +102,7 @@ export abstract class WebPageController extends Controller {
     this.serverOrigin = originOf(baseDomain);
     this.appOrigin = options.appOrigin ?? (typeof location === 'undefined' ? '' : location.origin);
     this.reachability = options.reachability;
+    this.opening = options.opening;
     this.now = options.now ?? (() => Date.now());
     makeObservable<WebPageController, 'showFrame' | 'fail'>(this, {
       loading: observable,
@@ -253,7 +257,7 @@ export abstract class WebPageController extends Controller {
 
   /** Whether the frame goes to an address it asked for; a page with its own rules replaces this. */
   protected decideNavigation(address: string): NavigationDecision {
-    return handleAppLinkNavigation(address);
+    return handleAppLinkNavigation(address, this.opening);
   }
 
   /** A message from the page; true when it was the frame's own and has been acted on. */

@@ -9,11 +9,11 @@ import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { FindWebController } from './findWebController';
 import { InAppWebController } from './inAppWebController';
-import { setOutsideOpening } from '../../ui/outsideLinks';
 import type { WebPageController } from './webPageController';
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { browserReachability } from './frameReachability';
 import { advertEntry } from '../../foundation/advertEntry';
+import { type RecordingOpening, recordingOpening } from '../../testing/outsideOpeningKit';
 
 const EXIT_PROMPT = '再按一次退出';
 const SERVER = 'https://api.example.com';
@@ -40,9 +40,13 @@ function tapped<T extends WebPageController>(web: T): T {
 }
 
 const findPage = (url = FIND) =>
-  new FindWebController({ title: '发现好剧', url }, { appOrigin: APP, reachability: browserReachability });
+  new FindWebController(
+    { title: '发现好剧', url },
+    { appOrigin: APP, reachability: browserReachability, opening: outside },
+  );
 
 let navigator: Navigator;
+let outside: RecordingOpening = recordingOpening();
 beforeEach(() => {
   appRegistry.releaseAll();
   navigator = new Navigator(
@@ -50,15 +54,11 @@ beforeEach(() => {
   );
   void navigator.push('/index');
   setAppNavigator(navigator);
-  setOutsideOpening(
-    () => true,
-    () => true,
-  );
+  outside = recordingOpening();
 });
 afterEach(() => {
   appRegistry.releaseAll();
   setAppNavigator(null);
-  setOutsideOpening(null);
   vi.restoreAllMocks();
 });
 
@@ -71,6 +71,7 @@ describe('the agreement pages', () => {
           baseDomain: SERVER,
           appOrigin: APP,
           reachability: browserReachability,
+          opening: outside,
         }),
       '/privacy_agreement_view',
     ],
@@ -81,6 +82,7 @@ describe('the agreement pages', () => {
           baseDomain: SERVER,
           appOrigin: APP,
           reachability: browserReachability,
+          opening: outside,
         }),
       '/responsibility_view',
     ],
@@ -100,11 +102,21 @@ describe('the agreement pages', () => {
   it.each([
     [
       'privacy',
-      () => new PrivacyAgreementWebController({ baseDomain: null, reachability: browserReachability }),
+      () =>
+        new PrivacyAgreementWebController({
+          baseDomain: null,
+          reachability: browserReachability,
+          opening: outside,
+        }),
     ],
     [
       'disclaimer',
-      () => new DisclaimerWebController({ baseDomain: null, reachability: browserReachability }),
+      () =>
+        new DisclaimerWebController({
+          baseDomain: null,
+          reachability: browserReachability,
+          opening: outside,
+        }),
     ],
   ])('the %s page loads nothing before the base domain is known', (_name, create) => {
     const web = create();
@@ -187,7 +199,7 @@ describe('the find page', () => {
 describe('the main page back key on the find tab', () => {
   function shell(clock: { now: number }, toasts: string[]) {
     const main = new MainShellController({
-      ...defaultShellServices(quietSessionHooks),
+      ...defaultShellServices(quietSessionHooks, outside),
       now: () => clock.now,
       showToast: (text) => toasts.push(text),
       moduleSwitches: () => ({ find: 'on' }),
@@ -236,7 +248,6 @@ describe('the main page back key on the find tab', () => {
 
 describe('links a framed page asks for', () => {
   const DETAIL = 'https://zqapp.invalid/video?id=42';
-  const opened: string[] = [];
 
   function page() {
     const network = new ScriptedReachability();
@@ -244,23 +255,19 @@ describe('links a framed page asks for', () => {
     const web = tapped(
       new FindWebController(
         { title: '发现', url: FIND },
-        { appOrigin: APP, reachability: network, now: () => clock.now },
+        { appOrigin: APP, reachability: network, opening: outside, now: () => clock.now },
       ),
     );
     return { web, network, clock };
   }
 
   beforeEach(() => {
-    opened.length = 0;
-    setOutsideOpening(
-      (address) => opened.push(address) > 0,
-      () => true,
-    );
+    outside = recordingOpening();
   });
 
   it.each([
     { case: 'an app link', url: DETAIL, acted: () => navigator.stack.length > 1 },
-    { case: 'an outside address', url: 'tel:4000000000', acted: () => opened.length > 0 },
+    { case: 'an outside address', url: 'tel:4000000000', acted: () => outside.opened.length > 0 },
   ])('$case is followed only right after a tap', ({ url, acted }) => {
     const { web, network } = page();
     network.active = false;
@@ -280,7 +287,7 @@ describe('links a framed page asks for', () => {
   ])('after $case, a link of the page is followed: $follows', ({ steps, follows }) => {
     const web = new FindWebController(
       { title: '发现', url: FIND },
-      { appOrigin: APP, reachability: browserReachability },
+      { appOrigin: APP, reachability: browserReachability, opening: outside },
     );
     web.attachFrame(frame);
     for (const step of steps) {
@@ -290,7 +297,7 @@ describe('links a framed page asks for', () => {
     }
     follow(web, 'tel:4000000000');
     follow(web, DETAIL);
-    expect([opened.length > 0, navigator.stack.length > 1]).toEqual([follows, false]);
+    expect([outside.opened.length > 0, navigator.stack.length > 1]).toEqual([follows, false]);
   });
 
   it('follows one link a second at most, however many the page sends', () => {
@@ -322,6 +329,7 @@ describe('closing a web page', () => {
       new InAppWebController(advertEntry({ req_type: 2, req_content: FIND }, ''), {
         baseDomain: SERVER,
         reachability: browserReachability,
+        opening: outside,
       }),
     );
     expect(web.frameWindow).toBe(frame);

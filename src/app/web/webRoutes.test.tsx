@@ -15,6 +15,7 @@ import { buildDisclaimerRoute, buildFindRoute, buildPrivacyAgreementRoute } from
 import { ScriptedReachability } from '../../testing/webReachabilityKit';
 import { advertEntry } from '../../foundation/advertEntry';
 import { namedRoute } from '../../ui/navigation/namedRoute';
+import { recordingOpening } from '../../testing/outsideOpeningKit';
 
 const SERVER = 'https://api.example.com';
 let kit: ReturnType<typeof mountRoutes>;
@@ -41,10 +42,18 @@ function mount(): void {
   kit = mountRoutes(
     [
       { name: '/index', build: () => null },
-      namedRoute('/advertWebView', (entry) => buildInAppWebRoute(network, entry)),
-      { name: '/privacyAgreement', build: () => buildPrivacyAgreementRoute(network) },
-      { name: '/responsibility', build: () => buildDisclaimerRoute(network) },
-      { name: '/find', build: () => buildFindRoute(network) },
+      namedRoute('/advertWebView', (entry) =>
+        buildInAppWebRoute({ reachability: network, opening: recordingOpening() }, entry),
+      ),
+      {
+        name: '/privacyAgreement',
+        build: () => buildPrivacyAgreementRoute({ reachability: network, opening: recordingOpening() }),
+      },
+      {
+        name: '/responsibility',
+        build: () => buildDisclaimerRoute({ reachability: network, opening: recordingOpening() }),
+      },
+      { name: '/find', build: () => buildFindRoute({ reachability: network, opening: recordingOpening() }) },
     ],
     '/index',
   );

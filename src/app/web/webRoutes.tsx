@@ -2,26 +2,23 @@
 // it to the page. The find page's is registered: the main page's tab bar reloads it.
 import { ownController, registerController } from '../../foundation/registry';
 import { appConfig } from '../../data/config/holders';
-import type { FrameReachability } from './frameReachability';
+import type { WebPagePorts } from './webPagePorts';
 import { DisclaimerWebController, PrivacyAgreementWebController } from './agreementControllers';
 import { DisclaimerPage, PrivacyAgreementPage } from './AgreementPages';
 import { FindWebController } from './findWebController';
 import { FindWebPage } from './FindWebPage';
 
-export function buildPrivacyAgreementRoute(reachability: FrameReachability) {
-  const controller = ownController(new PrivacyAgreementWebController({ reachability }));
+export function buildPrivacyAgreementRoute(web: WebPagePorts) {
+  const controller = ownController(new PrivacyAgreementWebController({ ...web }));
   return <PrivacyAgreementPage controller={controller} />;
 }
 
-export function buildDisclaimerRoute(reachability: FrameReachability) {
-  const controller = ownController(new DisclaimerWebController({ reachability }));
+export function buildDisclaimerRoute(web: WebPagePorts) {
+  const controller = ownController(new DisclaimerWebController({ ...web }));
   return <DisclaimerPage controller={controller} />;
 }
 
-export function buildFindRoute(reachability: FrameReachability) {
-  const controller = registerController(
-    FindWebController,
-    new FindWebController(appConfig.find, { reachability }),
-  );
+export function buildFindRoute(web: WebPagePorts) {
+  const controller = registerController(FindWebController, new FindWebController(appConfig.find, { ...web }));
   return <FindWebPage controller={controller} />;
 }

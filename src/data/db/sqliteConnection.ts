@@ -1,75 +1,100 @@
 // The page's side of the database worker: one dedicated module worker holds the only engine, and
 // each statement is a message to it.
-import type { RunResult, SqlConnection, SqlRow } from './sqlConnection';
-import { type SqliteReply, type SqliteRequest, unpackRows } from './sqliteProtocol';
+import type { SqlConnection } from './sqlConnection';
+import {
+  type SqliteReply,
+  type SqliteRequest,
+  isFailure,
+  rowsReader,
+  runResultOfReply,
+} from './sqliteProtocol';
 
-type Pending = { resolve(result: SqliteReply & { ok: true }): void; reject(error: Error): void };
-
-type RequestBody = SqliteRequest extends infer R ? (R extends SqliteRequest ? Omit<R, 'id'> : never) : never;
-
-interface DatabaseWorker {
-  worker: Worker;
-  send: (body: RequestBody) => Promise<SqliteReply & { ok: true }>;
+/** What the connection needs of its worker; tests pass one that answers in the same process. */
+export interface DatabaseWorkerEnd {
+  postMessage(request: SqliteRequest): void;
+  /** Hands over each answer, and the message of a failure that stops the worker. */
+  listen(onReply: (reply: SqliteReply) => void, onCrash: (message: string) => void): void;
+  terminate(): void;
 }
 
-function startWorker(): DatabaseWorker {
+function startDatabaseWorker(): DatabaseWorkerEnd {
   const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',
   });
-  const pending = new Map<number, Pending>();
-  let nextId = 1;
+  return {
+    postMessage: (request) => worker.postMessage(request),
+    listen(onReply, onCrash) {
+      worker.onmessage = (event: MessageEvent<SqliteReply>) => onReply(event.data);
+      // Still the answer to the oldest request: the ones after it keep their own.
+      worker.onmessageerror = () => onReply({ failed: "the database worker's answer could not be read" });
+      worker.onerror = (event) => onCrash(event.message);
+    },
+    terminate: () => worker.terminate(),
+  };
+}
+
+interface Waiter {
+  /** Reads the answer at once, so that answers are read in the order they came. */
+  read(reply: SqliteReply): unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+type Send = <T>(request: SqliteRequest, read: (reply: SqliteReply) => T) => Promise<T>;
+
+function connect(worker: DatabaseWorkerEnd): Send {
+  // Answers come in the order of the requests.
+  const waiting: Waiter[] = [];
   let broken: Error | null = null;
-
-  worker.onmessage = (event: MessageEvent<SqliteReply>) => {
-    const reply = event.data;
-    const waiter = pending.get(reply.id);
-    if (!waiter) return;
-    pending.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply);
-    else waiter.reject(new Error(reply.message));
-  };
-  worker.onerror = (event) => {
-    broken = new Error(`database worker failed: ${event.message}`);
-    for (const waiter of pending.values()) waiter.reject(broken);
-    pending.clear();
-  };
-
-  function send(body: RequestBody): Promise<SqliteReply & { ok: true }> {
+  worker.listen(
+    (reply) => {
+      const waiter = waiting.shift();
+      if (!waiter) return;
+      if (isFailure(reply)) {
+        waiter.reject(new Error(reply.failed));
+        return;
+      }
+      try {
+        waiter.resolve(waiter.read(reply));
+      } catch (error) {
+        waiter.reject(error);
+      }
+    },
+    (message) => {
+      broken = new Error(`database worker failed: ${message}`);
+      for (const waiter of waiting.splice(0)) waiter.reject(broken);
+    },
+  );
+  return <T>(request: SqliteRequest, read: (reply: SqliteReply) => T) => {
     if (broken) return Promise.reject(broken);
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id });
+    return new Promise<T>((resolve, reject) => {
+      // A request that cannot be sent is never answered: it waits for nothing.
+      worker.postMessage(request);
+      waiting.push({ read, resolve, reject });
     });
-  }
-  return { worker, send };
+  };
 }
 
-function resultOf(reply: SqliteReply & { ok: true }): unknown {
-  return 'result' in reply ? reply.result : null;
-}
+const nothing = () => undefined;
 
-function rowsOf(reply: SqliteReply & { ok: true }): SqlRow[] {
-  return 'names' in reply ? unpackRows(reply) : [];
-}
-
-export async function openWorkerConnection(): Promise<SqlConnection> {
-  const { worker, send } = startWorker();
+export async function openWorkerConnection(
+  start: () => DatabaseWorkerEnd = startDatabaseWorker,
+): Promise<SqlConnection> {
+  const worker = start();
+  const send = connect(worker);
+  const rowsOf = rowsReader();
   try {
-    await send({ op: 'open' });
+    await send(['open'], nothing);
   } catch (error) {
     worker.terminate();
     throw error;
   }
   return {
-    all: async (sql, args = []) => rowsOf(await send({ op: 'all', sql, args })),
-    run: async (sql, args = []) => resultOf(await send({ op: 'run', sql, args })) as RunResult,
-    batch: async (statements) => {
-      await send({ op: 'batch', statements });
-    },
-    close: async () => {
-      await send({ op: 'close' }).finally(() => worker.terminate());
-    },
+    all: (sql, args = []) =>
+      send(['all', sql, args, rowsOf.wantsNames(sql)], (reply) => rowsOf.rows(sql, reply)),
+    run: (sql, args = []) => send(['run', sql, args], runResultOfReply),
+    batch: (statements) => send(['batch', statements], nothing),
+    close: () => send(['close'], nothing).finally(() => worker.terminate()),
   };
 }

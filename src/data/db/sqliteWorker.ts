@@ -4,20 +4,19 @@ import { WasmDatabase, loadSqliteEngine } from './wasmEngine';
 import { DATABASE_NAME } from './schema';
 import { OPEN_PRAGMAS } from './openPragmas';
 import { claimPowersafeOverwrite } from './powersafeOverwrite';
-import { requestLine } from './requestLine';
-import { type SqliteReply, type SqliteRequest, packRows } from './sqliteProtocol';
+import type { SqliteReply, SqliteRequest } from './sqliteProtocol';
+import { serveDatabase } from './sqliteServer';
 import { clearLeftovers, isUnreadableDatabase, reserveFreeSlots, setAside } from './poolRecovery';
 import { report } from '../../foundation/report';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  onmessageerror: (() => void) | null;
   postMessage(message: SqliteReply): void;
 };
 
 const OPEN_ATTEMPTS = 12;
 const RETRY_MS = 250;
-
-let db: WasmDatabase | null = null;
 
 type Sqlite3 = Awaited<ReturnType<typeof loadSqliteEngine>>;
 
@@ -68,8 +67,7 @@ function openFile(pool: Pool, sqlite3: Sqlite3): WasmDatabase {
   return opened;
 }
 
-async function open(): Promise<void> {
-  if (db) return;
+async function open(): Promise<WasmDatabase> {
   const sqlite3 = await loadSqliteEngine();
   let lastError: unknown = null;
   let setAsideOnce = false;
@@ -86,8 +84,7 @@ async function open(): Promise<void> {
     const before = new Set(pool.getFileNames());
     try {
       await reserveFreeSlots(pool);
-      db = openFile(pool, sqlite3);
-      return;
+      return openFile(pool, sqlite3);
     } catch (error) {
       lastError = error;
       if (isUnreadableDatabase(error) && !setAsideOnce) {
@@ -104,52 +101,6 @@ async function open(): Promise<void> {
   throw lastError instanceof Error ? lastError : new Error(String(lastError));
 }
 
-function opened(): WasmDatabase {
-  if (!db) throw new Error('the database is not open');
-  return db;
-}
-
-/** Every request but the open, which is the only one that waits for something. */
-function answer(request: Exclude<SqliteRequest, { op: 'open' }>): SqliteReply {
-  try {
-    switch (request.op) {
-      case 'all': {
-        const { names, cells } = opened().cells(request.sql, request.args);
-        return { id: request.id, ok: true, ...packRows(names, cells) };
-      }
-      case 'run':
-        return { id: request.id, ok: true, result: opened().run(request.sql, request.args) };
-      case 'batch':
-        opened().batch(request.statements);
-        return { id: request.id, ok: true, result: null };
-      case 'close':
-        db?.close();
-        db = null;
-        return { id: request.id, ok: true, result: null };
-    }
-  } catch (error) {
-    return failure(request.id, error);
-  }
-}
-
-function failure(id: number, error: unknown): SqliteReply {
-  return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
-}
-
-async function answerOpen(id: number): Promise<SqliteReply> {
-  try {
-    await open();
-    return { id, ok: true, result: null };
-  } catch (error) {
-    return failure(id, error);
-  }
-}
-
 scope.onmessage = (event) => take(event.data);
-type OpenRequest = Extract<SqliteRequest, { op: 'open' }>;
-const take = requestLine<SqliteRequest, OpenRequest, SqliteReply>({
-  waits: (request): request is OpenRequest => request.op === 'open',
-  now: answer,
-  later: (request) => answerOpen(request.id),
-  post: (reply) => scope.postMessage(reply),
-});
+scope.onmessageerror = () => take(null);
+const take = serveDatabase(open, (reply) => scope.postMessage(reply));

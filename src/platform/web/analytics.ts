@@ -3,6 +3,7 @@
 import { hiddenSettings } from '../../config/hiddenSettings';
 import { implementMethods } from '../channel';
 import { ANALYTICS } from '../contracts/analytics';
+import { report } from '../../foundation/report';
 
 export interface AnalyticsEvent {
   eventId: string;
@@ -36,7 +37,7 @@ function collectorAddress(text: string): string | null {
   } catch {
     // falls through to the warning
   }
-  console.warn('analytics: the collector address is not an http(s) address; events stay on the device');
+  report.warning('analytics: the collector address is not an http(s) address; events stay on the device');
   return null;
 }
 
@@ -79,7 +80,7 @@ export function installAnalytics(options: AnalyticsOptions = {}): void {
       if (recorder.events.length > KEEP) recorder.events.splice(0, recorder.events.length - KEEP);
       if (collector)
         post(collector, JSON.stringify(event)).catch((error: unknown) =>
-          console.warn('analytics: the collector did not take an event', error),
+          report.warning('analytics: the collector did not take an event', error),
         );
       return null;
     },

@@ -12,6 +12,7 @@ import {
   type DlnaMethods,
   type DlnaWireReply,
 } from '../contracts/dlna';
+import { report } from '../../foundation/report';
 /** A call the plug-in has not answered by then has failed. */
 const DLNA_CALL_TIMEOUT_MS = 15_000;
 
@@ -117,7 +118,7 @@ export function installDlnaPlugin(
       made.onmessage = (event) => {
         const reply = readReply(event.data);
         if (!reply) {
-          console.warn('DLNA plug-in: an unreadable message was ignored');
+          report.warning('DLNA plug-in: an unreadable message was ignored');
           return;
         }
         if ('callback' in reply) {
@@ -161,7 +162,7 @@ export function installDlnaPlugin(
     if (held.searchTimer) steps.push(['startSearchWithTimer', undefined]);
     for (const [method, args] of steps) {
       send(to, method, args).catch((error: unknown) =>
-        console.warn(`DLNA plug-in: telling it ${method} again failed:`, error),
+        report.warning(`DLNA plug-in: telling it ${method} again failed:`, error),
       );
     }
   };

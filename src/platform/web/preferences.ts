@@ -9,6 +9,7 @@ import {
 } from '../storage';
 
 import { EncryptedSecureStore, IndexedDbVault } from './secureStore';
+import { report } from '../../foundation/report';
 
 const PREFIX = 'pref:';
 
@@ -57,7 +58,8 @@ export class LocalStoragePreferences implements PreferenceStore {
       const name = this.storage.key(i);
       if (name === null || !name.startsWith(PREFIX)) continue;
       const value = decodeStored(this.storage.getItem(name) ?? '');
-      if (value === null) console.warn(`preference "${name.slice(PREFIX.length)}" is unreadable and ignored`);
+      if (value === null)
+        report.warning(`preference "${name.slice(PREFIX.length)}" is unreadable and ignored`);
       else values.set(name.slice(PREFIX.length), value);
     }
     return values;
@@ -87,8 +89,8 @@ function usableLocalStorage(): Storage | null {
 export function installBrowserStorage(): void {
   const storage = usableLocalStorage();
   const hasVault = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
-  if (!storage) console.warn('localStorage is unavailable: preferences last until the page closes');
-  if (!hasVault) console.warn('IndexedDB or Web Crypto is unavailable: secrets last until the page closes');
+  if (!storage) report.warning('localStorage is unavailable: preferences last until the page closes');
+  if (!hasVault) report.warning('IndexedDB or Web Crypto is unavailable: secrets last until the page closes');
   installStorage({
     preferences: storage ? new LocalStoragePreferences(storage) : new MemoryPreferenceStore(),
     secure: hasVault ? new EncryptedSecureStore(new IndexedDbVault()) : new MemorySecureStore(),

@@ -4,6 +4,7 @@
 import { implementMethods, invokeAppMethod } from '../channel';
 import { PUSH } from '../contracts/push';
 import { isAndroid } from '../platform';
+import { report } from '../../foundation/report';
 
 /** The demo server's stream of push messages, on the page's own origin. */
 const PUSH_STREAM_PATH = '/zqapp.php/v3/__demo/push/stream';
@@ -78,10 +79,12 @@ export function deliverPushMessage(delivery: PushDelivery): Promise<unknown> {
 function onStreamData(data: string): void {
   const delivery = parsePushDelivery(data);
   if (!delivery) {
-    console.warn('push plug-in: a stream message was not a push message');
+    report.warning('push plug-in: a stream message was not a push message');
     return;
   }
-  deliverPushMessage(delivery).catch((error: unknown) => console.warn('push plug-in: not delivered', error));
+  deliverPushMessage(delivery).catch((error: unknown) =>
+    report.warning('push plug-in: not delivered', error),
+  );
 }
 
 export function installPush(options: PushOptions = {}): void {

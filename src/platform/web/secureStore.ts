@@ -3,6 +3,7 @@
 // and the values at rest are never in the clear. The key name is bound in as additional data,
 // so a sealed value copied under another name does not open.
 import type { SecureStore } from '../storage';
+import { report } from '../../foundation/report';
 
 export interface SealedSecret {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -42,7 +43,7 @@ export class EncryptedSecureStore implements SecureStore {
         );
         values.set(name, decoder.decode(plain));
       } catch {
-        console.warn(`secret "${name}" cannot be opened and is dropped`);
+        report.warning(`secret "${name}" cannot be opened and is dropped`);
         await this.vault.delete(name);
       }
     }

@@ -3,6 +3,7 @@
 // behind a MessageChannel, so every message is still copied. A request always ends: with the
 // worker's reply, or with a rejection when the worker died, could not be reached or stayed silent
 // past the pool's deadline.
+import { report } from '../../foundation/report';
 
 /** The page's view of one worker: a Web Worker, or a stand-in that runs in this thread. */
 export interface WorkerLike {
@@ -83,7 +84,7 @@ export class WorkerPool {
       return this.spawnBrowserWorker();
     } catch (error) {
       if (!fallback) throw error;
-      console.warn(`worker pool "${this.name}": no worker (${describe(error)}), running in the page`);
+      report.warning(`worker pool "${this.name}": no worker (${describe(error)}), running in the page`);
       return fallback();
     }
   }
@@ -94,7 +95,7 @@ export class WorkerPool {
       if (slot.dead) return;
       slot.dead = true;
       const detail = (event as ErrorEvent).message;
-      console.error(`worker pool "${this.name}": a worker failed${detail ? `: ${detail}` : ''}`);
+      report.failure(`worker pool "${this.name}": a worker failed${detail ? `: ${detail}` : ''}`);
       slot.worker.terminate?.();
       const error = new WorkerRequestError(this.name, 'the worker failed');
       for (const end of slot.failures) end(error);
@@ -179,7 +180,7 @@ export function serveWorkerEntries(
     const data = event.data as Partial<StartMessage> | null;
     const run = data && typeof data.entry === 'string' ? entries[data.entry] : undefined;
     if (!run || !data?.start) {
-      console.error('worker: unknown start message');
+      report.failure('worker: unknown start message');
       return;
     }
     run(data.start);
@@ -249,7 +250,7 @@ export function sendReply(port: MessagePort, value: unknown, failure: (cause: un
     try {
       port.postMessage(failure(error));
     } catch (second) {
-      console.error('worker: no reply could be sent', describe(second));
+      report.failure('worker: no reply could be sent', describe(second));
     }
   }
   port.close();

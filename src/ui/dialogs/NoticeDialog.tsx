@@ -5,13 +5,13 @@ import { useId, type ReactNode } from 'react';
 import { useRouteEntry } from '../navigation/routeScope';
 import { highlightColor, secondaryTextColor, textStyle } from '../views/look';
 import { closeRoute, showDialogRoute, type DialogHandle } from './dialogRoute';
-import { launchOrCopy } from '../outsideLinks';
+import { launchOrCopy, type OutsideOpening } from '../outsideLinks';
 import './dialogs.css';
 
-interface NoticeDialogProps {
-  /** Address opened by the default confirm action. */
-  link?: string | null;
-  message: string;
+/** The address the default confirm action opens, with the way it leaves the app. */
+type NoticeLink = { link?: null; opening?: never } | { link?: string | null; opening: OutsideOpening };
+
+interface NoticeDialogTexts {
   /** Replaces the default cancel action (close). */
   onCancel?: (() => void) | null;
   /** Replaces the default confirm action; the dialog then stays until the caller closes it. */
@@ -21,8 +21,11 @@ interface NoticeDialogProps {
   hideCancel?: boolean;
 }
 
+type NoticeDialogProps = NoticeDialogTexts & NoticeLink & { message: string };
+
 const NoticeDialog = observer(function NoticeDialog({
   link,
+  opening,
   message,
   onCancel,
   onConfirm,
@@ -40,7 +43,7 @@ const NoticeDialog = observer(function NoticeDialog({
       onConfirm();
       return;
     }
-    if (typeof link === 'string' && link !== '') await launchOrCopy(link);
+    if (typeof link === 'string' && link !== '' && opening) await launchOrCopy(link, opening);
     closeRoute(entry);
   };
   return (
@@ -95,7 +98,8 @@ export const TextButton = observer(function TextButton({
   );
 });
 
-export type NoticeDialogOptions = Omit<NoticeDialogProps, 'message'>;
+export type NoticeDialogTextOptions = NoticeDialogTexts;
+type NoticeDialogOptions = NoticeDialogTexts & NoticeLink;
 
 /** Shows the notice dialog over the current page and returns at once. */
 export function showNoticeDialog(message: string, options: NoticeDialogOptions = {}): DialogHandle {

@@ -6,7 +6,7 @@ import { shownToasts } from '../toast';
 import { showDialogRoute } from './dialogRoute';
 import { barrierOf, mountNavigator } from '../../testing/dialogKit';
 import { ImageNoticeDialog, showImageNoticeDialog } from './ImageNoticeDialog';
-import { setOutsideOpening } from '../outsideLinks';
+import { type RecordingOpening, recordingOpening } from '../../testing/outsideOpeningKit';
 import { showNoNetworkDialog } from './NoNetworkDialog';
 import { showNoticeDialog } from './NoticeDialog';
 
@@ -18,26 +18,20 @@ vi.mock('../../platform/web/clipboard', () => ({
 }));
 
 let kit: ReturnType<typeof mountNavigator>;
-const opened: string[] = [];
+let outside: RecordingOpening;
+let opened: string[];
 const copied: string[] = [];
 
 beforeEach(() => {
-  opened.length = 0;
+  outside = recordingOpening();
+  opened = outside.opened;
   copied.length = 0;
-  setOutsideOpening(
-    (url) => {
-      opened.push(url);
-      return true;
-    },
-    () => true,
-  );
   kit = mountNavigator();
 });
 
 afterEach(() => {
   kit.unmount();
   cleanup();
-  setOutsideOpening(null);
   overlayStore.clear();
 });
 
@@ -80,7 +74,12 @@ describe('notice dialog', () => {
   it('with a confirm action runs only that action and stays open', async () => {
     const confirm = vi.fn();
     act(
-      () => void showNoticeDialog('确定要清理缓存吗？', { onConfirm: confirm, link: 'https://a.example/x' }),
+      () =>
+        void showNoticeDialog('确定要清理缓存吗？', {
+          onConfirm: confirm,
+          link: 'https://a.example/x',
+          opening: outside,
+        }),
     );
     void tap('确定');
     await settle();
@@ -109,7 +108,7 @@ describe('notice dialog', () => {
       toast: ['启动失败\n内容已复制至剪切板'],
     },
   ])('confirm with link $link opens what it may, then closes', async ({ link, ...want }) => {
-    act(() => void showNoticeDialog('即将打开外部浏览器', { link, confirmText: '去看看' }));
+    act(() => void showNoticeDialog('即将打开外部浏览器', { link, opening: outside, confirmText: '去看看' }));
     void tap('去看看');
     await settle();
     expect(opened).toEqual(want.opened);
@@ -119,11 +118,11 @@ describe('notice dialog', () => {
   });
 
   it('copies the link and says so when it cannot be opened, and still closes', async () => {
-    setOutsideOpening(
-      () => false,
-      () => true,
+    outside.opens = false;
+    act(
+      () =>
+        void showNoticeDialog('即将打开外部浏览器', { link: 'https://lanfan.example/', opening: outside }),
     );
-    act(() => void showNoticeDialog('即将打开外部浏览器', { link: 'https://lanfan.example/' }));
     void tap('确定');
     await settle();
     expect(copied).toEqual(['https://lanfan.example/']);

@@ -13,6 +13,7 @@ import {
 import { type MethodImplementation, implementMethods, invokeCallback } from '../../channel';
 import { type Creative, type CreativeKind, findCreative, parseCatalogue } from './catalogue';
 import type { AdvertFailureMode } from './switches';
+import { report } from '../../../foundation/report';
 
 export interface InterstitialEvents {
   click(): void;
@@ -163,7 +164,7 @@ export class WebAdvertPlugin {
         );
         ok = true;
       } catch (error) {
-        console.warn('advert plug-in: the catalogue did not load', error);
+        report.warning('advert plug-in: the catalogue did not load', error);
       }
     }
     await this.callback('init', ok ? 'onSuccess' : 'onError');
@@ -261,7 +262,7 @@ export class WebAdvertPlugin {
       const payload = { args: event } as AdvertCallbackMethods[`${M}CallBack`];
       await invokeCallback(advertContract().callbacks, advertCallbackMethod(method), payload);
     } catch (error) {
-      console.warn(`advert plug-in: ${method} ${event} was not taken`, error);
+      report.warning(`advert plug-in: ${method} ${event} was not taken`, error);
     }
   }
 }

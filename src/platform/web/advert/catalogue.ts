@@ -1,5 +1,6 @@
 // The creatives the browser advert plug-in can show, loaded from the demo server's catalogue.
 // Each creative answers to its Android and its iOS advert id.
+import { report } from '../../../foundation/report';
 
 export type CreativeKind = 'interstitial' | 'reward' | 'native' | 'splash';
 
@@ -67,7 +68,7 @@ export function parseCatalogue(json: unknown, base: string): Creative[] {
   for (const raw of list) {
     const creative = parseCreative(raw, base);
     if (creative) creatives.push(creative);
-    else console.warn('advert plug-in: a catalogue entry was skipped', raw);
+    else report.warning('advert plug-in: a catalogue entry was skipped', raw);
   }
   return creatives;
 }

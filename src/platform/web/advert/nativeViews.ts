@@ -12,6 +12,7 @@ import { isAndroid } from '../../platform';
 import type { Creative } from './catalogue';
 import type { WebAdvertPlugin } from './advertPlugin';
 import { LoadTimeoutError } from './advertPlugin';
+import { report } from '../../../foundation/report';
 
 // The app opens a view's channel right after the view is created; give it a moment.
 const CHANNEL_RETRY_MS = 50;
@@ -61,7 +62,7 @@ class ViewEvents<E extends Events> {
     invokeCallback(this.contract, event, ...payload).catch((error: unknown) => {
       if (error instanceof MissingPluginException && attempt < CHANNEL_RETRIES)
         this.later(CHANNEL_RETRY_MS, () => this.send(event, payload, attempt + 1));
-      else console.warn(`advert view: ${event} was not taken`, error);
+      else report.warning(`advert view: ${event} was not taken`, error);
     });
   }
 

@@ -8,6 +8,7 @@ import { type FetchFn, filePathOf, runTask } from './taskRun';
 import { type TaskRow, TaskStatus, idsOfTaskQuery, taskMapOf } from './taskRow';
 import type { TaskTable } from './taskTable';
 import { isTransient } from './transfer';
+import { report } from '../../../foundation/report';
 
 export class DownloadRefusal extends Error {
   constructor(
@@ -260,7 +261,7 @@ export class DownloadEngine {
         if (signal.aborted) return this.saveQuietly(row);
         const wait = RETRY_WAITS_MS[attempt];
         if (isTransient(error) && wait !== undefined) {
-          console.warn(`download ${row.task_id}: ${describe(error)}; trying again in ${wait} ms`);
+          report.warning(`download ${row.task_id}: ${describe(error)}; trying again in ${wait} ms`);
           await this.saveQuietly(row);
           try {
             await this.ports.sleep(wait, signal);
@@ -269,7 +270,7 @@ export class DownloadEngine {
           }
           continue;
         }
-        console.error(`download ${row.task_id} failed: ${describe(error)}`);
+        report.failure(`download ${row.task_id} failed: ${describe(error)}`);
         row.status = TaskStatus.failed;
         await this.saveQuietly(row);
         return;
@@ -289,7 +290,7 @@ export class DownloadEngine {
     try {
       await this.store(row);
     } catch (error) {
-      console.error(`download ${row.task_id}: its state cannot be stored`, error);
+      report.failure(`download ${row.task_id}: its state cannot be stored`, error);
     }
   }
 }

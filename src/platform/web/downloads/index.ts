@@ -4,6 +4,7 @@
 import { DOWNLOAD_TASK, type DownloadMethod, type DownloadMethods } from '../../contracts/downloadTask';
 import { PlatformException, implementMethods } from '../../channel';
 import type { WorkerCall, WorkerReply } from './protocol';
+import { report } from '../../../foundation/report';
 
 /** What the plug-in needs of its worker: a message port. */
 export interface WorkerLink {
@@ -71,11 +72,11 @@ function askToPersist(): void {
   storage.persist().then(
     (granted) => {
       if (!granted)
-        console.warn(
+        report.warning(
           'the browser may clear downloads when space runs low: it did not grant persistent storage',
         );
     },
-    (error: unknown) => console.warn('persistent storage could not be asked for', error),
+    (error: unknown) => report.warning('persistent storage could not be asked for', error),
   );
 }
 

@@ -1,5 +1,6 @@
 // One task as the download worker keeps it: the plug-in's task map plus what a resume needs.
 import { type DownloadTaskRecord, TASK_STATUS } from '../../contracts/downloadTask';
+import { report } from '../../../foundation/report';
 
 export const TaskStatus = TASK_STATUS;
 
@@ -60,7 +61,7 @@ function isRow(value: unknown): value is TaskRow {
 export function readRows(values: readonly unknown[]): TaskRow[] {
   return values.filter((value) => {
     if (isRow(value)) return true;
-    console.error('download task table: a row that does not read as a task is left out', value);
+    report.failure('download task table: a row that does not read as a task is left out', value);
     return false;
   }) as TaskRow[];
 }

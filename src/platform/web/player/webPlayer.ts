@@ -22,6 +22,7 @@ import {
   type PlaybackBudgets,
   type PlayerTimers,
 } from './playbackDeadlines';
+import { report } from '../../../foundation/report';
 
 export interface WebPlayerDeps extends SourceDeps {
   /** Position reports while playing, in milliseconds. */
@@ -120,7 +121,7 @@ export class WebPlayer {
   private noteUnsent(what: string): void {
     if (this.unsent.has(what)) return;
     this.unsent.add(what);
-    console.info(`player ${this.id}: the browser does not send ${what}`);
+    report.info(`player ${this.id}: the browser does not send ${what}`);
   }
 
   // Commands ---------------------------------------------------------------------------------
@@ -173,7 +174,7 @@ export class WebPlayer {
     if (this.media.loading) this.deadlines.stalled();
     this.video.play().catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      console.warn(`player ${this.id}: play refused:`, error instanceof Error ? error.message : error);
+      report.warning(`player ${this.id}: play refused:`, error instanceof Error ? error.message : error);
       // A page the user has not touched yet may not play sound: the first touch starts it.
       if (error instanceof DOMException && error.name === 'NotAllowedError') this.playOnFirstTouch();
     });
