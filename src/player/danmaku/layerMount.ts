@@ -26,13 +26,18 @@ const createDanmakuSurface: DanmakuSurfaceFactory = (canvas, fail) => {
     return new CanvasSurface(canvas.getContext('2d'));
   }
   let worker: Worker | null = null;
+  let handedOver = false;
   try {
     worker = new Worker(new URL('./paintWorker.ts', import.meta.url), { type: 'module', name: 'danmaku' });
     const offscreen = canvas.transferControlToOffscreen();
+    handedOver = true;
     worker.postMessage({ kind: 'canvas', canvas: offscreen }, [offscreen]);
   } catch {
     worker?.terminate();
-    return new CanvasSurface(canvas.getContext('2d'));
+    if (!handedOver) return new CanvasSurface(canvas.getContext('2d'));
+    // This canvas can no longer be drawn on the page: the layer takes a fresh one.
+    queueMicrotask(fail);
+    return new CanvasSurface(null);
   }
   const running = worker;
   running.addEventListener('error', fail);
