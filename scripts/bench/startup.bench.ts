@@ -6,11 +6,13 @@
 // warm ones (the same profile again), each with and without a 4x CPU slowdown of the page's main
 // thread, interleaved. Also the script, WebAssembly and CSS the first screen fetches (until the
 // network goes quiet, the database's worker and engine included), as sent and as gzip, how often
-// each file was fetched and whether it came after the page settled. Build first (npx vite build).
+// each file was fetched and whether it came after the page settled. What the main page fetches
+// ahead for the detail page (once the first screen's database has opened) is listed apart and
+// not counted as the first screen's. Build first (npx vite build).
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 import { setPrivacySheetOpen } from '../../demo-server/context';
 import { setStartAdvertOff } from '../../demo-server/routes/advert';
 import { newAppContext } from '../../e2e/support/app';
@@ -20,6 +22,10 @@ import { serveOnProductionPort } from './appBench';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SLOWDOWN = 4;
 const QUIET_MS = 1000;
+/** The detail page's code, which the main page fetches ahead once the first screen is served. */
+const AHEAD_ENTRY = /\/assets\/videoDetailRoute-[^/]*\.js$/;
+/** Its dependencies are asked for just before it, in the same step. */
+const AHEAD_SLACK_MS = 30;
 const dist = fileURLToPath(new URL('../../dist/index.html', import.meta.url));
 
 type Kind = 'script' | 'wasm' | 'css';
@@ -32,6 +38,8 @@ interface Fetched {
   encoding: string;
   gzip: number;
   body: Buffer;
+  /** When it was asked for and when its answer came, ms since the start. */
+  requested: number;
   at: number;
 }
 
@@ -114,6 +122,10 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   const pending: Promise<Fetched | null>[] = [];
   const started = Date.now();
   let lastResponse = started;
+  const requested = new Map<string, number>();
+  const onRequest = (request: Request) => {
+    if (!requested.has(request.url())) requested.set(request.url(), Date.now() - started);
+  };
   // Workers' scripts are fetched by the context, not only the page.
   const onResponse = (response: Response) => {
     if (!response.url().startsWith(origin)) return;
@@ -130,11 +142,13 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
           encoding: response.headers()['content-encoding'] ?? 'identity',
           gzip: 0,
           body,
+          requested: requested.get(response.url()) ?? at,
           at,
         }))
         .catch(() => null),
     );
   };
+  context.on('request', onRequest);
   context.on('response', onResponse);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const marks = await waitForMarks(page);
@@ -145,6 +159,7 @@ async function oneStart(context: BrowserContext, origin: string, slowdown: numbe
   await page.waitForTimeout(300);
   while (Date.now() - lastResponse < QUIET_MS && Date.now() - settledAt < 10_000)
     await page.waitForTimeout(100);
+  context.off('request', onRequest);
   context.off('response', onResponse);
   // Compressed once the start is over: the demo server shares this process.
   const fetched = (await Promise.all(pending))
@@ -229,7 +244,8 @@ async function main(): Promise<void> {
 
   console.log(
     "fetched by the first screen (last fresh start, until the network went quiet; 'after' marks what came" +
-      ' once the page had settled; "seen" counts answers from the cache too):',
+      " once the page had settled, 'ahead' what the main page then fetched for the detail page;" +
+      ' "seen" counts answers from the cache too):',
   );
   // The first screen shows only once its script has run, so a file fetched after it settled is one
   // that the first screen starts without yet needs (the database).
@@ -238,13 +254,19 @@ async function main(): Promise<void> {
     const known = byPath.get(f.path);
     byPath.set(f.path, { file: known?.file ?? f, times: (known?.times ?? 0) + 1 });
   }
-  const files = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
-  for (const { file, times } of files) {
+  const sorted = [...byPath.values()].sort((a, b) => b.file.gzip - a.file.gzip);
+  const aheadFrom = Math.min(
+    ...sorted.filter(({ file }) => AHEAD_ENTRY.test(file.path)).map(({ file }) => file.requested),
+  );
+  const isAhead = (file: Fetched) => file.requested >= aheadFrom - AHEAD_SLACK_MS;
+  for (const { file, times } of sorted) {
+    const when = isAhead(file) ? ' ahead' : file.at > firstSettled ? ' after' : '      ';
     console.log(
       `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip ${kb(brotliSize(file.body)).padStart(9)} br` +
-        `  seen ${times}x${file.at > firstSettled ? ' after' : '      '}  ${file.path}`,
+        `  seen ${times}x${when}  ${file.path}`,
     );
   }
+  const files = sorted.filter(({ file }) => !isAhead(file));
   for (const kind of ['script', 'wasm', 'css'] as const) {
     const of = files.filter((f) => f.file.kind === kind);
     const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
@@ -256,6 +278,12 @@ async function main(): Promise<void> {
         ` (a worker's answer shows no size); ${kb(before)} gzip of it before the page settled`,
     );
   }
+  const ahead = sorted.filter(({ file }) => isAhead(file));
+  console.log(
+    Number.isFinite(aheadFrom)
+      ? `  'ahead': ${kb(ahead.reduce((n, f) => n + f.file.gzip, 0))} gzip in ${ahead.length} file(s) for the detail page, fetched once the first screen was served, not counted above`
+      : '  the detail page was not fetched ahead during this start',
+  );
   console.log(
     "target: the first screen's script within 250 KB gzip (or brotli, as served), workers included",
   );

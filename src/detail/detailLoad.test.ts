@@ -172,6 +172,35 @@ describe('the load chain', () => {
     expect(rig.player.openSource).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the title while the connection is still being checked', async () => {
+    const rig = detailRig();
+    let answer: (kind: 'wifi') => void = () => {};
+    rig.services.connectivity = () => new Promise((resolve) => (answer = resolve));
+    rig.controller.open(7);
+    rig.controller.onStart();
+    expect(rig.fetched).toEqual([7]);
+    await settle();
+    expect(rig.state.loading).toBe(true);
+    answer('wifi');
+    await settle();
+    expect(rig.state).toMatchObject({ loading: false, loadFailed: false });
+  });
+
+  const copyOfTwo = JSON.stringify(detailAnswer(sourcesData([2])));
+  it.each([
+    ['an answer', 'none', async () => detailAnswer(titleData()), { episodes: 2, loadFailed: false }],
+    ['a failure', 'none', () => Promise.reject(new Error('offline')), { episodes: 2, loadFailed: false }],
+    ['a failure', 'wifi', () => Promise.reject(new Error('reset')), { episodes: 0, loadFailed: true }],
+  ] as const)(
+    'with %s to the request and the connection %s, reads what it read before',
+    async (_name, connectivity, answer, outcome) => {
+      const rig = detailRig({ connectivity, answers: [answer], downloadVideo: { videoJson: copyOfTwo } });
+      await rig.start();
+      expect(rig.fetched).toEqual([7]);
+      expect({ episodes: rig.state.episodes.length, loadFailed: rig.state.loadFailed }).toEqual(outcome);
+    },
+  );
+
   it('reloads the same title and section on retry', async () => {
     const rig = detailRig({ answers: [fail(500), detailAnswer(titleData())] });
     await rig.start(7, 3);

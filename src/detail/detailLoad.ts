@@ -22,12 +22,19 @@ type LoadServices = Pick<
 export type DetailRead =
   { kind: 'answer'; answer: ItemMap } | { kind: 'error'; text: string; code: number } | { kind: 'stale' };
 
-/** The server's answer when it has one (or a removal), else the offline copy, else the error view. */
+/**
+ * The server's answer when it has one (or a removal), else the offline copy, else the error view.
+ * The title is asked for while the connection is checked, so that the request is on its way
+ * before the page's first drawing; without a connection its answer is not read.
+ */
 export async function readDetailAnswer(
   services: LoadServices,
   videoId: number,
   stale: () => boolean,
 ): Promise<DetailRead> {
+  const asked = services.fetchVideoDetail(videoId);
+  // Awaited only with a connection; its failure is that path's.
+  asked.catch(() => {});
   let kind: string;
   try {
     kind = await services.connectivity();
@@ -36,7 +43,7 @@ export async function readDetailAnswer(
   }
   if (stale()) return { kind: 'stale' };
   if (kind !== 'none') {
-    const answer = await services.fetchVideoDetail(videoId);
+    const answer = await asked;
     if (stale()) return { kind: 'stale' };
     if (answer.code === 1) return { kind: 'answer', answer };
     if (answer.code === 404) return { kind: 'error', text: REMOVED_TEXT, code: 404 };

@@ -9,7 +9,7 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick } from '../foundation/countdown';
-import { DisposerBag } from '../foundation/clock';
+import { DisposerBag, type CancelTimer } from '../foundation/clock';
 import type { ItemMap } from '../foundation/itemMap';
 import { installNoticeHandlers, type PlayerDetailPort } from '../player';
 import { NETWORK_ERROR_TEXT, fillDetailState, readDetailAnswer, restoreStartEpisode } from './detailLoad';
@@ -21,6 +21,7 @@ import {
   type EpisodeFollower,
 } from './detailEpisodes';
 import { DetailPrompts } from './detailPrompts';
+import { releaseAfterPicture } from './sectionHold';
 import { decidePlayPermission } from './playPermission';
 import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
@@ -38,6 +39,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   private readonly bag = new DisposerBag();
   private readonly followers = new EpisodeFollowers();
   private readonly prompts: DetailPrompts;
+  private cancelSectionRelease: CancelTimer | null = null;
 
   constructor(
     private readonly services: VideoDetailServices,
@@ -73,6 +75,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.bag.add(() => {
       cancelCountdown(this.introNotice);
       cancelCountdown(this.outroNotice);
+      this.cancelSectionRelease?.();
     });
     this.prepareReload();
     void this.reloadVideoDetail();
@@ -175,8 +178,23 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     });
   }
 
-  finishLoading(): void {
-    runInAction(() => (this.state.loading = false));
+  /** `holdSections`: an episode opens next, and the sections wait for its first picture. */
+  finishLoading(holdSections = false): void {
+    runInAction(() => {
+      this.state.loading = false;
+      this.state.sectionsHeld = holdSections;
+    });
+  }
+
+  /** Draws the held sections once the opening just begun has shown its picture (see sectionHold). */
+  private releaseSectionsAfterPicture(): void {
+    this.cancelSectionRelease?.();
+    const player = this.services.player();
+    this.cancelSectionRelease = releaseAfterPicture(
+      () => player?.phase,
+      this.services,
+      () => runInAction(() => (this.state.sectionsHeld = false)),
+    );
   }
 
   /** The load chain: fetch and fill, permission, sources, the resume point, the episode start. */
@@ -198,7 +216,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       if (stale()) return;
       showCurrentSource(state);
       this.applyPlayPermission();
-      this.finishLoading();
+      this.finishLoading(!state.permissionDenied);
       void this.purchase.checkPendingOrder();
     } catch (error) {
       if (stale()) return;
@@ -208,7 +226,10 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     }
     if (state.permissionDenied) return;
     void this.loadDanmaku();
-    await this.startCurrentEpisode(skipRow);
+    // The row is at hand, so the opening has begun when the call returns.
+    const opening = this.startCurrentEpisode(skipRow);
+    this.releaseSectionsAfterPicture();
+    await opening;
   }
 
   /** Fetches the detail (or reads the offline copy) and fills the state; false on an error view. */

@@ -1,6 +1,6 @@
 // What the title-detail controller reaches outside itself. The composition root wires the real
 // members; tests hand in fakes.
-import type { Clock } from '../foundation/clock';
+import type { CancelTimer, Clock } from '../foundation/clock';
 import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import type { PlaySource } from '../data/title/titleDetail';
@@ -21,6 +21,7 @@ export type DetailPlayer = Pick<
   | 'resumePlayback'
   | 'resetPlaybackState'
   | 'openSource'
+  | 'phase'
   | 'enterFullScreen'
   | 'exitFullScreen'
   | 'skipSetting'
@@ -41,6 +42,8 @@ interface PlacePair {
 
 export interface VideoDetailServices {
   clock: Clock;
+  /** Runs `run` once the page has painted after this moment; the returned function cancels. */
+  afterNextPaint(run: () => void): CancelTimer;
   connectivity(): Promise<ConnectionKind>;
   /** "/video_detail"; completes with the envelope whatever its code. */
   fetchVideoDetail(videoId: number): Promise<ServerEnvelope>;

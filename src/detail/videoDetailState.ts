@@ -21,6 +21,8 @@ function initialValues() {
     isCollect: 0,
     commentCount: 0,
     loading: true,
+    /** Loaded, but the sections under the player wait for the first picture (see sectionHold). */
+    sectionsHeld: false,
     loadFailed: false,
     loadErrorCode: 0,
     loadErrorText: '',
@@ -86,6 +88,7 @@ export class VideoDetailState implements PlayerDetailState, StateValues {
   isCollect = 0;
   commentCount = 0;
   loading = true;
+  sectionsHeld = false;
   loadFailed = false;
   loadErrorCode = 0;
   loadErrorText = '';

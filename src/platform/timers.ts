@@ -19,3 +19,9 @@ export const systemTimers: Timers = {
     return () => clearInterval(id);
   },
 };
+
+/** Runs `run` at the page's next idle moment (at the latest after `timeoutMs`): work that may wait. */
+export function whenIdle(run: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: timeoutMs });
+  else setTimeout(run, 0);
+}

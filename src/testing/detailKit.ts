@@ -26,6 +26,8 @@ function fakeDetailPlayer() {
     danmakuAreaFraction: 0,
     danmakuOpacity: 0,
     danmakuColor: '',
+    /** Plain, not observable: a test that watches it makes its own. */
+    phase: 'idle' as DetailPlayer['phase'],
     prerollCountdown: new Countdown({ interval: 1000, remaining: 5000 }),
     danmaku: { stopAndClearDanmaku: () => void calls.push('clearDanmaku') },
     pausePlayback(skip = false) {
@@ -115,6 +117,11 @@ export function detailRig(options: DetailRigOptions = {}) {
   let lastAnswer: ServerEnvelope | (() => Promise<ServerEnvelope>) = answers[0] ?? detailAnswer(titleData());
   const services: VideoDetailServices = {
     clock,
+    // No page paints here: held sections are drawn at once (a test of the hold replaces this).
+    afterNextPaint: (run) => {
+      run();
+      return () => {};
+    },
     connectivity: async () => options.connectivity ?? 'wifi',
     fetchVideoDetail: vi.fn(async (id: number) => {
       fetched.push(id);

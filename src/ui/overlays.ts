@@ -82,11 +82,18 @@ class OverlayStore {
 
 export const overlayStore = new OverlayStore();
 
-/** Runs `task` once the current frame has been drawn. */
-export function afterFrame(task: () => void): void {
+/** Runs `task` once the current frame has been drawn; the returned function cancels it. */
+export function afterFrame(task: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) task();
+  };
   if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
-    requestAnimationFrame(() => setTimeout(task, 0));
+    requestAnimationFrame(() => setTimeout(run, 0));
   } else {
-    setTimeout(task, 0);
+    setTimeout(run, 0);
   }
+  return () => {
+    cancelled = true;
+  };
 }

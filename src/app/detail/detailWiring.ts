@@ -35,6 +35,7 @@ import { danmakuServicePorts } from '../player/playerLayersWiring';
 import { DanmakuService, PlayerPageController, resolveEpisodeAddress } from '../../player';
 import { showNoticeDialog } from '../../ui/dialogs/NoticeDialog';
 import { showLoading } from '../../ui/loading';
+import { afterFrame } from '../../ui/overlays';
 import { currentRouteName, pushNamedRoute } from '../../ui/navigation/appNavigator';
 import { showToast } from '../../ui/toast';
 import { report } from '../../foundation/report';
@@ -125,6 +126,7 @@ export function videoDetailServices(
   const danmaku = new DanmakuService(danmakuServicePorts);
   return {
     clock: systemClock,
+    afterNextPaint: afterFrame,
     connectivity: checkConnectivity,
     fetchVideoDetail,
     findDownloadVideo,

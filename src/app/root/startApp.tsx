@@ -10,6 +10,7 @@ import { installBrowserStorage } from '../../platform/web/preferences';
 import { attachBrowserHistory } from '../../ui/navigation/historySync';
 import { Navigator } from '../../ui/navigation/navigator';
 import { RouteTable } from '../routes/routeTable';
+import { warmUpRoute } from '../routes/routeWarmUp';
 import { initialThemeMode, installTheme } from '../../ui/theme/themeMode';
 import { setAppNavigator } from '../../ui/navigation/appNavigator';
 import { AppRoot } from './AppRoot';
@@ -54,6 +55,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   if (!splash) throw new Error('the route table has no splash page');
   void navigator.start(splash);
   attachBrowserHistory(navigator);
+  warmUpRoute(routes.find((r) => r.name === ROUTE.videoDetail));
 
   createRoot(container).render(<AppRoot navigator={navigator} localFiles={ports.localFileLookup} />);
 }

@@ -7,6 +7,7 @@ import {
   localDatabase,
   openLocalDatabase,
   schemaVersionOf,
+  whenDatabaseSettled,
 } from './localDatabase';
 import type { SqlConnection, SqlRow } from './sqlConnection';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
@@ -283,5 +284,24 @@ describe('operations asked while the file opens', () => {
     await opened;
     await expect(read).rejects.toThrow(DatabaseAbsentError);
     expect(() => localDatabase()).toThrow(DatabaseAbsentError);
+  });
+
+  it.each([
+    ['opens', () => openMemoryConnection()],
+    ['fails', () => Promise.reject(new Error('no storage'))],
+  ])('are told when an open under way has ended, whether it %s', async (_how, connection) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await closeLocalDatabase();
+    await whenDatabaseSettled(); // none under way
+    const release = gatedConnector(connection());
+    const opened = openLocalDatabase();
+    let settled = false;
+    const told = whenDatabaseSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    await Promise.all([opened, told]);
+    expect(settled).toBe(true);
   });
 });

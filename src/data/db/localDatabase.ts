@@ -163,6 +163,11 @@ export function openLocalDatabase(after: Promise<unknown> = Promise.resolve()): 
   return opening;
 }
 
+/** Settles once an open under way has ended (at once when none is). */
+export function whenDatabaseSettled(): Promise<void> {
+  return opening ?? Promise.resolve();
+}
+
 async function openNow(): Promise<void> {
   setDatabaseAvailability('pending');
   // Another tab holds the files: this one runs without them and opens them once that tab has gone.

@@ -9,10 +9,10 @@ export type DetailBodyKind = 'empty' | 'loading' | 'error' | 'tabs';
 
 export function detailBodyKind(
   fullScreen: boolean,
-  state: { loading: boolean; loadFailed: boolean },
+  state: { loading: boolean; sectionsHeld: boolean; loadFailed: boolean },
 ): DetailBodyKind {
   if (fullScreen) return 'empty';
-  if (state.loading) return 'loading';
+  if (state.loading || state.sectionsHeld) return 'loading';
   if (state.loadFailed) return 'error';
   return 'tabs';
 }

@@ -20,11 +20,13 @@ afterEach(() => {
 
 describe('what the area under the player shows', () => {
   it.each([
-    [true, { loading: true, loadFailed: false }, 'empty'],
-    [true, { loading: false, loadFailed: true }, 'empty'],
-    [false, { loading: true, loadFailed: true }, 'loading'],
-    [false, { loading: false, loadFailed: true }, 'error'],
-    [false, { loading: false, loadFailed: false }, 'tabs'],
+    [true, { loading: true, sectionsHeld: false, loadFailed: false }, 'empty'],
+    [true, { loading: false, sectionsHeld: true, loadFailed: false }, 'empty'],
+    [true, { loading: false, sectionsHeld: false, loadFailed: true }, 'empty'],
+    [false, { loading: true, sectionsHeld: false, loadFailed: true }, 'loading'],
+    [false, { loading: false, sectionsHeld: true, loadFailed: false }, 'loading'],
+    [false, { loading: false, sectionsHeld: false, loadFailed: true }, 'error'],
+    [false, { loading: false, sectionsHeld: false, loadFailed: false }, 'tabs'],
   ] as const)('full screen %s with %o: %s', (full, state, kind) => {
     expect(detailBodyKind(full, state)).toBe(kind);
   });

@@ -18,7 +18,7 @@ import {
   type SelectSubtitleArgs,
 } from '../../contracts/player';
 import { OpfsFileSystem } from '../files';
-import { systemTimers } from '../../timers';
+import { systemTimers, whenIdle } from '../../timers';
 import { DEFAULT_PLAYBACK_BUDGETS, type PlaybackBudgets } from './playbackDeadlines';
 import type { WebPlayer, WebPlayerDeps } from './webPlayer';
 
@@ -27,8 +27,11 @@ export class WebPlayerPlugin {
   private readonly views = new Map<number, HTMLElement>();
   private readonly sinks = new Set<EventSink>();
   private nextId = 1;
+  private readonly warmHls: (method: string) => void;
 
-  constructor(private readonly deps: WebPlayerDeps) {}
+  constructor(private readonly deps: WebPlayerDeps) {
+    this.warmHls = afterFirstPicture(() => void deps.loadHls().catch(() => {}));
+  }
 
   install(): void {
     installMethodHandler(playerFactoryChannelName(), (method, args) => this.handle(method, args));
@@ -63,7 +66,10 @@ export class WebPlayerPlugin {
     const { WebPlayer } = await loadPlayerCode();
     const player = new WebPlayer(
       id,
-      (method, fields) => this.broadcast({ method, playerId: id, ...fields }),
+      (method, fields) => {
+        this.broadcast({ method, playerId: id, ...fields });
+        this.warmHls(method);
+      },
       this.deps,
     );
     this.players.set(id, player);
@@ -119,6 +125,20 @@ export class WebPlayerPlugin {
         throw new Error(`player: unknown method ${method}`);
     }
   }
+}
+
+/**
+ * Watches the players' events: after the first picture, once, `warm` runs when the page is idle.
+ * hls.js is large and only HLS sources need it: it is fetched then, so that a later change to an
+ * HLS source does not wait for it (a failure to load it is the source's, when one plays).
+ */
+export function afterFirstPicture(warm: () => void, idle = whenIdle): (method: string) => void {
+  let done = false;
+  return (method) => {
+    if (done || method !== 'onPrepared') return;
+    done = true;
+    idle(warm);
+  };
 }
 
 const loadPlayerCode = () => import('./webPlayer');
