@@ -17,6 +17,21 @@ const ink = (fromY?: number, toY?: number) =>
   page.evaluate(([a, b]) => window.danmaku.ink(a, b), [fromY, toY] as const);
 const frames = (n: number) => page.evaluate((k) => window.danmaku.frames(k), n);
 
+/**
+ * Pauses, then waits until the layer shows the same thing over a few frames: the frame drawn just
+ * before the pause may reach the screen after it.
+ */
+async function pauseAndSettle() {
+  await page.evaluate(() => window.danmaku.pause());
+  await expect
+    .poll(async () => {
+      const before = await ink();
+      await frames(3);
+      return JSON.stringify(await ink()) === JSON.stringify(before);
+    })
+    .toBe(true);
+}
+
 /** Starts the engine with one comment and waits until it is well inside the box. */
 async function oneCommentOnScreen(text: string) {
   await page.evaluate((t) => {
@@ -29,10 +44,13 @@ async function oneCommentOnScreen(text: string) {
 
 describe('the danmaku layer in the browser', () => {
   it('draws at the device pixel ratio over the whole box', async () => {
-    expect(await page.evaluate(() => window.danmaku.backingSize())).toEqual({
-      width: 750,
-      height: 422,
-    });
+    // Sized by the layer's worker, which the canvas follows once its first frame is shown.
+    await expect
+      .poll(() => page.evaluate(() => window.danmaku.backingSize()))
+      .toEqual({
+        width: 750,
+        height: 422,
+      });
     expect((await page.evaluate(() => window.danmaku.tracks())).length).toBeGreaterThan(3);
   });
 
@@ -43,7 +61,7 @@ describe('the danmaku layer in the browser', () => {
     const moved = (await ink())!;
     expect(moved.left).toBeLessThan(before.left);
 
-    await page.evaluate(() => window.danmaku.pause());
+    await pauseAndSettle();
     const paused = (await ink())!;
     await frames(20);
     expect(await page.evaluate(() => window.danmaku.running())).toBe(false);
@@ -73,7 +91,7 @@ describe('the danmaku layer in the browser', () => {
     });
     const [plainTrack, ownTrack] = await page.evaluate(() => window.danmaku.tracks());
     await page.waitForFunction(() => (window.danmaku.ink()?.left ?? Infinity) < 500);
-    await page.evaluate(() => window.danmaku.pause());
+    await pauseAndSettle();
     // Short of the last row, which the frame of the track below starts on.
     const plain = (await ink(plainTrack!.top, plainTrack!.top + plainTrack!.height - 1))!;
     const own = (await ink(ownTrack!.top, ownTrack!.top + ownTrack!.height + 1))!;
@@ -90,11 +108,12 @@ describe('the danmaku layer in the browser', () => {
     await page.waitForFunction(() => window.danmaku.itemCount() === 0);
     await frames(2);
     expect(await page.evaluate(() => window.danmaku.running())).toBe(false);
-    expect(await ink()).toBeNull();
+    await expect.poll(ink).toBeNull();
 
     await oneCommentOnScreen('再来一条');
     await page.evaluate(() => window.danmaku.clear());
     expect(await page.evaluate(() => window.danmaku.running())).toBe(false);
-    expect(await ink()).toBeNull();
+    // The emptied frame reaches the screen from the layer's worker.
+    await expect.poll(ink).toBeNull();
   });
 });

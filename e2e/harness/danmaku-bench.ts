@@ -2,7 +2,7 @@
 // main-thread work of every animation frame. Every frame callback goes through the wrapped
 // requestAnimationFrame below, so both engines are timed the same way.
 import { browserTextMetrics } from '../../src/player/danmaku/measure';
-import { mountDanmakuLayer } from '../../src/player/danmaku/canvasLayer';
+import { mountDanmakuLayer } from '../../src/player/danmaku/layerMount';
 import { DanmakuController } from '../../src/player/danmaku/controller';
 import { danmakuFont } from '../../src/player/danmaku/font';
 import { resetDanmakuParams } from '../../src/player/danmaku/params';
@@ -33,6 +33,8 @@ declare global {
   interface Window {
     bench: {
       ours(load: BenchLoad): Promise<BenchResult>;
+      oursReady(load: BenchLoad): Promise<void>;
+      oursRecord(): Promise<BenchResult>;
       peer(load: BenchLoad): Promise<BenchResult>;
       oursEmpty(ms: number): Promise<BenchResult>;
       peerEmpty(ms: number): Promise<BenchResult>;
@@ -110,16 +112,19 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function mountOurs(width: number, height: number) {
   sizeBox(width, height);
   resetDanmakuParams();
-  const canvas = document.createElement('canvas');
-  canvas.className = 'ours';
-  box.append(canvas);
+  const layerBox = document.createElement('div');
+  layerBox.className = 'ours';
+  box.append(layerBox);
   const controller = new DanmakuController(browserTextMetrics());
   controller.resizeArea({ width, height });
-  const layer = mountDanmakuLayer(canvas, controller);
+  const layer = mountDanmakuLayer(layerBox, controller);
   return { controller, layer };
 }
 
-async function ours(load: BenchLoad): Promise<BenchResult> {
+let recordOurs: (() => Promise<BenchResult>) | null = null;
+
+/** Mounts our layer under the load and runs it to a full screen; `oursRecord` times it then. */
+async function oursReady(load: BenchLoad): Promise<void> {
   const { controller, layer } = mountOurs(load.width, load.height);
   let next = 0;
   const topUp = () => {
@@ -139,15 +144,31 @@ async function ours(load: BenchLoad): Promise<BenchResult> {
   }
   // Whatever the warm-up left idle goes on from here; the player tops up once a second.
   controller.startDanmakuEngine();
-  let frame = 0;
-  const frames = await recordFrames(load.frames, () => {
-    if (++frame % 60 === 0) topUp();
-    return layer.lastDrawn;
-  });
-  const held = controller.itemStore.size;
-  layer.unmount();
-  controller.dispose();
-  return { frames, held };
+  // A few frames for the layer's worker to take in the warm-up's messages.
+  await recordFrames(30, () => 0);
+  recordOurs = async () => {
+    let frame = 0;
+    const frames = await recordFrames(load.frames, () => {
+      if (++frame % 60 === 0) topUp();
+      return layer.lastDrawn;
+    });
+    const held = controller.itemStore.size;
+    layer.unmount();
+    controller.dispose();
+    return { frames, held };
+  };
+}
+
+function oursRecord(): Promise<BenchResult> {
+  const record = recordOurs;
+  recordOurs = null;
+  if (!record) throw new Error('oursReady first');
+  return record();
+}
+
+async function ours(load: BenchLoad): Promise<BenchResult> {
+  await oursReady(load);
+  return oursRecord();
 }
 
 type Peer = {
@@ -222,5 +243,5 @@ async function peerEmpty(ms: number): Promise<BenchResult> {
   return { frames, held: 0 };
 }
 
-window.bench = { ours, peer, oursEmpty, peerEmpty };
+window.bench = { ours, oursReady, oursRecord, peer, oursEmpty, peerEmpty };
 document.getElementById('out')!.textContent = 'ready';

@@ -1,6 +1,7 @@
-// Mounts the danmaku layer over a sized box and lets the test drive it and read its pixels.
+// Mounts the danmaku layer over a sized box and lets the test drive it and read its pixels as the
+// page shows them (the layer draws on a worker where it can).
 import { browserTextMetrics } from '../../src/player/danmaku/measure';
-import { mountDanmakuLayer } from '../../src/player/danmaku/canvasLayer';
+import { mountDanmakuLayer } from '../../src/player/danmaku/layerMount';
 import { DanmakuController } from '../../src/player/danmaku/controller';
 import { danmakuParams } from '../../src/player/danmaku/params';
 
@@ -34,10 +35,21 @@ declare global {
 }
 
 const box = document.getElementById('box')!;
-const canvas = document.getElementById('layer') as HTMLCanvasElement;
+const layer = document.getElementById('layer')!;
 const controller = new DanmakuController(browserTextMetrics());
 controller.resizeArea({ width: box.clientWidth, height: box.clientHeight });
-mountDanmakuLayer(canvas, controller);
+mountDanmakuLayer(layer, controller);
+const shown = () => layer.querySelector('canvas')!;
+
+/** A copy of what the layer's canvas shows now. */
+function pixels(): HTMLCanvasElement {
+  const canvas = shown();
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  copy.getContext('2d')!.drawImage(canvas, 0, 0);
+  return copy;
+}
 
 window.danmaku = {
   add: (text, color = 0xffffffff, isOwn = false) =>
@@ -51,9 +63,10 @@ window.danmaku = {
   running: () => controller.isTickerRunning,
   itemCount: () => controller.itemStore.size,
   tracks: () => controller.trackSet.tracks.map(({ top, height }) => ({ top, height })),
-  backingSize: () => ({ width: canvas.width, height: canvas.height }),
+  backingSize: () => ({ width: shown().width, height: shown().height }),
   ink(fromY = 0, toY = Infinity) {
-    const ratio = canvas.width / canvas.clientWidth;
+    const canvas = pixels();
+    const ratio = canvas.width / shown().clientWidth;
     const y0 = Math.max(0, Math.floor(fromY * ratio));
     const y1 = Math.min(canvas.height, Math.ceil(toY * ratio));
     if (y1 <= y0) return null;

@@ -19,14 +19,14 @@ export const HARNESS_PAGES: Readonly<Record<string, HarnessPage>> = {
   advert: { body: OUT + PHONE_VIEW, bodyStyle: TEXT_BODY },
   push: { body: OUT + PHONE_VIEW, bodyStyle: TEXT_BODY },
   danmaku: {
-    body: '<div id="box"><canvas id="layer"></canvas></div>' + OUT,
+    body: '<div id="box"><div id="layer"></div></div>' + OUT,
     style: `${DARK_BOX} #box { position: relative; width: 375px; height: 211px; background: #000; }
       #layer { position: absolute; inset: 0; width: 100%; height: 100%; }`,
   },
   'danmaku-bench': {
     body: '<div id="box"></div>' + OUT,
     style: `${DARK_BOX} #box { position: relative; overflow: hidden; background: #000; font-size: 16px; }
-      #box > canvas.ours { position: absolute; inset: 0; width: 100%; height: 100%; }`,
+      #box > .ours { position: absolute; inset: 0; width: 100%; height: 100%; }`,
   },
   history: { body: OUT },
   downloads: { body: OUT },

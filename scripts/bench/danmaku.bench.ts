@@ -3,6 +3,7 @@
 import { launchBrowser } from '../../e2e/support/browser';
 import { startAppServer } from '../../e2e/support/server';
 import { buildTestPages } from './testPages';
+import { traceThreads } from './threadTime';
 import type { BenchLoad, BenchResult } from '../../e2e/harness/danmaku-bench';
 
 const SLOT_MS = 1000 / 60;
@@ -120,11 +121,19 @@ for (const [width, height] of [
 // draws fewer than the peer, which draws every one. Each of our loads is paired with the peer
 // given exactly as many comments as ours drew, and both are costed per drawn comment, the
 // browser's rendering included.
-async function summaryOf(engine: 'ours' | 'peer', load: BenchLoad): Promise<Summary> {
+// Both traced alike, so that the time our layer's worker spends drawing is counted with ours.
+async function summaryOf(engine: 'ours' | 'peer', load: BenchLoad): Promise<Summary & { workerMs: number }> {
   const page = await freshPage();
-  const result = await page.evaluate(([name, l]) => window.bench[name](l), [engine, load] as const);
+  const cdp = await page.context().newCDPSession(page);
+  if (engine === 'ours') await page.evaluate((l) => window.bench.oursReady(l), load);
+  const traced = await traceThreads(cdp, () =>
+    engine === 'ours'
+      ? page.evaluate(() => window.bench.oursRecord())
+      : page.evaluate((l) => window.bench.peer(l), load),
+  );
   await page.close();
-  return summarise(result);
+  const summary = summarise(traced.result);
+  return { ...summary, workerMs: traced.canvasWorkerMs / Math.max(1, traced.result.frames.length) };
 }
 
 const matched: string[][] = [
@@ -140,6 +149,8 @@ const matched: string[][] = [
     'script µs/drawn ours',
     'peer',
     'peer/ours',
+    'ours with its worker',
+    'peer/that',
   ],
 ];
 const matchedVerdicts: string[] = [];
@@ -153,6 +164,7 @@ for (const { width, height, count, summary } of oursByLoad) {
   const peerRender = perDrawn(peer.rendered, peer.drawn);
   const oursScript = perDrawn(ours.mean, ours.drawn);
   const peerScript = perDrawn(peer.mean, peer.drawn);
+  const oursAll = perDrawn(ours.rendered + ours.workerMs, ours.drawn);
   matched.push([
     `${width}x${height}`,
     String(count),
@@ -165,10 +177,13 @@ for (const { width, height, count, summary } of oursByLoad) {
     oursScript.toFixed(1),
     peerScript.toFixed(1),
     `${(peerScript / oursScript).toFixed(2)}x`,
+    oursAll.toFixed(1),
+    `${(peerRender / oursAll).toFixed(2)}x`,
   ]);
   matchedVerdicts.push(
     `${width}x${height}, ${drawn} drawn: ours ${oursRender <= peerRender ? 'as cheap or cheaper' : 'dearer'} per drawn comment with rendering` +
-      ` (${(peerRender / oursRender).toFixed(2)}x), script alone ${(peerScript / oursScript).toFixed(2)}x`,
+      ` (${(peerRender / oursRender).toFixed(2)}x), script alone ${(peerScript / oursScript).toFixed(2)}x,` +
+      ` with the drawing on its worker counted ${(peerRender / oursAll).toFixed(2)}x`,
   );
 }
 
@@ -207,7 +222,8 @@ console.log('\nAt equal drawn counts (the peer given as many comments as ours dr
 const mWidths = matched[0]!.map((_, i) => Math.max(...matched.map((r) => r[i]!.length)));
 for (const r of matched) console.log(r.map((c, i) => c.padStart(mWidths[i]!)).join('  '));
 console.log(
-  'target: ours at least as cheap as the peer per drawn comment, rendering included (peer/ours >= 1.00x)\n' +
+  'main-thread time, traced; "ours with its worker" adds the busy time of the worker our layer draws on.\n' +
+    'target: ours at least as cheap as the peer per drawn comment, rendering included (peer/ours >= 1.00x)\n' +
     matchedVerdicts.join('\n'),
 );
 console.log('\nEmpty store, started engine:\n' + idle.join('\n'));

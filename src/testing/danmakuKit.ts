@@ -4,6 +4,8 @@ import { DanmakuDriver } from '../player/danmaku/driver';
 import { runDanmakuFrame } from '../player/danmaku/frame';
 import type { DanmakuItem } from '../player/danmaku/items';
 import type { DanmakuTextMetrics } from '../player/danmaku/measure';
+import type { DanmakuSpriteSource, DanmakuSpriteStyle } from '../player/danmaku/sprites';
+import type { DanmakuSurface } from '../player/danmaku/surface';
 import { danmakuParams } from '../player/danmaku/params';
 import type { DanmakuTicker, DanmakuTickerFactory } from '../player/danmaku/ticker';
 
@@ -80,4 +82,35 @@ export function createTestEngine(paintWidth: () => number = () => danmakuParams.
       return paints.at(-1) ?? [];
     },
   };
+}
+
+/** Keeps each frame's size, style and places. */
+export class FrameLog implements DanmakuSurface {
+  frames: { backing: string; style: DanmakuSpriteStyle; places: string[] }[] = [];
+  disposed = false;
+  begin(backing: { width: number; height: number }, style: DanmakuSpriteStyle): void {
+    this.frames.push({ backing: `${backing.width}x${backing.height}`, style, places: [] });
+  }
+  place(item: DanmakuSpriteSource, x: number, y: number): boolean {
+    this.frames.at(-1)!.places.push(`${item.text} ${x},${y}`);
+    return true;
+  }
+  end(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
+  get last() {
+    return this.frames.at(-1)!;
+  }
+}
+
+/** A 100 x 100 area with one "弹幕" on each track from the top, run so far. */
+export function controllerWithRuns(...runs: number[]): DanmakuController {
+  const controller = new DanmakuController(fixedTextMetrics);
+  controller.resizeArea({ width: 100, height: 100 });
+  for (const run of runs) {
+    const id = controller.addDanmakuItem('弹幕', 0xffffffff)!;
+    controller.itemStore.get(id)!.runDistance = run;
+  }
+  return controller;
 }

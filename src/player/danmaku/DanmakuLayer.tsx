@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { mountDanmakuLayer } from './canvasLayer';
+import { mountDanmakuLayer } from './layerMount';
 import type { DanmakuController } from './controller';
 
 const fill: React.CSSProperties = {
@@ -12,12 +12,13 @@ const fill: React.CSSProperties = {
 
 /** The danmaku layer over the player picture; it fills what its parent gives it. */
 export function DanmakuLayer({ controller }: { controller: DanmakuController }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = canvas.current;
+    const el = layer.current;
     if (!el) return;
-    const layer = mountDanmakuLayer(el, controller);
-    return () => layer.unmount();
+    // The layer makes its own canvas: a canvas handed to a worker cannot be mounted twice.
+    const mounted = mountDanmakuLayer(el, controller);
+    return () => mounted.unmount();
   }, [controller]);
-  return <canvas ref={canvas} style={fill} aria-hidden="true" data-testid="danmaku-layer" />;
+  return <div ref={layer} style={fill} aria-hidden="true" data-testid="danmaku-layer" />;
 }

@@ -23,8 +23,8 @@ export function runDanmakuFrame(
   const moving = !controller.stopped && controller.isTickerRunning;
   const { areaWidth, frameDistance } = danmakuParams;
   let drawn = 0;
-  // A copy: items are removed while we go.
-  for (const item of Array.from(store.values())) {
+  // Deleting the entry being visited is safe in a Map's iteration: no copy a frame.
+  for (const item of store.values()) {
     const width = item.bulletSize.width;
     if (item.runDistance - width > width + areaWidth) {
       const list = controller.trackSet.byId(item.trackId)?.bulletList;

@@ -69,6 +69,18 @@ describe('the per-frame step', () => {
     expect(e.controller.isTickerRunning).toBe(false);
   });
 
+  it('goes on through the rest of the store in the frame that retires items', () => {
+    // Two tracks; the two items that leave come first and last in the store.
+    const e = runningEngine(72);
+    const [gone, stays, last] = ['弹幕', '一条很长的弹幕文字', '弹幕'].map((text) =>
+      e.controller.addDanmakuItem(text, 0xffffffff)!,
+    );
+    for (const id of [gone!, last!]) e.controller.itemStore.get(id)!.runDistance = 196.4;
+    e.frames(1);
+    expect([gone, stays, last].map((id) => run(e, id!))).toEqual([undefined, expect.any(Number), undefined]);
+    expect(e.lastPaint().map((d) => d.text)).toEqual(['一条很长的弹幕文字']);
+  });
+
   it('lets the next item go at once when the one before it has left', () => {
     const e = runningEngine();
     const first = e.controller.addDanmakuItem('弹幕', 0xffffffff)!;

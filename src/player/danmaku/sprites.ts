@@ -1,11 +1,15 @@
 // Each comment is drawn once into a bitmap of its own (outline, fill and, for the user's own,
 // the frame) when it first comes into view; frames then only copy bitmaps onto the layer.
+// It runs on the page or on the layer's worker.
 // Comments are drawn as text only: nothing in them is ever read as markup.
 import { fontLineBox, measuringContext, type Context2D } from './canvasMetrics';
 import { danmakuFont } from './font';
 import type { DanmakuItem } from './items';
 
 const OUTLINE_COLOR = 0xff111111;
+
+/** What a comment's bitmap is drawn from: an item on the page, its copy on the worker. */
+export type DanmakuSpriteSource = Pick<DanmakuItem, 'text' | 'color' | 'isOwn' | 'bulletSize'>;
 
 /** Room around the text for the 2-unit outline and the own-comment frame (4 units out). */
 const PAD_X = 6;
@@ -49,7 +53,12 @@ function newCanvas(width: number, height: number): HTMLCanvasElement {
  * Draws one comment with its top left at (0, 0) in screen units: the dark outline, then the
  * fill, then for the user's own comments a frame 4 units wider than the text on each side.
  */
-function drawDanmakuText(ctx: Context2D, item: DanmakuItem, style: DanmakuSpriteStyle, ascent: number): void {
+function drawDanmakuText(
+  ctx: Context2D,
+  item: DanmakuSpriteSource,
+  style: DanmakuSpriteStyle,
+  ascent: number,
+): void {
   const outline = cssColor(OUTLINE_COLOR, style.opacity);
   const fill = cssColor(item.color, style.opacity);
   ctx.font = danmakuFont(style.fontSize);
@@ -78,7 +87,7 @@ function drawDanmakuText(ctx: Context2D, item: DanmakuItem, style: DanmakuSprite
 export const SPRITE_MARGIN = PAD_X;
 
 export class DanmakuSpriteCache {
-  private sprites = new Map<DanmakuItem, DanmakuSprite>();
+  private sprites = new Map<DanmakuSpriteSource, DanmakuSprite>();
   private styleKey = '';
   private style: DanmakuSpriteStyle = { fontSize: 0, opacity: 1, pixelRatio: 1 };
   private ascent = 0;
@@ -100,7 +109,7 @@ export class DanmakuSpriteCache {
     this.ascent = measuring ? fontLineBox(measuring, style.fontSize).ascent : style.fontSize;
   }
 
-  spriteOf(item: DanmakuItem): DanmakuSprite | null {
+  spriteOf(item: DanmakuSpriteSource): DanmakuSprite | null {
     const cached = this.sprites.get(item);
     if (cached) return cached;
     const { pixelRatio } = this.style;
@@ -116,7 +125,7 @@ export class DanmakuSpriteCache {
   }
 
   /** Lets go of the bitmaps of items that are gone. */
-  sweep(isLive: (item: DanmakuItem) => boolean): void {
+  sweep(isLive: (item: DanmakuSpriteSource) => boolean): void {
     for (const [item, sprite] of this.sprites) {
       if (isLive(item)) continue;
       if ('close' in sprite.image) sprite.image.close();
@@ -124,11 +133,19 @@ export class DanmakuSpriteCache {
     }
   }
 
+  /** Lets go of one item's bitmap. */
+  drop(item: DanmakuSpriteSource): void {
+    const sprite = this.sprites.get(item);
+    if (!sprite) return;
+    if ('close' in sprite.image) sprite.image.close();
+    this.sprites.delete(item);
+  }
+
   clear(): void {
     this.sweep(() => false);
   }
 
-  private render(item: DanmakuItem, width: number, height: number, x: number, y: number) {
+  private render(item: DanmakuSpriteSource, width: number, height: number, x: number, y: number) {
     if (typeof OffscreenCanvas !== 'undefined') {
       this.scratch ??= new OffscreenCanvas(width, height);
       this.scratch.width = width;
