@@ -1,6 +1,6 @@
 // The app side of the advert plug-in: sends the requests, keeps the plug-in's readiness and
 // routes the plug-in's callbacks to the holder of the last request of each kind.
-import { action, observable } from 'mobx';
+import { action, observable, when } from 'mobx';
 import { ContractChannel, PlatformException, answerCallbacks } from '../platform/channel';
 import { platformPiece } from '../platform/platform';
 import { userSession } from '../data/session/userSession';
@@ -50,6 +50,14 @@ export function sdkFailed(): boolean {
 }
 export function sdkEmpty(): boolean {
   return flags.empty;
+}
+
+/**
+ * Settles once the plug-in has answered its start (ready or failed), or after `withinMs`: an
+ * advert asked for while the start is under way waits for it instead of being dropped.
+ */
+export function whenSdkAnswered(withinMs: number): Promise<void> {
+  return when(() => flags.ready || flags.failed, { timeout: withinMs }).catch(() => undefined);
 }
 
 const setFlags = action((change: Partial<SdkFlags>) => Object.assign(flags, change));

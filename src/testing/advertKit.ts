@@ -32,9 +32,14 @@ export async function advertWorld(ready: boolean): Promise<AdvertWorld> {
   });
   await initAdvertSdk('app', newAdvertCallbacks(), 'name');
   await loadAdvertSdkChannel();
-  if (ready) await invokeAppMethod(ADVERT_CHANNEL, 'initCallBack', { args: 'onSuccess' });
+  if (ready) await answerAdvertStart('onSuccess');
   world.advertCalls.length = 0;
   return world;
+}
+
+/** Lets the plug-in answer its start, as it does some time after `initAdvertSdk`. */
+export function answerAdvertStart(outcome: 'onSuccess' | 'onError'): Promise<unknown> {
+  return invokeAppMethod(ADVERT_CHANNEL, 'initCallBack', { args: outcome });
 }
 
 /** Lets the plug-in answer an interstitial with one of its events. */

@@ -6,7 +6,12 @@ import { fetchAdvertSlots, fetchAdverts } from './fetchAdverts';
 import { advertEntry, advertSlots, pickRandomAdvert } from '../../foundation/advertEntry';
 import { requestAdvertsIfAllowed } from './requestAdverts';
 import { startApiPeer } from '../../testing/apiPeer';
-import { advertWorld, sendInterstitialEvent, type AdvertWorld } from '../../testing/advertKit';
+import {
+  advertWorld,
+  answerAdvertStart,
+  sendInterstitialEvent,
+  type AdvertWorld,
+} from '../../testing/advertKit';
 
 // A peer whose "/advert" answer each test chooses; it records the queries it was sent.
 let peer: FastifyInstance;
@@ -113,13 +118,23 @@ describe('requestAdvertsIfAllowed', () => {
     expect(world.counted).toEqual([]);
   });
 
-  it('shows nothing while the plug-in is not ready', async () => {
-    world = await advertWorld(false);
-    answer = { status: 200, body: { code: 1, data: [plugin] } };
-    await requestAdvertsIfAllowed(15, 'search_alert');
-    expect(interstitials()).toEqual([]);
-    expect(world.counted).toEqual([]);
-  });
+  it.each([
+    ['becomes ready', 'onSuccess', 1],
+    ['fails to start', 'onError', 0],
+    ['never answers', null, 0],
+  ] as const)(
+    'waits for a plug-in still starting and shows the advert only when it %s',
+    async (_name, outcome, shown) => {
+      world = await advertWorld(false);
+      answer = { status: 200, body: { code: 1, data: [plugin] } };
+      const asked = requestAdvertsIfAllowed(15, 'search_alert', 300);
+      await expect.poll(() => queries.length).toBe(1);
+      if (outcome) await answerAdvertStart(outcome);
+      await asked;
+      expect(interstitials().length).toBe(shown);
+      expect(world.counted).toEqual(shown ? ['zq_advert_apply_search_alert_web'] : []);
+    },
+  );
 
   it.each([
     ['type 2 with adverts off for members', 2, '0', false],
