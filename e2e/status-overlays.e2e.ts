@@ -22,7 +22,9 @@ async function openTitle(query: string): Promise<void> {
   await page.getByTestId('video-detail-page').waitFor();
   // Browsers start playback with sound only after a touch on the page: one on the tab already
   // chosen, which changes nothing (the video tab below the player is full of controls), or below
-  // the player where the page has no tabs.
+  // the player where the page has no tabs. Which of the two is known once the body has loaded
+  // (a touch while it loads could land on a related title as it is drawn).
+  await page.locator('[data-testid="detail-body"]:not([data-kind="loading"])').waitFor();
   const chosenTab = page.getByRole('tab', { name: '视频' });
   if ((await chosenTab.count()) > 0) await chosenTab.tap();
   else await page.touchscreen.tap(187, 700);
