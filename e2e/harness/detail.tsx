@@ -4,11 +4,12 @@
 // title), "section" (a downloaded section id), "user" (a seeded user to start logged in as),
 // "page" ("real": the app's own detail page on the route instead of the text view).
 import { observer } from 'mobx-react-lite';
+import { inertPreroll } from './inertPreroll';
 import { createRoot } from 'react-dom/client';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { DetailActionBarSection } from '../../src/app/detail/DetailActionBarSection';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
-import { PauseAdvertHolder, advertPlayerPort, playerPageServices } from '../../src/app/player/playerWiring';
+import { PauseAdvertHolder, playerPageServices } from '../../src/app/player/playerWiring';
 import { installLocalDataWeb } from '../../src/app/root/localDataWeb';
 import { buildPayWebRoute } from '../../src/app/web/payWebRoute';
 import { browserReachability } from '../../src/app/web/frameReachability';
@@ -217,19 +218,7 @@ const routes: RouteDefinition[] = [
       PlayerPageController,
       new PlayerPageController(playerPageServices(() => {}, new PauseAdvertHolder(state))),
     );
-    registerController(
-      PrerollAdvertController,
-      new PrerollAdvertController(
-        state,
-        advertPlayerPort(page, state),
-        {
-          playWithPermissionCheck: () => {},
-          openVipPage: () => {},
-          loginAndReload: () => {},
-        },
-        browserOutsideOpening,
-      ),
-    );
+    registerController(PrerollAdvertController, inertPreroll(state, page));
     const controller = new VideoDetailController(services, state).open(args.videoId, args.entryId);
     detail = registerController(VideoDetailController, controller);
     controller.initPlayerSettings(page);

@@ -3,12 +3,12 @@
 // the portrait bar and, in full screen, the top and bottom bars with their panels. Query: "vid"
 // (the title), "user" (a seeded user to start logged in as).
 import { observer } from 'mobx-react-lite';
+import { inertPreroll } from './inertPreroll';
 import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
 import { videoDetailServices } from '../../src/app/detail/detailWiring';
 import { fullScreenActionPorts, fullScreenServices } from '../../src/app/detail/fullScreenWiring';
 import { playerLayerServices } from '../../src/app/player/playerLayersWiring';
 import {
-  advertPlayerPort,
   consumeBackAction,
   playerPageServices,
   playerStatusServices,
@@ -53,7 +53,6 @@ import { fu, u } from '../../src/ui/screenUnits';
 import { showToast, shownToasts } from '../../src/ui/toast';
 import { startDemoSession } from './demoSession';
 import { PlayerPicture, installPlayerTestPage, markReady, runTestPage, showNavigator } from './playerPage';
-import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 const query = new URLSearchParams(location.search);
 
@@ -162,19 +161,7 @@ const routes = [
       page = player;
       const args = routeArguments();
       if (!(args instanceof VideoDetailArgs)) throw new Error('the detail route takes VideoDetailArgs');
-      registerController(
-        PrerollAdvertController,
-        new PrerollAdvertController(
-          state,
-          advertPlayerPort(player, state),
-          {
-            playWithPermissionCheck: () => {},
-            openVipPage: () => {},
-            loginAndReload: () => {},
-          },
-          browserOutsideOpening,
-        ),
-      );
+      registerController(PrerollAdvertController, inertPreroll(state, player));
       const controller = new VideoDetailController(videoDetailServices(listenOrientation), state).open(
         args.videoId,
         args.entryId,

@@ -1,9 +1,9 @@
 // The title of the player's test pages: its detail loaded from "/video_detail", its state, a real
 // PlayerPageController and a stand-in for the detail controller, as the query string asks.
 import { observable, runInAction } from 'mobx';
+import { inertPreroll } from './inertPreroll';
 import { Countdown } from '../../src/foundation/countdown';
 import {
-  advertPlayerPort,
   playerPageServices,
   playerStatusServices,
   PauseAdvertHolder,
@@ -25,8 +25,6 @@ import {
   type PrerollAdvertPort,
 } from '../../src/player/playerPorts';
 import { PlayerStatusController } from '../../src/player/playerStatusController';
-import { PrerollAdvertController } from '../../src/ads/preroll/prerollAdvertController';
-import { browserOutsideOpening } from '../../src/ui/outsideLinks';
 
 export const query = new URLSearchParams(location.search);
 export const num = (key: string, fallback: number) => {
@@ -98,16 +96,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
     if (next < (sources[state.sourceIndex]?.episodes.length ?? 0)) detail.playEpisodeAt(next);
   });
   // The adverts' own pre-roll controller; the title of this page allows no adverts.
-  const prerollController = new PrerollAdvertController(
-    state,
-    advertPlayerPort(page, state),
-    {
-      playWithPermissionCheck: () => {},
-      openVipPage: () => {},
-      loginAndReload: () => {},
-    },
-    browserOutsideOpening,
-  );
+  const prerollController = inertPreroll(state, page);
   const preroll: PrerollAdvertPort = {
     startPreroll: (advert) => prerollController.startPreroll(advert),
     showPluginPreroll: (advert) => {
