@@ -52,3 +52,24 @@ export function releaseAfterPicture(
     if (!done) end();
   };
 }
+
+/** One page's held sections: each new opening replaces the wait of the one before. */
+export class SectionHold {
+  private cancel: CancelTimer | null = null;
+
+  constructor(
+    private readonly ports: SectionHoldPorts,
+    private readonly release: () => void,
+  ) {}
+
+  /** Releases the sections once the opening just begun, as `phase` tells, has shown its picture. */
+  afterPicture(phase: () => Phase | undefined): void {
+    this.stop();
+    this.cancel = releaseAfterPicture(phase, this.ports, this.release);
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}

@@ -9,7 +9,7 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick } from '../foundation/countdown';
-import { DisposerBag, type CancelTimer } from '../foundation/clock';
+import { DisposerBag } from '../foundation/clock';
 import type { ItemMap } from '../foundation/itemMap';
 import { installNoticeHandlers, type PlayerDetailPort } from '../player';
 import { NETWORK_ERROR_TEXT, fillDetailState, readDetailAnswer, restoreStartEpisode } from './detailLoad';
@@ -21,7 +21,7 @@ import {
   type EpisodeFollower,
 } from './detailEpisodes';
 import { DetailPrompts } from './detailPrompts';
-import { releaseAfterPicture } from './sectionHold';
+import { SectionHold } from './sectionHold';
 import { decidePlayPermission } from './playPermission';
 import { TitlePurchase } from './titlePurchase';
 import type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
@@ -39,7 +39,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   private readonly bag = new DisposerBag();
   private readonly followers = new EpisodeFollowers();
   private readonly prompts: DetailPrompts;
-  private cancelSectionRelease: CancelTimer | null = null;
+  private readonly sections: SectionHold;
 
   constructor(
     private readonly services: VideoDetailServices,
@@ -54,6 +54,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       closed: () => this.closed,
       resetAndReload: () => this.resetAndReload(),
     });
+    this.sections = new SectionHold(services, () => runInAction(() => (this.state.sectionsHeld = false)));
   }
 
   /** The route's arguments: the title, and a downloaded section to start with (0 for none). */
@@ -75,7 +76,7 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     this.bag.add(() => {
       cancelCountdown(this.introNotice);
       cancelCountdown(this.outroNotice);
-      this.cancelSectionRelease?.();
+      this.sections.stop();
     });
     this.prepareReload();
     void this.reloadVideoDetail();
@@ -186,17 +187,6 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     });
   }
 
-  /** Draws the held sections once the opening just begun has shown its picture (see sectionHold). */
-  private releaseSectionsAfterPicture(): void {
-    this.cancelSectionRelease?.();
-    const player = this.services.player();
-    this.cancelSectionRelease = releaseAfterPicture(
-      () => player?.phase,
-      this.services,
-      () => runInAction(() => (this.state.sectionsHeld = false)),
-    );
-  }
-
   /** The load chain: fetch and fill, permission, sources, the resume point, the episode start. */
   async reloadVideoDetail(): Promise<void> {
     const generation = this.loadGeneration;
@@ -228,7 +218,8 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     void this.loadDanmaku();
     // The row is at hand, so the opening has begun when the call returns.
     const opening = this.startCurrentEpisode(skipRow);
-    this.releaseSectionsAfterPicture();
+    const player = this.services.player();
+    this.sections.afterPicture(() => player?.phase);
     await opening;
   }
 
