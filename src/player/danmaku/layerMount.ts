@@ -18,7 +18,12 @@ export interface MountedDanmakuLayer {
 /** The surface for a canvas; `fail` is called when it can no longer draw (its worker broke). */
 export type DanmakuSurfaceFactory = (canvas: HTMLCanvasElement, fail: () => void) => DanmakuSurface;
 
-const CANVAS_STYLE = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block';
+/** A canvas that fills its host. */
+function fillingCanvas(host: HTMLElement): HTMLCanvasElement {
+  const canvas = host.ownerDocument.createElement('canvas');
+  canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block';
+  return canvas;
+}
 
 /** On a worker where the browser allows it, else on the page. */
 const createDanmakuSurface: DanmakuSurfaceFactory = (canvas, fail) => {
@@ -50,8 +55,7 @@ export function mountDanmakuLayer(
   createTicker: DanmakuTickerFactory = createFrameTicker,
   createSurface: DanmakuSurfaceFactory = createDanmakuSurface,
 ): MountedDanmakuLayer {
-  let canvas = host.ownerDocument.createElement('canvas');
-  canvas.style.cssText = CANVAS_STYLE;
+  let canvas = fillingCanvas(host);
   host.append(canvas);
   let width = host.clientWidth;
   let height = host.clientHeight;
@@ -60,8 +64,7 @@ export function mountDanmakuLayer(
   // A worker that breaks leaves its canvas for good: a fresh one is drawn on the page.
   const fallBack = () => {
     surface.dispose();
-    const fresh = host.ownerDocument.createElement('canvas');
-    fresh.style.cssText = CANVAS_STYLE;
+    const fresh = fillingCanvas(host);
     canvas.replaceWith(fresh);
     canvas = fresh;
     surface = new CanvasSurface(fresh.getContext('2d'));
