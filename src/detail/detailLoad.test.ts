@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { ItemMap } from '../foundation/itemMap';
+import type { VideoDetailServices } from './videoDetailServices';
 import type { ServerEnvelope } from '../data/api/envelope';
 import { detailAnswer, detailRig, settle, sourcesData, titleData } from '../testing/detailKit';
 import { advertEntry } from '../foundation/advertEntry';
@@ -209,5 +211,142 @@ describe('the load chain', () => {
     expect(rig.fetched).toEqual([7, 7]);
     expect(rig.state).toMatchObject({ loadFailed: false, videoId: 7 });
     expect(rig.services.reloadAppConfig).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A promise with its settling steps at hand. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const place =
+  (sourceIndex: number, episodeIndex: number, position = 0) =>
+  () => ({
+    sourceIndex,
+    episodeIndex,
+    position,
+  });
+
+describe('the reads that need only the title', () => {
+  it('begin with the title request and reach the episode opening', async () => {
+    const answer = deferred<ServerEnvelope>();
+    const files = new Map([['s1-e2', '/docs/7/3.mp4']]);
+    const rig = detailRig({ answers: [() => answer.promise] });
+    rig.services.readResumePoint = vi.fn(async () => place(1, 2, 9_000));
+    rig.services.findDownloadedFiles = vi.fn(async () => files);
+    rig.controller.open(7);
+    rig.controller.onStart();
+    expect(rig.services.readResumePoint).toHaveBeenCalledWith(7);
+    expect(rig.services.findDownloadedFiles).toHaveBeenCalledWith(7);
+    expect(rig.services.readDownloadedSection).not.toHaveBeenCalled();
+    await settle();
+    expect(rig.player.openSource).not.toHaveBeenCalled();
+    answer.resolve(detailAnswer(sourcesData([2, 4])));
+    await settle();
+    expect(rig.state).toMatchObject({ sourceIndex: 1, episodeIndex: 2, storedPosition: 9_000 });
+    const [detail, handed] = rig.player.openSource.mock.calls[0] as unknown as [unknown, Promise<unknown>];
+    expect(detail).toBe(rig.controller);
+    expect(await handed).toBe(files);
+    expect(rig.services.findDownloadedFiles).toHaveBeenCalledTimes(1);
+  });
+
+  it('read the downloaded section, not the resume point, for a title opened from its download', async () => {
+    const rig = detailRig();
+    rig.services.readDownloadedSection = vi.fn(async () => () => ({ sourceIndex: 0, episodeIndex: 2 }));
+    await rig.start(7, 55);
+    expect(rig.services.readDownloadedSection).toHaveBeenCalledWith(55);
+    expect(rig.services.readResumePoint).not.toHaveBeenCalled();
+    expect(rig.state).toMatchObject({ episodeIndex: 2, storedPosition: 0 });
+    expect(rig.calls).toContain('open 0/2');
+  });
+
+  it('hold the opening when the resume point comes after the title', async () => {
+    const resume = deferred<() => { sourceIndex: number; episodeIndex: number; position: number }>();
+    const rig = detailRig({ answers: [detailAnswer(sourcesData([3]))] });
+    rig.services.readResumePoint = () => resume.promise;
+    await rig.start();
+    expect(rig.state.loading).toBe(true);
+    expect(rig.player.openSource).not.toHaveBeenCalled();
+    resume.resolve(place(0, 2, 4_000));
+    await settle();
+    expect(rig.state).toMatchObject({ loading: false, episodeIndex: 2, storedPosition: 4_000 });
+    expect(rig.calls.filter((c) => c.startsWith('open'))).toEqual(['open 0/2']);
+  });
+
+  const failingReads: [string, VideoDetailServices['readResumePoint']][] = [
+    ['a read that fails', () => Promise.reject(new Error('disk'))],
+    [
+      'a stored record of the wrong shape',
+      async () => () => {
+        throw new Error('history.vod_id: expected an integer');
+      },
+    ],
+  ];
+  it.each(failingReads)('show the error view, as before, on %s', async (_name, read) => {
+    const failure = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rig = detailRig();
+    rig.services.readResumePoint = read;
+    await rig.start();
+    expect(rig.state).toMatchObject({
+      loadFailed: true,
+      loadErrorText: '网络错误，请点击屏幕重试',
+      loadErrorCode: 500,
+    });
+    expect(rig.player.openSource).not.toHaveBeenCalled();
+    failure.mockRestore();
+  });
+
+  it('are dropped when the page has closed, a failure among them unheard', async () => {
+    const answer = deferred<ServerEnvelope>();
+    const resume = deferred<() => { sourceIndex: number; episodeIndex: number; position: number }>();
+    const rig = detailRig({ answers: [() => answer.promise] });
+    rig.services.readResumePoint = () => resume.promise;
+    rig.controller.open(7);
+    rig.controller.onStart();
+    rig.controller.onClose();
+    answer.resolve(detailAnswer(sourcesData([3])));
+    resume.reject(new Error('closed database'));
+    await settle();
+    expect(rig.player.openSource).not.toHaveBeenCalled();
+    expect(rig.state.loadFailed).toBe(false);
+  });
+
+  it('of an earlier title that come late leave the newer title alone', async () => {
+    const first = deferred<() => { sourceIndex: number; episodeIndex: number; position: number }>();
+    const rig = detailRig({ answers: [detailAnswer(sourcesData([4])), detailAnswer(sourcesData([4]))] });
+    rig.services.readResumePoint = vi
+      .fn<typeof rig.services.readResumePoint>()
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(async () => place(0, 1, 1_000));
+    await rig.start(7);
+    await rig.controller.retarget(8);
+    first.resolve(place(0, 3, 50_000));
+    await settle();
+    expect(rig.state).toMatchObject({ videoId: 8, episodeIndex: 1, storedPosition: 1_000 });
+    expect(rig.calls.filter((c) => c.startsWith('open'))).toEqual(['open 0/1']);
+  });
+
+  it('are read again for a later episode, the files beside its skip settings', async () => {
+    const rig = detailRig({ answers: [detailAnswer(sourcesData([3]))] });
+    await rig.start();
+    const skip = deferred<ItemMap>();
+    const files = new Map([['s0-e1', '/docs/7/2.mp4']]);
+    rig.services.findSkipSettings = () => skip.promise;
+    rig.services.findDownloadedFiles = vi.fn(async () => files);
+    rig.controller.selectPlaySection(1);
+    expect(rig.services.findDownloadedFiles).toHaveBeenCalledWith(7);
+    expect(rig.player.openSource).toHaveBeenCalledTimes(1);
+    skip.resolve({});
+    await settle();
+    expect(rig.player.openSource).toHaveBeenCalledTimes(2);
+    expect(await (rig.player.openSource.mock.calls[1] as unknown as [unknown, Promise<unknown>])[1]).toBe(
+      files,
+    );
   });
 });

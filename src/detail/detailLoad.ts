@@ -1,22 +1,47 @@
 // The first steps of the detail's load chain: the server's answer, or the copy kept with a
 // download when there is no network or the server fails; filling the state from it; and the
-// episode to start with (a downloaded section's, or where the user stopped).
+// episode to start with (a downloaded section's, or where the user stopped). What needs only the
+// title's id is read while its request is on the way.
 import { runInAction } from 'mobx';
 import { isItemMap, type ItemMap } from '../foundation/itemMap';
 import { advertEntries } from '../foundation/advertEntry';
 import { decodeTitleDetail } from '../data/title/titleDetail';
 import { MalformedDetailError, trialMinutes, wholeNumberOf } from './playPermission';
-import type { VideoDetailServices } from './videoDetailServices';
+import type { DownloadedFiles } from '../player';
+import { readSkipSettings } from './detailEpisodes';
+import type { ResumePlacer, SectionPlacer, VideoDetailServices } from './videoDetailServices';
 import type { VideoDetailState } from './videoDetailState';
 import { report } from '../foundation/report';
 
 const REMOVED_TEXT = '抱歉，该视频已下架';
 export const NETWORK_ERROR_TEXT = '网络错误，请点击屏幕重试';
 
-type LoadServices = Pick<
+type LoadServices = Pick<VideoDetailServices, 'connectivity' | 'fetchVideoDetail' | 'findDownloadVideo'>;
+
+type AheadServices = Pick<
   VideoDetailServices,
-  'connectivity' | 'fetchVideoDetail' | 'findDownloadVideo' | 'findResumePoint' | 'downloadedSectionsOf'
+  'readResumePoint' | 'readDownloadedSection' | 'findDownloadedFiles' | 'findSkipSettings'
 >;
+
+/** The reads of one load that need only the title's id: where it starts, its files and skip settings. */
+export interface TitleReads {
+  start:
+    { kind: 'section'; place: Promise<SectionPlacer> } | { kind: 'resume'; place: Promise<ResumePlacer> };
+  files: Promise<DownloadedFiles>;
+  skipRow: Promise<ItemMap>;
+}
+
+/** Begins the reads of `TitleReads`; a failure waits for the step that uses it. */
+export function beginTitleReads(services: AheadServices, videoId: number, sectionId: number): TitleReads {
+  const start: TitleReads['start'] =
+    sectionId !== 0
+      ? { kind: 'section', place: services.readDownloadedSection(sectionId) }
+      : { kind: 'resume', place: services.readResumePoint(videoId) };
+  const files = services.findDownloadedFiles(videoId);
+  // A load that ends before it uses a read leaves that read's failure unheard.
+  for (const read of [start.place, files]) read.catch(() => {});
+  return { start, files, skipRow: readSkipSettings(services, videoId) };
+}
 
 /** What a load read: an answer to fill the state from, the error view to show, or nothing (stale). */
 export type DetailRead =
@@ -107,17 +132,28 @@ export function fillDetailState(s: VideoDetailState, answer: ItemMap): void {
   });
 }
 
-/** The source and episode to start with: the downloaded section's when one was given. */
-export async function restoreStartEpisode(services: LoadServices, s: VideoDetailState): Promise<void> {
-  if (s.downloadSectionId !== 0) {
-    const pair = await services.downloadedSectionsOf(s.playSources, s.downloadSectionId);
+/**
+ * The source and episode to start with: the downloaded section's when one was given. A read that
+ * ends after a newer load has begun (`stale`) changes nothing.
+ */
+export async function restoreStartEpisode(
+  start: TitleReads['start'],
+  s: VideoDetailState,
+  stale: () => boolean,
+): Promise<void> {
+  if (start.kind === 'section') {
+    const placer = await start.place;
+    if (stale()) return;
+    const pair = placer(s.playSources);
     runInAction(() => {
       s.sourceIndex = pair.sourceIndex;
       s.episodeIndex = pair.episodeIndex;
     });
     return;
   }
-  const point = await services.findResumePoint(s.playSources, s.vodHistory, s.videoId);
+  const placer = await start.place;
+  if (stale()) return;
+  const point = placer(s.playSources, s.vodHistory);
   runInAction(() => {
     s.sourceIndex = point.sourceIndex;
     s.episodeIndex = point.episodeIndex;

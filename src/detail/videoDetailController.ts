@@ -11,8 +11,14 @@ import { Controller } from '../foundation/controller';
 import { Countdown, cancelCountdown, setCountdownTick } from '../foundation/countdown';
 import { DisposerBag } from '../foundation/clock';
 import type { ItemMap } from '../foundation/itemMap';
-import { installNoticeHandlers, type PlayerDetailPort } from '../player';
-import { NETWORK_ERROR_TEXT, fillDetailState, readDetailAnswer, restoreStartEpisode } from './detailLoad';
+import { type DownloadedFiles, installNoticeHandlers, type PlayerDetailPort } from '../player';
+import {
+  NETWORK_ERROR_TEXT,
+  beginTitleReads,
+  fillDetailState,
+  readDetailAnswer,
+  restoreStartEpisode,
+} from './detailLoad';
 import {
   EpisodeFollowers,
   applySkipSettings,
@@ -192,17 +198,17 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
     const generation = this.loadGeneration;
     const stale = () => this.closed || generation !== this.loadGeneration;
     const state = this.state;
-    // The skip settings need only the title: they are read while the detail loads.
-    const skipRead = readSkipSettings(this.services, state.videoId);
+    // What needs only the title is read while the detail loads.
+    const reads = beginTitleReads(this.services, state.videoId, state.downloadSectionId);
     let skipRow: ItemMap;
     try {
       const filled = await this.loadVideoDetail(stale);
       if (!filled || stale()) return;
       this.applyPlayPermission();
-      await restoreStartEpisode(this.services, state);
+      await restoreStartEpisode(reads.start, state, stale);
       // Taken before the page shows the title, so that the episode opens in the same step: the
       // page's redraws then run while the player looks up its address, not before.
-      skipRow = await skipRead;
+      skipRow = await reads.skipRow;
       if (stale()) return;
       showCurrentSource(state);
       this.applyPlayPermission();
@@ -215,9 +221,9 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
       return;
     }
     if (state.permissionDenied) return;
+    // The row is at hand, so the opening has begun when the call returns, ahead of the danmaku.
+    const opening = this.startCurrentEpisode({ skipRow, files: reads.files });
     void this.loadDanmaku();
-    // The row is at hand, so the opening has begun when the call returns.
-    const opening = this.startCurrentEpisode(skipRow);
     const player = this.services.player();
     this.sections.afterPicture(() => player?.phase);
     await opening;
@@ -347,40 +353,38 @@ export class VideoDetailController extends Controller implements PlayerDetailPor
   }
 
   /**
-   * Decides the permission once more, loads the skip settings (or takes the row being read or
-   * already read) and opens the episode.
+   * Decides the permission once more, loads the skip settings and the downloaded files side by
+   * side (or takes those of the load, read or being read) and opens the episode.
    */
-  async startCurrentEpisode(
-    skipRow: Promise<ItemMap> | ItemMap = readSkipSettings(this.services, this.state.videoId),
-  ): Promise<void> {
+  async startCurrentEpisode(ahead?: { skipRow: ItemMap; files: Promise<DownloadedFiles> }): Promise<void> {
     this.applyPlayPermission();
     if (this.state.permissionDenied) return;
     const generation = ++this.episodeGeneration;
     const player = this.services.player();
+    const files = ahead?.files ?? this.services.findDownloadedFiles(this.state.videoId);
     // A row already read opens the episode without waiting a step; a newer start's settings must
     // not be overwritten by this one's late answer.
-    const row = skipRow instanceof Promise ? await skipRow : skipRow;
+    const row = ahead?.skipRow ?? (await readSkipSettings(this.services, this.state.videoId));
     if (this.closed || generation !== this.episodeGeneration) return;
     applySkipSettings(this.state, player, row);
-    if (player) this.openCurrentEpisode(player);
+    if (player) this.openCurrentEpisode(player, files);
   }
 
   /** Resets the player and plays the current episode, here or on the TV while casting. */
-  openCurrentEpisode(player: DetailPlayer): void {
+  openCurrentEpisode(player: DetailPlayer, files?: Promise<DownloadedFiles>): void {
     player.resetPlaybackState(true);
     const generation = this.episodeGeneration;
     void this.services
       .connectivity()
       .then((kind) => {
-        if (kind === 'mobile' && generation === this.episodeGeneration && !this.closed) {
+        if (kind === 'mobile' && generation === this.episodeGeneration && !this.closed)
           runInAction(() => (this.state.prePlayCountdown = true));
-        }
       })
       .catch(() => {});
     const s = this.state;
     if (s.episodes.length === 0) return;
     if (s.casting) this.services.castEpisode(s);
-    else void player.openSource(this);
+    else void player.openSource(this, files);
   }
 
   stopPlayerPage(): void {

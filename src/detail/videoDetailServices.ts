@@ -5,7 +5,7 @@ import type { ItemMap } from '../foundation/itemMap';
 import type { ServerEnvelope } from '../data/api/envelope';
 import type { PlaySource } from '../data/title/titleDetail';
 import type { ConnectionKind } from '../platform/contracts/connectivity';
-import type { PlayerPageController } from '../player';
+import type { DownloadedFiles, PlayerPageController } from '../player';
 import type { SessionFacts } from './playPermission';
 import type { PurchaseServices } from './titlePurchase';
 import type { VideoDetailState } from './videoDetailState';
@@ -40,6 +40,13 @@ interface PlacePair {
   episodeIndex: number;
 }
 
+/** Where a record read ahead points among the title's sources, found once they have come. */
+export type ResumePlacer = (
+  sources: readonly PlaySource[],
+  vodHistory: ItemMap,
+) => PlacePair & { position: number };
+export type SectionPlacer = (sources: readonly PlaySource[]) => PlacePair;
+
 export interface VideoDetailServices {
   clock: Clock;
   /** Runs `run` once the page has painted after this moment; the returned function cancels. */
@@ -49,13 +56,15 @@ export interface VideoDetailServices {
   fetchVideoDetail(videoId: number): Promise<ServerEnvelope>;
   /** The title's downloaded-title row ("videoJson"), or an empty map. */
   findDownloadVideo(videoId: number): Promise<ItemMap>;
-  /** Where the title resumes: the server row when the server history is in use, else the local one. */
-  findResumePoint(
-    sources: readonly PlaySource[],
-    vodHistory: ItemMap,
-    videoId: number,
-  ): Promise<PlacePair & { position: number }>;
-  downloadedSectionsOf(sources: readonly PlaySource[], sectionId: number): Promise<PlacePair>;
+  /**
+   * Reads the title's local history row, which needs only its id; the placer finds where the title
+   * resumes, from the detail's own record when the server history is in use by then.
+   */
+  readResumePoint(videoId: number): Promise<ResumePlacer>;
+  /** Reads a downloaded section's row; the placer finds its episode. */
+  readDownloadedSection(sectionId: number): Promise<SectionPlacer>;
+  /** The title's downloaded files by episode address; never fails (a failed read finds none). */
+  findDownloadedFiles(videoId: number): Promise<DownloadedFiles>;
   reportVideoHeat(videoId: number): void;
   /** Fetches the start-up configuration again; not awaited. */
   reloadAppConfig(): void;

@@ -123,21 +123,26 @@ export async function updateSectionProgress(updates: readonly SectionProgress[])
 /** Status of a finished download. */
 export const DOWNLOAD_FINISHED = 3;
 
-/** The file of the finished download of this title and address; empty when none or on a failure. */
-export async function findDownloadedFilePath(videoId: number, originUrl: string): Promise<string> {
+/**
+ * The files of the title's finished downloads, by the episode address each was fetched from (the
+ * first row of an address counts); empty when there are none or on a failure.
+ */
+export async function findDownloadedFiles(videoId: number): Promise<ReadonlyMap<string, string>> {
+  const files = new Map<string, string>();
   try {
     const rows = await localDatabase().query(DOWNLOAD_SECTION_TABLE, {
-      columns: ['filePath'],
-      where: 'videoId=? AND originUrl=? AND status=?',
-      whereArgs: [videoId, originUrl, DOWNLOAD_FINISHED],
-      limit: 1,
+      columns: ['originUrl', 'filePath'],
+      where: 'videoId=? AND status=?',
+      whereArgs: [videoId, DOWNLOAD_FINISHED],
     });
-    const path = rows[0]?.filePath;
-    return typeof path === 'string' ? path : '';
+    for (const { originUrl, filePath } of rows) {
+      if (typeof originUrl !== 'string' || files.has(originUrl)) continue;
+      files.set(originUrl, typeof filePath === 'string' ? filePath : '');
+    }
   } catch (error) {
     report.failure('error', error);
-    return '';
   }
+  return files;
 }
 
 /** The downloaded-title row of a title ("videoJson" holds its detail answer); empty when none. */

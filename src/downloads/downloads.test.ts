@@ -2,7 +2,7 @@ import { DOWNLOAD_TASK } from '../platform/contracts/downloadTask';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../testing/databaseKit';
 import { closeLocalDatabase, localDatabase } from '../data/db/localDatabase';
-import { DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
+import { DOWNLOAD_SECTION_TABLE, DOWNLOAD_VIDEO_TABLE } from '../data/db/schema';
 import { installMethodHandler, PlatformException } from '../platform/channel';
 import { DownloadTaskListController, DownloadVideoListController } from './downloadListControllers';
 import { storedDownloadLists } from './downloadListServices';
@@ -10,7 +10,7 @@ import { ManualClock } from '../testing/manualClock';
 import { DecodeError } from '../foundation/decode';
 import { downloadTask } from './downloadTask';
 import { loadDownloadTasks, tasksByIdQuery } from './downloadTaskBridge';
-import { downloadSectionRow, downloadVideoRow } from './downloadStores';
+import { downloadSectionRow, downloadVideoRow, findDownloadedFiles } from './downloadStores';
 
 describe('a task map of the plug-in', () => {
   it.each([
@@ -175,6 +175,42 @@ describe('the title list', () => {
     await expect(controller.reloadVideoList()).rejects.toThrow();
     expect(controller.list).toHaveLength(1);
     expect(controller.loadStamp).toBe(stamp);
+    error.mockRestore();
+  });
+});
+
+describe('the downloaded files of a title', () => {
+  beforeEach(async () => {
+    await openTestDatabase();
+  });
+  afterEach(async () => {
+    await closeTestDatabase();
+  });
+
+  it('maps each finished episode address of the title to its file, the first row of an address counting', async () => {
+    const rows: [id: number, videoId: number, originUrl: string, status: number, filePath: string | null][] = [
+      [1, 7, 'ep-1', 3, '/f/1.mp4'],
+      [2, 7, 'ep-2', 2, '/f/2.mp4'],
+      [3, 7, 'ep-3', 3, '/f/3.mp4'],
+      [4, 7, 'ep-3', 3, '/f/3-again.mp4'],
+      [5, 8, 'ep-4', 3, '/f/other-title.mp4'],
+      [6, 7, 'ep-5', 4, '/f/5.mp4'],
+      [7, 7, 'ep-6', 3, null],
+    ];
+    for (const [id, videoId, originUrl, status, filePath] of rows)
+      await localDatabase().insert(DOWNLOAD_SECTION_TABLE, { id, videoId, originUrl, status, filePath });
+    expect(Object.fromEntries(await findDownloadedFiles(7))).toEqual({
+      'ep-1': '/f/1.mp4',
+      'ep-3': '/f/3.mp4',
+      'ep-6': '',
+    });
+  });
+
+  it('finds none when the table cannot be read, and says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await closeLocalDatabase();
+    expect((await findDownloadedFiles(7)).size).toBe(0);
+    expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
 });

@@ -18,7 +18,7 @@ export {
   deleteDownloadVideo,
   findDownloadSection,
   findDownloadVideo,
-  findDownloadedFilePath,
+  findDownloadedFiles,
   resetDownloadSectionStatus,
   saveDownloadSection,
   saveDownloadVideo,

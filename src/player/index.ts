@@ -3,6 +3,7 @@
 export { PlayerPageController } from './playerPageController';
 export type {
   AppLifecycleState,
+  DownloadedFiles,
   OrientationRequest,
   PlayerAdvertPort,
   PlayerDetailPort,

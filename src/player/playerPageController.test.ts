@@ -53,6 +53,22 @@ describe('opening a source', () => {
     expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe('file:///docs/video_download/103/1.mp4');
   });
 
+  it.each([
+    ['its own episode', 'play-mp4-2', 'file:///docs/video_download/103/2.mp4', 0],
+    ['another episode only', 'play-mp4-1', 'https://media.example/play-mp4-2.mp4', 1],
+  ])(
+    'takes the downloads read ahead by its caller, with a file of %s',
+    async (_name, url, address, resolved) => {
+      openRig({ state: { episodeIndex: 1 } });
+      const ownRead = vi.fn(async () => new Map<string, string>());
+      rig.services.sources.findDownloadedFiles = ownRead;
+      await rig.page.openSource(rig.detail, Promise.resolve(new Map([[url, '/docs/video_download/103/2.mp4']])));
+      expect(ownRead).not.toHaveBeenCalled();
+      expect(rig.resolve).toHaveBeenCalledTimes(resolved);
+      expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe(address);
+    },
+  );
+
   it('a failed resolution shows the error state', async () => {
     openRig();
     rig.resolve.mockRejectedValueOnce(new Error('parser answer "url" is not a text'));
@@ -84,17 +100,17 @@ describe('opening a source', () => {
 
   it("an older episode's late download lookup sets nothing on the player", async () => {
     openRig({ state: { episodeIndex: 0 } });
-    const lookups: { address: string; answer: (path: string) => void }[] = [];
-    rig.services.sources.findDownloadedFilePath = (_videoId, address) =>
-      new Promise((answer) => lookups.push({ address, answer }));
+    const lookups: { videoId: number; answer: (files: ReadonlyMap<string, string>) => void }[] = [];
+    rig.services.sources.findDownloadedFiles = (videoId) =>
+      new Promise((answer) => lookups.push({ videoId, answer }));
     const older = rig.page.openSource(rig.detail);
     runInAction(() => (rig.state.episodeIndex = 1));
     const newer = rig.page.openSource(rig.detail);
     await flush();
-    expect(lookups.map((l) => l.address)).toEqual(['play-mp4-1', 'play-mp4-2']);
-    lookups[1]!.answer('');
+    expect(lookups.map((l) => l.videoId)).toEqual([103, 103]);
+    lookups[1]!.answer(new Map());
     await newer;
-    lookups[0]!.answer('/docs/video_download/103/1.mp4');
+    lookups[0]!.answer(new Map([['play-mp4-1', '/docs/video_download/103/1.mp4']]));
     await older;
     await flush();
     expect(rig.sent.filter((s) => s.method === 'setUrl').map((s) => s.arg)).toEqual([

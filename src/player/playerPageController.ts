@@ -16,6 +16,7 @@ import { currentEpisode, currentSource, episodesOf } from './detailEntries';
 import { configurePlayerSource, type PlayerSourceOptions } from './playerSourceConfig';
 import type {
   AppLifecycleState,
+  DownloadedFiles,
   PlayerAdvertPort,
   PlayerClock,
   PlayerDetailPort,
@@ -323,9 +324,10 @@ export class PlayerPageController extends Controller {
 
   /**
    * Opens the current episode: a finished download from its file, otherwise the address the
-   * parse service resolves. A newer call makes an older one stop where it stands.
+   * parse service resolves. A newer call makes an older one stop where it stands. `downloads`:
+   * the title's downloaded files when the caller has begun reading them already.
    */
-  async openSource(detail: PlayerDetailPort): Promise<void> {
+  async openSource(detail: PlayerDetailPort, downloads?: Promise<DownloadedFiles>): Promise<void> {
     this.detail = detail;
     const generation = ++this.openGeneration;
     const state = detail.state;
@@ -340,6 +342,7 @@ export class PlayerPageController extends Controller {
         url: currentEpisode(state)?.url ?? '',
         source,
         lastLineIndex: this.currentSource.parserLineIndex,
+        downloads,
       },
       () => generation === this.openGeneration,
     );

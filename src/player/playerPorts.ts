@@ -101,9 +101,13 @@ export interface PlayerAdvertPort {
   showPauseAdvert(fullScreen: boolean, width: number): void;
 }
 
+/** The files of a title's finished downloads, by the episode address each was fetched from. */
+export type DownloadedFiles = ReadonlyMap<string, string>;
+
 /** What the source opening needs of the data layer. */
 export interface PlayerSourcePort {
-  findDownloadedFilePath(videoId: number, address: string): Promise<string>;
+  /** Never fails: a failed read finds no file. */
+  findDownloadedFiles(videoId: number): Promise<DownloadedFiles>;
   resolve(address: string, source: SourceEntry, lastLineIndex: number): Promise<ParsedSource>;
   applyParseSettings(address: string, requestMap: Record<string, string>, source: SourceEntry): void;
   /** The four built-in headers, or none when the address is not on the API's own hosts. */

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import type { ParsedSource } from '../data/parse/parsedSource';
 import { resolvePlayAddress } from '../data/parse/resolvePlayAddress';
 import type { SourceEntry } from '../data/parse/sourceSettings';
-import type { PlayerSourcePort } from './playerPorts';
+import type { DownloadedFiles, PlayerSourcePort } from './playerPorts';
 import { report } from '../foundation/report';
 
 /**
@@ -59,16 +59,26 @@ export type EpisodeAddress =
   | { playable: true; address: string; subtitle: string; resolved: ParsedSource | null }
   | { playable: false; resolved: ParsedSource | null };
 
+/** The episode to find an address for; `downloads`, the title's files when they are being read already. */
+export interface EpisodeToOpen {
+  videoId: number;
+  url: string;
+  source: SourceEntry;
+  lastLineIndex: number;
+  downloads?: Promise<DownloadedFiles>;
+}
+
 /**
  * A finished download's file, otherwise the address the parse service resolves, which must be of
  * the web. Null when `current` says a newer opening has begun meanwhile.
  */
 export async function findEpisodeAddress(
-  sources: Pick<PlayerSourcePort, 'findDownloadedFilePath' | 'resolve'>,
-  episode: { videoId: number; url: string; source: SourceEntry; lastLineIndex: number },
+  sources: Pick<PlayerSourcePort, 'findDownloadedFiles' | 'resolve'>,
+  episode: EpisodeToOpen,
   current: () => boolean,
 ): Promise<EpisodeAddress | null> {
-  const downloaded = await sources.findDownloadedFilePath(episode.videoId, episode.url);
+  const files = await (episode.downloads ?? sources.findDownloadedFiles(episode.videoId));
+  const downloaded = files.get(episode.url) ?? '';
   if (!current()) return null;
   if (downloaded !== '')
     return { playable: true, address: 'file://' + downloaded, subtitle: '', resolved: null };

@@ -78,6 +78,13 @@ export function playerRig(options: RigOptions = {}) {
     return () => sinks.delete(sink);
   });
   const state = detailState(options.state, options.episodes);
+  // Every episode of the title is downloaded to the one file when the options name one.
+  const downloaded = options.downloaded;
+  const downloadedFiles = new Map(
+    downloaded === undefined
+      ? []
+      : state.playSources.flatMap((s) => s.episodes.map((e) => [e.url, downloaded] as const)),
+  );
   const resolve = vi.fn(async (address: string): Promise<ParsedSource> => ({
     ...unparsedSource(`https://media.example/${address}.mp4`),
     ...options.resolved,
@@ -91,7 +98,7 @@ export function playerRig(options: RigOptions = {}) {
     danmakuTextMetrics: browserTextMetrics(),
     createPlayer: () => new NativePlayer(),
     sources: {
-      findDownloadedFilePath: async () => options.downloaded ?? '',
+      findDownloadedFiles: async () => downloadedFiles,
       resolve,
       applyParseSettings: vi.fn(),
       builtInHeaders: () => ['s1: one', 's2: two', 's3: three', 's4: four'],

@@ -8,7 +8,7 @@ import { appConfig } from '../../data/config/holders';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { type EpisodeList, matchEpisode } from '../../data/history/episodeMatch';
 import { usesServerHistory } from '../../data/history/historyMode';
-import { findResumePoint } from '../../data/history/playPosition';
+import { resumePointOf } from '../../data/history/playPosition';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import {
   prefsGetString,
@@ -21,9 +21,9 @@ import { addGuestVodAccessId, removeGuestVodAccessId } from '../../data/session/
 import { guestVodAccessKey } from '../../data/session/keys';
 import { isUserTypeTwo, onLogin, userSession } from '../../data/session/userSession';
 import { findSkipSettings } from '../../data/skip/skipSettings';
-import type { DetailPlayer, VideoDetailServices } from '../../detail';
+import type { DetailPlayer, ResumePlacer, VideoDetailServices } from '../../detail';
 import { choosePayMethod, type PendingOrder, type PurchaseServices } from '../../detail/routeParts';
-import { findDownloadSection, findDownloadVideo } from '../../downloads';
+import { findDownloadSection, findDownloadVideo, findDownloadedFiles } from '../../downloads';
 import { systemClock } from '../../foundation/clock';
 import { isItemMap } from '../../foundation/itemMap';
 import { type ControllerType, findController } from '../../foundation/registry';
@@ -113,11 +113,20 @@ export const purchaseServices: PurchaseServices = {
   },
 };
 
-async function downloadedSectionsOf(sources: readonly EpisodeList[], sectionId: number) {
+async function readDownloadedSection(sectionId: number) {
   const row = await findDownloadSection(sectionId);
-  if (!row) return { sourceIndex: 0, episodeIndex: 0 };
-  const pair = matchEpisode(sources, row.playerCode ?? '', row.sectionName ?? '', row.sectionIndex ?? 0);
-  return pair ?? { sourceIndex: 0, episodeIndex: 0 };
+  return (sources: readonly EpisodeList[]) => {
+    if (!row) return { sourceIndex: 0, episodeIndex: 0 };
+    const pair = matchEpisode(sources, row.playerCode ?? '', row.sectionName ?? '', row.sectionIndex ?? 0);
+    return pair ?? { sourceIndex: 0, episodeIndex: 0 };
+  };
+}
+
+/** The local row is read at once; which record counts is decided when the title has come. */
+async function readResumePoint(videoId: number): Promise<ResumePlacer> {
+  const local = await watchHistoryService().store.findLocalHistory(videoId);
+  return (sources, vodHistory) =>
+    resumePointOf(sources, userSession().loggedIn && usesServerHistory() ? vodHistory : local);
 }
 
 export function videoDetailServices(
@@ -130,15 +139,9 @@ export function videoDetailServices(
     connectivity: checkConnectivity,
     fetchVideoDetail,
     findDownloadVideo,
-    findResumePoint: (sources, vodHistory, videoId) =>
-      findResumePoint(
-        sources,
-        vodHistory,
-        videoId,
-        { usesServerHistory: userSession().loggedIn && usesServerHistory() },
-        watchHistoryService().store,
-      ),
-    downloadedSectionsOf,
+    readResumePoint,
+    readDownloadedSection,
+    findDownloadedFiles,
     reportVideoHeat: (id) => {
       apiPost('/vod_heat_add', { id }).catch(() => {});
     },

@@ -44,7 +44,7 @@ import { watchHistoryService } from '../../data/history/watchHistoryService';
 import { applyParseSettings } from '../../data/parse/applyParseSettings';
 import { decodeScrambledText } from '../../data/protection/scrambledText';
 import type { VideoDetailState } from '../../detail';
-import { findDownloadedFilePath } from '../../downloads';
+import { findDownloadedFiles } from '../../downloads';
 import { isAndroid } from '../../platform/platform';
 import { onBatteryStateChanged, readBatteryLevel } from '../../platform/web/battery';
 import { checkConnectivity } from '../../platform/web/connectivity';
@@ -80,7 +80,7 @@ function builtInPlayerHeaders(address: string, hosts: readonly string[] = apiHos
 }
 
 const playerSources: PlayerSourcePort = {
-  findDownloadedFilePath,
+  findDownloadedFiles,
   resolve: resolveEpisodeAddress,
   applyParseSettings,
   builtInHeaders: (address) => builtInPlayerHeaders(address),

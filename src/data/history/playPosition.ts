@@ -76,6 +76,14 @@ export async function findResumePoint(
   store: WatchHistoryStore,
 ): Promise<ResumePoint> {
   const found = mode.usesServerHistory ? (record ?? {}) : await store.findLocalHistory(titleId);
+  return resumePointOf(sources, found);
+}
+
+/** Where a history record (the server's or a local row) resumes among the sources; an empty one at the start. */
+export function resumePointOf(
+  sources: readonly EpisodeList[],
+  found: Readonly<Record<string, unknown>>,
+): ResumePoint {
   if (Object.keys(found).length === 0) return { ...EMPTY_RESUME_POINT };
   const entry = historyEntryFromRecord(found);
   const pair = matchEpisode(sources, entry.playerCode, entry.videoSelectionName, entry.videoSelectionIndex);
