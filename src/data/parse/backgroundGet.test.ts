@@ -5,7 +5,7 @@ import { encodeBase64Text } from '../codecs/base64';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { DEFAULT_TRANSFER_TIMEOUTS, uniformTimeouts } from '../api/transferTimeouts';
 import { backgroundGetWorkerPool, requestWorkerPool } from '../workers/pools';
-import { backgroundGet, backgroundGetJson, workerErrorCode } from './backgroundGet';
+import { backgroundGet, backgroundGetJson, prepareBackgroundGet, workerErrorCode } from './backgroundGet';
 import { handleGetMessage } from './getWorker';
 import { type ScriptedParserServer, startScriptedParserServer } from '../../testing/parserServer';
 
@@ -165,6 +165,7 @@ describe('handleGetMessage', () => {
       'a missing item',
       (reply: MessagePort) => ({ address: 'http://127.0.0.1:9/', reply, query: {}, timeouts }),
     ],
+    ['a warm-up without time-outs', (reply: MessagePort) => ({ warm: true, reply })],
     [
       'time-outs that are not numbers',
       (reply: MessagePort) => ({
@@ -179,5 +180,25 @@ describe('handleGetMessage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(reply(message)).resolves.toEqual(ERROR_MAP);
     expect(parser.asked).toEqual([]);
+  });
+
+  it('answers a warm-up without sending anything', async () => {
+    await expect(reply((port) => ({ warm: true, reply: port, timeouts }))).resolves.toEqual({});
+    expect(parser.asked).toEqual([]);
+  });
+});
+
+describe('the warm-up of the parse worker', () => {
+  beforeAll(() => loadAppInfo());
+
+  it('asks nothing of the network, and the first parse goes out after it as usual', async () => {
+    parser.answer('/first', { body: { url: 'http://media.example/1.mp4' } });
+    prepareBackgroundGet();
+    await vi.waitFor(() => expect(backgroundGetWorkerPool().load()).toEqual([0]));
+    expect(parser.asked).toEqual([]);
+    await expect(backgroundGet(parser.origin, '/first')).resolves.toEqual({
+      url: 'http://media.example/1.mp4',
+    });
+    expect(parser.asked.map((r) => r.url)).toEqual(['/first']);
   });
 });

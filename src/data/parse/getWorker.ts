@@ -73,8 +73,37 @@ async function performGet(
   }
 }
 
+/** What a warm-up message asks: only its reply port and time-outs. */
+export interface WarmMessage {
+  warm: true;
+  reply: MessagePort;
+  timeouts: TransferTimeouts;
+}
+
+/**
+ * A worker's first request compiles the client's code on the way, several milliseconds before the
+ * request leaves: a warm-up runs that code once over an answer made up on the spot, sending nothing.
+ */
+async function warmUp(timeouts: TransferTimeouts): Promise<GetAnswer> {
+  const response = await clientFor(timeouts).get<unknown>('/', {
+    adapter: async (config) => ({ data: '{}', status: 200, statusText: 'OK', headers: {}, config }),
+  });
+  return decodeGetBody(typeof response.data === 'string' ? response.data : '');
+}
+
 /** One request message: the answer, or the error map, goes to the message's reply port. */
 export function handleGetMessage(message: unknown): void {
+  if (isItemMap(message) && message.warm === true) {
+    const reply = replyPortOf(message);
+    const timeouts = readTransferTimeouts(message.timeouts);
+    if (reply && timeouts) {
+      void warmUp(timeouts).then(
+        (answer) => sendReply(reply, answer, workerErrorMap),
+        (error: unknown) => sendReply(reply, workerErrorMap(error), workerErrorMap),
+      );
+      return;
+    }
+  }
   const request = parseGetMessage(message);
   if (!request) {
     const reply = replyPortOf(message);

@@ -124,11 +124,6 @@ export function backgroundGetWorkerPool(): WorkerPool {
   return backgroundGetPool;
 }
 
-/** Starts the parse service's worker ahead of its first parse (a worker takes a while to start). */
-export function prepareBackgroundGetWorker(): void {
-  backgroundGetWorkerPool().prepare();
-}
-
 let externalDanmakuPool: WorkerPool | null = null;
 
 /** The external danmaku source's one worker. */
