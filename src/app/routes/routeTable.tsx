@@ -31,7 +31,7 @@ import { accountPages, membershipPages, minePages } from '../../account/pageLoad
 import { browsePages, listPages, searchPage } from '../../browse/pageLoaders';
 import { castPage } from '../../cast/pageLoaders';
 import { downloadPages } from '../../downloads/pageLoaders';
-import { prepareBackgroundGet } from '../../data/parse/backgroundGet';
+import { prepareBackgroundGetWorker } from '../../data/workers/pools';
 import { preloadPlayerCode } from '../../platform/web/player/install';
 
 export interface RouteTableServices {
@@ -136,7 +136,7 @@ const topic = onDemand(browsePages, (m, s, args: RouteArgs['/topic']) => m.build
 // The page plays at once: its parse worker and the player's code start along with its own code.
 const videoDetailPage = onDemand(
   () => {
-    prepareBackgroundGet();
+    prepareBackgroundGetWorker();
     preloadPlayerCode();
     return import('../detail/videoDetailRoute');
   },

@@ -4,8 +4,8 @@ import { testDeployment } from '../../testing/deployment';
 import { encodeBase64Text } from '../codecs/base64';
 import { loadAppInfo } from '../appInfo/appInfo';
 import { DEFAULT_TRANSFER_TIMEOUTS, uniformTimeouts } from '../api/transferTimeouts';
-import { backgroundGetWorkerPool, requestWorkerPool } from '../workers/pools';
-import { backgroundGet, backgroundGetJson, prepareBackgroundGet, workerErrorCode } from './backgroundGet';
+import { backgroundGetWorkerPool, prepareBackgroundGetWorker, requestWorkerPool } from '../workers/pools';
+import { backgroundGet, backgroundGetJson, workerErrorCode } from './backgroundGet';
 import { handleGetMessage } from './getWorker';
 import { type ScriptedParserServer, startScriptedParserServer } from '../../testing/parserServer';
 
@@ -193,7 +193,7 @@ describe('the warm-up of the parse worker', () => {
 
   it('asks nothing of the network, and the first parse goes out after it as usual', async () => {
     parser.answer('/first', { body: { url: 'http://media.example/1.mp4' } });
-    prepareBackgroundGet();
+    prepareBackgroundGetWorker();
     await vi.waitFor(() => expect(backgroundGetWorkerPool().load()).toEqual([0]));
     expect(parser.asked).toEqual([]);
     await expect(backgroundGet(parser.origin, '/first')).resolves.toEqual({

@@ -4,29 +4,12 @@ import { appInfo } from '../appInfo/appInfo';
 import { CODE_FAILURE, errorEnvelope } from '../api/envelope';
 import { DEFAULT_TRANSFER_TIMEOUTS, type TransferTimeouts } from '../api/transferTimeouts';
 import { backgroundGetWorkerPool, replyDeadlineMs } from '../workers/pools';
-import type { GetAnswer, GetMessage, WarmMessage } from './getWorker';
+import type { GetAnswer, GetMessage } from './getWorker';
 
 export type { GetAnswer } from './getWorker';
 
 /** The "code" of the error map that every failed GET answers with. */
 export const workerErrorCode = CODE_FAILURE;
-
-/**
- * Starts the worker and has it run its client once without a request, so that the first parse
- * pays neither; a warm-up that fails leaves the first request to pay as before.
- */
-export function prepareBackgroundGet(): void {
-  const pool = backgroundGetWorkerPool();
-  pool.prepare();
-  const timeouts = DEFAULT_TRANSFER_TIMEOUTS;
-  pool
-    .request(
-      'backgroundGet',
-      (reply): WarmMessage => ({ warm: true, reply, timeouts }),
-      replyDeadlineMs(timeouts),
-    )
-    .catch(() => {});
-}
 
 /** GET of prefix followed directly by rest: nothing is inserted or encoded between them. */
 export function backgroundGet(

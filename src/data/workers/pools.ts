@@ -1,6 +1,7 @@
 import { createDeferredWorker, WorkerPool, type WorkerLike } from '../../platform/workers/pool';
 import { DEFAULT_TRANSFER_TIMEOUTS, longestRequestMs, type TransferTimeouts } from '../api/transferTimeouts';
 import { isDataWorkerLoaded } from './loadedNote';
+import type { WarmMessage } from '../parse/getWorker';
 
 /** Past the HTTP time-outs, room for undoing a large protected answer before a worker counts as silent. */
 const WORKER_REPLY_MARGIN_MS = 10000;
@@ -122,6 +123,24 @@ let backgroundGetPool: WorkerPool | null = null;
 export function backgroundGetWorkerPool(): WorkerPool {
   backgroundGetPool ??= dataPool('backgroundGet', 1);
   return backgroundGetPool;
+}
+
+/**
+ * Starts the parse service's worker ahead of its first parse (a worker takes a while to start),
+ * and has it run its client once without a request, so that the first parse pays for neither. A
+ * warm-up that fails leaves the first parse to pay as before.
+ */
+export function prepareBackgroundGetWorker(): void {
+  const pool = backgroundGetWorkerPool();
+  pool.prepare();
+  const timeouts = DEFAULT_TRANSFER_TIMEOUTS;
+  pool
+    .request(
+      'backgroundGet',
+      (reply): WarmMessage => ({ warm: true, reply, timeouts }),
+      replyDeadlineMs(timeouts),
+    )
+    .catch(() => {});
 }
 
 let externalDanmakuPool: WorkerPool | null = null;
