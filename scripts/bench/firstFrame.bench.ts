@@ -47,10 +47,13 @@ interface Timing {
 
 /** Taps, then waits for the first frame of `kind` after it. */
 async function timeTap(page: Page, tap: () => Promise<void>, kind: 'load' | 'seek'): Promise<Timing> {
-  await page.evaluate(() => {
+  // Also the wait's first call, so that the test driver sets up its own script in the page here,
+  // before the tap, and not on the page's thread while the video starts.
+  await page.waitForFunction(() => {
     const ff = (window as unknown as { __ff: { taps: number[]; frames: unknown[] } }).__ff;
     ff.taps.length = 0;
     ff.frames.length = 0;
+    return true;
   });
   await tap();
   const handle = await page.waitForFunction(
