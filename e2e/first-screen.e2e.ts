@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { NEWEST_HISTORY_KEY } from '../src/data/history/newestHistoryCopy';
+import { DATABASE_FILES } from './support/app';
 import { detailLayer, openTitleBySearch } from './support/detailWalk';
 import { appForFile } from './support/harness';
 import {
@@ -18,9 +19,6 @@ import {
 const run = appForFile();
 
 beforeEach(() => quietStart(run.server.state, ['9']));
-
-/** The database's files: its worker's script (with its OPFS helper) and the engine. */
-const DATABASE_FILES = /\/assets\/(sqliteWorker|sqlite3)[^/]*\.(js|wasm)$/;
 
 /** Refuses the database's files from now on; the list fills with what was refused. */
 async function refuseDatabase(context: BrowserContext): Promise<string[]> {
