@@ -26,7 +26,7 @@ const FIELDS: FieldTable<NewestHistoryRow> = {
 const newestRow = record(FIELDS);
 
 /** What is known of the newest row: the row, null for an empty table, undefined for nothing known. */
-export type NewestKnown = NewestHistoryRow | null | undefined;
+type NewestKnown = NewestHistoryRow | null | undefined;
 
 function decodedRow(value: unknown): NewestHistoryRow | undefined {
   const result = decode(newestRow, value, 'newest history');
