@@ -28,6 +28,9 @@ export async function routeProductionDomain(context: BrowserContext, origin: str
   });
 }
 
+/** The database's files in the build: its worker's script (with its OPFS helper) and the engine. */
+export const DATABASE_FILES = /\/assets\/(sqliteWorker|sqlite3)[^/]*\.(js|wasm)$/;
+
 export interface AppContextOptions {
   colorScheme?: 'light' | 'dark';
 }

@@ -4,18 +4,20 @@
 // mounted, the main page's tab bar in the document, and the main page settled (its entrance over,
 // fully opaque, the splash gone), polled at every animation frame. Starts on a fresh profile and
 // warm ones (the same profile again), each with and without a 4x CPU slowdown of the page's main
-// thread, interleaved. Also the script, WebAssembly and CSS the first screen fetches (until the
-// network goes quiet, the database's worker and engine included), as sent and as gzip, how often
-// each file was fetched and whether it came after the page settled. What the main page fetches
-// ahead for the detail page (once the first screen's database has opened) is listed apart and
-// not counted as the first screen's. Build first (npx vite build).
+// thread, interleaved. Also the script, WebAssembly and CSS fetched until the network goes quiet,
+// as sent and as gzip, how often each file was fetched and whether it came after the page
+// settled; the first screen's figures count what it needs, whenever it came. Two groups are
+// listed apart and not counted: the database's worker and engine, which open once the first page
+// has come in and which the first screen does without (e2e/first-screen.e2e.ts starts the app with
+// them refused), and what the main page then fetches ahead for the detail page. Build first (npx
+// vite build).
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Request, Response } from 'playwright-core';
 import { setPrivacySheetOpen } from '../../demo-server/context';
 import { setStartAdvertOff } from '../../demo-server/routes/advert';
-import { newAppContext } from '../../e2e/support/app';
+import { DATABASE_FILES, newAppContext } from '../../e2e/support/app';
 import { launchBrowser } from '../../e2e/support/browser';
 import { serveOnProductionPort } from './appBench';
 
@@ -243,12 +245,11 @@ async function main(): Promise<void> {
   );
 
   console.log(
-    "fetched by the first screen (last fresh start, until the network went quiet; 'after' marks what came" +
-      " once the page had settled, 'ahead' what the main page then fetched for the detail page;" +
-      ' "seen" counts answers from the cache too):',
+    "fetched at the start (last fresh start, until the network went quiet; 'after' marks what came" +
+      " once the page had settled, 'database' the database's files and 'ahead' what the main page then" +
+      ' fetched for the detail page, neither counted as the first screen\'s; "seen" counts answers' +
+      ' from the cache too):',
   );
-  // The first screen shows only once its script has run, so a file fetched after it settled is one
-  // that the first screen starts without yet needs (the database).
   const byPath = new Map<string, { file: Fetched; times: number }>();
   for (const f of firstFetches) {
     const known = byPath.get(f.path);
@@ -258,15 +259,18 @@ async function main(): Promise<void> {
   const aheadFrom = Math.min(
     ...sorted.filter(({ file }) => AHEAD_ENTRY.test(file.path)).map(({ file }) => file.requested),
   );
-  const isAhead = (file: Fetched) => file.requested >= aheadFrom - AHEAD_SLACK_MS;
+  const isDatabase = (file: Fetched) => DATABASE_FILES.test(file.path);
+  const isAhead = (file: Fetched) => !isDatabase(file) && file.requested >= aheadFrom - AHEAD_SLACK_MS;
+  const groupOf = (file: Fetched) =>
+    isDatabase(file) ? 'database' : isAhead(file) ? 'ahead' : file.at > firstSettled ? 'after' : '';
   for (const { file, times } of sorted) {
-    const when = isAhead(file) ? ' ahead' : file.at > firstSettled ? ' after' : '      ';
+    const when = ` ${groupOf(file).padEnd(8)}`;
     console.log(
       `  ${file.kind.padEnd(6)} ${kb(file.sent).padStart(9)} sent as ${file.encoding.padEnd(8)} ${kb(file.gzip).padStart(9)} gzip ${kb(brotliSize(file.body)).padStart(9)} br` +
         `  seen ${times}x${when}  ${file.path}`,
     );
   }
-  const files = sorted.filter(({ file }) => !isAhead(file));
+  const files = sorted.filter(({ file }) => !isAhead(file) && !isDatabase(file));
   for (const kind of ['script', 'wasm', 'css'] as const) {
     const of = files.filter((f) => f.file.kind === kind);
     const gzip = of.reduce((n, f) => n + f.file.gzip, 0);
@@ -278,6 +282,12 @@ async function main(): Promise<void> {
         ` (a worker's answer shows no size); ${kb(before)} gzip of it before the page settled`,
     );
   }
+  const database = sorted.filter(({ file }) => isDatabase(file));
+  console.log(
+    `  'database': ${kb(database.reduce((n, f) => n + f.file.gzip, 0))} gzip, ` +
+      `${kb(database.reduce((n, f) => n + brotliSize(f.file.body), 0))} brotli in ${database.length} file(s),` +
+      ' opened once the first screen was served, not needed by it, not counted above',
+  );
   const ahead = sorted.filter(({ file }) => isAhead(file));
   console.log(
     Number.isFinite(aheadFrom)

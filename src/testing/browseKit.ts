@@ -21,7 +21,7 @@ export function quietBrowseServices(change: Partial<BrowseServices> = {}): Brows
       fetchCategoryTabs: (max) => titles.fetchCategoryTabs(max),
       fetchRecommendBlocks: () => titles.fetchRecommendBlocks(),
       fetchBannerAdverts: async () => [],
-      fetchRecentWatchHistory: async () => ({ data: [], has_more: false }),
+      fetchNewestWatchHistory: async () => ({ data: [], has_more: false }),
       clock: new ManualClock(),
     },
     rank: {

@@ -13,6 +13,7 @@ import {
   type CardRechargeController,
 } from './rechargeControllers';
 import type { TextController } from '../../ui/views/textController';
+import './recharge.css';
 
 const RechargeFrame = observer(function RechargeFrame({
   services,

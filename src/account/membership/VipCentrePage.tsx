@@ -16,6 +16,7 @@ import {
   SectionTitle,
 } from './MembershipViews';
 import { NO_PLANS, payButtonLabel, type VipPlanController } from './vipPlanController';
+import './vipCentre.css';
 
 const MemberCard = observer(function MemberCard({ services }: { services: MembershipServices }) {
   const { vip, profile } = services.user();

@@ -13,6 +13,7 @@ import {
   SectionTitle,
 } from './MembershipViews';
 import { rechargeMethodsText, rechargeRateText, type WalletController } from './walletController';
+import './wallet.css';
 
 function WalletLoading() {
   return (

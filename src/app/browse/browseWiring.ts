@@ -74,7 +74,7 @@ export function browseServices(opening: OutsideOpening): BrowseServices {
       fetchRecommendBlocks: () => lists.titles.fetchRecommendBlocks(),
       fetchBannerAdverts: async () =>
         advertList((await fetchAdvertsOrFail(AdvertPosition.homeBanner)).data, 'data'),
-      fetchRecentWatchHistory: (limit) => watchHistoryService().fetchRecentWatchHistory(limit),
+      fetchNewestWatchHistory: () => watchHistoryService().fetchNewestWatchHistory(),
       clock: systemClock,
     },
     rank: {

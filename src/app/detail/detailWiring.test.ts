@@ -53,7 +53,7 @@ describe('what a title opening closes elsewhere', () => {
 
   it('dismisses the home page’s continue-watching prompt', async () => {
     const prompt = new ContinueWatchingController({
-      fetchRecentWatchHistory: async () => ({ code: 1, data: [{ vod_id: 9, vod_name: '片场试映' }] }),
+      fetchNewestWatchHistory: async () => ({ code: 1, data: [{ vod_id: 9, vod_name: '片场试映' }] }),
       clock: new ManualClock(),
     });
     registerController(ContinueWatchingController, prompt);

@@ -1,7 +1,7 @@
 // Most taps on the main page lead to a title's detail page: its code (with the player's and the
 // parse service's worker, which its load step starts) is fetched once the main page has come in,
-// the database the first screen reads has opened and the page is idle, so that the first tap does
-// not wait for it and the first screen's own fetching does not share the network with it.
+// the database has opened and the page is idle, so that the first tap does not wait for it and
+// neither the first screen's fetching nor the database's shares the network with it.
 import type { RouteDefinition } from '../../ui/navigation/routes';
 import { whenTopRouteSettles } from '../../ui/navigation/appNavigator';
 import { isStartRoute } from '../splash/startRoutes';

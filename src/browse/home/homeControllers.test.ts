@@ -181,7 +181,7 @@ describe('the continue-watching prompt', () => {
     const clock = new ManualClock();
     const controller = new ContinueWatchingController({
       clock,
-      fetchRecentWatchHistory: async () => {
+      fetchNewestWatchHistory: async () => {
         if (data instanceof Error) throw data;
         return { code: 1, data };
       },

@@ -217,7 +217,7 @@ export class ContinueWatchingController extends Controller {
   secondsLeft = CONTINUE_SECONDS;
   private cancelTimer: CancelTimer | null = null;
 
-  constructor(private readonly services: Pick<HomeServices, 'fetchRecentWatchHistory' | 'clock'>) {
+  constructor(private readonly services: Pick<HomeServices, 'fetchNewestWatchHistory' | 'clock'>) {
     super();
     makeObservable<ContinueWatchingController, 'tick' | 'show'>(this, {
       entry: observableRef,
@@ -242,7 +242,7 @@ export class ContinueWatchingController extends Controller {
 
   async loadContinueWatching(): Promise<void> {
     try {
-      const answer = await this.services.fetchRecentWatchHistory(1);
+      const answer = await this.services.fetchNewestWatchHistory();
       const rows: unknown = answer.data;
       const first = Array.isArray(rows) && rows.length > 0 ? historyRowOf(rows[0]) : null;
       if (first !== null) this.show(first);

@@ -13,8 +13,8 @@ export interface HomeServices {
   /** The adverts of the home banner's position. */
   /** The banner's adverts; rejects when the request failed or its answer holds no list. */
   fetchBannerAdverts(): Promise<readonly AdvertEntry[]>;
-  /** The newest `limit` watch-history rows (the server's or the device's). */
-  fetchRecentWatchHistory(limit: number): Promise<HistoryAnswer>;
+  /** The newest watch-history row (the server's or the device's), as a list of at most one. */
+  fetchNewestWatchHistory(): Promise<HistoryAnswer>;
   clock: Clock;
 }
 

@@ -82,10 +82,16 @@ export class WatchHistoryService {
     return this.deps.store;
   }
 
-  /** The newest `limit` rows: the recent strip asks for 6, the continue-watching prompt for 1. */
+  /** The newest `limit` rows: the recent strip asks for 6. */
   fetchRecentWatchHistory(limit: number): Promise<HistoryAnswer> {
     if (this.deps.usesServerHistory()) return this.deps.get('/vod_history_list', { pg: 1, limit });
     return this.deps.store.listLocalHistory(limit);
+  }
+
+  /** The newest row, for the continue-watching prompt; the local one is answered before the database opens. */
+  fetchNewestWatchHistory(): Promise<HistoryAnswer> {
+    if (this.deps.usesServerHistory()) return this.deps.get('/vod_history_list', { pg: 1, limit: 1 });
+    return this.deps.store.newestLocalHistory();
   }
 
   /** One page of the history page (from 1); the local list always arrives whole. */
