@@ -188,15 +188,16 @@ describe('the downloaded files of a title', () => {
   });
 
   it('maps each finished episode address of the title to its file, the first row of an address counting', async () => {
-    const rows: [id: number, videoId: number, originUrl: string, status: number, filePath: string | null][] = [
-      [1, 7, 'ep-1', 3, '/f/1.mp4'],
-      [2, 7, 'ep-2', 2, '/f/2.mp4'],
-      [3, 7, 'ep-3', 3, '/f/3.mp4'],
-      [4, 7, 'ep-3', 3, '/f/3-again.mp4'],
-      [5, 8, 'ep-4', 3, '/f/other-title.mp4'],
-      [6, 7, 'ep-5', 4, '/f/5.mp4'],
-      [7, 7, 'ep-6', 3, null],
-    ];
+    const rows: [id: number, videoId: number, originUrl: string, status: number, filePath: string | null][] =
+      [
+        [1, 7, 'ep-1', 3, '/f/1.mp4'],
+        [2, 7, 'ep-2', 2, '/f/2.mp4'],
+        [3, 7, 'ep-3', 3, '/f/3.mp4'],
+        [4, 7, 'ep-3', 3, '/f/3-again.mp4'],
+        [5, 8, 'ep-4', 3, '/f/other-title.mp4'],
+        [6, 7, 'ep-5', 4, '/f/5.mp4'],
+        [7, 7, 'ep-6', 3, null],
+      ];
     for (const [id, videoId, originUrl, status, filePath] of rows)
       await localDatabase().insert(DOWNLOAD_SECTION_TABLE, { id, videoId, originUrl, status, filePath });
     expect(Object.fromEntries(await findDownloadedFiles(7))).toEqual({

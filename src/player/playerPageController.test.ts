@@ -62,7 +62,10 @@ describe('opening a source', () => {
       openRig({ state: { episodeIndex: 1 } });
       const ownRead = vi.fn(async () => new Map<string, string>());
       rig.services.sources.findDownloadedFiles = ownRead;
-      await rig.page.openSource(rig.detail, Promise.resolve(new Map([[url, '/docs/video_download/103/2.mp4']])));
+      await rig.page.openSource(
+        rig.detail,
+        Promise.resolve(new Map([[url, '/docs/video_download/103/2.mp4']])),
+      );
       expect(ownRead).not.toHaveBeenCalled();
       expect(rig.resolve).toHaveBeenCalledTimes(resolved);
       expect(rig.sent.find((s) => s.method === 'setUrl')?.arg).toBe(address);

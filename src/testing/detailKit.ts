@@ -130,7 +130,9 @@ export function detailRig(options: DetailRigOptions = {}) {
       return typeof next === 'function' ? next() : structuredClone(next);
     }),
     findDownloadVideo: async () => options.downloadVideo ?? {},
-    readResumePoint: vi.fn(async () => () => options.resume ?? { sourceIndex: 0, episodeIndex: 0, position: 0 }),
+    readResumePoint: vi.fn(
+      async () => () => options.resume ?? { sourceIndex: 0, episodeIndex: 0, position: 0 },
+    ),
     readDownloadedSection: vi.fn(async () => () => options.section ?? { sourceIndex: 0, episodeIndex: 0 }),
     findDownloadedFiles: vi.fn(async () => new Map<string, string>()),
     reportVideoHeat: vi.fn(),
