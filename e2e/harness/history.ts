@@ -4,7 +4,7 @@ import { openLocalDatabase } from '../../src/data/db/localDatabase';
 import { type SaveFailure, databaseAvailability } from '../../src/data/db/databaseStatus';
 import { initLocalFileStore } from '../../src/data/files/initLocalFileStore';
 import {
-  findResumePoint,
+  readResumePoint,
   saveLocalPlayPosition,
   type ResumePoint,
 } from '../../src/data/history/playPosition';
@@ -66,7 +66,7 @@ async function start(): Promise<void> {
         store,
       );
     },
-    resumePoint: (titleId) => findResumePoint(SOURCES, null, titleId, { usesServerHistory: false }, store),
+    resumePoint: async (titleId) => (await readResumePoint(titleId, store, () => false))(SOURCES, null),
     async writeFile(relativePath, text) {
       const path = files.baseFolder + relativePath;
       await files.files.writeBytes(path, new TextEncoder().encode(text));

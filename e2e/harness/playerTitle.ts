@@ -14,7 +14,7 @@ import type { ApiHooks } from '../../src/data/api/hooks';
 import { fetchVideoDetail } from '../../src/data/api/videoDetail';
 import { loadAppInfo } from '../../src/data/appInfo/appInfo';
 import { openLocalDatabase } from '../../src/data/db/localDatabase';
-import { findResumePoint } from '../../src/data/history/playPosition';
+import { readResumePoint } from '../../src/data/history/playPosition';
 import { decodeTitleDetail } from '../../src/data/title/titleDetail';
 import { PlayerPageController } from '../../src/player/playerPageController';
 import { installNoticeHandlers } from '../../src/player/playerEventBinder';
@@ -52,7 +52,7 @@ export async function openPlayerTitle(hooks: Partial<ApiHooks> = {}) {
   const { info, sources } = decodeTitleDetail(data?.vod_info ?? {});
   const sourceIndex = num('source', 0);
   const episodeIndex = num('episode', 0);
-  const resume = await findResumePoint(sources, null, videoId, { usesServerHistory: false }, history.store);
+  const resume = (await readResumePoint(videoId, history.store, () => false))(sources, null);
   const resumed = resume.sourceIndex === sourceIndex && resume.episodeIndex === episodeIndex;
 
   const state: PlayerDetailState = observable(

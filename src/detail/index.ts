@@ -1,7 +1,7 @@
 // What other subsystems may use of the title detail.
 export { VideoDetailController } from './videoDetailController';
 export { VideoDetailState } from './videoDetailState';
-export type { DetailPlayer, ResumePlacer, VideoDetailServices } from './videoDetailServices';
+export type { DetailPlayer, VideoDetailServices } from './videoDetailServices';
 // The player stack's parts: the cast button and hand-over, the status row, the blocking status
 // overlay, and the problem report.
 export { CastButton } from './overlay/BarButtons';

@@ -8,7 +8,7 @@ import { appConfig } from '../../data/config/holders';
 import { loadAppConfig } from '../../data/config/appConfig';
 import { type EpisodeList, matchEpisode } from '../../data/history/episodeMatch';
 import { usesServerHistory } from '../../data/history/historyMode';
-import { resumePointOf } from '../../data/history/playPosition';
+import { readResumePoint } from '../../data/history/playPosition';
 import { watchHistoryService } from '../../data/history/watchHistoryService';
 import {
   prefsGetString,
@@ -21,7 +21,7 @@ import { addGuestVodAccessId, removeGuestVodAccessId } from '../../data/session/
 import { guestVodAccessKey } from '../../data/session/keys';
 import { isUserTypeTwo, onLogin, userSession } from '../../data/session/userSession';
 import { findSkipSettings } from '../../data/skip/skipSettings';
-import type { DetailPlayer, ResumePlacer, VideoDetailServices } from '../../detail';
+import type { DetailPlayer, VideoDetailServices } from '../../detail';
 import { choosePayMethod, type PendingOrder, type PurchaseServices } from '../../detail/routeParts';
 import { findDownloadSection, findDownloadVideo, findDownloadedFiles } from '../../downloads';
 import { systemClock } from '../../foundation/clock';
@@ -122,13 +122,6 @@ async function readDownloadedSection(sectionId: number) {
   };
 }
 
-/** The local row is read at once; which record counts is decided when the title has come. */
-async function readResumePoint(videoId: number): Promise<ResumePlacer> {
-  const local = await watchHistoryService().store.findLocalHistory(videoId);
-  return (sources, vodHistory) =>
-    resumePointOf(sources, userSession().loggedIn && usesServerHistory() ? vodHistory : local);
-}
-
 export function videoDetailServices(
   listenOrientation: VideoDetailServices['listenOrientation'],
 ): VideoDetailServices {
@@ -139,7 +132,13 @@ export function videoDetailServices(
     connectivity: checkConnectivity,
     fetchVideoDetail,
     findDownloadVideo,
-    readResumePoint,
+    // Async, so that a history not made yet fails the read and not the load that began it.
+    readResumePoint: async (videoId) =>
+      readResumePoint(
+        videoId,
+        watchHistoryService().store,
+        () => userSession().loggedIn && usesServerHistory(),
+      ),
     readDownloadedSection,
     findDownloadedFiles,
     reportVideoHeat: (id) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import type { SqlConnection } from '../db/sqlConnection';
 import { DecodeError } from '../../foundation/decode';
-import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
+import { type PlayingTitle, type ResumePoint, readResumePoint, saveLocalPlayPosition } from './playPosition';
 import { WatchHistoryStore } from './watchHistoryStore';
 import type { PlaySource } from '../title/titleDetail';
 import { sourceEntry, sourcesOf, titleOf } from '../../testing/titleKit';
@@ -129,7 +129,16 @@ describe('saveLocalPlayPosition', () => {
   });
 });
 
-describe('findResumePoint', () => {
+describe('readResumePoint', () => {
+  /** Both steps at once, as an opening whose title has come. */
+  const findResumePoint = async (
+    sources: readonly PlaySource[],
+    rec: Record<string, unknown> | null,
+    titleId: number,
+    mode: { usesServerHistory: boolean },
+    from: WatchHistoryStore,
+  ) => (await readResumePoint(titleId, from, () => mode.usesServerHistory))(sources, rec);
+
   const record = (change: Record<string, unknown> = {}) => ({
     last_play_time: 1,
     vod_id: 101,

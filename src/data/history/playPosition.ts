@@ -64,23 +64,28 @@ const EMPTY_RESUME_POINT: ResumePoint = Object.freeze({
   position: 0,
 });
 
-/**
- * Where an opened title resumes. With server history the record is the one the title's detail
- * carried; otherwise it is the local row. A record of the wrong shape fails.
- */
-export async function findResumePoint(
+/** Where a title resumes among its sources, given the record its detail carried. */
+export type ResumePlacement = (
   sources: readonly EpisodeList[],
   record: Readonly<Record<string, unknown>> | null | undefined,
+) => ResumePoint;
+
+/**
+ * Where an opened title resumes, in two steps so that the local row can be read while the title
+ * is on the way. With server history (asked when the title has come) the record is the one the
+ * title's detail carried; otherwise it is the local row. A record of the wrong shape fails.
+ */
+export async function readResumePoint(
   titleId: number,
-  mode: { usesServerHistory: boolean },
   store: WatchHistoryStore,
-): Promise<ResumePoint> {
-  const found = mode.usesServerHistory ? (record ?? {}) : await store.findLocalHistory(titleId);
-  return resumePointOf(sources, found);
+  usesServerHistory: () => boolean,
+): Promise<ResumePlacement> {
+  const local = await store.findLocalHistory(titleId);
+  return (sources, record) => resumePointOf(sources, usesServerHistory() ? (record ?? {}) : local);
 }
 
 /** Where a history record (the server's or a local row) resumes among the sources; an empty one at the start. */
-export function resumePointOf(
+function resumePointOf(
   sources: readonly EpisodeList[],
   found: Readonly<Record<string, unknown>>,
 ): ResumePoint {

@@ -5,7 +5,6 @@ import { appConfig, resetAppConfigForTests } from '../config/holders';
 import { closeTestDatabase, openTestDatabase } from '../../testing/databaseKit';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
 import { freshSessionWorld } from '../../testing/sessionKit';
-import { sourcesOf } from '../../testing/titleKit';
 import { restoreUserSession } from '../session/userSession';
 import type { HistoryRowMap } from './historyEntry';
 import { usesServerHistory } from './historyMode';
@@ -165,24 +164,6 @@ describe('server or local history', () => {
     expect(slept).toEqual([300, 300]);
     expect(overlay).toEqual({ open: 0, shows: 2 });
     expect(server.calls).toEqual([]);
-  });
-
-  it('resumes from the record passed in with server history, from the local row without', async () => {
-    await saveLocalPlay(5, 10, 42_000);
-    const sources = sourcesOf([{ code: 'lanfan', url: '第1集$a#第2集$b' }]);
-    const record = row(5, { watch_time: 9_000, video_section_name: '第1集' });
-    const s = service();
-    expect(await s.findResumePoint(sources, record, 5)).toEqual({
-      sourceIndex: 0,
-      episodeIndex: 0,
-      position: 9_000,
-    });
-    serverMode = false;
-    expect(await s.findResumePoint(sources, record, 5)).toEqual({
-      sourceIndex: 0,
-      episodeIndex: 1,
-      position: 42_000,
-    });
   });
 });
 

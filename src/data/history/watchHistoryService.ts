@@ -6,8 +6,7 @@ import type { ServerEnvelope } from '../api/envelope';
 import { prefsGetInt, prefsSetInt } from '../prefs/preferences';
 import { type HistoryListResult, type HistoryRow, historyRowOf } from './historyEntry';
 import { usesServerHistory } from './historyMode';
-import type { EpisodeList } from './episodeMatch';
-import { type PlayingTitle, type ResumePoint, findResumePoint, saveLocalPlayPosition } from './playPosition';
+import { type PlayingTitle, saveLocalPlayPosition } from './playPosition';
 import type { SaveFailureNotice } from '../db/databaseStatus';
 import { WatchHistoryStore } from './watchHistoryStore';
 import { report } from '../../foundation/report';
@@ -135,15 +134,6 @@ export class WatchHistoryService {
 
   saveLocalPlayPosition(detail: PlayingTitle, positionMs: number, lengthMs: number) {
     return saveLocalPlayPosition(detail, positionMs, lengthMs, this.deps.store);
-  }
-
-  findResumePoint(
-    sources: readonly EpisodeList[],
-    record: Readonly<Record<string, unknown>> | null | undefined,
-    titleId: number,
-  ): Promise<ResumePoint> {
-    const mode = { usesServerHistory: this.deps.usesServerHistory() };
-    return findResumePoint(sources, record, titleId, mode, this.deps.store);
   }
 
   /**
