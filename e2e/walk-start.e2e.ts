@@ -1,18 +1,11 @@
 // The start of the built app as a user meets it on a fresh profile: the privacy sheet, the colour
-// scheme, the start adverts and their skip, the countdown, declining, and a start without a
-// network.
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { setPrivacySheetOpen } from '../demo-server/context';
-import { seededAdverts, setStartAdvertOff } from '../demo-server/routes/advert';
-import { expireSessions } from '../demo-server/routes/user';
+// scheme, every step of the start and a start without a network.
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
 import { routeProductionDomain, stackRoutes } from './support/app';
 import { PHONE } from './support/browser';
-import { detailLayer } from './support/detailWalk';
-import { appForFile } from './support/harness';
 import { unchangedFor } from './support/poll';
-import { signedInSeed } from './support/signIn';
+import { agree, imageAdvert, startWalkForFile } from './support/startWalk';
 import {
   dismissStartNotices,
   freshWalk,
@@ -26,33 +19,7 @@ import {
   waitForMainPage,
 } from './support/walk';
 
-const run = appForFile();
-/** The advert answer that comes later than the splash waits for it. */
-const LATE_ANSWER_MS = 9000;
-
-const seededStart = seededAdverts['1'] as Record<string, unknown>[];
-const imageAdvert = (time: number) => ({ ...seededStart.find((a) => a.req_type === 1)!, time });
-const pluginAdvert = () => seededStart.find((a) => a.req_type === 6)!;
-
-beforeEach(() => {
-  const { state } = run.server;
-  setPrivacySheetOpen(state, true);
-  setStartAdvertOff(state, false);
-  state.delays.clear();
-  state.offerUpdate = false;
-});
-
-async function openFresh(query = '', colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const walk = await freshWalk(run.browser, run.server.origin, { colorScheme });
-  await walk.page.goto(`${run.server.origin}/${query}`);
-  return walk.page;
-}
-
-async function agree(page: Page): Promise<void> {
-  await privacySheet(page).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await privacySheet(page).waitFor({ state: 'detached' });
-}
+const { run, openFresh } = startWalkForFile();
 
 describe('the privacy sheet', () => {
   it('is asked before anything else and, once agreed, not again after a reload', async () => {
@@ -192,212 +159,6 @@ describe('every step of the start', () => {
     });
     expect(shown).toEqual(expect.arrayContaining(['暂不下载', '我知道了']));
     await expectAccessible(page, `main page, ${scheme}`);
-    await page.context().close();
-  });
-});
-
-describe('the start adverts', () => {
-  it('shows the image advert with a counting skip button that leads to the main page', async () => {
-    run.server.state.adverts['1'] = [imageAdvert(5)];
-    const page = await openFresh();
-    await agree(page);
-    const advert = page.getByTestId('start-advert-page');
-    await advert.waitFor({ timeout: 10000 });
-    const skip = page.locator('.start-advert-page__skip');
-    await expect(skip.textContent()).resolves.toMatch(/^跳过 [45]$/);
-    await page
-      .locator('.start-advert-page__image')
-      .evaluate((img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)));
-    await shot(page, '03-start-image-advert');
-    await expectAccessible(page, 'start image advert');
-    // The label counts down a second at a time.
-    const first = Number((await skip.textContent())!.slice(3));
-    await page.waitForFunction(
-      (n) => document.querySelector('.start-advert-page__skip')?.textContent === `跳过 ${n - 1}`,
-      first,
-      { timeout: 4000 },
-    );
-    await skip.click();
-    await waitForMainPage(page);
-    // The advert page replaced itself: nothing of the start stays under the main page.
-    await page
-      .locator('[data-route="/startImg"], [data-route="/splash"]')
-      .first()
-      .waitFor({ state: 'detached' });
-    await dismissStartNotices(page);
-    await shot(page, '04-main-after-image-advert');
-    await page.context().close();
-  });
-
-  it('leaves the image advert by itself when its time is up', async () => {
-    run.server.state.adverts['1'] = [imageAdvert(2)];
-    const page = await openFresh();
-    await agree(page);
-    await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
-    const shownAt = Date.now();
-    await waitForMainPage(page);
-    expect(Date.now() - shownAt).toBeGreaterThan(1000);
-    await page.context().close();
-  });
-
-  // Such an advert once kept the user on it for good, with no skip button, at every start.
-  it.each<[string, () => Record<string, unknown>]>([
-    ['no "time"', () => ({ ...imageAdvert(1), time: undefined })],
-    ['an empty "time"', () => ({ ...imageAdvert(1), time: '' })],
-    ['a null "time"', () => ({ ...imageAdvert(1), time: null })],
-    ['a "time" of blanks', () => ({ ...imageAdvert(1), time: '   ' })],
-    ['a "time" that is a map', () => ({ ...imageAdvert(1), time: {} })],
-    ['an empty entry', () => ({})],
-  ])(
-    'an image advert with %s shows its skip button and leaves after the five seconds of the splash',
-    async (_name, advert) => {
-      run.server.state.adverts['1'] = [advert()];
-      const page = await openFresh();
-      await agree(page);
-      await page.getByTestId('start-advert-page').waitFor({ timeout: 10000 });
-      const skip = page.locator('.start-advert-page__skip');
-      await expect(skip.textContent()).resolves.toMatch(/^跳过 [345]$/);
-      await waitForMainPage(page, 8000);
-      await page.context().close();
-    },
-  );
-
-  it.each(['light', 'dark'] as const)(
-    'shows the plug-in splash advert and its skip leads to the main page (%s theme)',
-    async (scheme) => {
-      run.server.state.adverts['1'] = [pluginAdvert()];
-      const page = await openFresh('', scheme);
-      await agree(page);
-      await page.getByTestId('sdk-splash-advert-page').waitFor({ timeout: 10000 });
-      const skip = page.locator('.zq-ad-skip');
-      await skip.waitFor();
-      await expect(skip.textContent()).resolves.toMatch(/^跳过 \d+$/);
-      await shot(page, `05-plugin-splash-advert-${scheme}`);
-      await expectAccessible(page, `plug-in splash advert, ${scheme}`);
-      await skip.click();
-      await waitForMainPage(page);
-      await page.locator('[data-route="/startAdvertSdk"]').waitFor({ state: 'detached' });
-      expect((await stackRoutes(page))[0]).toBe('/index');
-      await page.context().close();
-    },
-  );
-
-  it('goes to the main page when the plug-in fails to start, without its advert', async () => {
-    run.server.state.adverts['1'] = [pluginAdvert()];
-    const page = await openFresh('?zq_advert_fail=init');
-    await agree(page);
-    await waitForMainPage(page);
-    expect(await page.getByTestId('sdk-splash-advert-page').count()).toBe(0);
-    await page.context().close();
-  });
-
-  it('the countdown ends the wait for an advert answer that does not come', async () => {
-    // The answer takes longer than the five seconds the splash gives it.
-    run.server.state.delays.set('/advert', LATE_ANSWER_MS);
-    const page = await openFresh();
-    await agree(page);
-    const agreedAt = Date.now();
-    await shot(page, '06-splash-countdown');
-    await expectAccessible(page, 'splash');
-    expect(await mainPage(page).count()).toBe(0);
-    await waitForMainPage(page);
-    const waited = Date.now() - agreedAt;
-    expect(waited).toBeGreaterThan(3500);
-    // Well before the answer comes.
-    expect(waited).toBeLessThan(LATE_ANSWER_MS - 500);
-    // The late answer must not take the user anywhere once it arrives: quiet until well after.
-    const quiet = Math.max(0, agreedAt + LATE_ANSWER_MS + 2000 - Date.now());
-    expect(await unchangedFor(page, () => topRoute(page), quiet)).not.toMatch(/^\/start/);
-    expect(await mainPage(page).count()).toBe(1);
-    await page.context().close();
-  });
-});
-
-/** Whether a control can take the focus: it cannot under an inert layer. */
-function takesInput(control: Locator): Promise<boolean> {
-  return control.evaluate((el: HTMLElement) => {
-    el.focus();
-    const focused = document.activeElement === el;
-    el.blur();
-    return focused;
-  });
-}
-
-describe("the first start with the demo server's own configuration", () => {
-  it('lets the popup advert be closed by its ×, then the notice under it, then a title opens', async () => {
-    const page = await openFresh();
-    await agree(page);
-    await waitForMainPage(page, 20000);
-    const advert = page.getByTestId('advert-layer');
-    const advertClose = advert.getByRole('button', { name: '关闭广告', exact: true });
-    const notice = page.locator('.nav-layer[data-route="imageNoticeDialog"]');
-    await advertClose.waitFor({ timeout: 10000 });
-    await notice.getByText('春节假期客服安排').waitFor({ timeout: 10000 });
-    await shot(page, '09-first-start-advert-over-notice');
-    // The advert is drawn on top: it alone takes input, the notice under it none.
-    const understood = notice.getByRole('button', { name: '我知道了', exact: true });
-    expect(await takesInput(advertClose)).toBe(true);
-    expect(await takesInput(understood)).toBe(false);
-
-    await advertClose.tap();
-    await advert.waitFor({ state: 'detached' });
-    await expect.poll(() => takesInput(understood)).toBe(true);
-    await shot(page, '10-first-start-notice');
-    await understood.tap();
-    await notice.waitFor({ state: 'detached' });
-    await shot(page, '11-first-start-main');
-
-    await mainPage(page).locator('.zq-video-caption', { hasText: '夜航行者' }).first().tap();
-    await detailLayer(page).getByTestId('detail-tabs').waitFor({ timeout: 15000 });
-    expect(await topRoute(page)).toBe('/videoDetail');
-    await shot(page, '12-first-start-title');
-    await page.context().close();
-  });
-});
-
-describe('a start with a login the demo server has forgotten', () => {
-  it('tells of the expiry once and opens one login sheet, whatever lies over it', async () => {
-    const { state } = run.server;
-    const seed = {
-      ...signedInSeed(state, 'linxiao'),
-      ...Object.fromEntries([storedPref('agree_privacy_sp_key', true)]),
-    };
-    expireSessions(state, 'linxiao');
-    // One of the start's requests answers late, once the notice lies over the login sheet.
-    state.delays.set('/user_info', 2500);
-    const { page } = await freshWalk(run.browser, run.server.origin, { seed });
-    await page.addInitScript(() => {
-      const told: string[] = [];
-      Object.assign(window, { toldToasts: told });
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.classList.contains('zq-toast'))
-              told.push(node.textContent ?? '');
-      }).observe(document, { subtree: true, childList: true });
-    });
-    const lateAnswer = page.waitForResponse((r) => r.url().includes('/user_info'), { timeout: 30000 });
-    await page.goto(`${run.server.origin}/`);
-    await waitForMainPage(page, 20000);
-    await lateAnswer;
-    const sheets = page.locator('.nav-layer[data-route="/login"]:not([data-phase="exiting"])');
-    await sheets.first().waitFor();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { toldToasts: string[] }).toldToasts))
-      .toContain('登录已失效，请重新登录');
-    await shot(page, '13-forgotten-login');
-    expect(
-      (await page.evaluate(() => (window as unknown as { toldToasts: string[] }).toldToasts)).filter(
-        (t) => t === '登录已失效，请重新登录',
-      ),
-    ).toHaveLength(1);
-    expect(await sheets.count()).toBe(1);
-
-    // Whatever came over the sheet goes first; then the one sheet closes and none is left.
-    await dismissStartNotices(page);
-    await page.getByTestId('login-sheet').getByRole('button', { name: '关闭' }).tap();
-    await expect.poll(() => stackRoutes(page)).toEqual(['/index']);
-    await shot(page, '14-forgotten-login-closed');
     await page.context().close();
   });
 });
