@@ -13,6 +13,7 @@ import { ResultCard } from '../views/ResultCard';
 import type { SearchPageController } from './searchControllers';
 import type { SearchServices } from './searchServices';
 import { highlightSegments, topicCountText } from './searchText';
+import './searchResults.css';
 
 const NO_TITLES_TEXT = '抱歉，没有找到相关影片~';
 const NO_TOPICS_TEXT = '抱歉，没有找到相关专辑~';
