@@ -32,24 +32,40 @@ export function showDialogRoute(view: ReactNode, options: DialogOptions): Dialog
   if (!navigator) return NOT_SHOWN;
   const backKeyCloses = options.backKeyCloses ?? true;
   const sheet = options.kind === 'sheet';
-  const closed = navigator.pushRoute({
-    name: options.name,
-    kind: sheet ? 'sheet' : 'dialog',
-    transition: sheet ? 'slideUp' : 'fade',
-    ...(sheet ? { opaque: false } : { transitionMs: DIALOG_TRANSITION_MS }),
-    barrierColor: options.barrierColor ?? DIALOG_BARRIER,
-    barrierDismissible: options.barrierDismissible ?? true,
-    willPop: () => backKeyCloses,
-    build: () => view,
-  });
-  const entry = navigator.top;
-  if (!entry || entry.name !== options.name) return NOT_SHOWN;
+  // While a page's code is still coming, the dialog is entered after it: the argument names this
+  // dialog's entry whenever it comes, so that its handle closes it then too.
+  const token = {};
+  const entry = () => navigator.stack.find((e) => e.arguments === token) ?? null;
+  let closedEarly: { result: unknown } | null = null;
+  const closed = navigator.pushRoute(
+    {
+      name: options.name,
+      kind: sheet ? 'sheet' : 'dialog',
+      transition: sheet ? 'slideUp' : 'fade',
+      ...(sheet ? { opaque: false } : { transitionMs: DIALOG_TRANSITION_MS }),
+      barrierColor: options.barrierColor ?? DIALOG_BARRIER,
+      barrierDismissible: options.barrierDismissible ?? true,
+      willPop: () => backKeyCloses,
+      build: () => {
+        // Closed while it waited: it leaves as soon as it has entered, before anything is drawn.
+        if (closedEarly) {
+          const { result } = closedEarly;
+          queueMicrotask(() => closeRoute(entry(), result));
+        }
+        return view;
+      },
+    },
+    token,
+  );
   return {
     get isOpen() {
-      return navigator.stack.includes(entry);
+      return entry() !== null;
     },
     close(result?: unknown) {
-      closeRoute(entry, result);
+      const open = entry();
+      // Not entered yet: it leaves as it enters. (Once it has been built this is read no more.)
+      if (open) closeRoute(open, result);
+      else closedEarly = { result };
     },
     closed,
   };

@@ -241,3 +241,41 @@ describe('dialog names', () => {
     expect(screen.getByRole(role, { name })).toBeTruthy();
   });
 });
+
+describe('a dialog asked for while a page’s code is still coming', () => {
+  /** Enters a page whose code comes when `arrive` runs. */
+  function slowPage() {
+    let arrive: () => void = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    act(
+      () => void kit.navigator.pushRoute({ name: '/slow', load: () => code, build: () => <div>慢页</div> }),
+    );
+    return async () => {
+      await act(async () => {
+        arrive();
+        await code;
+      });
+    };
+  }
+
+  it('comes after the page, and its handle closes it then', async () => {
+    const arrive = slowPage();
+    const handle = showNoticeDialog('确定要清理缓存吗？');
+    expect(kit.names()).toEqual(['/home']);
+    expect(handle.isOpen).toBe(false);
+    await arrive();
+    expect(kit.names()).toEqual(['/home', '/slow', 'noticeDialog']);
+    expect(handle.isOpen).toBe(true);
+    act(() => handle.close());
+    expect(kit.names()).toEqual(['/home', '/slow']);
+  });
+
+  it('closed before it came, leaves as it enters', async () => {
+    const arrive = slowPage();
+    const handle = showNoticeDialog('确定要清理缓存吗？');
+    handle.close('early');
+    await arrive();
+    await expect(handle.closed).resolves.toBe('early');
+    expect(kit.names()).toEqual(['/home', '/slow']);
+  });
+});
