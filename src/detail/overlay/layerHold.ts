@@ -4,14 +4,18 @@
 // the title's answer, the parser line's and the video's first data wait for it. In full screen
 // the bars can show over the cover, so there they are drawn at once.
 import { useEffect, useState } from 'react';
-import type { PlaybackPhase } from '../../player/playerPageController';
+import type { PlayerPageController } from '../../player';
 
 export interface LayerHoldFlags {
   readonly loading: boolean;
 }
 
 /** Whether the held layers are due now. */
-export function heldLayersDue(state: LayerHoldFlags, phase: PlaybackPhase, fullScreen: boolean): boolean {
+export function heldLayersDue(
+  state: LayerHoldFlags,
+  phase: PlayerPageController['phase'],
+  fullScreen: boolean,
+): boolean {
   if (fullScreen) return true;
   return !state.loading && phase !== 'opening' && phase !== 'preparing';
 }
