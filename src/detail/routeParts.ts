@@ -2,6 +2,7 @@
 // with its sections and comments tab, the full-screen bars and panels, the info sections and the
 // single-title purchase.
 export { VideoDetailPage } from './page/VideoDetailPage';
+export { parsePlayerPicturesAhead } from './overlay/playerPictures';
 export type { DetailPageParts, DetailSectionProps, VideoTabSections } from './page/detailPageParts';
 export { useDetailTabAreaHeight } from './page/detailTabArea';
 export { FullScreenBars } from './fullscreen/FullScreenBars';

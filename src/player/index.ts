@@ -14,7 +14,7 @@ export type {
   PrerollAdvertPort,
 } from './playerPorts';
 export { PlayerVideoView } from './PlayerVideoView';
-export { installNoticeHandlers } from './playerEventBinder';
+export { installNoticeHandlers, preparePlayerView } from './playerEventBinder';
 export { PlayerStatusController, anyOverlayShown, type PlayerStatusServices } from './playerStatusController';
 export { NativePlayer, querySupportPip } from './bridge/nativePlayer';
 export { isOnHosts } from './playerHeaders';

@@ -37,6 +37,17 @@ describe('opening a source', () => {
     expect(rig.page.phase).toBe('preparing');
   });
 
+  it('an address that comes before the picture is drawn plays, and the view drawn later binds to it', async () => {
+    openRig();
+    await rig.open();
+    expect(rig.methods()).toContain('prepare');
+    expect(rig.methods()).not.toContain('setPlayerView');
+    rig.page.onPlayerViewCreated(9);
+    await flush();
+    expect(rig.methods().slice(-2)).toEqual(['prepare', 'setPlayerView']);
+    expect(rig.page.phase).toBe('preparing');
+  });
+
   it('gives every new source the chosen speed', async () => {
     openRig({ state: { playbackSpeed: 1.5 } });
     await rig.open();

@@ -10,6 +10,7 @@ import {
   VideoDetailPage,
   fullScreenActions,
   FullScreenController,
+  parsePlayerPicturesAhead,
 } from '../../detail/routeParts';
 import { Controller } from '../../foundation/controller';
 import {
@@ -28,7 +29,10 @@ import {
   ScreenOrientationBridge,
   createPlayerLayers,
   openDanmakuInput,
+  preparePlayerView,
+  selectDanmakuForSecond,
   type PlayerLayers,
+  type PrerollAdvertPort,
 } from '../../player';
 import { appNavigator } from '../../ui/navigation/appNavigator';
 import { advertDetailPort } from './AdFreeCardSection';
@@ -56,6 +60,9 @@ import {
   fullScreenSharePanel,
 } from './fullScreenWiring';
 import { report } from '../../foundation/report';
+
+// This code comes ahead of the first tap on a title (the route's warm-up).
+parsePlayerPicturesAhead();
 
 /** What the route leaves behind for its close step: the cast hand-over and the layers. */
 class DetailRouteResources extends Controller {
@@ -149,6 +156,19 @@ export function buildVideoDetailRoute(args: VideoDetailArgs, opening: OutsideOpe
       opening,
     ),
   );
+  const prerollPort: PrerollAdvertPort = {
+    startPreroll: (advert) => preroll.startPreroll(advert),
+    showPluginPreroll: (advert) => {
+      preroll.advert = advert;
+    },
+  };
+  // The picture's player exists from here, not from the picture's first drawing: an address that
+  // comes before the page is drawn still plays, and the view binds to the player when drawn.
+  preparePlayerView(player, detail, prerollPort, {
+    adverts: player.adverts,
+    selectDanmakuForSecond: (ms) =>
+      selectDanmakuForSecond({ state: detail.state, paused: player.paused, danmaku: player.danmaku }, ms),
+  });
   registerController(PlayerStatusController, status);
   const layers = createPlayerLayers(player, detail.state, playerLayerServices(refreshStatus, pauseAdvert));
   const handOver = castHandOver();
@@ -173,12 +193,7 @@ export function buildVideoDetailRoute(args: VideoDetailArgs, opening: OutsideOpe
   const parts: Omit<DetailPageParts, 'closePage'> = {
     layers,
     status,
-    preroll: {
-      startPreroll: (advert) => preroll.startPreroll(advert),
-      showPluginPreroll: (advert) => {
-        preroll.advert = advert;
-      },
-    },
+    preroll: prerollPort,
     ...detailStatusParts({ detail, player, status, castHandOver: handOver, panels: fullScreenTaps }),
     AdvertLayer: detailAdvertLayer(preroll, pauseAdvert, status, opening),
     CastingPanel: detailCastingPanel(detail.state),

@@ -25,8 +25,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function stackRig() {
+/** A stack whose title has loaded unless told otherwise. */
+function stackRig({ loading = false }: { loading?: boolean } = {}) {
   const rig = detailRig();
+  runInAction(() => (rig.state.loading = loading));
   player = playerRig();
   const page = player.page;
   const layers = createPlayerLayers(page, rig.state, {
@@ -109,6 +111,48 @@ describe('the player stack', () => {
     act(() => rig.page.transition('failed'));
     expect(screen.getByText('挡住：playbackFailed')).toBeTruthy();
     expect(screen.queryByTestId('casting')).toBeNull();
+  });
+
+  it('holds the controls under the portrait cover until the picture is ready, then keeps them', async () => {
+    const rig = stackRig({ loading: true });
+    const drawn = async () => {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      return screen.queryByTestId('player-overlay') !== null;
+    };
+    expect(await drawn()).toBe(false);
+    rig.set({ loading: false });
+    act(() => rig.page.transition('opening'));
+    expect(await drawn()).toBe(false);
+    act(() => rig.page.transition('preparing'));
+    expect(await drawn()).toBe(false);
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    act(() => rig.page.transition('ready'));
+    expect(screen.queryByTestId('player-overlay')).toBeNull();
+    expect(await drawn()).toBe(true);
+    act(() => rig.page.transition('opening'));
+    expect(await drawn()).toBe(true);
+  });
+
+  // Each ends with the next opening under way: the layers drawn before it stay.
+  it.each([
+    ['a title that failed to load', { loadFailed: true }, 'idle'],
+    ['an episode opened on the TV', { casting: true }, 'idle'],
+    ['an address that failed', {}, 'failed'],
+  ] as const)('draws the layers for %s without a picture', async (_name, change, phase) => {
+    const rig = stackRig({ loading: true });
+    rig.set({ ...change, loading: false });
+    act(() => rig.page.transition(phase));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    rig.set({ loadFailed: false });
+    act(() => rig.page.transition('opening'));
+    expect(screen.queryByTestId('player-overlay')).not.toBeNull();
+  });
+
+  it('draws the layers at once in full screen, where the bars show over the cover', async () => {
+    const rig = stackRig({ loading: true });
+    act(() => rig.page.enterFullScreen(3));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('player-overlay')).not.toBeNull();
   });
 
   it('keeps the portrait player 210 units high, its picture 209.5, and closes the page from its back control', () => {

@@ -13,6 +13,7 @@ import {
 import { u } from '../../ui/screenUnits';
 import type { VideoDetailController } from '../videoDetailController';
 import { blockingOverlayOf } from './blockingOverlay';
+import { heldLayersDue, useHeldLayersDrawn } from './layerHold';
 import { PlayerBackButton } from './PlayerBackButton';
 import { DanmakuLayerBox, LoadingCover, SubtitleLayer } from './PlayerLayerBoxes';
 import type { PlayerPartProps, PlayerStackParts } from './playerStackParts';
@@ -43,6 +44,7 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
     return () => clearTimeout(id);
   });
   const blocking = blockingOverlayOf(state, player.error);
+  const layersDrawn = useHeldLayersDrawn(heldLayersDue(state, player.phase, fullScreen));
   const { BlockingOverlay, AdvertLayer, CastingPanel, FullScreenBars, layers } = parts;
   return (
     <div className="zq-player-stack" data-testid="player-stack" data-form={fullScreen ? 'full' : 'portrait'}>
@@ -63,20 +65,24 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
           </div>
         ) : (
           <div className="zq-player-layers" style={fullScreen ? undefined : { height: u(210) }}>
-            <DanmakuLayerBox fullScreen={fullScreen} player={player} />
-            <SubtitleLayer fullScreen={fullScreen} player={player} />
-            <PlayerOverlay
-              page={player}
-              overlay={layers.overlay}
-              gestures={layers.gestures}
-              state={state}
-              title={playerTitleText(state)}
-              status={parts.status}
-              onBack={back}
-              onOpenDanmakuInput={() => parts.openDanmakuInput()}
-              portraitControls={parts.portraitControls}
-              fullScreenBars={FullScreenBars ? <FullScreenBars {...partProps} /> : undefined}
-            />
+            {layersDrawn ? (
+              <>
+                <DanmakuLayerBox fullScreen={fullScreen} player={player} />
+                <SubtitleLayer fullScreen={fullScreen} player={player} />
+                <PlayerOverlay
+                  page={player}
+                  overlay={layers.overlay}
+                  gestures={layers.gestures}
+                  state={state}
+                  title={playerTitleText(state)}
+                  status={parts.status}
+                  onBack={back}
+                  onOpenDanmakuInput={() => parts.openDanmakuInput()}
+                  portraitControls={parts.portraitControls}
+                  fullScreenBars={FullScreenBars ? <FullScreenBars {...partProps} /> : undefined}
+                />
+              </>
+            ) : null}
             <LoadingCover player={player} backButton={partProps.backButton} />
             <AdvertLayer {...partProps} />
             {state.casting ? <CastingPanel {...partProps} /> : null}

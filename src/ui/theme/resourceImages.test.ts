@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../data/files/memoryFileSystem';
-import { appResImageUrl, forgetUnpackedResources, setUnpackedResourceFolder } from './resourceImages';
+import {
+  appResImageUrl,
+  forgetUnpackedResources,
+  parsePicturesAhead,
+  setUnpackedResourceFolder,
+} from './resourceImages';
 
 const FOLDER = '/data/app_res/images';
 
@@ -78,5 +83,17 @@ describe('resource pictures', () => {
     expect(appResImageUrl('images/missing.png')).toBe('');
     expect(exists.mock.calls.length).toBe(asked);
     warn.mockRestore();
+  });
+});
+
+describe('pictures parsed ahead', () => {
+  it('holds one image per bundled address, loaded once, and skips names the bundle lacks', () => {
+    const loaded: string[] = [];
+    const load = (url: string) => loaded.push(url);
+    const held = parsePicturesAhead(['images/play.png', 'images/nowhere.png', 'images/play.svg'], load);
+    expect(held).toEqual([appResImageUrl('images/play.png'), appResImageUrl('images/play.png')]);
+    expect(loaded).toEqual([appResImageUrl('images/play.png')]);
+    parsePicturesAhead(['images/play.png'], load);
+    expect(loaded).toHaveLength(1);
   });
 });

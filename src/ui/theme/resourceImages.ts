@@ -50,6 +50,33 @@ export function appResImageUrl(name: string): string {
   return '';
 }
 
+// A browser makes each SVG picture into a document of its own when an address is first used,
+// about 2 ms of the page's thread apiece; an image held here keeps that document for every later
+// picture of the same address, so the page that draws them does not pay for it.
+const heldAhead = new Map<string, unknown>();
+
+function loadImage(url: string): unknown {
+  const image = new Image();
+  image.src = url;
+  return image;
+}
+
+/** Makes the bundled pictures of `names` ready before a page draws them; the addresses it holds. */
+export function parsePicturesAhead(
+  names: readonly string[],
+  load: (url: string) => unknown = loadImage,
+): string[] {
+  if (load === loadImage && typeof Image !== 'function') return [];
+  const held: string[] = [];
+  for (const name of names) {
+    const url = byName.get(stem(name));
+    if (url === undefined) continue;
+    if (!heldAhead.has(url)) heldAhead.set(url, load(url));
+    held.push(url);
+  }
+  return held;
+}
+
 /** What the unpacked resource folder offers: its images folder and its files. */
 export interface UnpackedResourceFolder {
   appResImagesPath(): string;

@@ -252,3 +252,21 @@ describe('a local file', () => {
     expect(rig.video.getAttribute('src')).toBe(MP4);
   });
 });
+
+describe('a source opened before its view', () => {
+  it('keeps its address and plays on in the view that takes the picture later', async () => {
+    rig = webPlayerRig();
+    await rig.open(MP4);
+    rig.playing();
+    const play = vi.spyOn(rig.video, 'play');
+    // A browser pauses an element that moves into another parent.
+    Object.defineProperty(rig.video, 'paused', { configurable: true, get: () => true });
+    const view = document.createElement('div');
+    rig.player.attachTo(view);
+    expect(view.firstChild).toBe(rig.video);
+    expect(rig.video.src).toBe(MP4);
+    expect(play).toHaveBeenCalledOnce();
+    expect(rig.methods()).toContain('onPrepared');
+    expect(rig.errors()).toEqual([]);
+  });
+});
