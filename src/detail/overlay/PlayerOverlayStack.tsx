@@ -3,13 +3,7 @@
 // casting, the casting panel), each in the form that matches full screen or portrait.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  PlayerOverlay,
-  PlayerStage,
-  PlayerVideoView,
-  selectDanmakuForSecond,
-  type PlayerPageController,
-} from '../../player';
+import { PlayerOverlay, PlayerStage, PlayerVideoView, type PlayerPageController } from '../../player';
 import { u } from '../../ui/screenUnits';
 import type { VideoDetailController } from '../videoDetailController';
 import { blockingOverlayOf } from './blockingOverlay';
@@ -50,14 +44,8 @@ export const PlayerOverlayStack = observer(function PlayerOverlayStack({
     <div className="zq-player-stack" data-testid="player-stack" data-form={fullScreen ? 'full' : 'portrait'}>
       <PlayerStage page={player}>
         <div className="zq-video-box" style={fullScreen ? undefined : { height: u(209.5) }}>
-          <PlayerVideoView
-            page={player}
-            detail={detail}
-            preroll={parts.preroll}
-            selectDanmakuForSecond={(ms) =>
-              selectDanmakuForSecond({ state, paused: player.paused, danmaku: player.danmaku }, ms)
-            }
-          />
+          {/* The route has made the player with its wiring; the view binds to it. */}
+          <PlayerVideoView page={player} detail={detail} preroll={parts.preroll} />
         </div>
         {blocking !== null ? (
           <div className="zq-player-layers" data-testid="blocking-overlay" data-kind={blocking}>
